@@ -1,0 +1,26 @@
+import type { TextTable } from './app_localizations_en';
+
+// German texts, complete against the English table.
+export const appLocalizationsDeTexts: TextTable = {
+  appTitle: 'Vek EHS Training',
+  okay: 'Okay',
+  cancel: 'Abbrechen',
+  unknownError: 'Unbekannter Fehler.',
+  // main menu
+  mainMenuTopic: 'Unterweisungen',
+  mainMenuTopicSubOverview: 'Unterweisungsübersicht',
+  mainMenuTopicSubGroupTraining: 'Gruppenschulungen',
+  mainMenuTopicSubOptionals: 'Schnupperthemen',
+  mainMenuTopicSubVoting: 'Voting beitreten',
+  mainMenuGatekeeper: 'Gatekeeper',
+  mainMenuGatekeeperSubLocations: 'Übersicht aller Standorte',
+  mainMenuGatekeeperSubVisitors: 'Anwesende Personen',
+  mainMenuQuickEntry: 'Schnellerfassung',
+  mainMenuArbMedSubFuture: 'Anstehende Termine',
+  mainMenuArbMedSubPast: 'Historie',
+  topicOverviewFilterAll: 'Alle',
+  accountMenuSettingsSortStatus: 'Status',
+  votingDoesNotExistLogin: 'Wir konnten kein Voting finden.',
+  id: 'ID',
+  add: 'Hinzufügen',
+};

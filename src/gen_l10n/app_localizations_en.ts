@@ -1,0 +1,27 @@
+// English texts. Every key here must also exist in the German table (the compiler checks both ways).
+export const appLocalizationsEnTexts = {
+  appTitle: 'Vek EHS Training',
+  okay: 'Okay',
+  cancel: 'Cancel',
+  unknownError: 'Unknown error.',
+  // main menu
+  mainMenuTopic: 'Training courses',
+  mainMenuTopicSubOverview: 'Overview of training courses',
+  mainMenuTopicSubGroupTraining: 'Group training',
+  mainMenuTopicSubOptionals: 'Optional training courses',
+  mainMenuTopicSubVoting: 'Join voting',
+  mainMenuGatekeeper: 'Gatekeeper',
+  mainMenuGatekeeperSubLocations: 'Location overview',
+  mainMenuGatekeeperSubVisitors: 'Visitors',
+  mainMenuQuickEntry: 'Quick entry',
+  mainMenuArbMedSubFuture: 'Upcoming appointments',
+  mainMenuArbMedSubPast: 'History',
+  topicOverviewFilterAll: 'All',
+  accountMenuSettingsSortStatus: 'Status',
+  votingDoesNotExistLogin: 'We could not find any voting.',
+  id: 'ID',
+  add: 'Add',
+} as const;
+
+export type TextKey = keyof typeof appLocalizationsEnTexts;
+export type TextTable = { readonly [K in TextKey]: string };
