@@ -1,0 +1,20 @@
+import { Alert } from 'react-native';
+
+export interface NativeAlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress: () => void;
+}
+
+/** The platform's own alert dialog. */
+export const NativeAlert = {
+  available: true,
+  show(title: string, message: string | undefined, buttons: readonly NativeAlertButton[]): void {
+    Alert.alert(
+      title,
+      message,
+      buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
+      { cancelable: false },
+    );
+  },
+};

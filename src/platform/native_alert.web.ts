@@ -1,0 +1,13 @@
+export interface NativeAlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress: () => void;
+}
+
+/** Browsers have no alert with custom buttons; the app draws its own. */
+export const NativeAlert = {
+  available: false,
+  show(_title: string, _message: string | undefined, _buttons: readonly NativeAlertButton[]): void {
+    throw new Error('No platform alert on the web');
+  },
+};

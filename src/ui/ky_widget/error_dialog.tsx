@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getErrorMessage } from '../../common/error_messages';
+import { VekError, VekServerError } from '../../common/vek_error';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { LogoutManager } from '../../manager/user/logout_manager';
+import type { KyContext } from '../navigation/ky_context';
+import { useKyRoute } from '../navigation/ky_route_context';
+import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
+import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
+import { InterimColors, InterimIcon, InterimText } from './kit_interim';
+import { useAppLocalizationsOrNull } from './use_texts';
+
+export interface ErrorDialogOptions {
+  /** A foreseen failure: a circle icon; otherwise a red warning triangle. */
+  expected?: boolean;
+  /** Offer logout (with "Try again") instead of cancel. */
+  logout?: boolean;
+  onCancel?: () => void;
+  onRetry?: () => void;
+  /** Shown instead of the error's message. */
+  userErrorTranslation?: string;
+  /** The component that asks; also the context of the logout. */
+  context?: KyContext;
+}
+
+/** Looks up a server label by its key; null when the server has none. */
+export type LabelTextLookup = (label: 'UserLogout') => string | null;
+
+let labelText: LabelTextLookup = () => null;
+
+export const setErrorDialogLabelLookup = (lookup: LabelTextLookup): void => {
+  labelText = lookup;
+};
+
+export interface ErrorDialogContent {
+  displayCode: string;
+  message: string;
+  expected: boolean;
+}
+
+/** What the dialog shows for any thrown value. */
+export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations | null): ErrorDialogContent {
+  let displayCode = '';
+  let message = '';
+  let shownExpected = expected;
+  if (error instanceof VekServerError) {
+    displayCode = String(error.code);
+    message = error.errorMessage ?? getErrorMessage(error, texts);
+    shownExpected = error.expected;
+  } else if (error instanceof VekError) {
+    displayCode = String(error.getErrorCodeWithPrefix());
+    message = error.errorMessage ?? getErrorMessage(error, texts);
+  }
+  if (message === '') message = texts?.unknownError ?? 'Unknown error.';
+  return { displayCode, message, expected: shownExpected };
+}
+
+function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogOptions }) {
+  const route = useKyRoute();
+  const texts = useAppLocalizationsOrNull();
+  const [shownAt] = useState(() => Date.now());
+  const { displayCode, message, expected } = errorDialogContent(error, options.expected ?? false, texts);
+  const logout = options.logout ?? false;
+  const withActions = options.onRetry !== undefined || logout;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <KyDialogFrame testID="errorDialog">
+        <View style={styles.icon} testID={expected ? 'errorDialog.iconExpected' : 'errorDialog.iconUnexpected'}>
+          {expected ? (
+            <InterimIcon name="circle-exclamation" size={40} color={InterimColors.secondary} />
+          ) : (
+            <InterimIcon name="triangle-exclamation" size={40} color="#DC3545" />
+          )}
+        </View>
+        <KyDialogMessage text={options.userErrorTranslation ?? message} />
+        {withActions ? (
+          <DialogButtonBar
+            buttons={[
+            <KyDialogButton
+              key="retry"
+              testID="errorDialog.retry"
+              text={texts?.errorDialogTryAgain ?? 'Try again'}
+              icon="arrows-rotate"
+              iconSize={26}
+              type={KyDialogButtonType.custom}
+              onTap={options.onRetry}
+            />,
+            logout ? (
+              <KyDialogButton
+                key="logout"
+                testID="errorDialog.logout"
+                text={labelText('UserLogout') ?? texts?.errorDialogLogout ?? 'Logout'}
+                icon="right-from-bracket"
+                iconSize={26}
+                type={KyDialogButtonType.negative}
+                onTap={() => void LogoutManager.handleLogout({ context: options.context })}
+              />
+            ) : (
+              <KyDialogButton
+                key="cancel"
+                testID="errorDialog.cancel"
+                text={texts?.cancel ?? 'Cancel'}
+                icon="xmark"
+                iconSize={26}
+                type={KyDialogButtonType.negative}
+                onTap={options.onCancel}
+              />
+            ),
+            ]}
+          />
+        ) : (
+          <KyDialogTextButton
+            testID="errorDialog.okay"
+            text={texts?.okay ?? 'Okay'}
+            onPress={() => {
+              closeOwnRoute(route);
+              options.onCancel?.();
+            }}
+          />
+        )}
+      </KyDialogFrame>
+      <View style={styles.codeLine} pointerEvents="none">
+        <InterimText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type="verySmallBold" color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+/** Shows a failure with its display code and the time, so that the user can quote them. */
+export function showErrorDialog(error: unknown, options: ErrorDialogOptions = {}): Promise<void> {
+  return showKyDialog(() => <ErrorDialog error={error} options={options} />, {
+    barrierDismissible: false,
+    backBehaviour: 'pop',
+    context: options.context,
+  }).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', marginBottom: 16 },
+  codeLine: { position: 'absolute', left: 10, right: 10, bottom: 10, alignItems: 'center' },
+});
