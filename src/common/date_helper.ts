@@ -57,9 +57,17 @@ const formatter = (locale: string, options: Intl.DateTimeFormatOptions, key: str
 const yMd = (date: Date, locale: string): string =>
   plainSpaces(formatter(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }, 'yMd').format(date));
 
-// "jm": hours and minutes in the locale's own 12- or 24-hour form.
-const jm = (date: Date, locale: string): string =>
-  plainSpaces(formatter(locale, { hour: 'numeric', minute: '2-digit' }, 'jm').format(date));
+// "jm": hours and minutes in the locale's own pattern (2:07 PM, 14:07, 09:05). The short time style
+// keeps the pattern's digit widths, which hour: 'numeric' would change.
+const jm = (date: Date, locale: string): string => {
+  let format: Intl.DateTimeFormat;
+  try {
+    format = formatter(locale, { timeStyle: 'short' }, 'jm');
+  } catch {
+    format = formatter(locale, { hour: 'numeric', minute: '2-digit' }, 'jm-fields');
+  }
+  return plainSpaces(format.format(date));
+};
 
 const pad = (value: number, width: number): string => String(Math.abs(value)).padStart(width, '0');
 
