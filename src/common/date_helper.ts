@@ -1,5 +1,5 @@
-import { L10nManager } from '../manager/l10n/l10n_manager';
 import { FormatException } from './format_exception';
+import { FormatLocale } from './format_locale';
 
 // The server's ISO 8601 dialect: a date of 4 to 6 year digits, optionally a time after "T" or a
 // blank, and a zone only after a time. Separators are optional, one by one.
@@ -74,18 +74,18 @@ const pad = (value: number, width: number): string => String(Math.abs(value)).pa
 /** Server dates in and user-facing dates out. The locale defaults to the device's. */
 export const DateHelper = {
   /** The date of a server text in the locale's numeric form (5.3.2024, 3/5/2024); unparsable texts come back unchanged. */
-  localizeDateString(text: string, locale: string = L10nManager.formatLocale): string {
+  localizeDateString(text: string, locale: string = FormatLocale.get()): string {
     const date = DateHelper.toDateTimeNullableFromVekDateString(text);
     return date === null ? text : yMd(date, locale);
   },
 
   /** Like `localizeDateString`, followed by a blank and the time of day. */
-  localizeDateStringWithTime(text: string, locale: string = L10nManager.formatLocale): string {
+  localizeDateStringWithTime(text: string, locale: string = FormatLocale.get()): string {
     const date = DateHelper.toDateTimeNullableFromVekDateString(text);
     return date === null ? text : `${yMd(date, locale)} ${jm(date, locale)}`;
   },
 
-  localizeDateTime(date: Date, locale: string = L10nManager.formatLocale): string {
+  localizeDateTime(date: Date, locale: string = FormatLocale.get()): string {
     return yMd(date, locale);
   },
 

@@ -28,7 +28,7 @@ export function KyTextHarness() {
       ))}
       <KyText
         testID="harness.ky_text.ellipsis"
-        text="<b>A long markup line</b> that is cut after one line with an ellipsis at its end, however long it grows"
+        text="<b>A long markup line</b> that is cut after one line with an ellipsis at its end, however long it grows and grows and grows beyond the width of any phone screen"
         maxLines={1}
         overflow="ellipsis"
         color={KyHouseColors.darkGrey}

@@ -1,9 +1,8 @@
+import { FormatLocale } from '../../common/format_locale';
 import { localeName, localeTag, parseLocaleTag, canonicalizeLocale, type KyLocale } from '../../common/ky_locale';
 import { AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { Localization, type DeviceLocale } from '../../platform/localization';
 import { resolveAppLocale } from './resolve_app_locale';
-
-const fallbackFormatLocale = 'en-US';
 
 const toKyLocale = (device: DeviceLocale): KyLocale | null => {
   const parsed = parseLocaleTag(device.languageTag);
@@ -30,7 +29,6 @@ const checkedTag = (locale: KyLocale): string | null => {
  */
 export class L10nManager {
   private static current: KyLocale | null = null;
-  private static formatTag: string | null = null;
 
   /** The device's preferred locales, canonicalised, most preferred first. */
   static deviceLocales(): KyLocale[] {
@@ -54,7 +52,9 @@ export class L10nManager {
         L10nManager.current = { languageCode: first.languageCode, countryCode: first.countryCode || 'US' };
       }
     }
-    L10nManager.formatTag ??= L10nManager.current ? checkedTag(L10nManager.current) : null;
+    if (!FormatLocale.isSet() && L10nManager.current !== null) {
+      FormatLocale.set(checkedTag(L10nManager.current));
+    }
   }
 
   /**
@@ -65,7 +65,7 @@ export class L10nManager {
     const first = L10nManager.deviceLocales()[0];
     const tag = first !== undefined ? checkedTag(first) : null;
     if (tag !== null) {
-      L10nManager.formatTag = tag;
+      FormatLocale.set(tag);
     }
   }
 
@@ -86,7 +86,7 @@ export class L10nManager {
 
   /** The BCP 47 tag that dates and numbers are formatted in. */
   static get formatLocale(): string {
-    return L10nManager.formatTag ?? fallbackFormatLocale;
+    return FormatLocale.get();
   }
 
   /** The locale the screens show, resolved from the device's preferred locales. */
@@ -107,6 +107,6 @@ export class L10nManager {
   /** Forgets everything; for tests. */
   static reset(): void {
     L10nManager.current = null;
-    L10nManager.formatTag = null;
+    FormatLocale.set(null);
   }
 }

@@ -1,5 +1,5 @@
 import { FormatException } from '../../common/format_exception';
-import { L10nManager } from './l10n_manager';
+import { FormatLocale } from '../../common/format_locale';
 
 interface NumberSymbols {
   decimal: string;
@@ -38,7 +38,7 @@ export const UnitLocaleManager = {
    * "###.0#": no grouping, no leading zero, one or two decimals (halves away from zero), the
    * locale's decimal separator: 0.5 is ".5" in English and ",5" in German, 12 is "12.0".
    */
-  localizeToString(value: number, locale: string = L10nManager.formatLocale): string {
+  localizeToString(value: number, locale: string = FormatLocale.get()): string {
     if (Number.isNaN(value)) return 'NaN';
     const sign = value < 0 ? '-' : '';
     if (!Number.isFinite(value)) return `${sign}∞`;
@@ -54,7 +54,7 @@ export const UnitLocaleManager = {
    * A number typed in the locale's decimal form, grouping separators allowed ("1.234,5" in
    * German); null when the text is no number there.
    */
-  localizeToDouble(text: string, locale: string = L10nManager.formatLocale): number | null {
+  localizeToDouble(text: string, locale: string = FormatLocale.get()): number | null {
     try {
       return parseLocaleDecimal(text, locale);
     } catch (e) {
