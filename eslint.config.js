@@ -24,6 +24,7 @@ module.exports = defineConfig([
             'expo-secure-store',
             '@react-native-async-storage/async-storage',
             'expo-localization',
+            'expo-font',
             'expo-screen-orientation',
             'expo-file-system',
             'expo-device',
@@ -46,7 +47,8 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.mjs'],
+    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.mjs', '.ci/**'],
+    languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
 ]);

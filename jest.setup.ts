@@ -2,9 +2,21 @@
 // adapters as the app does.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { Localization } from './src/platform/localization';
 import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The device speaks American English unless a test says otherwise.
+const defaultDeviceLocales = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
+jest.mock('./src/platform/localization', () => ({
+  Localization: { getLocales: jest.fn() },
+}));
+
+// Fonts count as loaded at once.
+jest.mock('./src/platform/fonts', () => ({
+  Fonts: { isLoaded: jest.fn(() => true), load: jest.fn(() => Promise.resolve()) },
+}));
 
 jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
 
@@ -25,4 +37,5 @@ jest.mock('./src/platform/html_view', () => {
 beforeEach(async () => {
   sentryFake.reset();
   await mockAsyncStorage.clear();
+  jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));
 });

@@ -23,6 +23,12 @@ export const appLocalizationsDeTexts: TextTable = {
   votingDoesNotExistLogin: 'Wir konnten kein Voting finden.',
   id: 'ID',
   add: 'Hinzufügen',
+  // topic types
+  topicTypeStandard: 'Elektronisch',
+  topicTypePersonal: 'Persönlich',
+  topicTypeDocument: 'Dokument',
+  // forms
+  optional: 'optional',
   // error messages, error dialog and crash-report consent
   errorMessageVekServerCommunication: 'Kommunikation zum vek-Server fehlgeschlagen',
   errorMessageDataNotLoaded: 'Daten konnten nicht geladen werden.',

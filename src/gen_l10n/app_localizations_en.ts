@@ -21,6 +21,12 @@ export const appLocalizationsEnTexts = {
   votingDoesNotExistLogin: 'We could not find any voting.',
   id: 'ID',
   add: 'Add',
+  // topic types
+  topicTypeStandard: 'Electronic',
+  topicTypePersonal: 'Face-to-face',
+  topicTypeDocument: 'Document',
+  // forms
+  optional: 'optional',
   // error messages, error dialog and crash-report consent
   errorMessageVekServerCommunication: 'vek server communication failed.',
   errorMessageDataNotLoaded: 'Data could not be loaded',
