@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
+import { KyColors } from '../../common/ky_colors';
 import { getLogger } from '../../common/logger';
 import { VekError, VekServerError } from '../../common/vek_error';
 import { LoginSelection } from '../../ui/module/login/login_selection';
@@ -30,7 +31,9 @@ const defaults: LogoutSteps = {
   disablePush: missing('disablePush'),
   sendLogoutRequest: missing('sendLogoutRequest'),
   markLoggedOut: missing('markLoggedOut'),
-  resetCustomColors: missing('resetCustomColors'),
+  resetCustomColors: async () => {
+    await KyColors.resetCustomColors();
+  },
   deleteAllAttachments: missing('deleteAllAttachments'),
   deleteAllLabels: missing('deleteAllLabels'),
   deleteCert: missing('deleteCert'),

@@ -6,8 +6,10 @@ import type { KyContext } from '../navigation/ky_context';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { KyRouteContext } from '../navigation/ky_route_context';
 import { KyDialogRoute, type KyModalRouteOptions } from '../navigation/modal_route';
-import { closeOwnRoute, dialogBackground } from './ky_dialog_button';
-import { InterimColors, InterimText } from './kit_interim';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { closeOwnRoute } from './ky_dialog_button';
+import { KyText, KyTextType } from './ky_text';
 import { useAppLocalizationsOrNull } from './use_texts';
 
 /** Shows a dialog on the app's navigator; settles when it has been closed. */
@@ -39,18 +41,18 @@ export function KyDialogFrame({ children, testID }: { children: ReactNode; testI
 }
 
 export function KyDialogTitle({ text }: { text: string }) {
-  return <InterimText text={text} type="largeBold" color={InterimColors.secondary} textAlign="center" />;
+  return <KyText text={text} type={KyTextType.largeBold} color={KyColors.secondary} textAlign="center" />;
 }
 
 export function KyDialogMessage({ text }: { text: string }) {
-  return <InterimText text={text} type="standard" textAlign="center" />;
+  return <KyText text={text} type={KyTextType.standard} textAlign="center" />;
 }
 
 /** The kit's centred text button of one-button dialogs. */
 export function KyDialogTextButton({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} style={styles.textButton} onPress={onPress}>
-      <InterimText text={text} type="standardBold" color={InterimColors.secondary} textAlign="center" />
+      <KyText text={text} type={KyTextType.standardBold} color={KyColors.secondary} textAlign="center" />
     </Pressable>
   );
 }
@@ -101,10 +103,10 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
         {message !== undefined ? <KyDialogMessage text={message} /> : null}
         {additionalMessage !== undefined ? (
           <View style={styles.additional}>
-            <InterimText
+            <KyText
               text={additionalMessage}
-              type={message === undefined ? 'standard' : 'small'}
-              color={message === undefined ? '#34393E' : '#636979'}
+              type={message === undefined ? KyTextType.standard : KyTextType.small}
+              color={message === undefined ? KyHouseColors.text : KyHouseColors.darkGrey}
               textAlign="center"
             />
           </View>
@@ -189,10 +191,10 @@ function DrawnNativeDialog({
   return (
     <View style={styles.nativeCentre} pointerEvents="box-none">
       <View testID="nativeDialog" accessibilityViewIsModal style={styles.nativeCard}>
-        <InterimText text={title} type="largeBold" />
+        <KyText text={title} type={KyTextType.largeBold} />
         {options.content !== undefined ? (
           <View style={styles.nativeContent}>
-            <InterimText text={options.content} />
+            <KyText text={options.content} />
           </View>
         ) : null}
         <View style={styles.nativeActions}>
@@ -204,7 +206,7 @@ function DrawnNativeDialog({
               style={styles.nativeAction}
               onPress={() => answer(false)}
             >
-              <InterimText text={options.cancelActionText} type="standardBold" color={InterimColors.primary} />
+              <KyText text={options.cancelActionText} type={KyTextType.standardBold} color={KyColors.primary} />
             </Pressable>
           ) : null}
           <Pressable
@@ -214,7 +216,7 @@ function DrawnNativeDialog({
             style={styles.nativeAction}
             onPress={() => answer(true)}
           >
-            <InterimText text={confirmText} type="standardBold" color={InterimColors.primary} />
+            <KyText text={confirmText} type={KyTextType.standardBold} color={KyColors.primary} />
           </Pressable>
         </View>
       </View>
@@ -260,7 +262,7 @@ export function showNativeDialog(
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   card: {
-    backgroundColor: dialogBackground,
+    backgroundColor: rnColor(KyHouseColors.background),
     borderRadius: 18,
     paddingTop: 24,
     paddingHorizontal: 24,

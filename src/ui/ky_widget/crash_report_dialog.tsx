@@ -3,6 +3,8 @@ import { getLogger } from '../../common/logger';
 import { AppLocalizations, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
 import type { KyContext } from '../navigation/ky_context';
 import { showAlertDialog } from './alert_dialog';
+import { KyHouseColors } from '../../common/ky_colors';
+import { DialogIcons } from './dialog_icons';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 
 let open = false;
@@ -23,7 +25,7 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
           key="yes"
           testID="crashReportDialog.yes"
           text={texts.crashReportDialogYes}
-          icon="check"
+          icon={DialogIcons.check}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={answer(true)}
@@ -32,8 +34,8 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
           key="no"
           testID="crashReportDialog.no"
           text={texts.crashReportDialogNo}
-          icon="xmark"
-          iconColor="#DC3545"
+          icon={DialogIcons.xmark}
+          iconColor={KyHouseColors.danger}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={answer(false)}

@@ -8,8 +8,11 @@ import { LogoutManager } from '../../manager/user/logout_manager';
 import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { DialogIcons } from './dialog_icons';
 import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
-import { InterimColors, InterimIcon, InterimText } from './kit_interim';
+import { KyIcon } from './ky_icon';
+import { KyText, KyTextType } from './ky_text';
 import { useAppLocalizationsOrNull } from './use_texts';
 
 export interface ErrorDialogOptions {
@@ -69,9 +72,9 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
       <KyDialogFrame testID="errorDialog">
         <View style={styles.icon} testID={expected ? 'errorDialog.iconExpected' : 'errorDialog.iconUnexpected'}>
           {expected ? (
-            <InterimIcon name="circle-exclamation" size={40} color={InterimColors.secondary} />
+            <KyIcon icon={DialogIcons.circleExclamation} size={40} color={KyColors.secondary} />
           ) : (
-            <InterimIcon name="triangle-exclamation" size={40} color="#DC3545" />
+            <KyIcon icon={DialogIcons.triangleExclamation} size={40} color={KyHouseColors.danger} />
           )}
         </View>
         <KyDialogMessage text={options.userErrorTranslation ?? message} />
@@ -82,7 +85,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
               key="retry"
               testID="errorDialog.retry"
               text={texts?.errorDialogTryAgain ?? 'Try again'}
-              icon="arrows-rotate"
+              icon={DialogIcons.arrowsRotate}
               iconSize={26}
               type={KyDialogButtonType.custom}
               onTap={options.onRetry}
@@ -92,7 +95,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
                 key="logout"
                 testID="errorDialog.logout"
                 text={labelText('UserLogout') ?? texts?.errorDialogLogout ?? 'Logout'}
-                icon="right-from-bracket"
+                icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
                 onTap={() => void LogoutManager.handleLogout({ context: options.context })}
@@ -102,7 +105,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
                 key="cancel"
                 testID="errorDialog.cancel"
                 text={texts?.cancel ?? 'Cancel'}
-                icon="xmark"
+                icon={DialogIcons.xmark}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
                 onTap={options.onCancel}
@@ -122,7 +125,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
         )}
       </KyDialogFrame>
       <View style={styles.codeLine} pointerEvents="none">
-        <InterimText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type="verySmallBold" color="#FFFFFF" />
+        <KyText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
       </View>
     </View>
   );

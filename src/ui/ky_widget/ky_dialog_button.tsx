@@ -1,10 +1,14 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { KyColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
+import type { KyIconData } from '../../common/ky_icon_data';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { KyRouteContext } from '../navigation/ky_route_context';
 import type { KyNavigatorRoute } from '../navigation/navigator_route';
-import { InterimIcon, type InterimIconName, InterimText, type InterimTextType } from './kit_interim';
+import { KyIcon } from './ky_icon';
+import { KyText, KyTextType } from './ky_text';
 
 export enum KyDialogButtonType {
   custom = 'custom',
@@ -13,33 +17,30 @@ export enum KyDialogButtonType {
   cancel = 'cancel',
 }
 
-const defaultCustomIconColor = '#52AFD8';
-
 export const dialogButtonStyles: {
-  readonly [T in KyDialogButtonType]: { label: string; labelType: InterimTextType; icon: string | null };
+  readonly [T in KyDialogButtonType]: { label: KyColor; labelType: KyTextType; icon: KyColor | null };
 } = {
-  custom: { label: '#000000', labelType: 'standardBold', icon: null },
-  positive: { label: '#28A745', labelType: 'standardBold', icon: '#28A745' },
-  negative: { label: '#DC3545', labelType: 'standardBold', icon: '#DC3545' },
-  cancel: { label: '#34393E', labelType: 'standard', icon: '#636979' },
+  [KyDialogButtonType.custom]: { label: 0xff000000, labelType: KyTextType.standardBold, icon: null },
+  [KyDialogButtonType.positive]: { label: KyHouseColors.success, labelType: KyTextType.standardBold, icon: KyHouseColors.success },
+  [KyDialogButtonType.negative]: { label: KyHouseColors.danger, labelType: KyTextType.standardBold, icon: KyHouseColors.danger },
+  [KyDialogButtonType.cancel]: { label: KyHouseColors.text, labelType: KyTextType.standard, icon: KyHouseColors.darkGrey },
 };
-
-export const dialogBackground = '#EEF0F6';
 
 /** Closes the dialog a component is shown in (or the top route outside a dialog). */
 export const closeOwnRoute = (route: KyNavigatorRoute | null): void => {
   const navigator = KyNavigationService.navigator;
   if (navigator === null) return;
-  if (route !== null && navigator.contains(route)) navigator.removeRoute(route);
-  else if (route === null) navigator.pop();
+  if (route === null) navigator.pop();
+  else if (navigator.contains(route)) navigator.removeRoute(route);
 };
 
 export interface KyDialogButtonProps {
   text: string;
-  icon: InterimIconName;
+  icon: KyIconData;
   iconSize: number;
   onTap?: () => void;
-  iconColor?: string;
+  /** The icon colour of the custom type; the information blue when absent. */
+  iconColor?: KyColor | null;
   type: KyDialogButtonType;
   testID?: string;
 }
@@ -48,23 +49,24 @@ export interface KyDialogButtonProps {
 export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, testID }: KyDialogButtonProps) {
   const route = useContext(KyRouteContext);
   const look = dialogButtonStyles[type];
-  const color = type === 'custom' ? (iconColor ?? defaultCustomIconColor) : look.icon!;
+  const color = type === KyDialogButtonType.custom ? (iconColor ?? KyHouseColors.information) : look.icon!;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      // A press shows no highlight: the overlay is the dialog's own background.
+      style={styles.button}
       onPress={() => {
         closeOwnRoute(route);
         onTap?.();
       }}
     >
       <View style={styles.iconBox}>
-        <InterimIcon name={icon} size={iconSize} color={color} />
+        <KyIcon icon={icon} size={iconSize} color={color} />
       </View>
       <View style={styles.label}>
-        <InterimText text={text} type={look.labelType} color={look.label} />
+        <KyText text={text} type={look.labelType} color={look.label} />
       </View>
     </Pressable>
   );
@@ -72,8 +74,6 @@ export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, t
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
-  // A press shows no highlight: the overlay is the dialog's own background.
-  pressed: { backgroundColor: dialogBackground },
   iconBox: { width: 35, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start' },
 });

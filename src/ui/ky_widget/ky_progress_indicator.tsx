@@ -3,11 +3,13 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
-import { InterimColors, InterimText } from './kit_interim';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { KyText, KyTextType } from './ky_text';
 
 export interface KyProgressIndicatorProps {
   /** Defaults to the primary colour. */
-  color?: string;
+  color?: KyColor | null;
   /** Defaults to 4. */
   strokeWidth?: number;
   testID?: string;
@@ -27,7 +29,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const ring = color ?? InterimColors.primary;
+  const ring = rnColor(color ?? KyColors.primary);
   return (
     <View
       style={[
@@ -67,7 +69,7 @@ export interface KyProgressBarProps {
   label: string;
   /** 0 is empty, 1 is full; more shows a full bar and more than 100 %. */
   value: number;
-  backgroundColor?: string;
+  backgroundColor?: KyColor | null;
   padding?: number;
   barHeight?: number;
 }
@@ -85,24 +87,24 @@ export function KyProgressBar({ label, value, backgroundColor, padding, barHeigh
   const height = barHeight ?? 50;
   return (
     <View testID="kyProgressBar" style={[StyleSheet.absoluteFill, styles.barVeil]}>
-      <View style={[styles.card, { width: width / 2, backgroundColor: backgroundColor ?? '#EEF0F6', padding: padding ?? 20 }]}>
-        <InterimText text={label} />
+      <View style={[styles.card, { width: width / 2, backgroundColor: rnColor(backgroundColor ?? KyHouseColors.background), padding: padding ?? 20 }]}>
+        <KyText text={label} />
         <View
           testID="kyProgressBar.bar"
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(display.fraction * 100) }}
-          style={[styles.bar, { height, minHeight: height, backgroundColor: InterimColors.primaryLight }]}
+          style={[styles.bar, { height, minHeight: height, backgroundColor: rnColor(KyColors.primaryLight) }]}
         >
           <View
             testID="kyProgressBar.fill"
-            style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: InterimColors.primary }]}
+            style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]}
           />
           <View style={styles.percent} pointerEvents="none">
-            <InterimText
+            <KyText
               testID="kyProgressBar.percent"
               text={display.percent}
-              type="standardBold"
-              color={display.onDarkText ? InterimColors.primaryDark : InterimColors.primaryLight}
+              type={KyTextType.standardBold}
+              color={display.onDarkText ? KyColors.primaryDark : KyColors.primaryLight}
             />
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import type { VekError } from '../../common/vek_error';
 import { ExternalUrl } from '../../platform/external_url';
 import { HtmlView } from '../../platform/html_view';
@@ -13,8 +14,8 @@ import {
 
 export interface KyTextWebViewProps {
   htmlString: string;
-  bgColor: string;
-  textColor: string;
+  bgColor: KyColor;
+  textColor: KyColor;
   padding: number;
   fontSize: number;
   /** Whether the view scrolls its own content; without, it takes the height of its content. */
@@ -59,7 +60,7 @@ export function KyTextWebView(props: KyTextWebViewProps) {
       testID={testID ?? 'kyTextWebView'}
       style={[
         styles.frame,
-        { borderRadius: Number.isFinite(borderRadius) ? borderRadius : 0, backgroundColor: bgColor },
+        { borderRadius: Number.isFinite(borderRadius) ? borderRadius : 0, backgroundColor: rnColor(bgColor) },
         shouldScroll ? styles.fill : { height: Math.max(1, height ?? 1) },
       ]}
     >

@@ -5,7 +5,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
-import { InterimIcon, InterimText } from './kit_interim';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { DialogIcons } from './dialog_icons';
+import { KyIcon } from './ky_icon';
+import { KyText } from './ky_text';
 import { useAppLocalizationsOrNull } from './use_texts';
 
 export enum KyToastType {
@@ -16,13 +20,13 @@ export enum KyToastType {
   strongWarning = 'strongWarning',
 }
 
-/** Toast backgrounds: the house colours at alpha 224 of 255. */
-export const toastBackgrounds: { readonly [T in KyToastType]: string } = {
-  standard: 'rgba(99, 105, 121, 0.878)',
-  positive: 'rgba(40, 167, 69, 0.878)',
-  negative: 'rgba(220, 53, 69, 0.878)',
-  warning: 'rgba(255, 193, 7, 0.878)',
-  strongWarning: 'rgba(255, 140, 0, 0.878)',
+/** The background of each toast type. */
+export const toastBackgrounds: { readonly [T in KyToastType]: number } = {
+  [KyToastType.standard]: KyColors.toastStandard,
+  [KyToastType.positive]: KyColors.toastPositive,
+  [KyToastType.negative]: KyColors.toastNegative,
+  [KyToastType.warning]: KyColors.toastWarning,
+  [KyToastType.strongWarning]: KyColors.toastStrongWarning,
 };
 
 export const defaultToastDurationMs = 4000;
@@ -106,7 +110,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.toast,
-        { backgroundColor: toastBackgrounds[toast.type], paddingBottom: 14 + (insets?.bottom ?? 0) },
+        { backgroundColor: rnColor(toastBackgrounds[toast.type]), paddingBottom: 14 + (insets?.bottom ?? 0) },
         { opacity: appear, transform: [{ translateY }] },
       ]}
     >
@@ -120,7 +124,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
           toast.onTap?.();
         }}
       >
-        <InterimText text={toast.text} color="#FFFFFF" />
+        <KyText text={toast.text} color={KyHouseColors.white} />
       </Pressable>
       <Pressable
         testID="kyToast.close"
@@ -130,7 +134,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
         style={styles.close}
         onPress={() => messenger.hide(toast.id)}
       >
-        <InterimIcon name="xmark" size={20} color="#FFFFFF" />
+        <KyIcon icon={DialogIcons.xmark} size={20} color={KyHouseColors.white} />
       </Pressable>
     </Animated.View>
   );

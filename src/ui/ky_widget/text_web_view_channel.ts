@@ -1,3 +1,5 @@
+import type { KyColor } from '../../common/ky_color_extension';
+import { KyColors } from '../../common/ky_colors';
 import { getLogger } from '../../common/logger';
 import { VekError } from '../../common/vek_error';
 import { IOSWebViewErrorMapper } from '../../common/web_view_error_mapper';
@@ -47,21 +49,12 @@ export function handleTextWebViewMessage(data: string, callbacks: TextWebViewCal
   if (map !== null) handleTextWebViewCall(map.method, map.args, callbacks);
 }
 
-/** "#RRGGBB" in upper case from "#RGB", "#RRGGBB" or "#RRGGBBAA"; the fallback for anything else. */
-export function cssHexColor(color: string, fallback: string): string {
-  const match = /^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(color.trim());
-  if (match === null) return fallback;
-  const hex = match[1]!;
-  const rgb = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex.slice(0, 6);
-  return `#${rgb.toUpperCase()}`;
-}
-
 const finite = (value: number, fallback: number): number => (Number.isFinite(value) && value >= 0 ? value : fallback);
 
 export interface TextWebViewDocumentParams {
   htmlString: string;
-  bgColor: string;
-  textColor: string;
+  bgColor: KyColor;
+  textColor: KyColor;
   padding: number;
   fontSize: number;
   shouldScroll: boolean;
@@ -80,8 +73,8 @@ const stripAutomaticNavigation = (html: string): string =>
 
 /** The document that the view shows for a snippet of server HTML. */
 export function buildTextWebViewDocument(params: TextWebViewDocumentParams): string {
-  const background = cssHexColor(params.bgColor, '#FFFFFF');
-  const text = cssHexColor(params.textColor, '#34393E');
+  const background = KyColors.toHex(params.bgColor);
+  const text = KyColors.toHex(params.textColor);
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}">`,

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { Dashboard } from '../module/dashboard/dashboard';
 import { LoginSelection } from '../module/login/login_selection';
+import { TopicComment } from '../module/topic/topic_comment';
 import { TopicExecution } from '../module/topic/topic_execution';
 import { KyRoute, SlideDirection } from '../transition/ky_route';
 import { TransparentRoute } from '../transition/transparent_route';
@@ -170,6 +171,11 @@ export const KyNavigator = {
 
   isTopicExecutionInStack(): boolean {
     return KyNavigator.isTypeInStack(TopicExecution);
+  },
+
+  /** A topic execution is shown: its page is in the stack and no comment page is. */
+  isTopicExecutionShown(): boolean {
+    return KyNavigator.isTopicExecutionInStack() && !KyNavigator.isTypeInStack(TopicComment);
   },
 
   isOnTop(type: PageTypeRef): boolean {

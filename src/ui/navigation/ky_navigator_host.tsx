@@ -10,6 +10,7 @@ import { AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_lo
 import { BackButton } from '../../platform/back_button';
 import { showErrorDialog } from '../ky_widget/error_dialog';
 import { KyToast, KyToastHost } from '../ky_widget/ky_toast';
+import { DeviceOrientationManager } from '../../manager/device/device_orientation_manager';
 import { LogoutManager } from '../../manager/user/logout_manager';
 import { KyRoute } from '../transition/ky_route';
 import { MutableKyContext } from './ky_context';
@@ -150,6 +151,7 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     navigator.activate();
     context.setMounted(true);
     wireErrorHandler();
+    DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
     const detach = KyNavigationService.attach(navigator, context);
     const uninstall = installErrorMessageProvider(() => KyNavigationService.currentContext);
     const unsubscribe = BackButton.addListener(() => navigator.handleBack());
