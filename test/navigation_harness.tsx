@@ -31,12 +31,14 @@ export interface MountOptions {
   home?: KyPage;
   session?: Partial<NavigationSession>;
   localizations?: AppLocalizations;
+  /** Keep the crash-report state of the test. */
+  keepLogger?: boolean;
 }
 
 /** A fresh navigator with its home page; module state of earlier tests is reset. */
 export function mountNavigator(options: MountOptions = {}) {
   KyNavigator.resetForTest();
-  KyLogger.resetForTest();
+  if (options.keepLogger !== true) KyLogger.resetForTest();
   ErrorHandler.configure(null);
   LogoutManager.configure(null);
   setNavigationSession(options.session ?? null);

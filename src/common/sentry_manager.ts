@@ -29,6 +29,14 @@ export function buildErrorInfo(error: VekError, context: LocalizationSource): Re
   return info;
 }
 
+const textOf = (value: unknown): string => {
+  try {
+    return describe(value);
+  } catch {
+    return 'An error whose text could not be read';
+  }
+};
+
 /** Sends `VekError`s as crash reports (they leave only with the user's consent). */
 export const SentryManager = {
   async logError(error: VekError): Promise<void> {
@@ -44,7 +52,7 @@ export const SentryManager = {
     } catch (failure) {
       await SentryManager.logError(
         new VekError(ErrorCode.unknown, {
-          exception: describe(error),
+          exception: textOf(error),
           stackTrace: failure instanceof Error ? failure.stack : undefined,
         }),
       );
