@@ -11,6 +11,7 @@ import { BackButton } from '../../platform/back_button';
 import { showErrorDialog } from '../ky_widget/error_dialog';
 import { KyToast, KyToastHost } from '../ky_widget/ky_toast';
 import { DeviceOrientationManager } from '../../manager/device/device_orientation_manager';
+import { L10nManager } from '../../manager/l10n/l10n_manager';
 import { LogoutManager } from '../../manager/user/logout_manager';
 import { KyRoute } from '../transition/ky_route';
 import { MutableKyContext } from './ky_context';
@@ -26,7 +27,7 @@ export interface KyNavigatorHostProps {
   home: KyPage;
   /** Defaults to the one observer of `KyNavigator`. */
   observers?: readonly KyNavigatorStackObserver[];
-  /** The texts of dialogs and messages; defaults to the provider above, then the current texts. */
+  /** The texts of dialogs and messages; defaults to the provider above, then the device's language. */
   localizations?: AppLocalizations | null;
   testID?: string;
 }
@@ -136,7 +137,9 @@ function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }
  */
 export function KyNavigatorHost({ home, observers, localizations, testID }: KyNavigatorHostProps) {
   const fromTree = useContext(AppLocalizationsContext);
-  const texts = localizations ?? fromTree ?? AppLocalizations.current();
+  // Without texts given, those of the device's language: dialogs always speak.
+  const [deviceTexts] = useState(() => AppLocalizations.current() ?? L10nManager.loadAppLocalizations());
+  const texts = localizations ?? fromTree ?? deviceTexts;
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
   const [context] = useState(() => new MutableKyContext(texts));
