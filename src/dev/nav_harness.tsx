@@ -2,12 +2,11 @@ import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../common/error_codes';
-import { KyHouseColors } from '../common/ky_colors';
+import { KyLogger } from '../common/ky_logger';
 import { VekError } from '../common/vek_error';
-import { showAlertDialog, showNativeDialog } from '../ui/ky_widget/alert_dialog';
-import { DialogIcons } from '../ui/ky_widget/dialog_icons';
+import { showNativeDialog } from '../ui/ky_widget/alert_dialog';
+import { openCrashReportDialog } from '../ui/ky_widget/crash_report_dialog';
 import { showErrorDialog } from '../ui/ky_widget/error_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../ui/ky_widget/ky_dialog_button';
 import { KyProgressBar, KyProgressIndicator, KyProgressIndicatorOverlay } from '../ui/ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyToast, KyToastType } from '../ui/ky_widget/ky_toast';
@@ -37,23 +36,10 @@ const onPage = (onShown?: () => void, children?: ReactNode) =>
 const showDemoErrorDialog = () =>
   void showErrorDialog(new VekError(ErrorCode.requestConnectionFailed), { onRetry: () => {}, logout: true });
 
-const showDemoAlertDialog = () =>
-  void showAlertDialog(
-    [
-      <KyDialogButton key="yes" testID="harness.nav.yes" text="Yes" icon={DialogIcons.check} iconSize={26} type={KyDialogButtonType.custom} />,
-      <KyDialogButton
-        key="no"
-        testID="harness.nav.no"
-        text="No"
-        icon={DialogIcons.xmark}
-        iconColor={KyHouseColors.danger}
-        iconSize={26}
-        type={KyDialogButtonType.custom}
-      />,
-    ],
-    '<b>Send crash reports?</b>',
-    { message: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)' },
-  );
+const showDemoAlertDialog = () => {
+  KyLogger.askForReportConsent = true;
+  void openCrashReportDialog();
+};
 
 const showDemoNativeDialog = () =>
   void showNativeDialog('Trust', () => {}, 'Untrusted certificate', {

@@ -1,16 +1,8 @@
-import { type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-export interface HtmlViewProps {
-  /** A complete HTML document. */
-  html: string;
-  scrollEnabled: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Calls of the view as JSON texts {"method", "args"}. */
-  onMessage: (data: string) => void;
-  /** A link the user followed; it never opens inside the view. */
-  onOpenLink: (url: string) => void;
-}
+import type { HtmlViewProps } from './html_view_types';
+
+export type { HtmlViewProps } from './html_view_types';
 
 // Our own measuring script; the document's CSP keeps every script of the HTML itself from running.
 const heightScript = `(function () {

@@ -1,16 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface HtmlViewProps {
-  /** A complete HTML document. */
-  html: string;
-  scrollEnabled: boolean;
-  style?: StyleProp<ViewStyle>;
-  /** Calls of the view as JSON texts {"method", "args"}. */
-  onMessage: (data: string) => void;
-  /** Links open in a new browser tab by themselves (the document's base target). */
-  onOpenLink: (url: string) => void;
-}
+import type { HtmlViewProps } from './html_view_types';
+
+export type { HtmlViewProps } from './html_view_types';
 
 /**
  * Server HTML in a sandboxed frame: no script of the HTML runs, no form is sent, links open in a

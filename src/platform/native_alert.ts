@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface NativeAlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress: () => void;
-}
+import type { NativeAlertButton } from './native_alert_types';
+
+export type { NativeAlertButton } from './native_alert_types';
 
 /** The platform's own alert dialog. */
 export const NativeAlert = {

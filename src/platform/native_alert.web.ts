@@ -1,8 +1,6 @@
-export interface NativeAlertButton {
-  text: string;
-  style?: 'default' | 'cancel';
-  onPress: () => void;
-}
+import type { NativeAlertButton } from './native_alert_types';
+
+export type { NativeAlertButton } from './native_alert_types';
 
 /** Browsers have no alert with custom buttons; the app draws its own. */
 export const NativeAlert = {

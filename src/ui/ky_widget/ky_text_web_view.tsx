@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { rnColor } from '../../common/ky_color_extension';
 import type { VekError } from '../../common/vek_error';
 import { ExternalUrl } from '../../platform/external_url';
 import { HtmlView } from '../../platform/html_view';
@@ -10,16 +10,10 @@ import {
   handleTextWebViewMessage,
   isExternallyOpenable,
   type TextWebViewCallbacks,
+  type TextWebViewDocumentParams,
 } from './text_web_view_channel';
 
-export interface KyTextWebViewProps {
-  htmlString: string;
-  bgColor: KyColor;
-  textColor: KyColor;
-  padding: number;
-  fontSize: number;
-  /** Whether the view scrolls its own content; without, it takes the height of its content. */
-  shouldScroll: boolean;
+export interface KyTextWebViewProps extends TextWebViewDocumentParams {
   borderRadius: number;
   onError: (error: VekError, critical: boolean) => void;
   /** The content height in logical points. */

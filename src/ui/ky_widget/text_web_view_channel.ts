@@ -57,6 +57,7 @@ export interface TextWebViewDocumentParams {
   textColor: KyColor;
   padding: number;
   fontSize: number;
+  /** Whether the view scrolls its own content; without, it takes the height of its content. */
   shouldScroll: boolean;
 }
 
