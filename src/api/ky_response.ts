@@ -1,0 +1,36 @@
+export type JsonMap = Record<string, unknown>;
+
+export const isJsonMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The map a parser takes; any other JSON value is a type failure. */
+export const asJsonMap = (value: unknown): JsonMap => {
+  if (!isJsonMap(value)) {
+    throw new TypeError(`expected a JSON object, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+  }
+  return value;
+};
+
+/** The result of a checked request: the decoded JSON and the model parsed from it. */
+export class KyResponse<T> {
+  /** The decoded body; absent when the body was not decoded (JSON null counts as absent). */
+  readonly content?: unknown;
+  data?: T;
+
+  constructor(content?: unknown) {
+    this.content = content ?? undefined;
+  }
+
+  setData(value: T): void {
+    this.data = value;
+  }
+
+  /** A map, list or text with something in it. Other JSON values have no emptiness. */
+  get hasResponseContent(): boolean {
+    const content = this.content;
+    if (content === undefined) return false;
+    if (typeof content === 'string' || Array.isArray(content)) return content.length > 0;
+    if (isJsonMap(content)) return Object.keys(content).length > 0;
+    throw new TypeError(`a JSON ${typeof content} has no emptiness`);
+  }
+}
