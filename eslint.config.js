@@ -46,7 +46,8 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.mjs'],
+    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.mjs', '.ci/**'],
+    languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,3 +1,10 @@
 import { main } from './src/main';
 
-main();
+// The component harness of the e2e tests is a separate export; the constant is inlined at build
+// time, so the app's own bundle never contains the harness.
+if (process.env.EXPO_PUBLIC_VEK_HARNESS === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/dev/harness_main').harnessMain();
+} else {
+  main();
+}

@@ -1,0 +1,49 @@
+// Shared set-up of the e2e tests: the fake server over the web export, and Chromium.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startServer } from './server/server.mjs';
+
+export const phoneViewport = { width: 390, height: 844 };
+export const tabletViewport = { width: 820, height: 1180 };
+
+export function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
+  const found = candidates.find((path) => existsSync(path));
+  if (!found) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+export const distDir = () => resolve(process.env.E2E_DIST ?? 'dist');
+
+/** Starts the server and a browser; `close` ends both. */
+export async function startApp({ locale = 'en-US', viewport = phoneViewport } = {}) {
+  const server = await startServer({ distDir: distDir(), testControls: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, locale, viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    async open(path = '/') {
+      await page.goto(`${server.origin}${path}`);
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits for an element by its test id. */
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);

@@ -1,0 +1,21 @@
+// npm run e2e: exports the web build, then runs the browser tests against the fake server.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  run('node', ['e2e/harness/export.mjs']);
+}
+
+const filter = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const tests = readdirSync('e2e/tests')
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => filter.length === 0 || filter.some((word) => f.includes(word)))
+  .map((f) => join('e2e/tests', f));
+run('node', ['--test', '--test-concurrency=1', ...tests]);

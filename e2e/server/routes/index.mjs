@@ -1,0 +1,2 @@
+// Every feature registers its endpoints here.
+export function registerRoutes(_router, _state) {}

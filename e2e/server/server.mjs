@@ -1,0 +1,161 @@
+// The fake organisation server: serves the web export and the app's API from one HTTPS origin,
+// with a certificate generated at start. Tests steer it through the "/__test/" endpoints.
+import { createServer } from 'node:https';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import selfsigned from 'selfsigned';
+
+import { createContext, readBody } from './context.mjs';
+import { Router } from './router.mjs';
+import { registerRoutes } from './routes/index.mjs';
+import { createState } from './state.mjs';
+
+const mimeTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+async function generateCertificate() {
+  return selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    curve: 'P-256',
+    algorithm: 'sha256',
+    extensions: [
+      { name: 'basicConstraints', cA: false },
+      {
+        name: 'subjectAltName',
+        altNames: [
+          { type: 2, value: 'localhost' },
+          { type: 7, ip: '127.0.0.1' },
+        ],
+      },
+    ],
+  });
+}
+
+async function serveStatic(distDir, pathname, res) {
+  const root = resolve(distDir);
+  const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  let file = resolve(join(root, relative));
+  // Never serve anything outside the export.
+  if (file !== root && !file.startsWith(root + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) file = join(file, 'index.html');
+    const body = await readFile(file);
+    res.writeHead(200, { 'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  } catch {
+    // A single-page app: unknown paths get the entry page.
+    try {
+      const body = await readFile(join(root, 'index.html'));
+      res.writeHead(200, { 'Content-Type': mimeTypes['.html'] });
+      res.end(body);
+    } catch {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no web export found; run npm run export:web');
+    }
+  }
+}
+
+/**
+ * Starts the server. `distDir` is the web export to serve; `testControls` enables the
+ * "/__test/" endpoints (off for the demo server of `npm run web`).
+ */
+export async function startServer({ port = 0, host = '127.0.0.1', distDir, testControls = true } = {}) {
+  const pems = await generateCertificate();
+  const state = createState();
+  const router = new Router();
+  registerRoutes(router, state);
+
+  const server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {
+    const url = new URL(req.url ?? '/', `https://${req.headers.host ?? 'localhost'}`);
+    try {
+      const body = await readBody(req);
+      const ctx = createContext(req, res, body);
+
+      if (testControls && url.pathname.startsWith('/__test/')) {
+        await handleTestControl(url.pathname, ctx, state);
+        return;
+      }
+
+      const handler = router.find(req.method ?? 'GET', url.pathname);
+      if (!handler) {
+        if (url.pathname.startsWith('/api/')) {
+          ctx.serverError(404, 404, `No endpoint ${req.method} ${url.pathname}`);
+        } else if (distDir) {
+          await serveStatic(distDir, url.pathname, res);
+        } else {
+          res.writeHead(404).end();
+        }
+        return;
+      }
+
+      state.recordRequest(req, url, body);
+      const failure = state.takeFailure(url.pathname);
+      if (failure) {
+        if (failure.delayMs) await sleep(failure.delayMs);
+        if (failure.status !== undefined) {
+          ctx.text(failure.status, failure.contentType ?? 'application/json; charset=utf-8', failure.body ?? '');
+          return;
+        }
+      }
+      await handler(req, res, ctx);
+    } catch (error) {
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+      }
+      res.end(String(error?.message ?? error));
+    }
+  });
+
+  await new Promise((resolveListen) => server.listen(port, host, resolveListen));
+  const address = server.address();
+  const origin = `https://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`;
+  return {
+    origin,
+    port: address.port,
+    state,
+    router,
+    certificate: pems.cert,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+async function handleTestControl(pathname, ctx, state) {
+  switch (pathname) {
+    case '/__test/fail': {
+      // {path, status?, body?, contentType?, delayMs?, times?}: the next `times` calls of `path`
+      // answer with this instead of the fake's data.
+      state.addFailure(ctx.readJson());
+      ctx.json(200, { ok: true });
+      return;
+    }
+    case '/__test/reset':
+      state.reset();
+      ctx.json(200, { ok: true });
+      return;
+    case '/__test/requests':
+      ctx.json(200, state.requests);
+      return;
+    case '/__test/last-request':
+      ctx.json(200, state.requests.at(-1) ?? null);
+      return;
+    default:
+      ctx.json(404, { error: 'unknown test control' });
+  }
+}
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));

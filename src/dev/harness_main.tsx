@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+import { harnessComponents } from './harness_components';
+
+/** Mounts the one component named by the location's "c" parameter (test builds only). */
+function HarnessRoot() {
+  const name = typeof window !== 'undefined' ? new URLSearchParams(window.location.search).get('c') : null;
+  const Component = name != null ? harnessComponents[name] : undefined;
+  if (Component === undefined) {
+    return (
+      <View testID="harness.index">
+        {Object.keys(harnessComponents).map((key) => (
+          <Text key={key}>{key}</Text>
+        ))}
+      </View>
+    );
+  }
+  return <Component />;
+}
+
+export function harnessMain(): void {
+  registerRootComponent(HarnessRoot);
+}

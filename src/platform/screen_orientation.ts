@@ -1,0 +1,16 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+/** The orientation sets the app asks the platform for. */
+export type OrientationSet = 'portraitOnly' | 'free' | 'topicExecution';
+
+const locks: Record<OrientationSet, ScreenOrientation.OrientationLock> = {
+  portraitOnly: ScreenOrientation.OrientationLock.PORTRAIT_UP,
+  free: ScreenOrientation.OrientationLock.DEFAULT,
+  topicExecution: ScreenOrientation.OrientationLock.LANDSCAPE,
+};
+
+export const ScreenOrientationAdapter = {
+  async request(set: OrientationSet): Promise<void> {
+    await ScreenOrientation.lockAsync(locks[set]);
+  },
+};
