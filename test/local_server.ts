@@ -25,6 +25,8 @@ export interface LocalServer {
 
 export interface LocalServerOptions {
   tls?: { key: string; cert: string };
+  /** "localhost" listens on every loopback address and names the origin by it. */
+  host?: '127.0.0.1' | 'localhost';
 }
 
 const pairs = (raw: string[]): [string, string][] => {
@@ -66,10 +68,11 @@ export const startLocalServer = async (options: LocalServerOptions = {}): Promis
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => (host === 'localhost' ? server.listen(0, resolve) : server.listen(0, host, resolve)));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `${options.tls !== undefined ? 'https' : 'http'}://127.0.0.1:${port}`,
+    origin: `${options.tls !== undefined ? 'https' : 'http'}://${host}:${port}`,
     port,
     requests,
     route: (method, path, handler) => routes.set(`${method} ${path}`, handler),
