@@ -19,3 +19,8 @@ jest.mock('./src/platform/build_data', () => ({
   readBuildDataText: () =>
     jest.requireActual('node:fs/promises').readFile(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8'),
 }));
+
+// A Pixel on Android 14 unless a test says otherwise.
+jest.mock('./src/platform/device_info', () => ({
+  readAndroidDeviceData: jest.fn(async () => ({ model: 'Pixel 8', sdkLevel: 34 })),
+}));
