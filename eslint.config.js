@@ -24,6 +24,7 @@ module.exports = defineConfig([
             'expo-secure-store',
             '@react-native-async-storage/async-storage',
             'expo-localization',
+            'expo-font',
             'expo-screen-orientation',
             'expo-file-system',
             'expo-device',

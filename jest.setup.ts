@@ -2,10 +2,24 @@
 // adapters as the app does.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { Localization } from './src/platform/localization';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The device speaks American English unless a test says otherwise.
+const defaultDeviceLocales = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
+jest.mock('./src/platform/localization', () => ({
+  Localization: { getLocales: jest.fn() },
+}));
+
+// Fonts count as loaded at once.
+jest.mock('./src/platform/fonts', () => ({
+  Fonts: { isLoaded: jest.fn(() => true), load: jest.fn(() => Promise.resolve()) },
+}));
 
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));
 });
 
 // Requests go through real sockets to the local servers the tests start.

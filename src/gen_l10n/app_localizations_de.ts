@@ -23,4 +23,10 @@ export const appLocalizationsDeTexts: TextTable = {
   votingDoesNotExistLogin: 'Wir konnten kein Voting finden.',
   id: 'ID',
   add: 'Hinzufügen',
+  // topic types
+  topicTypeStandard: 'Elektronisch',
+  topicTypePersonal: 'Persönlich',
+  topicTypeDocument: 'Dokument',
+  // forms
+  optional: 'optional',
 };

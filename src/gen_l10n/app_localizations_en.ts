@@ -21,6 +21,12 @@ export const appLocalizationsEnTexts = {
   votingDoesNotExistLogin: 'We could not find any voting.',
   id: 'ID',
   add: 'Add',
+  // topic types
+  topicTypeStandard: 'Electronic',
+  topicTypePersonal: 'Face-to-face',
+  topicTypeDocument: 'Document',
+  // forms
+  optional: 'optional',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

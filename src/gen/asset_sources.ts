@@ -1,0 +1,7 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The bundled files of the image assets, by asset path. The bundler needs a literal require per
+ * file, so each picture is added here when its file is added under assets/.
+ */
+export const assetSources: Readonly<Record<string, ImageSourcePropType>> = {};

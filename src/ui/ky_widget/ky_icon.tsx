@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { resolveFaGlyph, type FaFontFamily } from '../../common/font_awesome_glyphs';
+import { KyHouseColors } from '../../common/ky_colors';
+import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
+import { Fonts, type FontSource } from '../../platform/fonts';
+
+const fontFiles: Readonly<Record<FaFontFamily, FontSource>> = {
+  solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
+  regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+};
+
+// The names @expo/vector-icons registers, so both share one loaded font.
+const fontFamilies: Readonly<Record<FaFontFamily, string>> = {
+  solid: 'FontAwesome6Free-Solid',
+  regular: 'FontAwesome6Free-Regular',
+};
+
+// iOS picks the face of the shared family name by weight.
+const iosWeights: Readonly<Record<FaFontFamily, TextStyle['fontWeight']>> = { solid: '900', regular: '400' };
+
+const pendingLoads = new Map<FaFontFamily, Promise<void>>();
+
+const loadFamily = (family: FaFontFamily): Promise<void> => {
+  let pending = pendingLoads.get(family);
+  if (pending === undefined) {
+    pending = Fonts.load(fontFamilies[family], fontFiles[family]).catch((e: unknown) => {
+      pendingLoads.delete(family);
+      throw e;
+    });
+    pendingLoads.set(family, pending);
+  }
+  return pending;
+};
+
+const useIconFont = (family: FaFontFamily): boolean => {
+  const [loaded, setLoaded] = useState(() => Fonts.isLoaded(fontFamilies[family]));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    loadFamily(family)
+      .then(() => mounted && setLoaded(true))
+      // Without the font the icon stays an empty box of its size.
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [family, loaded]);
+  return loaded;
+};
+
+/** The test id of an icon: its code point as the app asks for it, whatever glyph draws it. */
+export const kyIconTestId = (icon: KyIconData): string => `ky_icon.${codePointHex(icon.codePoint)}`;
+
+export interface KyIconProps {
+  icon: KyIconData;
+  /** Logical points; 24 by default. */
+  size?: number;
+  /** Dark text colour by default. */
+  color?: KyColor;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A Font Awesome glyph by code point, drawn from the free fonts. */
+export function KyIcon({ icon, size = 24, color = KyHouseColors.text, style }: KyIconProps) {
+  const glyph = resolveFaGlyph(icon);
+  const loaded = useIconFont(glyph.family);
+  const testID = kyIconTestId(icon);
+  if (!loaded) {
+    return <View testID={testID} style={{ width: size, height: size }} />;
+  }
+  return (
+    <Text
+      testID={testID}
+      accessible={false}
+      importantForAccessibility="no"
+      allowFontScaling={false}
+      selectable={false}
+      style={[
+        {
+          fontFamily: fontFamilies[glyph.family],
+          fontSize: size,
+          color: rnColor(color),
+          fontStyle: 'normal',
+          fontWeight: Platform.OS === 'ios' ? iosWeights[glyph.family] : 'normal',
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(glyph.codePoint)}
+    </Text>
+  );
+}

@@ -1,0 +1,18 @@
+import { useContext } from 'react';
+import { View } from 'react-native';
+
+import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
+import { KyText, KyTextType } from './ky_text';
+
+const labelColor = 0xffcfd5e2;
+
+/** The grey word "optional" above the right end of a field; placed in the field's stack. */
+export function KyOptionalLabel({ visible }: { visible: boolean }) {
+  const localizations = useContext(AppLocalizationsContext);
+  if (!visible) return null;
+  return (
+    <View testID="ky_optional_label" pointerEvents="none" style={{ position: 'absolute', top: -20, right: 25 }}>
+      <KyText text={localizations?.optional ?? ''} type={KyTextType.small} color={labelColor} />
+    </View>
+  );
+}
