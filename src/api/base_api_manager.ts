@@ -8,10 +8,11 @@ import {
 } from '../platform/http_client';
 import { decodeBody } from './charset_decoder';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
-import { asJsonMap, KyResponse, type JsonMap } from './ky_response';
+import type { JsonObject } from '../models/json_reader';
+import { asJsonObject, KyResponse } from './ky_response';
 import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from './server_uri';
 
-export type FromJson<T> = (json: JsonMap) => T;
+export type FromJson<T> = (json: JsonObject) => T;
 
 export interface RequestTarget {
   /** With `host`: a server other than the stored one (before a login, or the voting server). */
@@ -146,7 +147,7 @@ export class BaseApiManager {
     let serverError: VekServerError;
     try {
       const json: unknown = JSON.parse(decodeBody(response.body, response.headers['content-type']));
-      serverError = VekServerError.fromJson(asJsonMap(json));
+      serverError = VekServerError.fromJson(asJsonObject(json));
     } catch (e) {
       if (e instanceof VekError) throw e;
       throw wrap(
@@ -162,7 +163,7 @@ export class BaseApiManager {
   async getAndCheckResponse<T>(fromJson: FromJson<T>, path: string, target: RequestTarget = {}): Promise<KyResponse<T>> {
     const response = this.checkResponse(await this.get(path, target), true) as KyResponse<T>;
     if (response.hasResponseContent) {
-      response.setData(fromJson(asJsonMap(response.content)));
+      response.setData(fromJson(asJsonObject(response.content)));
     }
     if (response.data === undefined) {
       throw new VekError(ErrorCode.requestGetResponseInvalid, { requestPath: path });
@@ -177,7 +178,7 @@ export class BaseApiManager {
   ): Promise<KyResponse<T>> {
     const response = this.checkResponse(await this.post(body, path, target), decodeContent) as KyResponse<T>;
     if (response.hasResponseContent && fromJson !== undefined) {
-      response.setData(fromJson(asJsonMap(response.content)));
+      response.setData(fromJson(asJsonObject(response.content)));
     }
     if (response.data !== undefined || !decodeContent) {
       return response;

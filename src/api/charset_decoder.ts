@@ -1,4 +1,5 @@
 /** Strict decoding of response bodies by the charset of their content type. */
+import { bytesToText } from '../common/byte_text';
 
 export type BodyCharset = 'utf-8' | 'ascii' | 'latin-1';
 
@@ -46,16 +47,8 @@ export const charsetByName = (name: string): BodyCharset => {
   return asciiNames.has(name) ? 'ascii' : 'latin-1';
 };
 
-// Builds the text in slices so that long bodies stay within the engine's argument limits.
-const fromCodes = (codes: number[]): string => {
-  let text = '';
-  for (let i = 0; i < codes.length; i += 8192) {
-    text += String.fromCharCode(...codes.slice(i, i + 8192));
-  }
-  return text;
-};
-
-export const decodeLatin1 = (bytes: Uint8Array): string => fromCodes(Array.from(bytes));
+/** Every byte is a Latin-1 character. */
+export const decodeLatin1 = bytesToText;
 
 export const decodeAscii = (bytes: Uint8Array): string => {
   const invalid = bytes.findIndex((b) => b > 0x7f);
@@ -95,7 +88,11 @@ export const decodeUtf8 = (bytes: Uint8Array): string => {
       throw new CharsetDecodingError('utf-8', i);
     }
   }
-  return fromCodes(units);
+  let text = '';
+  for (let i = 0; i < units.length; i += 8192) {
+    text += String.fromCharCode(...units.slice(i, i + 8192));
+  }
+  return text;
 };
 
 export const decodeWith = (charset: BodyCharset, bytes: Uint8Array): string => {

@@ -1,11 +1,8 @@
-export type JsonMap = Record<string, unknown>;
-
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonObject, type JsonObject } from '../models/json_reader';
 
 /** The map a parser takes; any other JSON value is a type failure. */
-export const asJsonMap = (value: unknown): JsonMap => {
-  if (!isJsonMap(value)) {
+export const asJsonObject = (value: unknown): JsonObject => {
+  if (!isJsonObject(value)) {
     throw new TypeError(`expected a JSON object, got ${Array.isArray(value) ? 'a list' : typeof value}`);
   }
   return value;
@@ -30,7 +27,7 @@ export class KyResponse<T> {
     const content = this.content;
     if (content === undefined) return false;
     if (typeof content === 'string' || Array.isArray(content)) return content.length > 0;
-    if (isJsonMap(content)) return Object.keys(content).length > 0;
+    if (isJsonObject(content)) return Object.keys(content).length > 0;
     throw new TypeError(`a JSON ${typeof content} has no emptiness`);
   }
 }

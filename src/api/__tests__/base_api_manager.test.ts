@@ -5,24 +5,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ErrorCode } from '../../common/error_codes';
+import { L10nManager } from '../../manager/l10n/l10n_manager';
+import { Localization } from '../../platform/localization';
 import { VekError, VekServerError } from '../../common/vek_error';
 import { closedPort, headerOf, send, sendJson, serverErrorBody, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { failureOf, vekFailureOf } from '../../../test/failure';
 import { defaultApiEnvironment, type ApiEnvironment, type ApiSession } from '../api_environment';
 import { BaseApiManager } from '../base_api_manager';
 import { CharsetDecodingError } from '../charset_decoder';
-import type { JsonMap } from '../ky_response';
+import type { JsonObject } from '../../models/json_reader';
 
 const versionFromFile = /^vek_version=(.*)$/m.exec(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'))?.[1];
 
 let server: LocalServer;
 let session: ApiSession | null;
-const environment: ApiEnvironment = { ...defaultApiEnvironment, session: () => session, language: () => 'fr' };
+const environment: ApiEnvironment = { ...defaultApiEnvironment, session: () => session };
 const api = () => new BaseApiManager(environment);
 const signIn = (overrides: Partial<ApiSession> = {}) => {
   session = { url: server.origin, uuid: 'c0ffee00-0000-4000-8000-000000000001', token: 'tok-1', ...overrides };
 };
-const idOf = (json: JsonMap) => {
+const idOf = (json: JsonObject) => {
   if (typeof json.id !== 'number') throw new VekError(ErrorCode.parsingUserInfoFailed);
   return json.id;
 };
@@ -30,6 +32,10 @@ const vekHeaders = (index = 0) =>
   server.requests[index]?.headers.filter(([name]) => name.startsWith('Vek-') || name === 'Content-Type');
 
 beforeEach(async () => {
+  // A French device: the screens show English, the requests say "fr".
+  jest.mocked(Localization.getLocales).mockReturnValue([{ languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' }]);
+  L10nManager.reset();
+  await L10nManager.initLocale();
   server = await startLocalServer();
   session = null;
 });
