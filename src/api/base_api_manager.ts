@@ -228,6 +228,12 @@ export class BaseApiManager {
     }
   }
 
+  /** What every API manager does with a failure: a coded error passes, anything else gets `code`. */
+  protected passOrWrap(e: unknown, code: ErrorCodeMember, details: { requestPath?: string; request?: Record<string, unknown> } = {}): VekError {
+    if (e instanceof VekError) return e;
+    return new VekError(code, { exception: e, stackTrace: stackOf(e), ...details });
+  }
+
   private async appHeaders(): Promise<Headers> {
     return [
       ['Content-Type', 'application/json'],
