@@ -4,6 +4,28 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The keychain / keystore as a map; tests make it fail with jest.spyOn on the adapter.
+const mockSecureItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecureItems.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecureItems.delete(key);
+  }),
+}));
+
+jest.mock('expo-crypto', () => {
+  const { randomBytes, randomUUID } = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    getRandomBytesAsync: jest.fn(async (count: number) => new Uint8Array(randomBytes(count))),
+    randomUUID: jest.fn(() => randomUUID()),
+  };
+});
+
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  mockSecureItems.clear();
 });
