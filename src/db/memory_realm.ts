@@ -58,6 +58,15 @@ export interface Configuration {
   onMigration?: MigrationCallback;
 }
 
+/** A dictionary property of a stored object; entries read and assign like an object's properties. */
+export interface Dictionary<T = unknown> {
+  [key: string]: unknown;
+  set(entries: Record<string, T>): Dictionary<T>;
+  set(key: string, value: T): Dictionary<T>;
+  remove(keys: string | string[]): Dictionary<T>;
+  toJSON(): Record<string, T>;
+}
+
 /** A stored value: scalars as they are, links as row keys, lists as arrays, dictionaries as maps. */
 type Cell = boolean | number | string | Date | ObjectIdType | Uint8Array | null | Cell[] | Map<string, Cell>;
 type Row = Record<string, Cell>;
@@ -498,8 +507,8 @@ export default class Realm {
     return Promise.resolve().then(() => new Realm(config));
   }
 
-  static exists(config: Configuration = {}): boolean {
-    return loadFile(config.path ?? defaultPath) !== undefined;
+  static exists(config: Configuration | string = {}): boolean {
+    return loadFile(typeof config === 'string' ? config : (config.path ?? defaultPath)) !== undefined;
   }
 
   /** The schema version of a file, or -1 when there is none. */
