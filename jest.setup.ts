@@ -4,6 +4,17 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The stock double loses stored empty texts ("" reads as null and is never removed); the real
+// storage keeps them.
+const mockStorageItems = (): Record<string, string> =>
+  (mockAsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+jest.mocked(mockAsyncStorage.multiGet).mockImplementation(async (keys: readonly string[]) =>
+  keys.map((key) => [key, Object.hasOwn(mockStorageItems(), key) ? (mockStorageItems()[key] ?? null) : null] as [string, string | null]),
+);
+jest.mocked(mockAsyncStorage.multiRemove).mockImplementation(async (keys: readonly string[]) => {
+  for (const key of keys) delete mockStorageItems()[key];
+});
+
 // The keychain / keystore as a map; tests make it fail with jest.spyOn on the adapter.
 const mockSecureItems = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
