@@ -98,7 +98,9 @@ export class KyRealm {
   private static async obtainKey(): Promise<StoreKey | undefined> {
     const stored = await SecureKeyStore.getItem(realmKeyEntry);
     if (stored !== null) {
-      return { bytes: fromHex(stored), dropLegacy: await Preferences.containsKey(legacyDbKeyPreference) };
+      // A preference store that fails here only delays the clean-up.
+      const dropLegacy = await Preferences.containsKey(legacyDbKeyPreference).catch(() => false);
+      return { bytes: fromHex(stored), dropLegacy };
     }
 
     if (await Preferences.containsKey(legacyDbKeyPreference)) {

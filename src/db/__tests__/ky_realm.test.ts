@@ -101,6 +101,13 @@ describe('the encryption key', () => {
     expect(await storedKey()).toBe(toHex(key));
   });
 
+  it('opens with the stored key when the preferences cannot be read', async () => {
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(4)));
+    jest.spyOn(Preferences, 'containsKey').mockRejectedValue(new Error('storage broken'));
+    expect(await KyRealm.createRealm()).toBe(KyRealm.instance);
+    expect(KyRealm.instance).toBeDefined();
+  });
+
   it('opens with a legacy key that cannot be moved and keeps it for the next start', async () => {
     const key = testKey(6);
     writeLegacyStore(key, legacySchema('lists'), () => undefined);
