@@ -2,6 +2,7 @@
 // schema of the previous app version.
 import type { VekError } from '../src/common/vek_error';
 import { KyRealm } from '../src/db/ky_realm';
+import { RLabel, RTokenData, RUserInfo, RUserPermissions, RX509Cert } from '../src/db/schemas';
 import { setStoreFailureHooks } from '../src/db/store_failure_reporter';
 import Realm from '../src/platform/realm';
 
@@ -46,52 +47,22 @@ export const openAppStore = async (): Promise<Realm> => {
   return realm;
 };
 
-const permissions: Realm.ObjectSchema = {
-  name: 'RUserPermissions',
-  properties: {
-    canChangePasswordAD10: 'bool',
-    canExecuteGroupTrainingTR7: 'bool',
-    canDocumentGroupTrainingTR6: 'bool',
-    canUseGatekeeperCO1: 'bool',
-    canRecordForUserAC5: 'bool',
-    canRecordConcernedUserAC9: 'bool',
-  },
-};
-
 /**
- * The schema of an older app version. `accessModules` picks how its `RUserInfo` keeps the access
- * modules: the two parallel lists of schema 17 or a map.
+ * The schema of an older app version: the current classes except that `RUserInfo` keeps the access
+ * modules as `accessModules` says, in the two parallel lists of schema 17 or in a map.
  */
-export const legacySchema = (accessModules: 'lists' | 'map'): Realm.ObjectSchema[] => [
-  {
-    name: 'RX509Cert',
-    primaryKey: 'id',
-    properties: { id: 'objectId', host: 'string', sha1: 'string', confirmationDate: 'date?', certValidTillDate: 'date?', confirmed: 'bool' },
-  },
-  {
-    name: 'RTokenData',
-    primaryKey: 'id',
-    properties: { id: 'objectId', uuid: 'string', token: 'string?', url: 'string?', isLoggedIn: 'bool' },
-  },
-  {
-    name: 'RUserInfo',
-    primaryKey: 'id',
-    properties: {
-      id: 'int',
-      username: 'string',
-      firstname: 'string',
-      lastname: 'string',
-      isPasswordChangeRequired: 'bool',
-      userType: 'string',
-      imageHash: 'string',
-      userPermissions: 'RUserPermissions?',
-      userSettings: 'bool{}',
-      ...(accessModules === 'lists' ? { userAccessKeys: 'string[]', userAccessValues: 'bool[]' } : { userAccessModules: 'bool{}' }),
-    },
-  },
-  permissions,
-  { name: 'RLabel', primaryKey: 'id', properties: { id: 'int', labelText: 'string' } },
-];
+export const legacySchema = (accessModules: 'lists' | 'map'): Realm.ObjectSchema[] => {
+  const { userAccessModules: _current, ...userProperties } = RUserInfo.schema.properties;
+  const modules: Realm.PropertiesTypes =
+    accessModules === 'lists' ? { userAccessKeys: 'string[]', userAccessValues: 'bool[]' } : { userAccessModules: 'bool{}' };
+  return [
+    RX509Cert.schema,
+    RTokenData.schema,
+    { ...RUserInfo.schema, properties: { ...userProperties, ...modules } },
+    RUserPermissions.schema,
+    RLabel.schema,
+  ];
+};
 
 export const legacyUser = (extra: Record<string, unknown>): Record<string, unknown> => ({
   id: 7,
