@@ -1,7 +1,7 @@
 import { ErrorCode } from '../common/error_codes';
 import { describe, VekError } from '../common/vek_error';
 import { Preferences } from '../platform/preferences';
-import { SecureRandom } from '../platform/random';
+import { SecureRandom } from '../platform/secure_random';
 import Realm from '../platform/realm';
 import { SecureKeyStore } from '../platform/secure_key_store';
 import { kyRealmMigration } from './ky_realm_migration';

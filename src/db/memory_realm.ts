@@ -339,6 +339,12 @@ const persist = (path: string, file: StoreFile): void => {
 
 const HANDLE = Symbol('memoryRealm.handle');
 
+export interface CanonicalObjectSchema {
+  name: string;
+  primaryKey?: string;
+  properties: Record<string, { name: string; type: string; objectType?: string; optional: boolean }>;
+}
+
 interface Handle {
   realm: Realm;
   className: string;
@@ -362,7 +368,7 @@ export class RealmObject {
     return handle !== undefined && !handle.realm.isClosed && handle.realm.rowOf(handle) !== undefined;
   }
 
-  objectSchema(): { name: string; primaryKey?: string; properties: Record<string, { name: string; type: string; objectType?: string; optional: boolean }> } {
+  objectSchema(): CanonicalObjectSchema {
     const handle = handleOf(this);
     if (handle === undefined) throw new Error('This object is not managed by a store');
     return handle.realm.canonicalSchema(handle.className);
@@ -650,7 +656,7 @@ export default class Realm {
     return this.file.inWrite;
   }
 
-  get schema(): ReturnType<Realm['canonicalSchema']>[] {
+  get schema(): CanonicalObjectSchema[] {
     return [...this.defs.keys()].map((name) => this.canonicalSchema(name));
   }
 
@@ -738,7 +744,7 @@ export default class Realm {
   }
 
   /** @internal */
-  canonicalSchema(className: string) {
+  canonicalSchema(className: string): CanonicalObjectSchema {
     const def = this.classDef(className);
     return {
       name: def.name,
@@ -869,7 +875,7 @@ export default class Realm {
       if (!Array.isArray(value) && !(typeof value === 'object' && value !== null && Symbol.iterator in value)) {
         throw new TypeError(`Expected '${p.name}' to be a list, got ${describeValue(value)}`);
       }
-      return [...(value as Iterable<unknown>)].map((v) => this.cellFor({ ...p, collection: 'none', optional: p.optional }, v, mode));
+      return [...(value as Iterable<unknown>)].map((v) => this.cellFor({ ...p, collection: 'none' }, v, mode));
     }
     if (p.collection === 'dictionary') {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {

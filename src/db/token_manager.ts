@@ -1,5 +1,5 @@
 import Realm from '../platform/realm';
-import { SecureRandom } from '../platform/random';
+import { SecureRandom } from '../platform/secure_random';
 import { KyRealmManager } from './realm_manager';
 import { RTokenData } from './schemas';
 
