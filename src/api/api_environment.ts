@@ -1,4 +1,5 @@
 import { AppBuildData } from '../common/app_build_data';
+import { TokenManager } from '../db/token_manager';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { createHttpClient, type HttpClient } from '../platform/http_client';
 
@@ -21,7 +22,7 @@ export interface ApiEnvironment {
 }
 
 export const defaultApiEnvironment: ApiEnvironment = {
-  session: () => null,
+  session: () => new TokenManager().getTokenData(),
   language: () => L10nManager.currentSystemLanguage,
   appVersion: () => AppBuildData.appVersion(),
   httpClient: createHttpClient,

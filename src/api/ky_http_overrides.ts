@@ -1,3 +1,4 @@
+import { RX509CertManager } from '../db/realm_x509_cert_manager';
 import { getBuildSetting } from '../platform/build_config';
 import { certificateHook, type CertificateHook, type PresentedCertificate } from '../platform/certificate_hook';
 import { decideUntrustedCertificate, type StoredCertificateDecision } from './certificate_decision';
@@ -71,7 +72,7 @@ export class KyHttpOverrides {
 
   private readStoredCertificate(): StoredCertificateDecision | null {
     try {
-      return this.options.storedCertificate?.() ?? null;
+      return (this.options.storedCertificate ?? (() => new RX509CertManager().getCert()))();
     } catch {
       // An unreadable confirmation confirms nothing.
       return null;

@@ -10,7 +10,8 @@ import { Localization } from '../../platform/localization';
 import { VekError, VekServerError } from '../../common/vek_error';
 import { closedPort, headerOf, send, sendJson, serverErrorBody, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { failureOf, vekFailureOf } from '../../../test/failure';
-import { defaultApiEnvironment, type ApiEnvironment, type ApiSession } from '../api_environment';
+import { storeSession, testClientId } from '../../../test/session';
+import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { BaseApiManager } from '../base_api_manager';
 import { CharsetDecodingError } from '../charset_decoder';
 import type { JsonObject } from '../../models/json_reader';
@@ -18,11 +19,9 @@ import type { JsonObject } from '../../models/json_reader';
 const versionFromFile = /^vek_version=(.*)$/m.exec(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'))?.[1];
 
 let server: LocalServer;
-let session: ApiSession | null;
-const environment: ApiEnvironment = { ...defaultApiEnvironment, session: () => session };
-const api = () => new BaseApiManager(environment);
-const signIn = (overrides: Partial<ApiSession> = {}) => {
-  session = { url: server.origin, uuid: 'c0ffee00-0000-4000-8000-000000000001', token: 'tok-1', ...overrides };
+const api = () => new BaseApiManager();
+const signIn = (overrides: { url?: string | null; token?: string | null } = {}) => {
+  storeSession({ url: server.origin, ...overrides });
 };
 const idOf = (json: JsonObject) => {
   if (typeof json.id !== 'number') throw new VekError(ErrorCode.parsingUserInfoFailed);
@@ -36,10 +35,13 @@ beforeEach(async () => {
   jest.mocked(Localization.getLocales).mockReturnValue([{ languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' }]);
   L10nManager.reset();
   await L10nManager.initLocale();
+  await openAppStore();
   server = await startLocalServer();
-  session = null;
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  resetStore();
+  await server.close();
+});
 
 describe('headers', () => {
   it('sends the app and client headers of a GET in their order', async () => {
@@ -51,7 +53,7 @@ describe('headers', () => {
       ['Content-Type', 'application/json'],
       ['Vek-App-Language', 'fr'],
       ['Vek-App-Version', versionFromFile],
-      ['Vek-App-Client-Id', 'c0ffee00-0000-4000-8000-000000000001'],
+      ['Vek-App-Client-Id', testClientId],
       ['Vek-App-Client-Token', 'tok-1'],
     ]);
   });
@@ -67,7 +69,7 @@ describe('headers', () => {
     const request = server.requests[0];
     expect(request?.body).toBe('{"username":"demo"}');
     expect(headerOf(request!, 'Content-Type')).toBe('application/json; charset=utf-8');
-    expect(headerOf(request!, 'Vek-App-Client-Id')).toBe('c0ffee00-0000-4000-8000-000000000001');
+    expect(headerOf(request!, 'Vek-App-Client-Id')).toBe(testClientId);
     expect(headerOf(request!, 'Vek-App-Client-Token')).toBeUndefined();
   });
 
@@ -104,7 +106,7 @@ describe('headers', () => {
     expect(vekHeaders()).toEqual([
       ['Content-Type', 'application/json; charset=utf-8'],
       ['Vek-App-Client-Token', 'tok-1'],
-      ['Vek-App-Client-Id', 'c0ffee00-0000-4000-8000-000000000001'],
+      ['Vek-App-Client-Id', testClientId],
     ]);
     expect(server.requests[0]?.body).toBe('{"a":1}');
   });

@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 import { ErrorCode } from '../../common/error_codes';
+import { RX509CertManager } from '../../db/realm_x509_cert_manager';
+import { RX509Cert } from '../../db/schemas';
 import { certificateHook, type PresentedCertificate } from '../../platform/certificate_hook';
 import { selfSignedLocalhost, type TestCertificate } from '../../../test/certificates';
 import { vekFailureOf } from '../../../test/failure';
 import { sendJson, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { defaultApiEnvironment, type ApiEnvironment } from '../api_environment';
+import { storeSession } from '../../../test/session';
+import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { BaseApiManager } from '../base_api_manager';
 import { decideUntrustedCertificate, fingerprintText, isTestHost, type StoredCertificateDecision } from '../certificate_decision';
 import { KyHttpOverrides, type WarningDialogCallback } from '../ky_http_overrides';
@@ -155,37 +158,67 @@ describe('KyHttpOverrides', () => {
   });
 });
 
+describe('RX509CertManager', () => {
+  beforeEach(openAppStore);
+  afterEach(resetStore);
+
+  it('keeps exactly one decision, the last one', () => {
+    const certs = new RX509CertManager();
+    const first = certs.add('a.vek-test.de', true, '[1, 2]', new Date(1000), new Date(2000));
+    const second = certs.add('b.vek-test.de', false, '[3, 4]', new Date(3000), null);
+    expect(second?.id.equals(first!.id)).toBe(true);
+    expect(certs.readMany(RX509Cert)).toHaveLength(1);
+    const stored = certs.getCert();
+    expect([stored?.host, stored?.sha1, stored?.confirmed, stored?.confirmationDate, stored?.certValidTillDate]).toEqual([
+      'b.vek-test.de',
+      '[3, 4]',
+      false,
+      new Date(3000),
+      null,
+    ]);
+  });
+
+  it('deletes the decision', async () => {
+    const certs = new RX509CertManager();
+    certs.add('a.vek-test.de', true, '[1]', null, null);
+    expect(await certs.deleteCert()).toBe(true);
+    expect(certs.getCert()).toBeNull();
+  });
+
+  it('has nothing and stores nothing without a store', () => {
+    resetStore();
+    expect(new RX509CertManager().add('a.vek-test.de', true, '[1]', null, null)).toBeNull();
+    expect(new RX509CertManager().getCert()).toBeNull();
+  });
+});
+
 describe('untrusted certificates over a real connection', () => {
   let certificate: TestCertificate;
   let server: LocalServer;
-  let stored: StoredCertificateDecision | null;
-  const environment: ApiEnvironment = {
-    ...defaultApiEnvironment,
-    session: () => ({ url: server.origin, uuid: 'u-1', token: 't-1' }),
-  };
 
   beforeAll(async () => {
     certificate = await selfSignedLocalhost();
   });
   beforeEach(async () => {
-    stored = null;
+    await openAppStore();
     server = await startLocalServer({ tls: certificate, host: 'localhost' });
+    storeSession({ url: server.origin });
     server.route('GET', '/api/app/user/info', (_, res) => sendJson(res, 200, { id: 5 }));
   });
   afterEach(async () => {
     certificateHook.install(null);
+    resetStore();
     await server.close();
   });
 
   it('refuses a test host until the user trusted exactly its certificate', async () => {
-    const subject = new KyHttpOverrides({ testHostSuffix: () => 'localhost', storedCertificate: () => stored });
+    const subject = new KyHttpOverrides({ testHostSuffix: () => 'localhost' });
     subject.install();
     const warnings: { isTestHost: boolean; certificate: PresentedCertificate; host: string }[] = [];
     subject.pushWarningDialogCallback(async (isTestHost, presentedCertificate, host) => {
       warnings.push({ isTestHost, certificate: presentedCertificate, host });
     });
-    const api = new BaseApiManager(environment);
-    const read = () => api.getAndCheckResponse((json) => json.id, 'api/app/user/info');
+    const read = () => new BaseApiManager().getAndCheckResponse((json) => json.id, 'api/app/user/info');
 
     const refused = await vekFailureOf(read());
     expect(refused.errorCode).toBe(ErrorCode.requestGetFailed);
@@ -196,20 +229,21 @@ describe('untrusted certificates over a real connection', () => {
     expect(warnings[0]?.certificate.sha1).toEqual(certificate.sha1);
 
     // What the trust dialog stores after "Trust".
-    stored = { host: 'localhost', sha1: fingerprintText(warnings[0]!.certificate.sha1), confirmed: true };
+    const { host, certificate: trusted } = warnings[0]!;
+    new RX509CertManager().add(host, true, fingerprintText(trusted.sha1), new Date(), trusted.validTill ?? null);
     expect((await read()).data).toBe(5);
     expect(server.requests).toHaveLength(1);
   });
 
   it('refuses a host outside the test domain even with a confirmation', async () => {
-    stored = { host: 'localhost', sha1: fingerprintText(certificate.sha1), confirmed: true };
-    const subject = new KyHttpOverrides({ testHostSuffix: () => 'vek-test.de', storedCertificate: () => stored });
+    new RX509CertManager().add('localhost', true, fingerprintText(certificate.sha1), new Date(), null);
+    const subject = new KyHttpOverrides({ testHostSuffix: () => 'vek-test.de' });
     subject.install();
     const hosts: boolean[] = [];
     subject.pushWarningDialogCallback((isTestHost) => {
       hosts.push(isTestHost);
     });
-    const error = await vekFailureOf(new BaseApiManager(environment).get('api/app/user/info'));
+    const error = await vekFailureOf(new BaseApiManager().get('api/app/user/info'));
     expect(error.errorCode).toBe(ErrorCode.requestGetFailed);
     await flush();
     expect(hosts).toEqual([false]);
