@@ -63,8 +63,9 @@ jest.mock('./src/platform/http_client', () => ({
 
 // The build data is the bundled file itself, read from disk.
 jest.mock('./src/platform/build_data', () => ({
-  readBuildDataText: () =>
+  readBuildDataText: jest.fn(() =>
     jest.requireActual('node:fs/promises').readFile(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8'),
+  ),
 }));
 
 // A Pixel on Android 14 unless a test says otherwise.

@@ -75,25 +75,24 @@ export class BaseApiManager {
 
   async get(path: string, { host, includeClientHeaders = true, scheme, port }: RequestTarget = {}): Promise<HttpResponse> {
     const requestPath = withLeadingSlash(path);
-    const client = this.environment.httpClient();
-    try {
-      const headers = await this.appHeaders();
-      if (includeClientHeaders) {
+    return this.send('GET', requestPath, undefined, {
+      clientHeaders: () => {
+        if (!includeClientHeaders) return [];
         const session = this.environment.session();
         if (session == null || session.token == null) throw missingToken();
-        headers.push(['Vek-App-Client-Id', session.uuid], ['Vek-App-Client-Token', session.token]);
-      }
-      const url =
+        return [
+          ['Vek-App-Client-Id', session.uuid],
+          ['Vek-App-Client-Token', session.token],
+        ];
+      },
+      url: () =>
         scheme !== undefined && host !== undefined
           ? this.explicitUrl(scheme, host, port, requestPath)
-          : this.getEndpoint(requestPath);
-      return await client.send({ method: 'GET', url: sendable(url), headers });
-    } catch (e) {
-      if (e instanceof HttpConnectionError) throw wrap(ErrorCode.requestConnectionFailed, e);
-      throw this.sendFailure(e, ErrorCode.requestGetFailed, requestPath);
-    } finally {
-      client.close();
-    }
+          : this.getEndpoint(requestPath),
+      failureCode: ErrorCode.requestGetFailed,
+      // A GET's connection failure carries no path.
+      connectionFailurePath: undefined,
+    });
   }
 
   async post(
@@ -102,27 +101,23 @@ export class BaseApiManager {
     { host, includeClientHeaders = true, isLoginRequest = false, scheme, port }: PostTarget = {},
   ): Promise<HttpResponse> {
     const requestPath = withLeadingSlash(path);
-    const client = this.environment.httpClient();
-    try {
-      const headers = await this.appHeaders();
-      if (includeClientHeaders) {
+    return this.send('POST', requestPath, body, {
+      clientHeaders: () => {
+        if (!includeClientHeaders) return [];
         const session = this.environment.session();
         if (session == null) throw missingToken();
-        headers.push(['Vek-App-Client-Id', session.uuid]);
-        if (!isLoginRequest) {
-          if (session.token == null) throw missingToken();
-          headers.push(['Vek-App-Client-Token', session.token]);
-        }
-      }
-      const url =
-        scheme !== undefined ? this.explicitUrl(scheme, host ?? '', port, requestPath) : this.getEndpoint(requestPath);
-      return await client.send({ method: 'POST', url: sendable(url), headers, body });
-    } catch (e) {
-      if (e instanceof HttpConnectionError) throw wrap(ErrorCode.requestConnectionFailed, e, requestPath);
-      throw this.sendFailure(e, ErrorCode.requestPostFailed, requestPath);
-    } finally {
-      client.close();
-    }
+        if (isLoginRequest) return [['Vek-App-Client-Id', session.uuid]];
+        if (session.token == null) throw missingToken();
+        return [
+          ['Vek-App-Client-Id', session.uuid],
+          ['Vek-App-Client-Token', session.token],
+        ];
+      },
+      url: () =>
+        scheme !== undefined ? this.explicitUrl(scheme, host ?? '', port, requestPath) : this.getEndpoint(requestPath),
+      failureCode: ErrorCode.requestPostFailed,
+      connectionFailurePath: requestPath,
+    });
   }
 
   /**
@@ -232,6 +227,31 @@ export class BaseApiManager {
   protected passOrWrap(e: unknown, code: ErrorCodeMember, details: { requestPath?: string; request?: Record<string, unknown> } = {}): VekError {
     if (e instanceof VekError) return e;
     return new VekError(code, { exception: e, stackTrace: stackOf(e), ...details });
+  }
+
+  /** Headers first, then the URL, then one request on a fresh client that is closed afterwards. */
+  private async send(
+    method: HttpMethod,
+    requestPath: string,
+    body: string | undefined,
+    steps: {
+      clientHeaders: () => Headers;
+      url: () => string;
+      failureCode: ErrorCodeMember;
+      connectionFailurePath: string | undefined;
+    },
+  ): Promise<HttpResponse> {
+    const client = this.environment.httpClient();
+    try {
+      const headers = [...(await this.appHeaders()), ...steps.clientHeaders()];
+      const url = sendable(steps.url());
+      return await client.send({ method, url, headers, body });
+    } catch (e) {
+      if (e instanceof HttpConnectionError) throw wrap(ErrorCode.requestConnectionFailed, e, steps.connectionFailurePath);
+      throw this.sendFailure(e, steps.failureCode, requestPath);
+    } finally {
+      client.close();
+    }
   }
 
   private async appHeaders(): Promise<Headers> {

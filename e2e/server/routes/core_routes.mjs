@@ -106,16 +106,14 @@ const header = (ctx, name) => {
   return Array.isArray(value) ? value[0] : value;
 };
 
+/** The server's error body. */
+const answerError = (ctx, status, code, message, detail) =>
+  ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message: detail } });
+
 /** Client id and token must both be sent; answers the server's error body otherwise. */
 const authorised = (ctx) => {
   if (header(ctx, 'Vek-App-Client-Id') && header(ctx, 'Vek-App-Client-Token')) return true;
-  ctx.json(401, {
-    type: 1,
-    code: 1696422385,
-    message: 'Die Sitzung ist nicht mehr gültig.',
-    timestamp: Math.floor(Date.now() / 1000),
-    details: { message: 'missing client headers' },
-  });
+  answerError(ctx, 401, 1696422385, 'Die Sitzung ist nicht mehr gültig.', 'missing client headers');
   return false;
 };
 
@@ -159,13 +157,7 @@ export function registerCoreRoutes(router, state = {}) {
       report = undefined;
     }
     if (typeof report?.operatingSystem !== 'string' || typeof report?.hardware !== 'string') {
-      ctx.json(400, {
-        type: 1,
-        code: 1700730283,
-        message: 'Ungültige Geräteinformation',
-        timestamp: Math.floor(Date.now() / 1000),
-        details: { message: 'operatingSystem and hardware are required' },
-      });
+      answerError(ctx, 400, 1700730283, 'Ungültige Geräteinformation', 'operatingSystem and hardware are required');
       return;
     }
     coreDataOf(state).deviceReports.push({ operatingSystem: report.operatingSystem, hardware: report.hardware });

@@ -35,6 +35,15 @@ const userInfoBody = (overrides: Record<string, unknown> = {}): Record<string, u
 const answerUserInfo = (body: unknown, contentType = 'application/json; charset=utf-8') =>
   core.answer({ path: '/api/app/user/info', status: 200, body: typeof body === 'string' ? body : JSON.stringify(body), contentType });
 
+const permissionAnswers = (manager: UserInfoManager) => [
+  manager.canChangePassword,
+  manager.canExecuteGroupTrainingTR7,
+  manager.canDocumentGroupTrainingTR6,
+  manager.canUserGateKeeperCO1,
+  manager.canRecordForUserAC5,
+  manager.canRecordConcernedUserAC9,
+];
+
 let reports: { error: VekError; options: ReportOptions }[];
 beforeEach(() => {
   reports = [];
@@ -84,15 +93,7 @@ describe('the stored user info', () => {
       permissions?.canRecordForUserAC5,
       permissions?.canRecordConcernedUserAC9,
     ]).toEqual([true, false, true, false, true, false]);
-    const manager = users();
-    expect([
-      manager.canChangePassword,
-      manager.canExecuteGroupTrainingTR7,
-      manager.canDocumentGroupTrainingTR6,
-      manager.canUserGateKeeperCO1,
-      manager.canRecordForUserAC5,
-      manager.canRecordConcernedUserAC9,
-    ]).toEqual([true, false, true, false, true, false]);
+    expect(permissionAnswers(users())).toEqual([true, false, true, false, true, false]);
   });
 
   it('answers the licence and setting queries', async () => {
@@ -168,12 +169,7 @@ describe('the stored user info', () => {
       manager.hasTrainingLicense(),
       manager.isIncidentFastEntryEnabled(),
       manager.hasOptionalTrainingCoursesPermissions(),
-      manager.canChangePassword,
-      manager.canExecuteGroupTrainingTR7,
-      manager.canDocumentGroupTrainingTR6,
-      manager.canUserGateKeeperCO1,
-      manager.canRecordForUserAC5,
-      manager.canRecordConcernedUserAC9,
+      ...permissionAnswers(manager),
     ]).toEqual(Array(14).fill(false));
   });
 });
