@@ -4,6 +4,8 @@ import type { KyContext } from '../ui/navigation/ky_context';
 import { useKyContext } from '../ui/navigation/ky_context';
 import { KyNavigationService } from '../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
+import { setStoreFailureHooks } from '../db/store_failure_reporter';
+import { TokenManager } from '../db/token_manager';
 import { ErrorCode } from './error_codes';
 import { buildErrorMessage, getExceptions } from './error_messages';
 import { getLogger } from './logger';
@@ -51,7 +53,7 @@ export interface ErrorHandlerDependencies {
 const defaults: ErrorHandlerDependencies = {
   showErrorDialog: async (error) => getLogger().e('No error dialog is installed', error),
   handleLogout: async () => getLogger().e('No logout is installed'),
-  hasToken: () => false,
+  hasToken: () => new TokenManager().hasToken(),
   refreshUserData: async () => {},
   logUnknownError: (error) => SentryManager.logUnknownError(error),
 };
@@ -178,4 +180,18 @@ export function useHandledError(error: VekError | null | undefined, options: Han
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [error]);
   return message;
+}
+
+/**
+ * Lets the object store report its failures: crash reports (with consent), the handler without a
+ * dialog, and the console. Start-up calls it before the store opens; the navigator's host again.
+ */
+export function installErrorReporting(): void {
+  setStoreFailureHooks({
+    logError: (error) => SentryManager.logError(error),
+    handleError: (error) => {
+      ErrorHandler.handleError(error);
+    },
+    log: (message) => getLogger().e(message),
+  });
 }

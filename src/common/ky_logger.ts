@@ -1,13 +1,11 @@
-import { BuildConfig } from '../platform/build_config';
-import { BuildDataSource } from '../platform/build_data_source';
+import { getBuildSetting } from '../platform/build_config';
 import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
-import { Preferences } from '../platform/preferences';
-import { parseBuildData } from './build_data';
+import { SharedPreferencesManager } from '../db/shared_pref_manager';
+import { hostOf, TokenManager } from '../db/token_manager';
+import { UserInfoManager } from '../manager/user/user_info_manager';
+import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
 import { redactSecrets } from './redaction';
-import { hostOfUrl } from './url_host';
-
-const reportConsentKey = 'sharedPrefSendReport';
 
 /** Where the crash-report consent is kept. */
 export interface ReportConsentStore {
@@ -23,14 +21,14 @@ export interface ReportInfoSource {
 }
 
 const preferenceConsentStore: ReportConsentStore = {
-  read: () => Preferences.getBool(reportConsentKey),
-  write: (value) => Preferences.setBool(reportConsentKey, value),
+  read: () => SharedPreferencesManager.readIsReportEnabled(),
+  write: (value) => SharedPreferencesManager.updateIsReportEnabled(value),
 };
 
-const noReportInfo: ReportInfoSource = {
-  getTokenData: async () => null,
-  getUserPermissions: async () => null,
-  getUserInfo: async () => null,
+const storedReportInfo: ReportInfoSource = {
+  getTokenData: async () => new TokenManager().getTokenData(),
+  getUserPermissions: async () => new UserInfoManager().getUserPermissions()?.toMap() ?? null,
+  getUserInfo: async () => new UserInfoManager().getUserInfo(),
 };
 
 // https://<32 hex digits>@<host>/<project>
@@ -50,12 +48,19 @@ export class KyLogger {
   static buildNumber: string | undefined = undefined;
 
   private static consentStore: ReportConsentStore = preferenceConsentStore;
-  private static reportInfo: ReportInfoSource = noReportInfo;
+  private static reportInfo: ReportInfoSource = storedReportInfo;
+  private static reportDsn: () => string | undefined = () => getBuildSetting('sentryDsn');
   private static dsn: string | undefined;
 
-  static configure(options: { consentStore?: ReportConsentStore; reportInfo?: ReportInfoSource }): void {
+  static configure(options: {
+    consentStore?: ReportConsentStore;
+    reportInfo?: ReportInfoSource;
+    /** The error-report endpoint; the build setting by default. */
+    reportDsn?: () => string | undefined;
+  }): void {
     if (options.consentStore !== undefined) KyLogger.consentStore = options.consentStore;
     if (options.reportInfo !== undefined) KyLogger.reportInfo = options.reportInfo;
+    if (options.reportDsn !== undefined) KyLogger.reportDsn = options.reportDsn;
   }
 
   /**
@@ -110,13 +115,14 @@ export class KyLogger {
     KyLogger.appVersion = '';
     KyLogger.buildNumber = undefined;
     KyLogger.consentStore = preferenceConsentStore;
-    KyLogger.reportInfo = noReportInfo;
+    KyLogger.reportInfo = storedReportInfo;
+    KyLogger.reportDsn = () => getBuildSetting('sentryDsn');
     KyLogger.dsn = undefined;
   }
 
   private static startReporter(enableNative: boolean): void {
     if (KyLogger.dsn === undefined) {
-      const dsn = BuildConfig.sentryDsn();
+      const dsn = KyLogger.reportDsn();
       if (!isValidReportDsn(dsn)) {
         if (dsn !== undefined) getLogger().w('The error-report endpoint is malformed; reports stay off');
         return;
@@ -132,26 +138,19 @@ export class KyLogger {
     });
   }
 
-  private static async readBuildData(): Promise<Record<string, string>> {
-    let text: string;
-    try {
-      text = await BuildDataSource.readVersionText();
-    } catch (e) {
-      getLogger().e('Could not read version.txt', e);
-      return {};
-    }
-    const data = parseBuildData(text);
+  private static async readBuildData(): Promise<Readonly<Record<string, string>>> {
+    const data = await AppBuildData.load();
     if (data.appVersion !== undefined) KyLogger.appVersion = data.appVersion;
     if (data.buildNumber !== undefined) KyLogger.buildNumber = data.buildNumber;
     return data.entries;
   }
 
-  private static setTags(entries: Record<string, string>): void {
+  private static setTags(entries: Readonly<Record<string, string>>): void {
     if (Object.keys(entries).length === 0) {
       CrashReporter.captureException(new Error('Could not read version.txt file'));
       return;
     }
-    CrashReporter.setTags(entries);
+    CrashReporter.setTags({ ...entries });
   }
 
   private static async configureSentryInfo(event: CrashReportEvent): Promise<void> {
@@ -159,7 +158,7 @@ export class KyLogger {
     if (token?.url != null && token.url !== '') KyLogger.vekUrl = token.url;
     KyLogger.permissions = (await KyLogger.reportInfo.getUserPermissions()) ?? {};
     const userInfo = await KyLogger.reportInfo.getUserInfo();
-    const host = KyLogger.vekUrl === '' ? null : hostOfUrl(KyLogger.vekUrl);
+    const host = KyLogger.vekUrl === '' ? null : hostOf(KyLogger.vekUrl);
 
     event.tags = { ...event.tags, vek_url: KyLogger.vekUrl };
     event.contexts = redactSecrets({ ...event.contexts, vek_permissions: { ...KyLogger.permissions } });

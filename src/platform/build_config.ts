@@ -1,19 +1,10 @@
 import Constants from 'expo-constants';
 
-const extra = (): Record<string, unknown> => {
-  const value: unknown = Constants.expoConfig?.extra;
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-};
+/** Settings of one deployment, fixed at build time in app.config.ts under `extra`. */
+export type BuildSettingName = 'testHostSuffix' | 'serviceHostFragment' | 'sentryDsn' | 'channelPrefix';
 
-const text = (key: string): string | undefined => {
-  const value = extra()[key];
+/** The setting's text, or undefined when the build did not set it. */
+export const getBuildSetting = (name: BuildSettingName): string | undefined => {
+  const value: unknown = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-};
-
-/** Settings of one deployment, fixed when the app is built (app.config.ts `extra`). */
-export const BuildConfig = {
-  /** The error-report endpoint; without one no report leaves the device. */
-  sentryDsn(): string | undefined {
-    return text('sentryDsn');
-  },
 };

@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { advance, english, flush, german, mountNavigator } from '../../../test/navigation_harness';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { ErrorCode } from '../error_codes';
-import { ErrorHandler, type ErrorHandlerDependencies, sessionEndedServerCode, sessionInvalidServerCode } from '../error_handler';
+import { setStoreFailureHooks, storeFailureReporter } from '../../db/store_failure_reporter';
+import {
+  ErrorHandler,
+  type ErrorHandlerDependencies,
+  installErrorReporting,
+  sessionEndedServerCode,
+  sessionInvalidServerCode,
+} from '../error_handler';
+import { SentryManager } from '../sentry_manager';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 jest.useFakeTimers();
@@ -178,5 +186,21 @@ describe('session-ending server codes', () => {
     await flush();
     expect(retry).toHaveBeenCalledTimes(1);
     expect(deps.refreshUserData).not.toHaveBeenCalled();
+  });
+});
+
+describe('installErrorReporting', () => {
+  it('lets the store hand its failures to the handler and the crash report', () => {
+    const handle = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    const report = jest.spyOn(SentryManager, 'logError').mockResolvedValue();
+    installErrorReporting();
+    const failure = new VekError(ErrorCode.realmWriteFailed);
+    storeFailureReporter.handle(failure);
+    storeFailureReporter.report(failure);
+    expect(handle).toHaveBeenCalledWith(failure);
+    expect(report).toHaveBeenCalledWith(failure);
+    setStoreFailureHooks();
+    handle.mockRestore();
+    report.mockRestore();
   });
 });

@@ -2,18 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { english, flush, mountNavigator } from '../../../test/navigation_harness';
 import { sentryFake } from '../../../test/sentry_fake';
-import { BuildConfig } from '../../platform/build_config';
-import { BuildDataSource } from '../../platform/build_data_source';
+import { readBuildDataText } from '../../platform/build_data';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
 import { openCrashReportDialog } from '../../ui/ky_widget/crash_report_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { parseBuildData } from '../build_data';
+import { AppBuildData } from '../app_build_data';
 import { ErrorCode } from '../error_codes';
 import { FormatException } from '../format_exception';
 import { KyLogger, type ReportInfoSource } from '../ky_logger';
 import { buildErrorInfo, SentryManager } from '../sentry_manager';
-import { hostOfUrl } from '../url_host';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 jest.useFakeTimers();
@@ -27,32 +25,25 @@ const reportInfo = (overrides: Partial<ReportInfoSource> = {}): ReportInfoSource
   ...overrides,
 });
 
-let dsnSpy: jest.SpyInstance;
 beforeEach(async () => {
   await CrashReporter.close();
   KyLogger.resetForTest();
-  dsnSpy = jest.spyOn(BuildConfig, 'sentryDsn').mockReturnValue(dsn);
+  AppBuildData.reset();
+  KyLogger.configure({ reportDsn: () => dsn });
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('build data', () => {
-  it.each([
-    ['two entries', 'vek_version=2.4.0\nBUILD_NUMBER=815\n', { vek_version: '2.4.0', BUILD_NUMBER: '815' }, '2.4.0', '815'],
-    ['without a final line break', 'vek_version=2.4.0', { vek_version: '2.4.0' }, '2.4.0', undefined],
-    ['further pieces ignored', 'vek_version=1=2\n', { vek_version: '1' }, '1', undefined],
-    ['an empty line between entries', 'vek_version=2.4.0\n\nbuild_number=3\n', {}, '2.4.0', undefined],
-    ['a line without "="', 'build_number=3\nbroken\n', {}, undefined, '3'],
-    ['Windows line breaks', 'vek_version=1\r\nbuild_number=2\r\n', { vek_version: '1', build_number: '2' }, '1', '2'],
-  ])('reads %s', (_case, text, entries, appVersion, buildNumber) => {
-    expect(parseBuildData(text)).toEqual({ entries, appVersion, buildNumber });
-  });
-});
-
 describe('initSentry', () => {
+  it('reads the bundled build data', async () => {
+    await KyLogger.initSentry(() => {});
+    expect(KyLogger.appVersion).toBe('1.0.0');
+    expect(sentryFake.tags).toEqual({ vek_version: '1.0.0', build_number: '1' });
+  });
+
   it('reads the build data, starts the client with its release and sets the tags', async () => {
-    jest.mocked(BuildDataSource.readVersionText).mockResolvedValueOnce('vek_version=2.4.0\nBUILD_NUMBER=815\n');
+    jest.mocked(readBuildDataText).mockResolvedValueOnce('vek_version=2.4.0\nBUILD_NUMBER=815\n');
     const runner = jest.fn();
     await KyLogger.initSentry(runner);
     expect(runner).toHaveBeenCalledTimes(1);
@@ -63,7 +54,7 @@ describe('initSentry', () => {
   });
 
   it('reports an unreadable version file (with consent only) and keeps the version read', async () => {
-    jest.mocked(BuildDataSource.readVersionText).mockResolvedValueOnce('vek_version=2.4.0\n\nbuild_number=3\n');
+    jest.mocked(readBuildDataText).mockResolvedValueOnce('vek_version=2.4.0\n\nbuild_number=3\n');
     await Preferences.setBool('sharedPrefSendReport', true);
     KyLogger.configure({ reportInfo: reportInfo() });
     await KyLogger.initSentry(() => {});
@@ -89,7 +80,7 @@ describe('initSentry', () => {
   it.each([undefined, 'http://0123456789abcdef0123456789abcdef@relay.example.com/7', 'not a dsn'])(
     'starts no client for the endpoint %p',
     async (value) => {
-      dsnSpy.mockReturnValue(value);
+      KyLogger.configure({ reportDsn: () => value });
       await KyLogger.initSentry(() => {});
       expect(sentryFake.inits).toHaveLength(0);
       CrashReporter.captureException(new Error('x'));
@@ -228,18 +219,5 @@ describe('SentryManager', () => {
     await SentryManager.logUnknownError(broken);
     expect(sentryFake.captured).toHaveLength(1);
     expect((sentryFake.captured[0]!.error as VekError).errorCode).toBe(ErrorCode.unknown);
-  });
-});
-
-describe('hostOfUrl', () => {
-  it.each([
-    ['https://user@H.example.com:8443/x?y', 'h.example.com'],
-    ['https://[::1]:80/', '::1'],
-    ['example.com', ''],
-    ['mailto:a@b', ''],
-    ['', null],
-    ['http://a b', null],
-  ])('%p has the host %p', (url, host) => {
-    expect(hostOfUrl(url)).toBe(host);
   });
 });

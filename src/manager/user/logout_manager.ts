@@ -1,15 +1,19 @@
 import { createElement } from 'react';
 
+import { LogoutApiManager } from '../../api/logout_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
 import { KyColors } from '../../common/ky_colors';
 import { getLogger } from '../../common/logger';
 import { VekError, VekServerError } from '../../common/vek_error';
+import { RX509CertManager } from '../../db/realm_x509_cert_manager';
+import { TokenManager } from '../../db/token_manager';
 import { LoginSelection } from '../../ui/module/login/login_selection';
 import type { KyContext } from '../../ui/navigation/ky_context';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { LabelManager } from '../label/label_manager';
 
-/** The steps of a logout; each layer installs its own at start-up. */
+/** The steps of a logout; push and attachments install theirs when they are built. */
 export interface LogoutSteps {
   /** Push off, the push preference unchanged. */
   disablePush(): Promise<void>;
@@ -17,10 +21,13 @@ export interface LogoutSteps {
   sendLogoutRequest(): Promise<void>;
   /** The stored session is marked logged out; the token stays. */
   markLoggedOut(): Promise<unknown>;
+  /** The custom colour keys are removed. */
   resetCustomColors(): Promise<void>;
+  /** Every downloaded attachment is deleted. */
   deleteAllAttachments(): Promise<void>;
-  deleteAllLabels(): Promise<void>;
-  deleteCert(): Promise<void>;
+  deleteAllLabels(): Promise<unknown>;
+  /** The stored certificate decision is deleted. */
+  deleteCert(): Promise<unknown>;
 }
 
 const missing = (step: string) => async (): Promise<void> => {
@@ -29,14 +36,14 @@ const missing = (step: string) => async (): Promise<void> => {
 
 const defaults: LogoutSteps = {
   disablePush: missing('disablePush'),
-  sendLogoutRequest: missing('sendLogoutRequest'),
-  markLoggedOut: missing('markLoggedOut'),
+  sendLogoutRequest: () => new LogoutApiManager().logout(),
+  markLoggedOut: () => new TokenManager().updateLoggedInState(),
   resetCustomColors: async () => {
     await KyColors.resetCustomColors();
   },
   deleteAllAttachments: missing('deleteAllAttachments'),
-  deleteAllLabels: missing('deleteAllLabels'),
-  deleteCert: missing('deleteCert'),
+  deleteAllLabels: () => new LabelManager().deleteAllLabels(),
+  deleteCert: () => new RX509CertManager().deleteCert(),
 };
 
 let steps: LogoutSteps = defaults;

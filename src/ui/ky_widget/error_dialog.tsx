@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { getErrorMessage } from '../../common/error_messages';
 import { VekError, VekServerError } from '../../common/vek_error';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { Label, type LabelMember } from '../../manager/label/label';
+import { LabelManager } from '../../manager/label/label_manager';
 import { LogoutManager } from '../../manager/user/logout_manager';
 import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
@@ -28,13 +30,15 @@ export interface ErrorDialogOptions {
   context?: KyContext;
 }
 
-/** Looks up a server label by its key; null when the server has none. */
-export type LabelTextLookup = (label: 'UserLogout') => string | null;
+/** The server's text of the logout label; null when the server has none. */
+export type LabelTextLookup = (label: LabelMember) => string | null;
 
-let labelText: LabelTextLookup = () => null;
+const storedLabel: LabelTextLookup = (label) => new LabelManager().getLabelText(label);
+let labelText: LabelTextLookup = storedLabel;
 
-export const setErrorDialogLabelLookup = (lookup: LabelTextLookup): void => {
-  labelText = lookup;
+/** Tests replace the label lookup; null goes back to the stored labels. */
+export const setErrorDialogLabelLookup = (lookup: LabelTextLookup | null): void => {
+  labelText = lookup ?? storedLabel;
 };
 
 export interface ErrorDialogContent {
@@ -94,7 +98,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
               <KyDialogButton
                 key="logout"
                 testID="errorDialog.logout"
-                text={labelText('UserLogout') ?? texts?.errorDialogLogout ?? 'Logout'}
+                text={labelText(Label.UserLogout) ?? texts?.errorDialogLogout ?? 'Logout'}
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { useNotifier } from '../../common/change_notifier';
 import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
+import { ErrorHandler, installErrorReporting } from '../../common/error_handler';
 import { installErrorMessageProvider } from '../../common/error_messages';
 import { VekError } from '../../common/vek_error';
 import { AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
@@ -35,7 +35,8 @@ export interface KyNavigatorHostProps {
 type Size = { width: number; height: number };
 
 /** The error handler shows its dialogs and logs out through the kit and the logout manager. */
-const wireErrorHandler = (): void =>
+const wireErrorHandler = (): void => {
+  installErrorReporting();
   ErrorHandler.configure({
     showErrorDialog: (error, request) =>
       showErrorDialog(error, {
@@ -48,6 +49,7 @@ const wireErrorHandler = (): void =>
       }),
     handleLogout: (context) => LogoutManager.handleLogout({ context }),
   });
+};
 
 /** Shows a failed page as empty and hands its error to the error handler once. */
 class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -1,7 +1,7 @@
-/**
- * What navigation reads of the stored session and the dashboard settings. The store layer
- * installs the real readers at start-up; until then nobody counts as logged in.
- */
+import { SharedPreferencesManager } from '../../db/shared_pref_manager';
+import { TokenManager } from '../../db/token_manager';
+
+/** What navigation reads of the stored session and the dashboard settings; tests replace it. */
 export interface NavigationSession {
   isLoggedIn(): boolean | Promise<boolean>;
   /** The dashboard's entry count: 20 when none is stored, 0 meaning all. */
@@ -10,16 +10,17 @@ export interface NavigationSession {
   readDashboardSortMethod(): Promise<number | null>;
 }
 
-const defaults: NavigationSession = {
-  isLoggedIn: () => false,
-  getDashboardCount: async () => 20,
-  readDashboardSortMethod: async () => null,
+const stored: NavigationSession = {
+  isLoggedIn: () => new TokenManager().isLoggedIn(),
+  getDashboardCount: () => SharedPreferencesManager.getDashboardCount(),
+  readDashboardSortMethod: () => SharedPreferencesManager.readCurrentDashboardSortMethod(),
 };
 
-let session: NavigationSession = defaults;
+let session: NavigationSession = stored;
 
 export const navigationSession = (): NavigationSession => session;
 
+/** Replaces parts of the session readers; null goes back to the stored session. */
 export const setNavigationSession = (value: Partial<NavigationSession> | null): void => {
-  session = value === null ? defaults : { ...defaults, ...value };
+  session = value === null ? stored : { ...stored, ...value };
 };
