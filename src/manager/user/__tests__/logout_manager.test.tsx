@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { advance, flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
@@ -41,7 +43,7 @@ describe('LogoutManager.handleLogout', () => {
     void KyNavigator.push(<TopicInfo executionId={3} isGroupTraining={false} />);
     await flush();
     LogoutManager.configure(steps());
-    await LogoutManager.handleLogout({ animateLoginPage: false });
+    await act(() => LogoutManager.handleLogout({ animateLoginPage: false }));
     await flush();
     expect(calls.slice(0, 2)).toEqual(['disablePush', 'sendLogoutRequest']);
     expect(new Set(calls.slice(2))).toEqual(new Set(['markLoggedOut', 'resetCustomColors', 'deleteAllAttachments', 'deleteAllLabels', 'deleteCert']));
@@ -58,7 +60,7 @@ describe('LogoutManager.handleLogout', () => {
     setUp();
     const handle = jest.spyOn(ErrorHandler, 'handleError');
     LogoutManager.configure(steps({ sendLogoutRequest: async () => Promise.reject(failure) }));
-    await LogoutManager.handleLogout();
+    await act(() => LogoutManager.handleLogout());
     expect(handle).toHaveBeenCalledTimes(handled ? 1 : 0);
     // The local clean-up runs all the same.
     expect(calls).toContain('markLoggedOut');
@@ -70,7 +72,7 @@ describe('LogoutManager.handleLogout', () => {
     const handle = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
     const cause = new TypeError('Network request failed');
     LogoutManager.configure(steps({ disablePush: async () => Promise.reject(cause) }));
-    await LogoutManager.handleLogout();
+    await act(() => LogoutManager.handleLogout());
     const [error, options] = handle.mock.calls[0]!;
     expect(error.errorCode).toBe(ErrorCode.appLogoutError);
     expect(error.exception).toBe(cause);
@@ -82,14 +84,14 @@ describe('LogoutManager.handleLogout', () => {
   it('does not catch a failing clean-up and leaves the pages', async () => {
     setUp();
     LogoutManager.configure(steps({ deleteCert: async () => Promise.reject(new VekError(ErrorCode.realmWriteFailed)) }));
-    await expect(LogoutManager.handleLogout()).rejects.toBeInstanceOf(VekError);
+    await expect(act(() => LogoutManager.handleLogout())).rejects.toBeInstanceOf(VekError);
     expect(stackNames()).toEqual(['Dashboard']);
   });
 
   it('leaves the pages when the asking component has gone', async () => {
     setUp();
     LogoutManager.configure(steps());
-    await LogoutManager.handleLogout({ context: { mounted: false, localizations: null } });
+    await act(() => LogoutManager.handleLogout({ context: { mounted: false, localizations: null } }));
     await flush();
     expect(stackNames()).toEqual(['Dashboard']);
   });
@@ -99,7 +101,7 @@ describe('LogoutManager.handleLogout', () => {
     await Preferences.setString('primaryColor', '#112233');
     LogoutManager.configure(null);
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await LogoutManager.handleLogout();
+    await act(() => LogoutManager.handleLogout());
     expect(await Preferences.getString('primaryColor')).toBeNull();
   });
 });

@@ -103,8 +103,9 @@ describe('showErrorDialog', () => {
     mountNavigator();
     const onCancel = jest.fn();
     await open(() => showErrorDialog(new VekError(ErrorCode.requestGetFailed), { onCancel }));
-    await flush();
-    expect(navigator().handleBack()).toBe(true);
+    act(() => {
+      expect(navigator().handleBack()).toBe(true);
+    });
     expect(KyNavigator.isDialogOnTop()).toBe(false);
     expect(onCancel).not.toHaveBeenCalled();
   });
