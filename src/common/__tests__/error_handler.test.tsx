@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { advance, english, flush, german, mountNavigator } from '../../../test/navigation_harness';
+import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { ErrorCode } from '../error_codes';
 import { setStoreFailureHooks, storeFailureReporter } from '../../db/store_failure_reporter';
@@ -8,6 +10,7 @@ import {
   ErrorHandler,
   type ErrorHandlerDependencies,
   installErrorReporting,
+  useHandledError,
   sessionEndedServerCode,
   sessionInvalidServerCode,
 } from '../error_handler';
@@ -202,5 +205,38 @@ describe('installErrorReporting', () => {
     setStoreFailureHooks();
     handle.mockRestore();
     report.mockRestore();
+  });
+});
+
+describe('useHandledError', () => {
+  function ErrorView({ error }: { error: VekError | null }) {
+    const message = useHandledError(error);
+    return <Text>{message ?? 'fine'}</Text>;
+  }
+
+  it('hands each error to the handler once, however often the component renders', () => {
+    const handle = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    const first = new VekError(ErrorCode.requestTopicOverviewFailed);
+    const view = render(
+      <AppLocalizationsContext.Provider value={english}>
+        <ErrorView error={first} />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(screen.getByText('Training course overview could not be loaded.')).toBeOnTheScreen();
+    for (let i = 0; i < 3; i++) {
+      view.rerender(
+        <AppLocalizationsContext.Provider value={english}>
+          <ErrorView error={first} />
+        </AppLocalizationsContext.Provider>,
+      );
+    }
+    expect(handle).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <AppLocalizationsContext.Provider value={english}>
+        <ErrorView error={new VekError(ErrorCode.requestConnectionFailed)} />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(handle).toHaveBeenCalledTimes(2);
+    handle.mockRestore();
   });
 });

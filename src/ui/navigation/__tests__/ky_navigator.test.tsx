@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createContext, createElement, useContext } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 
-import { advance, flush, mountNavigator, navigator, stackNames } from '../../../../test/navigation_harness';
+import { advance, english, flush, mountNavigator, navigator, stackNames } from '../../../../test/navigation_harness';
+import { ErrorHandler } from '../../../common/error_handler';
 import { getLogger } from '../../../common/logger';
 import { BackButton } from '../../../platform/back_button';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
@@ -15,6 +16,7 @@ import { KyRoute, SlideDirection, slideTransitions } from '../../transition/ky_r
 import { TransparentRoute } from '../../transition/transparent_route';
 import { KyRoutePageViewChild } from '../ky_base_route';
 import { KyNavigator } from '../ky_navigator';
+import { KyNavigatorHost } from '../ky_navigator_host';
 import { KyDialogRoute, KyModalRoute } from '../modal_route';
 import { definePage, pageTypeName } from '../page_type';
 
@@ -323,5 +325,40 @@ describe('page types', () => {
     expect(pageTypeName(<Renamed />)).toBe('TopicOverview');
     expect(pageTypeName(<Text />)).toBe('unknown');
     expect(() => definePage(' ', () => null)).toThrow();
+  });
+});
+
+describe('host', () => {
+  it('lets providers above it reach every page and dialog', async () => {
+    const Theme = createContext('none');
+    const Reader = definePage('Reader', () => <Text>{`theme ${useContext(Theme)}`}</Text>);
+    KyNavigator.resetForTest();
+    render(
+      <Theme.Provider value="dark">
+        <KyNavigatorHost home={<Reader />} localizations={english} />
+      </Theme.Provider>,
+    );
+    expect(screen.getByText('theme dark')).toBeOnTheScreen();
+    await act(async () => {
+      void showAlertDialogSingleButton('Titel', { message: 'x' });
+    });
+    expect(screen.getByTestId('alertDialog.singleButton')).toBeOnTheScreen();
+  });
+
+  it('shows a page that fails to render as empty and hands its error on once', async () => {
+    mountNavigator();
+    const handle = jest.spyOn(ErrorHandler, 'handleError');
+    const Broken = definePage('Broken', () => {
+      throw new TypeError('x is undefined');
+    });
+    void KyNavigator.push(<Broken />);
+    await flush();
+    expect(screen.getByTestId('kyNavigator.pageFailed')).toBeOnTheScreen();
+    expect(handle).toHaveBeenCalledTimes(1);
+    const [error, options] = handle.mock.calls[0]!;
+    expect(error.errorCode.name).toBe('unknown');
+    expect(error.exception).toBeInstanceOf(TypeError);
+    expect(options).toEqual({ showDialog: true });
+    handle.mockRestore();
   });
 });
