@@ -8,6 +8,7 @@ import {
   NavProgressBarHarness,
   NavProgressIndicatorHarness,
   NavProgressOverlayHarness,
+  NavTextWebViewHarness,
   NavToastHarness,
 } from './nav_harness';
 
@@ -21,4 +22,5 @@ export const harnessRegistryNav: Record<string, ComponentType> = {
   nav_progress_indicator: NavProgressIndicatorHarness,
   nav_progress_overlay: NavProgressOverlayHarness,
   nav_progress_bar: NavProgressBarHarness,
+  nav_text_web_view: NavTextWebViewHarness,
 };

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../common/error_codes';
@@ -9,6 +9,7 @@ import { openCrashReportDialog } from '../ui/ky_widget/crash_report_dialog';
 import { showErrorDialog } from '../ui/ky_widget/error_dialog';
 import { KyProgressBar, KyProgressIndicator, KyProgressIndicatorOverlay } from '../ui/ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
+import { KyTextWebView } from '../ui/ky_widget/ky_text_web_view';
 import { KyToast, KyToastType } from '../ui/ky_widget/ky_toast';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
@@ -118,6 +119,33 @@ export function NavProgressBarHarness() {
     <View style={styles.fill}>
       <HarnessPage />
       <KyProgressBar label="Downloading document…" value={0.42} />
+    </View>
+  );
+}
+
+const serverHtml =
+  '<p><b>Occupational medicine G 37</b></p><p>Screen work: an eye test every three years.</p>' +
+  '<ul><li>Bring your glasses</li><li>Duration about 20 minutes</li></ul>' +
+  '<p><a href="https://example.com/info">More information</a></p>' +
+  '<script>document.body.innerHTML = "scripts ran"</script><img src="x" onerror="document.body.innerHTML=\'handler ran\'">';
+
+export function NavTextWebViewHarness() {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <View testID="harness.nav.textWebView" style={styles.page}>
+      <KyText text="<b>Description</b>" />
+      <KyTextWebView
+        htmlString={serverHtml}
+        bgColor={0xffeef0f6}
+        textColor={0xff8790a6}
+        padding={10}
+        fontSize={14}
+        shouldScroll={false}
+        borderRadius={10}
+        onError={() => {}}
+        onHeightCalculated={setHeight}
+      />
+      <KyText testID="harness.nav.textWebView.height" text={`Height: ${height ?? '…'}`} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ export type { HtmlViewProps } from './html_view_types';
 const heightScript = `(function () {
   var last = -1;
   function post() {
-    var height = Math.ceil(document.documentElement.scrollHeight);
+    var height = Math.ceil(document.body.getBoundingClientRect().height);
     if (height === last) return;
     last = height;
     window.ReactNativeWebView.postMessage(JSON.stringify({ method: 'onWebViewHeightCalculated', args: { height: height } }));

@@ -22,9 +22,9 @@ export function HtmlView({ html, scrollEnabled, style, onMessage }: HtmlViewProp
     let observer: ResizeObserver | undefined;
     let last = -1;
     const measure = () => {
-      const root = element.contentDocument?.documentElement;
-      if (root == null) return;
-      const height = Math.ceil(root.scrollHeight);
+      const body = element.contentDocument?.body;
+      if (body == null) return;
+      const height = Math.ceil(body.getBoundingClientRect().height);
       if (height === last) return;
       last = height;
       report.current(JSON.stringify({ method: 'onWebViewHeightCalculated', args: { height } }));

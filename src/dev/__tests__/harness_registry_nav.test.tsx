@@ -14,6 +14,7 @@ describe('navigation harness registry', () => {
     ['nav_progress_indicator', 'kyProgressIndicator'],
     ['nav_progress_overlay', 'kyProgressIndicatorOverlay'],
     ['nav_progress_bar', 'kyProgressBar'],
+    ['nav_text_web_view', 'kyTextWebView'],
   ])('%s shows %s', async (name, testID) => {
     KyNavigator.resetForTest();
     const Page = harnessRegistryNav[name]!;
