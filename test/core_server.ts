@@ -1,4 +1,4 @@
-// Starts the fake organisation server of e2e/server with the app-core routes in a Node child
+// Starts the fake organisation server of e2e/server (with all its routes) in a Node child
 // process (it is an ES module), and steers it through its "/__test/" controls.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
@@ -9,9 +9,7 @@ const root = join(__dirname, '..');
 
 const script = `
 import { startServer } from './e2e/server/server.mjs';
-import { registerCoreRoutes } from './e2e/server/routes/core_routes.mjs';
 const server = await startServer({ port: 0, testControls: true });
-registerCoreRoutes(server.router, server.state);
 process.stdout.write(JSON.stringify({ origin: server.origin, certificate: server.certificate }) + '\\n');
 process.stdin.on('end', () => server.close().then(() => process.exit(0)));
 process.stdin.resume();
