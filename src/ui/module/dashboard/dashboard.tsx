@@ -1,3 +1,7 @@
+import { useEffect } from 'react';
+
+import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { definePage } from '../../navigation/page_type';
 import { PlaceholderPage } from '../placeholder_page';
 
@@ -10,6 +14,13 @@ export interface DashboardProps {
 }
 
 /** The home page after login. */
-export const Dashboard = definePage('Dashboard', function Dashboard(_props: DashboardProps) {
+export const Dashboard = definePage('Dashboard', function Dashboard({ updateUserInfo }: DashboardProps) {
+  useEffect(() => {
+    void (async () => {
+      await L10nManager.initLocale();
+      // Opened from a stored session, the user's data is refreshed first.
+      if (updateUserInfo) await AppCycleDataManager.updateData();
+    })();
+  }, [updateUserInfo]);
   return <PlaceholderPage testID="dashboard.page" title="Dashboard" />;
 });
