@@ -7,6 +7,9 @@ import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The safe areas have no native side under Jest: providers give no insets at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 // The device speaks American English unless a test says otherwise.
 const defaultDeviceLocales = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
 jest.mock('./src/platform/localization', () => ({

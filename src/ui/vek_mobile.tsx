@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KyHttpOverrides } from '../api/ky_http_overrides';
 import { getLogger } from '../common/logger';
@@ -118,7 +118,7 @@ export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): React
     };
   }, [startUp]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>
         {started === null ? (
           <LoadingView />
