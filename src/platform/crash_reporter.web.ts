@@ -1,0 +1,19 @@
+import type { CrashReportContext, CrashReporterOptions } from './crash_reporter';
+
+export type { CrashReportContext, CrashReportEvent, CrashReporterOptions } from './crash_reporter';
+
+// The web build is a development preview: it sends no crash reports, which also keeps the report
+// client's browser bundle (replay, feedback, tracing) out of it.
+export const CrashReporter = {
+  get isInitialized(): boolean {
+    return false;
+  },
+
+  init(_options: CrashReporterOptions): void {},
+
+  async close(): Promise<void> {},
+
+  captureException(_error: unknown, _context: CrashReportContext = {}): void {},
+
+  setTags(_tags: Record<string, string>): void {},
+};
