@@ -1,16 +1,11 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** The orientation sets the app asks the platform for. */
-export type OrientationSet = 'portraitOnly' | 'free' | 'topicExecution';
+import { orientationLocks, type OrientationSet } from './orientation_locks';
 
-const locks: Record<OrientationSet, ScreenOrientation.OrientationLock> = {
-  portraitOnly: ScreenOrientation.OrientationLock.PORTRAIT_UP,
-  free: ScreenOrientation.OrientationLock.DEFAULT,
-  topicExecution: ScreenOrientation.OrientationLock.LANDSCAPE,
-};
+export type { OrientationSet } from './orientation_locks';
 
 export const ScreenOrientationAdapter = {
   async request(set: OrientationSet): Promise<void> {
-    await ScreenOrientation.lockAsync(locks[set]);
+    await ScreenOrientation.lockAsync(orientationLocks[set]);
   },
 };

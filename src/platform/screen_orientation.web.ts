@@ -1,19 +1,13 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { OrientationSet } from './screen_orientation';
+import { orientationLocks, type OrientationSet } from './orientation_locks';
 
-export type { OrientationSet } from './screen_orientation';
-
-const locks: Record<OrientationSet, ScreenOrientation.OrientationLock> = {
-  portraitOnly: ScreenOrientation.OrientationLock.PORTRAIT_UP,
-  free: ScreenOrientation.OrientationLock.DEFAULT,
-  topicExecution: ScreenOrientation.OrientationLock.LANDSCAPE,
-};
+export type { OrientationSet } from './orientation_locks';
 
 export const ScreenOrientationAdapter = {
   async request(set: OrientationSet): Promise<void> {
     try {
-      await ScreenOrientation.lockAsync(locks[set]);
+      await ScreenOrientation.lockAsync(orientationLocks[set]);
     } catch {
       // Desktop browsers and pages outside full screen refuse orientation locks.
     }
