@@ -14,5 +14,5 @@ const server = await startServer({ port, host: '127.0.0.1', distDir: resolve('di
 console.log('');
 console.log(`Vek EHS Training (web preview) runs at ${server.origin}/`);
 console.log('The certificate is generated at start: accept the browser warning once.');
-console.log(`On the login page use the server address ${server.origin} with user "demo", password "demo".`);
+console.log(`The fake server speaks for the demo organisation "Vek Demo GmbH" (user "demo", password "demo") at ${server.origin}.`);
 console.log('Stop with Ctrl+C.');
