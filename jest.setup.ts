@@ -6,6 +6,12 @@ import { Localization } from './src/platform/localization';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The on-screen keyboard is driven by the tests.
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./test/keyboard_fake').keyboardModule);
+beforeEach(() => {
+  jest.requireActual<typeof import('./test/keyboard_fake')>('./test/keyboard_fake').keyboardFake.reset();
+});
+
 // The device speaks American English unless a test says otherwise.
 const defaultDeviceLocales = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
 jest.mock('./src/platform/localization', () => ({

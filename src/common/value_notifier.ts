@@ -1,0 +1,51 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { ChangeNotifier } from './change_notifier';
+
+/** One observable value; listeners hear of a change only when the value differs. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+const noSubscription = (): (() => void) => () => undefined;
+
+/**
+ * Re-renders on every notification of a notifier that may be absent (kit controls work without
+ * the app's notifiers). Returns the notifier's revision, 0 without one.
+ */
+export function useOptionalNotifier(notifier: ChangeNotifier | null | undefined): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => (notifier != null ? notifier.addListener(onChange) : noSubscription()),
+    [notifier],
+  );
+  const snapshot = (): number => notifier?.version ?? 0;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The value of an optional value notifier, or `fallback` without one. */
+export function useValueListenable<T>(notifier: ValueNotifier<T> | null | undefined, fallback: T): T {
+  useOptionalNotifier(notifier);
+  return notifier != null ? notifier.value : fallback;
+}
+
+/** The same array as last time while its elements are the same, so effects keyed by it stay put. */
+export function useStableList<T>(list: readonly T[]): readonly T[] {
+  const [stable, setStable] = useState(list);
+  if (stable.length !== list.length || stable.some((item, i) => !Object.is(item, list[i]))) {
+    setStable(list);
+    return list;
+  }
+  return stable;
+}
