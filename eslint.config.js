@@ -22,6 +22,7 @@ module.exports = defineConfig([
         {
           paths: [
             'expo-secure-store',
+            'expo-crypto',
             '@react-native-async-storage/async-storage',
             'expo-localization',
             'expo-font',

@@ -23,7 +23,58 @@ jest.mock('./src/platform/fonts', () => ({
   Fonts: { isLoaded: jest.fn(() => true), load: jest.fn(() => Promise.resolve()) },
 }));
 
+// The stock double loses stored empty texts ("" reads as null and is never removed); the real
+// storage keeps them.
+const mockStorageItems = (): Record<string, string> =>
+  (mockAsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+jest.mocked(mockAsyncStorage.multiGet).mockImplementation(async (keys: readonly string[]) =>
+  keys.map((key) => [key, Object.hasOwn(mockStorageItems(), key) ? (mockStorageItems()[key] ?? null) : null] as [string, string | null]),
+);
+jest.mocked(mockAsyncStorage.multiRemove).mockImplementation(async (keys: readonly string[]) => {
+  for (const key of keys) delete mockStorageItems()[key];
+});
+
+// The keychain / keystore as a map; tests make it fail with jest.spyOn on the adapter.
+const mockSecureItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecureItems.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecureItems.delete(key);
+  }),
+}));
+
+jest.mock('expo-crypto', () => {
+  const { randomBytes, randomUUID } = jest.requireActual<typeof import('crypto')>('crypto');
+  return {
+    getRandomBytesAsync: jest.fn(async (count: number) => new Uint8Array(randomBytes(count))),
+    randomUUID: jest.fn(() => randomUUID()),
+  };
+});
+
 beforeEach(async () => {
   await mockAsyncStorage.clear();
+  mockSecureItems.clear();
   jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));
 });
+
+// Requests go through real sockets to the local servers the tests start.
+jest.mock('./src/platform/http_client', () => ({
+  ...jest.requireActual('./src/platform/http_client'),
+  createHttpClient: jest.requireActual('./test/node_http_client').createNodeHttpClient,
+}));
+
+// The build data is the bundled file itself, read from disk.
+jest.mock('./src/platform/build_data', () => ({
+  readBuildDataText: jest.fn(() =>
+    jest.requireActual('node:fs/promises').readFile(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8'),
+  ),
+}));
+
+// A Pixel on Android 14 unless a test says otherwise.
+jest.mock('./src/platform/device_info', () => ({
+  readAndroidDeviceData: jest.fn(async () => ({ model: 'Pixel 8', sdkLevel: 34 })),
+}));

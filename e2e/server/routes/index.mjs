@@ -1,2 +1,6 @@
 // Every feature registers its endpoints here.
-export function registerRoutes(_router, _state) {}
+import { registerCoreRoutes } from './core_routes.mjs';
+
+export function registerRoutes(router, state) {
+  registerCoreRoutes(router, state);
+}

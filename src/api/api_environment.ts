@@ -1,0 +1,29 @@
+import { AppBuildData } from '../common/app_build_data';
+import { TokenManager } from '../db/token_manager';
+import { L10nManager } from '../manager/l10n/l10n_manager';
+import { createHttpClient, type HttpClient } from '../platform/http_client';
+
+/** What a request reads of the stored session. */
+export interface ApiSession {
+  /** The server address. */
+  url?: string | null;
+  /** The client id. */
+  uuid: string;
+  token?: string | null;
+}
+
+/** Everything a request reads anew each time it is made. */
+export interface ApiEnvironment {
+  session(): ApiSession | null;
+  /** The device's own language code, as the language header carries it. */
+  language(): string;
+  appVersion(): Promise<string>;
+  httpClient(): HttpClient;
+}
+
+export const defaultApiEnvironment: ApiEnvironment = {
+  session: () => new TokenManager().getTokenData(),
+  language: () => L10nManager.currentSystemLanguage,
+  appVersion: () => AppBuildData.appVersion(),
+  httpClient: createHttpClient,
+};

@@ -1,0 +1,48 @@
+import { readBuildDataText } from '../platform/build_data';
+
+/** The build data: one "key=value" entry per line. */
+export interface BuildDataValues {
+  /** Every entry with its key as written in the file. */
+  entries: Readonly<Record<string, string>>;
+  appVersion?: string;
+  buildNumber?: string;
+}
+
+export const parseBuildData = (text: string): BuildDataValues => {
+  const entries: Record<string, string> = {};
+  let appVersion: string | undefined;
+  let buildNumber: string | undefined;
+  for (const line of text.split(/\r?\n/)) {
+    const pieces = line.split('=');
+    const key = pieces[0] ?? '';
+    const value = pieces[1];
+    if (key.trim() === '' || value === undefined) continue;
+    entries[key] = value;
+    const lower = key.toLowerCase();
+    if (lower === 'vek_version') appVersion = value;
+    else if (lower === 'build_number') buildNumber = value;
+  }
+  return { entries, appVersion, buildNumber };
+};
+
+/** Sent as the version until the build data has been read, and when it cannot be read. */
+export const unknownAppVersion = 'unknown';
+
+let loading: Promise<BuildDataValues> | undefined;
+
+/** The build data, read once per process. */
+export const AppBuildData = {
+  load(): Promise<BuildDataValues> {
+    loading ??= readBuildDataText().then(parseBuildData, () => ({ entries: {} }));
+    return loading;
+  },
+
+  async appVersion(): Promise<string> {
+    return (await AppBuildData.load()).appVersion ?? unknownAppVersion;
+  },
+
+  /** Tests read the file anew. */
+  reset(): void {
+    loading = undefined;
+  },
+};

@@ -1,0 +1,28 @@
+import type { VekError } from './vek_error';
+
+/** The options of `ErrorHandler.handleError` that code below the screens uses. */
+export interface ReportOptions {
+  logSentry?: boolean;
+  showDialog?: boolean;
+}
+
+export type ErrorReportHandler = (error: VekError, options: ReportOptions) => void;
+
+let handler: ErrorReportHandler = () => undefined;
+
+/**
+ * The error handler installs itself here at start-up, so that models and managers can report a
+ * failure without importing the screens' layer. Without it reports go nowhere.
+ */
+export const setErrorReportHandler = (next: ErrorReportHandler | null): void => {
+  handler = next ?? (() => undefined);
+};
+
+/** Hands an error to the error handler; a failing handler never reaches the reporting code. */
+export const reportError = (error: VekError, options: ReportOptions = {}): void => {
+  try {
+    handler(error, options);
+  } catch {
+    // nothing left to report to
+  }
+};

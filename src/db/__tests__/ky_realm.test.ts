@@ -1,0 +1,282 @@
+import {
+  legacySchema,
+  legacyUser,
+  openAppStore,
+  recordFailures,
+  resetStore,
+  testKey,
+  toHex,
+  writeLegacyStore,
+} from '../../../test/store_fixtures';
+import { ErrorCode } from '../../common/error_codes';
+import { Preferences } from '../../platform/preferences';
+import Realm from '../../platform/realm';
+import { SecureKeyStore } from '../../platform/secure_key_store';
+import { KyRealm, realmKeyEntry } from '../ky_realm';
+import { kyRealmMigration } from '../ky_realm_migration';
+import { KyRealmManager } from '../realm_manager';
+import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '../schemas';
+
+jest.mock('../ky_realm_migration', () => {
+  const actual = jest.requireActual<typeof import('../ky_realm_migration')>('../ky_realm_migration');
+  return { kyRealmMigration: jest.fn(actual.kyRealmMigration) };
+});
+
+const { ObjectId } = Realm.BSON;
+
+const legacyKeyList = (key: Uint8Array) => Array.from(key, String);
+
+const storedKey = async () => SecureKeyStore.getItem(realmKeyEntry);
+
+/** Closes the store as a process end does, so that the next `createRealm` is a new start. */
+const restart = () => {
+  KyRealm.instance?.close();
+  KyRealm.instance = undefined;
+};
+
+afterEach(() => {
+  resetStore();
+  jest.restoreAllMocks();
+});
+
+describe('the encryption key', () => {
+  it('is made at the first start and kept in the secure key store only', async () => {
+    const failures = recordFailures();
+    const realm = await openAppStore();
+
+    const key = await storedKey();
+    expect(key).toMatch(/^[0-9a-f]{128}$/);
+    expect(await Preferences.containsKey('db_key')).toBe(false);
+    expect(realm.path).toBe('default.realm');
+    expect(realm.schemaVersion).toBe(18);
+    expect(realm.schema.map((s) => s.name)).toEqual([
+      'RX509Cert',
+      'RTokenData',
+      'RUserInfo',
+      'RUserPermissions',
+      'RUserImage',
+      'RAttachment',
+      'RPushToken',
+      'RLabel',
+      'RDeviceInfo',
+      'RMdmSettings',
+    ]);
+    expect(KyRealm.instance).toBe(realm);
+    expect(failures).toEqual({ reported: [], handled: [], logged: [] });
+
+    restart();
+    await openAppStore();
+    expect(await storedKey()).toBe(key);
+  });
+
+  it('moves a legacy key into the secure key store and keeps the data', async () => {
+    const key = testKey(3);
+    const id = new ObjectId();
+    writeLegacyStore(key, legacySchema('lists'), (realm) => {
+      realm.create('RTokenData', { id, uuid: 'u-1', token: 't', url: 'https://a.example', isLoggedIn: true });
+    });
+    await Preferences.setStringList('db_key', legacyKeyList(key));
+
+    await openAppStore();
+    expect(new KyRealmManager().find(RTokenData, id)?.token).toBe('t');
+    expect(await storedKey()).toBe(toHex(key));
+    expect(await Preferences.containsKey('db_key')).toBe(false);
+
+    restart();
+    const getStringList = jest.spyOn(Preferences, 'getStringList');
+    await openAppStore();
+    expect(getStringList).not.toHaveBeenCalled();
+    expect(new KyRealmManager().read(RTokenData)?.uuid).toBe('u-1');
+  });
+
+  it('prefers the secure key store and removes a stale legacy key', async () => {
+    const key = testKey(4);
+    writeLegacyStore(key, legacySchema('lists'), () => undefined, 18 - 1);
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+    await Preferences.setStringList('db_key', legacyKeyList(testKey(5)));
+
+    const realm = await openAppStore();
+    expect(realm.schemaVersion).toBe(18);
+    expect(await Preferences.containsKey('db_key')).toBe(false);
+    expect(await storedKey()).toBe(toHex(key));
+  });
+
+  it('opens with the stored key when the preferences cannot be read', async () => {
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(4)));
+    jest.spyOn(Preferences, 'containsKey').mockRejectedValue(new Error('storage broken'));
+    expect(await KyRealm.createRealm()).toBe(KyRealm.instance);
+    expect(KyRealm.instance).toBeDefined();
+  });
+
+  it('opens with a legacy key that cannot be moved and keeps it for the next start', async () => {
+    const key = testKey(6);
+    writeLegacyStore(key, legacySchema('lists'), () => undefined);
+    await Preferences.setStringList('db_key', legacyKeyList(key));
+    jest.spyOn(SecureKeyStore, 'setItem').mockRejectedValue(new Error('keystore locked'));
+
+    await openAppStore();
+    expect(await Preferences.getStringList('db_key')).toEqual(legacyKeyList(key));
+    expect(await storedKey()).toBeNull();
+  });
+
+  it.each([
+    ['63 bytes', legacyKeyList(testKey(1)).slice(1)],
+    ['a byte above 255', [...legacyKeyList(testKey(1)).slice(1), '256']],
+    ['a negative byte', [...legacyKeyList(testKey(1)).slice(1), '-1']],
+    ['a byte that is no number', [...legacyKeyList(testKey(1)).slice(1), 'ff']],
+  ])('treats a legacy key of %s as a failure to open and leaves it', async (_case, list) => {
+    const failures = recordFailures();
+    await Preferences.setStringList('db_key', list);
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
+    expect(await Preferences.getStringList('db_key')).toEqual(list);
+    expect(await storedKey()).toBeNull();
+    expect(Realm.exists(KyRealm.fileName)).toBe(false);
+  });
+
+  it('treats a legacy key that is not a list as a failure to open', async () => {
+    const failures = recordFailures();
+    await Preferences.setString('db_key', 'not a list');
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(failures.reported).toHaveLength(1);
+    expect(await Preferences.getString('db_key')).toBe('not a list');
+  });
+
+  it('creates no store when a new key cannot be kept, and logs it', async () => {
+    const failures = recordFailures();
+    jest.spyOn(SecureKeyStore, 'setItem').mockRejectedValue(new Error('keystore locked'));
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(KyRealm.instance).toBeUndefined();
+    expect(Realm.exists(KyRealm.fileName)).toBe(false);
+    expect(failures.logged).toHaveLength(1);
+    expect(failures.logged[0]).toContain('keystore locked');
+    expect(failures.reported).toEqual([]);
+  });
+
+  it.each([
+    ['cannot be read', () => jest.spyOn(SecureKeyStore, 'getItem').mockRejectedValue(new Error('keystore broken'))],
+    ['is malformed', () => SecureKeyStore.setItem(realmKeyEntry, 'abc')],
+  ])('opens nothing and replaces nothing when the stored key %s', async (_case, arrange) => {
+    const failures = recordFailures();
+    await arrange();
+    const setItem = jest.spyOn(SecureKeyStore, 'setItem');
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  it('with a wrong key gives no store, one report and no dialog', async () => {
+    const failures = recordFailures();
+    writeLegacyStore(testKey(7), legacySchema('lists'), () => undefined, 18);
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(KyRealm.instance).toBeUndefined();
+    expect(failures.reported).toHaveLength(1);
+    expect(failures.reported[0]?.errorCode).toBe(ErrorCode.realmMigrationFailed);
+    expect(String(failures.reported[0]?.exception)).toMatch(/decryption/);
+    expect(failures.reported[0]?.stackTrace).toEqual(expect.any(String));
+    expect(failures.handled).toEqual([]);
+
+    const manager = new KyRealmManager();
+    for (const type of realmSchemas as readonly StoredClass<Realm.AnyRealmObject>[]) expect(manager.read(type)).toBeNull();
+    expect(await manager.deleteAll(RLabel)).toBe(true);
+  });
+
+  it('when the migration step fails, stays at its old version', async () => {
+    const failures = recordFailures();
+    const key = testKey(9);
+    const schema = legacySchema('lists').map((s) =>
+      s.name === 'RTokenData' ? { ...s, properties: { id: 'objectId', token: 'string?', url: 'string?', isLoggedIn: 'bool' } } : s,
+    );
+    writeLegacyStore(key, schema, (realm) => {
+      realm.create('RTokenData', { id: new ObjectId(), token: null, url: null, isLoggedIn: false });
+    });
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(String(failures.reported[0]?.exception)).toMatch(/no property 'uuid'/);
+    expect(Realm.schemaVersion(KyRealm.fileName, key)).toBe(17);
+  });
+});
+
+describe('migration of older stores', () => {
+  const openLegacy = async (accessModules: 'lists' | 'map', user: Record<string, unknown>) => {
+    const key = testKey(10);
+    writeLegacyStore(key, legacySchema(accessModules), (realm) => {
+      realm.create('RUserInfo', legacyUser({ id: 1, username: 'first' }));
+      realm.create('RUserInfo', legacyUser(user));
+    });
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+    await openAppStore();
+    return new KyRealmManager().find(RUserInfo, 7);
+  };
+
+  it.each([
+    ['equal lists', { userAccessKeys: ['accident', 'training'], userAccessValues: [true, false] }, { accident: true, training: false }],
+    ['lists of lengths 2 and 1', { userAccessKeys: ['accident', 'training'], userAccessValues: [true] }, {}],
+    ['a repeated key, the later value winning', { userAccessKeys: ['medical', 'medical'], userAccessValues: [true, false] }, { medical: false }],
+    ['unknown module names, copied as they are', { userAccessKeys: ['someday'], userAccessValues: [true] }, { someday: true }],
+  ])('builds the access modules from %s', async (_case, lists, expected) => {
+    const user = await openLegacy('lists', lists);
+    expect(user?.userAccessModules.toJSON()).toEqual(expected);
+    expect(kyRealmMigration).toHaveBeenCalledTimes(1);
+  });
+
+  it('copies an old map of access modules when there are no lists', async () => {
+    const user = await openLegacy('map', { userAccessModules: { gatekeeper: true, voting: false } });
+    expect(user?.userAccessModules.toJSON()).toEqual({ gatekeeper: true, voting: false });
+  });
+
+  it('keeps the user info, the session and the certificate', async () => {
+    const key = testKey(11);
+    const tokenId = new ObjectId();
+    const certId = new ObjectId();
+    const confirmed = new Date('2024-05-06T07:08:09Z');
+    writeLegacyStore(key, legacySchema('lists'), (realm) => {
+      realm.create('RTokenData', { id: tokenId, uuid: 'client', token: 'tok', url: 'https://x.example', isLoggedIn: true });
+      realm.create('RX509Cert', { id: certId, host: 'x.example', sha1: 'ab:cd', confirmationDate: confirmed, certValidTillDate: null, confirmed: true });
+      realm.create(
+        'RUserInfo',
+        legacyUser({
+          userPermissions: { canChangePasswordAD10: true, canExecuteGroupTrainingTR7: false, canDocumentGroupTrainingTR6: false, canUseGatekeeperCO1: true, canRecordForUserAC5: false, canRecordConcernedUserAC9: false },
+          userAccessKeys: [],
+          userAccessValues: [],
+        }),
+      );
+      realm.create('RLabel', { id: 3, labelText: 'Label' });
+    });
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+    await openAppStore();
+
+    const manager = new KyRealmManager();
+    const token = manager.read(RTokenData);
+    expect([token?.id.equals(tokenId), token?.uuid, token?.token, token?.url, token?.isLoggedIn]).toEqual([true, 'client', 'tok', 'https://x.example', true]);
+    const cert = manager.read(RX509Cert);
+    expect([cert?.id.equals(certId), cert?.host, cert?.sha1, cert?.confirmationDate?.getTime(), cert?.certValidTillDate, cert?.confirmed]).toEqual([
+      true,
+      'x.example',
+      'ab:cd',
+      confirmed.getTime(),
+      null,
+      true,
+    ]);
+    const user = manager.read(RUserInfo);
+    expect(user?.toJSON()).toMatchObject({ id: 7, username: 'jdoe', firstname: 'Jane', lastname: 'Doe', imageHash: 'abc', userType: 'user' });
+    expect(user?.userSettings.toJSON()).toEqual({ areOptionalTopicsEnabled: true });
+    expect(user?.userPermissions?.toMap().canUseGatekeeper).toBe(true);
+    expect(manager.find(RLabel, 3)?.labelText).toBe('Label');
+  });
+
+  it('runs no step for a store of version 18', async () => {
+    await openAppStore();
+    restart();
+    await openAppStore();
+    expect(kyRealmMigration).not.toHaveBeenCalled();
+  });
+});

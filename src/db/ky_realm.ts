@@ -1,0 +1,127 @@
+import { ErrorCode } from '../common/error_codes';
+import { describe, VekError } from '../common/vek_error';
+import { Preferences } from '../platform/preferences';
+import { SecureRandom } from '../platform/secure_random';
+import Realm from '../platform/realm';
+import { SecureKeyStore } from '../platform/secure_key_store';
+import { kyRealmMigration } from './ky_realm_migration';
+import { PreferenceKey } from './shared_pref_manager';
+import { realmSchemas } from './schemas';
+import { storeFailureReporter } from './store_failure_reporter';
+
+/** The preference under which earlier versions kept the store key (64 decimal byte texts). */
+export const legacyDbKeyPreference = PreferenceKey.legacyDbKey;
+/** The secure key store's entry of the store key, as 128 hexadecimal digits. */
+export const realmKeyEntry = 'vek_realm_encryption_key';
+
+const keyLength = 64;
+
+interface StoreKey {
+  bytes: Uint8Array;
+  /** "db_key" is to be removed once the store opened with this key. */
+  dropLegacy: boolean;
+}
+
+const toHex = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+const fromHex = (text: string): Uint8Array => {
+  if (!/^[0-9a-f]{128}$/.test(text)) throw new Error('The stored store key is malformed');
+  return new Uint8Array((text.match(/../g) ?? []).map((pair) => parseInt(pair, 16)));
+};
+
+const parseLegacyKey = (list: readonly string[] | null): Uint8Array => {
+  if (list === null || list.length !== keyLength || !list.every((b) => /^[0-9]{1,3}$/.test(b) && Number(b) <= 255)) {
+    throw new Error(`"${legacyDbKeyPreference}" is not a list of ${keyLength} numbers from 0 to 255`);
+  }
+  return new Uint8Array(list.map(Number));
+};
+
+const errorOf = (cause: unknown): VekError =>
+  new VekError(ErrorCode.realmMigrationFailed, {
+    exception: cause,
+    stackTrace: cause instanceof Error ? cause.stack : undefined,
+  });
+
+/** Opens the app's one encrypted object store. */
+export class KyRealm {
+  static readonly fileName = 'default.realm';
+  static readonly schemaVersion = 18;
+
+  /** The open store of this process; absent before start-up opened it or when opening failed. */
+  static instance: Realm | undefined;
+
+  /**
+   * Obtains the key, opens the store and migrates older files; yields nothing when the key cannot
+   * be stored or the store cannot be opened. Never throws; the result is also kept in `instance`.
+   */
+  static async createRealm(): Promise<Realm | undefined> {
+    let key: StoreKey | undefined;
+    try {
+      key = await KyRealm.obtainKey();
+    } catch (cause) {
+      storeFailureReporter.report(errorOf(cause));
+      return undefined;
+    }
+    if (key === undefined) return undefined;
+
+    let realm: Realm;
+    try {
+      realm = await Realm.open(KyRealm.configuration(key.bytes));
+    } catch (cause) {
+      storeFailureReporter.report(errorOf(cause));
+      return undefined;
+    }
+    KyRealm.instance = realm;
+
+    if (key.dropLegacy) {
+      try {
+        await Preferences.remove(legacyDbKeyPreference);
+      } catch {
+        // Tried again at the next start.
+      }
+    }
+    return realm;
+  }
+
+  static configuration(encryptionKey: Uint8Array): Realm.Configuration {
+    return {
+      path: KyRealm.fileName,
+      schema: [...realmSchemas],
+      schemaVersion: KyRealm.schemaVersion,
+      encryptionKey,
+      onMigration: kyRealmMigration,
+    };
+  }
+
+  // A key that the secure key store cannot give back, or one that is malformed, is a failure: a new
+  // key would lock the existing store away for good.
+  private static async obtainKey(): Promise<StoreKey | undefined> {
+    const stored = await SecureKeyStore.getItem(realmKeyEntry);
+    if (stored !== null) {
+      // A preference store that fails here only delays the clean-up.
+      const dropLegacy = await Preferences.containsKey(legacyDbKeyPreference).catch(() => false);
+      return { bytes: fromHex(stored), dropLegacy };
+    }
+
+    if (await Preferences.containsKey(legacyDbKeyPreference)) {
+      const bytes = parseLegacyKey(await Preferences.getStringList(legacyDbKeyPreference));
+      try {
+        await SecureKeyStore.setItem(realmKeyEntry, toHex(bytes));
+        return { bytes, dropLegacy: true };
+      } catch {
+        // Keep "db_key" so that the move is tried again at the next start.
+        return { bytes, dropLegacy: false };
+      }
+    }
+
+    const bytes = await SecureRandom.bytes(keyLength);
+    if (bytes.length !== keyLength) throw new Error('The random generator gave a key of the wrong length');
+    try {
+      await SecureKeyStore.setItem(realmKeyEntry, toHex(bytes));
+    } catch (cause) {
+      storeFailureReporter.log(`No store: its new key could not be kept in the secure key store (${describe(cause)})`);
+      return undefined;
+    }
+    return { bytes, dropLegacy: false };
+  }
+}

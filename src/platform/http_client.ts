@@ -1,0 +1,209 @@
+/**
+ * The platform's HTTP client. Requests carry raw bytes both ways so that the request layer decodes
+ * bodies by their charset itself. Connection failures are told apart from every other failure.
+ */
+
+import { certificateHook } from './certificate_hook';
+import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from './http_common';
+
+export { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from './http_common';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** An absolute http or https URL. */
+  url: string;
+  /** Sent in this order. */
+  headers: readonly (readonly [string, string])[];
+  /** JSON text, sent UTF-8 encoded. */
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+  /** The URL of the request that produced the response; absent when there was none. */
+  url?: string;
+}
+
+/** A response whose head has arrived and whose body has not been read yet. */
+export interface HttpStreamedResponse {
+  status: number;
+  headers: Readonly<Record<string, string>>;
+  /**
+   * Reads the body and completes with all of its bytes; `onChunk` is told the length of each
+   * piece as it arrives. Fails with the transport's own error.
+   */
+  read(onChunk: (length: number) => void): Promise<Uint8Array>;
+  /** Stops the transfer without reading further. */
+  cancel(): void;
+}
+
+export interface HttpClient {
+  /** Sends the request and waits for the whole response. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Sends the request and waits for the response head only. */
+  open(request: HttpRequest): Promise<HttpStreamedResponse>;
+  /** Aborts whatever is still in flight. */
+  close(): void;
+}
+
+const hostOf = (url: string): string =>
+  /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url)?.[1] ?? '';
+
+/**
+ * fetch and XMLHttpRequest report every transport failure alike; a refusal that the certificate
+ * hook recorded for this host during the request is what tells it from a connection failure.
+ */
+const transportFailure = (url: string, startedAt: number, cause: unknown): Error => {
+  const refusal = certificateHook.lastRefusal();
+  if (refusal !== null && refusal.at >= startedAt && refusal.host.toLowerCase() === hostOf(url).toLowerCase()) {
+    return new HttpCertificateRefusedError(refusal.host);
+  }
+  return new HttpConnectionError(cause instanceof Error ? cause.message : 'network request failed', { cause });
+};
+
+const readFetchHeaders = (headers: Headers): Record<string, string> => {
+  const result: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    result[name.toLowerCase()] = value;
+  });
+  return result;
+};
+
+/** Parses the raw header block of XMLHttpRequest. */
+export const parseRawHeaders = (raw: string): Record<string, string> => {
+  const result: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    const previous = result[name];
+    result[name] = previous !== undefined ? `${previous}, ${value}` : value;
+  }
+  return result;
+};
+
+type BodyOutcome = { body: Uint8Array } | { error: unknown };
+
+class PlatformHttpClient implements HttpClient {
+  private readonly pending = new Set<{ abort(): void }>();
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const controller = new AbortController();
+    this.pending.add(controller);
+    const startedAt = Date.now();
+    try {
+      let response: Response;
+      try {
+        response = await fetch(request.url, {
+          method: request.method,
+          headers: outgoingHeaders(request),
+          body: request.body,
+          signal: controller.signal,
+        });
+      } catch (e) {
+        throw transportFailure(request.url, startedAt, e);
+      }
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: readFetchHeaders(response.headers), body, url: request.url };
+    } finally {
+      this.pending.delete(controller);
+    }
+  }
+
+  open(request: HttpRequest): Promise<HttpStreamedResponse> {
+    const xhr = new XMLHttpRequest();
+    this.pending.add(xhr);
+    const startedAt = Date.now();
+    xhr.open(request.method, request.url, true);
+    xhr.responseType = 'arraybuffer';
+    for (const [name, value] of outgoingHeaders(request)) {
+      xhr.setRequestHeader(name, value);
+    }
+
+    return new Promise<HttpStreamedResponse>((resolveHead, rejectHead) => {
+      let head: HttpStreamedResponse | undefined;
+      let outcome: BodyOutcome | undefined;
+      let onChunk: ((length: number) => void) | undefined;
+      let settle: (() => void) | undefined;
+      // Lengths that arrived before the body was asked for.
+      const early: number[] = [];
+      let received = 0;
+
+      const grewTo = (loaded: number): void => {
+        if (loaded <= received || outcome !== undefined) return;
+        const length = loaded - received;
+        received = loaded;
+        if (onChunk !== undefined) onChunk(length);
+        else early.push(length);
+      };
+      const end = (result: BodyOutcome): void => {
+        if (outcome !== undefined) return;
+        outcome = result;
+        this.pending.delete(xhr);
+        settle?.();
+      };
+      const takeHead = (): void => {
+        if (head !== undefined || xhr.readyState < 2 || xhr.status === 0) return;
+        head = {
+          status: xhr.status,
+          headers: parseRawHeaders(xhr.getAllResponseHeaders()),
+          read: (handler) =>
+            new Promise<Uint8Array>((resolveBody, rejectBody) => {
+              for (const length of early.splice(0)) handler(length);
+              onChunk = handler;
+              settle = () => {
+                if (outcome === undefined) return;
+                if ('body' in outcome) resolveBody(outcome.body);
+                else rejectBody(outcome.error);
+              };
+              settle();
+            }),
+          cancel: () => {
+            end({ error: new Error('request cancelled') });
+            xhr.abort();
+          },
+        };
+        resolveHead(head);
+      };
+      const fail = (error: unknown): void => {
+        if (head === undefined) {
+          this.pending.delete(xhr);
+          rejectHead(error);
+        } else {
+          end({ error });
+        }
+      };
+
+      xhr.onreadystatechange = takeHead;
+      // The array buffer is only there at the end; progress events tell how much has arrived.
+      xhr.onprogress = (event) => {
+        takeHead();
+        grewTo(event.loaded);
+      };
+      xhr.onload = () => {
+        takeHead();
+        const body = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array(0);
+        grewTo(body.length);
+        end({ body });
+      };
+      xhr.onerror = () => fail(transportFailure(request.url, startedAt, new Error('network request failed')));
+      xhr.onabort = () => fail(new Error('request aborted'));
+      xhr.send(request.body ?? null);
+    });
+  }
+
+  close(): void {
+    for (const pending of this.pending) {
+      pending.abort();
+    }
+    this.pending.clear();
+  }
+}
+
+export const createHttpClient = (): HttpClient => new PlatformHttpClient();

@@ -1,0 +1,26 @@
+// Shared by the HTTP client and the transports that stand in for it.
+import type { HttpRequest } from './http_client';
+
+/** The server could not be reached: refused, reset, no route, no network. */
+export class HttpConnectionError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpConnectionError';
+  }
+}
+
+/** The server's certificate was refused by the app's trust decision. */
+export class HttpCertificateRefusedError extends Error {
+  constructor(readonly host: string) {
+    super(`certificate of ${host} refused`);
+    this.name = 'HttpCertificateRefusedError';
+  }
+}
+
+/** The headers to send: a body goes out UTF-8 encoded, and its content type says so. */
+export const outgoingHeaders = (request: HttpRequest): [string, string][] =>
+  request.headers.map(([name, value]): [string, string] =>
+    request.body !== undefined && name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value)
+      ? [name, `${value}; charset=utf-8`]
+      : [name, value],
+  );

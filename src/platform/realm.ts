@@ -1,0 +1,4 @@
+// The object database on Android and iOS.
+import Realm from 'realm';
+
+export default Realm;

@@ -1,0 +1,20 @@
+import * as SecureStore from 'expo-secure-store';
+
+// Readable after the first unlock so that work started in the background finds the key; kept in
+// device backups so that a restored store can still be opened.
+const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+/** The platform's secure key store: the keystore-backed storage on Android, the keychain on iOS. */
+export const SecureKeyStore = {
+  getItem(key: string): Promise<string | null> {
+    return SecureStore.getItemAsync(key, options);
+  },
+
+  setItem(key: string, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value, options);
+  },
+
+  deleteItem(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key, options);
+  },
+};
