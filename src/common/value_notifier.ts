@@ -49,3 +49,17 @@ export function useStableList<T>(list: readonly T[]): readonly T[] {
   }
   return stable;
 }
+
+/** Re-renders on every notification of any notifier of the list (absent ones are skipped). */
+export function useNotifierList(list: readonly (ChangeNotifier | null | undefined)[]): void {
+  const notifiers = useStableList(list.filter((n): n is ChangeNotifier => n != null));
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const unsubscribe = notifiers.map((n) => n.addListener(onChange));
+      return () => unsubscribe.forEach((u) => u());
+    },
+    [notifiers],
+  );
+  const snapshot = (): string => notifiers.map((n) => n.version).join(',');
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
