@@ -42,8 +42,6 @@ interface SavedBars {
   resizeOnKeyboardOpen: boolean;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * A panel that slides up from the bottom of its space and back down. While it is up it hides the
  * bottom bar and, in a wizard, the wizard's header and buttons, and restores them afterwards.
@@ -77,7 +75,7 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
     const token = ++sequence.current;
     const alive = () => mounted.current && sequence.current === token;
 
-    const show = async () => {
+    const show = () => {
       const { props: p, notifiers: app, wizard: w } = latest.current;
       shownRef.current = true;
       setShown(true);
@@ -102,19 +100,23 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
         bottomBar.isVisible = false;
       }
       p.onForwardStarted?.();
-      await wait(kyAnimatedContainerSequenceMs);
-      if (!alive()) return;
-      running.current = false;
-      latest.current.props.onForwardCompleted();
+      setTimeout(() => {
+        if (!alive()) return;
+        running.current = false;
+        latest.current.props.onForwardCompleted();
+      }, kyAnimatedContainerSequenceMs);
     };
 
-    const hide = async () => {
+    const hide = () => {
       const { props: p, wizard: w } = latest.current;
       p.onReverseStarted();
       const inWizard = p.isInMultiPageScaffold && w !== null;
       // The header slides back while the panel goes down.
       if (inWizard && saved.current !== null) w.isHeaderVisible = saved.current.headerVisible;
-      await wait(kyAnimatedContainerSequenceMs);
+      setTimeout(() => finishHide(inWizard), kyAnimatedContainerSequenceMs);
+    };
+
+    const finishHide = (inWizard: boolean) => {
       if (!alive()) return;
       const { props: q, notifiers: app, wizard: w2 } = latest.current;
       const bars = saved.current;
@@ -144,7 +146,8 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
       // Back at the state already shown, with nothing half done: nothing to run.
       if (!running.current && shownRef.current === isVisible) return;
       running.current = true;
-      void (isVisible ? show() : hide());
+      if (isVisible) show();
+      else hide();
     });
   }, [isVisible, mounted]);
 

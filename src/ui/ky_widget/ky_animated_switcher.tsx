@@ -36,13 +36,13 @@ export function KyAnimatedSwitcher({ childKey, duration, transition = 'fade', st
 
   const current = entries[entries.length - 1];
   if (current !== undefined && current.key !== childKey) {
-    // A new key: the shown children leave from where they are, the new one comes in.
+    // A new key: the shown children leave as they were last shown, the new one comes in.
     setEntries([
-      ...entries
-        .filter((e) => e.key !== childKey)
-        .map((e) => (e.leaving ? e : { ...e, node: e === current ? children : e.node, leaving: true })),
+      ...entries.filter((e) => e.key !== childKey).map((e) => (e.leaving ? e : { ...e, leaving: true })),
       { key: childKey, node: children, progress: new Animated.Value(0), leaving: false },
     ]);
+  } else if (current !== undefined && current.node !== children) {
+    setEntries([...entries.slice(0, -1), { ...current, node: children }]);
   }
 
   useEffect(() => {
@@ -74,7 +74,7 @@ export function KyAnimatedSwitcher({ childKey, duration, transition = 'fade', st
           </Animated.View>
         ) : (
           <Animated.View key={entry.key} style={[contentStyle, animatedStyle(entry.progress)]}>
-            {entry.key === childKey ? children : entry.node}
+            {entry.node}
           </Animated.View>
         ),
       )}

@@ -271,10 +271,14 @@ function RightCrossFade({
   const color = KyHouseColors.white;
   return (
     <View style={styles.crossFade}>
-      <Animated.View style={{ opacity: firstOpacity }} pointerEvents={switched ? 'none' : 'auto'}>
+      <Animated.View testID="ky_app_bar.right_fade_first" style={{ opacity: firstOpacity }} pointerEvents={switched ? 'none' : 'auto'}>
         <IconButton testID="ky_app_bar.right_icon_first" icon={first} color={color} onPress={onPress} label={label} />
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: secondOpacity }]} pointerEvents={switched ? 'auto' : 'none'}>
+      <Animated.View
+        testID="ky_app_bar.right_fade_second"
+        style={[StyleSheet.absoluteFill, { opacity: secondOpacity }]}
+        pointerEvents={switched ? 'auto' : 'none'}
+      >
         <IconButton testID="ky_app_bar.right_icon_second" icon={second} color={color} onPress={onPress} label={label} />
       </Animated.View>
     </View>

@@ -100,7 +100,7 @@ export function KyExpandableHeader({
   const lastY = useRef<number | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const responder = {
-    onStartShouldSetResponder: (e: GestureResponderEvent) => {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
       start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
       return false;
     },

@@ -35,7 +35,7 @@ function MenuToClose({ progress, size, color }: { progress: Animated.Value; size
   return (
     <View style={[styles.square, { width: size, height: size }]}>
       <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(-gap) }, { rotate: turn('45deg') }] }]} />
-      <Animated.View style={[styles.bar, bar, { opacity: progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }) }]} />
+      <Animated.View testID="ky_vector_animation.menu_to_close.middle" style={[styles.bar, bar, { opacity: progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }) }]} />
       <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(gap) }, { rotate: turn('-45deg') }] }]} />
     </View>
   );
