@@ -51,3 +51,12 @@ export const styleOf = (element: ReactTestInstance): Record<string, unknown> => 
     Array.isArray(s) ? Object.assign({}, ...s.map(flat)) : s != null && typeof s === 'object' ? (s as Record<string, unknown>) : {};
   return flat(style);
 };
+
+/** As `advance`, letting promise continuations run between frames. */
+export const advanceAsync = async (ms: number): Promise<void> => {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      jest.advanceTimersByTime(Math.min(16, left));
+    });
+  }
+};

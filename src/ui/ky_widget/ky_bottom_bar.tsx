@@ -98,7 +98,7 @@ function BottomBarCell({
       accessibilityState={{ selected }}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
     >
-      <Animated.View style={[styles.cell, { width: animatedWidth }]}>
+      <Animated.View testID={`${testID}.cell`} style={[styles.cell, { width: animatedWidth }]}>
         <Animated.View testID={`${testID}.content`} style={{ opacity, transform: [{ scale }] }}>
           {children}
         </Animated.View>

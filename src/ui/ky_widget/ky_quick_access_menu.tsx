@@ -56,7 +56,7 @@ function MenuItemRow({ item, index, isOpen }: { item: KyQuickAccessMenuItem; ind
       accessibilityElementsHidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View style={[styles.item, { height }]}>
+      <Animated.View testID={`ky_quick_access_menu.item.${index}.row`} style={[styles.item, { height }]}>
         <View style={[styles.itemIcon, { backgroundColor: rnColor(item.backgroundColor) }]}>
           <KyIcon icon={item.icon} size={20} color={item.iconColor} />
         </View>
