@@ -1,10 +1,11 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-type ReactTestInstance = Parameters<typeof fireEvent>[0];
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
 import { AppNotifiersHost, createAppNotifiers, type AppNotifiers } from '../src/provider/app_providers';
+
+type ReactTestInstance = Parameters<typeof fireEvent>[0];
 
 export interface KitRenderOptions {
   /** The app's notifiers; null renders without them. */

@@ -82,31 +82,41 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
   const [slop, setSlop] = useState<Insets | undefined>(undefined);
   const measured = useRef(-1);
 
+  const updateSlop = () => {
+    const rect = ownRect.current;
+    if (rect === null) return;
+    let left = 0;
+    let top = 0;
+    let right = 0;
+    let bottom = 0;
+    for (const r of regions.current) {
+      if (r === null) continue;
+      left = Math.max(left, rect.x - r.x);
+      top = Math.max(top, rect.y - r.y);
+      right = Math.max(right, r.x + r.width - (rect.x + rect.width));
+      bottom = Math.max(bottom, r.y + r.height - (rect.y + rect.height));
+    }
+    setSlop((old) =>
+      old !== undefined && old.left === left && old.top === top && old.right === right && old.bottom === bottom
+        ? old
+        : { left, top, right, bottom },
+    );
+  };
+
+  // Where the area and its regions are on the page, measured after each layout.
   const measure = () => {
+    const list = behaviorOf().keys;
+    regions.current = list.map(() => null);
+    list.forEach((key, i) => {
+      key.current?.measure((r) => {
+        if (behaviorOf().keys !== list) return;
+        regions.current[i] = r;
+        updateSlop();
+      });
+    });
     measureView(own.current, (rect) => {
       ownRect.current = rect;
-      const list = behaviorOf().keys;
-      const found: (KyRect | null)[] = list.map(() => null);
-      let left = 0;
-      let top = 0;
-      let right = 0;
-      let bottom = 0;
-      list.forEach((key, i) => {
-        key.current?.measure((r) => {
-          found[i] = r;
-          if (r === null || rect === null) return;
-          left = Math.max(left, rect.x - r.x);
-          top = Math.max(top, rect.y - r.y);
-          right = Math.max(right, r.x + r.width - (rect.x + rect.width));
-          bottom = Math.max(bottom, r.y + r.height - (rect.y + rect.height));
-        });
-      });
-      regions.current = found;
-      setSlop((old) =>
-        old !== undefined && old.left === left && old.top === top && old.right === right && old.bottom === bottom
-          ? old
-          : { left, top, right, bottom },
-      );
+      updateSlop();
     });
   };
 

@@ -337,12 +337,12 @@ describe('KyMultiPageScaffold swipes', () => {
     expect(title()).toBe('Page 3');
   });
 
-  it.each([
-    ['an invalid page', [{ invalid: true }, {}], {}],
-    ['the right button disabled', [{}, {}], { enable: false }],
-  ])('does not swipe forward from %s', async (_name, setups, { enable }) => {
-    const { provider } = log(setups as PageSetup[]);
-    if (enable === false) {
+  it.each<[string, PageSetup[], boolean]>([
+    ['an invalid page', [{ invalid: true }, {}], true],
+    ['the right button disabled', [{}, {}], false],
+  ])('does not swipe forward from %s', async (_name, setups, enable) => {
+    const { provider } = log(setups);
+    if (!enable) {
       act(() => {
         provider.enableRightNavigationButton = false;
       });
