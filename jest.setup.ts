@@ -6,6 +6,9 @@ import { Localization } from './src/platform/localization';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The safe areas have no native side under Jest: providers give no insets at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 // The on-screen keyboard is driven by the tests.
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./test/keyboard_fake').keyboardModule);
 beforeEach(() => {

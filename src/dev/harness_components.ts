@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
+import { harnessRegistryKit } from './harness_registry_kit';
 
 /** Every demo page of the component harness, by name. */
 export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
+  ...harnessRegistryKit,
 };
