@@ -56,12 +56,14 @@ function MenuItemRow({ item, index, isOpen }: { item: KyQuickAccessMenuItem; ind
       accessibilityElementsHidden={!isOpen}
       importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
     >
-      <Animated.View testID={`ky_quick_access_menu.item.${index}.row`} style={[styles.item, { height }]}>
-        <View style={[styles.itemIcon, { backgroundColor: rnColor(item.backgroundColor) }]}>
-          <KyIcon icon={item.icon} size={20} color={item.iconColor} />
-        </View>
-        <View style={styles.itemText}>
-          <KyText text={item.text} type={item.isBold ? KyTextType.standardBold : KyTextType.standard} maxLines={1} overflow="ellipsis" />
+      <Animated.View testID={`ky_quick_access_menu.item.${index}.row`} style={[styles.itemClip, { height }]}>
+        <View style={styles.item}>
+          <View style={[styles.itemIcon, { backgroundColor: rnColor(item.backgroundColor) }]}>
+            <KyIcon icon={item.icon} size={20} color={item.iconColor} />
+          </View>
+          <View style={styles.itemText}>
+            <KyText text={item.text} type={item.isBold ? KyTextType.standardBold : KyTextType.standard} maxLines={1} overflow="ellipsis" />
+          </View>
         </View>
       </Animated.View>
     </Pressable>
@@ -144,7 +146,8 @@ const styles = StyleSheet.create({
   veilRight: { right: 0 },
   column: { flex: 1, padding: 20, justifyContent: 'flex-end', alignItems: 'stretch' },
   buttonRow: { height: 10 + kyFloatingButtonHeight + 10 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingTop: 10, paddingBottom: 10, overflow: 'hidden' },
+  itemClip: { overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingTop: 10, paddingBottom: 10 },
   itemIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   itemText: { marginLeft: 10, flexShrink: 1 },
 });

@@ -10,6 +10,8 @@ import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyRoundedHeader } from './ky_rounded_header';
 
 export const kyScaffoldPadding = 20;
+/** The room a page frame leaves between its floating button and the right and bottom edges. */
+export const kyFloatingButtonMargin = 16;
 
 export interface KyScaffoldProps {
   /** As a rule a `KyAppBar`. */
@@ -138,7 +140,11 @@ export function KyScaffold({
             <View testID="ky_scaffold.right_safe_area" style={[styles.strip, { width: insets.right }]} />
           </View>
           {floatingButton != null ? (
-            <View testID="ky_scaffold.floating_button" pointerEvents="box-none" style={[StyleSheet.absoluteFill, { bottom: bottomInset }]}>
+            <View
+              testID="ky_scaffold.floating_button"
+              pointerEvents="box-none"
+              style={[StyleSheet.absoluteFill, { right: kyFloatingButtonMargin, bottom: kyFloatingButtonMargin + bottomInset }]}
+            >
               {floatingButton}
             </View>
           ) : null}

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { Pressable, View, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A rectangle in page coordinates. */
 export interface KyRect {
@@ -129,11 +129,13 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
     measure();
   });
 
+  // Outside the bounds only the listed regions take taps; any other tap there ends here, as
+  // the platforms that hit-test outside a parent's bounds would otherwise deliver it.
   const capture = (event: GestureResponderEvent): boolean => {
     const { pageX, pageY } = event.nativeEvent;
     const result = behaviorOf().hitTest(pageX, pageY, ownRect.current, regions.current);
     pending.current = result.kind === 'overflow' ? result.index : null;
-    return pending.current !== null;
+    return result.kind === 'overflow' || (result.kind === 'miss' && ownRect.current !== null);
   };
 
   return (
@@ -170,13 +172,27 @@ export interface KyHitRegionProps {
   ref?: Ref<KyHitTestTarget>;
 }
 
-/** A tap region that a `KyIgnoreSizeHitTest` around it can reach outside its bounds. */
+/**
+ * A tap region that a `KyIgnoreSizeHitTest` around it can reach outside its bounds. It takes taps
+ * through the touch responder (not a click handler), so a tap is never delivered twice.
+ */
 export function KyHitRegion({ onTap, accessibilityLabel, style, testID, children, ref }: KyHitRegionProps) {
   const view = useRef<View>(null);
   useImperativeHandle(ref, () => ({ measure: (callback) => measureView(view.current, callback), onTap }), [onTap]);
   return (
-    <Pressable ref={view} testID={testID} onPress={onTap} accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={style}>
+    <View
+      ref={view}
+      testID={testID}
+      style={style}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onTap}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onTap}
+    >
       {children}
-    </Pressable>
+    </View>
   );
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { advance, layout, renderKit } from '../../../../test/kit_render';
 import { KyMdmIndicator } from '../ky_mdm_indicator';
 import { KyMeasureSize, KyMeasureSizeRenderObject } from '../ky_measure_size';
-import { KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyHitTestTarget, type KyRect } from '../overflow_box_with_hit_test';
+import { KyHitRegion, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyHitTestTarget, type KyRect } from '../overflow_box_with_hit_test';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,6 +78,18 @@ describe('KyIgnoreSizeHitTestBehavior', () => {
 });
 
 describe('KyIgnoreSizeHitTest', () => {
+  it('takes taps inside its bounds on its regions as usual', () => {
+    const onTap = jest.fn();
+    renderKit(
+      <KyIgnoreSizeHitTest keys={[]}>
+        <KyHitRegion testID="toe" onTap={onTap} accessibilityLabel="Toe" />
+      </KyIgnoreSizeHitTest>,
+    );
+    fireEvent(screen.getByTestId('toe'), 'responderRelease');
+    fireEvent(screen.getByTestId('toe'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('hands a tap outside its bounds to the listed region under it', () => {
     const onTap = jest.fn();
     const region = target({ x: -20, y: 10, width: 20, height: 20 }, onTap);
