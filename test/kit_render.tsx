@@ -61,3 +61,13 @@ export const advanceAsync = async (ms: number): Promise<void> => {
     });
   }
 };
+
+/** Every test of the file runs on the fake clock (animations and frames included). */
+export const runOnFakeTimers = (): void => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+};

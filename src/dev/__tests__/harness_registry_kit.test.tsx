@@ -2,15 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { harnessComponents } from '../harness_components';
 import { harnessRegistryKit } from '../harness_registry_kit';
+import { runOnFakeTimers } from '../../../test/kit_render';
 
 const names = Object.keys(harnessRegistryKit);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('kit harness registry', () => {
   it('names the page frame pages and is part of the harness', () => {

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { KyColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
-import { advance, renderKit, styleOf } from '../../../../test/kit_render';
+import { advance, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { KyAppBar, kyArrowLeftIcon, kyHouseIcon, type KyAppBarProps, type KyAppBarState } from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
 import { menuToCloseAsset } from '../ky_vector_animation';
@@ -15,12 +15,7 @@ const bar = (props: Partial<KyAppBarProps> = {}, ref?: React.Ref<KyAppBarState>)
   <KyAppBar ref={ref} title="Title" onLeadingTap={() => undefined} centerTitle={false} {...props} />
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('KyAppBar', () => {
   it('shows an empty title and no subtitle space without texts', () => {

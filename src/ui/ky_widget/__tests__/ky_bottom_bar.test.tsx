@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advance, renderKit, styleOf } from '../../../../test/kit_render';
+import { advance, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
 import { bottomBarRow, KyBottomBar, type KyBottomBarItemProps, type KyBottomBarProps } from '../ky_bottom_bar';
 
@@ -18,12 +18,7 @@ const bar = (props: Partial<KyBottomBarProps> = {}) => (
 );
 const cellWidth = (id: string) => styleOf(screen.getByTestId(`${id}.cell`)).width as number;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('BottomBarProvider', () => {
   it('notifies on every assignment, also of the value it has', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { faSolid } from '../../../common/ky_icon_data';
-import { advance, layout, renderKit, styleOf } from '../../../../test/kit_render';
+import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { KyFloatingButton, type KyFloatingButtonProps, type KyFloatingButtonState } from '../ky_floating_button';
 import { floatingButtonsOverlap, KyFloatingButtonContainer } from '../ky_floating_button_container';
@@ -12,12 +12,7 @@ const check = faSolid(0xf00c);
 const button = (props: Partial<KyFloatingButtonProps> = {}) => <KyFloatingButton icon={check} {...props} />;
 const fill = () => styleOf(screen.getByTestId('ky_floating_button.button')).backgroundColor;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('KyFloatingButton', () => {
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { advance, layout, renderKit, styleOf } from '../../../../test/kit_render';
+import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { createAppNotifiers } from '../../../provider/app_providers';
 import { KyAnimatedContainer, type KyAnimatedContainerProps } from '../ky_animated_container';
 import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
@@ -11,12 +11,7 @@ import { KyHeader } from '../ky_header';
 import { KyRoundedHeader } from '../ky_rounded_header';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../provider/ky_multi_page_scaffold_provider';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 const roundedHeader = (isVisible: boolean, square = false) => (
   <KyRoundedHeader text="Which <b>person</b>?" isVisible={isVisible} isFilledWithSameColor={false} squareCornersWhenHidden={square} />

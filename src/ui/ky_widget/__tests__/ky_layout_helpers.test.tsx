@@ -2,17 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { Text } from 'react-native';
 
-import { advance, layout, renderKit } from '../../../../test/kit_render';
+import { advance, layout, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
 import { KyMdmIndicator } from '../ky_mdm_indicator';
 import { KyMeasureSize, KyMeasureSizeRenderObject } from '../ky_measure_size';
 import { KyHitRegion, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyHitTestTarget, type KyRect } from '../overflow_box_with_hit_test';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('KyMeasureSize', () => {
   it('reports once per size, after the frame', () => {

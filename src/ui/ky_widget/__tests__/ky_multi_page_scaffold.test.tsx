@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { faSolid } from '../../../common/ky_icon_data';
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advanceAsync, renderKit, styleOf } from '../../../../test/kit_render';
+import { advanceAsync, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { kyHouseIcon } from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
 import { bottomBarPageIndices, KyMultiPageScaffold, landingPage, type KyMultiPageScaffoldChild, type KyMultiPageScaffoldProps } from '../ky_multi_page_scaffold';
@@ -82,12 +82,7 @@ const tapEntry = (position: number) => fireEvent.press(screen.getByTestId(`ky_bo
 const settle = () => advanceAsync(400);
 const leftShown = () => styleOf(screen.getByTestId('ky_multi_page_scaffold.left_button')).opacity === 1;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('wizard page rules', () => {
   const children = makePages([{}, {}, { hidden: true }, {}, { hidden: true }]).map((p) => p.child);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { KyColors } from '../../../common/ky_colors';
-import { advance, layout, renderKit, styleOf } from '../../../../test/kit_render';
+import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { ScaffoldProvider } from '../../../provider/scaffold_provider';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
@@ -17,12 +17,7 @@ const scaffold = (props: Partial<KyScaffoldProps> = {}) => (
   <KyScaffold appBar={<View testID="bar" />} body={portrait} {...props} />
 );
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+runOnFakeTimers();
 
 describe('KyScaffold', () => {
   it.each([

@@ -11,6 +11,19 @@ export interface KyMultiPageScaffoldProviderOptions {
   isRightNavigationButtonVisible?: boolean;
 }
 
+interface KyMultiPageScaffoldState {
+  headerText: string | null;
+  isHeaderVisible: boolean;
+  isHeaderFilledWithSameColor: boolean;
+  isBottomBarVisible: boolean;
+  isLeftNavigationButtonVisible: boolean;
+  isRightNavigationButtonVisible: boolean;
+  enableRightNavigationButton: boolean;
+  isAttachmentButtonVisible: boolean;
+  appBarLeadingIcon: KyIconData | null;
+  appBarSubTitle: string | null;
+}
+
 const sameOptionalIcon = (a: KyIconData | null, b: KyIconData | null): boolean =>
   a === null || b === null ? a === b : sameIcon(a, b);
 
@@ -19,16 +32,7 @@ const sameOptionalIcon = (a: KyIconData | null, b: KyIconData | null): boolean =
  * the navigation buttons. Every setter notifies only when the value changes.
  */
 export class KyMultiPageScaffoldProvider extends ChangeNotifier {
-  private _headerText: string | null = null;
-  private _isHeaderVisible = true;
-  private _isHeaderFilledWithSameColor: boolean;
-  private _isBottomBarVisible: boolean;
-  private _isLeftNavigationButtonVisible: boolean;
-  private _isRightNavigationButtonVisible: boolean;
-  private _enableRightNavigationButton: boolean;
-  private _isAttachmentButtonVisible = false;
-  private _appBarLeadingIcon: KyIconData | null = null;
-  private _appBarSubTitle: string | null = null;
+  private readonly state: KyMultiPageScaffoldState;
 
   constructor({
     enableRightNavigationButton = true,
@@ -38,104 +42,99 @@ export class KyMultiPageScaffoldProvider extends ChangeNotifier {
     isRightNavigationButtonVisible = true,
   }: KyMultiPageScaffoldProviderOptions = {}) {
     super();
-    this._enableRightNavigationButton = enableRightNavigationButton;
-    this._isBottomBarVisible = isBottomBarVisible;
-    this._isHeaderFilledWithSameColor = isHeaderFilledWithSameColor;
-    this._isLeftNavigationButtonVisible = isLeftNavigationButtonVisible;
-    this._isRightNavigationButtonVisible = isRightNavigationButtonVisible;
+    this.state = {
+      headerText: null,
+      isHeaderVisible: true,
+      isHeaderFilledWithSameColor,
+      isBottomBarVisible,
+      isLeftNavigationButtonVisible,
+      isRightNavigationButtonVisible,
+      enableRightNavigationButton,
+      isAttachmentButtonVisible: false,
+      appBarLeadingIcon: null,
+      appBarSubTitle: null,
+    };
+  }
+
+  private change<K extends keyof KyMultiPageScaffoldState>(key: K, value: KyMultiPageScaffoldState[K]): void {
+    const old = this.state[key];
+    const same = key === 'appBarLeadingIcon' ? sameOptionalIcon(old as KyIconData | null, value as KyIconData | null) : old === value;
+    if (same) return;
+    this.state[key] = value;
+    this.notifyListeners();
   }
 
   get headerText(): string | null {
-    return this._headerText;
+    return this.state.headerText;
   }
   set headerText(value: string | null) {
-    if (value === this._headerText) return;
-    this._headerText = value;
-    this.notifyListeners();
+    this.change('headerText', value);
   }
 
   get isHeaderVisible(): boolean {
-    return this._isHeaderVisible;
+    return this.state.isHeaderVisible;
   }
   set isHeaderVisible(value: boolean) {
-    if (value === this._isHeaderVisible) return;
-    this._isHeaderVisible = value;
-    this.notifyListeners();
+    this.change('isHeaderVisible', value);
   }
 
   get isHeaderFilledWithSameColor(): boolean {
-    return this._isHeaderFilledWithSameColor;
+    return this.state.isHeaderFilledWithSameColor;
   }
   set isHeaderFilledWithSameColor(value: boolean) {
-    if (value === this._isHeaderFilledWithSameColor) return;
-    this._isHeaderFilledWithSameColor = value;
-    this.notifyListeners();
+    this.change('isHeaderFilledWithSameColor', value);
   }
 
   /** Kept for the pages; the bar's height follows the app-wide bottom-bar notifier. */
   get isBottomBarVisible(): boolean {
-    return this._isBottomBarVisible;
+    return this.state.isBottomBarVisible;
   }
   set isBottomBarVisible(value: boolean) {
-    if (value === this._isBottomBarVisible) return;
-    this._isBottomBarVisible = value;
-    this.notifyListeners();
+    this.change('isBottomBarVisible', value);
   }
 
   get isLeftNavigationButtonVisible(): boolean {
-    return this._isLeftNavigationButtonVisible;
+    return this.state.isLeftNavigationButtonVisible;
   }
   set isLeftNavigationButtonVisible(value: boolean) {
-    if (value === this._isLeftNavigationButtonVisible) return;
-    this._isLeftNavigationButtonVisible = value;
-    this.notifyListeners();
+    this.change('isLeftNavigationButtonVisible', value);
   }
 
   get isRightNavigationButtonVisible(): boolean {
-    return this._isRightNavigationButtonVisible;
+    return this.state.isRightNavigationButtonVisible;
   }
   set isRightNavigationButtonVisible(value: boolean) {
-    if (value === this._isRightNavigationButtonVisible) return;
-    this._isRightNavigationButtonVisible = value;
-    this.notifyListeners();
+    this.change('isRightNavigationButtonVisible', value);
   }
 
   get enableRightNavigationButton(): boolean {
-    return this._enableRightNavigationButton;
+    return this.state.enableRightNavigationButton;
   }
   set enableRightNavigationButton(value: boolean) {
-    if (value === this._enableRightNavigationButton) return;
-    this._enableRightNavigationButton = value;
-    this.notifyListeners();
+    this.change('enableRightNavigationButton', value);
   }
 
   get isAttachmentButtonVisible(): boolean {
-    return this._isAttachmentButtonVisible;
+    return this.state.isAttachmentButtonVisible;
   }
   set isAttachmentButtonVisible(value: boolean) {
-    if (value === this._isAttachmentButtonVisible) return;
-    this._isAttachmentButtonVisible = value;
-    this.notifyListeners();
+    this.change('isAttachmentButtonVisible', value);
   }
 
   /** Null shows the app bar's back arrow. */
   get appBarLeadingIcon(): KyIconData | null {
-    return this._appBarLeadingIcon;
+    return this.state.appBarLeadingIcon;
   }
   set appBarLeadingIcon(value: KyIconData | null) {
-    if (sameOptionalIcon(value, this._appBarLeadingIcon)) return;
-    this._appBarLeadingIcon = value;
-    this.notifyListeners();
+    this.change('appBarLeadingIcon', value);
   }
 
   /** Null shows the current page's own subtitle. */
   get appBarSubTitle(): string | null {
-    return this._appBarSubTitle;
+    return this.state.appBarSubTitle;
   }
   set appBarSubTitle(value: string | null) {
-    if (value === this._appBarSubTitle) return;
-    this._appBarSubTitle = value;
-    this.notifyListeners();
+    this.change('appBarSubTitle', value);
   }
 
   showAllButtons(visible: boolean): void {
