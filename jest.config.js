@@ -12,4 +12,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
   ],
   clearMocks: true,
+  // A cold transform cache makes the first component test of a worker slow on a fresh machine.
+  testTimeout: 30000,
 };

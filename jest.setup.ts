@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { Localization } from './src/platform/localization';
+import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -58,7 +59,19 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
+
+// The web view is native; tests drive its calls through the props it receives.
+jest.mock('./src/platform/html_view', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    HtmlView: (props: Record<string, unknown>) => createElement(View, { testID: 'htmlView', ...props }),
+  };
+});
+
 beforeEach(async () => {
+  sentryFake.reset();
   await mockAsyncStorage.clear();
   mockSecureItems.clear();
   jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
 import { AppNotifiersHost, createAppNotifiers, type AppNotifiers } from '../src/provider/app_providers';
+import { KyAnimationFade, KyAnimationScale } from '../src/ui/state/ky_animated_state';
 
 type ReactTestInstance = Parameters<typeof fireEvent>[0];
 
@@ -71,3 +72,12 @@ export const runOnFakeTimers = (): void => {
     jest.useRealTimers();
   });
 };
+
+/** The target and duration of the kit fade inside an element (what it fades to, not where it is). */
+export const fadeInside = (element: ReactTestInstance): { opacity: number; durationMs: number } => {
+  const fade = within(element).UNSAFE_getByType(KyAnimationFade);
+  return { opacity: fade.props.opacity as number, durationMs: fade.props.durationMs as number };
+};
+
+/** The target of the kit scale inside an element. */
+export const scaleInside = (element: ReactTestInstance): number => within(element).UNSAFE_getByType(KyAnimationScale).props.scale as number;

@@ -1,18 +1,43 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, startApp } from '../browser.mjs';
 
 let app;
-before(async () => {
-  app = await startApp();
-});
-after(async () => {
+afterEach(async () => {
   await app?.close();
+  app = undefined;
 });
 
-test('a first start on a phone shows the login selection', async () => {
-  await app.open('/');
-  await byTestId(app.page, 'loginSelection.page').waitFor({ timeout: 30000 });
-  assert.deepEqual(app.errors, []);
+describe('first start', () => {
+  test('a phone shows the login selection and asks once for crash-report consent', async () => {
+    app = await startApp();
+    await app.open('/');
+    await byTestId(app.page, 'loginSelection.page').waitFor();
+    const dialog = byTestId(app.page, 'alertDialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Send crash reports\?/);
+    assert.match(await dialog.innerText(), /Send anonymous crash reports and help to improve the app\?/);
+
+    await byTestId(app.page, 'crashReportDialog.no').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('sharedPrefSendReport')), 'false');
+
+    await app.page.reload();
+    await byTestId(app.page, 'loginSelection.page').waitFor();
+    // Give the dialog the time it would need to show.
+    await app.page.waitForTimeout(1500);
+    assert.equal(await dialog.count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a German browser gets the German consent texts', async () => {
+    app = await startApp({ locale: 'de-DE' });
+    await app.open('/');
+    const dialog = byTestId(app.page, 'alertDialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /Absturzberichte senden\?/);
+    assert.match(await byTestId(app.page, 'crashReportDialog.yes').innerText(), /Ja/);
+    assert.match(await byTestId(app.page, 'crashReportDialog.no').innerText(), /Nein/);
+  });
 });

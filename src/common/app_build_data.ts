@@ -8,15 +8,26 @@ export interface BuildDataValues {
   buildNumber?: string;
 }
 
+/** Splits text into lines; a final line break does not make an empty last line. */
+const lines = (text: string): string[] => {
+  const parts = text.split(/\r?\n/);
+  if (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
+  return parts;
+};
+
+/**
+ * Reads the build data. A line without "=" (an empty one too) ends the reading with no entries;
+ * the version and build number read before it stay. Pieces after a second "=" are ignored.
+ */
 export const parseBuildData = (text: string): BuildDataValues => {
   const entries: Record<string, string> = {};
   let appVersion: string | undefined;
   let buildNumber: string | undefined;
-  for (const line of text.split(/\r?\n/)) {
+  for (const line of lines(text)) {
     const pieces = line.split('=');
-    const key = pieces[0] ?? '';
+    const key = pieces[0]!;
     const value = pieces[1];
-    if (key.trim() === '' || value === undefined) continue;
+    if (value === undefined) return { entries: {}, appVersion, buildNumber };
     entries[key] = value;
     const lower = key.toLowerCase();
     if (lower === 'vek_version') appVersion = value;

@@ -1,9 +1,138 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function VekMobile() {
+import { KyHttpOverrides } from '../api/ky_http_overrides';
+import { getLogger } from '../common/logger';
+import { TokenManager } from '../db/token_manager';
+import { AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
+import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { L10nManager } from '../manager/l10n/l10n_manager';
+import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { AppNotifiersHost } from '../provider/app_providers';
+import type { StartUpResult } from '../main';
+import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
+import { showErrorDialog } from './ky_widget/error_dialog';
+import { Dashboard } from './module/dashboard/dashboard';
+import { LoginSelection } from './module/login/login_selection';
+import { KyNavigationService } from './navigation/ky_navigation_service';
+import { KyNavigatorHost } from './navigation/ky_navigator_host';
+import type { KyPage } from './navigation/page_type';
+
+/** The white page with a centred spinner that stands until the app can show its first page. */
+function LoadingView() {
   return (
-    <View testID="vek.root">
-      <Text>Vek EHS Training</Text>
+    <View testID="vekMobile.loading" style={styles.loading}>
+      <KyProgressIndicator />
     </View>
   );
 }
+
+/** Deep links and device-management settings initialise here before the first page shows. */
+async function initialConfigs(): Promise<void> {}
+
+/** The first page: the dashboard for a logged-in session with a token, else the login selection. */
+export function chooseHome(dashboardEntryCount: number, sortMethodId: number): KyPage {
+  const tokenData = new TokenManager().getTokenData();
+  if (tokenData !== null && tokenData.token != null && tokenData.isLoggedIn) {
+    return <Dashboard updateUserInfo showUserInfo={false} dashboardEntryCount={dashboardEntryCount} sortMethodId={sortMethodId} />;
+  }
+  return <LoginSelection animateLoginPage />;
+}
+
+/**
+ * Refreshes the user's data when the app comes back after having really been paused (not after a
+ * short interruption), and only while a session token is stored.
+ */
+export function createLifecycleHandler(): (state: AppLifecycleState) => Promise<void> {
+  let paused = false;
+  return async (state) => {
+    const tokens = new TokenManager();
+    if (!tokens.hasToken()) return;
+    if (state === 'paused') {
+      paused = true;
+    } else if (state === 'resumed' && paused) {
+      paused = false;
+      if (!tokens.isLoggedIn()) return;
+      try {
+        await AppCycleDataManager.updateData();
+        await AppCycleDataManager.checkPushPermission();
+      } catch (e) {
+        const context = KyNavigationService.currentContext;
+        if (KyNavigationService.mounted && context !== null) {
+          void showErrorDialog(String(e), { context });
+        } else {
+          getLogger().e('The foreground refresh failed', e);
+        }
+      }
+    }
+  };
+}
+
+export interface VekMobileProps {
+  dashboardEntryCount: number;
+  sortMethodId: number;
+}
+
+/** The root: certificate trust, lifecycle, the texts and the navigator with the first page. */
+export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps) {
+  const [initFuture] = useState(() => initialConfigs().catch((e: unknown) => getLogger().e('Initialisation failed', e)));
+  // The first page is chosen once, when the initialisation has ended (with or without error).
+  const [home, setHome] = useState<KyPage | null>(null);
+  const [localizations] = useState<AppLocalizations>(() => L10nManager.loadAppLocalizations());
+
+  useEffect(() => {
+    KyHttpOverrides.kyHttpOverrides.install();
+    const onLifecycle = createLifecycleHandler();
+    return AppLifecycle.addListener((state) => void onLifecycle(state));
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    void initFuture.finally(() => {
+      if (active) setHome((current) => current ?? chooseHome(dashboardEntryCount, sortMethodId));
+    });
+    return () => {
+      active = false;
+    };
+  }, [initFuture, dashboardEntryCount, sortMethodId]);
+
+  if (home === null) return <LoadingView />;
+  return (
+    <AppLocalizationsContext.Provider value={localizations}>
+      <KyNavigatorHost home={home} localizations={localizations} testID="vekMobile.navigator" />
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+/** What the platform mounts: progress until start-up has finished, then the app. */
+export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): ReactNode {
+  const [started, setStarted] = useState<StartUpResult | null>(null);
+  useEffect(() => {
+    let active = true;
+    void startUp.then((result) => {
+      if (active) setStarted(result);
+    });
+    return () => {
+      active = false;
+    };
+  }, [startUp]);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root}>
+        {started === null ? (
+          <LoadingView />
+        ) : (
+          <AppNotifiersHost notifiers={started.notifiers}>
+            <VekMobile dashboardEntryCount={started.dashboardEntryCount} sortMethodId={started.sortMethodId} />
+          </AppNotifiersHost>
+        )}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

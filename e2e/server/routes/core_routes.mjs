@@ -163,4 +163,10 @@ export function registerCoreRoutes(router, state = {}) {
     coreDataOf(state).deviceReports.push({ operatingSystem: report.operatingSystem, hardware: report.hardware });
     ctx.text(200, 'application/json', '');
   });
+
+  // The app's logout; it reads no body.
+  router.post('/api/app/auth/logout', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    ctx.text(200, 'application/json', '');
+  });
 }

@@ -6,12 +6,14 @@ import { readBuildDataText } from '../../platform/build_data';
 
 afterEach(() => AppBuildData.reset());
 
-it('reads version and build number, comparing keys in lower case and keeping their spelling', () => {
-  expect(parseBuildData('vek_version=2.3.1\nBUILD_NUMBER=418=x\r\nflavour=demo\nnoise\n')).toEqual({
-    entries: { vek_version: '2.3.1', BUILD_NUMBER: '418', flavour: 'demo' },
-    appVersion: '2.3.1',
-    buildNumber: '418',
-  });
+it.each([
+  ['keys compared in lower case, spelt as written', 'vek_version=2.3.1\nBUILD_NUMBER=418=x\r\nflavour=demo\n', { vek_version: '2.3.1', BUILD_NUMBER: '418', flavour: 'demo' }, '2.3.1', '418'],
+  ['without a final line break', 'vek_version=2.4.0', { vek_version: '2.4.0' }, '2.4.0', undefined],
+  ['an empty line between entries', 'vek_version=2.4.0\n\nbuild_number=3\n', {}, '2.4.0', undefined],
+  ['a line without "="', 'build_number=3\nnoise\n', {}, undefined, '3'],
+  ['an empty file', '', {}, undefined, undefined],
+])('reads %s', (_case, text, entries, appVersion, buildNumber) => {
+  expect(parseBuildData(text)).toEqual({ entries, appVersion, buildNumber });
 });
 
 it('gives the version of the bundled build data', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
@@ -7,6 +7,7 @@ import { faSolid } from '../../common/ky_icon_data';
 import { useOptionalNotifier, useStableList, type ValueNotifier } from '../../common/value_notifier';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { addPostFrameCallback } from '../navigation/post_frame';
+import { KyAnimatedState } from '../state/ky_animated_state';
 import { useAnimatedTo } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
@@ -84,8 +85,6 @@ function BottomBarCell({
   testID: string;
   children: ReactNode;
 }) {
-  const opacity = useAnimatedTo(selected ? 1 : 0.5, kyBottomBarMs);
-  const scale = useAnimatedTo(selected ? 1 : 0.75, kyBottomBarMs, { easing: Easing.in(Easing.ease) });
   const animatedWidth = useAnimatedTo(width, kyBottomBarMs);
   return (
     <Pressable
@@ -99,9 +98,11 @@ function BottomBarCell({
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
     >
       <Animated.View testID={`${testID}.cell`} style={[styles.cell, { width: animatedWidth }]}>
-        <Animated.View testID={`${testID}.content`} style={{ opacity, transform: [{ scale }] }}>
-          {children}
-        </Animated.View>
+        {KyAnimatedState.animationFade(
+          KyAnimatedState.animationScale(<View testID={`${testID}.content`}>{children}</View>, selected ? 1 : 0.75),
+          kyBottomBarMs,
+          selected ? 1 : 0.5,
+        )}
       </Animated.View>
     </Pressable>
   );

@@ -1,16 +1,15 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import type { KyIconData } from '../../common/ky_icon_data';
 import { KeyboardVisibility } from '../../platform/keyboard';
 import { alignmentStyle, type KyAlignment } from './ky_alignment';
-import { useAnimatedValue, useNativeDriver } from './ky_animation';
+import { KyAnimatedState } from '../state/ky_animated_state';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
 import { useKitTexts } from './use_kit_texts';
-import { useMountedRef } from './use_mounted_ref';
 
 export const kyFloatingButtonHeight = 50;
 export const kyFloatingButtonFadeMs = 500;
@@ -107,26 +106,10 @@ export function KyFloatingButton({
     setWasVisible(effectiveVisible);
     setHidden(false);
   }
-  const opacity = useAnimatedValue(isVisible ? 1 : 0);
+  const opacity = effectiveVisible ? 1 : 0;
   const size = useRef<KySize | null>(null);
-  const mounted = useMountedRef();
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const target = effectiveVisible ? 1 : 0;
-    Animated.timing(opacity, {
-      toValue: target,
-      duration: disableFadeAnimation ? 1 : kyFloatingButtonFadeMs,
-      useNativeDriver,
-    }).start(({ finished }) => {
-      if (finished && mounted.current) setHidden(target < 1);
-    });
-  }, [effectiveVisible, disableFadeAnimation, opacity, mounted]);
+  // A faded-out button leaves the layout; a faded-in one stays.
+  const onFadeEnd = () => setHidden(opacity < 1);
 
   const left = paddingLeft ?? 0;
   const right = paddingRight ?? 0;
@@ -180,27 +163,29 @@ export function KyFloatingButton({
     </Pressable>
   );
 
-  return (
-    <Animated.View testID={testID} pointerEvents="box-none" style={[StyleSheet.absoluteFill, alignmentStyle(alignment ?? 'bottomRight'), { opacity }]}>
-      {isHidden ? null : (
-        <View
-          testID="testKeyFloatingButtonVisibility"
-          pointerEvents="box-none"
-          style={{ paddingLeft: left, paddingTop: paddingTop ?? 0, paddingRight: right, paddingBottom: paddingBottom ?? 10 }}
-        >
-          {badgeText != null ? (
-            <View>
-              {button}
-              <View testID={`${testID}.badge`} pointerEvents="none" style={[styles.badge, { backgroundColor: rnColor(badgeColor) }]}>
-                <KyText text={badgeText} type={KyTextType.smallBold} color={KyHouseColors.white} textAlign="center" />
-              </View>
-            </View>
-          ) : (
-            button
-          )}
+  const content = isHidden ? null : (
+    <View
+      testID="testKeyFloatingButtonVisibility"
+      pointerEvents="box-none"
+      style={{ paddingLeft: left, paddingTop: paddingTop ?? 0, paddingRight: right, paddingBottom: paddingBottom ?? 10 }}
+    >
+      {badgeText != null ? (
+        <View>
+          {button}
+          <View testID={`${testID}.badge`} pointerEvents="none" style={[styles.badge, { backgroundColor: rnColor(badgeColor) }]}>
+            <KyText text={badgeText} type={KyTextType.smallBold} color={KyHouseColors.white} textAlign="center" />
+          </View>
         </View>
+      ) : (
+        button
       )}
-    </Animated.View>
+    </View>
+  );
+
+  return (
+    <View testID={testID} pointerEvents="box-none" style={[StyleSheet.absoluteFill, alignmentStyle(alignment ?? 'bottomRight')]}>
+      {KyAnimatedState.animationFade(content, disableFadeAnimation ? 1 : kyFloatingButtonFadeMs, opacity, { onEnd: onFadeEnd })}
+    </View>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { runTiming, useAnimatedValue } from './ky_animation';
-import { PageViewRecord } from './page_view_record';
+import { KyNavigator } from '../navigation/ky_navigator';
 
 export const kyPageSlideMs = 200;
 
@@ -311,12 +311,15 @@ export interface KyPageViewProps {
   /** `never` forbids swiping. */
   physics?: KyPagePhysics;
   onPageChanged?: (page: number) => void;
-  children: readonly ReactNode[];
+  children: readonly ReactElement[];
 }
 
 /** A page view that keeps the navigator's record of its visible page. */
 export function KyPageView({ controller, physics = 'page', onPageChanged, children }: KyPageViewProps) {
-  const recordInitial = useEffectEvent(() => PageViewRecord.push(children[controller.initialPage] ?? null));
+  const recordInitial = useEffectEvent(() => {
+    const first = children[controller.initialPage];
+    if (first !== undefined) KyNavigator.pushPageViewChild(first);
+  });
   useEffect(() => {
     recordInitial();
   }, []);
@@ -327,8 +330,9 @@ export function KyPageView({ controller, physics = 'page', onPageChanged, childr
       pages={children}
       swipeEnabled={physics !== 'never'}
       onPageSettled={(page) => {
-        PageViewRecord.pop();
-        PageViewRecord.push(children[page] ?? null);
+        KyNavigator.popPageViewChild();
+        const shown = children[page];
+        if (shown !== undefined) KyNavigator.pushPageViewChild(shown);
         onPageChanged?.(page);
       }}
     />

@@ -6,6 +6,7 @@ import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { useOptionalNotifier } from '../../common/value_notifier';
 import { KeyboardVisibility } from '../../platform/keyboard';
 import { useAppNotifiers } from '../../provider/app_providers';
+import { definePage, scaffoldRouteName } from '../navigation/page_type';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyRoundedHeader } from './ky_rounded_header';
 
@@ -69,7 +70,7 @@ function OrientationBody({ body, landscapeBody }: { body: ReactElement; landscap
  * the side and bottom safe areas, an optional bottom bar and floating button. A tap that no
  * control takes closes the keyboard.
  */
-export function KyScaffold({
+export const KyScaffold = definePage(scaffoldRouteName, function KyScaffold({
   appBar,
   headerText,
   isHeaderVisible = true,
@@ -153,10 +154,7 @@ export function KyScaffold({
       </KeyboardAvoidingView>
     </View>
   );
-}
-
-/** The route name under which the navigator recognises a page frame. */
-KyScaffold.routeName = 'KyScaffold';
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advance, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
+import { advance, fadeInside, renderKit, scaleInside, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
 import { bottomBarRow, KyBottomBar, type KyBottomBarItemProps, type KyBottomBarProps } from '../ky_bottom_bar';
 
@@ -100,7 +100,7 @@ describe('KyBottomBar', () => {
     expect(screen.queryByText('b')).toBeNull();
     expect(cellWidth('ky_bottom_bar.entry.0')).toBeCloseTo((screenWidth - 10) / 2);
     // "c" is now at position 1: selected, and tapped as 1.
-    expect(styleOf(screen.getByTestId('ky_bottom_bar.entry.1.content')).opacity).toBe(1);
+    expect(fadeInside(screen.getByTestId('ky_bottom_bar.entry.1')).opacity).toBe(1);
     fireEvent.press(screen.getByTestId('ky_bottom_bar.entry.1'));
     expect(onTap).toHaveBeenCalledWith(1);
     act(() => {
@@ -112,16 +112,16 @@ describe('KyBottomBar', () => {
   it('shows the selected entry full size and the others dimmed and small; -1 dims all', () => {
     const view = renderKit(bar({ selectedIndex: 1 }));
     const look = (i: number) => {
-      const s = styleOf(screen.getByTestId(`ky_bottom_bar.entry.${i}.content`));
-      return [s.opacity, (s.transform as { scale: number }[])[0]?.scale];
+      const cell = screen.getByTestId(`ky_bottom_bar.entry.${i}`);
+      return [fadeInside(cell).opacity, scaleInside(cell)];
     };
     expect([look(0), look(1), look(2)]).toEqual([
       [0.5, 0.75],
       [1, 1],
       [0.5, 0.75],
     ]);
+    expect(fadeInside(screen.getByTestId('ky_bottom_bar.entry.0')).durationMs).toBe(200);
     view.rerender(bar({ selectedIndex: -1 }));
-    advance(220);
     expect([look(0), look(1), look(2)]).toEqual([
       [0.5, 0.75],
       [0.5, 0.75],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { faSolid } from '../../../common/ky_icon_data';
-import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
+import { advance, fadeInside, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { KyFloatingButton, type KyFloatingButtonProps, type KyFloatingButtonState } from '../ky_floating_button';
 import { floatingButtonsOverlap, KyFloatingButtonContainer } from '../ky_floating_button_container';
@@ -27,26 +27,27 @@ describe('KyFloatingButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(taps);
   });
 
-  it('ignores taps while it fades out and leaves the layout after 500 ms', () => {
+  it('ignores taps while it fades out over 500 ms, then leaves the layout; comes back at once to fade in', () => {
     const onPressed = jest.fn();
     const view = renderKit(button({ onPressed }));
     view.rerender(button({ onPressed, isVisible: false }));
-    advance(200);
+    expect(fadeInside(screen.getByTestId('ky_floating_button'))).toEqual({ opacity: 0, durationMs: 500 });
     expect(screen.getByTestId('testKeyFloatingButtonVisibility')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('ky_floating_button.button'));
     expect(onPressed).not.toHaveBeenCalled();
-    advance(350);
+    advance(550);
     expect(screen.queryByTestId('testKeyFloatingButtonVisibility')).toBeNull();
     view.rerender(button({ onPressed, isVisible: true }));
     expect(screen.getByTestId('testKeyFloatingButtonVisibility')).toBeOnTheScreen();
-    expect(styleOf(screen.getByTestId('ky_floating_button')).opacity).toBe(0);
-    advance(520);
-    expect(styleOf(screen.getByTestId('ky_floating_button')).opacity).toBe(1);
+    expect(fadeInside(screen.getByTestId('ky_floating_button')).opacity).toBe(1);
+    advance(550);
+    expect(screen.getByTestId('testKeyFloatingButtonVisibility')).toBeOnTheScreen();
   });
 
-  it('disappears practically at once without the fade', () => {
+  it('fades over 1 ms without the fade animation', () => {
     const view = renderKit(button({ disableFadeAnimation: true }));
     view.rerender(button({ disableFadeAnimation: true, isVisible: false }));
+    expect(fadeInside(screen.getByTestId('ky_floating_button')).durationMs).toBe(1);
     advance(20);
     expect(screen.queryByTestId('testKeyFloatingButtonVisibility')).toBeNull();
   });
@@ -54,11 +55,12 @@ describe('KyFloatingButton', () => {
   it('gives way to the keyboard and comes back when it closes', () => {
     renderKit(button());
     act(() => keyboardFake.setVisible(true));
+    expect(fadeInside(screen.getByTestId('ky_floating_button')).opacity).toBe(0);
     advance(520);
     expect(screen.queryByTestId('testKeyFloatingButtonVisibility')).toBeNull();
     act(() => keyboardFake.setVisible(false));
-    advance(520);
-    expect(styleOf(screen.getByTestId('ky_floating_button')).opacity).toBe(1);
+    expect(fadeInside(screen.getByTestId('ky_floating_button')).opacity).toBe(1);
+    expect(screen.getByTestId('testKeyFloatingButtonVisibility')).toBeOnTheScreen();
   });
 
   it('stops listening to the keyboard when it goes', () => {

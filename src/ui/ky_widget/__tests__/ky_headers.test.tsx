@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
+import { advance, fadeInside, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { createAppNotifiers } from '../../../provider/app_providers';
 import { KyAnimatedContainer, type KyAnimatedContainerProps } from '../ky_animated_container';
 import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
@@ -290,14 +290,16 @@ describe('KyAnimatedHeaderContainer', () => {
     expect(screen.queryByTestId('testKeyFloatingButtonVisibility')).toBeNull();
     expect(view.notifiers?.bottomBar.isVisible).toBe(false);
     advance(800);
-    expect(styleOf(screen.getByTestId('ky_animated_header_container.cancel')).opacity).toBe(1);
+    expect(fadeInside(screen.getByTestId('ky_animated_header_container.cancel')).opacity).toBe(1);
+    expect(screen.getByTestId('testKeyFloatingButtonVisibility')).toBeOnTheScreen();
     expect(styleOf(screen.getByTestId('ky_animated_header_container.strip')).height).toBe(60);
     expect(styleOf(screen.getByTestId('ky_animated_header_container.sheet'))).toMatchObject({ height: 670, borderTopLeftRadius: 30 });
     fireEvent.press(screen.getByTestId('ky_animated_header_container.cancel.button'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     view.rerender(sheet(false, onCancel));
-    advance(20);
+    advance(40);
     expect(screen.queryByTestId('testKeyFloatingButtonVisibility')).toBeNull();
+    expect(screen.getByText('picker')).toBeOnTheScreen();
     advance(500);
     expect(screen.queryByText('picker')).toBeNull();
     expect(view.notifiers?.bottomBar.isVisible).toBe(true);

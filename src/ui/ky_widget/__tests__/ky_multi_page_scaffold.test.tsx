@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { faSolid } from '../../../common/ky_icon_data';
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advanceAsync, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
+import { advanceAsync, fadeInside, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { kyHouseIcon } from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
 import { bottomBarPageIndices, KyMultiPageScaffold, landingPage, type KyMultiPageScaffoldChild, type KyMultiPageScaffoldProps } from '../ky_multi_page_scaffold';
@@ -80,7 +80,7 @@ const tapRight = () => fireEvent.press(screen.getByTestId('ky_multi_page_scaffol
 const tapLeft = () => fireEvent.press(screen.getByTestId('ky_multi_page_scaffold.left_button.button'));
 const tapEntry = (position: number) => fireEvent.press(screen.getByTestId(`ky_bottom_bar.entry.${position}`));
 const settle = () => advanceAsync(400);
-const leftShown = () => styleOf(screen.getByTestId('ky_multi_page_scaffold.left_button')).opacity === 1;
+const leftShown = () => fadeInside(screen.getByTestId('ky_multi_page_scaffold.left_button')).opacity === 1;
 
 runOnFakeTimers();
 

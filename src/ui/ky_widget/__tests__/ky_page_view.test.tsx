@@ -4,7 +4,8 @@ import { Dimensions, Text } from 'react-native';
 import { advanceAsync, renderKit } from '../../../../test/kit_render';
 import { KyPageController, KyPageView } from '../ky_page_view';
 import { KyTabController, KyTabSwitcher } from '../ky_tab_switcher';
-import { PageViewRecord } from '../page_view_record';
+import { KyRoutePageViewChild } from '../../navigation/ky_base_route';
+import { KyNavigator } from '../../navigation/ky_navigator';
 
 const width = Dimensions.get('window').width;
 const pages = ['home', 'list', 'settings'].map((name) => <Text key={name}>{name}</Text>);
@@ -21,21 +22,17 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  PageViewRecord.install(null);
 });
 
 describe('KyPageView', () => {
-  const record = () => {
-    const log: string[] = [];
-    PageViewRecord.install({
-      push: (page) => log.push(`push ${String((page as { props: { children: string } }).props.children)}`),
-      pop: () => log.push('pop'),
+  const recorded = () =>
+    KyNavigator.observer.routeStack.map((entry) => {
+      const page = entry.getWidget() as { props: { children: string } };
+      return `${entry instanceof KyRoutePageViewChild ? 'page view' : 'route'}: ${page.props.children}`;
     });
-    return log;
-  };
 
-  it('records its first page, then each new page after removing the old record', async () => {
-    const log = record();
+  it('keeps its visible page as the one page-view entry of the route stack', async () => {
+    KyNavigator.resetForTest();
     const controller = new KyPageController(1);
     const onPageChanged = jest.fn();
     renderKit(
@@ -43,14 +40,16 @@ describe('KyPageView', () => {
         {pages}
       </KyPageView>,
     );
-    expect(log).toEqual(['push list']);
+    expect(recorded()).toEqual(['page view: list']);
     await act(async () => {
       void controller.animateToPage(2, 300);
     });
     await advanceAsync(400);
+    expect(recorded()).toEqual(['page view: settings']);
     swipe('ky_page_view', width * 0.6);
     await advanceAsync(400);
-    expect(log).toEqual(['push list', 'pop', 'push settings', 'pop', 'push list']);
+    expect(recorded()).toEqual(['page view: list']);
+    expect(KyNavigator.observer.routeStack).toHaveLength(1);
     expect(onPageChanged.mock.calls).toEqual([[2], [1]]);
     expect(controller.page).toBe(1);
   });

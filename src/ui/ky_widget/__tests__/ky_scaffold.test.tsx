@@ -5,6 +5,7 @@ import { KyColors } from '../../../common/ky_colors';
 import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { ScaffoldProvider } from '../../../provider/scaffold_provider';
+import { pageTypeName, scaffoldRouteName, type ScaffoldPageProps } from '../../navigation/page_type';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
 import { KyScaffold, type KyScaffoldProps } from '../ky_scaffold';
 import { KyScrollView } from '../ky_scroll_view';
@@ -98,6 +99,13 @@ describe('KyScaffold', () => {
     expect(keyboardFake.dismissCount).toBe(0);
     fireEvent(screen.getByTestId('ky_scaffold'), 'responderRelease');
     expect(keyboardFake.dismissCount).toBe(1);
+  });
+});
+
+describe('KyScaffold as a page', () => {
+  it('is the page type the navigator looks into for push-or-replace', () => {
+    expect(pageTypeName(scaffold())).toBe(scaffoldRouteName);
+    expect((scaffold({ landscapeBody: landscape }).props as ScaffoldPageProps).landscapeBody).toBe(landscape);
   });
 });
 

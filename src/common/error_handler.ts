@@ -1,0 +1,197 @@
+import { useEffect, useMemo } from 'react';
+
+import type { KyContext } from '../ui/navigation/ky_context';
+import { useKyContext } from '../ui/navigation/ky_context';
+import { KyNavigationService } from '../ui/navigation/ky_navigation_service';
+import { KyNavigator } from '../ui/navigation/ky_navigator';
+import { setStoreFailureHooks } from '../db/store_failure_reporter';
+import { TokenManager } from '../db/token_manager';
+import { ErrorCode } from './error_codes';
+import { buildErrorMessage, getExceptions } from './error_messages';
+import { getLogger } from './logger';
+import { SentryManager } from './sentry_manager';
+import { describe, VekError, VekServerError } from './vek_error';
+
+/** Server codes that end the session. */
+export const sessionEndedServerCode = 1698131798;
+export const sessionInvalidServerCode = 1696422385;
+
+export const errorDialogDelayMs = 50;
+
+export interface HandleErrorOptions {
+  /** The component that reports; defaults to the navigator's context. */
+  context?: KyContext;
+  /** Report the error even though its message is known. */
+  logSentry?: boolean;
+  /** Offer logout in the dialog. */
+  logout?: boolean;
+  onDialogCancel?: () => void | Promise<void>;
+  onDialogRetry?: () => void | Promise<void>;
+  /** Show the failure to the user. */
+  showDialog?: boolean;
+}
+
+export interface ErrorDialogRequest {
+  context: KyContext;
+  expected: boolean;
+  logout: boolean;
+  userErrorTranslation: string;
+  onRetry?: () => void;
+  onCancel?: () => void;
+}
+
+/** What the handler needs of other layers; the app's root wires the real ones. */
+export interface ErrorHandlerDependencies {
+  showErrorDialog(error: VekError, request: ErrorDialogRequest): Promise<void>;
+  handleLogout(context: KyContext): Promise<void>;
+  hasToken(): boolean | Promise<boolean>;
+  /** Refreshes the signed-in user's data (the retry of a session error). */
+  refreshUserData(): Promise<void>;
+  logUnknownError(error: VekError): Promise<void>;
+}
+
+const defaults: ErrorHandlerDependencies = {
+  showErrorDialog: async (error) => getLogger().e('No error dialog is installed', error),
+  handleLogout: async () => getLogger().e('No logout is installed'),
+  hasToken: () => new TokenManager().hasToken(),
+  refreshUserData: async () => {},
+  logUnknownError: (error) => SentryManager.logUnknownError(error),
+};
+
+let deps: ErrorHandlerDependencies = defaults;
+
+const run = (action: (() => void | Promise<void>) | undefined): (() => void) | undefined =>
+  action === undefined
+    ? undefined
+    : () => {
+        Promise.resolve()
+          .then(action)
+          .catch((e: unknown) => getLogger().e('A dialog action failed', e));
+      };
+
+interface DialogPlan {
+  error: VekError;
+  kept: KyContext | undefined;
+  expected: boolean;
+  logout: boolean;
+  message: string;
+  sessionCode: number | null;
+  onCancel?: () => void | Promise<void>;
+  onRetry?: () => void | Promise<void>;
+}
+
+async function presentDialog(plan: DialogPlan): Promise<void> {
+  const context = plan.kept ?? KyNavigationService.currentContext;
+  if (context == null || !context.mounted) return;
+  let { logout, onCancel, onRetry } = plan;
+  if (plan.sessionCode === sessionEndedServerCode) {
+    onCancel = async () => {
+      if ((await deps.hasToken()) && context.mounted) await deps.handleLogout(context);
+    };
+  } else if (plan.sessionCode === sessionInvalidServerCode && (await deps.hasToken())) {
+    logout = true;
+    onCancel = async () => {
+      if (context.mounted) await deps.handleLogout(context);
+    };
+    onRetry = () => deps.refreshUserData();
+  }
+  if (!context.mounted) return;
+  await deps.showErrorDialog(plan.error, {
+    context,
+    expected: plan.expected,
+    logout,
+    userErrorTranslation: plan.message,
+    onRetry: run(onRetry),
+    onCancel: run(onCancel),
+  });
+}
+
+/** The one place that shows, reports and, for the session-ending server codes, logs out. */
+export const ErrorHandler = {
+  buildErrorMessage,
+  getExceptions,
+
+  configure(overrides: Partial<ErrorHandlerDependencies> | null): void {
+    deps = overrides === null ? defaults : { ...deps, ...overrides };
+  },
+
+  /** Returns the error's message at once; a dialog, when due, follows 50 ms later. */
+  handleError(error: VekError, options: HandleErrorOptions = {}): string {
+    let message = `Unknown error (${error.errorCode.toString()})`;
+    const context = options.context ?? KyNavigationService.currentContext;
+    if (context == null) return message;
+    let expected = true;
+    let showDialog = options.showDialog ?? false;
+    let sessionCode: number | null = null;
+    try {
+      message = buildErrorMessage(context, error);
+      const unknownText = context.localizations?.unknownError;
+      if (unknownText !== undefined && message === unknownText) expected = false;
+      const report =
+        error.errorCode === ErrorCode.unknown ||
+        (unknownText !== undefined && message === unknownText) ||
+        message === '' ||
+        message.toLowerCase().includes('unknown error') ||
+        options.logSentry === true;
+      if (report) {
+        expected = false;
+        deps.logUnknownError(error).catch((e: unknown) => getLogger().e('Could not report an error', e));
+      }
+      if (error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode)) {
+        sessionCode = error.code;
+        showDialog = true;
+      }
+    } catch (e) {
+      getLogger().e('Could not handle an error', e);
+      message = describe(e);
+    }
+    // Tested now, not when the timer fires: two errors within 50 ms both show their dialog.
+    if (showDialog && !KyNavigator.isDialogOnTop()) {
+      const plan: DialogPlan = {
+        error,
+        kept: options.context,
+        expected,
+        logout: options.logout ?? false,
+        message,
+        sessionCode,
+        onCancel: options.onDialogCancel,
+        onRetry: options.onDialogRetry,
+      };
+      setTimeout(() => {
+        presentDialog(plan).catch((e: unknown) => getLogger().e('Could not show the error dialog', e));
+      }, errorDialogDelayMs);
+    }
+    return message;
+  },
+};
+
+/**
+ * Hands an error that a component found while rendering to the handler once per error, after the
+ * render; returns its message for inline display.
+ */
+export function useHandledError(error: VekError | null | undefined, options: HandleErrorOptions = {}): string | null {
+  const context = useKyContext();
+  const message = useMemo(() => (error == null ? null : buildErrorMessage(context, error)), [context, error]);
+  const { logSentry, logout, onDialogCancel, onDialogRetry, showDialog } = options;
+  useEffect(() => {
+    if (error == null) return;
+    ErrorHandler.handleError(error, { context, logSentry, logout, onDialogCancel, onDialogRetry, showDialog });
+    // Once per error: later renders with new callbacks do not report it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [error]);
+  return message;
+}
+
+/**
+ * Lets the object store report its failures: crash reports (with consent), the handler without a
+ * dialog, and the console. Start-up calls it before the store opens; the navigator's host again.
+ */
+export function installErrorReporting(): void {
+  setStoreFailureHooks({
+    logError: (error) => SentryManager.logError(error),
+    handleError: (error) => {
+      ErrorHandler.handleError(error);
+    },
+    log: (message) => getLogger().e(message),
+  });
+}

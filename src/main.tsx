@@ -1,0 +1,88 @@
+import { registerRootComponent } from 'expo';
+
+import { ErrorHandler, installErrorReporting } from './common/error_handler';
+import { KyColors } from './common/ky_colors';
+import { KyLogger } from './common/ky_logger';
+import { getLogger } from './common/logger';
+import { KyRealm } from './db/ky_realm';
+import { SharedPreferencesManager } from './db/shared_pref_manager';
+import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
+import { L10nManager } from './manager/l10n/l10n_manager';
+import { Display } from './platform/display';
+import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
+import { VekRoot } from './ui/vek_mobile';
+
+/** Sort method of the dashboard when none is stored: chronologically ascending. */
+export const defaultDashboardSortMethodId = 2;
+/** Entries of the dashboard when no count is stored. */
+export const defaultDashboardEntryCount = 20;
+
+export interface StartUpResult {
+  readonly dashboardEntryCount: number;
+  readonly sortMethodId: number;
+  readonly notifiers: AppNotifiers;
+}
+
+/** Runs one start-up step; a failure keeps the default so the app still shows a screen. */
+async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    getLogger().e(`Start-up step "${name}" failed`, e);
+    return fallback;
+  }
+}
+
+/** The start-up steps in their order, each awaited before the next. */
+export async function runStartUp(): Promise<StartUpResult> {
+  await step(
+    'orientation',
+    async () => {
+      const display = Display.metrics();
+      if (display !== null) await DeviceOrientationManager.handleOrientation(display.shortestSide, display.devicePixelRatio);
+    },
+    undefined,
+  );
+
+  // Store failures are reported from the first open on.
+  installErrorReporting();
+  ErrorHandler.configure({ refreshUserData: () => AppCycleDataManager.updateData() });
+
+  let result: StartUpResult | undefined;
+  await KyLogger.initSentry(async () => {
+    await KyRealm.createRealm();
+    await step('colours', () => KyColors.checkCustomPrimaryColor(), undefined);
+    // The crash-report consent was read by initSentry before the client started.
+    await step('locale', () => L10nManager.initFormatLocale(), undefined);
+    const dashboardEntryCount = await step(
+      'dashboard count',
+      () => SharedPreferencesManager.getDashboardCount(),
+      defaultDashboardEntryCount,
+    );
+    const sortMethodId = await step(
+      'dashboard sort',
+      async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? defaultDashboardSortMethodId,
+      defaultDashboardSortMethodId,
+    );
+    const notifiers = createAppNotifiers();
+    AppNotifiersRegistry.set(notifiers);
+    result = { dashboardEntryCount, sortMethodId, notifiers };
+  });
+
+  if (result === undefined) {
+    // The runner failed before it got to its end; the app starts with the defaults.
+    const notifiers = AppNotifiersRegistry.get() ?? createAppNotifiers();
+    AppNotifiersRegistry.set(notifiers);
+    result = { dashboardEntryCount: defaultDashboardEntryCount, sortMethodId: defaultDashboardSortMethodId, notifiers };
+  }
+  return result;
+}
+
+/** The process entry point. The root is registered at once and shows progress until start-up ends. */
+export function main(): void {
+  const startUp = runStartUp();
+  registerRootComponent(function VekApp() {
+    return <VekRoot startUp={startUp} />;
+  });
+}

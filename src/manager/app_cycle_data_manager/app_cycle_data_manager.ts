@@ -1,0 +1,65 @@
+import { ErrorHandler } from '../../common/error_handler';
+import { getLogger } from '../../common/logger';
+import { VekError } from '../../common/vek_error';
+import { SharedPreferencesManager } from '../../db/shared_pref_manager';
+import { TokenManager } from '../../db/token_manager';
+import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
+import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { GatekeeperManager } from '../gatekeeper/gatekeeper_manager';
+import { LabelManager } from '../label/label_manager';
+import { PasswordManager } from '../password/password_manager';
+import { UserInfoManager } from '../user/user_info_manager';
+
+/** What the foreground refresh needs of push messaging, which registers itself when it exists. */
+export interface PushPermissionService {
+  hasPermission(): Promise<boolean>;
+  /** Switches push off and stores "is_push_enabled" as false. */
+  disable(): Promise<void>;
+}
+
+let pushService: PushPermissionService | undefined;
+
+/** Refreshes the signed-in user's data when the app returns to the foreground. */
+export const AppCycleDataManager = {
+  configure({ push }: { push?: PushPermissionService }): void {
+    pushService = push;
+  },
+
+  async updateData({ onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
+    // Never over a dialog or a running topic: the refresh could replace what the user is doing.
+    if (!new TokenManager().isLoggedIn() || KyNavigator.isDialogOnTop() || KyNavigator.isTopicExecutionInStack()) {
+      return;
+    }
+    try {
+      await Promise.all([
+        new UserInfoManager().loadUserInfo(),
+        new LabelManager().loadLabels(),
+        new GatekeeperManager().deleteGatekeeperUserImages(),
+      ]);
+      const context = KyNavigationService.currentContext;
+      if (!KyNavigationService.mounted || context === null) return;
+      await PasswordManager.showPasswordDialogIfRequired(context, () => KyNavigator.pop());
+      onSuccess?.();
+    } catch (e) {
+      if (e instanceof VekError) {
+        ErrorHandler.handleError(e, {
+          showDialog: true,
+          logout: true,
+          onDialogRetry: () => AppCycleDataManager.updateData(),
+        });
+      }
+      // Anything else is a background failure the user cannot act on.
+    }
+  },
+
+  async checkPushPermission(): Promise<void> {
+    if ((await SharedPreferencesManager.readIsPushEnabled()) !== true) return;
+    if (pushService === undefined) {
+      getLogger().w('Push messaging is not available; the permission is not checked');
+      return;
+    }
+    if (!(await pushService.hasPermission())) {
+      await pushService.disable();
+    }
+  },
+};

@@ -1,0 +1,86 @@
+import { createElement } from 'react';
+
+import { LogoutApiManager } from '../../api/logout_api_manager';
+import { ErrorCode } from '../../common/error_codes';
+import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
+import { KyColors } from '../../common/ky_colors';
+import { getLogger } from '../../common/logger';
+import { VekError, VekServerError } from '../../common/vek_error';
+import { RX509CertManager } from '../../db/realm_x509_cert_manager';
+import { TokenManager } from '../../db/token_manager';
+import { LoginSelection } from '../../ui/module/login/login_selection';
+import type { KyContext } from '../../ui/navigation/ky_context';
+import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { LabelManager } from '../label/label_manager';
+
+/** The steps of a logout; push and attachments install theirs when they are built. */
+export interface LogoutSteps {
+  /** Push off, the push preference unchanged. */
+  disablePush(): Promise<void>;
+  /** POST "api/app/auth/logout". */
+  sendLogoutRequest(): Promise<void>;
+  /** The stored session is marked logged out; the token stays. */
+  markLoggedOut(): Promise<unknown>;
+  /** The custom colour keys are removed. */
+  resetCustomColors(): Promise<void>;
+  /** Every downloaded attachment is deleted. */
+  deleteAllAttachments(): Promise<void>;
+  deleteAllLabels(): Promise<unknown>;
+  /** The stored certificate decision is deleted. */
+  deleteCert(): Promise<unknown>;
+}
+
+const missing = (step: string) => async (): Promise<void> => {
+  getLogger().w(`Logout: no "${step}" step is installed`);
+};
+
+const defaults: LogoutSteps = {
+  disablePush: missing('disablePush'),
+  sendLogoutRequest: () => new LogoutApiManager().logout(),
+  markLoggedOut: () => new TokenManager().updateLoggedInState(),
+  resetCustomColors: async () => {
+    await KyColors.resetCustomColors();
+  },
+  deleteAllAttachments: missing('deleteAllAttachments'),
+  deleteAllLabels: () => new LabelManager().deleteAllLabels(),
+  deleteCert: () => new RX509CertManager().deleteCert(),
+};
+
+let steps: LogoutSteps = defaults;
+
+export interface HandleLogoutOptions {
+  context?: KyContext;
+  /** Whether the login selection's logo slides in. */
+  animateLoginPage?: boolean;
+}
+
+export const LogoutManager = {
+  configure(overrides: Partial<LogoutSteps> | null): void {
+    steps = overrides === null ? defaults : { ...steps, ...overrides };
+  },
+
+  /** Signs out on the server and locally, then shows the login selection. */
+  async handleLogout(options: HandleLogoutOptions = {}): Promise<void> {
+    try {
+      await steps.disablePush();
+      await steps.sendLogoutRequest();
+    } catch (e) {
+      const error = e instanceof VekError ? e : new VekError(ErrorCode.appLogoutError, { exception: e });
+      const sessionGone =
+        error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode);
+      if (!sessionGone) ErrorHandler.handleError(error);
+    }
+    await Promise.all([
+      steps.markLoggedOut(),
+      steps.resetCustomColors(),
+      steps.deleteAllAttachments(),
+      steps.deleteAllLabels(),
+      steps.deleteCert(),
+    ]);
+    if (options.context !== undefined && !options.context.mounted) return;
+    void KyNavigator.popToFirstAndReplace(
+      createElement(LoginSelection, { animateLoginPage: options.animateLoginPage ?? true }),
+      { context: options.context },
+    );
+  },
+};

@@ -1,0 +1,82 @@
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import type { HtmlViewProps } from './html_view_types';
+
+export type { HtmlViewProps } from './html_view_types';
+
+// Our own measuring script; the document's CSP keeps every script of the HTML itself from running.
+const heightScript = `(function () {
+  var last = -1;
+  function post() {
+    var height = Math.ceil(document.body.getBoundingClientRect().height);
+    if (height === last) return;
+    last = height;
+    window.ReactNativeWebView.postMessage(JSON.stringify({ method: 'onWebViewHeightCalculated', args: { height: height } }));
+  }
+  post();
+  window.addEventListener('load', post);
+  if (window.ResizeObserver) new ResizeObserver(post).observe(document.body);
+})();
+true;`;
+
+const isInitialLoad = (url: string): boolean => url === 'about:blank' || url.startsWith('about:') || url.startsWith('data:');
+
+/** Server HTML in the platform's web view, without file access, windows or storage. */
+export function HtmlView({ html, scrollEnabled, style, onMessage, onOpenLink }: HtmlViewProps) {
+  return (
+    <WebView
+      style={[{ backgroundColor: 'transparent' }, style]}
+      source={{ html, baseUrl: 'about:blank' }}
+      originWhitelist={['*']}
+      injectedJavaScript={heightScript}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      domStorageEnabled={false}
+      incognito
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      mediaPlaybackRequiresUserAction
+      scrollEnabled={scrollEnabled}
+      nestedScrollEnabled={scrollEnabled}
+      showsVerticalScrollIndicator={scrollEnabled}
+      onShouldStartLoadWithRequest={(request) => {
+        if (isInitialLoad(request.url)) return true;
+        onOpenLink(request.url);
+        return false;
+      }}
+      onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}
+      onError={(event) =>
+        onMessage(
+          JSON.stringify({
+            method: 'onError',
+            args: {
+              errorMessage: event.nativeEvent.description,
+              critical: true,
+              errorCode: 'ios_wv_did_fail_navigation_with_error',
+            },
+          }),
+        )
+      }
+      onRenderProcessGone={() =>
+        onMessage(
+          JSON.stringify({
+            method: 'onError',
+            args: { errorMessage: 'The web view stopped', critical: true, errorCode: 'render_process_gone' },
+          }),
+        )
+      }
+      onContentProcessDidTerminate={() =>
+        onMessage(
+          JSON.stringify({
+            method: 'onError',
+            args: { errorMessage: 'The web view stopped', critical: true, errorCode: 'content_process_terminated' },
+          }),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,5 @@
+export interface NativeAlertButton {
+  text: string;
+  style?: 'default' | 'cancel';
+  onPress: () => void;
+}

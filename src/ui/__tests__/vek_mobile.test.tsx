@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cycle_data_manager';
+import type { StartUpResult } from '../../main';
+import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { createAppNotifiers } from '../../provider/app_providers';
+import { Dashboard } from '../module/dashboard/dashboard';
+import { LoginSelection } from '../module/login/login_selection';
+import { KyNavigator } from '../navigation/ky_navigator';
+import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
+import { flush } from '../../../test/navigation_harness';
+import { storeSession } from '../../../test/session';
+import { openAppStore, resetStore } from '../../../test/store_fixtures';
+
+beforeEach(async () => {
+  resetStore();
+  await openAppStore();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetStore();
+});
+
+describe('home choice', () => {
+  it('opens the dashboard for a logged-in session with a token', () => {
+    storeSession({ token: 'abc', isLoggedIn: true });
+    const home = chooseHome(15, 4);
+    expect(home.type).toBe(Dashboard);
+    expect(home.props).toEqual({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 15, sortMethodId: 4 });
+  });
+
+  it.each([
+    ['no session', null],
+    ['a token but logged out', { token: 'abc', isLoggedIn: false }],
+    ['logged in but no token', { token: null, isLoggedIn: true }],
+  ])('opens the login selection with %s', (_label, session) => {
+    if (session !== null) storeSession(session);
+    const home = chooseHome(20, 2);
+    expect(home.type).toBe(LoginSelection);
+    expect(home.props).toEqual({ animateLoginPage: true });
+  });
+
+  it('opens the login selection when no store could be opened', () => {
+    resetStore();
+    expect(chooseHome(20, 2).type).toBe(LoginSelection);
+  });
+});
+
+describe('lifecycle', () => {
+  let refreshes: number;
+
+  beforeEach(() => {
+    refreshes = 0;
+    jest.spyOn(AppCycleDataManager, 'updateData').mockImplementation(async () => {
+      refreshes += 1;
+    });
+    jest.spyOn(AppCycleDataManager, 'checkPushPermission').mockResolvedValue();
+  });
+
+  const run = async (handler: (s: AppLifecycleState) => Promise<void>, states: AppLifecycleState[]) => {
+    for (const state of states) await handler(state);
+  };
+
+  it.each([
+    ['inactive and back', ['inactive', 'resumed'], 0],
+    ['paused and back', ['inactive', 'paused', 'resumed'], 1],
+    ['resumed twice after one pause', ['paused', 'resumed', 'resumed'], 1],
+    ['hidden and detached', ['hidden', 'detached', 'resumed'], 0],
+  ] as const)('counts the refreshes of a logged-in session: %s', async (_label, states, expected) => {
+    storeSession();
+    await run(createLifecycleHandler(), [...states]);
+    expect(refreshes).toBe(expected);
+    expect(AppCycleDataManager.checkPushPermission).toHaveBeenCalledTimes(expected);
+  });
+
+  it('changes nothing without a session token, not even the paused flag', async () => {
+    const handler = createLifecycleHandler();
+    await handler('paused');
+    storeSession();
+    await handler('resumed');
+    expect(refreshes).toBe(0);
+  });
+
+  it('does not refresh a stored session that is logged out', async () => {
+    storeSession({ isLoggedIn: false });
+    await run(createLifecycleHandler(), ['paused', 'resumed']);
+    expect(refreshes).toBe(0);
+  });
+});
+
+describe('root', () => {
+  const started = (): StartUpResult => ({ dashboardEntryCount: 20, sortMethodId: 2, notifiers: createAppNotifiers() });
+
+  it('shows progress until start-up has ended, then the login selection', async () => {
+    KyNavigator.resetForTest();
+    let finish: (result: StartUpResult) => void = () => {};
+    const startUp = new Promise<StartUpResult>((resolve) => {
+      finish = resolve;
+    });
+    render(<VekRoot startUp={startUp} />);
+    expect(screen.getByTestId('vekMobile.loading')).toBeTruthy();
+    await act(async () => finish(started()));
+    await flush();
+    expect(screen.getByTestId('loginSelection.page')).toBeTruthy();
+    expect(screen.queryByTestId('vekMobile.loading')).toBeNull();
+  });
+
+  it('opens the dashboard of a stored session and listens to the lifecycle', async () => {
+    KyNavigator.resetForTest();
+    storeSession();
+    jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
+    const listen = jest.spyOn(AppLifecycle, 'addListener');
+    render(<VekRoot startUp={Promise.resolve(started())} />);
+    await flush();
+    expect(screen.getByTestId('dashboard.page')).toBeTruthy();
+    expect(listen).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { KyColors } from '../../../common/ky_colors';
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyProgressBar, KyProgressIndicator, KyProgressIndicatorOverlay, progressBarDisplay } from '../ky_progress_indicator';
+
+describe('KyProgressBar', () => {
+  it.each([
+    [0.42, 0.42, '42%', true],
+    [0.5, 0.5, '50%', false],
+    [1.2, 1, '120%', false],
+    [Number.NaN, 0, '0%', true],
+    [Number.POSITIVE_INFINITY, 0, '0%', true],
+    [-0.1, 0, '-10%', true],
+  ])('shows %p as a bar of %p with %p', (value, fraction, percent, dark) => {
+    expect(progressBarDisplay(value)).toEqual({ fraction, percent, onDarkText: dark });
+  });
+
+  it.each([
+    [0.42, KyColors.primaryDark, '42%'],
+    [0.5, KyColors.primaryLight, '50%'],
+  ])('draws %p with its percentage in the right shade', (value, color, percent) => {
+    render(<KyProgressBar label="Download" value={value} />);
+    expect(screen.getByTestId('kyProgressBar.percent')).toHaveTextContent(percent);
+    expect(screen.getByTestId('kyProgressBar.percent')).toHaveStyle({ color: rnColor(color) });
+    expect(screen.getByTestId('kyProgressBar.fill')).toHaveStyle({ width: `${value * 100}%` });
+    expect(screen.getByText('Download')).toBeOnTheScreen();
+  });
+});
+
+describe('KyProgressIndicator', () => {
+  it('spins in the primary colour with stroke 4 unless told otherwise', () => {
+    render(<KyProgressIndicator />);
+    expect(screen.getByTestId('kyProgressIndicator')).toHaveStyle({ borderWidth: 4, borderColor: rnColor(KyColors.primary) });
+    render(<KyProgressIndicator testID="other" color={0xffdc3545} strokeWidth={2} />);
+    expect(screen.getByTestId('other')).toHaveStyle({ borderWidth: 2, borderColor: '#DC3545FF' });
+  });
+
+  it('a hidden overlay lets touches reach the page', () => {
+    const onPress = jest.fn();
+    render(
+      <View>
+        <Pressable testID="below" accessibilityLabel="below" onPress={onPress}>
+          <Text>below</Text>
+        </Pressable>
+        <KyProgressIndicatorOverlay visible={false} />
+      </View>,
+    );
+    expect(screen.queryByTestId('kyProgressIndicatorOverlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it('a visible overlay veils the page with the spinner', () => {
+    render(<KyProgressIndicatorOverlay visible />);
+    expect(screen.getByTestId('kyProgressIndicatorOverlay')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.75)' });
+    expect(screen.getByTestId('kyProgressIndicator')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,150 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getErrorMessage } from '../../common/error_messages';
+import { VekError, VekServerError } from '../../common/vek_error';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { Label, type LabelMember } from '../../manager/label/label';
+import { LabelManager } from '../../manager/label/label_manager';
+import { LogoutManager } from '../../manager/user/logout_manager';
+import type { KyContext } from '../navigation/ky_context';
+import { useKyRoute } from '../navigation/ky_route_context';
+import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { DialogIcons } from './dialog_icons';
+import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
+import { KyIcon } from './ky_icon';
+import { KyText, KyTextType } from './ky_text';
+import { useAppLocalizationsOrNull } from './use_texts';
+
+export interface ErrorDialogOptions {
+  /** A foreseen failure: a circle icon; otherwise a red warning triangle. */
+  expected?: boolean;
+  /** Offer logout (with "Try again") instead of cancel. */
+  logout?: boolean;
+  onCancel?: () => void;
+  onRetry?: () => void;
+  /** Shown instead of the error's message. */
+  userErrorTranslation?: string;
+  /** The component that asks; also the context of the logout. */
+  context?: KyContext;
+}
+
+/** The server's text of the logout label; null when the server has none. */
+export type LabelTextLookup = (label: LabelMember) => string | null;
+
+const storedLabel: LabelTextLookup = (label) => new LabelManager().getLabelText(label);
+let labelText: LabelTextLookup = storedLabel;
+
+/** Tests replace the label lookup; null goes back to the stored labels. */
+export const setErrorDialogLabelLookup = (lookup: LabelTextLookup | null): void => {
+  labelText = lookup ?? storedLabel;
+};
+
+export interface ErrorDialogContent {
+  displayCode: string;
+  message: string;
+  expected: boolean;
+}
+
+/** What the dialog shows for any thrown value. */
+export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations | null): ErrorDialogContent {
+  let displayCode = '';
+  let message = '';
+  let shownExpected = expected;
+  if (error instanceof VekServerError) {
+    displayCode = String(error.code);
+    message = error.errorMessage ?? getErrorMessage(error, texts);
+    shownExpected = error.expected;
+  } else if (error instanceof VekError) {
+    displayCode = String(error.getErrorCodeWithPrefix());
+    message = error.errorMessage ?? getErrorMessage(error, texts);
+  }
+  if (message === '') message = texts?.unknownError ?? 'Unknown error.';
+  return { displayCode, message, expected: shownExpected };
+}
+
+function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogOptions }) {
+  const route = useKyRoute();
+  const texts = useAppLocalizationsOrNull();
+  const [shownAt] = useState(() => Date.now());
+  const { displayCode, message, expected } = errorDialogContent(error, options.expected ?? false, texts);
+  const logout = options.logout ?? false;
+  const withActions = options.onRetry !== undefined || logout;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <KyDialogFrame testID="errorDialog">
+        <View style={styles.icon} testID={expected ? 'errorDialog.iconExpected' : 'errorDialog.iconUnexpected'}>
+          {expected ? (
+            <KyIcon icon={DialogIcons.circleExclamation} size={40} color={KyColors.secondary} />
+          ) : (
+            <KyIcon icon={DialogIcons.triangleExclamation} size={40} color={KyHouseColors.danger} />
+          )}
+        </View>
+        <KyDialogMessage text={options.userErrorTranslation ?? message} />
+        {withActions ? (
+          <DialogButtonBar
+            buttons={[
+            <KyDialogButton
+              key="retry"
+              testID="errorDialog.retry"
+              text={texts?.errorDialogTryAgain ?? 'Try again'}
+              icon={DialogIcons.arrowsRotate}
+              iconSize={26}
+              type={KyDialogButtonType.custom}
+              onTap={options.onRetry}
+            />,
+            logout ? (
+              <KyDialogButton
+                key="logout"
+                testID="errorDialog.logout"
+                text={labelText(Label.UserLogout) ?? texts?.errorDialogLogout ?? 'Logout'}
+                icon={DialogIcons.rightFromBracket}
+                iconSize={26}
+                type={KyDialogButtonType.negative}
+                onTap={() => void LogoutManager.handleLogout({ context: options.context })}
+              />
+            ) : (
+              <KyDialogButton
+                key="cancel"
+                testID="errorDialog.cancel"
+                text={texts?.cancel ?? 'Cancel'}
+                icon={DialogIcons.xmark}
+                iconSize={26}
+                type={KyDialogButtonType.negative}
+                onTap={options.onCancel}
+              />
+            ),
+            ]}
+          />
+        ) : (
+          <KyDialogTextButton
+            testID="errorDialog.okay"
+            text={texts?.okay ?? 'Okay'}
+            onPress={() => {
+              closeOwnRoute(route);
+              options.onCancel?.();
+            }}
+          />
+        )}
+      </KyDialogFrame>
+      <View style={styles.codeLine} pointerEvents="none">
+        <KyText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
+      </View>
+    </View>
+  );
+}
+
+/** Shows a failure with its display code and the time, so that the user can quote them. */
+export function showErrorDialog(error: unknown, options: ErrorDialogOptions = {}): Promise<void> {
+  return showKyDialog(() => <ErrorDialog error={error} options={options} />, {
+    barrierDismissible: false,
+    backBehaviour: 'pop',
+    context: options.context,
+  }).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  icon: { alignItems: 'center', marginBottom: 16 },
+  codeLine: { position: 'absolute', left: 10, right: 10, bottom: 10, alignItems: 'center' },
+});

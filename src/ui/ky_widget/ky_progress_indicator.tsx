@@ -1,0 +1,124 @@
+import { useContext, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { KyText, KyTextType } from './ky_text';
+
+export interface KyProgressIndicatorProps {
+  /** Defaults to the primary colour. */
+  color?: KyColor | null;
+  /** Defaults to 4. */
+  strokeWidth?: number;
+  testID?: string;
+}
+
+const spinnerSize = 36;
+
+/** The app's spinner, centred in the space it gets and kept inside the safe area. */
+export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIndicatorProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = rnColor(color ?? KyColors.primary);
+  return (
+    <View
+      style={[
+        styles.centre,
+        { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
+      ]}
+      pointerEvents="none"
+    >
+      <Animated.View
+        testID={testID ?? 'kyProgressIndicator'}
+        accessibilityRole="progressbar"
+        style={{
+          width: spinnerSize,
+          height: spinnerSize,
+          borderRadius: spinnerSize / 2,
+          borderWidth: strokeWidth ?? 4,
+          borderColor: ring,
+          borderTopColor: 'transparent',
+          transform: [{ rotate }],
+        }}
+      />
+    </View>
+  );
+}
+
+/** A white veil with the spinner over a page that works; when hidden it takes neither room nor touches. */
+export function KyProgressIndicatorOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View testID="kyProgressIndicatorOverlay" style={[StyleSheet.absoluteFill, styles.veil]}>
+      <KyProgressIndicator />
+    </View>
+  );
+}
+
+export interface KyProgressBarProps {
+  label: string;
+  /** 0 is empty, 1 is full; more shows a full bar and more than 100 %. */
+  value: number;
+  backgroundColor?: KyColor | null;
+  padding?: number;
+  barHeight?: number;
+}
+
+/** How the bar shows a value: the filled fraction, the percentage and whether it is on the dark part. */
+export function progressBarDisplay(value: number): { fraction: number; percent: string; onDarkText: boolean } {
+  const v = Number.isFinite(value) ? value : 0;
+  return { fraction: Math.min(1, Math.max(0, v)), percent: `${Math.round(v * 100)}%`, onDarkText: v < 0.5 };
+}
+
+/** A card with a label and a thick bar with its percentage, on a translucent veil. */
+export function KyProgressBar({ label, value, backgroundColor, padding, barHeight }: KyProgressBarProps) {
+  const { width } = useWindowDimensions();
+  const display = progressBarDisplay(value);
+  const height = barHeight ?? 50;
+  return (
+    <View testID="kyProgressBar" style={[StyleSheet.absoluteFill, styles.barVeil]}>
+      <View style={[styles.card, { width: width / 2, backgroundColor: rnColor(backgroundColor ?? KyHouseColors.background), padding: padding ?? 20 }]}>
+        <KyText text={label} />
+        <View
+          testID="kyProgressBar.bar"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(display.fraction * 100) }}
+          style={[styles.bar, { height, minHeight: height, backgroundColor: rnColor(KyColors.primaryLight) }]}
+        >
+          <View
+            testID="kyProgressBar.fill"
+            style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]}
+          />
+          <View style={styles.percent} pointerEvents="none">
+            <KyText
+              testID="kyProgressBar.percent"
+              text={display.percent}
+              type={KyTextType.standardBold}
+              color={display.onDarkText ? KyColors.primaryDark : KyColors.primaryLight}
+            />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+  barVeil: { backgroundColor: 'rgba(255, 255, 255, 0.502)', alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: 12 },
+  bar: { marginTop: 10, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  percent: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+
+import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
+import { useKyContext } from '../../navigation/ky_context';
+import { definePage } from '../../navigation/page_type';
+import { PlaceholderPage } from '../placeholder_page';
+
+export interface LoginSelectionProps {
+  /** Whether the logo slides in. */
+  animateLoginPage: boolean;
+}
+
+/** The first page while nobody is logged in. */
+export const LoginSelection = definePage('LoginSelection', function LoginSelection(_props: LoginSelectionProps) {
+  const context = useKyContext();
+  useEffect(() => {
+    // The consent question follows the logo; without its animation yet, it follows the first frame.
+    void openCrashReportDialog(context);
+  }, [context]);
+  return <PlaceholderPage testID="loginSelection.page" title="Login" />;
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The screen of a page whose own screen is not built yet. */
+export function PlaceholderPage({ testID, title }: { testID: string; title: string }) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, color: '#34393E' },
+});

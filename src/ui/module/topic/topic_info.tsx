@@ -1,0 +1,13 @@
+import { definePage } from '../../navigation/page_type';
+import { PlaceholderPage } from '../placeholder_page';
+
+export interface TopicInfoProps {
+  executionId: number;
+  topicId?: number | null;
+  isGroupTraining: boolean;
+}
+
+/** The information page of one topic execution. */
+export const TopicInfo = definePage('TopicInfo', function TopicInfo(_props: TopicInfoProps) {
+  return <PlaceholderPage testID="topicInfo.page" title="Topic info" />;
+});

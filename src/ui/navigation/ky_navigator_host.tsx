@@ -1,0 +1,193 @@
+import { Component, type ErrorInfo, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useNotifier } from '../../common/change_notifier';
+import { ErrorCode } from '../../common/error_codes';
+import { ErrorHandler, installErrorReporting } from '../../common/error_handler';
+import { installErrorMessageProvider } from '../../common/error_messages';
+import { VekError } from '../../common/vek_error';
+import { AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
+import { BackButton } from '../../platform/back_button';
+import { showErrorDialog } from '../ky_widget/error_dialog';
+import { KyToast, KyToastHost } from '../ky_widget/ky_toast';
+import { DeviceOrientationManager } from '../../manager/device/device_orientation_manager';
+import { L10nManager } from '../../manager/l10n/l10n_manager';
+import { LogoutManager } from '../../manager/user/logout_manager';
+import { KyRoute } from '../transition/ky_route';
+import { MutableKyContext } from './ky_context';
+import { KyNavigationService } from './ky_navigation_service';
+import { KyNavigator } from './ky_navigator';
+import { type KyNavigatorStackObserver, KyNavigatorState, type KyRouteRecord } from './ky_navigator_state';
+import { KyRouteContext } from './ky_route_context';
+import { KyModalRoute } from './modal_route';
+import type { KyPage } from './page_type';
+
+export interface KyNavigatorHostProps {
+  /** The first page; it stays at the bottom of the stack. */
+  home: KyPage;
+  /** Defaults to the one observer of `KyNavigator`. */
+  observers?: readonly KyNavigatorStackObserver[];
+  /** The texts of dialogs and messages; defaults to the provider above, then the device's language. */
+  localizations?: AppLocalizations | null;
+  testID?: string;
+}
+
+type Size = { width: number; height: number };
+
+/** The error handler shows its dialogs and logs out through the kit and the logout manager. */
+const wireErrorHandler = (): void => {
+  installErrorReporting();
+  ErrorHandler.configure({
+    showErrorDialog: (error, request) =>
+      showErrorDialog(error, {
+        context: request.context,
+        expected: request.expected,
+        logout: request.logout,
+        userErrorTranslation: request.userErrorTranslation,
+        onRetry: request.onRetry,
+        onCancel: request.onCancel,
+      }),
+    handleLogout: (context) => LogoutManager.handleLogout({ context }),
+  });
+};
+
+/** Shows a failed page as empty and hands its error to the error handler once. */
+class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const vekError =
+      error instanceof VekError
+        ? error
+        : new VekError(ErrorCode.unknown, {
+            exception: error,
+            stackTrace: (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined,
+          });
+    ErrorHandler.handleError(vekError, { showDialog: true });
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <View testID="kyNavigator.pageFailed" style={styles.failed} />;
+    return this.props.children;
+  }
+}
+
+interface RouteViewProps {
+  state: KyNavigatorState;
+  record: KyRouteRecord;
+  secondary: KyRouteRecord | undefined;
+  size: Size;
+  isTop: boolean;
+}
+
+const RouteView = memo(function RouteView({ state, record, secondary, size, isTop }: RouteViewProps) {
+  const route = record.route;
+  const [content] = useState(() => route.buildContent());
+  return (
+    <KyRouteContext.Provider value={route}>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={isTop ? 'box-none' : 'none'}
+        accessibilityElementsHidden={!isTop}
+        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      >
+        {route.buildTransition({
+          animation: record.animation,
+          secondaryAnimation: secondary?.animation ?? null,
+          size,
+          close: () => state.removeRoute(route),
+          children: <RoutePageBoundary>{content}</RoutePageBoundary>,
+        })}
+      </View>
+    </KyRouteContext.Provider>
+  );
+});
+
+function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }) {
+  useNotifier(state);
+  const records = state.records;
+  const live = records.filter((r) => !r.leaving);
+  const top = live[live.length - 1];
+  let toastIndex = -1;
+  records.forEach((r, i) => {
+    if (!(r.route instanceof KyModalRoute)) toastIndex = i;
+  });
+  const children: ReactNode[] = [];
+  records.forEach((record, i) => {
+    children.push(
+      <RouteView
+        key={record.route.key}
+        state={state}
+        record={record}
+        secondary={records[i + 1]}
+        size={size}
+        isTop={record === top}
+      />,
+    );
+    if (i === toastIndex) children.push(<KyToastHost key="toasts" />);
+  });
+  return <>{children}</>;
+}
+
+/**
+ * The app's navigator: draws its route stack, takes the hardware back button and is reached
+ * everywhere through `KyNavigationService`. Providers above it reach every page, dialog and toast.
+ */
+export function KyNavigatorHost({ home, observers, localizations, testID }: KyNavigatorHostProps) {
+  const fromTree = useContext(AppLocalizationsContext);
+  // Without texts given, those of the device's language: dialogs always speak.
+  const [deviceTexts] = useState(() => AppLocalizations.current() ?? L10nManager.loadAppLocalizations());
+  const texts = localizations ?? fromTree ?? deviceTexts;
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const [context] = useState(() => new MutableKyContext(texts));
+  const [navigator] = useState(() => new KyNavigatorState(observers ?? [KyNavigator.observer]));
+
+  useEffect(() => {
+    context.setLocalizations(texts);
+  }, [context, texts]);
+
+  // The first page is on the stack before the first frame; `home` is read once.
+  useLayoutEffect(() => {
+    navigator.activate();
+    context.setMounted(true);
+    wireErrorHandler();
+    DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
+    const detach = KyNavigationService.attach(navigator, context);
+    const uninstall = installErrorMessageProvider(() => KyNavigationService.currentContext);
+    const unsubscribe = BackButton.addListener(() => navigator.handleBack());
+    void navigator.push(new KyRoute(home), { animated: false });
+    return () => {
+      unsubscribe();
+      uninstall();
+      context.setMounted(false);
+      detach();
+      navigator.deactivate();
+      KyToast.hide();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = measured ?? { width: window.width, height: window.height };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });
+  };
+
+  return (
+    <AppLocalizationsContext.Provider value={texts}>
+      <View testID={testID ?? 'kyNavigator.host'} style={styles.host} onLayout={onLayout}>
+        <NavigatorStack state={navigator} size={size} />
+      </View>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,64 @@
+import type { ComponentType, ReactElement } from 'react';
+
+/**
+ * A page component that the navigator can look for in its stack. Minified builds rename
+ * functions, so every page type carries its own stable `routeName`; stack queries compare that
+ * name, never `Function.name`.
+ *
+ * Define each page with `definePage`:
+ *
+ *     export const TopicInfo = definePage('TopicInfo', function TopicInfo(props: TopicInfoProps) { ... });
+ *     KyNavigator.push(<TopicInfo executionId={4} isGroupTraining={false} />);
+ *     KyNavigator.isOnTop(TopicInfo);
+ */
+export type PageType<P extends object = object> = ComponentType<P> & { readonly routeName: string };
+
+/** What the stack queries accept: a page type, or its route name. */
+export type PageTypeRef = { readonly routeName: string } | string;
+
+/** A page as the navigator holds it: an element of a page type (or of any component). */
+export type KyPage = ReactElement;
+
+export function definePage<P extends object>(routeName: string, component: ComponentType<P>): PageType<P> {
+  if (routeName.trim() === '') {
+    throw new Error('A page type needs a route name');
+  }
+  const page = component as PageType<P>;
+  Object.defineProperty(page, 'routeName', { value: routeName, enumerable: true });
+  page.displayName = routeName;
+  return page;
+}
+
+const routeNameOfRef = (ref: PageTypeRef): string => (typeof ref === 'string' ? ref : ref.routeName);
+
+/**
+ * The stable type name of a page element: its type's `routeName`, the tag of a host element, or
+ * "unknown" for components defined without a name.
+ */
+export function pageTypeName(page: KyPage | null | undefined): string {
+  if (page == null) return 'unknown';
+  const type: unknown = page.type;
+  if (typeof type === 'string') return type;
+  if ((typeof type === 'function' || typeof type === 'object') && type !== null) {
+    const name = (type as { routeName?: unknown }).routeName;
+    if (typeof name === 'string') return name;
+  }
+  return 'unknown';
+}
+
+/** True when the page is an element of exactly that page type. */
+export function isPageOfType(page: KyPage | null | undefined, type: PageTypeRef): boolean {
+  const name = pageTypeName(page);
+  return name !== 'unknown' && name === routeNameOfRef(type);
+}
+
+/**
+ * The route name of the kit's page frame. `pushOrReplace` looks into a page of this type and
+ * compares its `body` and `landscapeBody` props with the page to open.
+ */
+export const scaffoldRouteName = 'KyScaffold';
+
+export interface ScaffoldPageProps {
+  body?: KyPage | null;
+  landscapeBody?: KyPage | null;
+}

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+
+import type { KyBaseRoute } from '../navigation/ky_base_route';
+import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
+import type { KyPage } from '../navigation/page_type';
+
+export enum SlideDirection {
+  rightToLeft = 'rightToLeft',
+  leftToRight = 'leftToRight',
+  bottomToTop = 'bottomToTop',
+}
+
+interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface SlideTransition {
+  readonly durationMs: number;
+  /** Where the new page starts, as fractions of the page's width and height. */
+  readonly enterFrom: Offset;
+  /** Where a page with `animatePreviousPage` goes while the next one slides in. */
+  readonly previousPageTo: Offset;
+}
+
+export const slideTransitions: { readonly [D in SlideDirection]: SlideTransition } = {
+  rightToLeft: { durationMs: 200, enterFrom: { x: 1, y: 0 }, previousPageTo: { x: -1, y: 0 } },
+  leftToRight: { durationMs: 200, enterFrom: { x: -1, y: 0 }, previousPageTo: { x: 1, y: 0 } },
+  bottomToTop: { durationMs: 400, enterFrom: { x: 0, y: 1 }, previousPageTo: { x: 0, y: -1 } },
+};
+
+const axis = (
+  primary: Animated.Value,
+  secondary: Animated.Value | null,
+  enter: number,
+  leave: number,
+  extent: number,
+): Animated.AnimatedInterpolation<number> | Animated.AnimatedAddition<number> => {
+  const entering = primary.interpolate({ inputRange: [0, 1], outputRange: [enter * extent, 0] });
+  if (secondary === null) return entering;
+  const leaving = secondary.interpolate({ inputRange: [0, 1], outputRange: [0, leave * extent] });
+  return Animated.add(entering, leaving);
+};
+
+/** The app's page route: the page slides in from one side, linearly. */
+export class KyRoute<T = unknown> extends KyNavigatorRoute<T> implements KyBaseRoute {
+  readonly opaque = true;
+
+  constructor(
+    readonly page: KyPage,
+    readonly direction: SlideDirection = SlideDirection.rightToLeft,
+    readonly animatePreviousPage = false,
+  ) {
+    super();
+  }
+
+  override get routeTypeName(): string {
+    return 'KyRoute';
+  }
+
+  get transitionDuration(): number {
+    return slideTransitions[this.direction].durationMs;
+  }
+
+  getWidget(): KyPage {
+    return this.page;
+  }
+
+  buildContent(): ReactElement {
+    return this.page;
+  }
+
+  buildTransition({ animation, secondaryAnimation, size, children }: RouteTransitionProps): ReactElement {
+    const slide = slideTransitions[this.direction];
+    const secondary = this.animatePreviousPage ? secondaryAnimation : null;
+    const translateX = axis(animation, secondary, slide.enterFrom.x, slide.previousPageTo.x, size.width);
+    const translateY = axis(animation, secondary, slide.enterFrom.y, slide.previousPageTo.y, size.height);
+    return (
+      <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }, { translateY }] }]}>
+        {children}
+      </Animated.View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,65 @@
+import { act, render } from '@testing-library/react-native';
+
+import { ErrorHandler } from '../src/common/error_handler';
+import { KyLogger } from '../src/common/ky_logger';
+import { AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
+import { LogoutManager } from '../src/manager/user/logout_manager';
+import { LoginSelection } from '../src/ui/module/login/login_selection';
+import { KyNavigationService } from '../src/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '../src/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '../src/ui/navigation/ky_navigator_host';
+import { type NavigationSession, setNavigationSession } from '../src/ui/navigation/navigation_session';
+import type { KyPage } from '../src/ui/navigation/page_type';
+
+export const english = new AppLocalizationsEn();
+export const german = new AppLocalizationsDe();
+
+/** Lets pending promise continuations run (the navigator awaits its tap logger). */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export interface MountOptions {
+  home?: KyPage;
+  session?: Partial<NavigationSession>;
+  localizations?: AppLocalizations;
+  /** Keep the crash-report state of the test. */
+  keepLogger?: boolean;
+}
+
+/** A fresh navigator with its home page; module state of earlier tests is reset. */
+export function mountNavigator(options: MountOptions = {}) {
+  KyNavigator.resetForTest();
+  if (options.keepLogger !== true) KyLogger.resetForTest();
+  ErrorHandler.configure(null);
+  LogoutManager.configure(null);
+  setNavigationSession(options.session ?? null);
+  const view = render(
+    <KyNavigatorHost
+      home={options.home ?? <LoginSelection animateLoginPage />}
+      localizations={options.localizations ?? english}
+    />,
+  );
+  return view;
+}
+
+export const navigator = () => {
+  const state = KyNavigationService.navigator;
+  if (state === null) throw new Error('no navigator mounted');
+  return state;
+};
+
+/** Names of the page types on the app's route stack, bottom first. */
+export const stackNames = (): string[] =>
+  KyNavigator.observer.routeStack.map((entry) => {
+    const type = entry.getWidget().type as { routeName?: string };
+    return type.routeName ?? 'unknown';
+  });
