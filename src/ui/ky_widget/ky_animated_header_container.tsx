@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
@@ -8,6 +8,7 @@ import { KyAnimatedContainer } from './ky_animated_container';
 import { useAnimatedTo } from './ky_animation';
 import { KyFloatingButton } from './ky_floating_button';
 import { useKitTexts } from './use_kit_texts';
+import { useLayoutSize } from './use_layout_size';
 
 export const kyAnimatedHeaderContainerMs = 400;
 const xmark = faSolid(0xf00d);
@@ -66,17 +67,12 @@ export function KyAnimatedHeaderContainer({
   const { width: screenWidth } = useWindowDimensions();
   const [isCancelButtonVisible, setCancelButtonVisible] = useState(isVisible);
   const [lastReportedVisible, setLastReportedVisible] = useState(isVisible);
-  const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
+  const [space, onLayout] = useLayoutSize();
   const isChanging = isVisible !== lastReportedVisible;
 
   const strip = useAnimatedTo(isVisible ? headerHeight : 0, kyAnimatedHeaderContainerMs, {
     animate: isVisible && !skipHeaderAnimation,
   });
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSpace((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-  };
 
   const height = space?.height ?? 0;
   const width = space?.width ?? screenWidth;

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import { runTiming, useAnimatedValue } from './ky_animation';
+import { useLayoutSize } from './use_layout_size';
 import { KyNavigator } from '../navigation/ky_navigator';
 
 export const kyPageSlideMs = 200;
@@ -98,8 +99,8 @@ const placeBeside = (order: number[], slot: number, page: number): void => {
  */
 export function KyPager({ controller, pages, swipeEnabled, swipeTargets, onSwipeCommit, onPageSettled, testID = 'ky_pager' }: KyPagerProps) {
   const window = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? window.width;
+  const [measured, onLayout] = useLayoutSize();
+  const width = measured?.width ?? window.width;
   const position = useAnimatedValue(controller.initialPage);
   const [order, setOrder] = useState<number[] | null>(null);
   const [shown, setShown] = useState(controller.initialPage);
@@ -272,11 +273,6 @@ export function KyPager({ controller, pages, swipeEnabled, swipeTargets, onSwipe
     },
     onResponderRelease: () => endDrag(true),
     onResponderTerminate: () => endDrag(false),
-  };
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const w = event.nativeEvent.layout.width;
-    setMeasuredWidth((old) => (old === w ? old : w));
   };
 
   const slots = order ?? identity(count);

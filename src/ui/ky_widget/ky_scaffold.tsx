@@ -1,5 +1,5 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
@@ -9,6 +9,7 @@ import { useAppNotifiers } from '../../provider/app_providers';
 import { definePage, scaffoldRouteName } from '../navigation/page_type';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyRoundedHeader } from './ky_rounded_header';
+import { useLayoutSize } from './use_layout_size';
 
 export const kyScaffoldPadding = 20;
 /** The room a page frame leaves between its floating button and the right and bottom edges. */
@@ -47,11 +48,7 @@ export const showsLandscapeBody = (width: number, height: number, hasLandscapeBo
 
 function OrientationBody({ body, landscapeBody }: { body: ReactElement; landscapeBody: ReactElement | null }) {
   const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-  };
+  const [size, onLayout] = useLayoutSize();
   // Until the area is measured the window stands in for it.
   const { width, height } = size ?? window;
   const landscape = landscapeBody !== null && showsLandscapeBody(width, height, true);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
@@ -7,6 +7,7 @@ import { rnColor } from '../../common/ky_color_extension';
 import { useAnimatedTo } from './ky_animation';
 import { KyPageController, KyPager } from './ky_page_view';
 import { KyText, KyTextType } from './ky_text';
+import { useLayoutSize } from './use_layout_size';
 
 /** The selected tab of a tab switcher; its length is the number of tabs. */
 export class KyTabController extends ChangeNotifier {
@@ -45,18 +46,14 @@ export function KyTabSwitcher({ firstTabLabel, secondTabLabel, firstTabContent, 
   const labels = secondTabLabel != null ? [firstTabLabel, secondTabLabel] : [firstTabLabel];
   const contents = secondTabContent != null ? [firstTabContent, secondTabContent] : [firstTabContent];
   const [pages] = useState(() => new KyPageController(controller.index));
-  const [barWidth, setBarWidth] = useState(0);
+  const [bar, onLayout] = useLayoutSize();
+  const barWidth = bar?.width ?? 0;
   const index = controller.index;
   useEffect(() => {
     if (pages.page !== index) void pages.animateToPage(index, 300);
   }, [index, pages]);
   const tabWidth = labels.length === 0 ? 0 : barWidth / labels.length;
   const left = useAnimatedTo(index * tabWidth, 200);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    setBarWidth((old) => (old === width ? old : width));
-  };
 
   return (
     <View testID="ky_tab_switcher" style={styles.page}>
