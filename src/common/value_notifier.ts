@@ -34,12 +34,6 @@ export function useOptionalNotifier(notifier: ChangeNotifier | null | undefined)
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** The value of an optional value notifier, or `fallback` without one. */
-export function useValueListenable<T>(notifier: ValueNotifier<T> | null | undefined, fallback: T): T {
-  useOptionalNotifier(notifier);
-  return notifier != null ? notifier.value : fallback;
-}
-
 /** The same array as last time while its elements are the same, so effects keyed by it stay put. */
 export function useStableList<T>(list: readonly T[]): readonly T[] {
   const [stable, setStable] = useState(list);
