@@ -10,6 +10,12 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The safe areas have no native side under Jest: providers give no insets at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
+// The on-screen keyboard is driven by the tests.
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./test/keyboard_fake').keyboardModule);
+beforeEach(() => {
+  jest.requireActual<typeof import('./test/keyboard_fake')>('./test/keyboard_fake').keyboardFake.reset();
+});
+
 // The device speaks American English unless a test says otherwise.
 const defaultDeviceLocales = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
 jest.mock('./src/platform/localization', () => ({

@@ -17,9 +17,12 @@ export function chromiumPath() {
 
 export const distDir = () => resolve(process.env.E2E_DIST ?? 'dist');
 
-/** Starts the server and a browser; `close` ends both. */
-export async function startApp({ locale = 'en-US', viewport = phoneViewport } = {}) {
-  const server = await startServer({ distDir: distDir(), testControls: true });
+/** The component harness's export (`node e2e/harness/export.mjs`). */
+export const harnessDistDir = () => resolve(process.env.E2E_HARNESS_DIST ?? 'dist-harness');
+
+/** Starts the server and a browser; `close` ends both. `dist` serves another export than the app's. */
+export async function startApp({ locale = 'en-US', viewport = phoneViewport, dist } = {}) {
+  const server = await startServer({ distDir: dist ?? distDir(), testControls: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -21,6 +21,18 @@ export const appLocalizationsDeTexts: TextTable = {
   topicOverviewFilterAll: 'Alle',
   accountMenuSettingsSortStatus: 'Status',
   votingDoesNotExistLogin: 'Wir konnten kein Voting finden.',
+  // kit: page frame (the a11y texts name touchables that show only an icon)
+  mdmActive: 'MDM aktiv',
+  kitBack: 'Zurück',
+  kitPreviousPage: 'Vorherige Seite',
+  kitNextPage: 'Nächste Seite',
+  kitAttachments: 'Anhänge',
+  kitOpenMenu: 'Menü öffnen',
+  kitCloseMenu: 'Menü schließen',
+  kitAction: 'Aktion',
+  kitPage: 'Seite',
+  kitExpand: 'Ausklappen',
+  kitCollapse: 'Einklappen',
   id: 'ID',
   add: 'Hinzufügen',
   // topic types

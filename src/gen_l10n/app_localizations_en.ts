@@ -19,6 +19,18 @@ export const appLocalizationsEnTexts = {
   topicOverviewFilterAll: 'All',
   accountMenuSettingsSortStatus: 'Status',
   votingDoesNotExistLogin: 'We could not find any voting.',
+  // kit: page frame (the a11y texts name touchables that show only an icon)
+  mdmActive: 'MDM active',
+  kitBack: 'Back',
+  kitPreviousPage: 'Previous page',
+  kitNextPage: 'Next page',
+  kitAttachments: 'Attachments',
+  kitOpenMenu: 'Open menu',
+  kitCloseMenu: 'Close menu',
+  kitAction: 'Action',
+  kitPage: 'Page',
+  kitExpand: 'Expand',
+  kitCollapse: 'Collapse',
   id: 'ID',
   add: 'Add',
   // topic types

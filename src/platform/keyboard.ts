@@ -1,0 +1,33 @@
+import { Keyboard, Platform } from 'react-native';
+
+/** The on-screen keyboard: its visibility as a stream of changes, and closing it. */
+export interface KeyboardAdapter {
+  isVisible(): boolean;
+  /** Called with each change of visibility; returns the unsubscribe. */
+  addVisibilityListener(listener: (visible: boolean) => void): () => void;
+  /** Takes the focus from whatever text field holds it. */
+  dismiss(): void;
+}
+
+// iOS announces the keyboard before it moves, so buttons fade with it rather than after it.
+const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+
+export const KeyboardVisibility: KeyboardAdapter = {
+  isVisible: () => Keyboard.isVisible(),
+  addVisibilityListener(listener) {
+    let last = Keyboard.isVisible();
+    const report = (visible: boolean) => {
+      if (visible === last) return;
+      last = visible;
+      listener(visible);
+    };
+    const shown = Keyboard.addListener(showEvent, () => report(true));
+    const hidden = Keyboard.addListener(hideEvent, () => report(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  },
+  dismiss: () => Keyboard.dismiss(),
+};

@@ -1,0 +1,300 @@
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { codePointHex, faSolid, type KyIconData } from '../../common/ky_icon_data';
+import { useOptionalNotifier } from '../../common/value_notifier';
+import { useAppNotifiers } from '../../provider/app_providers';
+import { KyAnimatedSwitcher } from './ky_animated_switcher';
+import { runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
+import { KyIcon } from './ky_icon';
+import { useKySafeAreaInsets } from './ky_safe_area';
+import { KyText, KyTextType } from './ky_text';
+import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
+import { useKitTexts } from './use_kit_texts';
+
+/** The bar's preferred height, below the status bar. */
+export const kyAppBarHeight = 56;
+export const kyAppBarTitleFontSize = 20;
+export const kyArrowLeftIcon = faSolid(0xf060);
+export const kyHouseIcon = faSolid(0xf015);
+
+/** What a page may call on its app bar after building it. */
+export interface KyAppBarState {
+  readonly title: string;
+  readonly subTitle: string;
+  readonly leadingIcon: KyIconData;
+  readonly isAnimationLoaded: boolean;
+  readonly isRightIconSwitched: boolean;
+  /** Shows `text` at once (fading in); it stays until the page passes another `subTitle`. */
+  setSubTitle(text: string): void;
+  /** Swaps the cross-fade pair of right icons. */
+  switchRightIcon(): void;
+  /** Plays the leading animation to its end; nothing before it has loaded. */
+  forwardLottieAnimation(): void;
+  /** Plays the leading animation back to its start; nothing before it has loaded. */
+  reverseLottieAnimation(): void;
+}
+
+export interface KyAppBarProps {
+  title?: string | null;
+  subTitle?: string | null;
+  /** When set, the leading item is this vector animation instead of an icon. */
+  animationAsset?: string | null;
+  onLeadingTap: () => void;
+  onRightIconTap?: (() => void) | null;
+  /** The solid arrow-left when absent. */
+  leadingIcon?: KyIconData | null;
+  rightIcon?: KyIconData | null;
+  secondRightIcon?: KyIconData | null;
+  /** The primary colour when absent. */
+  backgroundColor?: KyColor | null;
+  titleColor?: KyColor;
+  iconColor?: KyColor;
+  centerTitle: boolean;
+  playAnimationOnLoad?: boolean;
+  backButtonEnabled?: boolean;
+  switchableRightIcon?: boolean;
+  /** Subtitle 25 below the top and up to 4 lines (else 18 and 2). */
+  tallSubTitle?: boolean;
+  /** Read by screen readers for the leading item; "Back" when absent. */
+  leadingAccessibilityLabel?: string;
+  rightAccessibilityLabel?: string;
+  ref?: Ref<KyAppBarState>;
+}
+
+function IconButton({
+  icon,
+  color,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: KyIconData;
+  color: KyColor;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+    >
+      <KyIcon icon={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** The app bar of every page: bold title, fading subtitle, leading back item and right icons. */
+export function KyAppBar({
+  title,
+  subTitle,
+  animationAsset,
+  onLeadingTap,
+  onRightIconTap,
+  leadingIcon,
+  rightIcon,
+  secondRightIcon,
+  backgroundColor,
+  titleColor = KyHouseColors.white,
+  iconColor = KyHouseColors.white,
+  centerTitle,
+  playAnimationOnLoad = true,
+  backButtonEnabled = true,
+  switchableRightIcon = false,
+  tallSubTitle = false,
+  leadingAccessibilityLabel,
+  rightAccessibilityLabel,
+  ref,
+}: KyAppBarProps) {
+  const texts = useKitTexts();
+  const notifiers = useAppNotifiers();
+  const scaffold = notifiers?.scaffold ?? null;
+  // The leading item follows the page frame's keyboard behaviour.
+  useOptionalNotifier(scaffold);
+  const insets = useKySafeAreaInsets();
+
+  const [override, setOverride] = useState<{ text: string; pageSubTitle: string | null | undefined } | null>(null);
+  const [isRightIconSwitched, setRightIconSwitched] = useState(false);
+  const [composition, setComposition] = useState<KyVectorComposition | null>(null);
+  const progress = useAnimatedValue(0);
+  const progressValue = useRef(0);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      progressValue.current = value;
+    });
+    return () => {
+      progress.removeListener(id);
+      progress.stopAnimation();
+    };
+  }, [progress]);
+
+  const shownTitle = title ?? '';
+  const shownSubTitle = override !== null && override.pageSubTitle === subTitle ? override.text : (subTitle ?? '');
+  const shownLeadingIcon = leadingIcon ?? kyArrowLeftIcon;
+
+  const play = (to: 0 | 1, loaded: KyVectorComposition | null) => {
+    if (loaded === null) return;
+    // Like a controller: the rest of the way takes its share of the whole duration.
+    void runTiming(progress, to, loaded.durationMs * Math.abs(to - progressValue.current));
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      title: shownTitle,
+      subTitle: shownSubTitle,
+      leadingIcon: shownLeadingIcon,
+      isAnimationLoaded: composition !== null,
+      isRightIconSwitched,
+      setSubTitle: (text: string) => setOverride({ text, pageSubTitle: subTitle }),
+      switchRightIcon: () => setRightIconSwitched((s) => !s),
+      forwardLottieAnimation: () => play(1, composition),
+      reverseLottieAnimation: () => play(0, composition),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shownTitle, shownSubTitle, shownLeadingIcon, composition, isRightIconSwitched, subTitle],
+  );
+
+  const onLoaded = (loaded: KyVectorComposition) => {
+    setComposition(loaded);
+    if (playAnimationOnLoad) play(1, loaded);
+  };
+
+  const leadingTap = () => {
+    scaffold?.setResizeOnKeyboardOpen(true);
+    onLeadingTap();
+  };
+
+  const titlePadding = useAnimatedTo(shownSubTitle !== '' ? 20 : 0, 500);
+  const textAlign = centerTitle ? 'center' : 'left';
+  const backLabel = leadingAccessibilityLabel ?? texts.kitBack;
+
+  let leading = null;
+  if (backButtonEnabled) {
+    leading =
+      animationAsset != null ? (
+        <Pressable
+          testID="testKeyAppBarLeadingIconButton"
+          onPress={leadingTap}
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          style={styles.animation}
+        >
+          <KyVectorAnimation testID="ky_app_bar.leading_animation" asset={animationAsset} progress={progress} color={iconColor} onLoaded={onLoaded} />
+        </Pressable>
+      ) : (
+        <KyAnimatedSwitcher childKey={`${shownLeadingIcon.style}.${codePointHex(shownLeadingIcon.codePoint)}`} duration={300} transition="fadeScale">
+          <IconButton testID="testKeyAppBarLeadingIconButton" icon={shownLeadingIcon} color={iconColor} onPress={leadingTap} label={backLabel} />
+        </KyAnimatedSwitcher>
+      );
+  }
+
+  const rightTap = () => onRightIconTap?.();
+  const rightLabel = rightAccessibilityLabel ?? texts.kitAction;
+  let right = null;
+  if (rightIcon != null) {
+    right = switchableRightIcon ? (
+      <RightCrossFade
+        first={rightIcon}
+        second={secondRightIcon ?? rightIcon}
+        switched={isRightIconSwitched}
+        onPress={rightTap}
+        label={rightLabel}
+      />
+    ) : (
+      <IconButton testID="testKeyAppBarRightIconButton" icon={rightIcon} color={iconColor} onPress={rightTap} label={rightLabel} />
+    );
+  }
+
+  return (
+    <View testID="ky_app_bar" style={{ backgroundColor: rnColor(backgroundColor ?? KyColors.primary), paddingTop: insets.top }}>
+      <View style={styles.toolbar}>
+        <View style={styles.leading}>{leading}</View>
+        <View style={[styles.middle, centerTitle ? styles.middleCentered : null]}>
+          <View>
+            <Animated.View testID="ky_app_bar.title" style={{ paddingBottom: titlePadding }}>
+              <Text
+                testID="ky_app_bar.title_text"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.titleText, { color: rnColor(titleColor), textAlign }]}
+              >
+                {shownTitle}
+              </Text>
+            </Animated.View>
+            <View style={[styles.subTitle, { top: tallSubTitle ? 25 : 18 }]} pointerEvents="none">
+              <KyAnimatedSwitcher childKey={shownSubTitle} duration={300}>
+                {shownSubTitle !== '' ? (
+                  <KyText
+                    testID="ky_app_bar.subtitle"
+                    text={shownSubTitle}
+                    type={KyTextType.verySmall}
+                    color={titleColor}
+                    maxLines={tallSubTitle ? 4 : 2}
+                    overflow="ellipsis"
+                    textAlign={textAlign}
+                  />
+                ) : null}
+              </KyAnimatedSwitcher>
+            </View>
+          </View>
+        </View>
+        <View style={styles.actions}>{right}</View>
+      </View>
+    </View>
+  );
+}
+
+function RightCrossFade({
+  first,
+  second,
+  switched,
+  onPress,
+  label,
+}: {
+  first: KyIconData;
+  second: KyIconData;
+  switched: boolean;
+  onPress: () => void;
+  label: string;
+}) {
+  const secondOpacity = useAnimatedTo(switched ? 1 : 0, 400);
+  const firstOpacity = secondOpacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  // The bar's own foreground colour, not the page's icon colour.
+  const color = KyHouseColors.white;
+  return (
+    <View style={styles.crossFade}>
+      <Animated.View testID="ky_app_bar.right_fade_first" style={{ opacity: firstOpacity }} pointerEvents={switched ? 'none' : 'auto'}>
+        <IconButton testID="ky_app_bar.right_icon_first" icon={first} color={color} onPress={onPress} label={label} />
+      </Animated.View>
+      <Animated.View
+        testID="ky_app_bar.right_fade_second"
+        style={[StyleSheet.absoluteFill, { opacity: secondOpacity }]}
+        pointerEvents={switched ? 'auto' : 'none'}
+      >
+        <IconButton testID="ky_app_bar.right_icon_second" icon={second} color={color} onPress={onPress} label={label} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: kyAppBarHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: kyAppBarHeight, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  middleCentered: { position: 'absolute', left: 72, right: 72, top: 0, bottom: 0 },
+  titleText: { fontSize: kyAppBarTitleFontSize, fontWeight: '700' },
+  subTitle: { position: 'absolute', left: 0, right: 0 },
+  actions: { minWidth: 16, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  animation: { padding: 12 },
+  crossFade: { alignItems: 'center', justifyContent: 'center' },
+});

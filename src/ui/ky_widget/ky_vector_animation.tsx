@@ -1,0 +1,61 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../common/ky_colors';
+import { rnColor, type KyColor } from '../../common/ky_color_extension';
+
+/** A loaded vector animation: how long it runs from its first frame to its last. */
+export interface KyVectorComposition {
+  readonly durationMs: number;
+}
+
+export const menuToCloseAsset = 'assets/animations/menu_to_close.json';
+
+// The app's vector animations are drawn here, so they play alike on Android, iOS and web.
+const compositions: Readonly<Record<string, KyVectorComposition>> = {
+  [menuToCloseAsset]: { durationMs: 600 },
+};
+
+export interface KyVectorAnimationProps {
+  asset: string;
+  /** 0 is the first frame, 1 the last. */
+  progress: Animated.Value;
+  size?: number;
+  color?: KyColor;
+  /** Called once the animation is ready to play; never for an asset we cannot play. */
+  onLoaded?: (composition: KyVectorComposition) => void;
+  testID?: string;
+}
+
+function MenuToClose({ progress, size, color }: { progress: Animated.Value; size: number; color: KyColor }) {
+  const bar = { width: size * 0.75, height: Math.max(2, size / 12), borderRadius: size / 24, backgroundColor: rnColor(color) };
+  const gap = size / 4;
+  const turn = (to: string) => progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', to] });
+  const shift = (from: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
+  return (
+    <View style={[styles.square, { width: size, height: size }]}>
+      <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(-gap) }, { rotate: turn('45deg') }] }]} />
+      <Animated.View testID="ky_vector_animation.menu_to_close.middle" style={[styles.bar, bar, { opacity: progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }) }]} />
+      <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(gap) }, { rotate: turn('-45deg') }] }]} />
+    </View>
+  );
+}
+
+/** Plays one of the app's vector animations at the frame `progress` gives. */
+export function KyVectorAnimation({ asset, progress, size = 24, color = KyHouseColors.white, onLoaded, testID }: KyVectorAnimationProps) {
+  const composition = compositions[asset];
+  const report = useEffectEvent((loaded: KyVectorComposition) => onLoaded?.(loaded));
+  useEffect(() => {
+    if (composition !== undefined) report(composition);
+  }, [composition]);
+  return (
+    <View testID={testID} style={{ width: size, height: size }}>
+      {asset === menuToCloseAsset ? <MenuToClose progress={progress} size={size} color={color} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute' },
+});
