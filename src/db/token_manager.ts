@@ -1,36 +1,21 @@
+import { InvalidUriError, parseServerUri } from '../common/server_uri';
 import Realm from '../platform/realm';
 import { SecureRandom } from '../platform/secure_random';
 import { KyRealmManager } from './realm_manager';
 import { RTokenData } from './schemas';
 
-// RFC 3986, appendix B: scheme, authority, path, query, fragment.
-const uriPattern = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const regNamePattern = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
-
 /**
- * The host of a URI reference, lower-cased; the empty text when it has no authority, null when it
- * does not parse.
+ * The host of a URI reference, lower-cased and without the brackets of an IP literal; the empty
+ * text when it has no authority, null when it does not parse.
  */
 export const hostOf = (uri: string): string | null => {
-  const match = uriPattern.exec(uri);
-  if (match === null) return null;
-  const [, scheme, authority] = match;
-  if (scheme !== undefined && !schemePattern.test(scheme)) return null;
-  if (authority === undefined) return '';
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  if (hostAndPort.startsWith('[')) {
-    const end = hostAndPort.indexOf(']');
-    if (end < 0) return null;
-    const rest = hostAndPort.slice(end + 1);
-    if (rest !== '' && !/^:[0-9]*$/.test(rest)) return null;
-    const address = hostAndPort.slice(1, end);
-    return /^[0-9A-Fa-f:.]+$/.test(address) ? address.toLowerCase() : null;
+  try {
+    const { host } = parseServerUri(uri);
+    return host.startsWith('[') ? host.slice(1, -1) : host;
+  } catch (e) {
+    if (e instanceof InvalidUriError) return null;
+    throw e;
   }
-  const colon = hostAndPort.lastIndexOf(':');
-  const host = colon < 0 ? hostAndPort : hostAndPort.slice(0, colon);
-  if (colon >= 0 && !/^[0-9]*$/.test(hostAndPort.slice(colon + 1))) return null;
-  return regNamePattern.test(host) ? host.toLowerCase() : null;
 };
 
 /** The stored login session: the one `RTokenData` of the store. */
