@@ -1,0 +1,66 @@
+// Screens of the text, icons, dialogs, toast and progress indicators in the component harness.
+// Each is saved under e2e/artifacts/ for a look by eye.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+
+const artifacts = 'e2e/artifacts';
+
+const pages = {
+  ky_text: ['harness.ky_text', 'harness.ky_text.status_icons', 'harness.ky_text.ellipsis'],
+  nav_error_dialog: ['errorDialog'],
+  nav_alert_dialog: ['alertDialog'],
+  nav_toast: ['kyToast', 'kyToast.close'],
+  nav_progress_indicator: ['harness.nav.progressIndicator', 'kyProgressIndicator'],
+  nav_progress_overlay: ['kyProgressIndicatorOverlay'],
+  nav_progress_bar: ['kyProgressBar', 'kyProgressBar.fill'],
+  nav_text_web_view: ['harness.nav.textWebView'],
+};
+
+for (const [sizeName, viewport] of [
+  ['phone', phoneViewport],
+  ['tablet', tabletViewport],
+]) {
+  describe(`harness screens on a ${sizeName}`, () => {
+    let app;
+    before(async () => {
+      mkdirSync(artifacts, { recursive: true });
+      app = await startApp({ viewport, dist: harnessDistDir() });
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    for (const [name, ids] of Object.entries(pages)) {
+      test(name, async () => {
+        await app.open(`/?c=${name}`);
+        for (const id of ids) await byTestId(app.page, id).first().waitFor();
+        await app.page.screenshot({ path: `${artifacts}/${name}-${sizeName}.png` });
+        assert.deepEqual(app.errors, []);
+      });
+    }
+
+    test('the status icons are drawn from the icon font', async () => {
+      await app.open('/?c=ky_text');
+      const row = byTestId(app.page, 'harness.ky_text.status_icons');
+      await row.waitFor();
+      assert.equal(await row.locator('[data-testid^="ky_icon.0x"]').count(), 13);
+      const loaded = await app.page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+      });
+      assert.ok(loaded.some((family) => /fontawesome/i.test(family)), `font families: ${loaded.join(', ')}`);
+    });
+
+    test('the HTML text view runs no script of the server', async () => {
+      await app.open('/?c=nav_text_web_view');
+      const frame = app.page.frameLocator('iframe').first();
+      await frame.locator('body').waitFor();
+      const text = await frame.locator('body').innerText();
+      assert.match(text, /Occupational medicine G 37/);
+      assert.doesNotMatch(text, /scripts ran|handler ran/);
+    });
+  });
+}
