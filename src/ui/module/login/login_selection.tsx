@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
 import { useKyContext } from '../../navigation/ky_context';
 import { definePage } from '../../navigation/page_type';
@@ -13,6 +14,10 @@ export interface LoginSelectionProps {
 /** The first page while nobody is logged in. */
 export const LoginSelection = definePage('LoginSelection', function LoginSelection(_props: LoginSelectionProps) {
   const context = useKyContext();
+  useEffect(() => {
+    // The language header of the login requests carries the device's own language.
+    void L10nManager.initLocale();
+  }, []);
   useEffect(() => {
     // The consent question follows the logo; without its animation yet, it follows the first frame.
     void openCrashReportDialog(context);
