@@ -1,3 +1,4 @@
+import './src/platform/random_values_polyfill';
 import { main } from './src/main';
 
 // The component harness of the e2e tests is a separate export; the constant is inlined at build
