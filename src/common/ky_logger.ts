@@ -1,7 +1,8 @@
 import { getBuildSetting } from '../platform/build_config';
 import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
 import { SharedPreferencesManager } from '../db/shared_pref_manager';
-import { hostOf, TokenManager } from '../db/token_manager';
+import { hostOf } from './server_uri';
+import { TokenManager } from '../db/token_manager';
 import { UserInfoManager } from '../manager/user/user_info_manager';
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';

@@ -87,3 +87,17 @@ export const buildUri = (scheme: string, host: string, port: number | undefined,
 
 /** Only absolute http(s) URLs with a host are sent; anything else would go to the wrong place. */
 export const isSendableUrl = (url: string): boolean => /^https?:\/\/[^/?#]+/i.test(url) && !/^https?:\/\/:/i.test(url);
+
+/**
+ * The host of a URI reference, lower-cased and without the brackets of an IP literal; the empty
+ * text when it has no authority, null when it does not parse.
+ */
+export const hostOf = (uri: string): string | null => {
+  try {
+    const { host } = parseServerUri(uri);
+    return host.startsWith('[') ? host.slice(1, -1) : host;
+  } catch (e) {
+    if (e instanceof InvalidUriError) return null;
+    throw e;
+  }
+};

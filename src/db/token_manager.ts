@@ -1,22 +1,8 @@
-import { InvalidUriError, parseServerUri } from '../common/server_uri';
+import { hostOf } from '../common/server_uri';
 import Realm from '../platform/realm';
 import { SecureRandom } from '../platform/secure_random';
 import { KyRealmManager } from './realm_manager';
 import { RTokenData } from './schemas';
-
-/**
- * The host of a URI reference, lower-cased and without the brackets of an IP literal; the empty
- * text when it has no authority, null when it does not parse.
- */
-export const hostOf = (uri: string): string | null => {
-  try {
-    const { host } = parseServerUri(uri);
-    return host.startsWith('[') ? host.slice(1, -1) : host;
-  } catch (e) {
-    if (e instanceof InvalidUriError) return null;
-    throw e;
-  }
-};
 
 /** The stored login session: the one `RTokenData` of the store. */
 export class TokenManager extends KyRealmManager {

@@ -3,6 +3,7 @@
  * bodies by their charset itself. Connection failures are told apart from every other failure.
  */
 
+import { hostOf } from '../common/server_uri';
 import { certificateHook } from './certificate_hook';
 import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from './http_common';
 
@@ -51,16 +52,13 @@ export interface HttpClient {
   close(): void;
 }
 
-const hostOf = (url: string): string =>
-  /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(url)?.[1] ?? '';
-
 /**
  * fetch and XMLHttpRequest report every transport failure alike; a refusal that the certificate
  * hook recorded for this host during the request is what tells it from a connection failure.
  */
 const transportFailure = (url: string, startedAt: number, cause: unknown): Error => {
   const refusal = certificateHook.lastRefusal();
-  if (refusal !== null && refusal.at >= startedAt && refusal.host.toLowerCase() === hostOf(url).toLowerCase()) {
+  if (refusal !== null && refusal.at >= startedAt && refusal.host.replace(/^\[(.*)\]$/, '$1').toLowerCase() === hostOf(url)) {
     return new HttpCertificateRefusedError(refusal.host);
   }
   return new HttpConnectionError(cause instanceof Error ? cause.message : 'network request failed', { cause });

@@ -3,7 +3,8 @@ import Realm from '../../platform/realm';
 import { KyRealm } from '../ky_realm';
 import { KyRealmManager } from '../realm_manager';
 import { RTokenData } from '../schemas';
-import { hostOf, TokenManager } from '../token_manager';
+import { hostOf } from '../../common/server_uri';
+import { TokenManager } from '../token_manager';
 
 const tokens = () => new TokenManager();
 
