@@ -1,6 +1,4 @@
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
-import glyphMeta from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free_meta.json';
-
+import { faFreeGlyphs } from '../gen/fa_glyphs';
 import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
 
 /** The two free fonts that are shipped. */
@@ -12,14 +10,11 @@ export interface FaGlyph {
   readonly codePoint: number;
 }
 
-const codePointsOf = (names: readonly string[]): ReadonlySet<number> => {
-  const map = glyphMap as Readonly<Record<string, number>>;
-  return new Set(names.map((n) => map[n]).filter((c): c is number => c !== undefined));
-};
-
+// Only the glyphs the app uses are shipped: scripts/gen_icons.mjs finds them in the sources and
+// cuts the fonts down to them, so an icon added without rerunning it draws the missing glyph.
 const freeGlyphs: Readonly<Record<FaFontFamily, ReadonlySet<number>>> = {
-  solid: codePointsOf(glyphMeta.solid),
-  regular: codePointsOf(glyphMeta.regular),
+  solid: new Set(faFreeGlyphs.solid),
+  regular: new Set(faFreeGlyphs.regular),
 };
 
 export const isFreeGlyph = (glyph: FaGlyph): boolean => freeGlyphs[glyph.family].has(glyph.codePoint);

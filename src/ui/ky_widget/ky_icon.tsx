@@ -7,9 +7,10 @@ import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
 import { Fonts, type FontSource } from '../../platform/fonts';
 
+// The free fonts cut down to the glyphs the app draws (npm run gen:icons).
 const fontFiles: Readonly<Record<FaFontFamily, FontSource>> = {
-  solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf'),
-  regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Regular.ttf'),
+  solid: require('../../../assets/fonts/FontAwesome6_Solid.ttf'),
+  regular: require('../../../assets/fonts/FontAwesome6_Regular.ttf'),
 };
 
 // The names @expo/vector-icons registers, so both share one loaded font.

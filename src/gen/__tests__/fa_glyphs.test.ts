@@ -1,0 +1,9 @@
+import { spawnSync } from 'node:child_process';
+
+// The glyph table and the cut-down fonts follow the sources: an icon added without
+// `npm run gen:icons` fails here rather than drawing Font Awesome's "missing" glyph.
+it('the glyph table and the icon fonts are generated from the current sources', () => {
+  const run = spawnSync(process.execPath, ['scripts/gen_icons.mjs', '--check'], { encoding: 'utf8' });
+  expect(run.stderr).toBe('');
+  expect(run.status).toBe(0);
+}, 30000);
