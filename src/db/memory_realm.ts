@@ -5,10 +5,7 @@
 // Semantics follow Realm where the app relies on them: primary keys, update modes, all-or-nothing
 // write transactions, live results in insertion order, objects that can only change inside a write,
 // the check of the encryption key, schema versions with a migration callback.
-import * as bson from 'bson';
-
-const { ObjectId } = bson;
-type ObjectIdType = bson.ObjectId;
+import { ObjectId } from './object_id';
 
 export enum UpdateMode {
   Never = 'never',
@@ -68,7 +65,7 @@ export interface Dictionary<T = unknown> {
 }
 
 /** A stored value: scalars as they are, links as row keys, lists as arrays, dictionaries as maps. */
-type Cell = boolean | number | string | Date | ObjectIdType | Uint8Array | null | Cell[] | Map<string, Cell>;
+type Cell = boolean | number | string | Date | ObjectId | Uint8Array | null | Cell[] | Map<string, Cell>;
 type Row = Record<string, Cell>;
 
 interface StoreFile {
@@ -155,8 +152,13 @@ const sameClasses = (a: ClassDef[], b: ClassDef[]): boolean => {
 
 // ---- values ---------------------------------------------------------------------------------------
 
-const isObjectId = (value: unknown): value is ObjectIdType =>
-  value instanceof ObjectId || (typeof value === 'object' && value !== null && (value as { _bsontype?: unknown })._bsontype === 'ObjectID');
+// BSON's own ids (tagged "ObjectID" or "ObjectId" by its versions) are taken as well.
+const isObjectId = (value: unknown): value is ObjectId => {
+  if (value instanceof ObjectId) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const tagged = value as { _bsontype?: unknown; toHexString?: unknown };
+  return (tagged._bsontype === 'ObjectID' || tagged._bsontype === 'ObjectId') && typeof tagged.toHexString === 'function';
+};
 
 const toBytes = (value: unknown): Uint8Array | undefined => {
   if (value instanceof ArrayBuffer) return new Uint8Array(value.slice(0));
@@ -497,7 +499,7 @@ export default class Realm {
   static readonly Object = RealmObject;
   static readonly Results = Results;
   static readonly UpdateMode = UpdateMode;
-  static readonly BSON = bson;
+  static readonly BSON = { ObjectId };
   static defaultPath = defaultPath;
 
   private file!: StoreFile;
