@@ -7,6 +7,10 @@ module.exports = {
     // Realm's Node binary is not available; the store runs over our in-memory engine.
     '^realm$': '<rootDir>/src/db/memory_realm.ts',
   },
+  transform: {
+    // As the bundler does: the build data is a module exporting its text.
+    '\\.txt$': '<rootDir>/scripts/jest_text_transform.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',

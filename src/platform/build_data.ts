@@ -1,12 +1,10 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+// The bundler turns the file into its text at build time (scripts/metro_text_transformer.js), so
+// no request or file read stands before start-up.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const bundledText: unknown = require('../../assets/version.txt');
 
-/** The text of the bundled build data "assets/version.txt". */
+/** The text of the build data "assets/version.txt" as it was when the bundle was built. */
 export const readBuildDataText = async (): Promise<string> => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const asset = await Asset.fromModule(require('../../assets/version.txt')).downloadAsync();
-  if (asset.localUri == null) {
-    throw new Error('build data not available');
-  }
-  return new File(asset.localUri).text();
+  if (typeof bundledText !== 'string') throw new Error('build data not bundled');
+  return bundledText;
 };

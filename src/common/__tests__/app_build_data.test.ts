@@ -25,3 +25,8 @@ it('sends "unknown" when the build data cannot be read', async () => {
   jest.mocked(readBuildDataText).mockRejectedValueOnce(new Error('no asset'));
   expect(await AppBuildData.appVersion()).toBe(unknownAppVersion);
 });
+
+it('bundles the build data file as it stands', async () => {
+  const actual = jest.requireActual<typeof import('../../platform/build_data')>('../../platform/build_data');
+  expect(await actual.readBuildDataText()).toBe(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'));
+});
