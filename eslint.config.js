@@ -48,7 +48,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.js', '*.mjs', '.ci/**'],
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'metro/**', '*.config.js', '*.mjs', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

@@ -9,7 +9,7 @@ module.exports = {
   },
   transform: {
     // As the bundler does: the build data is a module exporting its text.
-    '\\.txt$': '<rootDir>/scripts/jest_text_transform.js',
+    '\\.txt$': '<rootDir>/metro/jest_text_transform.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [

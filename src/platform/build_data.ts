@@ -1,4 +1,4 @@
-// The bundler turns the file into its text at build time (scripts/metro_text_transformer.js), so
+// The bundler turns the file into its text at build time (metro/text_transformer.js), so
 // no request or file read stands before start-up.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bundledText: unknown = require('../../assets/version.txt');
