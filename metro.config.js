@@ -1,19 +1,18 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deviceStandIn } = require('./metro/sentry_device_parts');
+const { standIn } = require('./metro/stand_ins');
 
 const config = getDefaultConfig(__dirname);
 // Text files (the build data) are bundled as modules that export their text.
 config.resolver.sourceExts.push('txt');
 config.transformer.babelTransformerPath = require.resolve('./metro/text_transformer.js');
 
-// Parts of the crash-report client that device builds never turn on; the web build bundles no
-// crash-report client at all.
+// Parts that a build leaves out or loads late (see metro/stand_ins.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = deviceStandIn(context.originModulePath, moduleName, platform);
-  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  const file = standIn(context.originModulePath, moduleName, platform);
+  if (file !== undefined) return { type: 'sourceFile', filePath: file };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

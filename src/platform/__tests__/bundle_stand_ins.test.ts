@@ -42,9 +42,9 @@ it('starts the client without its unused parts and passes a report through the h
   expect(seen[0]!.tags).toMatchObject({ vek_version: '1.0.0', kind: 'test' });
 });
 
-describe('the bundler swaps them on devices only', () => {
+describe('the bundler stand-ins', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const { deviceStandIn, unusedPartsFile } = jest.requireActual('../../../metro/sentry_device_parts.js');
+  const { standIn, unusedPartsFile } = jest.requireActual('../../../metro/stand_ins.js');
   const sentryIndex = require.resolve('@sentry/react-native/dist/js/index.js');
 
   it.each([
@@ -55,10 +55,17 @@ describe('the bundler swaps them on devices only', () => {
     ['@sentry-internal/browser-utils', 'android', undefined],
     ['./integrations/default', 'android', undefined],
   ])('%s on %s', (name, platform, expected) => {
-    expect(deviceStandIn(sentryIndex, name, platform)).toBe(expected);
+    expect(standIn(sentryIndex, name, platform)).toBe(expected);
+  });
+
+  it("loads Animated's lists late on web only", () => {
+    const animated = require.resolve('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+    expect(standIn(animated, './components/AnimatedFlatList', 'web')).toBe(join(__dirname, '../../../metro/web_animated_flat_list.js'));
+    expect(standIn(animated, './components/AnimatedSectionList', 'web')).toBe(join(__dirname, '../../../metro/web_animated_section_list.js'));
+    expect(standIn(animated, './components/AnimatedView', 'web')).toBeUndefined();
   });
 
   it('leaves a file of the same name elsewhere alone', () => {
-    expect(deviceStandIn(join(__dirname, 'index.js'), './feedback/FeedbackWidget', 'android')).toBeUndefined();
+    expect(standIn(join(__dirname, 'index.js'), './feedback/FeedbackWidget', 'android')).toBeUndefined();
   });
 });
