@@ -66,7 +66,7 @@ jest.mock('./src/platform/html_view', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   return {
-    HtmlView: (props: Record<string, unknown>) => createElement(View, { testID: 'htmlView', ...props }),
+    HtmlView: (props: Record<string, unknown>) => createElement(View, { testID: 'html_view', ...props }),
   };
 });
 

@@ -101,7 +101,7 @@ export const NavNavigationHarness = onPage(undefined, <OpenButtons />);
 
 export function NavProgressIndicatorHarness() {
   return (
-    <View testID="harness.nav.progressIndicator" style={styles.fill}>
+    <View testID="harness.nav.progress_indicator" style={styles.fill}>
       <KyProgressIndicator />
     </View>
   );
@@ -134,7 +134,7 @@ const serverHtml =
 export function NavTextWebViewHarness() {
   const [height, setHeight] = useState<number | null>(null);
   return (
-    <View testID="harness.nav.textWebView" style={styles.page}>
+    <View testID="harness.nav.text_web_view" style={styles.page}>
       <KyText text="<b>Description</b>" />
       <KyTextWebView
         htmlString={serverHtml}
@@ -147,7 +147,7 @@ export function NavTextWebViewHarness() {
         onError={() => {}}
         onHeightCalculated={setHeight}
       />
-      <KyText testID="harness.nav.textWebView.height" text={`Height: ${height ?? '…'}`} />
+      <KyText testID="harness.nav.text_web_view.height" text={`Height: ${height ?? '…'}`} />
     </View>
   );
 }

@@ -23,7 +23,7 @@ import { KyHouseColors } from '../common/ky_colors';
 /** The white page with a centred spinner that stands until the app can show its first page. */
 function LoadingView() {
   return (
-    <View testID="vekMobile.loading" style={styles.loading}>
+    <View testID="vek_mobile.loading" style={styles.loading}>
       <KyProgressIndicator />
     </View>
   );
@@ -101,7 +101,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   if (home === null) return <LoadingView />;
   return (
     <AppLocalizationsContext.Provider value={localizations}>
-      <KyNavigatorHost home={home} localizations={localizations} testID="vekMobile.navigator" />
+      <KyNavigatorHost home={home} localizations={localizations} testID="vek_mobile.navigator" />
     </AppLocalizationsContext.Provider>
   );
 }

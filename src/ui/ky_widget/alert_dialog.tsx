@@ -97,7 +97,7 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
   const texts = useTexts();
   const { message, additionalMessage, buttonText, onTap } = options;
   return (
-    <KyDialogFrame testID="alertDialog.singleButton">
+    <KyDialogFrame testID="alert_dialog.single_button">
       <KyDialogTitle text={title} />
       <View style={styles.content}>
         {message !== undefined ? <KyDialogMessage text={message} /> : null}
@@ -113,7 +113,7 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
         ) : null}
       </View>
       <KyDialogTextButton
-        testID="alertDialog.singleButton.button"
+        testID="alert_dialog.single_button.button"
         text={buttonText ?? texts.okay}
         onPress={() => {
           closeOwnRoute(route);
@@ -141,7 +141,7 @@ export interface AlertDialogOptions {
 
 function ButtonsDialog({ buttons, title, options }: { buttons: readonly ReactElement[]; title: string; options: AlertDialogOptions }) {
   return (
-    <KyDialogFrame testID="alertDialog">
+    <KyDialogFrame testID="alert_dialog">
       {options.icon !== undefined ? <View style={styles.icon}>{options.icon}</View> : null}
       <KyDialogTitle text={title} />
       {options.message !== undefined ? (
@@ -190,7 +190,7 @@ function DrawnNativeDialog({
   };
   return (
     <View style={styles.nativeCentre} pointerEvents="box-none">
-      <View testID="nativeDialog" accessibilityViewIsModal style={styles.nativeCard}>
+      <View testID="native_dialog" accessibilityViewIsModal style={styles.nativeCard}>
         <KyText text={title} type={KyTextType.largeBold} />
         {options.content !== undefined ? (
           <View style={styles.nativeContent}>
@@ -200,7 +200,7 @@ function DrawnNativeDialog({
         <View style={styles.nativeActions}>
           {options.cancelActionText !== undefined ? (
             <Pressable
-              testID="nativeDialog.cancel"
+              testID="native_dialog.cancel"
               accessibilityRole="button"
               accessibilityLabel={options.cancelActionText}
               style={styles.nativeAction}
@@ -210,7 +210,7 @@ function DrawnNativeDialog({
             </Pressable>
           ) : null}
           <Pressable
-            testID="nativeDialog.confirm"
+            testID="native_dialog.confirm"
             accessibilityRole="button"
             accessibilityLabel={confirmText}
             style={styles.nativeAction}

@@ -23,7 +23,7 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
       [
         <KyDialogButton
           key="yes"
-          testID="crashReportDialog.yes"
+          testID="crash_report_dialog.yes"
           text={texts.crashReportDialogYes}
           icon={DialogIcons.check}
           iconSize={26}
@@ -32,7 +32,7 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
         />,
         <KyDialogButton
           key="no"
-          testID="crashReportDialog.no"
+          testID="crash_report_dialog.no"
           text={texts.crashReportDialogNo}
           icon={DialogIcons.xmark}
           iconColor={KyHouseColors.danger}

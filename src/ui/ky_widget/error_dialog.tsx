@@ -73,8 +73,8 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
   const withActions = options.onRetry !== undefined || logout;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <KyDialogFrame testID="errorDialog">
-        <View style={styles.icon} testID={expected ? 'errorDialog.iconExpected' : 'errorDialog.iconUnexpected'}>
+      <KyDialogFrame testID="error_dialog">
+        <View style={styles.icon} testID={expected ? 'error_dialog.icon_expected' : 'error_dialog.icon_unexpected'}>
           {expected ? (
             <KyIcon icon={DialogIcons.circleExclamation} size={40} color={KyColors.secondary} />
           ) : (
@@ -87,7 +87,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             buttons={[
             <KyDialogButton
               key="retry"
-              testID="errorDialog.retry"
+              testID="error_dialog.retry"
               text={texts.errorDialogTryAgain}
               icon={DialogIcons.arrowsRotate}
               iconSize={26}
@@ -97,7 +97,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             logout ? (
               <KyDialogButton
                 key="logout"
-                testID="errorDialog.logout"
+                testID="error_dialog.logout"
                 text={labelText(Label.UserLogout) ?? texts.errorDialogLogout}
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
@@ -107,7 +107,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             ) : (
               <KyDialogButton
                 key="cancel"
-                testID="errorDialog.cancel"
+                testID="error_dialog.cancel"
                 text={texts.cancel}
                 icon={DialogIcons.xmark}
                 iconSize={26}
@@ -119,7 +119,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
           />
         ) : (
           <KyDialogTextButton
-            testID="errorDialog.okay"
+            testID="error_dialog.okay"
             text={texts.okay}
             onPress={() => {
               closeOwnRoute(route);
@@ -129,7 +129,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
         )}
       </KyDialogFrame>
       <View style={styles.codeLine} pointerEvents="none">
-        <KyText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
+        <KyText testID="error_dialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
       </View>
     </View>
   );

@@ -106,7 +106,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
   return (
     <Animated.View
-      testID="kyToast"
+      testID="ky_toast"
       accessibilityLiveRegion="polite"
       style={[
         styles.toast,
@@ -115,7 +115,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
       ]}
     >
       <Pressable
-        testID="kyToast.content"
+        testID="ky_toast.content"
         accessibilityRole="button"
         accessibilityLabel={toast.text.replace(/<\/?[a-zA-Z]+>/g, '')}
         style={styles.content}
@@ -127,7 +127,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
         <KyText text={toast.text} color={KyHouseColors.white} />
       </Pressable>
       <Pressable
-        testID="kyToast.close"
+        testID="ky_toast.close"
         accessibilityRole="button"
         accessibilityLabel={texts.toastClose}
         hitSlop={8}

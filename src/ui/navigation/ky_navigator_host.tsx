@@ -52,7 +52,7 @@ class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <View testID="kyNavigator.pageFailed" style={styles.failed} />;
+    if (this.state.failed) return <View testID="ky_navigator.page_failed" style={styles.failed} />;
     return this.props.children;
   }
 }
@@ -162,7 +162,7 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
 
   return (
     <AppLocalizationsContext.Provider value={texts}>
-      <View testID={testID ?? 'kyNavigator.host'} style={styles.host} onLayout={onLayout}>
+      <View testID={testID ?? 'ky_navigator.host'} style={styles.host} onLayout={onLayout}>
         <NavigatorStack state={navigator} size={size} />
         <PageLoadingCover />
       </View>

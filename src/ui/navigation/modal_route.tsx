@@ -66,14 +66,14 @@ export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: this.barrierColor, opacity: animation }]}>
           {this.barrierDismissible ? (
             <Pressable
-              testID="kyModal.barrier"
+              testID="ky_modal.barrier"
               accessibilityRole="button"
               accessibilityLabel={this.barrierLabel}
               style={StyleSheet.absoluteFill}
               onPress={close}
             />
           ) : (
-            <View testID="kyModal.barrier" style={StyleSheet.absoluteFill} />
+            <View testID="ky_modal.barrier" style={StyleSheet.absoluteFill} />
           )}
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: animation }]} pointerEvents="box-none">

@@ -21,5 +21,5 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
     // The consent question follows the logo; without its animation yet, it follows the first frame.
     void openCrashReportDialog(context);
   }, [context]);
-  return <PlaceholderPage testID="loginSelection.page" title="Login" />;
+  return <PlaceholderPage testID="login_selection.page" title="Login" />;
 });

@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../placeholder_page';
 
 /** The comment page of a topic. */
 export const TopicComment = definePage(RouteName.topicComment, function TopicComment() {
-  return <PlaceholderPage testID="topicComment.page" title="Topic comment" />;
+  return <PlaceholderPage testID="topic_comment.page" title="Topic comment" />;
 });

@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../placeholder_page';
 
 /** The full-screen execution of a topic. */
 export const TopicExecution = definePage(RouteName.topicExecution, function TopicExecution() {
-  return <PlaceholderPage testID="topicExecution.page" title="Topic execution" />;
+  return <PlaceholderPage testID="topic_execution.page" title="Topic execution" />;
 });

@@ -10,5 +10,5 @@ export interface TopicInfoProps {
 
 /** The information page of one topic execution. */
 export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo(_props: TopicInfoProps) {
-  return <PlaceholderPage testID="topicInfo.page" title="Topic info" />;
+  return <PlaceholderPage testID="topic_info.page" title="Topic info" />;
 });
