@@ -85,4 +85,10 @@ export const appLocalizationsDeTexts: TextTable = {
   crashReportDialogMessage: 'Anonymisierte Absturzberichte senden, um die App zu verbessern? (Die Auswahl kann jederzeit in den Einstellungen geändert werden.)',
   crashReportDialogYes: 'Ja',
   crashReportDialogNo: 'Nein',
+  // arch: titles of the pages whose own screens are not built yet
+  placeholderDashboard: 'Dashboard',
+  placeholderLogin: 'Anmeldung',
+  placeholderTopicInfo: 'Unterweisungsinformationen',
+  placeholderTopicExecution: 'Unterweisung durchführen',
+  placeholderTopicComment: 'Kommentar zur Unterweisung',
 };

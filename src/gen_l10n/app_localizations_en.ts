@@ -83,6 +83,12 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // arch: titles of the pages whose own screens are not built yet
+  placeholderDashboard: 'Dashboard',
+  placeholderLogin: 'Login',
+  placeholderTopicInfo: 'Topic info',
+  placeholderTopicExecution: 'Topic execution',
+  placeholderTopicComment: 'Topic comment',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

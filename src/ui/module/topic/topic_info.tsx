@@ -1,3 +1,4 @@
+import { useTexts } from '../../../gen_l10n/texts';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { PlaceholderPage } from '../placeholder_page';
@@ -10,5 +11,6 @@ export interface TopicInfoProps {
 
 /** The information page of one topic execution. */
 export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo(_props: TopicInfoProps) {
-  return <PlaceholderPage testID="topic_info.page" title="Topic info" />;
+  const texts = useTexts();
+  return <PlaceholderPage testID="topic_info.page" title={texts.placeholderTopicInfo} />;
 });
