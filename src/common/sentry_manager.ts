@@ -50,10 +50,7 @@ export const SentryManager = {
       await SentryManager.logError(error);
     } catch (failure) {
       await SentryManager.logError(
-        new VekError(ErrorCode.unknown, {
-          exception: textOf(error),
-          stackTrace: failure instanceof Error ? failure.stack : undefined,
-        }),
+        VekError.wrap(ErrorCode.unknown, textOf(error), { stackTrace: failure instanceof Error ? failure.stack : undefined }),
       );
     }
   },

@@ -132,7 +132,7 @@ export class KyNavigatorObserver implements KyNavigatorStackObserver {
     if (pages === this.navigatorRoutes.length) return;
     const text = `last pushed route: ${route?.routeTypeName ?? 'unknown'}`;
     if (KyLogger.reportsEnabled) {
-      CrashReporter.captureException(new VekError(ErrorCode.appInconsistentRouteStack, { exception: new Error(text) }));
+      CrashReporter.captureException(VekError.wrap(ErrorCode.appInconsistentRouteStack, new Error(text)));
     }
     getLogger().e(`Inconsistent route stack (${pages} pages, ${this.navigatorRoutes.length} routes), ${text}`);
   }
