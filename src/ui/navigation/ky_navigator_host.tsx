@@ -26,7 +26,7 @@ export interface KyNavigatorHostProps {
   home: KyPage;
   /** Defaults to the one observer of `KyNavigator`. */
   observers?: readonly KyNavigatorStackObserver[];
-  /** The texts of dialogs and messages; defaults to the provider above, then the device's language. */
+  /** The texts of dialogs and messages; defaults to those of `useTexts`. */
   localizations?: AppLocalizations | null;
   testID?: string;
 }
