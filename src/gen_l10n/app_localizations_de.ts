@@ -91,4 +91,5 @@ export const appLocalizationsDeTexts: TextTable = {
   placeholderTopicInfo: 'Unterweisungsinformationen',
   placeholderTopicExecution: 'Unterweisung durchführen',
   placeholderTopicComment: 'Kommentar zur Unterweisung',
+  kitClose: 'Schließen',
 };

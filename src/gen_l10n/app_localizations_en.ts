@@ -89,6 +89,7 @@ export const appLocalizationsEnTexts = {
   placeholderTopicInfo: 'Topic info',
   placeholderTopicExecution: 'Topic execution',
   placeholderTopicComment: 'Topic comment',
+  kitClose: 'Close',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
+import { currentTexts } from '../../gen_l10n/texts';
 
 export interface KyModalRouteOptions {
   /** Whether a tap on the veil around the content closes the route. */
@@ -38,7 +39,7 @@ export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {
     this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.durationMs = options.durationMs ?? 150;
     this.bare = options.bare ?? false;
-    this.barrierLabel = options.barrierLabel ?? 'Close';
+    this.barrierLabel = options.barrierLabel ?? currentTexts().kitClose;
   }
 
   override get routeTypeName(): string {
