@@ -2,6 +2,7 @@ import { ErrorHandler, installErrorReporting } from './common/error_handler';
 import { installErrorMessageProvider } from './common/error_messages';
 import { isErrorReportHandlerInstalled } from './common/error_reporting';
 import { KyLogger } from './common/ky_logger';
+import { seamMissing } from './common/seams';
 import { hasVekErrorMessageProvider } from './common/vek_error';
 import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
 import { currentTexts } from './gen_l10n/texts';
@@ -65,7 +66,11 @@ export function wireErrorHandler(): void {
 async function presentPasswordChange(context: { mounted: boolean }): Promise<void> {
   const page =
     pageFactory().byRouteName(RouteName.passwordChangeDialog) ?? pageFactory().byRouteName(RouteName.passwordChangePage);
-  if (page === null) throw new Error('No password change page is registered');
+  if (page === null) {
+    // Thrown, so the refresh does not go on as if the password had been changed.
+    seamMissing('password change page');
+    throw new Error('No password change page is registered');
+  }
   await KyNavigator.push(page, { context });
 }
 

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { DashboardDefaults } from './common/dashboard_defaults';
 import { wireApp } from './app_wiring';
+import { DashboardDefaults } from './common/dashboard_defaults';
 import { KyColors } from './common/ky_colors';
 import { KyLogger } from './common/ky_logger';
 import { getLogger } from './common/logger';
@@ -12,9 +12,6 @@ import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
 import { VekRoot } from './ui/vek_mobile';
-
-const defaultDashboardSortMethodId = DashboardDefaults.sortMethodId;
-const defaultDashboardEntryCount = DashboardDefaults.entryCount;
 
 export interface StartUpResult {
   readonly dashboardEntryCount: number;
@@ -54,12 +51,12 @@ export async function runStartUp(): Promise<StartUpResult> {
     const dashboardEntryCount = await step(
       'dashboard count',
       () => SharedPreferencesManager.getDashboardCount(),
-      defaultDashboardEntryCount,
+      DashboardDefaults.entryCount,
     );
     const sortMethodId = await step(
       'dashboard sort',
-      async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? defaultDashboardSortMethodId,
-      defaultDashboardSortMethodId,
+      async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? DashboardDefaults.sortMethodId,
+      DashboardDefaults.sortMethodId,
     );
     const notifiers = createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
@@ -70,7 +67,7 @@ export async function runStartUp(): Promise<StartUpResult> {
     // The runner failed before it got to its end; the app starts with the defaults.
     const notifiers = AppNotifiersRegistry.get() ?? createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
-    result = { dashboardEntryCount: defaultDashboardEntryCount, sortMethodId: defaultDashboardSortMethodId, notifiers };
+    result = { dashboardEntryCount: DashboardDefaults.entryCount, sortMethodId: DashboardDefaults.sortMethodId, notifiers };
   }
   return result;
 }
