@@ -1,0 +1,65 @@
+import { ErrorCode } from '../common/error_codes';
+import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
+import type { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
+import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_overview_model';
+import { BaseApiManager } from './base_api_manager';
+import type { KyResponse } from './ky_response';
+
+const overviewPath = 'api/app/training/overview';
+const topicDetailsPath = 'api/app/details/topic';
+
+// Sort method ids 2 to 5 send a field and direction; 1 (the server's status order) sends neither.
+const sortKeys: Readonly<Record<number, readonly [field: string, direction: string]>> = {
+  2: ['startDate', 'asc'],
+  3: ['startDate', 'desc'],
+  4: ['title', 'asc'],
+  5: ['title', 'desc'],
+};
+
+export interface AssignedOverviewRequest {
+  filter: TopicAssignedOverviewFilter;
+  limit: number;
+  start: number;
+  title?: string | null;
+  sortMethodId?: number | null;
+  executionIds?: readonly number[] | null;
+  moderated: boolean;
+}
+
+/** The overview request's body; the key order is the server's. */
+export const assignedOverviewBody = (request: AssignedOverviewRequest): Record<string, unknown> => {
+  const body: Record<string, unknown> = {
+    limit: request.limit,
+    start: request.start,
+    status: request.filter,
+    moderated: request.moderated,
+  };
+  if (request.title != null) body.title = request.title;
+  const sort = request.sortMethodId == null ? undefined : sortKeys[request.sortMethodId];
+  if (sort !== undefined) {
+    body.sortField = sort[0];
+    body.sortDirection = sort[1];
+  }
+  if (request.executionIds != null && request.executionIds.length > 0) body.executionIds = [...request.executionIds];
+  return body;
+};
+
+export class TopicApiManager extends BaseApiManager {
+  async loadAssignedOverview(request: AssignedOverviewRequest): Promise<KyResponse<TopicAssignedOverviewRootModel>> {
+    const body = assignedOverviewBody(request);
+    try {
+      return await this.postAndCheckResponse(TopicAssignedOverviewRootModel.fromJson, overviewPath, { body: JSON.stringify(body) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestTopicOverviewFailed, { requestPath: overviewPath, request: body });
+    }
+  }
+
+  async getTopicDetails(topicId: number): Promise<KyResponse<TopicDetailsModel>> {
+    const body = { topicId };
+    try {
+      return await this.postAndCheckResponse(TopicDetailsModel.fromJson, topicDetailsPath, { body: JSON.stringify(body) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestTopicDetailsFailed, { requestPath: topicDetailsPath, request: body });
+    }
+  }
+}
