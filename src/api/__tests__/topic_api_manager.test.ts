@@ -46,7 +46,7 @@ describe('loadAssignedOverview', () => {
   });
 
   it.each([
-    ['a reply without content', (res: Parameters<typeof send>[0]) => send(res, 200, 'application/json', ''), ErrorCode.requestPostResponseInvalid],
+    ['an empty body', (res: Parameters<typeof send>[0]) => send(res, 200, 'application/json', ''), ErrorCode.requestResponseDecodingFailed],
     ['a bad entry', (res: Parameters<typeof send>[0]) => sendJson(res, 200, { total: 1, topics: [topicEntry({ pages: '3' })] }), ErrorCode.parsingTopicOverviewFailed],
   ])('passes the coded failure of %s unchanged', async (_, answer, code) => {
     server.route('POST', '/api/app/training/overview', (_req, res) => answer(res));
