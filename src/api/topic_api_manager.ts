@@ -7,6 +7,7 @@ import type { KyResponse } from './ky_response';
 
 const overviewPath = 'api/app/training/overview';
 const topicDetailsPath = 'api/app/details/topic';
+const commentPath = '/api/app/training/comment';
 
 // Sort method ids 2 to 5 send a field and direction; 1 (the server's status order) sends neither.
 const sortKeys: Readonly<Record<number, readonly [field: string, direction: string]>> = {
@@ -60,6 +61,16 @@ export class TopicApiManager extends BaseApiManager {
       return await this.postAndCheckResponse(TopicDetailsModel.fromJson, topicDetailsPath, { body: JSON.stringify(body) });
     } catch (e) {
       throw this.passOrWrap(e, ErrorCode.requestTopicDetailsFailed, { requestPath: topicDetailsPath, request: body });
+    }
+  }
+
+  /** Any reply the base manager accepts counts as success; its body is not read. */
+  async postComment(topicId: number, message: string, subject: string): Promise<KyResponse<never>> {
+    const body = { topicId, subject, message };
+    try {
+      return await this.postAndCheckResponse<never>(undefined, commentPath, { body: JSON.stringify(body), decodeContent: false });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestTopicSendCommentFailed, { requestPath: commentPath });
     }
   }
 }

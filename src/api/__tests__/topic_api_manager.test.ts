@@ -5,6 +5,7 @@ import { ErrorCode } from '../../common/error_codes';
 import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
 import { TopicOverviewGroupedManager } from '../../manager/topic/topic_overview_grouped_manager';
 import { TopicDetailsManager } from '../../manager/topic/topic_details_manager';
+import { TopicCommentManager } from '../../manager/topic/topic_comment_manager';
 import { vekFailureOf } from '../../../test/failure';
 import { send, sendJson, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { storeSession } from '../../../test/session';
@@ -77,5 +78,21 @@ describe('grouped list', () => {
     expect(first.map((s) => s.title)).toEqual(['Offen', 'Abgeschlossen', 'Gesperrt']);
     expect(second.map((s) => s.title)).toEqual(['2026']);
     expect(server.requests[0]?.body).toBe('{"limit":0,"start":0,"status":"all","moderated":false}');
+  });
+});
+
+describe('comments', () => {
+  it.each([
+    ['an empty body', ''],
+    ['a body that is no JSON', '<html>ok</html>'],
+  ])('sends subject and message as typed and takes %s as success', async (_, reply) => {
+    server.route('POST', '/api/app/training/comment', (_req, res) => send(res, 200, 'text/html', reply));
+    await TopicCommentManager.sendComment(77, ' ', 'Betreff ä');
+    expect(server.requests[0]?.body).toBe('{"topicId":77,"subject":"Betreff ä","message":" "}');
+  });
+
+  it('passes a server refusal on as a coded error', async () => {
+    server.route('POST', '/api/app/training/comment', (_req, res) => sendJson(res, 500, { type: 1, code: 5, message: 'Fehler', timestamp: 1 }));
+    await expect(TopicCommentManager.sendComment(77, 'm', 's')).rejects.toHaveProperty('errorCode');
   });
 });
