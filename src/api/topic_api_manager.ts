@@ -1,5 +1,6 @@
 import { ErrorCode } from '../common/error_codes';
 import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
+import { TopicInfoModel } from '../models/topic/details/topic_info_model';
 import type { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_overview_model';
 import { BaseApiManager } from './base_api_manager';
@@ -8,6 +9,7 @@ import type { KyResponse } from './ky_response';
 const overviewPath = 'api/app/training/overview';
 const topicDetailsPath = 'api/app/details/topic';
 const commentPath = '/api/app/training/comment';
+const topicInfoPath = '/api/app/training/details';
 
 // Sort method ids 2 to 5 send a field and direction; 1 (the server's status order) sends neither.
 const sortKeys: Readonly<Record<number, readonly [field: string, direction: string]>> = {
@@ -71,6 +73,15 @@ export class TopicApiManager extends BaseApiManager {
       return await this.postAndCheckResponse<never>(undefined, commentPath, { body: JSON.stringify(body), decodeContent: false });
     } catch (e) {
       throw this.passOrWrap(e, ErrorCode.requestTopicSendCommentFailed, { requestPath: commentPath });
+    }
+  }
+
+  async downloadTopicInfo(executionId: number): Promise<KyResponse<TopicInfoModel>> {
+    const body = { executionId };
+    try {
+      return await this.postAndCheckResponse(TopicInfoModel.fromJson, topicInfoPath, { body: JSON.stringify(body) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestTopicInfoFailed, { requestPath: topicInfoPath, request: body });
     }
   }
 }

@@ -112,4 +112,16 @@ export const appLocalizationsDeTexts: TextTable = {
   topicDialogMessageCantStart: 'Diese Unterweisung <b>kann noch nicht durchgeführt</b> werden, da sich der Durchführungszeitraum <b>in der Zukunft befindet</b>.',
   topicDialogMessageLockedTopic: 'Diese Unterweisung <b>kann derzeit nicht durchgeführt werden</b>, da sie redaktionell gesperrt wurde.',
   topicDialogMessageDone: 'Super! Du hast diese Unterweisung bereits <b>erfolgreich abgeschlossen</b>!\n\nDu kannst sie dir aber nochmal als Vorschau ansehen.',
+  // topic information
+  topicInfoStatusStarted: 'Du hast die Unterweisung im Browser <b>bereits gestartet</b>. Möchtest du sie trotzdem hier starten?',
+  topicInfoStatusDone: 'Du hast diese Unterweisung bereits <b>erfolgreich abgeschlossen</b>!',
+  topicInfoStatusOpen: 'Du hast diese Unterweisung noch nicht begonnen.',
+  topicInfoStatusAbort: 'Du hast diese Unterweisung bereits gestartet und sie vor Abschluss <b>abgebrochen bzw. pausiert</b>.',
+  topicInfoStatusSoon: 'Der Durchführungszeitraum dieser Unterweisung ist in den nächsten Tagen vorbei. <b>Führe sie möglichst bald durch</b>!',
+  topicInfoStatusNoChance: 'Für diese Unterweisung stehen dir <b>keine Versuche mehr</b> zu Verfügung und du kannst sie nicht mehr durchführen. Wende dich an deine <b>Führungskraft</b> oder deinen <b>vek®-Administrator</b>.',
+  topicInfoStatusLastChance: '<b>Für diese Unterweisung hast du nur noch einen Versuch</b>.',
+  topicInfoStatusClosed: 'Diese Unterweisung <b>kann nicht mehr durchgeführt werden</b>. Der Durchführungszeitraum befindet sich <b>in der Vergangenheit</b>. Wende dich an deine <b>Führungskraft</b> oder deinen <b>vek®-Administrator</b>.',
+  topicInfoStatusCantStart: 'Diese Unterweisung kannst du <b>noch nicht durchführen</b>. Der Durchführungszeitraum befindet sich in der Zukunft.',
+  topicInfoStatusLockedTopic: 'Diese Schulung wurde <b>redaktionell gesperrt</b> und du kannst sie aktuell nicht durchführen.',
+  topicInfoStatusUnknown: 'Unbekannt',
 };

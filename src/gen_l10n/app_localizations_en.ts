@@ -110,6 +110,18 @@ export const appLocalizationsEnTexts = {
   topicDialogMessageCantStart: 'This instruction <b>cannot yet be carried out</b> because the execution period <b>is in the future</b>.',
   topicDialogMessageLockedTopic: 'This instruction <b>cannot currently be carried out</b> because it has been blocked editorially.',
   topicDialogMessageDone: 'Super! You have already <b>successfully completed</b> this instruction.\n But you can watch it again as a preview.',
+  // topic information
+  topicInfoStatusStarted: 'You have <b>already started</b> this instruction in the browser. Do you want to start this instruction here?',
+  topicInfoStatusDone: 'You have already <b>successfully completed</b> this instruction!',
+  topicInfoStatusOpen: 'You have not yet begun this instruction.',
+  topicInfoStatusAbort: 'You have already started this instruction and <b>canceled or paused</b> it before completing it.',
+  topicInfoStatusSoon: 'The execution period for this instruction will be over in the next few days. <b>Do it as soon as possible</b>!',
+  topicInfoStatusNoChance: 'There are <b>no more attempts</b> available to you for this instruction and you can no longer carry it out. Contact your <b>manager</b> or your <b>vek®-admin</b>.',
+  topicInfoStatusLastChance: '<b>You only have one more attempt for this instruction</b>.',
+  topicInfoStatusClosed: 'This instruction <b>can no longer be carried out</b>. The execution period is <b>in the past</b>. Contact your <b>manager</b> or your <b>vek®-admin</b>.',
+  topicInfoStatusCantStart: 'This instruction can <b>not be carried out</b>. The execution period is <b>in the future</b>.',
+  topicInfoStatusLockedTopic: 'This training has been <b>editorially blocked</b> and you cannot currently complete it.',
+  topicInfoStatusUnknown: 'Unknown',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

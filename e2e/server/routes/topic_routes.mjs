@@ -130,4 +130,44 @@ export function registerTopicRoutes(router, state) {
     }
     ctx.json(200, { execution: topic });
   });
+
+  router.post('/api/app/training/details', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    let body;
+    try {
+      body = ctx.readJson();
+    } catch {
+      body = undefined;
+    }
+    const topics = topicDataOf(state).topics;
+    const topic = topics.find((t) => t.id === body?.executionId);
+    if (topic === undefined) {
+      answerError(ctx, 404, 1686119134, 'Unterweisung nicht gefunden', 'unknown executionId');
+      return;
+    }
+    const index = topic.id - 1000;
+    const required = topic.specialStatus === 'require' ? topics.slice(index % 5, (index % 5) + 1 + (index % 2)) : [];
+    ctx.json(200, {
+      topicId: topic.topicId,
+      title: topic.title,
+      startDate: topic.startDate,
+      endDate: topic.endDate,
+      interval: ['einmalig', 'jährlich', 'alle 2 Jahre'][index % 3],
+      assignmentBy: 'Jörg Müller',
+      assignmentDate: topic.startDate,
+      assignmentLastChangeBy: 'Sabine Weiß',
+      assignmentLastChangeDate: topic.startDate,
+      contactPerson: index % 4 === 0 ? ['Sabine Weiß'] : ['Sabine Weiß', 'Tobias Groß'],
+      contentLastChangedBy: 'Redaktion Arbeitsschutz',
+      lastTopicChange: topic.startDate,
+      hasAudioOrVideo: index % 3 === 0,
+      specialStatus: topic.specialStatus,
+      lastOpened: topic.specialStatus === 'open' ? '' : topic.startDate,
+      lastExecution: topic.specialStatus === 'done' ? topic.endDate : '',
+      type: topic.type,
+      isLicensed: topic.isLicensed,
+      requiredTopics: required.map((t) => ({ executionId: t.id, title: t.title })),
+      requiredForTopics: index % 7 === 0 ? [index + 1] : index % 7 === 1 ? [index + 1, index + 2] : [],
+    });
+  });
 }
