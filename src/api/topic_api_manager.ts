@@ -3,6 +3,9 @@ import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
 import { TopicInfoModel } from '../models/topic/details/topic_info_model';
 import type { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_overview_model';
+import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../models/topic/group/topic_group_config';
+import type { TopicGroupProtocolModel } from '../models/topic/group/topic_group_protocol_model';
+import { VekError } from '../common/vek_error';
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 
@@ -10,6 +13,8 @@ const overviewPath = 'api/app/training/overview';
 const topicDetailsPath = 'api/app/details/topic';
 const commentPath = '/api/app/training/comment';
 const topicInfoPath = '/api/app/training/details';
+const groupConfigPath = 'api/app/grouptraining/config';
+const groupLogPath = 'api/app/grouptraining/log';
 
 // Sort method ids 2 to 5 send a field and direction; 1 (the server's status order) sends neither.
 const sortKeys: Readonly<Record<number, readonly [field: string, direction: string]>> = {
@@ -82,6 +87,37 @@ export class TopicApiManager extends BaseApiManager {
       return await this.postAndCheckResponse(TopicInfoModel.fromJson, topicInfoPath, { body: JSON.stringify(body) });
     } catch (e) {
       throw this.passOrWrap(e, ErrorCode.requestTopicInfoFailed, { requestPath: topicInfoPath, request: body });
+    }
+  }
+
+  async loadTopicGroupConfig(): Promise<TopicGroupConfig> {
+    let response: KyResponse<TopicGroupConfig>;
+    try {
+      response = await this.getAndCheckResponse(TopicGroupConfig.fromJson, groupConfigPath);
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestLoadTopicGroupConfigFailed, { requestPath: groupConfigPath });
+    }
+    if (response.data === undefined) {
+      throw new VekError(ErrorCode.requestTopicGroupConfigNoData, { message: 'no data received', requestPath: groupConfigPath });
+    }
+    return response.data;
+  }
+
+  /** Every failure, the server's own included, arrives as the upload code with its cause. */
+  async uploadGroupTopicProtocolData(record: TopicGroupProtocolModel, participants: readonly { id: number }[]): Promise<boolean> {
+    const body = { ...record.toRequestBodyMap(), users: participants.map((p) => p.id) };
+    try {
+      const response = await this.postAndCheckResponse(TopicGroupUploadProtocolModel.fromJson, groupLogPath, { body: JSON.stringify(body) });
+      if (response.data === undefined) {
+        throw new VekError(ErrorCode.requestUploadGroupTopicProtocolNoResponseData, { message: 'no data received' });
+      }
+      return response.data.success;
+    } catch (e) {
+      throw new VekError(ErrorCode.requestUploadGroupTopicProtocolData, {
+        exception: e,
+        stackTrace: e instanceof Error ? e.stack : undefined,
+        requestPath: groupLogPath,
+      });
     }
   }
 }

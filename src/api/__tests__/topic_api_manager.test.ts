@@ -11,6 +11,7 @@ import { send, sendJson, startLocalServer, type LocalServer } from '../../../tes
 import { storeSession } from '../../../test/session';
 import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { topicEntry } from '../../../test/topic_fixtures';
+import { TopicGroupProtocolModel } from '../../models/topic/group/topic_group_protocol_model';
 import { TopicApiManager, type AssignedOverviewRequest } from '../topic_api_manager';
 
 let server: LocalServer;
@@ -94,5 +95,37 @@ describe('comments', () => {
   it('passes a server refusal on as a coded error', async () => {
     server.route('POST', '/api/app/training/comment', (_req, res) => sendJson(res, 500, { type: 1, code: 5, message: 'Fehler', timestamp: 1 }));
     await expect(TopicCommentManager.sendComment(77, 'm', 's')).rejects.toHaveProperty('errorCode');
+  });
+});
+
+describe('group-training log', () => {
+  const record = () => {
+    const r = new TopicGroupProtocolModel(77, 'Brandschutz');
+    r.executionDate = new Date(2026, 0, 2);
+    return r;
+  };
+
+  it('sends the participants in the order picked and returns the server answer', async () => {
+    server.route('POST', '/api/app/grouptraining/log', (_req, res) => sendJson(res, 200, { success: true }));
+    expect(await new TopicApiManager().uploadGroupTopicProtocolData(record(), [{ id: 9 }, { id: 3 }, { id: 5 }])).toBe(true);
+    expect(JSON.parse(server.requests[0]?.body ?? '{}').users).toEqual([9, 3, 5]);
+  });
+
+  it.each([
+    ['a reply without success', (res: Parameters<typeof send>[0]) => sendJson(res, 200, {})],
+    ['a server error', (res: Parameters<typeof send>[0]) => sendJson(res, 500, { type: 1, code: 1, message: 'Fehler', timestamp: 1 })],
+  ])('turns %s into the upload code with its cause', async (_, answer) => {
+    server.route('POST', '/api/app/grouptraining/log', (_req, res) => answer(res));
+    const error = await vekFailureOf(new TopicApiManager().uploadGroupTopicProtocolData(record(), []));
+    expect(error.errorCode).toBe(ErrorCode.requestUploadGroupTopicProtocolData);
+    expect(error.exception).toBeDefined();
+  });
+
+  it('loads the configuration and passes its parsing failure unchanged', async () => {
+    let answer: unknown = { allowValidityDate: true, defaultConfirmValue: false, allowGrouptrainingInFuture: false, documentAcrossYears: 2 };
+    server.route('GET', '/api/app/grouptraining/config', (_req, res) => sendJson(res, 200, answer));
+    expect((await new TopicApiManager().loadTopicGroupConfig()).documentAcrossYears).toBe(2);
+    answer = { allowValidityDate: 'yes' };
+    expect((await vekFailureOf(new TopicApiManager().loadTopicGroupConfig())).errorCode).toBe(ErrorCode.parsingTopicGroupConfigFailed);
   });
 });
