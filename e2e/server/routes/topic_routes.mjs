@@ -170,4 +170,25 @@ export function registerTopicRoutes(router, state) {
       requiredForTopics: index % 7 === 0 ? [index + 1] : index % 7 === 1 ? [index + 1, index + 2] : [],
     });
   });
+
+  router.get('/api/app/grouptraining/config', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    ctx.json(200, { allowValidityDate: true, defaultConfirmValue: true, allowGrouptrainingInFuture: false, documentAcrossYears: 1 });
+  });
+
+  router.post('/api/app/grouptraining/log', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    let body;
+    try {
+      body = ctx.readJson();
+    } catch {
+      body = undefined;
+    }
+    const valid = Number.isInteger(body?.topicId) && typeof body?.executionDate === 'string' && Array.isArray(body?.users);
+    state.data.groupLogs ??= [];
+    if (valid) state.data.groupLogs.push(body);
+    // An empty participant list is refused the way the server does: with success false.
+    ctx.json(200, { success: valid && body.users.length > 0 });
+  });
 }
+
