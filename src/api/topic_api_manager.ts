@@ -4,6 +4,7 @@ import { TopicInfoModel } from '../models/topic/details/topic_info_model';
 import type { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_overview_model';
 import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../models/topic/group/topic_group_config';
+import { TopicGroupInfoModel } from '../models/topic/group/topic_group_info_model';
 import type { TopicGroupProtocolModel } from '../models/topic/group/topic_group_protocol_model';
 import { VekError } from '../common/vek_error';
 import { BaseApiManager } from './base_api_manager';
@@ -13,6 +14,7 @@ const overviewPath = 'api/app/training/overview';
 const topicDetailsPath = 'api/app/details/topic';
 const commentPath = '/api/app/training/comment';
 const topicInfoPath = '/api/app/training/details';
+const groupInfoPath = '/api/app/grouptraining/details';
 const groupConfigPath = 'api/app/grouptraining/config';
 const groupLogPath = 'api/app/grouptraining/log';
 
@@ -119,5 +121,16 @@ export class TopicApiManager extends BaseApiManager {
         requestPath: groupLogPath,
       });
     }
+  }
+
+  async downloadTopicGroupInfo(topicId: number): Promise<TopicGroupInfoModel> {
+    let response: KyResponse<TopicGroupInfoModel>;
+    try {
+      response = await this.postAndCheckResponse(TopicGroupInfoModel.fromJson, groupInfoPath, { body: JSON.stringify({ topicId }) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestGroupTopicInfoFailed, { requestPath: groupInfoPath });
+    }
+    if (response.data === undefined) throw new VekError(ErrorCode.requestGroupTopicInfoNoDataReceived, { requestPath: groupInfoPath });
+    return response.data;
   }
 }

@@ -124,4 +124,10 @@ export const appLocalizationsDeTexts: TextTable = {
   topicInfoStatusCantStart: 'Diese Unterweisung kannst du <b>noch nicht durchführen</b>. Der Durchführungszeitraum befindet sich in der Zukunft.',
   topicInfoStatusLockedTopic: 'Diese Schulung wurde <b>redaktionell gesperrt</b> und du kannst sie aktuell nicht durchführen.',
   topicInfoStatusUnknown: 'Unbekannt',
+  // group topic dialog
+  groupTopicDialogStartAndLog: 'Möchten Sie eine moderierte Durchführung <b>starten</b> oder <b>protokollieren</b>?',
+  groupTopicDialogLogOnly: 'Möchten Sie eine moderierte Durchführung <b>protokollieren</b>?',
+  groupTopicDialogStartOnly: 'Möchten Sie eine moderierte Durchführung <b>starten</b>?',
+  groupTopicDialogStart: 'Gruppenschulung starten',
+  groupTopicDialogLog: 'Protokollieren',
 };

@@ -122,6 +122,12 @@ export const appLocalizationsEnTexts = {
   topicInfoStatusCantStart: 'This instruction can <b>not be carried out</b>. The execution period is <b>in the future</b>.',
   topicInfoStatusLockedTopic: 'This training has been <b>editorially blocked</b> and you cannot currently complete it.',
   topicInfoStatusUnknown: 'Unknown',
+  // group topic dialog
+  groupTopicDialogStartAndLog: 'Would you like to <b>start</b> or <b>log</b> the moderated execution?',
+  groupTopicDialogLogOnly: 'Would you like to <b>log</b> the moderated execution?',
+  groupTopicDialogStartOnly: 'Would you like to <b>start</b> the moderated execution?',
+  groupTopicDialogStart: 'Start group training',
+  groupTopicDialogLog: 'Log',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

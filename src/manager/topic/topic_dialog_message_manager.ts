@@ -45,3 +45,25 @@ export const TopicDialogMessageManager = {
     return key === null ? '' : localizations[key];
   },
 } as const;
+
+const groupStartableStatuses: ReadonlySet<string> = new Set(['started', 'open', 'abort', 'soon', 'soonContinuesAfterEnd', 'lastchance', 'done']);
+const groupStatusMessages: Readonly<Record<string, TextKey>> = {
+  closed: 'topicDialogMessageClosed',
+  nochance: 'topicDialogMessageNoChance',
+  require: 'topicDialogMessageRequire',
+  cantstart: 'topicDialogMessageCantStart',
+  lockedTopic: 'topicDialogMessageLockedTopic',
+  notvalid: 'topicDialogMessageLicensed',
+  notValid: 'topicDialogMessageLicensed',
+  valid: 'topicDialogMessageLicensed',
+  expired: 'topicDialogMessageLicensed',
+  validButNoExecutionsLeft: 'topicDialogMessageLicensed',
+};
+
+/** The group dialog's message for an execution that cannot be started. */
+export const getGroupTopicDialogMessage = (localizations: AppLocalizations, isLicensed: boolean, isFaceToFace: boolean, status: string): string => {
+  if (isFaceToFace) return localizations.topicDialogMessagePersonal;
+  const key = groupStartableStatuses.has(status) ? undefined : Object.hasOwn(groupStatusMessages, status) ? groupStatusMessages[status] : undefined;
+  if (key !== undefined) return localizations[key];
+  return isLicensed ? localizations.topicDialogMessageLicensed : '';
+};
