@@ -190,5 +190,20 @@ export function registerTopicRoutes(router, state) {
     // An empty participant list is refused the way the server does: with success false.
     ctx.json(200, { success: valid && body.users.length > 0 });
   });
+
+  router.post('/api/app/grouptraining/details', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    let body;
+    try {
+      body = ctx.readJson();
+    } catch {
+      body = undefined;
+    }
+    if (!Number.isInteger(body?.topicId)) {
+      answerError(ctx, 400, 1712067585, 'Ungültige Anfrage', 'topicId is required');
+      return;
+    }
+    ctx.json(200, { lastChangedBy: 'Redaktion Arbeitsschutz', lastChangedAt: '2026-11-03T14:20:00', hasAudioOrVideo: body.topicId % 2 === 0 });
+  });
 }
 
