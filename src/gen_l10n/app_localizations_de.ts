@@ -85,4 +85,14 @@ export const appLocalizationsDeTexts: TextTable = {
   crashReportDialogMessage: 'Anonymisierte Absturzberichte senden, um die App zu verbessern? (Die Auswahl kann jederzeit in den Einstellungen geändert werden.)',
   crashReportDialogYes: 'Ja',
   crashReportDialogNo: 'Nein',
+  // trees
+  treeSelection: 'Auswahl',
+  treeEmpty: 'Leer',
+  treeTopic: 'Thema',
+  treeTopics: 'Themen',
+  treeSubfolders: 'Unterordner',
+  treeEmployees: 'Mitarbeiter',
+  treeError: 'Fehler',
+  treeTryAgain: 'Erneut versuchen',
+  treeRemove: 'Entfernen',
 };

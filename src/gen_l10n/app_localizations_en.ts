@@ -83,6 +83,16 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // trees
+  treeSelection: 'Selection',
+  treeEmpty: 'Empty',
+  treeTopic: 'Topic',
+  treeTopics: 'Topics',
+  treeSubfolders: 'Subfolders',
+  treeEmployees: 'Employees',
+  treeError: 'Error',
+  treeTryAgain: 'Try again',
+  treeRemove: 'Remove',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
