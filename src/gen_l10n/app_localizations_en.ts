@@ -93,6 +93,25 @@ export const appLocalizationsEnTexts = {
   treeError: 'Error',
   treeTryAgain: 'Try again',
   treeRemove: 'Remove',
+  // lists
+  listNoSelection: 'No selection',
+  listNoEntriesFound: 'No entries found',
+  listError: 'Error',
+  listTryAgain: 'Try again',
+  listAllCompleted: 'All completed!',
+  listNoWorkHintTopicAssigned: 'Currently you have no open training courses.',
+  listNoWorkHintArbMedFuture: 'Currently you have no open checkups.',
+  listNoWorkHintArbMedPast: 'Currently you have no completed checkups.',
+  listNoWorkHintTopicOptional: 'Currently no accessible optional training courses.',
+  listNoSearchResults: 'No results found with the search',
+  listNotEnoughSearchChars: 'At least 3 characters must be entered in the search',
+  listSearchHint: 'Search...',
+  listSearchTooShort: 'The search text must be at least 3 characters long.',
+  listSearchClear: 'Clear search',
+  listSearchStart: 'Search',
+  listDateRangeTo: 'to',
+  filterReset: 'Reset',
+  filterApply: 'Apply',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
