@@ -6,6 +6,7 @@ import { TopicType, topicTypeToLocalization } from '../../../../models/topic/top
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { KyText, KyTextType } from '../../ky_text';
+import { DefaultOverviewListItem } from '../../lists/default_overview_list_item';
 import { TreeFolderTile } from './tree_folder_tile';
 
 /** A group-topic folder (and an organisation): active when it has children, else "Empty". */
@@ -32,11 +33,15 @@ export function TopicOptionalTreeFolderItem({ item }: { item: TopicOptionalTreeF
   );
 }
 
-/** A group topic: title, its id and, unless standard, its type. */
+/** A group topic on an overview card: title, its id and, unless standard, its type. */
 export function TopicGroupTreeItem({ item }: { item: TopicGroupTreeModel }) {
+  return <DefaultOverviewListItem content={<TopicGroupTreeItemContent item={item} />} testID={`topic_group_tree_item.${item.id}`} />;
+}
+
+function TopicGroupTreeItemContent({ item }: { item: TopicGroupTreeModel }) {
   const texts = useTexts();
   return (
-    <View testID={`topic_group_tree_item.${item.id}`} style={styles.column}>
+    <View style={styles.column}>
       <KyText text={item.title} type={KyTextType.largeBold} />
       <View style={styles.id}>
         <KyText text={`ID: ${item.id}`} type={KyTextType.small} color={KyHouseColors.darkGrey} />
