@@ -23,7 +23,7 @@ export function ListItemTrailing({ color }: { color: KyColor }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'stretch', alignSelf: 'stretch' },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'stretch' },
   bar: { width: 2, borderRadius: 12, marginVertical: 10, marginRight: 20 },
   chevron: { justifyContent: 'center', marginRight: 20 },
 });
