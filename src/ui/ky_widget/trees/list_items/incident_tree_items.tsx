@@ -13,7 +13,9 @@ import { TreeMultiSelectRow } from './tree_multi_select_row';
 function IncidentMultiSelectContent({ item }: { item: TreeModel }) {
   return (
     <View style={styles.row}>
-      <KyIcon icon={item.icon} />
+      <View style={styles.icon}>
+        <KyIcon icon={item.icon} />
+      </View>
       <KySpacer type={KySpacerType.formItemsHorizontally} />
       <View style={styles.fill}>
         <KyText text={item.title} type={KyTextType.standardBold} />
@@ -37,7 +39,9 @@ export function IncidentHazardMaterialTreeMultiSelectItem({ item }: { item: Haza
 export function IncidentHazardMaterialSearchItem({ item }: { item: HazardMaterialModel }) {
   return (
     <View testID={`tree_search_item.${item.id}`} style={styles.row}>
-      <KyIcon icon={item.icon} color={KyHouseColors.text} />
+      <View style={styles.icon}>
+        <KyIcon icon={item.icon} color={KyHouseColors.text} />
+      </View>
       <KySpacer type={KySpacerType.defaultHorizontally} />
       <View style={styles.fill}>
         <KyText text={item.title} type={KyTextType.largeBold} maxLines={1} overflow="ellipsis" />
@@ -65,4 +69,6 @@ export function IncidentWorkEquipmentSearchItem({ item }: { item: WorkEquipmentM
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
   fill: { flex: 1 },
+  // Glyphs differ in width; a fixed box keeps the titles in one column.
+  icon: { width: 30, alignItems: 'center' },
 });

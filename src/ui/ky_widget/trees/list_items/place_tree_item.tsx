@@ -11,7 +11,9 @@ import { TreeMultiSelectRow } from './tree_multi_select_row';
 export function PlaceTreeItem({ item }: { item: TreeModel }) {
   return (
     <View testID={`place_tree_item.${item.id}`} style={styles.row}>
-      <KyIcon icon={item.icon} color={KyColors.vekPlaceIconColorToColor(item.treeIcon?.color)} />
+      <View style={styles.icon}>
+        <KyIcon icon={item.icon} color={KyColors.vekPlaceIconColorToColor(item.treeIcon?.color)} />
+      </View>
       <KySpacer type={KySpacerType.defaultHorizontally} />
       <View style={styles.fill}>
         <KyText text={item.title} type={KyTextType.standard} maxLines={1} overflow="ellipsis" />
@@ -24,7 +26,9 @@ export function PlaceTreeMultiSelectItem({ item }: { item: TreeModel }) {
   return (
     <TreeMultiSelectRow item={item} filledBody={false}>
       <View style={styles.row}>
-        <KyIcon icon={item.icon} color={KyColors.vekPlaceIconColorToColor(item.treeIcon?.color)} />
+        <View style={styles.icon}>
+          <KyIcon icon={item.icon} color={KyColors.vekPlaceIconColorToColor(item.treeIcon?.color)} />
+        </View>
         <KySpacer type={KySpacerType.defaultHorizontally} />
         <View style={styles.fill}>
           <KyText text={item.title} type={KyTextType.standard} maxLines={1} overflow="ellipsis" />
@@ -45,4 +49,6 @@ export function PlaceTreeSearchResultItem({ item }: { item: TreeModel }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
   fill: { flex: 1 },
+  // Glyphs differ in width; a fixed box keeps the titles in one column.
+  icon: { width: 30, alignItems: 'center' },
 });
