@@ -33,6 +33,7 @@ module.exports = defineConfig([
             '@sentry/react-native',
             'react-native-webview',
             'realm',
+            'expo-linear-gradient',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],

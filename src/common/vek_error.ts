@@ -47,7 +47,8 @@ export class VekError extends Error {
   /** The raising code's own text, when it gave one (`Error.message` always holds some text). */
   readonly errorMessage?: string;
   requestPath?: string;
-  readonly request?: Record<string, unknown>;
+  // The tree requests fill it in on errors that rise through them, so a retry can repeat the level.
+  request?: Record<string, unknown>;
 
   constructor(errorCode: ErrorCodeMember, options: VekErrorOptions = {}) {
     super(options.message ?? errorCode.toString(), options.exception !== undefined ? { cause: options.exception } : undefined);

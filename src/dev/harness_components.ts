@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryNav } from './harness_registry_nav';
+import { harnessRegistryTrees } from './harness_registry_trees';
 
 /** Every demo page of the component harness, by name. */
 export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
   ...harnessRegistryKit,
   ...harnessRegistryNav,
+  ...harnessRegistryTrees,
 };
