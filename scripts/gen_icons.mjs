@@ -1,7 +1,8 @@
 // npm run gen:icons: the icon glyphs the app draws, and the icon fonts cut down to them.
 //
 // Every four-digit code point of Font Awesome's private-use range written in the app's sources
-// (src/, tests aside) counts as used in every style. This writes
+// (src/, tests aside) counts as used in every style, except in the tables of `styleOnly`, whose
+// code points are of one style. This writes
 //   src/gen/fa_glyphs.ts                  the used code points that each free font has
 //   assets/fonts/FontAwesome6_Solid.ttf   the solid free font with only those glyphs
 //   assets/fonts/FontAwesome6_Regular.ttf the regular free font with only those glyphs
@@ -23,6 +24,8 @@ const families = {
   regular: { font: 'FontAwesome6_Regular.ttf', names: glyphMeta.regular },
 };
 const moduleOut = join(root, 'src/gen/fa_glyphs.ts');
+// Glyphs the server names by CSS class (tree icons): every solid glyph the font has a name for.
+const styleOnly = { [join(root, 'src/gen/fa_css_classes.ts')]: 'solid' };
 const fontOut = (family) => join(root, 'assets/fonts', families[family].font);
 
 /** Source files of the app: src/ without tests and without this script's own output. */
@@ -39,16 +42,20 @@ function sourceFiles(dir = join(root, 'src')) {
   return out.sort();
 }
 
-/** Code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH. */
-export function usedCodePoints() {
-  const found = new Set();
+/** Per font, the code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH, and those of the glyph tables. */
+function usedCodePoints() {
+  const found = Object.fromEntries(Object.keys(families).map((family) => [family, new Set()]));
   for (const file of sourceFiles()) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/\b0x([0-9a-fA-F]{4})\b/g)) {
+    const table = styleOnly[file];
+    const targets = table !== undefined ? [table] : Object.keys(families);
+    // A glyph table holds nothing but code points, letters and digits (0x31) among them.
+    const literal = table !== undefined ? /\b0x([0-9a-fA-F]{2,5})\b/g : /\b0x([0-9a-fA-F]{4})\b/g;
+    for (const match of readFileSync(file, 'utf8').matchAll(literal)) {
       const codePoint = parseInt(match[1], 16);
-      if (codePoint >= 0xe000 && codePoint <= 0xf8ff) found.add(codePoint);
+      if (table !== undefined || (codePoint >= 0xe000 && codePoint <= 0xf8ff)) for (const family of targets) found[family].add(codePoint);
     }
   }
-  return [...found].sort((a, b) => a - b);
+  return found;
 }
 
 const hex = (cp) => `0x${cp.toString(16).toUpperCase()}`;
@@ -57,7 +64,7 @@ function glyphTable(used) {
   const table = {};
   for (const [family, { names }] of Object.entries(families)) {
     const free = new Set(names.map((n) => glyphMap[n]));
-    table[family] = used.filter((cp) => free.has(cp));
+    table[family] = [...used[family]].filter((cp) => free.has(cp)).sort((a, b) => a - b);
   }
   return table;
 }

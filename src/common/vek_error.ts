@@ -24,6 +24,8 @@ export const setVekErrorMessageProvider = (provider: VekErrorMessageProvider | u
   messageProvider = provider;
 };
 
+export const hasVekErrorMessageProvider = (): boolean => messageProvider !== undefined;
+
 type Prefix = { test: (e: VekError) => boolean; digit: number };
 
 const prefixes: readonly Prefix[] = [
@@ -45,7 +47,8 @@ export class VekError extends Error {
   /** The raising code's own text, when it gave one (`Error.message` always holds some text). */
   readonly errorMessage?: string;
   requestPath?: string;
-  readonly request?: Record<string, unknown>;
+  // The tree requests fill it in on errors that rise through them, so a retry can repeat the level.
+  request?: Record<string, unknown>;
 
   constructor(errorCode: ErrorCodeMember, options: VekErrorOptions = {}) {
     super(options.message ?? errorCode.toString(), options.exception !== undefined ? { cause: options.exception } : undefined);
@@ -57,6 +60,20 @@ export class VekError extends Error {
     this.errorMessage = options.message;
     this.requestPath = options.requestPath;
     this.request = options.request;
+  }
+
+  /**
+   * The one way to attach a cause: a `code` error with `cause` as its exception and the cause's
+   * stack. With `keepCoded`, a cause that already is a `VekError` passes unchanged.
+   */
+  static wrap(
+    code: ErrorCodeMember,
+    cause: unknown,
+    options: Omit<VekErrorOptions, 'exception'> & { keepCoded?: boolean } = {},
+  ): VekError {
+    const { keepCoded, ...rest } = options;
+    if (keepCoded === true && cause instanceof VekError) return cause;
+    return new VekError(code, { stackTrace: cause instanceof Error ? cause.stack : undefined, ...rest, exception: cause });
   }
 
   isRequestError(): boolean {

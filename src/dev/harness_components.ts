@@ -4,6 +4,7 @@ import { harnessRegistry } from './harness_registry';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistrySpeed } from './harness_registry_speed';
+import { harnessRegistryTrees } from './harness_registry_trees';
 
 /** Every demo page of the component harness, by name. */
 export const harnessComponents: Record<string, ComponentType> = {
@@ -11,4 +12,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryKit,
   ...harnessRegistryNav,
   ...harnessRegistrySpeed,
+  ...harnessRegistryTrees,
 };

@@ -107,11 +107,11 @@ const header = (ctx, name) => {
 };
 
 /** The server's error body. */
-const answerError = (ctx, status, code, message, detail) =>
+export const answerError = (ctx, status, code, message, detail) =>
   ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message: detail } });
 
 /** Client id and token must both be sent; answers the server's error body otherwise. */
-const authorised = (ctx) => {
+export const authorised = (ctx) => {
   if (header(ctx, 'Vek-App-Client-Id') && header(ctx, 'Vek-App-Client-Token')) return true;
   answerError(ctx, 401, 1696422385, 'Die Sitzung ist nicht mehr gültig.', 'missing client headers');
   return false;

@@ -6,7 +6,7 @@ import { Localization } from '../../platform/localization';
 import { BaseOverviewModel } from '../base_overview_model';
 import { JsonTypeError } from '../json_reader';
 import { Model, SelectableModel } from '../model';
-import { parseTopicType, topicTypeFromServer, topicTypeToLocalization, TopicType } from '../topic/topic_type';
+import { toTopicType, topicTypeFromServer, topicTypeToLocalization, TopicType } from '../topic/topic_type';
 import { OrganisationModel } from '../user/organisation_model';
 import { UserDetailsModel } from '../user/user_details_model';
 import { UserDetailsOrganisationModel } from '../user/user_details_organisation_model';
@@ -165,8 +165,8 @@ describe('TopicType', () => {
   });
 
   it('raises parsingTopicTypeFailed for an unknown type', () => {
-    expectCode(() => parseTopicType('video'), ErrorCode.parsingTopicTypeFailed);
-    expect(parseTopicType('external')).toBe(TopicType.personal);
+    expectCode(() => toTopicType('video'), ErrorCode.parsingTopicTypeFailed);
+    expect(toTopicType('external')).toBe(TopicType.personal);
   });
 
   it.each([

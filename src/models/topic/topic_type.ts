@@ -23,12 +23,10 @@ export const topicTypeFromServer = (value: unknown): TopicType | null =>
   typeof value === 'string' ? (serverNames.get(value) ?? null) : null;
 
 /** Like `topicTypeFromServer`, but an unknown value raises `parsingTopicTypeFailed`. */
-export const parseTopicType = (value: unknown): TopicType => {
+export const toTopicType = (value: unknown): TopicType => {
   const type = topicTypeFromServer(value);
   if (type === null) {
-    throw new VekError(ErrorCode.parsingTopicTypeFailed, {
-      exception: new TypeError(`unknown topic type ${JSON.stringify(value) ?? String(value)}`),
-    });
+    throw VekError.wrap(ErrorCode.parsingTopicTypeFailed, new TypeError(`unknown topic type ${JSON.stringify(value) ?? String(value)}`));
   }
   return type;
 };

@@ -99,11 +99,11 @@ describe('root', () => {
       finish = resolve;
     });
     render(<VekRoot startUp={startUp} />);
-    expect(screen.getByTestId('vekMobile.loading')).toBeTruthy();
+    expect(screen.getByTestId('vek_mobile.loading')).toBeTruthy();
     await act(async () => finish(started()));
     await flush();
-    expect(screen.getByTestId('loginSelection.page')).toBeTruthy();
-    expect(screen.queryByTestId('vekMobile.loading')).toBeNull();
+    expect(screen.getByTestId('login_selection.page')).toBeTruthy();
+    expect(screen.queryByTestId('vek_mobile.loading')).toBeNull();
   });
 
   it('opens the dashboard of a stored session and listens to the lifecycle', async () => {

@@ -1,0 +1,54 @@
+import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
+import { VekError } from '../../common/vek_error';
+import { UserTreeType } from '../../models/tree/user_tree_type';
+import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
+import { HazardMaterialManager } from '../hazard_material/hazard_material_manager';
+import { PlaceManager } from '../place/place_manager';
+import { UserManager } from '../user/user_manager';
+import { WorkEquipmentManager } from '../work_equipment/work_equipment_manager';
+import { TreeSearchEndpoint } from './tree_search_endpoint';
+
+/** One page of a search: query text, offset of the first hit and the node to search below (null: all). */
+export type TreeSearch = (query: string, start: number, nodeId: number | null) => Promise<TreeSearchPage>;
+
+/**
+ * The two topic searches belong to the training module, which installs them when it loads
+ * (`TopicGroupManager.searchGroupTopics`, `TopicOptionalManager.searchOptionalTopics`).
+ */
+export interface TopicTreeSearches {
+  searchGroupTopics: TreeSearch;
+  searchOptionalTopics: TreeSearch;
+}
+
+let topicSearches: TopicTreeSearches | null = null;
+
+export const installTopicTreeSearches = (searches: TopicTreeSearches | null): void => {
+  topicSearches = searches;
+};
+
+const notInstalled = (code: ErrorCodeMember): Promise<never> =>
+  Promise.reject(new VekError(code, { exception: new Error('the topic searches are not installed') }));
+
+const userSearch = (type: UserTreeType): TreeSearch => (query, start, nodeId) => UserManager.searchUsers(type, query, start, nodeId);
+
+const routes: Readonly<Record<TreeSearchEndpoint, TreeSearch>> = {
+  [TreeSearchEndpoint.incidentPlace]: PlaceManager.searchPlaces,
+  [TreeSearchEndpoint.incidentUsers]: userSearch(UserTreeType.incidentStandard),
+  [TreeSearchEndpoint.incidentPersons]: userSearch(UserTreeType.incidentPerson),
+  [TreeSearchEndpoint.incidentFirstAiders]: userSearch(UserTreeType.incidentFirstAider),
+  [TreeSearchEndpoint.incidentWitnesses]: userSearch(UserTreeType.incidentWitness),
+  [TreeSearchEndpoint.incidentHazardMaterial]: HazardMaterialManager.searchIncidentMaterials,
+  [TreeSearchEndpoint.topicGroupTree]: (query, start, nodeId) =>
+    topicSearches?.searchGroupTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestGroupTopicSearchFailed),
+  [TreeSearchEndpoint.incidentWorkEquipment]: WorkEquipmentManager.searchIncidentWorkEquipments,
+  [TreeSearchEndpoint.topicGroupUserTree]: userSearch(UserTreeType.groupTopic),
+  [TreeSearchEndpoint.topicOptional]: (query, start, nodeId) =>
+    topicSearches?.searchOptionalTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestTopicOptionalSearchFailed),
+};
+
+/** Routes the search of a tree picker to its manager. Paging is the caller's: offsets by 50 below the total. */
+export class TreeSearchManager {
+  static getFuture(endpoint: TreeSearchEndpoint, query: string, start: number, nodeId: number | null): Promise<TreeSearchPage> {
+    return routes[endpoint](query, start, nodeId);
+  }
+}

@@ -1,0 +1,30 @@
+import { ErrorCode } from '../../../common/error_codes';
+import { VekError } from '../../../common/vek_error';
+import { isJsonObject, JsonReader } from '../../json_reader';
+import { Model } from '../../model';
+import { TopicDetailsTopicModel } from './topic_details_topic_model';
+
+/** The reply of the topic details request: the user's execution, else the optional topic. */
+export class TopicDetailsModel extends Model {
+  constructor(readonly topic: TopicDetailsTopicModel) {
+    super(topic.id);
+  }
+
+  static override fromJson(json: unknown): TopicDetailsModel {
+    if (!isJsonObject(json)) {
+      throw new VekError(ErrorCode.parsingTopicDetailsFailed, { exception: new TypeError('topic details are not an object') });
+    }
+    const root = JsonReader.from(json);
+    const hasExecution = root.has('execution');
+    if (!hasExecution && !root.has('optional')) {
+      throw new VekError(ErrorCode.parsingTopicDetailsEmpty, { exception: new Error('topic details missing!') });
+    }
+    const object = root.json[hasExecution ? 'execution' : 'optional'];
+    if (!isJsonObject(object)) {
+      throw new VekError(ErrorCode.parsingTopicDetailsFailed, {
+        exception: new TypeError(`${hasExecution ? 'execution' : 'optional'} is not an object`),
+      });
+    }
+    return new TopicDetailsModel(TopicDetailsTopicModel.fromJson(object, !hasExecution));
+  }
+}

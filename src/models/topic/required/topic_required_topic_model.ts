@@ -1,0 +1,18 @@
+import { ErrorCode } from '../../../common/error_codes';
+import { JsonReader, parseModel } from '../../json_reader';
+import { Model } from '../../model';
+
+/** A topic that has to be completed first; only its title is kept. */
+export class TopicRequiredTopicModel extends Model {
+  constructor(readonly title: string) {
+    super(0);
+  }
+
+  static override fromJson(json: unknown): TopicRequiredTopicModel {
+    return parseModel(ErrorCode.parsingTopicInfoFailed, () => {
+      const r = JsonReader.from(json);
+      r.optionalInt('executionId');
+      return new TopicRequiredTopicModel(r.string('title'));
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { memo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../../common/ky_colors';
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { useTexts } from '../../../gen_l10n/texts';
+import { KyText, KyTextType } from '../ky_text';
+import type { KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
+import { listEntryLabel } from './ky_list_types';
+
+/** The running number of a row: index 0 is "01", index 99 is "100". */
+export const rowNumberText = (index: number): string => String(index + 1).padStart(2, '0');
+
+/** The width of the number column for a list of so many rows. */
+export const numberColumnWidth = (rowCount: number): number => (rowCount <= 99 ? 30 : rowCount <= 999 ? 35 : 40);
+
+/** A model's text in a padded row. */
+export function StandardListItem({ model }: { model: unknown }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.standard}>
+      <KyText text={listEntryLabel(model, texts)} />
+    </View>
+  );
+}
+
+/** The leading entry that chooses nothing. */
+export function EmptyListItem() {
+  const texts = useTexts();
+  return (
+    <View testID="empty_list_item" style={styles.empty}>
+      <KyText text={texts.listNoSelection} />
+    </View>
+  );
+}
+
+/** The one row of an empty list. */
+export function NoEntriesListItem() {
+  const texts = useTexts();
+  return (
+    <View testID="no_entries_list_item" style={styles.noEntries}>
+      <KyText text={texts.listNoEntriesFound} />
+    </View>
+  );
+}
+
+export interface IndexedListItemProps {
+  showNumbering: boolean;
+  showSeparator: boolean;
+  /** The list shows the leading "No selection" entry. */
+  hasEmptyEntry: boolean;
+  isWrapper: boolean;
+  /** The displayed position. */
+  index: number;
+  numberWidth: number;
+  separatorColor: KyColor;
+  element?: ReactElement<KyDefaultListItemWrapperProps> | null;
+  model: unknown;
+}
+
+/** A numbered row with a coloured bar before its content. */
+export const IndexedListItem = memo(function IndexedListItem({
+  showNumbering,
+  showSeparator,
+  hasEmptyEntry,
+  isWrapper,
+  index,
+  numberWidth,
+  separatorColor,
+  element,
+  model,
+}: IndexedListItemProps) {
+  const body =
+    hasEmptyEntry && index === 0 ? <EmptyListItem /> : isWrapper && element != null ? element.props.content : <StandardListItem model={model} />;
+  return (
+    <View style={styles.indexed}>
+      {showNumbering ? (
+        <View testID="testKeyListNumberingPadding" style={[styles.number, { width: numberWidth }]}>
+          <KyText text={rowNumberText(index)} type={KyTextType.verySmall} color={KyHouseColors.grey} textAlign="right" />
+        </View>
+      ) : null}
+      {showSeparator ? <View testID="testKeySeparatorContainer" style={[styles.bar, { backgroundColor: rnColor(separatorColor) }]} /> : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  standard: { padding: 10 },
+  empty: { paddingHorizontal: 10, paddingVertical: 20 },
+  noEntries: { paddingVertical: 20, justifyContent: 'center' },
+  indexed: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
+  number: { padding: 2 },
+  bar: { width: 7, borderRadius: 12, marginRight: 10 },
+  body: { flex: 1, justifyContent: 'flex-start' },
+});

@@ -1,0 +1,101 @@
+import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../../common/ky_colors';
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { listEntryText } from './ky_list_types';
+
+export interface KyDefaultListItemWrapperProps {
+  /** The model the row stands for; handed to the taps. */
+  item?: unknown;
+  content: ReactNode;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Bar colour in an indexed list; null leaves the list's colour. */
+  separatorColor?: KyColor | null;
+  onTap?: ((item: unknown) => void) | null;
+  onTapTrailing?: ((item: unknown) => void) | null;
+  topSpacing?: number;
+  bottomSpacing?: number;
+  /** Read by screen readers; the item's text form when absent. */
+  accessibilityLabel?: string;
+  /** Names the trailing part's own tap target; the row's label when absent. */
+  trailingAccessibilityLabel?: string;
+  testID?: string;
+}
+
+const ripple = rnColor(KyHouseColors.background);
+
+/**
+ * The row of every list of the app: leading part, content filling the width, trailing part, each
+ * part as tall as the tallest (so bars without a height of their own fill the row).
+ */
+export const KyDefaultListItemWrapper = memo(function KyDefaultListItemWrapper({
+  item = null,
+  content,
+  leading,
+  trailing,
+  onTap,
+  onTapTrailing,
+  topSpacing = 0,
+  bottomSpacing = 0,
+  accessibilityLabel,
+  trailingAccessibilityLabel,
+  testID = 'ky_list_item',
+}: KyDefaultListItemWrapperProps) {
+  const label = accessibilityLabel ?? listEntryText(item);
+  const trailingPart =
+    trailing == null ? null : onTapTrailing != null ? (
+      <Pressable
+        testID={`${testID}.trailing`}
+        onPress={() => onTapTrailing(item)}
+        accessibilityRole="button"
+        accessibilityLabel={trailingAccessibilityLabel ?? label}
+        android_ripple={{ color: ripple }}
+        style={({ pressed }) => [styles.trailing, pressed ? styles.pressed : null]}
+      >
+        {trailing}
+      </Pressable>
+    ) : (
+      <View style={styles.trailing}>{trailing}</View>
+    );
+  const parts = (
+    <>
+      {leading != null ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.content}>{content}</View>
+      {trailingPart}
+    </>
+  );
+  return (
+    <View testID={testID}>
+      {topSpacing > 0 ? <View testID={`${testID}.top_spacing`} style={{ height: topSpacing }} /> : null}
+      {onTap != null ? (
+        <Pressable
+          testID={`${testID}.tap`}
+          onPress={() => onTap(item)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          android_ripple={{ color: ripple }}
+          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+        >
+          {parts}
+        </Pressable>
+      ) : (
+        <View style={styles.row}>{parts}</View>
+      )}
+      {bottomSpacing > 0 ? <View testID={`${testID}.bottom_spacing`} style={{ height: bottomSpacing }} /> : null}
+    </View>
+  );
+});
+
+/** Whether a list entry is a wrapper row (its props then carry the model and the parts). */
+export const isListItemWrapper = (entry: unknown): entry is ReactElement<KyDefaultListItemWrapperProps> =>
+  isValidElement(entry) && entry.type === KyDefaultListItemWrapper;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: 'transparent' },
+  pressed: { backgroundColor: ripple },
+  leading: { justifyContent: 'center' },
+  content: { flex: 1, justifyContent: 'center' },
+  trailing: { justifyContent: 'center' },
+});

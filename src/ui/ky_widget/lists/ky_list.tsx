@@ -1,0 +1,262 @@
+import { isValidElement, memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
+import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+
+import { KyHouseColors } from '../../../common/ky_colors';
+import type { KyColor } from '../../../common/ky_color_extension';
+import { useTexts } from '../../../gen_l10n/texts';
+import { Model } from '../../../models/model';
+import { KyText } from '../ky_text';
+import { isListItemWrapper, KyDefaultListItemWrapper } from './ky_default_list_item_wrapper';
+import { EmptyListItem, IndexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
+import { KyListItemType, type KyScrollPhysics } from './ky_list_types';
+
+export const kyListTopSpacing = 20;
+export const kyListFloatingButtonRowSpacing = 70;
+export const kyListDefaultSeparatorColor: KyColor = KyHouseColors.lightGrey;
+
+export type KyListTap = (index: number, item: unknown) => void;
+
+export interface KyListProps {
+  /** Models, other objects, ready components or `KyDefaultListItemWrapper` rows. */
+  items: readonly unknown[];
+  listItemType: KyListItemType;
+  /** A leading "No selection" entry before the items. */
+  showEmptyItem?: boolean;
+  showNumbering?: boolean;
+  /** An empty list shows one "No entries found" row; else nothing. */
+  showNoEntriesItem?: boolean;
+  showSeparator?: boolean;
+  /** Keeps the scroll offset across remounts of a list with the same key. */
+  storageKey?: string | null;
+  floatingButtonRows?: number;
+  hasTopSpacing?: boolean;
+  separatorColor?: KyColor;
+  onTapItem?: KyListTap | null;
+  onTapTrailing?: KyListTap | null;
+  scrollController?: Ref<FlatList<unknown>>;
+  /** The platform's default when absent. A never-scrolling list is laid out as plain views. */
+  physics?: KyScrollPhysics | null;
+  /** Told of each scroll of a scrolling list (paged lists watch for the end). */
+  onScroll?: FlatListProps<unknown>['onScroll'];
+  refreshControl?: FlatListProps<unknown>['refreshControl'];
+  testID?: string;
+}
+
+/** The rows a list shows: the items, after the "No selection" entry when there is one. */
+export const kyListRowCount = (itemCount: number, showEmptyItem: boolean): number =>
+  itemCount === 0 ? 1 : itemCount + (showEmptyItem ? 1 : 0);
+
+const emptyEntry = Symbol('emptyEntry');
+
+// Scroll offsets of keyed lists, kept while the app runs.
+const storedOffsets = new Map<string, number>();
+
+interface RowProps {
+  element: unknown;
+  index: number;
+  listItemType: KyListItemType;
+  showNumbering: boolean;
+  showSeparator: boolean;
+  showEmptyItem: boolean;
+  numberWidth: number;
+  separatorColor: KyColor;
+  topSpacing: number;
+  bottomSpacing: number;
+  /** Stable for the life of the list, so a row re-renders only when its own inputs change. */
+  tapItem: KyListTap | null;
+  tapTrailing: KyListTap | null;
+  testID: string;
+}
+
+const KyListRow = memo(function KyListRow({
+  element,
+  index,
+  listItemType,
+  showNumbering,
+  showSeparator,
+  showEmptyItem,
+  numberWidth,
+  separatorColor,
+  topSpacing,
+  bottomSpacing,
+  tapItem,
+  tapTrailing,
+  testID,
+}: RowProps) {
+  const texts = useTexts();
+  const isEmpty = element === emptyEntry;
+  const wrapper = isListItemWrapper(element) ? element : null;
+  const model = isEmpty ? '' : wrapper !== null ? (wrapper.props.item ?? null) : element;
+  const barColor = wrapper?.props.separatorColor ?? separatorColor;
+  const onTap = tapItem !== null ? () => tapItem(index, model) : (wrapper?.props.onTap ?? null);
+  const onTapTrailing = tapTrailing !== null ? () => tapTrailing(index, model) : (wrapper?.props.onTapTrailing ?? null);
+  let content;
+  if (isEmpty) {
+    content = <EmptyListItem />;
+  } else if (listItemType === KyListItemType.bordered) {
+    content =
+      wrapper !== null ? (
+        wrapper.props.content
+      ) : isValidElement(element) ? (
+        element
+      ) : (
+        <KyText text={element instanceof Model ? element.getLocalization(texts) : String(element as string)} />
+      );
+  } else {
+    // A ready component in an indexed list is the row's element, as a wrapper's content is.
+    const ready = wrapper === null && isValidElement(element) ? <KyDefaultListItemWrapper content={element as ReactElement} /> : null;
+    content = (
+      <IndexedListItem
+        showNumbering={showNumbering}
+        showSeparator={showSeparator}
+        hasEmptyEntry={showEmptyItem}
+        isWrapper={wrapper !== null || ready !== null}
+        index={index}
+        numberWidth={numberWidth}
+        separatorColor={barColor}
+        element={wrapper ?? ready}
+        model={model}
+      />
+    );
+  }
+  return (
+    <KyDefaultListItemWrapper
+      testID={`${testID}.row.${index}`}
+      item={model}
+      content={content}
+      leading={wrapper?.props.leading}
+      trailing={wrapper?.props.trailing}
+      onTap={onTap}
+      onTapTrailing={onTapTrailing}
+      accessibilityLabel={wrapper?.props.accessibilityLabel ?? (isEmpty ? texts.listNoSelection : undefined)}
+      trailingAccessibilityLabel={wrapper?.props.trailingAccessibilityLabel}
+      topSpacing={topSpacing}
+      bottomSpacing={bottomSpacing}
+    />
+  );
+});
+
+/**
+ * The one plain list of the app: numbered rows with a coloured bar (`indexed`) or plain ones
+ * (`bordered`), an optional "No selection" entry, a row for an empty list and room for floating
+ * buttons under the last row. A scrolling list renders only the rows on screen.
+ */
+export function KyList({
+  items,
+  listItemType,
+  showEmptyItem = false,
+  showNumbering = true,
+  showNoEntriesItem = true,
+  showSeparator = true,
+  storageKey = null,
+  floatingButtonRows = 1,
+  hasTopSpacing = false,
+  separatorColor = kyListDefaultSeparatorColor,
+  onTapItem = null,
+  onTapTrailing = null,
+  scrollController,
+  physics = null,
+  onScroll,
+  refreshControl,
+  testID = 'ky_list',
+}: KyListProps) {
+  const rowCount = kyListRowCount(items.length, showEmptyItem);
+  const numberWidth = numberColumnWidth(rowCount);
+  const rows = useMemo<readonly unknown[]>(() => (showEmptyItem && items.length > 0 ? [emptyEntry, ...items] : items), [items, showEmptyItem]);
+
+  // The taps go through refs, so a new callback from the page does not re-render every row.
+  const latestTap = useRef(onTapItem);
+  const latestTrailing = useRef(onTapTrailing);
+  useLayoutEffect(() => {
+    latestTap.current = onTapItem;
+    latestTrailing.current = onTapTrailing;
+  });
+  const stableTap = useCallback<KyListTap>((i, item) => latestTap.current?.(i, item), []);
+  const stableTrailing = useCallback<KyListTap>((i, item) => latestTrailing.current?.(i, item), []);
+  const tapItem = onTapItem !== null ? stableTap : null;
+  const tapTrailing = onTapTrailing !== null ? stableTrailing : null;
+
+  const renderRow = (element: unknown, index: number) => (
+    <KyListRow
+      key={index}
+      element={element}
+      index={index}
+      listItemType={listItemType}
+      showNumbering={showNumbering}
+      showSeparator={showSeparator}
+      showEmptyItem={showEmptyItem}
+      numberWidth={numberWidth}
+      separatorColor={separatorColor}
+      topSpacing={hasTopSpacing && index === 0 ? kyListTopSpacing : 0}
+      bottomSpacing={index === rowCount - 1 ? kyListFloatingButtonRowSpacing * Math.max(0, floatingButtonRows) : 0}
+      tapItem={tapItem}
+      tapTrailing={tapTrailing}
+      testID={testID}
+    />
+  );
+
+  const offsetKey = storageKey;
+  const onScrollKept = useCallback<NonNullable<FlatListProps<unknown>['onScroll']>>(
+    (event) => {
+      if (offsetKey !== null) storedOffsets.set(offsetKey, event.nativeEvent.contentOffset.y);
+      onScroll?.(event);
+    },
+    [offsetKey, onScroll],
+  );
+
+  if (items.length === 0) {
+    const only = showNoEntriesItem ? <NoEntriesListItem /> : null;
+    const spaced = (
+      <View testID={`${testID}.empty`}>
+        {hasTopSpacing ? <View style={{ height: kyListTopSpacing }} /> : null}
+        {only}
+        {floatingButtonRows > 0 ? <View style={{ height: kyListFloatingButtonRowSpacing * floatingButtonRows }} /> : null}
+      </View>
+    );
+    if (physics === 'neverScrollable') return <View testID={testID}>{spaced}</View>;
+    return (
+      <FlatList
+        testID={testID}
+        ref={scrollController}
+        data={[spaced]}
+        renderItem={() => spaced}
+        keyExtractor={() => 'empty'}
+        style={listStyle}
+        refreshControl={refreshControl}
+        alwaysBounceVertical={physics !== null}
+        bounces={physics !== 'alwaysScrollable'}
+        onScroll={onScrollKept}
+      />
+    );
+  }
+
+  if (physics === 'neverScrollable') {
+    return <View testID={testID}>{rows.map(renderRow)}</View>;
+  }
+  return (
+    <FlatList
+      testID={testID}
+      ref={scrollController}
+      data={rows}
+      renderItem={({ item, index }: ListRenderItemInfo<unknown>) => renderRow(item, index)}
+      keyExtractor={keyOf}
+      // Rows change when the number column or the last row's spacing does.
+      extraData={`${numberWidth}.${rowCount}.${listItemType}.${showNumbering}.${showSeparator}.${separatorColor}.${floatingButtonRows}.${hasTopSpacing}.${onTapItem !== null}.${onTapTrailing !== null}`}
+      style={listStyle}
+      refreshControl={refreshControl}
+      alwaysBounceVertical={physics !== null}
+      bounces={physics !== 'alwaysScrollable'}
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScrollKept}
+      scrollEventThrottle={16}
+      contentOffset={offsetKey !== null ? { x: 0, y: storedOffsets.get(offsetKey) ?? 0 } : undefined}
+      initialNumToRender={12}
+      windowSize={11}
+    />
+  );
+}
+
+const keyOf = (_: unknown, index: number): string => String(index);
+
+// Shrink-wrapped to the content, but never taller than the room it gets.
+const listStyle = { flexGrow: 0, flexShrink: 1 } as const;

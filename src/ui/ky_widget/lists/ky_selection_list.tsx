@@ -1,0 +1,98 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../../common/ky_colors';
+import { faRegular, faSolid } from '../../../common/ky_icon_data';
+import type { SelectableModel } from '../../../models/model';
+import { KyFloatingButton } from '../ky_floating_button';
+import { KyIcon } from '../ky_icon';
+import { KyText, KyTextType } from '../ky_text';
+import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
+import { KyList } from './ky_list';
+import { KyListItemType } from './ky_list_types';
+
+const check = faSolid(0xf00c);
+const circleCheck = faSolid(0xf058);
+const circle = faRegular(0xf111);
+
+export interface KySelectionListProps<T extends SelectableModel> {
+  /** The caller's entries; their `isSelected` flags are toggled in place. */
+  items: readonly T[];
+  onConfirm: () => void;
+  buttonText: string;
+  testID?: string;
+}
+
+/** The confirm button's text: the count of selected entries in parentheses once there are any. */
+export const selectionButtonText = (buttonText: string, selectedCount: number): string =>
+  selectedCount > 0 ? `${buttonText} (${selectedCount})` : buttonText;
+
+type Wrapper = ReactElement<KyDefaultListItemWrapperProps>;
+
+const rowOf = (entry: SelectableModel): Wrapper => (
+  <KyDefaultListItemWrapper
+    item={entry}
+    content={
+      <View style={styles.text}>
+        <KyText text={String(entry)} type={KyTextType.largeBold} />
+      </View>
+    }
+    leading={
+      <View style={styles.leading}>
+        <KyIcon
+          icon={entry.isSelected ? circleCheck : circle}
+          color={entry.isSelected ? KyHouseColors.success : KyHouseColors.grey}
+        />
+      </View>
+    }
+    separatorColor={entry.isSelected ? KyHouseColors.success : null}
+    accessibilityLabel={String(entry)}
+  />
+);
+
+/** A multi-selection list with a check per row and a confirm button that counts the selection. */
+export function KySelectionList<T extends SelectableModel>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
+  const [, setRevision] = useState(0);
+  // One row per entry and flag, so toggling one entry re-renders that row alone.
+  const [rows] = useState(() => new WeakMap<SelectableModel, { selected: boolean; row: Wrapper }>());
+  const wrappers = items.map((entry) => {
+    const cached = rows.get(entry);
+    if (cached !== undefined && cached.selected === entry.isSelected) return cached.row;
+    const row = rowOf(entry);
+    rows.set(entry, { selected: entry.isSelected, row });
+    return row;
+  });
+  const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);
+  const hasSelection = selectedCount >= 1;
+  const toggle = useCallback((_: number, item: unknown) => {
+    const entry = item as SelectableModel;
+    entry.isSelected = !entry.isSelected;
+    setRevision((r) => r + 1);
+  }, []);
+  return (
+    <View testID={testID} style={styles.fill}>
+      <KyList
+        testID={`${testID}.list`}
+        items={wrappers}
+        listItemType={KyListItemType.indexed}
+        showNumbering={false}
+        floatingButtonRows={1}
+        onTapItem={toggle}
+      />
+      <KyFloatingButton
+        testID={`${testID}.confirm`}
+        icon={check}
+        label={selectionButtonText(buttonText, selectedCount)}
+        isEnabled={hasSelection}
+        paddingBottom={20}
+        onPressed={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  text: { padding: 10 },
+  leading: { marginRight: 10, justifyContent: 'center' },
+});

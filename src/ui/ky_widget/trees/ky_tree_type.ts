@@ -1,0 +1,5 @@
+/** The two layouts of a tree level. */
+export enum KyTreeType {
+  folder = 'folder',
+  node = 'node',
+}

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import type { TreeModel } from '../../../../models/tree/tree_model';
+import { KyIcon } from '../../ky_icon';
+import { KyText, KyTextType } from '../../ky_text';
+
+/** Titles this long or longer are cut with an ellipsis after two lines; shorter ones wrap. */
+export const folderTitleEllipsisLength = 21;
+
+/** A folder tile: icon, a small caption and the title; an empty tile is grey. */
+export function TreeFolderTile({ item, caption, active }: { item: TreeModel; caption: string; active: boolean }) {
+  const iconColor = active ? KyColors.vekPlaceIconColorToColor(item.treeIcon?.color) : KyHouseColors.lightGrey;
+  return (
+    <View testID={`tree_folder_tile.${item.id}`} style={styles.tile}>
+      <KyIcon icon={item.icon} size={50} color={iconColor} />
+      <View style={styles.gap} />
+      <KyText text={caption} type={KyTextType.small} color={KyHouseColors.grey} maxLines={1} overflow="ellipsis" testID="tree_folder_tile.caption" />
+      <View style={styles.gap} />
+      <KyText
+        text={item.title}
+        type={KyTextType.standardBold}
+        color={active ? KyHouseColors.text : KyHouseColors.grey}
+        textAlign="center"
+        maxLines={2}
+        overflow={item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
+        testID="tree_folder_tile.title"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 5 },
+});

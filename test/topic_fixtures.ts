@@ -1,0 +1,41 @@
+/** One assigned-topic entry as the server sends it. */
+export const topicEntry = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id: 501,
+  topicId: 77,
+  status: 'open',
+  specialStatus: 'open',
+  isLicensed: false,
+  title: 'Brandschutz für Büroarbeitsplätze',
+  description: 'Grundlagen',
+  pages: 12,
+  startDate: '2026-01-05T08:00:00',
+  canContinue: false,
+  endDate: '2026-12-31T23:59:00',
+  type: 'standard',
+  ...overrides,
+});
+
+/** The information sheet of one execution as the server sends it. */
+export const topicInfo = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  topicId: 77,
+  title: 'Brandschutz',
+  startDate: '2026-01-05T08:00:00',
+  endDate: '2026-12-31T23:59:00',
+  interval: 'jährlich',
+  assignmentBy: 'Jörg Müller',
+  assignmentDate: '2026-01-02T09:30:00',
+  assignmentLastChangeBy: 'Jörg Müller',
+  assignmentLastChangeDate: '2026-01-03T10:00:00',
+  contactPerson: ['Sabine Weiß', 'Tobias Groß'],
+  contentLastChangedBy: 'Redaktion',
+  lastTopicChange: '2025-11-20T14:05:00',
+  hasAudioOrVideo: true,
+  specialStatus: 'require',
+  lastOpened: '',
+  lastExecution: '2025-02-01T08:00:00',
+  type: 'standard',
+  isLicensed: false,
+  requiredTopics: [{ executionId: null, title: 'Erste Hilfe' }],
+  requiredForTopics: [4, 5],
+  ...overrides,
+});
