@@ -94,3 +94,7 @@ jest.mock('./src/platform/build_data', () => ({
 jest.mock('./src/platform/device_info', () => ({
   readAndroidDeviceData: jest.fn(async () => ({ model: 'Pixel 8', sdkLevel: 34 })),
 }));
+
+// The app draws its own date and time dialogs, as on web; tests spy on `DateTimeDialogs.open` for
+// a platform dialog's answer.
+jest.mock('./src/platform/date_time_picker', () => jest.requireActual('./src/platform/date_time_picker.web'));
