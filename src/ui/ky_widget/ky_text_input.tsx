@@ -129,15 +129,9 @@ const setControllerSelection = (controller: KyTextEditingController, selection: 
   controller.selection = selection;
 };
 
-type Message = { text: string; kind: 'error' | 'warning' };
-
 /** The message under the box: the caller's error, else its warning, else the validation's. */
-export const textInputMessage = (errorText: string | null | undefined, warningText: string | null | undefined, validation: string | null): Message | null => {
-  if (errorText != null) return { text: errorText, kind: 'error' };
-  if (warningText != null) return { text: warningText, kind: 'warning' };
-  if (validation != null) return { text: validation, kind: 'error' };
-  return null;
-};
+export const textInputMessage = (errorText: string | null | undefined, warningText: string | null | undefined, validation: string | null): string | null =>
+  errorText ?? warningText ?? validation;
 
 /** The kit's text field: a filled box with a floating caption, counter, lock and clear icons. */
 export function KyTextInput(props: KyTextInputProps) {
@@ -352,9 +346,9 @@ export function KyTextInput(props: KyTextInputProps) {
             {message !== null ? (
               <KyText
                 testID={`${testID}.message`}
-                text={message.text}
+                text={message}
                 type={KyTextType.small}
-                color={warningText != null && errorText == null ? KyHouseColors.warningOrange : KyHouseColors.danger}
+                color={warningText != null ? KyHouseColors.warningOrange : KyHouseColors.danger}
                 maxLines={3}
                 overflow="ellipsis"
               />
