@@ -106,6 +106,18 @@ for (const [sizeName, viewport] of [
         assert.equal(await byTestId(page, 'harness.ky_text_input.clear.clear').count(), 0);
       });
 
+      test('the file selection asks first and gives nothing when cancelled', async () => {
+        const { page } = app;
+        await app.open(`/?c=ky_checkbox_switch_file&lang=${lang}`);
+        await byTestId(page, 'harness.ky_file_selection.open').click();
+        await visible(page, 'ky_file_selection.camera');
+        await page.waitForTimeout(400);
+        await shot('ky_file_selection-dialog');
+        await byTestId(page, 'ky_file_selection.cancel').click();
+        await byTestId(page, 'harness.ky_file_selection.result').getByText(lang === 'de' ? 'Nichts gewählt' : 'Nothing chosen').waitFor();
+        assert.deepEqual(app.errors, []);
+      });
+
       test('a short field keeps 120 characters of a longer paste', async () => {
         const { page } = app;
         await app.open(`/?c=ky_text_input&lang=${lang}`);
