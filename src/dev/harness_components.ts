@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
+import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistryTrees } from './harness_registry_trees';
@@ -11,4 +12,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryKit,
   ...harnessRegistryNav,
   ...harnessRegistryTrees,
+  ...harnessRegistryInputs,
 };
