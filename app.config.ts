@@ -26,7 +26,24 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-screen-orientation',
+    'expo-font',
+    // Pictures only: no video, so no microphone.
+    ['expo-image-picker', { cameraPermission: 'Allow $(PRODUCT_NAME) to take pictures for your reports.', photosPermission: 'Allow $(PRODUCT_NAME) to add pictures to your reports.', microphonePermission: false }],
+    // Android's date and time dialogs in the app's default colours (primary, dark text, white).
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: { colorAccent: { light: '#5FB437' }, textColorPrimary: { light: '#12253B' }, windowBackground: { light: '#FFFFFF' } },
+          timePicker: { headerBackground: { light: '#5FB437' }, numbersSelectorColor: { light: '#5FB437' }, background: { light: '#FFFFFF' } },
+        },
+      },
+    ],
+  ],
   extra: {
     serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),
     testHostSuffix: env('EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX'),

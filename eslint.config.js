@@ -30,6 +30,8 @@ module.exports = defineConfig([
             'expo-file-system',
             'expo-device',
             'expo-linking',
+            'expo-image-picker',
+            '@react-native-community/datetimepicker',
             '@sentry/react-native',
             'react-native-webview',
             'realm',

@@ -100,3 +100,6 @@ jest.mock('./src/platform/device_info', () => ({
 beforeAll(() => {
   jest.requireActual<typeof import('./src/app_wiring')>('./src/app_wiring').wireApp();
 });
+// The app draws its own date and time dialogs, as on web; tests spy on `DateTimeDialogs.open` for
+// a platform dialog's answer.
+jest.mock('./src/platform/date_time_picker', () => jest.requireActual('./src/platform/date_time_picker.web'));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
+import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistrySpeed } from './harness_registry_speed';
@@ -13,4 +14,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryNav,
   ...harnessRegistrySpeed,
   ...harnessRegistryTrees,
+  ...harnessRegistryInputs,
 };

@@ -164,6 +164,28 @@ export const appLocalizationsEnTexts = {
   listDateRangeTo: 'to',
   filterReset: 'Reset',
   filterApply: 'Apply',
+  // inputs
+  formFieldDefaultErrorText: 'Faulty/missing entry',
+  textInputClearTitle: 'Remove selection?',
+  textInputClearConfirm: 'Remove selection',
+  datePickerToday: 'Today',
+  datePickerCancel: 'Cancel',
+  datePickerOkay: 'OK',
+  datePickerTitle: 'Select date',
+  timePickerTitle: 'Select time',
+  timePickerHour: 'Hour',
+  timePickerMinute: 'Minute',
+  datePickerPreviousMonth: 'Previous month',
+  datePickerNextMonth: 'Next month',
+  datePickerClear: 'Clear date',
+  timePickerClear: 'Clear time',
+  fileSelectionTitleStart: 'Do you want to',
+  fileSelectionTitleTakePicture: 'take a picture',
+  fileSelectionTitleOr: 'or',
+  fileSelectionTitleAddFile: 'add a file / picture?',
+  fileSelectionTakePicture: 'Take picture',
+  fileSelectionAddFile: 'Add file',
+  fileSelectionCancel: 'Cancel',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -269,7 +269,7 @@ describe('KyGroupList', () => {
     let resolve!: (s: KyGroupListSection[]) => void;
     const future = new Promise<KyGroupListSection[]>((r) => (resolve = r));
     renderKit(<KyGroupList future={future} />);
-    expect(screen.getByTestId('kyProgressIndicatorOverlay')).toBeTruthy();
+    expect(screen.getByTestId('ky_progress_indicator_overlay')).toBeTruthy();
     await act(async () => resolve(sections()));
     expect(screen.getByTestId('ky_group_list.scroll').props.stickyHeaderIndices).toHaveLength(2);
     expect(screen.getByText('Übersichten')).toBeTruthy();
