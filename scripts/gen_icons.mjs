@@ -42,17 +42,18 @@ function sourceFiles(dir = join(root, 'src')) {
   return out.sort();
 }
 
-/** Per font, the code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH, and those of the glyph tables. */
+/** Per font: the code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH, and all of a glyph table's. */
 function usedCodePoints() {
   const found = Object.fromEntries(Object.keys(families).map((family) => [family, new Set()]));
   for (const file of sourceFiles()) {
-    const table = styleOnly[file];
-    const targets = table !== undefined ? [table] : Object.keys(families);
+    const tableStyle = styleOnly[file];
+    const targets = tableStyle !== undefined ? [tableStyle] : Object.keys(families);
     // A glyph table holds nothing but code points, letters and digits (0x31) among them.
-    const literal = table !== undefined ? /\b0x([0-9a-fA-F]{2,5})\b/g : /\b0x([0-9a-fA-F]{4})\b/g;
+    const literal = tableStyle !== undefined ? /\b0x([0-9a-fA-F]{2,5})\b/g : /\b0x([0-9a-fA-F]{4})\b/g;
     for (const match of readFileSync(file, 'utf8').matchAll(literal)) {
       const codePoint = parseInt(match[1], 16);
-      if (table !== undefined || (codePoint >= 0xe000 && codePoint <= 0xf8ff)) for (const family of targets) found[family].add(codePoint);
+      const inRange = tableStyle !== undefined || (codePoint >= 0xe000 && codePoint <= 0xf8ff);
+      if (inRange) for (const family of targets) found[family].add(codePoint);
     }
   }
   return found;

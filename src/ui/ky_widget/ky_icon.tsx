@@ -13,7 +13,8 @@ const fontFiles: Readonly<Record<FaFontFamily, FontSource>> = {
   regular: require('../../../assets/fonts/FontAwesome6_Regular.ttf'),
 };
 
-// The names @expo/vector-icons registers, so both share one loaded font.
+// The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
+// draw icons through KyIcon, never through @expo/vector-icons' components.
 const fontFamilies: Readonly<Record<FaFontFamily, string>> = {
   solid: 'FontAwesome6Free-Solid',
   regular: 'FontAwesome6Free-Regular',
