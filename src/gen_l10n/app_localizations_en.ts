@@ -83,6 +83,19 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // links
+  pushTopicInfos: 'Training course information',
+  pushTopicOverviewTitle: 'Overview training courses',
+  qrScannerTurnOnCamera: 'Turn on camera',
+  qrScannerInitializeError: 'Something went wrong during scanner initialization.',
+  qrScannerUnknownError: 'unknown error',
+  qrScannerPermissionTitle: 'This app <b>requires permission</b> to use the camera. Please <b>enable camera</b> for this app in the <b>device settings</b>.',
+  qrScannerOpenSettings: 'Open system settings',
+  qrScannerNotSupported: 'QR code scan not supported on this device.',
+  qrScannerTryAgain: 'Try again',
+  qrScannerTorch: 'Flashlight',
+  qrScannerStop: 'Stop camera',
+  deepLinkLoginHint: 'Please log in. The link will open after the login.',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
