@@ -97,5 +97,4 @@ export const appLocalizationsDeTexts: TextTable = {
   qrScannerTryAgain: 'Erneut versuchen',
   qrScannerTorch: 'Taschenlampe',
   qrScannerStop: 'Kamera ausschalten',
-  deepLinkLoginHint: 'Bitte melden Sie sich an. Der Link wird nach der Anmeldung geöffnet.',
 };

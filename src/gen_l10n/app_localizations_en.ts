@@ -95,7 +95,6 @@ export const appLocalizationsEnTexts = {
   qrScannerTryAgain: 'Try again',
   qrScannerTorch: 'Flashlight',
   qrScannerStop: 'Stop camera',
-  deepLinkLoginHint: 'Please log in. The link will open after the login.',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
