@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { Localization } from './src/platform/localization';
+import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
 import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -94,3 +95,15 @@ jest.mock('./src/platform/build_data', () => ({
 jest.mock('./src/platform/device_info', () => ({
   readAndroidDeviceData: jest.fn(async () => ({ model: 'Pixel 8', sdkLevel: 34 })),
 }));
+
+// Push, app links, the device-management channel and the camera are driven by the tests.
+jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: jest.requireActual('./test/links_fakes').pushMessagingFake }));
+jest.mock('./src/platform/app_links', () => jest.requireActual('./test/links_fakes').appLinksModule);
+jest.mock('./src/platform/mdm_channel', () => jest.requireActual('./test/links_fakes').mdmChannelModule);
+jest.mock('expo-camera', () => jest.requireActual('./test/links_fakes').expoCameraModule);
+beforeEach(() => {
+  pushFake.reset();
+  appLinksFake.reset();
+  mdmFake.reset();
+  cameraFake.reset();
+});

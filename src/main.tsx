@@ -8,6 +8,7 @@ import { KyRealm } from './db/ky_realm';
 import { SharedPreferencesManager } from './db/shared_pref_manager';
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
+import { configureDeepLinks, configureMdm, configurePush } from './links_wiring';
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
@@ -48,6 +49,8 @@ export async function runStartUp(): Promise<StartUpResult> {
   // Store failures are reported from the first open on.
   installErrorReporting();
   ErrorHandler.configure({ refreshUserData: () => AppCycleDataManager.updateData() });
+  configurePush();
+  configureDeepLinks();
 
   let result: StartUpResult | undefined;
   await KyLogger.initSentry(async () => {
@@ -67,6 +70,7 @@ export async function runStartUp(): Promise<StartUpResult> {
     );
     const notifiers = createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
+    configureMdm();
     result = { dashboardEntryCount, sortMethodId, notifiers };
   });
 

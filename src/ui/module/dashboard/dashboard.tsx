@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 
 import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from '../../../manager/deep_link/deep_link_manager';
 import { L10nManager } from '../../../manager/l10n/l10n_manager';
+import { PushManager } from '../../../manager/push/push_manager';
 import { definePage } from '../../navigation/page_type';
 import { PlaceholderPage } from '../placeholder_page';
 
@@ -18,6 +20,8 @@ export const Dashboard = definePage('Dashboard', function Dashboard({ updateUser
   useEffect(() => {
     void (async () => {
       await L10nManager.initLocale();
+      await PushManager.startOnDashboardOpen();
+      await DeepLinkManager.replayStoredLink();
       // Opened from a stored session, the user's data is refreshed first.
       if (updateUserInfo) await AppCycleDataManager.updateData();
     })();
