@@ -1,13 +1,15 @@
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { fbaLogTap } from './manager/external_links/external_link_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
 import { LogoutManager } from './manager/user/logout_manager';
 import { AppNotifiersRegistry } from './provider/app_providers';
+import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 
-/** Push in the foreground refresh (permission re-check) and in the logout (off, preference kept). */
+/** Push at the dashboard's opening, in the foreground refresh (permission re-check) and in the logout (off, preference kept). */
 export function configurePush(): void {
   AppCycleDataManager.configure({
     push: {
@@ -16,11 +18,13 @@ export function configurePush(): void {
     },
   });
   LogoutManager.configure({ disablePush: () => new PushManager().disable({ disableSharedPreference: false }) });
+  DashboardOpen.configure({ startPush: () => PushManager.startOnDashboardOpen() });
 }
 
-/** The pages that links and push messages open, and the tap logger of every navigation. */
+/** The pages that links and push messages open, the stored link at the dashboard's opening, the tap logger. */
 export function configureDeepLinks(): void {
   fulfilExistingPageRequests();
+  DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
   KyNavigator.setTapEventLogger(fbaLogTap);
 }
 

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
 import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from '../../../manager/deep_link/deep_link_manager';
 import { L10nManager } from '../../../manager/l10n/l10n_manager';
-import { PushManager } from '../../../manager/push/push_manager';
 import { definePage } from '../../navigation/page_type';
 import { PlaceholderPage } from '../placeholder_page';
+import { DashboardOpen } from './dashboard_open_steps';
 
 export interface DashboardProps {
   updateUserInfo: boolean;
@@ -20,8 +19,7 @@ export const Dashboard = definePage('Dashboard', function Dashboard({ updateUser
   useEffect(() => {
     void (async () => {
       await L10nManager.initLocale();
-      await PushManager.startOnDashboardOpen();
-      await DeepLinkManager.replayStoredLink();
+      await DashboardOpen.run();
       // Opened from a stored session, the user's data is refreshed first.
       if (updateUserInfo) await AppCycleDataManager.updateData();
     })();
