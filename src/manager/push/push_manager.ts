@@ -5,7 +5,7 @@ import { VekError } from '../../common/vek_error';
 import { RealmPushTokenManager } from '../../db/realm_push_token_manager';
 import type { RPushToken } from '../../db/schemas';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import { currentTexts } from '../../gen_l10n/texts';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { PushDataModel, PushType } from '../../models/push/push_data_model';
 import { pushMessaging, type PushAuthorizationStatus, type PushMessage } from '../../platform/push_messaging';
 import type { Unsubscribe } from '../../platform/push_messaging_types';
@@ -44,12 +44,14 @@ const toastTypes: Readonly<Record<PushType, KyToastType>> = {
 };
 
 /** The toast's text: the notification's title in bold over its body, both shown as plain text. */
-export const pushToastText = (message: PushMessage): string => {
+export const pushToastText = (message: PushMessage, texts: AppLocalizations | null): string => {
+  // Without texts the English fallback stands.
+  const fallback = texts?.pushTopicInfos ?? 'Topic infos';
   const notification = message.notification;
-  if (notification === null) return currentTexts().pushTopicInfos;
+  if (notification === null) return fallback;
   const title = notification.title ?? '';
   const body = notification.body ?? '';
-  if (title === '') return body === '' ? currentTexts().pushTopicInfos : body;
+  if (title === '') return body === '' ? fallback : body;
   // Markup only for the bold title: outside texts never become tags.
   return `<b>${escapeMarkup(title)}</b>\n${escapeMarkup(body)}`;
 };
@@ -168,9 +170,10 @@ export class PushManager {
   async showForegroundMessage(message: PushMessage): Promise<void> {
     try {
       const model = PushDataModel.fromData(message.data);
-      if (KyNavigationService.currentContext === null) throw new Error('the navigator has no context');
+      const context = KyNavigationService.currentContext;
+      if (context === null) throw new Error('the navigator has no context');
       const type = toastTypes[model.pushType ?? PushType.trainingwarn];
-      KyToast.show(pushToastText(message), type, {
+      KyToast.show(pushToastText(message, context.localizations), type, {
         duration: pushToastDurationMs,
         onTap: () => void new PushManager().openMessage(message),
       });
