@@ -72,8 +72,8 @@ export const normaliseLink = (original: LinkUri): LinkUri => {
     throw invalid(`scheme "${link.scheme}"`);
   }
   if (link.fragment !== null) link = parseLinkUri(withoutFragment(link) + link.fragment);
-  // Appended to the path, never to a query: a token in the query stays as it came.
-  if (link.pathSegments.length === 0) link = parseLinkUri(withPathAppended(link, 'open'));
+  // A link with a query keeps it as it came (a token must not get "/open" appended); it has no keywords.
+  if (link.pathSegments.length === 0 && link.queryParameters.length === 0) link = parseLinkUri(withPathAppended(link, 'open'));
   return link;
 };
 
