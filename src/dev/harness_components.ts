@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryKit } from './harness_registry_kit';
+import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryNav } from './harness_registry_nav';
 
 /** Every demo page of the component harness, by name. */
@@ -9,4 +10,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
   ...harnessRegistryKit,
   ...harnessRegistryNav,
+  ...harnessRegistryLinks,
 };
