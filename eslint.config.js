@@ -30,6 +30,8 @@ module.exports = defineConfig([
             'expo-file-system',
             'expo-device',
             'expo-linking',
+            'expo-notifications',
+            'expo-camera',
             '@sentry/react-native',
             'react-native-webview',
             'realm',

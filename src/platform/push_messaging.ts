@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { getBuildSetting } from './build_config';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
 
 export type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
@@ -50,7 +51,8 @@ const messageOf = (notification: Notifications.Notification): PushMessage => {
 
 /** Push over expo-notifications: the device's native token (FCM on Android) and its listeners. */
 export const pushMessaging: PushMessaging = {
-  isSupported: () => true,
+  // Android needs the deployment's push project; iOS registers with APNs by itself.
+  isSupported: () => Platform.OS === 'ios' || getBuildSetting('pushConfigured') === 'true',
   requestPermission: async () => statusOf(await Notifications.requestPermissionsAsync()),
   getPermissionStatus: async () => statusOf(await Notifications.getPermissionsAsync()),
   async getToken() {
