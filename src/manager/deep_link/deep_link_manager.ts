@@ -145,7 +145,8 @@ async function handleVoting(voteKey: string | null, link: LinkUri, original: Lin
   let host = withoutWww(link.host);
   if (host === unknownHost) {
     const url = new TokenManager().getTokenData()?.url ?? unknownHost;
-    host = withoutWww(url.replace('https://', ''));
+    // The address's host only: a path of the stored address is no part of it.
+    host = withoutWww(url.replace('https://', '').split(/[/?#]/)[0] ?? '');
   }
   if (host === unknownHost || host === '') await waitForLogin(original, ErrorCode.appVotingMissingLogin);
   if (KyNavigationService.mounted) await PageRequests.open({ kind: 'votingLogin', voteKey, host });
