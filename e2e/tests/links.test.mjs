@@ -60,12 +60,16 @@ describe('a deep link before any login', () => {
 
 /** A QR code centred in the grey frames of a Y4M video, the format of Chromium's fake camera. */
 async function qrVideo(text, path) {
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/full/zxing_full.wasm') } });
-  const { symbol, error } = await writeBarcode(text, { format: 'QRCode' });
-  assert.equal(error, '');
+  let symbol = { width: 0, height: 0, data: [] };
+  if (text !== null) {
+    prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/full/zxing_full.wasm') } });
+    const written = await writeBarcode(text, { format: 'QRCode' });
+    assert.equal(written.error, '');
+    symbol = written.symbol;
+  }
   const width = 640;
   const height = 480;
-  const scale = Math.floor(360 / symbol.width);
+  const scale = symbol.width === 0 ? 1 : Math.floor(360 / symbol.width);
   const left = Math.floor((width - symbol.width * scale) / 2);
   const top = Math.floor((height - symbol.height * scale) / 2);
   const luma = Buffer.alloc(width * height, 235);
@@ -80,6 +84,13 @@ async function qrVideo(text, path) {
   writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]));
 }
 
+const launchWithCamera = (video) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+
 describe('the QR scanner harness', () => {
   const code = '{"url":"https://kunde.vek.de","token":"Grüße-42"}';
   let server;
@@ -91,17 +102,7 @@ describe('the QR scanner harness', () => {
     const video = join(artifacts, 'qr_code.y4m');
     await qrVideo(code, video);
     server = await startServer({ distDir: harnessDistDir(), testControls: true });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchWithCamera(video);
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
     // The browser's code reader loads its module from a CDN; the test serves the installed one.
     await context.route(/zxing_reader\.wasm/, (route) =>
@@ -138,6 +139,34 @@ describe('the QR scanner harness', () => {
     await page.screenshot({ path: join(artifacts, 'qr_scanner_errors.png'), fullPage: true });
     for (const text of ['Open system settings', 'NotReadableError: Could not start video source', 'QR code scan not supported on this device.', 'Something went wrong during scanner initialization.']) {
       assert.ok((await page.getByText(text).count()) > 0, text);
+    }
+  });
+});
+
+describe('the QR scanner with a camera that sees no code', () => {
+  test('shows the picture with the torch and stop buttons, and stops on the stop button', async () => {
+    const video = join(artifacts, 'no_code.y4m');
+    await qrVideo(null, video);
+    const server = await startServer({ distDir: harnessDistDir(), testControls: true });
+    const browser = await launchWithCamera(video);
+    try {
+      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
+      await context.route(/zxing_reader\.wasm/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
+      );
+      const page = await context.newPage();
+      await page.goto(`${server.origin}/?c=qr_scanner`);
+      await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
+      await page.locator('video').first().waitFor({ timeout: 30000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, 'qr_scanner_running.png') });
+      assert.equal(await byTestId(page, 'qr_scanner.start').count(), 0);
+      await byTestId(page, 'qr_scanner.stop').locator('[role="button"]').click();
+      await byTestId(page, 'qr_scanner.start').waitFor();
+      assert.equal(await byTestId(page, 'harness.qr_scanner.events').textContent(), 'Camera: started, stopped');
+    } finally {
+      await browser.close();
+      await server.close();
     }
   });
 });
