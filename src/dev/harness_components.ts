@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryKit } from './harness_registry_kit';
+import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistryTrees } from './harness_registry_trees';
 
@@ -13,4 +14,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryNav,
   ...harnessRegistryTrees,
   ...harnessRegistryInputs,
+  ...harnessRegistryLinks,
 };

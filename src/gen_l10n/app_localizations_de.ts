@@ -188,4 +188,16 @@ export const appLocalizationsDeTexts: TextTable = {
   fileSelectionTakePicture: 'Foto aufnehmen',
   fileSelectionAddFile: 'Datei hinzufügen',
   fileSelectionCancel: 'Abbrechen',
+  // links
+  pushTopicInfos: 'Unterweisungsinformationen',
+  pushTopicOverviewTitle: 'Unterweisungsübersicht',
+  qrScannerTurnOnCamera: 'Kamera einschalten',
+  qrScannerInitializeError: 'Bei der Initialisierung des QR-Code scanners ist etwas fehlgeschlagen.',
+  qrScannerUnknownError: 'unknown error',
+  qrScannerPermissionTitle: 'Dieser App <b>fehlen</b> die nötige <b>Berechtigungen</b>, um die Kamera zu nutzen. Bitte aktivieren Sie hierzu für diese App die Option <b>Kamera</b> in den <b>Systemeinstellungen</b> Ihres Gerätes.',
+  qrScannerOpenSettings: 'Systemeinstellungen öffnen',
+  qrScannerNotSupported: 'QR-Code scan wird auf diesem Gerät nicht unterstützt.',
+  qrScannerTryAgain: 'Erneut versuchen',
+  qrScannerTorch: 'Taschenlampe',
+  qrScannerStop: 'Kamera ausschalten',
 };

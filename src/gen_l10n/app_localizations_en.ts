@@ -186,6 +186,18 @@ export const appLocalizationsEnTexts = {
   fileSelectionTakePicture: 'Take picture',
   fileSelectionAddFile: 'Add file',
   fileSelectionCancel: 'Cancel',
+  // links
+  pushTopicInfos: 'Training course information',
+  pushTopicOverviewTitle: 'Overview training courses',
+  qrScannerTurnOnCamera: 'Turn on camera',
+  qrScannerInitializeError: 'Something went wrong during scanner initialization.',
+  qrScannerUnknownError: 'unknown error',
+  qrScannerPermissionTitle: 'This app <b>requires permission</b> to use the camera. Please <b>enable camera</b> for this app in the <b>device settings</b>.',
+  qrScannerOpenSettings: 'Open system settings',
+  qrScannerNotSupported: 'QR code scan not supported on this device.',
+  qrScannerTryAgain: 'Try again',
+  qrScannerTorch: 'Flashlight',
+  qrScannerStop: 'Stop camera',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
