@@ -36,7 +36,9 @@ const missing = (step: string) => async (): Promise<void> => {
 
 const defaults: LogoutSteps = {
   disablePush: missing('disablePush'),
-  sendLogoutRequest: () => new LogoutApiManager().logout(),
+  sendLogoutRequest: async () => {
+    await new LogoutApiManager().logout();
+  },
   markLoggedOut: () => new TokenManager().updateLoggedInState(),
   resetCustomColors: async () => {
     await KyColors.resetCustomColors();
