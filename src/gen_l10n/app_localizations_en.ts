@@ -83,6 +83,28 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // inputs
+  formFieldDefaultErrorText: 'Faulty/missing entry',
+  textInputClearTitle: 'Remove selection?',
+  textInputClearConfirm: 'Remove selection',
+  datePickerToday: 'Today',
+  datePickerCancel: 'Cancel',
+  datePickerOkay: 'OK',
+  datePickerTitle: 'Select date',
+  timePickerTitle: 'Select time',
+  timePickerHour: 'Hour',
+  timePickerMinute: 'Minute',
+  datePickerPreviousMonth: 'Previous month',
+  datePickerNextMonth: 'Next month',
+  datePickerClear: 'Clear date',
+  timePickerClear: 'Clear time',
+  fileSelectionTitleStart: 'Do you want to',
+  fileSelectionTitleTakePicture: 'take a picture',
+  fileSelectionTitleOr: 'or',
+  fileSelectionTitleAddFile: 'add a file / picture?',
+  fileSelectionTakePicture: 'Take picture',
+  fileSelectionAddFile: 'Add file',
+  fileSelectionCancel: 'Cancel',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
