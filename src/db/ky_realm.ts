@@ -36,11 +36,7 @@ const parseLegacyKey = (list: readonly string[] | null): Uint8Array => {
   return new Uint8Array(list.map(Number));
 };
 
-const errorOf = (cause: unknown): VekError =>
-  new VekError(ErrorCode.realmMigrationFailed, {
-    exception: cause,
-    stackTrace: cause instanceof Error ? cause.stack : undefined,
-  });
+const errorOf = (cause: unknown): VekError => VekError.wrap(ErrorCode.realmMigrationFailed, cause);
 
 /** Opens the app's one encrypted object store. */
 export class KyRealm {

@@ -15,6 +15,8 @@ import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { SlideDirection } from '../ui/transition/ky_route';
 import { definePage } from '../ui/navigation/page_type';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 const HarnessPage = definePage('HarnessPage', function HarnessPage({ onShown, children }: { onShown?: () => void; children?: ReactNode }) {
   useEffect(() => {
@@ -151,8 +153,8 @@ export function NavTextWebViewHarness() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, rowGap: 12, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 20, rowGap: 12, backgroundColor: rnColor(KyHouseColors.white) },
+  fill: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   second: { backgroundColor: '#EEF0F6' },
   buttons: { rowGap: 16, marginTop: 20 },
 });

@@ -10,11 +10,11 @@ import {
   ErrorHandler,
   type ErrorHandlerDependencies,
   installErrorReporting,
-  useHandledError,
   sessionEndedServerCode,
   sessionInvalidServerCode,
 } from '../error_handler';
 import { SentryManager } from '../sentry_manager';
+import { useHandledError } from '../../ui/state/use_handled_error';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 jest.useFakeTimers();
@@ -24,7 +24,8 @@ const serverError = (code: number, message = 'Sitzung beendet') =>
 
 const dialogCount = () => screen.queryAllByTestId('errorDialog', { includeHiddenElements: true }).length;
 
-let deps: { [K in keyof ErrorHandlerDependencies]: jest.Mock };
+type Watched = Exclude<keyof ErrorHandlerDependencies, 'currentContext' | 'isDialogOnTop'>;
+let deps: { [K in Watched]: jest.Mock };
 let consoleError: jest.SpyInstance;
 
 const setUp = (options: { hasToken?: boolean; localizations?: typeof english } = {}) => {
@@ -36,7 +37,7 @@ const setUp = (options: { hasToken?: boolean; localizations?: typeof english } =
     refreshUserData: jest.fn(async () => {}),
     logUnknownError: jest.fn(async () => {}),
   };
-  // The host installs the kit's dialog; the tests keep it and watch the rest.
+  // The app wiring installs the kit's dialog and the navigator probes; the tests keep them and watch the rest.
   const { showErrorDialog: _kitDialog, ...watched } = deps;
   ErrorHandler.configure(watched);
 };

@@ -119,7 +119,7 @@ describe('consent', () => {
     await sentryFake.flush();
     expect(sentryFake.sent).toHaveLength(0);
 
-    await openCrashReportDialog({ mounted: true, localizations: english });
+    await openCrashReportDialog({ mounted: true });
     await flush();
     expect(KyNavigator.isDialogOnTop()).toBe(false);
   });

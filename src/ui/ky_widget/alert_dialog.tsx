@@ -10,7 +10,7 @@ import { rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { closeOwnRoute } from './ky_dialog_button';
 import { KyText, KyTextType } from './ky_text';
-import { useAppLocalizationsOrNull } from './use_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 /** Shows a dialog on the app's navigator; settles when it has been closed. */
 export function showKyDialog<T = unknown>(
@@ -94,7 +94,7 @@ export interface AlertDialogSingleButtonOptions {
 
 function SingleButtonDialog({ title, options }: { title: string; options: AlertDialogSingleButtonOptions }) {
   const route = useContext(KyRouteContext);
-  const texts = useAppLocalizationsOrNull();
+  const texts = useTexts();
   const { message, additionalMessage, buttonText, onTap } = options;
   return (
     <KyDialogFrame testID="alertDialog.singleButton">
@@ -114,7 +114,7 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
       </View>
       <KyDialogTextButton
         testID="alertDialog.singleButton.button"
-        text={buttonText ?? texts?.okay ?? 'Okay'}
+        text={buttonText ?? texts.okay}
         onPress={() => {
           closeOwnRoute(route);
           onTap?.();
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: rnColor(KyHouseColors.white),
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,

@@ -15,7 +15,7 @@ import { DialogIcons } from './dialog_icons';
 import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { useAppLocalizationsOrNull } from './use_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export interface ErrorDialogOptions {
   /** A foreseen failure: a circle icon; otherwise a red warning triangle. */
@@ -48,7 +48,7 @@ export interface ErrorDialogContent {
 }
 
 /** What the dialog shows for any thrown value. */
-export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations | null): ErrorDialogContent {
+export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations): ErrorDialogContent {
   let displayCode = '';
   let message = '';
   let shownExpected = expected;
@@ -60,13 +60,13 @@ export function errorDialogContent(error: unknown, expected: boolean, texts: App
     displayCode = String(error.getErrorCodeWithPrefix());
     message = error.errorMessage ?? getErrorMessage(error, texts);
   }
-  if (message === '') message = texts?.unknownError ?? 'Unknown error.';
+  if (message === '') message = texts.unknownError;
   return { displayCode, message, expected: shownExpected };
 }
 
 function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogOptions }) {
   const route = useKyRoute();
-  const texts = useAppLocalizationsOrNull();
+  const texts = useTexts();
   const [shownAt] = useState(() => Date.now());
   const { displayCode, message, expected } = errorDialogContent(error, options.expected ?? false, texts);
   const logout = options.logout ?? false;
@@ -88,7 +88,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             <KyDialogButton
               key="retry"
               testID="errorDialog.retry"
-              text={texts?.errorDialogTryAgain ?? 'Try again'}
+              text={texts.errorDialogTryAgain}
               icon={DialogIcons.arrowsRotate}
               iconSize={26}
               type={KyDialogButtonType.custom}
@@ -98,7 +98,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
               <KyDialogButton
                 key="logout"
                 testID="errorDialog.logout"
-                text={labelText(Label.UserLogout) ?? texts?.errorDialogLogout ?? 'Logout'}
+                text={labelText(Label.UserLogout) ?? texts.errorDialogLogout}
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
@@ -108,7 +108,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
               <KyDialogButton
                 key="cancel"
                 testID="errorDialog.cancel"
-                text={texts?.cancel ?? 'Cancel'}
+                text={texts.cancel}
                 icon={DialogIcons.xmark}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
@@ -120,7 +120,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
         ) : (
           <KyDialogTextButton
             testID="errorDialog.okay"
-            text={texts?.okay ?? 'Okay'}
+            text={texts.okay}
             onPress={() => {
               closeOwnRoute(route);
               options.onCancel?.();

@@ -1,4 +1,5 @@
 import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
 import { PlaceholderPage } from '../placeholder_page';
 
 export interface TopicInfoProps {
@@ -8,6 +9,6 @@ export interface TopicInfoProps {
 }
 
 /** The information page of one topic execution. */
-export const TopicInfo = definePage('TopicInfo', function TopicInfo(_props: TopicInfoProps) {
+export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo(_props: TopicInfoProps) {
   return <PlaceholderPage testID="topicInfo.page" title="Topic info" />;
 });

@@ -98,7 +98,7 @@ describe('push and pop', () => {
 
   it('does nothing for a component that has gone', async () => {
     mountNavigator();
-    const result = await KyNavigator.push(topicInfo(), { context: { mounted: false, localizations: null } });
+    const result = await KyNavigator.push(topicInfo(), { context: { mounted: false } });
     expect(result).toBeUndefined();
     expect(stackNames()).toEqual(['LoginSelection']);
   });
