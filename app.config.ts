@@ -32,6 +32,8 @@ const config: ExpoConfig = {
     testHostSuffix: env('EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX'),
     sentryDsn: env('EXPO_PUBLIC_VEK_SENTRY_DSN'),
     channelPrefix: env('EXPO_PUBLIC_VEK_CHANNEL_PREFIX'),
+    // The service account that may still log in while the server is in maintenance mode.
+    maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
   },
 };
 

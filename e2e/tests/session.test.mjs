@@ -34,7 +34,7 @@ async function storeSession(page, url) {
 test('a stored logged-in session opens the dashboard, which refreshes the user with the app headers', async () => {
   app = await startApp({ locale: 'fr-FR' });
   await app.open('/');
-  await byTestId(app.page, 'loginSelection.page').waitFor();
+  await byTestId(app.page, 'login_selection.page').waitFor();
   await storeSession(app.page, app.server.origin);
 
   await app.page.reload();
@@ -60,7 +60,7 @@ test('a stored logged-in session opens the dashboard, which refreshes the user w
 test('a failing refresh shows the coded error dialog, and "Try again" refreshes again', async () => {
   app = await startApp();
   await app.open('/');
-  await byTestId(app.page, 'loginSelection.page').waitFor();
+  await byTestId(app.page, 'login_selection.page').waitFor();
   await storeSession(app.page, app.server.origin);
   app.server.state.addFailure({ path: '/api/app/user/info', status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
 

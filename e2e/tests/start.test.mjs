@@ -13,7 +13,7 @@ describe('first start', () => {
   test('a phone shows the login selection and asks once for crash-report consent', async () => {
     app = await startApp();
     await app.open('/');
-    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await byTestId(app.page, 'login_selection.page').waitFor();
     const dialog = byTestId(app.page, 'alertDialog');
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /Send crash reports\?/);
@@ -24,7 +24,7 @@ describe('first start', () => {
     assert.equal(await app.page.evaluate(() => localStorage.getItem('sharedPrefSendReport')), 'false');
 
     await app.page.reload();
-    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await byTestId(app.page, 'login_selection.page').waitFor();
     // Give the dialog the time it would need to show.
     await app.page.waitForTimeout(1500);
     assert.equal(await dialog.count(), 0);

@@ -17,7 +17,7 @@ export const qrLoginReportedPath = '/api/app/auth/login/{tokenV2}';
 /** The device-management lock on the server address, as `MdmManager.isMdmUrlLockActive` gives it. */
 export interface MdmUrlLock {
   locked: boolean;
-  fixedUrl: string | null;
+  url: string | null;
 }
 
 const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
@@ -83,7 +83,7 @@ export class LoginManager extends BaseApiManager {
       const json: unknown = JSON.parse(raw);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('the code holds no JSON object');
       const qrData = QrData.fromJson(json);
-      if (mdmLock.locked && mdmLock.fixedUrl !== null && `https://${qrData.url}` !== mdmLock.fixedUrl) {
+      if (mdmLock.locked && mdmLock.url !== null && `https://${qrData.url}` !== mdmLock.url) {
         throw new VekError(ErrorCode.appLoginQrCodeNotMatchingMdmUrl);
       }
       return qrData;

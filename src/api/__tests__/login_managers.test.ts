@@ -20,7 +20,7 @@ const origin = () => core.server.origin;
 const session = () => new TokenManager().getTokenData();
 const freshInstallation = () => new KyRealmManager().deleteAll(RTokenData);
 const answer = (path: string, json: unknown, status = 200) => core.answer({ path, status, body: JSON.stringify(json) });
-const unlock = { locked: false, fixedUrl: null };
+const unlock = { locked: false, url: null };
 
 const setup = {
   maintenanceMode: false,
@@ -107,9 +107,9 @@ describe('the login-code model and check', () => {
   it('refuses nothing scanned, and a server other than the one device management fixes, case by case', async () => {
     expect((await vekFailureOf(() => new LoginManager().checkQrCode(null, unlock))).errorCode).toBe(ErrorCode.deviceLoginScannedQrCodeIsNull);
     const raw = '{"url":"Vek.example.de","tokenV2":"t","ssl":1,"language":"de"}';
-    const lock = { locked: true, fixedUrl: 'https://vek.example.de' };
+    const lock = { locked: true, url: 'https://vek.example.de' };
     expect((await vekFailureOf(() => new LoginManager().checkQrCode(raw, lock))).errorCode).toBe(ErrorCode.appLoginQrCodeNotMatchingMdmUrl);
-    expect(new LoginManager().checkQrCode(raw, { locked: true, fixedUrl: 'https://Vek.example.de' })).toEqual(new QrData('Vek.example.de', 't'));
+    expect(new LoginManager().checkQrCode(raw, { locked: true, url: 'https://Vek.example.de' })).toEqual(new QrData('Vek.example.de', 't'));
   });
 });
 

@@ -102,7 +102,7 @@ describe('root', () => {
     expect(screen.getByTestId('vekMobile.loading')).toBeTruthy();
     await act(async () => finish(started()));
     await flush();
-    expect(screen.getByTestId('loginSelection.page')).toBeTruthy();
+    expect(screen.getByTestId('login_selection.page')).toBeTruthy();
     expect(screen.queryByTestId('vekMobile.loading')).toBeNull();
   });
 

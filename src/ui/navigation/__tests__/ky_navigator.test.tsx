@@ -49,7 +49,7 @@ describe('push and pop', () => {
     advance(200);
     expect(screen.getByTestId('topicInfo.page')).toBeTruthy();
     // The page below is kept, hidden from accessibility.
-    expect(screen.queryByTestId('loginSelection.page')).toBeNull();
+    expect(screen.queryByTestId('login_selection.page')).toBeNull();
     KyNavigator.pop('done');
     await expect(result).resolves.toBe('done');
     expect(stackNames()).toEqual(['LoginSelection']);
