@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
@@ -9,7 +9,7 @@ import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
-import { KyAnimationFade } from '../../state/ky_animated_state';
+import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 
 const fadeMs = 700;
 const closeIcon = faRegular(0xf00d);
@@ -53,30 +53,35 @@ export function LoginResponseOverlay(props: LoginResponseOverlayProps) {
   const texts = useTexts();
   const [fullyHidden, setFullyHidden] = useState(true);
   if (visible && fullyHidden) setFullyHidden(false);
-  if (fullyHidden) return null;
+  const [fade] = useState(() => new Animated.Value(0));
 
-  const onFadeEnd = () => {
-    setFullyHidden(!visible);
-    if (!visible) captchaController.clear();
-  };
+  useEffect(() => {
+    const animation = Animated.timing(fade, { toValue: visible ? 1 : 0, duration: fadeMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      setFullyHidden(!visible);
+      // A closed captcha starts empty next time; a confirm cuts the fade short and keeps it.
+      if (!visible) captchaController.clear();
+    });
+    return () => animation.stop();
+  }, [visible, fade, captchaController]);
+
+  if (fullyHidden) return null;
   let extra: ReactNode = null;
   if (captchaRequired) extra = extraInputs?.captcha?.(captchaController, props.onCaptchaConfirm) ?? null;
   else if (twoFactorRequired) extra = extraInputs?.twoFactor?.(props.onTwoFactorConfirm) ?? null;
 
   return (
     <View testID="login_overlay" style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
-      <View style={StyleSheet.absoluteFill}>
-        <KyAnimationFade durationMs={fadeMs} opacity={visible ? 0.93 : 0} onEnd={onFadeEnd}>
-          <View style={[styles.background, { backgroundColor: rnColor(KyColors.primary) }]} />
-        </KyAnimationFade>
-      </View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: rnColor(KyColors.primary), opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0, 0.93] }) }]}
+      />
       {loading ? (
         <View testID="login_overlay.loading" style={[StyleSheet.absoluteFill, styles.centre]}>
           <KyProgressIndicator color={KyHouseColors.white} strokeWidth={4} />
         </View>
       ) : (
-        <View style={StyleSheet.absoluteFill}>
-          <KyAnimationFade durationMs={fadeMs} opacity={visible ? 1 : 0}>
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
             <View style={styles.content}>
               <Pressable
                 testID="login_overlay.close"
@@ -103,17 +108,16 @@ export function LoginResponseOverlay(props: LoginResponseOverlayProps) {
                 {extra}
               </View>
             </View>
-          </KyAnimationFade>
-        </View>
+        </Animated.View>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { width: '100%', height: '100%', borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  background: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  content: { width: '100%', height: '100%' },
+  content: { flex: 1 },
   close: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', padding: 15 },
   closeGap: { width: 8 },
   gap: { height: 10 },
