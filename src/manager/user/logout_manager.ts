@@ -85,9 +85,7 @@ export const LogoutManager = {
       if (result.status === 'rejected') getLogger().e('A logout clean-up failed', result.reason);
     }
     if (options.context !== undefined && !options.context.mounted) return;
-    void KyNavigator.popToFirstAndReplace(
-      pageFactory().loginSelection({ animateLoginPage: options.animateLoginPage ?? true }),
-      { context: options.context },
-    );
+    // Checked here, not by the navigation: the asking page may be one of those it removes.
+    void KyNavigator.popToFirstAndReplace(pageFactory().loginSelection({ animateLoginPage: options.animateLoginPage ?? true }));
   },
 };

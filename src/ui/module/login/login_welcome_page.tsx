@@ -36,9 +36,9 @@ export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function 
     const unsubscribe = refuseBack(RouteName.loginWelcomePage);
     const timer = setTimeout(() => {
       if (!context.mounted) return;
+      // No context: this page is among those the replacement removes.
       void KyNavigator.popToFirstAndReplace(
         pageFactory().dashboard({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 }),
-        { context },
       );
     }, welcomeDurationMs);
     return () => {
