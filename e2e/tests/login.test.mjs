@@ -172,16 +172,20 @@ describe('the login road on a tablet and with the scenario servers', () => {
     app = await startApp({ viewport: tabletViewport });
     await openSelection();
     await shot('login_selection-en-tablet');
-    const port = new URL(app.server.origin).port;
+    const scenario = (name) => {
+      app.server.state.data.scenario = name;
+    };
 
-    await checkAddress(`https://maintenance.localhost:${port}`);
+    scenario('maintenance');
+    await checkAddress(app.server.origin);
     await app.page.getByText('Das System wird gerade gewartet. Bitte versuchen Sie es später erneut.').first().waitFor();
     await logIn('demo');
-    assert.equal(await byTestId(app.page, 'login_form.submit').getAttribute('aria-disabled'), 'true', 'only the service user may log in');
+    await app.page.waitForTimeout(500);
+    assert.equal(requestsTo('/api/app/auth/login').length, 0, 'only the service user may log in');
     await app.page.waitForTimeout(600);
     await shot('login_form_maintenance-en-tablet');
 
-    await input('url').fill(`https://broken.localhost:${port}`);
+    scenario('broken');
     await input('url').press('Enter');
     await app.page.getByText(/\(1712158342\)|Invalid|could not|konnte/i).first().waitFor().catch(() => undefined);
     await app.page.waitForTimeout(500);
@@ -189,13 +193,13 @@ describe('the login road on a tablet and with the scenario servers', () => {
     assert.ok(brokenMessage.length > 0, 'the setup without its keys shows its message');
     await shot('login_form_broken-en-tablet');
 
-    await input('url').fill(`https://untrusted.localhost:${port}`);
+    scenario('untrusted');
     await input('url').press('Enter');
     await app.page.waitForTimeout(1500);
     assert.notEqual(await byTestId(app.page, 'login_form.url.message').innerText(), brokenMessage);
     assert.equal(await byTestId(app.page, 'login_form.checking').count(), 0, 'no spinner is left');
 
-    await input('url').fill(app.server.origin);
+    scenario(undefined);
     await input('url').press('Enter');
     await visible('login_form.username');
     await logIn('demo');

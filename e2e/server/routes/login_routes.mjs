@@ -3,7 +3,8 @@
 // "https://maintenance.localhost:PORT" is in maintenance mode, "sso-only." offers single sign-on
 // only, "sso." both ways, "reset." the password reset, "broken." sends an app setup without its
 // required keys, "error." fails with a server error and "untrusted." drops the connection as a
-// refused certificate does in a browser. Tests may also set `state.data.appSetup` directly.
+// refused certificate does in a browser. The web build reaches only its own origin, so browser
+// tests name the scenario in `state.data.scenario` instead, and may set `state.data.appSetup`.
 import { randomBytes } from 'node:crypto';
 
 import { demoPicture } from './core_routes.mjs';
@@ -58,7 +59,7 @@ export function registerLoginRoutes(router, state) {
 
   // Sent before any session, so without client headers.
   router.get('/api/app/system/app-setup', (req, _res, ctx) => {
-    const scenario = scenarioOf(ctx);
+    const scenario = state.data.scenario ?? scenarioOf(ctx);
     if (scenario === 'untrusted') {
       req.socket.destroy();
       return;
