@@ -109,6 +109,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('login_welcome.page');
       assert.match(await byTestId(app.page, 'login_welcome.greeting').innerText(), t.greeting);
       assert.equal(await byTestId(app.page, 'login_welcome.name').innerText(), 'Anna Becker');
+      await app.page.waitForTimeout(1000);
       await shot(`login_welcome-${lang}-phone`);
       await visible('dashboard.page', 8000);
 
@@ -172,6 +173,13 @@ describe('the login road on a tablet and with the scenario servers', () => {
     app = await startApp({ viewport: tabletViewport });
     await openSelection();
     await shot('login_selection-en-tablet');
+    // Turned to landscape: the square tiles, without logo and voting.
+    await app.page.setViewportSize({ width: tabletViewport.height, height: tabletViewport.width });
+    await visible('login_selection.landscape');
+    assert.equal(await byTestId(app.page, 'login_selection.voting').count(), 0);
+    await shot('login_selection-en-tablet-landscape');
+    await app.page.setViewportSize(tabletViewport);
+    await visible('login_selection.panel');
     const scenario = (name) => {
       app.server.state.data.scenario = name;
     };
@@ -204,8 +212,10 @@ describe('the login road on a tablet and with the scenario servers', () => {
     await visible('login_form.username');
     await logIn('demo');
     await visible('login_loading.page');
+    await app.page.waitForTimeout(450);
     await shot('login_loading-en-tablet');
     await visible('login_welcome.page');
+    await app.page.waitForTimeout(1000);
     await shot('login_welcome-en-tablet');
     await visible('dashboard.page', 8000);
     assert.deepEqual(app.errors, []);
