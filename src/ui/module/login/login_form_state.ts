@@ -317,26 +317,36 @@ export class LoginFormState extends ChangeNotifier {
       this.twoFactorRequired = data.is2FACheckRequired;
       this.overlayVisible = data.isCaptchaRequired || data.is2FACheckRequired;
       this.notifyListeners();
-      if (this.overlayVisible) return;
-      if (!this.context.mounted) return;
-      if (this.services.isPasswordChangeRequired()) {
-        await this.services.showPasswordDialogIfRequired(this.context, () => this.services.openLoading(this.context));
-      } else {
-        this.services.openLoading(this.context);
-      }
+      if (this.overlayVisible || !this.context.mounted) return;
     } catch (e) {
-      if (this.disposed) return;
-      const error = e instanceof VekError ? e : new VekError(ErrorCode.requestLoginFailed, { exception: e });
-      ErrorHandler.handleError(error, { context: this.context });
-      const texts = this.services.texts();
-      this.overlayTitle = texts.loginFormCheckCredentials;
-      this.overlayMessage = ErrorHandler.buildErrorMessage(texts, error);
-      this.overlayVisible = true;
-      this.overlayLoading = false;
-      this.captchaRequired = false;
-      this.twoFactorRequired = false;
-      this.notifyListeners();
+      this.showLoginFailure(e);
+      return;
     }
+    // The login has succeeded: a failing password page is no failed login.
+    if (!this.services.isPasswordChangeRequired()) {
+      this.services.openLoading(this.context);
+      return;
+    }
+    try {
+      await this.services.showPasswordDialogIfRequired(this.context, () => this.services.openLoading(this.context));
+    } catch (e) {
+      const error = e instanceof VekError ? e : new VekError(ErrorCode.unknown, { exception: e });
+      ErrorHandler.handleError(error, { context: this.context, showDialog: true });
+    }
+  }
+
+  private showLoginFailure(e: unknown): void {
+    if (this.disposed) return;
+    const error = e instanceof VekError ? e : new VekError(ErrorCode.requestLoginFailed, { exception: e });
+    ErrorHandler.handleError(error, { context: this.context });
+    const texts = this.services.texts();
+    this.overlayTitle = texts.loginFormCheckCredentials;
+    this.overlayMessage = ErrorHandler.buildErrorMessage(texts, error);
+    this.overlayVisible = true;
+    this.overlayLoading = false;
+    this.captchaRequired = false;
+    this.twoFactorRequired = false;
+    this.notifyListeners();
   }
 
   closeOverlay(): void {

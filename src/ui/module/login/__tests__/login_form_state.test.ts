@@ -276,6 +276,16 @@ describe('the login', () => {
     expect(services.opened).toBe(1);
   });
 
+  it('reports a password page that cannot open, without calling the login failed', async () => {
+    const handle = jest.mocked(ErrorHandler.handleError);
+    const services = fake({ isPasswordChangeRequired: () => true, showPasswordDialogIfRequired: async () => Promise.reject(new Error('no page')) });
+    const state = await ready(services);
+    await state.tapLoginButton();
+    expect(state.overlayVisible).toBe(false);
+    expect(handle.mock.calls.at(-1)?.[1]).toMatchObject({ showDialog: true });
+    expect(services.opened).toBe(0);
+  });
+
   it('shows the server\'s message after a failure and keeps the fields for the next try', async () => {
     const failure = new VekServerError({ code: 1, serverMessage: 'Passwort falsch', timestamp: 0, details: new VekServerErrorDetails('') });
     const services = fake({ login: async () => Promise.reject(failure) });
