@@ -54,6 +54,8 @@ const config: ExpoConfig = {
     sentryDsn: env('EXPO_PUBLIC_VEK_SENTRY_DSN'),
     channelPrefix: env('EXPO_PUBLIC_VEK_CHANNEL_PREFIX'),
     pushConfigured: env('VEK_GOOGLE_SERVICES_FILE') !== undefined ? 'true' : undefined,
+    // The service account that may still log in while the server is in maintenance mode.
+    maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
   },
 };
 

@@ -30,8 +30,8 @@ describe('a deep link before any login', () => {
       // The crash-report question was answered at an earlier start.
       await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
       await app.open('/app/topic/17');
-      await byTestId(app.page, 'loginSelection.page').waitFor();
-      const dialog = byTestId(app.page, 'errorDialog');
+      await byTestId(app.page, 'login_selection.page').waitFor();
+      const dialog = byTestId(app.page, 'error_dialog');
       await dialog.waitFor({ timeout: 15000 });
       assert.match(await dialog.innerText(), new RegExp(hint.replace(/[.]/g, '\\.')));
       const stored = await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink'));
@@ -51,10 +51,10 @@ describe('a deep link before any login', () => {
       }
     });
     await app.open('/');
-    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await byTestId(app.page, 'login_selection.page').waitFor();
     await app.page.waitForTimeout(500);
     assert.equal(await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink')), 'https://localhost/app/topic/17');
-    assert.equal(await byTestId(app.page, 'errorDialog').count(), 0);
+    assert.equal(await byTestId(app.page, 'error_dialog').count(), 0);
   });
 });
 
