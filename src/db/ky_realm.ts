@@ -4,6 +4,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureRandom } from '../platform/secure_random';
 import Realm from '../platform/realm';
 import { SecureKeyStore } from '../platform/secure_key_store';
+import { StoreFile } from '../platform/store_file';
 import { kyRealmMigration } from './ky_realm_migration';
 import { PreferenceKey } from './shared_pref_manager';
 import { realmSchemas } from './schemas';
@@ -50,16 +51,31 @@ export class KyRealm {
   /** The open store of this process; absent before start-up opened it or when opening failed. */
   static instance: Realm | undefined;
 
+  private static openFailure: VekError | undefined;
+
+  /** The failure of this start's open that the user has not been told about yet, once. */
+  static takeOpenFailure(): VekError | undefined {
+    const failure = KyRealm.openFailure;
+    KyRealm.openFailure = undefined;
+    return failure;
+  }
+
+  /** The name under which an unreadable store file is kept. */
+  static asideName(at: Date): string {
+    return `${KyRealm.fileName.replace(/\.realm$/, '')}.unreadable-${at.getTime()}.realm`;
+  }
+
   /**
    * Obtains the key, opens the store and migrates older files; yields nothing when the key cannot
    * be stored or the store cannot be opened. Never throws; the result is also kept in `instance`.
    */
   static async createRealm(): Promise<Realm | undefined> {
+    KyRealm.openFailure = undefined;
     let key: StoreKey | undefined;
     try {
       key = await KyRealm.obtainKey();
     } catch (cause) {
-      storeFailureReporter.report(errorOf(cause));
+      KyRealm.failed(errorOf(cause));
       return undefined;
     }
     if (key === undefined) return undefined;
@@ -68,8 +84,11 @@ export class KyRealm {
     try {
       realm = await Realm.open(KyRealm.configuration(key.bytes));
     } catch (cause) {
-      storeFailureReporter.report(errorOf(cause));
-      return undefined;
+      KyRealm.failed(errorOf(cause));
+      const fresh = await KyRealm.replaceUnreadable(key.bytes);
+      if (fresh === undefined) return undefined;
+      KyRealm.instance = fresh;
+      return fresh;
     }
     KyRealm.instance = realm;
 
@@ -81,6 +100,24 @@ export class KyRealm {
       }
     }
     return realm;
+  }
+
+  private static failed(error: VekError): void {
+    storeFailureReporter.report(error);
+    KyRealm.openFailure = error;
+  }
+
+  // A store that can no longer be opened would leave the app without one for good, and no later
+  // login could be kept. It is set aside under another name, never deleted, and a fresh store
+  // takes its place with the same key.
+  private static async replaceUnreadable(key: Uint8Array): Promise<Realm | undefined> {
+    try {
+      await StoreFile.moveAside(KyRealm.fileName, KyRealm.asideName(new Date()));
+      return await Realm.open(KyRealm.configuration(key));
+    } catch (cause) {
+      storeFailureReporter.report(errorOf(cause));
+      return undefined;
+    }
   }
 
   static configuration(encryptionKey: Uint8Array): Realm.Configuration {

@@ -8,6 +8,14 @@ import { storeFailureReporter } from './store_failure_reporter';
 const errorOf = (errorCode: ErrorCodeMember, cause: unknown): VekError =>
   new VekError(errorCode, { exception: cause, stackTrace: cause instanceof Error ? cause.stack : undefined });
 
+const programmingErrors = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError] as const;
+
+// Only the database's own failures are caught. The language's error types mean a fault of the
+// calling code, and a coded error is already the caller's answer; both reach the caller.
+const rethrowUnlessDatabaseFailure = (cause: unknown): void => {
+  if (cause instanceof VekError || programmingErrors.some((type) => cause instanceof type)) throw cause;
+};
+
 /**
  * The base of every manager that reads or writes the store. Works on the one store opened at
  * start-up; without it reads yield null and writes fail quietly. The database's failures become
@@ -34,7 +42,8 @@ export class KyRealmManager {
     try {
       const all = realm.objects(type);
       return all.length > 0 ? (all[all.length - 1] ?? null) : null;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -46,7 +55,8 @@ export class KyRealmManager {
     try {
       const all = Array.from(realm.objects(type));
       return all.length > 0 ? all : null;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -62,6 +72,7 @@ export class KyRealmManager {
     try {
       return realm.write(() => realm.create(object.type, object.values, update ? Realm.UpdateMode.All : Realm.UpdateMode.Never));
     } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       if (handleError) storeFailureReporter.handle(errorOf(ErrorCode.realmWriteFailed, cause));
       return null;
     }
@@ -73,7 +84,8 @@ export class KyRealmManager {
     if (realm === undefined) return null;
     try {
       return realm.write(() => realm.create(object.type, object.values, Realm.UpdateMode.All));
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -86,15 +98,17 @@ export class KyRealmManager {
       realm.write(() => {
         for (const object of objects) realm.create(object.type, object.values, Realm.UpdateMode.All);
       });
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       // Callers read back what they need.
     }
   }
 
   /**
    * Runs `change` in one transaction. True when it returned something other than null or
-   * undefined; a failure goes to the error handler as `realmUpdateFailed` and yields false. A
-   * coded error thrown by `change` undoes the change and reaches the caller.
+   * undefined; a database failure goes to the error handler as `realmUpdateFailed` and yields
+   * false. A coded error or a programming error thrown by `change` undoes the change and reaches
+   * the caller.
    */
   async update(change: () => unknown): Promise<boolean> {
     const realm = this.realm;
@@ -103,7 +117,7 @@ export class KyRealmManager {
       const result = realm.write(change);
       return result !== null && result !== undefined;
     } catch (cause) {
-      if (cause instanceof VekError) throw cause;
+      rethrowUnlessDatabaseFailure(cause);
       storeFailureReporter.handle(errorOf(ErrorCode.realmUpdateFailed, cause));
       return false;
     }
@@ -116,7 +130,8 @@ export class KyRealmManager {
     try {
       realm.write(() => realm.delete(object));
       return true;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return false;
     }
   }
@@ -131,7 +146,8 @@ export class KyRealmManager {
         if (all.length > 0) realm.delete(all);
       });
       return true;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return false;
     }
   }

@@ -85,4 +85,6 @@ export const appLocalizationsDeTexts: TextTable = {
   crashReportDialogMessage: 'Anonymisierte Absturzberichte senden, um die App zu verbessern? (Die Auswahl kann jederzeit in den Einstellungen geändert werden.)',
   crashReportDialogYes: 'Ja',
   crashReportDialogNo: 'Nein',
+  // faults
+  storeUnreadableNotice: 'Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden. Sie wurden beiseitegelegt und die App startet neu. Bitte melden Sie sich erneut an.',
 };

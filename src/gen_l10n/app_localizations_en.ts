@@ -83,6 +83,8 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // faults
+  storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -18,6 +18,7 @@ import { LoginSelection } from './module/login/login_selection';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import type { KyPage } from './navigation/page_type';
+import { useStoreOpenNotice } from './store_open_notice';
 
 /** The white page with a centred spinner that stands until the app can show its first page. */
 function LoadingView() {
@@ -96,6 +97,8 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
       active = false;
     };
   }, [initFuture, dashboardEntryCount, sortMethodId]);
+
+  useStoreOpenNotice(home !== null);
 
   if (home === null) return <LoadingView />;
   return (
