@@ -116,8 +116,7 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
         testID="alertDialog.singleButton.button"
         text={buttonText ?? texts?.okay ?? 'Okay'}
         onPress={() => {
-          closeOwnRoute(route);
-          onTap?.();
+          if (closeOwnRoute(route)) onTap?.();
         }}
       />
     </KyDialogFrame>
@@ -185,8 +184,7 @@ function DrawnNativeDialog({
 }) {
   const route = useContext(KyRouteContext);
   const answer = (value: boolean) => {
-    closeOwnRoute(route);
-    onResult(value);
+    if (closeOwnRoute(route)) onResult(value);
   };
   return (
     <View style={styles.nativeCentre} pointerEvents="box-none">

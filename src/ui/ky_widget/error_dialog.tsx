@@ -122,8 +122,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             testID="errorDialog.okay"
             text={texts?.okay ?? 'Okay'}
             onPress={() => {
-              closeOwnRoute(route);
-              options.onCancel?.();
+              if (closeOwnRoute(route)) options.onCancel?.();
             }}
           />
         )}
