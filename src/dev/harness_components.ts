@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
+import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryNav } from './harness_registry_nav';
 
@@ -9,4 +10,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
   ...harnessRegistryKit,
   ...harnessRegistryNav,
+  ...harnessRegistryFaults,
 };

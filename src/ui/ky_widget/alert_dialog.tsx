@@ -69,6 +69,7 @@ export function DialogButtonBar({ buttons }: { buttons: readonly ReactElement[] 
         {buttons.map((button, i) => (
           <View
             key={button.key ?? i}
+            style={styles.buttonCell}
             onLayout={(e: LayoutChangeEvent) => {
               const width = e.nativeEvent.layout.width;
               if (!vertical) setWidths((w) => (w[i] === width ? w : { ...w, [i]: width }));
@@ -275,6 +276,7 @@ const styles = StyleSheet.create({
   buttonBar: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
+  buttonCell: { maxWidth: '100%' },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {
     backgroundColor: '#FFFFFF',

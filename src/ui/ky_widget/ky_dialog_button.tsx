@@ -75,7 +75,8 @@ export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, t
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  // A long label (a server's label can be) wraps inside the dialog instead of running past it.
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, maxWidth: '100%' },
   iconBox: { width: 35, alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start' },
+  label: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start', flexShrink: 1 },
 });
