@@ -50,5 +50,18 @@ for (const [sizeName, viewport] of [
         assert.deepEqual(app.errors, []);
       });
     }
+
+    test('a nine-cell bottom bar scales its labels down to their cells', async () => {
+      await app.open('/?c=faults_nine_cell_bottom_bar');
+      await byTestId(app.page, 'ky_bottom_bar.entry.8').waitFor();
+      await app.page.waitForTimeout(400);
+      await app.page.screenshot({ path: `${artifacts}/faults_nine_cell_bottom_bar-${sizeName}.png` });
+      for (let i = 0; i < 9; i += 1) {
+        const cell = await byTestId(app.page, `ky_bottom_bar.entry.${i}.cell`).boundingBox();
+        const label = await byTestId(app.page, `ky_bottom_bar.entry.${i}`).getByTestId('ky_bottom_bar.label').boundingBox();
+        assert.ok(inside(label, cell), `label ${i} ${JSON.stringify(label)} lies inside its cell ${JSON.stringify(cell)}`);
+      }
+      assert.deepEqual(app.errors, []);
+    });
   });
 }
