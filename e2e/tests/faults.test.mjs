@@ -1,6 +1,8 @@
-// Cases that once went wrong, seen in the browser: long dialog labels on a phone and a tablet.
+// Cases that once went wrong, seen in the browser: long dialog labels and a crowded bottom bar on a
+// phone and a tablet, the document's language, an unreadable stored snapshot and a malformed path.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
@@ -65,3 +67,73 @@ for (const [sizeName, viewport] of [
     });
   });
 }
+
+describe('the web build', () => {
+  let app;
+  after(async () => {
+    await app?.close();
+  });
+
+  for (const [locale, lang] of [
+    ['de-DE', 'de'],
+    ['en-US', 'en'],
+    ['fr-FR', 'en'],
+  ]) {
+    test(`a ${locale} browser gets a document in "${lang}"`, async () => {
+      await app?.close();
+      app = await startApp({ locale });
+      await app.open('/');
+      await byTestId(app.page, 'loginSelection.page').waitFor();
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), lang);
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  test('an unreadable stored snapshot is set aside and the user is told once, with the code', async () => {
+    await app?.close();
+    app = await startApp({ locale: 'de-DE' });
+    await app.open('/');
+    await byTestId(app.page, 'loginSelection.page').waitFor();
+    const garbage = '{"format":1,"schemaVersion":18,"tables":[';
+    await app.page.evaluate((text) => {
+      localStorage.setItem('vek.realm.default.realm', text);
+      // Answered before, so no consent question covers the notice.
+      localStorage.setItem('sharedPrefSendReport', 'false');
+    }, garbage);
+
+    await app.page.reload();
+    await byTestId(app.page, 'errorDialog').waitFor();
+    await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
+    await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
+    await app.page.waitForTimeout(500);
+    await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-phone.png` });
+    const stored = await app.page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vek.realm.')).map((k) => [k, localStorage.getItem(k)])),
+    );
+    const aside = Object.keys(stored).filter((k) => /^vek\.realm\.default\.unreadable-\d+\.realm$/.test(k));
+    assert.equal(aside.length, 1, `kept aside: ${Object.keys(stored).join(', ')}`);
+    assert.equal(stored[aside[0]], garbage);
+    assert.equal(JSON.parse(stored['vek.realm.default.realm']).format, 1, 'a fresh store took its place');
+
+    await byTestId(app.page, 'errorDialog.okay').click();
+    await byTestId(app.page, 'errorDialog').waitFor({ state: 'detached' });
+    await app.page.reload();
+    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await app.page.waitForTimeout(500);
+    assert.equal(await byTestId(app.page, 'errorDialog').count(), 0, 'told only once');
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the fake server answers a malformed path escape with 400', async () => {
+    app ??= await startApp();
+    const status = await new Promise((done, fail) => {
+      const request = httpsRequest(`${app.server.origin}/%E0%A4%A`, { rejectUnauthorized: false }, (res) => {
+        res.resume();
+        done(res.statusCode);
+      });
+      request.on('error', fail);
+      request.end();
+    });
+    assert.equal(status, 400);
+  });
+});

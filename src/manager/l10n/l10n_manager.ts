@@ -2,6 +2,7 @@ import { FormatLocale } from '../../common/format_locale';
 import { localeName, localeTag, parseLocaleTag, canonicalizeLocale, type KyLocale } from '../../common/ky_locale';
 import { AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { Localization, type DeviceLocale } from '../../platform/localization';
+import { DocumentLanguage } from '../../platform/document_language';
 import { resolveAppLocale } from './resolve_app_locale';
 
 const toKyLocale = (device: DeviceLocale): KyLocale | null => {
@@ -101,6 +102,7 @@ export class L10nManager {
   static loadAppLocalizations(): AppLocalizations {
     const localizations = lookupAppLocalizations(L10nManager.resolveAppLocale());
     AppLocalizations.setCurrent(localizations);
+    DocumentLanguage.set(localizations.localeName);
     return localizations;
   }
 
