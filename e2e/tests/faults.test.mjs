@@ -89,38 +89,82 @@ describe('the web build', () => {
     });
   }
 
-  test('an unreadable stored snapshot is set aside and the user is told once, with the code', async () => {
+  for (const [name, corrupt] of [
+    ['garbage', () => '{"format":1,"schemaVersion":18,"tables":['],
+    [
+      'a text where a boolean belongs',
+      (text) => {
+        const snapshot = JSON.parse(text);
+        snapshot.tables.RTokenData = [
+          [snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: 'c', token: 't', url: 'https://x.example', isLoggedIn: 'true' }],
+        ];
+        snapshot.nextKey += 1;
+        return JSON.stringify(snapshot);
+      },
+    ],
+  ]) {
+    test(`a stored snapshot with ${name} is set aside and the user is told once, with the code`, async () => {
+      await app?.close();
+      app = await startApp({ locale: 'de-DE' });
+      await app.open('/');
+      await byTestId(app.page, 'loginSelection.page').waitFor();
+      const snapshot = await app.page.evaluate(() => localStorage.getItem('vek.realm.default.realm'));
+      const bad = corrupt(snapshot);
+      await app.page.evaluate((text) => {
+        localStorage.setItem('vek.realm.default.realm', text);
+        // Answered before, so no consent question covers the notice.
+        localStorage.setItem('sharedPrefSendReport', 'false');
+      }, bad);
+
+      await app.page.reload();
+      await byTestId(app.page, 'errorDialog').waitFor();
+      await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
+      await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
+      await app.page.waitForTimeout(500);
+      await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-${name.replace(/\W+/g, '_')}-phone.png` });
+      const stored = await app.page.evaluate(() =>
+        Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vek.realm.')).map((k) => [k, localStorage.getItem(k)])),
+      );
+      const aside = Object.keys(stored).filter((k) => /^vek\.realm\.default\.unreadable-\d+\.realm$/.test(k));
+      assert.equal(aside.length, 1, `kept aside: ${Object.keys(stored).join(', ')}`);
+      assert.equal(stored[aside[0]], bad);
+      assert.equal(JSON.parse(stored['vek.realm.default.realm']).format, 1, 'a fresh store took its place');
+
+      await byTestId(app.page, 'errorDialog.okay').click();
+      await byTestId(app.page, 'errorDialog').waitFor({ state: 'detached' });
+      await app.page.reload();
+      await byTestId(app.page, 'loginSelection.page').waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await byTestId(app.page, 'errorDialog').count(), 0, 'told only once');
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  test('a double tap on "Try again" sends one request', async () => {
     await app?.close();
-    app = await startApp({ locale: 'de-DE' });
+    app = await startApp();
     await app.open('/');
     await byTestId(app.page, 'loginSelection.page').waitFor();
-    const garbage = '{"format":1,"schemaVersion":18,"tables":[';
-    await app.page.evaluate((text) => {
-      localStorage.setItem('vek.realm.default.realm', text);
-      // Answered before, so no consent question covers the notice.
+    await app.page.evaluate((url) => {
+      const key = 'vek.realm.default.realm';
+      const snapshot = JSON.parse(localStorage.getItem(key));
+      snapshot.tables.RTokenData = [
+        [snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'e2e', url, isLoggedIn: true }],
+      ];
+      snapshot.nextKey += 1;
+      localStorage.setItem(key, JSON.stringify(snapshot));
       localStorage.setItem('sharedPrefSendReport', 'false');
-    }, garbage);
+    }, app.server.origin);
+    app.server.state.addFailure({ path: '/api/app/user/info', status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
 
     await app.page.reload();
     await byTestId(app.page, 'errorDialog').waitFor();
-    await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
-    await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
-    await app.page.waitForTimeout(500);
-    await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-phone.png` });
-    const stored = await app.page.evaluate(() =>
-      Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vek.realm.')).map((k) => [k, localStorage.getItem(k)])),
-    );
-    const aside = Object.keys(stored).filter((k) => /^vek\.realm\.default\.unreadable-\d+\.realm$/.test(k));
-    assert.equal(aside.length, 1, `kept aside: ${Object.keys(stored).join(', ')}`);
-    assert.equal(stored[aside[0]], garbage);
-    assert.equal(JSON.parse(stored['vek.realm.default.realm']).format, 1, 'a fresh store took its place');
-
-    await byTestId(app.page, 'errorDialog.okay').click();
+    const count = () => app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length;
+    const asked = count();
+    await byTestId(app.page, 'errorDialog.retry').dblclick();
     await byTestId(app.page, 'errorDialog').waitFor({ state: 'detached' });
-    await app.page.reload();
-    await byTestId(app.page, 'loginSelection.page').waitFor();
-    await app.page.waitForTimeout(500);
-    assert.equal(await byTestId(app.page, 'errorDialog').count(), 0, 'told only once');
+    await app.page.waitForTimeout(1000);
+    assert.equal(count(), asked + 1);
     assert.deepEqual(app.errors, []);
   });
 
