@@ -164,7 +164,8 @@ class PlatformHttpClient implements HttpClient {
         throw transportFailure(request.url, startedAt, e);
       }
       if (response.type === 'opaqueredirect') throw new HttpRedirectRefusedError('(hidden by the browser)');
-      if (response.redirected === true && typeof response.url === 'string' && originOf(response.url) !== originOf(request.url)) {
+      // React Native's fetch tells no "redirected", only the address the answer came from.
+      if (typeof response.url === 'string' && response.url !== '' && originOf(response.url) !== originOf(request.url)) {
         throw new HttpRedirectRefusedError(response.url);
       }
       const body = new Uint8Array(await response.arrayBuffer());

@@ -143,7 +143,7 @@ describe('redirects', () => {
 
   it.each([
     ['a browser', { type: 'opaqueredirect', status: 0, redirected: false, url: '' }],
-    ['a native client that followed by itself', { type: 'basic', status: 200, redirected: true, url: 'https://elsewhere.example/x' }],
+    ['a native client that followed by itself', { type: 'default', status: 200, url: 'https://elsewhere.example/x' }],
   ])('refuses what %s reports of a redirect to another origin', async (_, answer) => {
     globalThis.fetch = (async () => ({ ...answer, headers: new Map(), arrayBuffer: async () => new ArrayBuffer(0) })) as unknown as typeof fetch;
     const error = await failureOf(createHttpClient().send({ method: 'GET', url: 'https://vek.example/api/x', headers: clientHeaders }));
