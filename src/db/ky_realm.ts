@@ -37,6 +37,13 @@ const parseLegacyKey = (list: readonly string[] | null): Uint8Array => {
   return new Uint8Array(list.map(Number));
 };
 
+/** Why this start has no store of its own: the failure, and whether a fresh store took its place. */
+export interface StoreOpenFailure {
+  readonly error: VekError;
+  /** The unreadable store was set aside and an empty one opened; else the app runs without one. */
+  readonly freshStore: boolean;
+}
+
 const errorOf = (cause: unknown): VekError =>
   new VekError(ErrorCode.realmMigrationFailed, {
     exception: cause,
@@ -51,10 +58,10 @@ export class KyRealm {
   /** The open store of this process; absent before start-up opened it or when opening failed. */
   static instance: Realm | undefined;
 
-  private static openFailure: VekError | undefined;
+  private static openFailure: StoreOpenFailure | undefined;
 
   /** The failure of this start's open that the user has not been told about yet, once. */
-  static takeOpenFailure(): VekError | undefined {
+  static takeOpenFailure(): StoreOpenFailure | undefined {
     const failure = KyRealm.openFailure;
     KyRealm.openFailure = undefined;
     return failure;
@@ -84,9 +91,10 @@ export class KyRealm {
     try {
       realm = await Realm.open(KyRealm.configuration(key.bytes));
     } catch (cause) {
-      KyRealm.failed(errorOf(cause));
+      const failure = KyRealm.failed(errorOf(cause));
       const fresh = await KyRealm.replaceUnreadable(key.bytes);
       if (fresh === undefined) return undefined;
+      KyRealm.openFailure = { ...failure, freshStore: true };
       KyRealm.instance = fresh;
       return fresh;
     }
@@ -102,9 +110,10 @@ export class KyRealm {
     return realm;
   }
 
-  private static failed(error: VekError): void {
+  private static failed(error: VekError): StoreOpenFailure {
     storeFailureReporter.report(error);
-    KyRealm.openFailure = error;
+    KyRealm.openFailure = { error, freshStore: false };
+    return KyRealm.openFailure;
   }
 
   // A store that can no longer be opened would leave the app without one for good, and no later

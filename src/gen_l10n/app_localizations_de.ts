@@ -87,4 +87,5 @@ export const appLocalizationsDeTexts: TextTable = {
   crashReportDialogNo: 'Nein',
   // faults
   storeUnreadableNotice: 'Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden. Sie wurden beiseitegelegt und die App startet neu. Bitte melden Sie sich erneut an.',
+  storeUnavailableNotice: 'Die auf diesem Gerät gespeicherten Daten können nicht geöffnet werden. Sie können die App nutzen, eine Anmeldung wird aber nicht gespeichert.',
 };

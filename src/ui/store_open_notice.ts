@@ -8,8 +8,8 @@ import { showErrorDialog } from './ky_widget/error_dialog';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 
 /**
- * Tells the user once, over the first page, that the stored data could not be read and the app
- * started with a fresh store; the failure itself was reported when the store opened.
+ * Tells the user once, over the first page, that the stored data could not be read: the app
+ * started with a fresh store, or without one. The failure itself was reported when the store opened.
  */
 export function useStoreOpenNotice(firstPageShown: boolean): void {
   useEffect(() => {
@@ -20,7 +20,9 @@ export function useStoreOpenNotice(firstPageShown: boolean): void {
       if (context === null) return;
       const failure = KyRealm.takeOpenFailure();
       if (failure === undefined) return;
-      showErrorDialog(failure, { context, expected: true, userErrorTranslation: currentTexts().storeUnreadableNotice }).catch(
+      const texts = currentTexts();
+      const notice = failure.freshStore ? texts.storeUnreadableNotice : texts.storeUnavailableNotice;
+      showErrorDialog(failure.error, { context, expected: true, userErrorTranslation: notice }).catch(
         (e: unknown) => getLogger().e('Could not tell that the store was unreadable', e),
       );
     }, errorDialogDelayMs);

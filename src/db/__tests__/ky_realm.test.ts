@@ -168,7 +168,7 @@ describe('the encryption key', () => {
 
     expect(await KyRealm.createRealm()).toBeUndefined();
     expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
-    expect(KyRealm.takeOpenFailure()).toBe(failures.reported[0]);
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: false });
     expect(setItem).not.toHaveBeenCalled();
   });
 });
@@ -278,7 +278,7 @@ describe('a store that cannot be opened', () => {
     expect(failures.reported[0]?.stackTrace).toEqual(expect.any(String));
     expect(failures.handled).toEqual([]);
     // The user is told once.
-    expect(KyRealm.takeOpenFailure()).toBe(failures.reported[0]);
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: true });
     expect(KyRealm.takeOpenFailure()).toBeUndefined();
 
     // Nothing is lost: the old file lies under another name as it was.
@@ -310,7 +310,7 @@ describe('a store that cannot be opened', () => {
 
     expect(await KyRealm.createRealm()).toBeUndefined();
     expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed, ErrorCode.realmMigrationFailed]);
-    expect(KyRealm.takeOpenFailure()?.errorCode).toBe(ErrorCode.realmMigrationFailed);
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: false });
     const manager = new KyRealmManager();
     for (const type of realmSchemas as readonly StoredClass<Realm.AnyRealmObject>[]) expect(manager.read(type)).toBeNull();
     expect(await manager.deleteAll(RLabel)).toBe(true);

@@ -111,18 +111,33 @@ describe('root', () => {
     expect(screen.queryByTestId('vekMobile.loading')).toBeNull();
   });
 
-  it('tells once, over the login selection, that an unreadable store was set aside', async () => {
+  it.each([
+    [
+      'set aside for a fresh one',
+      async () => {
+        writeLegacyStore(testKey(7), realmSchemas.map((c) => c.schema), () => undefined, 18);
+        await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+      },
+      () => currentTexts().storeUnreadableNotice,
+    ],
+    [
+      'left without a store',
+      async () => {
+        await SecureKeyStore.setItem(realmKeyEntry, 'not a key');
+      },
+      () => currentTexts().storeUnavailableNotice,
+    ],
+  ])('tells once, over the login selection, that an unreadable store was %s', async (_case, arrange, notice) => {
     KyNavigator.resetForTest();
     resetStore();
-    writeLegacyStore(testKey(7), realmSchemas.map((c) => c.schema), () => undefined, 18);
-    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
-    expect(await KyRealm.createRealm()).toBeDefined();
+    await arrange();
+    await KyRealm.createRealm();
 
     render(<VekRoot startUp={Promise.resolve(started())} />);
     await flush();
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
     expect(screen.getByTestId('loginSelection.page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText(currentTexts().storeUnreadableNotice)).toBeTruthy();
+    expect(screen.getByText(notice())).toBeTruthy();
     expect(screen.getByTestId('errorDialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
 
     fireEvent.press(screen.getByTestId('errorDialog.okay'));
