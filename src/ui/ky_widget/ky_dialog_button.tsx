@@ -33,7 +33,10 @@ export const dialogButtonStyles: {
 export const closeOwnRoute = (route: KyNavigatorRoute | null): boolean => {
   const navigator = KyNavigationService.navigator;
   if (navigator === null) return true;
-  if (route === null) return navigator.pop();
+  if (route === null) {
+    navigator.pop();
+    return true;
+  }
   return navigator.contains(route) && navigator.removeRoute(route);
 };
 
