@@ -39,6 +39,50 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/common', './src/db', './src/models', './src/api', './src/gen_l10n', './src/platform'],
+              from: ['./src/manager', './src/ui', './src/provider', './src/app_wiring.ts', './src/main.tsx'],
+              message: 'Lower layers never import managers or screens; add a seam and install it in src/app_wiring.ts.',
+            },
+            {
+              target: './src/manager',
+              from: ['./src/ui/module', './src/ui/page_registry.ts'],
+              message: 'Managers open pages through the page factory (ui/navigation/page_factory.ts).',
+            },
+            {
+              target: ['./src/ui/navigation', './src/ui/ky_widget', './src/ui/transition', './src/ui/state'],
+              from: './src/ui/module',
+              message: 'Only the page registry (src/ui/page_registry.ts) imports page components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Texts come from the text tables (useTexts); a word written into JSX is never translated.
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
+          message: 'Take the text from useTexts() instead of writing it into JSX.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -4,8 +4,8 @@ import { main } from './src/main';
 // The component harness of the e2e tests is a separate export; the constant is inlined at build
 // time, so the app's own bundle never contains the harness.
 if (process.env.EXPO_PUBLIC_VEK_HARNESS === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/dev/harness_main').harnessMain();
+  // Its own file of the harness export, loaded before the harness root is registered.
+  void import('./src/dev/harness_main').then((harness) => harness.harnessMain());
 } else {
   main();
 }

@@ -69,7 +69,7 @@ jest.mock('./src/platform/html_view', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   return {
-    HtmlView: (props: Record<string, unknown>) => createElement(View, { testID: 'htmlView', ...props }),
+    HtmlView: (props: Record<string, unknown>) => createElement(View, { testID: 'html_view', ...props }),
   };
 });
 
@@ -97,3 +97,9 @@ jest.mock('./src/platform/build_data', () => ({
 jest.mock('./src/platform/device_info', () => ({
   readAndroidDeviceData: jest.fn(async () => ({ model: 'Pixel 8', sdkLevel: 34 })),
 }));
+
+// As in the app, the composition root has installed every seam before a test runs. Loaded after
+// the test file's own imports, so the test's module mocks apply to everything it wires.
+beforeAll(() => {
+  jest.requireActual<typeof import('./src/app_wiring')>('./src/app_wiring').wireApp();
+});

@@ -1,22 +1,17 @@
 import { registerRootComponent } from 'expo';
 
-import { ErrorHandler, installErrorReporting } from './common/error_handler';
+import { wireApp } from './app_wiring';
+import { DashboardDefaults } from './common/dashboard_defaults';
 import { KyColors } from './common/ky_colors';
 import { KyLogger } from './common/ky_logger';
 import { getLogger } from './common/logger';
 import { KyRealm } from './db/ky_realm';
 import { SharedPreferencesManager } from './db/shared_pref_manager';
-import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
 import { VekRoot } from './ui/vek_mobile';
-
-/** Sort method of the dashboard when none is stored: chronologically ascending. */
-export const defaultDashboardSortMethodId = 2;
-/** Entries of the dashboard when no count is stored. */
-export const defaultDashboardEntryCount = 20;
 
 export interface StartUpResult {
   readonly dashboardEntryCount: number;
@@ -36,6 +31,8 @@ async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Pr
 
 /** The start-up steps in their order, each awaited before the next. */
 export async function runStartUp(): Promise<StartUpResult> {
+  // Every seam is in place before the first step; store failures are reported from the first open on.
+  wireApp();
   await step(
     'orientation',
     async () => {
@@ -44,10 +41,6 @@ export async function runStartUp(): Promise<StartUpResult> {
     },
     undefined,
   );
-
-  // Store failures are reported from the first open on.
-  installErrorReporting();
-  ErrorHandler.configure({ refreshUserData: () => AppCycleDataManager.updateData() });
 
   let result: StartUpResult | undefined;
   await KyLogger.initSentry(async () => {
@@ -58,12 +51,12 @@ export async function runStartUp(): Promise<StartUpResult> {
     const dashboardEntryCount = await step(
       'dashboard count',
       () => SharedPreferencesManager.getDashboardCount(),
-      defaultDashboardEntryCount,
+      DashboardDefaults.entryCount,
     );
     const sortMethodId = await step(
       'dashboard sort',
-      async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? defaultDashboardSortMethodId,
-      defaultDashboardSortMethodId,
+      async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? DashboardDefaults.sortMethodId,
+      DashboardDefaults.sortMethodId,
     );
     const notifiers = createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
@@ -74,7 +67,7 @@ export async function runStartUp(): Promise<StartUpResult> {
     // The runner failed before it got to its end; the app starts with the defaults.
     const notifiers = AppNotifiersRegistry.get() ?? createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
-    result = { dashboardEntryCount: defaultDashboardEntryCount, sortMethodId: defaultDashboardSortMethodId, notifiers };
+    result = { dashboardEntryCount: DashboardDefaults.entryCount, sortMethodId: DashboardDefaults.sortMethodId, notifiers };
   }
   return result;
 }

@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
+import { wireErrorHandler } from '../src/app_wiring';
 import { ErrorHandler } from '../src/common/error_handler';
 import { KyLogger } from '../src/common/ky_logger';
 import { AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
+import { setCurrentTexts } from '../src/gen_l10n/texts';
 import { LogoutManager } from '../src/manager/user/logout_manager';
 import { LoginSelection } from '../src/ui/module/login/login_selection';
 import { KyNavigationService } from '../src/ui/navigation/ky_navigation_service';
@@ -42,6 +44,10 @@ export function mountNavigator(options: MountOptions = {}) {
   ErrorHandler.configure(null);
   LogoutManager.configure(null);
   setNavigationSession(options.session ?? null);
+  // As in the app (jest.setup wired it): the error handler's seams, and the navigator's texts
+  // also those of code outside React.
+  wireErrorHandler();
+  setCurrentTexts(options.localizations ?? english);
   const view = render(
     <KyNavigatorHost
       home={options.home ?? <LoginSelection animateLoginPage />}

@@ -30,8 +30,8 @@ for (const [sizeName, viewport] of [
     });
 
     for (const [name, card, buttons, label] of [
-      ['faults_long_error_dialog', 'errorDialog', ['errorDialog.retry', 'errorDialog.logout'], 'Abmelden und alle Daten'],
-      ['faults_long_alert_dialog', 'alertDialog', ['harness.faults.keep', 'harness.faults.delete'], 'Gerät behalten'],
+      ['faults_long_error_dialog', 'error_dialog', ['error_dialog.retry', 'error_dialog.logout'], 'Abmelden und alle Daten'],
+      ['faults_long_alert_dialog', 'alert_dialog', ['harness.faults.keep', 'harness.faults.delete'], 'Gerät behalten'],
     ]) {
       test(`${name} wraps its labels inside the dialog`, async () => {
         await app.open(`/?c=${name}`);
@@ -83,7 +83,7 @@ describe('the web build', () => {
       await app?.close();
       app = await startApp({ locale });
       await app.open('/');
-      await byTestId(app.page, 'loginSelection.page').waitFor();
+      await byTestId(app.page, 'login_selection.page').waitFor();
       assert.equal(await app.page.evaluate(() => document.documentElement.lang), lang);
       assert.deepEqual(app.errors, []);
     });
@@ -107,7 +107,7 @@ describe('the web build', () => {
       await app?.close();
       app = await startApp({ locale: 'de-DE' });
       await app.open('/');
-      await byTestId(app.page, 'loginSelection.page').waitFor();
+      await byTestId(app.page, 'login_selection.page').waitFor();
       const snapshot = await app.page.evaluate(() => localStorage.getItem('vek.realm.default.realm'));
       const bad = corrupt(snapshot);
       await app.page.evaluate((text) => {
@@ -117,7 +117,7 @@ describe('the web build', () => {
       }, bad);
 
       await app.page.reload();
-      await byTestId(app.page, 'errorDialog').waitFor();
+      await byTestId(app.page, 'error_dialog').waitFor();
       await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
       await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
       await app.page.waitForTimeout(500);
@@ -130,12 +130,12 @@ describe('the web build', () => {
       assert.equal(stored[aside[0]], bad);
       assert.equal(JSON.parse(stored['vek.realm.default.realm']).format, 1, 'a fresh store took its place');
 
-      await byTestId(app.page, 'errorDialog.okay').click();
-      await byTestId(app.page, 'errorDialog').waitFor({ state: 'detached' });
+      await byTestId(app.page, 'error_dialog.okay').click();
+      await byTestId(app.page, 'error_dialog').waitFor({ state: 'detached' });
       await app.page.reload();
-      await byTestId(app.page, 'loginSelection.page').waitFor();
+      await byTestId(app.page, 'login_selection.page').waitFor();
       await app.page.waitForTimeout(500);
-      assert.equal(await byTestId(app.page, 'errorDialog').count(), 0, 'told only once');
+      assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'told only once');
       assert.deepEqual(app.errors, []);
     });
   }
@@ -144,7 +144,7 @@ describe('the web build', () => {
     await app?.close();
     app = await startApp();
     await app.open('/');
-    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await byTestId(app.page, 'login_selection.page').waitFor();
     await app.page.evaluate((url) => {
       const key = 'vek.realm.default.realm';
       const snapshot = JSON.parse(localStorage.getItem(key));
@@ -158,11 +158,11 @@ describe('the web build', () => {
     app.server.state.addFailure({ path: '/api/app/user/info', status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
 
     await app.page.reload();
-    await byTestId(app.page, 'errorDialog').waitFor();
+    await byTestId(app.page, 'error_dialog').waitFor();
     const count = () => app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length;
     const asked = count();
-    await byTestId(app.page, 'errorDialog.retry').dblclick();
-    await byTestId(app.page, 'errorDialog').waitFor({ state: 'detached' });
+    await byTestId(app.page, 'error_dialog.retry').dblclick();
+    await byTestId(app.page, 'error_dialog').waitFor({ state: 'detached' });
     await app.page.waitForTimeout(1000);
     assert.equal(count(), asked + 1);
     assert.deepEqual(app.errors, []);

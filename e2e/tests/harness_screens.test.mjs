@@ -10,13 +10,13 @@ const artifacts = 'e2e/artifacts';
 
 const pages = {
   ky_text: ['harness.ky_text', 'harness.ky_text.status_icons', 'harness.ky_text.ellipsis'],
-  nav_error_dialog: ['errorDialog'],
-  nav_alert_dialog: ['alertDialog'],
-  nav_toast: ['kyToast', 'kyToast.close'],
-  nav_progress_indicator: ['harness.nav.progressIndicator', 'kyProgressIndicator'],
-  nav_progress_overlay: ['kyProgressIndicatorOverlay'],
-  nav_progress_bar: ['kyProgressBar', 'kyProgressBar.fill'],
-  nav_text_web_view: ['harness.nav.textWebView'],
+  nav_error_dialog: ['error_dialog'],
+  nav_alert_dialog: ['alert_dialog'],
+  nav_toast: ['ky_toast', 'ky_toast.close'],
+  nav_progress_indicator: ['harness.nav.progress_indicator', 'ky_progress_indicator'],
+  nav_progress_overlay: ['ky_progress_indicator_overlay'],
+  nav_progress_bar: ['ky_progress_bar', 'ky_progress_bar.fill'],
+  nav_text_web_view: ['harness.nav.text_web_view'],
 };
 
 for (const [sizeName, viewport] of [

@@ -34,7 +34,7 @@ async function storeSession(page, url) {
 test('a stored logged-in session opens the dashboard, which refreshes the user with the app headers', async () => {
   app = await startApp({ locale: 'fr-FR' });
   await app.open('/');
-  await byTestId(app.page, 'loginSelection.page').waitFor();
+  await byTestId(app.page, 'login_selection.page').waitFor();
   await storeSession(app.page, app.server.origin);
 
   await app.page.reload();
@@ -53,25 +53,25 @@ test('a stored logged-in session opens the dashboard, which refreshes the user w
   assert.equal(request.headers['vek-app-client-token'], token);
   assert.ok(app.server.state.requests.some((r) => r.path === '/api/app/labels'), 'labels were refreshed too');
   await app.page.waitForTimeout(500);
-  assert.equal(await byTestId(app.page, 'errorDialog').count(), 0, 'the refresh succeeded');
+  assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'the refresh succeeded');
   assert.deepEqual(app.errors, []);
 });
 
 test('a failing refresh shows the coded error dialog, and "Try again" refreshes again', async () => {
   app = await startApp();
   await app.open('/');
-  await byTestId(app.page, 'loginSelection.page').waitFor();
+  await byTestId(app.page, 'login_selection.page').waitFor();
   await storeSession(app.page, app.server.origin);
   app.server.state.addFailure({ path: '/api/app/user/info', status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
 
   await app.page.reload();
-  const dialog = byTestId(app.page, 'errorDialog');
+  const dialog = byTestId(app.page, 'error_dialog');
   await dialog.waitFor();
   // An HTML error page is no server error body: the code users quote, then the time.
   await app.page.getByText(/^11701252391-\d{13}$/).waitFor();
   const asked = app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length;
 
-  await byTestId(app.page, 'errorDialog.retry').click();
+  await byTestId(app.page, 'error_dialog.retry').click();
   await dialog.waitFor({ state: 'detached' });
   for (let i = 0; i < 50 && app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length === asked; i += 1) {
     await app.page.waitForTimeout(100);

@@ -13,18 +13,18 @@ describe('first start', () => {
   test('a phone shows the login selection and asks once for crash-report consent', async () => {
     app = await startApp();
     await app.open('/');
-    await byTestId(app.page, 'loginSelection.page').waitFor();
-    const dialog = byTestId(app.page, 'alertDialog');
+    await byTestId(app.page, 'login_selection.page').waitFor();
+    const dialog = byTestId(app.page, 'alert_dialog');
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /Send crash reports\?/);
     assert.match(await dialog.innerText(), /Send anonymous crash reports and help to improve the app\?/);
 
-    await byTestId(app.page, 'crashReportDialog.no').click();
+    await byTestId(app.page, 'crash_report_dialog.no').click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await app.page.evaluate(() => localStorage.getItem('sharedPrefSendReport')), 'false');
 
     await app.page.reload();
-    await byTestId(app.page, 'loginSelection.page').waitFor();
+    await byTestId(app.page, 'login_selection.page').waitFor();
     // Give the dialog the time it would need to show.
     await app.page.waitForTimeout(1500);
     assert.equal(await dialog.count(), 0);
@@ -34,10 +34,10 @@ describe('first start', () => {
   test('a German browser gets the German consent texts', async () => {
     app = await startApp({ locale: 'de-DE' });
     await app.open('/');
-    const dialog = byTestId(app.page, 'alertDialog');
+    const dialog = byTestId(app.page, 'alert_dialog');
     await dialog.waitFor();
     assert.match(await dialog.innerText(), /Absturzberichte senden\?/);
-    assert.match(await byTestId(app.page, 'crashReportDialog.yes').innerText(), /Ja/);
-    assert.match(await byTestId(app.page, 'crashReportDialog.no').innerText(), /Nein/);
+    assert.match(await byTestId(app.page, 'crash_report_dialog.yes').innerText(), /Ja/);
+    assert.match(await byTestId(app.page, 'crash_report_dialog.no').innerText(), /Nein/);
   });
 });

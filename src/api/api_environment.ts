@@ -1,6 +1,6 @@
 import { AppBuildData } from '../common/app_build_data';
+import { SystemLocale } from '../common/system_locale';
 import { TokenManager } from '../db/token_manager';
-import { L10nManager } from '../manager/l10n/l10n_manager';
 import { createHttpClient, type HttpClient } from '../platform/http_client';
 
 /** What a request reads of the stored session. */
@@ -25,7 +25,7 @@ export interface ApiEnvironment {
 
 export const defaultApiEnvironment: ApiEnvironment = {
   session: () => new TokenManager().getTokenData(),
-  language: () => L10nManager.currentSystemLanguage,
+  language: () => SystemLocale.language(),
   appVersion: () => AppBuildData.appVersion(),
   httpClient: createHttpClient,
 };

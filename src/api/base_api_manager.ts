@@ -45,10 +45,7 @@ export interface BytesOptions {
 
 type Headers = [string, string][];
 
-const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
-
-const wrap = (code: ErrorCodeMember, e: unknown, requestPath?: string): VekError =>
-  new VekError(code, { exception: e, stackTrace: stackOf(e), requestPath });
+const wrap = (code: ErrorCodeMember, e: unknown, requestPath?: string): VekError => VekError.wrap(code, e, { requestPath });
 
 const withLeadingSlash = (path: string): string => (path.startsWith('/') ? path : `/${path}`);
 
@@ -248,8 +245,7 @@ export class BaseApiManager {
 
   /** What every API manager does with a failure: a coded error passes, anything else gets `code`. */
   protected passOrWrap(e: unknown, code: ErrorCodeMember, details: { requestPath?: string; request?: Record<string, unknown> } = {}): VekError {
-    if (e instanceof VekError) return e;
-    return new VekError(code, { exception: e, stackTrace: stackOf(e), ...details });
+    return VekError.wrap(code, e, { ...details, keepCoded: true });
   }
 
   /** Headers first, then the URL, then one request on a fresh client that is closed afterwards. */

@@ -13,7 +13,7 @@ export class UserImageApiManager extends BaseApiManager {
       response.setData(UserImageModel.fromBytes(bytes));
       return response;
     } catch (e) {
-      throw new VekError(ErrorCode.requestUserImageFailed, { stackTrace: e instanceof Error ? e.stack : undefined });
+      throw VekError.wrap(ErrorCode.requestUserImageFailed, e);
     }
   }
 }

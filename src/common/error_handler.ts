@@ -1,14 +1,12 @@
-import { useEffect, useMemo } from 'react';
-
-import type { KyContext } from '../ui/navigation/ky_context';
-import { useKyContext } from '../ui/navigation/ky_context';
-import { KyNavigationService } from '../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { setStoreFailureHooks } from '../db/store_failure_reporter';
 import { TokenManager } from '../db/token_manager';
+import { currentTexts } from '../gen_l10n/texts';
 import { ErrorCode } from './error_codes';
 import { buildErrorMessage, getExceptions } from './error_messages';
+import { setErrorReportHandler } from './error_reporting';
+import type { KyContext } from './ky_context';
 import { getLogger } from './logger';
+import { seamMissing } from './seams';
 import { SentryManager } from './sentry_manager';
 import { describe, VekError, VekServerError } from './vek_error';
 
@@ -40,8 +38,12 @@ export interface ErrorDialogRequest {
   onCancel?: () => void;
 }
 
-/** What the handler needs of other layers; the app's root wires the real ones. */
+/** What the handler needs of other layers; the composition root (`app_wiring.ts`) wires the real ones. */
 export interface ErrorHandlerDependencies {
+  /** The navigator's context, or null while no navigator is mounted. */
+  currentContext(): KyContext | null;
+  /** A dialog is the top route: a second one would cover it. */
+  isDialogOnTop(): boolean;
   showErrorDialog(error: VekError, request: ErrorDialogRequest): Promise<void>;
   handleLogout(context: KyContext): Promise<void>;
   hasToken(): boolean | Promise<boolean>;
@@ -51,10 +53,15 @@ export interface ErrorHandlerDependencies {
 }
 
 const defaults: ErrorHandlerDependencies = {
+  currentContext: () => {
+    seamMissing('error handler: navigator context');
+    return null;
+  },
+  isDialogOnTop: () => false,
   showErrorDialog: async (error) => getLogger().e('No error dialog is installed', error),
   handleLogout: async () => getLogger().e('No logout is installed'),
   hasToken: () => new TokenManager().hasToken(),
-  refreshUserData: async () => {},
+  refreshUserData: async () => seamMissing('error handler: user data refresh'),
   logUnknownError: (error) => SentryManager.logUnknownError(error),
 };
 
@@ -81,7 +88,7 @@ interface DialogPlan {
 }
 
 async function presentDialog(plan: DialogPlan): Promise<void> {
-  const context = plan.kept ?? KyNavigationService.currentContext;
+  const context = plan.kept ?? deps.currentContext();
   if (context == null || !context.mounted) return;
   let { logout, onCancel, onRetry } = plan;
   if (plan.sessionCode === sessionEndedServerCode) {
@@ -115,21 +122,27 @@ export const ErrorHandler = {
     deps = overrides === null ? defaults : { ...deps, ...overrides };
   },
 
+  /** True once the composition root has given the handler a navigator and a dialog. */
+  get isWired(): boolean {
+    return deps.currentContext !== defaults.currentContext && deps.showErrorDialog !== defaults.showErrorDialog;
+  },
+
   /** Returns the error's message at once; a dialog, when due, follows 50 ms later. */
   handleError(error: VekError, options: HandleErrorOptions = {}): string {
     let message = `Unknown error (${error.errorCode.toString()})`;
-    const context = options.context ?? KyNavigationService.currentContext;
+    const context = options.context ?? deps.currentContext();
     if (context == null) return message;
     let expected = true;
     let showDialog = options.showDialog ?? false;
     let sessionCode: number | null = null;
     try {
-      message = buildErrorMessage(context, error);
-      const unknownText = context.localizations?.unknownError;
-      if (unknownText !== undefined && message === unknownText) expected = false;
+      const texts = currentTexts();
+      message = buildErrorMessage(texts, error);
+      const unknownText = texts.unknownError;
+      if (message === unknownText) expected = false;
       const report =
         error.errorCode === ErrorCode.unknown ||
-        (unknownText !== undefined && message === unknownText) ||
+        message === unknownText ||
         message === '' ||
         message.toLowerCase().includes('unknown error') ||
         options.logSentry === true;
@@ -146,7 +159,7 @@ export const ErrorHandler = {
       message = describe(e);
     }
     // Tested now, not when the timer fires: two errors within 50 ms both show their dialog.
-    if (showDialog && !KyNavigator.isDialogOnTop()) {
+    if (showDialog && !deps.isDialogOnTop()) {
       const plan: DialogPlan = {
         error,
         kept: options.context,
@@ -166,27 +179,14 @@ export const ErrorHandler = {
 };
 
 /**
- * Hands an error that a component found while rendering to the handler once per error, after the
- * render; returns its message for inline display.
- */
-export function useHandledError(error: VekError | null | undefined, options: HandleErrorOptions = {}): string | null {
-  const context = useKyContext();
-  const message = useMemo(() => (error == null ? null : buildErrorMessage(context, error)), [context, error]);
-  const { logSentry, logout, onDialogCancel, onDialogRetry, showDialog } = options;
-  useEffect(() => {
-    if (error == null) return;
-    ErrorHandler.handleError(error, { context, logSentry, logout, onDialogCancel, onDialogRetry, showDialog });
-    // Once per error: later renders with new callbacks do not report it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [error]);
-  return message;
-}
-
-/**
- * Lets the object store report its failures: crash reports (with consent), the handler without a
- * dialog, and the console. Start-up calls it before the store opens; the navigator's host again.
+ * Lets the object store, models and managers report their failures: crash reports (with
+ * consent), the handler without a dialog, and the console. The composition root calls it before
+ * the store opens.
  */
 export function installErrorReporting(): void {
+  setErrorReportHandler((error, options) => {
+    ErrorHandler.handleError(error, options);
+  });
   setStoreFailureHooks({
     logError: (error) => SentryManager.logError(error),
     handleError: (error) => {

@@ -1,16 +1,7 @@
-import { AppLocalizations, type TextKey } from '../gen_l10n/app_localizations';
+import type { AppLocalizations, TextKey } from '../gen_l10n/app_localizations';
 import type { ErrorCodeName } from './error_codes';
 import { isException } from './exceptions';
 import { setVekErrorMessageProvider, VekError, VekServerError } from './vek_error';
-
-/** Where the texts of a message come from: a context with texts, or the texts themselves. */
-export type LocalizationSource = { readonly localizations: AppLocalizations | null } | AppLocalizations | null | undefined;
-
-export const localizationsOf = (source: LocalizationSource): AppLocalizations | null => {
-  if (source == null) return null;
-  if (source instanceof AppLocalizations) return source;
-  return source.localizations;
-};
 
 const serverCommunication: readonly ErrorCodeName[] = [
   'requestGetFailed',
@@ -100,9 +91,8 @@ const withMessage = (text: string, message: string | undefined): string =>
   message !== undefined && message !== '' ? `${text}\n\n${message}` : text;
 
 /** The localised message of an error in the language of the given texts. */
-export function getErrorMessage(error: VekError, source: LocalizationSource): string {
+export function getErrorMessage(error: VekError, l10n: AppLocalizations | null): string {
   const fallback = error.errorMessage ?? '';
-  const l10n = localizationsOf(source);
   if (l10n === null) return fallback;
   if (error instanceof VekServerError) return l10n.errorMessageVekServerCommunication;
   if (error.isParsingError()) return l10n.errorMessageDataNotLoaded;
@@ -119,9 +109,9 @@ export function getErrorMessage(error: VekError, source: LocalizationSource): st
 }
 
 /** The server's own message for a server error, else the localised message. */
-export function buildErrorMessage(source: LocalizationSource, error: VekError): string {
+export function buildErrorMessage(l10n: AppLocalizations | null, error: VekError): string {
   if (error instanceof VekServerError) return error.serverMessage;
-  return getErrorMessage(error, source);
+  return getErrorMessage(error, l10n);
 }
 
 const maxCauseSteps = 10;
@@ -139,23 +129,15 @@ export function getExceptions(error: VekError): unknown[] {
   return exceptions;
 }
 
-let providerInstalls = 0;
-
 /**
- * Lets `VekError.toString` speak the language of the navigator's context. Returns the uninstall
- * function; the provider stays while any installer keeps it.
+ * Lets `VekError.toString` speak the app's language while `texts` gives any; installed once by the
+ * composition root. Returns the uninstall function.
  */
-export function installErrorMessageProvider(currentContext: () => LocalizationSource): () => void {
-  providerInstalls += 1;
-  setVekErrorMessageProvider((error) => {
-    const l10n = localizationsOf(currentContext());
+export function installErrorMessageProvider(texts: () => AppLocalizations | null): () => void {
+  const provider = (error: VekError): string | undefined => {
+    const l10n = texts();
     return l10n === null ? undefined : getErrorMessage(error, l10n);
-  });
-  let installed = true;
-  return () => {
-    if (!installed) return;
-    installed = false;
-    providerInstalls -= 1;
-    if (providerInstalls === 0) setVekErrorMessageProvider(undefined);
   };
+  setVekErrorMessageProvider(provider);
+  return () => setVekErrorMessageProvider(undefined);
 }

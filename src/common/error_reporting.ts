@@ -1,3 +1,4 @@
+import { seamMissing } from './seams';
 import type { VekError } from './vek_error';
 
 /** The options of `ErrorHandler.handleError` that code below the screens uses. */
@@ -8,15 +9,19 @@ export interface ReportOptions {
 
 export type ErrorReportHandler = (error: VekError, options: ReportOptions) => void;
 
-let handler: ErrorReportHandler = () => undefined;
+const notInstalled: ErrorReportHandler = () => seamMissing('error report handler');
+
+let handler: ErrorReportHandler = notInstalled;
 
 /**
- * The error handler installs itself here at start-up, so that models and managers can report a
- * failure without importing the screens' layer. Without it reports go nowhere.
+ * The error handler installs itself here at start-up (`installErrorReporting`), so that models
+ * and managers can report a failure without importing the layers above them.
  */
 export const setErrorReportHandler = (next: ErrorReportHandler | null): void => {
-  handler = next ?? (() => undefined);
+  handler = next ?? notInstalled;
 };
+
+export const isErrorReportHandlerInstalled = (): boolean => handler !== notInstalled;
 
 /** Hands an error to the error handler; a failing handler never reaches the reporting code. */
 export const reportError = (error: VekError, options: ReportOptions = {}): void => {

@@ -3,10 +3,10 @@ import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter
 import { SharedPreferencesManager } from '../db/shared_pref_manager';
 import { hostOf } from './server_uri';
 import { TokenManager } from '../db/token_manager';
-import { UserInfoManager } from '../manager/user/user_info_manager';
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
 import { redactSecrets } from './redaction';
+import { seamMissing } from './seams';
 
 /** Where the crash-report consent is kept. */
 export interface ReportConsentStore {
@@ -26,10 +26,18 @@ const preferenceConsentStore: ReportConsentStore = {
   write: (value) => SharedPreferencesManager.updateIsReportEnabled(value),
 };
 
+// The user's data is read through the user-info manager, a layer above; the composition root
+// installs those readers.
 const storedReportInfo: ReportInfoSource = {
   getTokenData: async () => new TokenManager().getTokenData(),
-  getUserPermissions: async () => new UserInfoManager().getUserPermissions()?.toMap() ?? null,
-  getUserInfo: async () => new UserInfoManager().getUserInfo(),
+  getUserPermissions: async () => {
+    seamMissing('crash reports: user permissions');
+    return null;
+  },
+  getUserInfo: async () => {
+    seamMissing('crash reports: user info');
+    return null;
+  },
 };
 
 // https://<32 hex digits>@<host>/<project>
@@ -52,6 +60,11 @@ export class KyLogger {
   private static reportInfo: ReportInfoSource = storedReportInfo;
   private static reportDsn: () => string | undefined = () => getBuildSetting('sentryDsn');
   private static dsn: string | undefined;
+
+  /** True once the composition root has installed the readers of the user's data. */
+  static get hasReportInfo(): boolean {
+    return KyLogger.reportInfo !== storedReportInfo;
+  }
 
   static configure(options: {
     consentStore?: ReportConsentStore;

@@ -1,15 +1,16 @@
 import { CrashReporter } from '../platform/crash_reporter';
-import { KyNavigationService } from '../ui/navigation/ky_navigation_service';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
+import { currentTexts } from '../gen_l10n/texts';
 import { ErrorCode } from './error_codes';
-import { buildErrorMessage, getExceptions, type LocalizationSource } from './error_messages';
+import { buildErrorMessage, getExceptions } from './error_messages';
 import { describe, VekError, VekServerError } from './vek_error';
 
 /** The "ERROR_INFO" context of a report: the error, the server's answer and the causes. */
-export function buildErrorInfo(error: VekError, context: LocalizationSource): Record<string, string> {
+export function buildErrorInfo(error: VekError, texts: AppLocalizations | null): Record<string, string> {
   const info: Record<string, string> = {
     'app error code': String(error.getErrorCodeWithPrefix()),
     'app error type': error.errorCode.name,
-    'app error message': buildErrorMessage(context, error),
+    'app error message': buildErrorMessage(texts, error),
   };
   if (error.requestPath !== undefined) info['vek server path'] = error.requestPath;
   if (error instanceof VekServerError) {
@@ -40,9 +41,7 @@ const textOf = (value: unknown): string => {
 /** Sends `VekError`s as crash reports (they leave only with the user's consent). */
 export const SentryManager = {
   async logError(error: VekError): Promise<void> {
-    const context = KyNavigationService.currentContext;
-    const info = context === null ? undefined : buildErrorInfo(error, context);
-    CrashReporter.captureException(error, info === undefined ? {} : { contexts: { ERROR_INFO: info } });
+    CrashReporter.captureException(error, { contexts: { ERROR_INFO: buildErrorInfo(error, currentTexts()) } });
   },
 
   /** Reports an error; when that fails, reports the failure as an unknown error instead. */
@@ -51,10 +50,7 @@ export const SentryManager = {
       await SentryManager.logError(error);
     } catch (failure) {
       await SentryManager.logError(
-        new VekError(ErrorCode.unknown, {
-          exception: textOf(error),
-          stackTrace: failure instanceof Error ? failure.stack : undefined,
-        }),
+        VekError.wrap(ErrorCode.unknown, textOf(error), { stackTrace: failure instanceof Error ? failure.stack : undefined }),
       );
     }
   },

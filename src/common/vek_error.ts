@@ -24,6 +24,8 @@ export const setVekErrorMessageProvider = (provider: VekErrorMessageProvider | u
   messageProvider = provider;
 };
 
+export const hasVekErrorMessageProvider = (): boolean => messageProvider !== undefined;
+
 type Prefix = { test: (e: VekError) => boolean; digit: number };
 
 const prefixes: readonly Prefix[] = [
@@ -57,6 +59,20 @@ export class VekError extends Error {
     this.errorMessage = options.message;
     this.requestPath = options.requestPath;
     this.request = options.request;
+  }
+
+  /**
+   * The one way to attach a cause: a `code` error with `cause` as its exception and the cause's
+   * stack. With `keepCoded`, a cause that already is a `VekError` passes unchanged.
+   */
+  static wrap(
+    code: ErrorCodeMember,
+    cause: unknown,
+    options: Omit<VekErrorOptions, 'exception'> & { keepCoded?: boolean } = {},
+  ): VekError {
+    const { keepCoded, ...rest } = options;
+    if (keepCoded === true && cause instanceof VekError) return cause;
+    return new VekError(code, { stackTrace: cause instanceof Error ? cause.stack : undefined, ...rest, exception: cause });
   }
 
   isRequestError(): boolean {

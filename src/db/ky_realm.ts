@@ -44,11 +44,7 @@ export interface StoreOpenFailure {
   readonly freshStore: boolean;
 }
 
-const errorOf = (cause: unknown): VekError =>
-  new VekError(ErrorCode.realmMigrationFailed, {
-    exception: cause,
-    stackTrace: cause instanceof Error ? cause.stack : undefined,
-  });
+const errorOf = (cause: unknown): VekError => VekError.wrap(ErrorCode.realmMigrationFailed, cause);
 
 /** Opens the app's one encrypted object store. */
 export class KyRealm {

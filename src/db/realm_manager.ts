@@ -5,8 +5,7 @@ import { KyRealm } from './ky_realm';
 import type { StoredClass, UnmanagedObject } from './schemas';
 import { storeFailureReporter } from './store_failure_reporter';
 
-const errorOf = (errorCode: ErrorCodeMember, cause: unknown): VekError =>
-  new VekError(errorCode, { exception: cause, stackTrace: cause instanceof Error ? cause.stack : undefined });
+const errorOf = (errorCode: ErrorCodeMember, cause: unknown): VekError => VekError.wrap(errorCode, cause);
 
 const programmingErrors = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError] as const;
 

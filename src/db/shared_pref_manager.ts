@@ -1,4 +1,4 @@
-import { DashboardSettingsManager } from '../manager/dashboard/dashboard_settings_manager';
+import { DashboardDefaults, dashboardCountOfId } from '../common/dashboard_defaults';
 import { Preferences } from '../platform/preferences';
 
 /** The keys of the app's key-value preferences. */
@@ -42,10 +42,10 @@ export class SharedPreferencesManager {
   /** The number of dashboard entries (0 means all); 20 when no choice is stored. */
   static async getDashboardCount(): Promise<number> {
     const id = await SharedPreferencesManager.readCurrentDashboardElementCount();
-    return id === null ? 20 : DashboardSettingsManager.expanderCountItemById(null, id).count;
+    return id === null ? DashboardDefaults.entryCount : dashboardCountOfId(id);
   }
 
-  /** The id of the dashboard's sort method; callers use 2 when none is stored. */
+  /** The id of the dashboard's sort method; callers use `DashboardDefaults.sortMethodId` when none is stored. */
   static readCurrentDashboardSortMethod(): Promise<number | null> {
     return Preferences.getInt(PreferenceKey.dashboardSortType);
   }

@@ -1,3 +1,4 @@
+import { seamMissing } from '../common/seams';
 import type { VekError } from '../common/vek_error';
 
 /**
@@ -15,7 +16,7 @@ export interface StoreFailureHooks {
 
 const silent: StoreFailureHooks = {
   logError: () => undefined,
-  handleError: () => undefined,
+  handleError: () => seamMissing('store failure hooks'),
   log: () => undefined,
 };
 
@@ -25,6 +26,8 @@ let hooks: StoreFailureHooks = silent;
 export const setStoreFailureHooks = (next: Partial<StoreFailureHooks> = {}): void => {
   hooks = { ...silent, ...next };
 };
+
+export const areStoreFailureHooksInstalled = (): boolean => hooks.handleError !== silent.handleError;
 
 // A failing reporter must never turn a handled store failure into a crash.
 export const storeFailureReporter = {

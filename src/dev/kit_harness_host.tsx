@@ -4,6 +4,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppLocalizationsContext, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 /** What the app gives kit controls around them: its notifiers, its texts and the safe areas. */
 export function KitHarnessHost({ name, children }: { name: string; children: ReactNode }) {
@@ -23,5 +25,5 @@ export function KitHarnessHost({ name, children }: { name: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
 });

@@ -5,6 +5,7 @@ import { KyStatusIcons, type KyStatusIconName } from '../common/ky_status_icons'
 import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KySpacer, KySpacerType } from '../ui/ky_widget/ky_spacer';
 import { KyText, KyTextType, kyTextTypeValues } from '../ui/ky_widget/ky_text';
+import { rnColor } from '../common/ky_color_extension';
 
 const markupSamples: readonly string[] = [
   'What kind of <b>incident/accident</b> do you want to record?',
@@ -17,7 +18,7 @@ const markupSamples: readonly string[] = [
 /** Test page: every text size, the markup and the status icons. */
 export function KyTextHarness() {
   return (
-    <ScrollView testID="harness.ky_text" contentContainerStyle={{ padding: 20, backgroundColor: '#FFFFFF' }}>
+    <ScrollView testID="harness.ky_text" contentContainerStyle={{ padding: 20, backgroundColor: rnColor(KyHouseColors.white) }}>
       {kyTextTypeValues.map((type) => (
         <KyText key={type} testID={`harness.ky_text.type.${type}`} text={`${type} Äpfel 123`} type={type} />
       ))}

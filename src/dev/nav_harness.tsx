@@ -15,6 +15,8 @@ import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { SlideDirection } from '../ui/transition/ky_route';
 import { definePage } from '../ui/navigation/page_type';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 const HarnessPage = definePage('HarnessPage', function HarnessPage({ onShown, children }: { onShown?: () => void; children?: ReactNode }) {
   useEffect(() => {
@@ -99,7 +101,7 @@ export const NavNavigationHarness = onPage(undefined, <OpenButtons />);
 
 export function NavProgressIndicatorHarness() {
   return (
-    <View testID="harness.nav.progressIndicator" style={styles.fill}>
+    <View testID="harness.nav.progress_indicator" style={styles.fill}>
       <KyProgressIndicator />
     </View>
   );
@@ -132,7 +134,7 @@ const serverHtml =
 export function NavTextWebViewHarness() {
   const [height, setHeight] = useState<number | null>(null);
   return (
-    <View testID="harness.nav.textWebView" style={styles.page}>
+    <View testID="harness.nav.text_web_view" style={styles.page}>
       <KyText text="<b>Description</b>" />
       <KyTextWebView
         htmlString={serverHtml}
@@ -145,14 +147,14 @@ export function NavTextWebViewHarness() {
         onError={() => {}}
         onHeightCalculated={setHeight}
       />
-      <KyText testID="harness.nav.textWebView.height" text={`Height: ${height ?? '…'}`} />
+      <KyText testID="harness.nav.text_web_view.height" text={`Height: ${height ?? '…'}`} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, rowGap: 12, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 20, rowGap: 12, backgroundColor: rnColor(KyHouseColors.white) },
+  fill: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   second: { backgroundColor: '#EEF0F6' },
   buttons: { rowGap: 16, marginTop: 20 },
 });

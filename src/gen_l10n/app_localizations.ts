@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 
 import { canonicalLanguageCode, parseLocaleTag, type KyLocale } from '../common/ky_locale';
 import { appLocalizationsDeTexts } from './app_localizations_de';
@@ -21,24 +21,6 @@ export abstract class AppLocalizations {
   ) {
     Object.assign(this, texts);
   }
-
-  /** The texts of the nearest provider above a component, or null when there is none. */
-  static of(): AppLocalizations | null {
-    // Hooks may only run inside components; managers use `AppLocalizations.current`.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    return useContext(AppLocalizationsContext);
-  }
-
-  private static active: AppLocalizations | null = null;
-
-  /** The texts the app currently shows, for code that has no component. */
-  static current(): AppLocalizations | null {
-    return AppLocalizations.active;
-  }
-
-  static setCurrent(localizations: AppLocalizations | null): void {
-    AppLocalizations.active = localizations;
-  }
 }
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -53,16 +35,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   }
 }
 
+/** The texts a subtree speaks; read it with `useTexts` (`texts.ts`), never directly. */
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** The texts of the nearest provider; throws when a screen is rendered without one. */
-export const useAppLocalizations = (): AppLocalizations => {
-  const localizations = useContext(AppLocalizationsContext);
-  if (localizations === null) {
-    throw new Error('No AppLocalizations provider above this component');
-  }
-  return localizations;
-};
 
 const languageOf = (locale: KyLocale | string): string => {
   if (typeof locale !== 'string') return canonicalLanguageCode(locale.languageCode);

@@ -85,6 +85,13 @@ export const appLocalizationsDeTexts: TextTable = {
   crashReportDialogMessage: 'Anonymisierte Absturzberichte senden, um die App zu verbessern? (Die Auswahl kann jederzeit in den Einstellungen geändert werden.)',
   crashReportDialogYes: 'Ja',
   crashReportDialogNo: 'Nein',
+  // arch: titles of the pages whose own screens are not built yet
+  placeholderDashboard: 'Dashboard',
+  placeholderLogin: 'Anmeldung',
+  placeholderTopicInfo: 'Unterweisungsinformationen',
+  placeholderTopicExecution: 'Unterweisung durchführen',
+  placeholderTopicComment: 'Kommentar zur Unterweisung',
+  kitClose: 'Schließen',
   // faults
   storeUnreadableNotice: 'Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden. Sie wurden beiseitegelegt und die App startet neu. Bitte melden Sie sich erneut an.',
   storeUnavailableNotice: 'Die auf diesem Gerät gespeicherten Daten können nicht geöffnet werden. Sie können die App nutzen, eine Anmeldung wird aber nicht gespeichert.',

@@ -83,6 +83,13 @@ export const appLocalizationsEnTexts = {
   crashReportDialogMessage: 'Send anonymous crash reports and help to improve the app? (Can be changed at any time in the settings)',
   crashReportDialogYes: 'Yes',
   crashReportDialogNo: 'No',
+  // arch: titles of the pages whose own screens are not built yet
+  placeholderDashboard: 'Dashboard',
+  placeholderLogin: 'Login',
+  placeholderTopicInfo: 'Topic info',
+  placeholderTopicExecution: 'Topic execution',
+  placeholderTopicComment: 'Topic comment',
+  kitClose: 'Close',
   // faults
   storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
   storeUnavailableNotice: 'The data stored on this device cannot be opened. You can use the app, but a login will not be kept.',

@@ -156,6 +156,6 @@ export const parseModel = <T>(code: ErrorCodeMember, parse: () => T, options: Pa
     return parse();
   } catch (e) {
     if (options.passNestedErrors && e instanceof VekError) throw e;
-    throw new VekError(code, { exception: e, stackTrace: e instanceof Error ? e.stack : undefined });
+    throw VekError.wrap(code, e);
   }
 };

@@ -13,17 +13,18 @@ import { AppNotifiersHost } from '../provider/app_providers';
 import type { StartUpResult } from '../main';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { showErrorDialog } from './ky_widget/error_dialog';
-import { Dashboard } from './module/dashboard/dashboard';
-import { LoginSelection } from './module/login/login_selection';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
+import { pageFactory } from './navigation/page_factory';
 import type { KyPage } from './navigation/page_type';
 import { useStoreOpenNotice } from './store_open_notice';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 /** The white page with a centred spinner that stands until the app can show its first page. */
 function LoadingView() {
   return (
-    <View testID="vekMobile.loading" style={styles.loading}>
+    <View testID="vek_mobile.loading" style={styles.loading}>
       <KyProgressIndicator />
     </View>
   );
@@ -36,9 +37,9 @@ async function initialConfigs(): Promise<void> {}
 export function chooseHome(dashboardEntryCount: number, sortMethodId: number): KyPage {
   const tokenData = new TokenManager().getTokenData();
   if (tokenData !== null && tokenData.token != null && tokenData.isLoggedIn) {
-    return <Dashboard updateUserInfo showUserInfo={false} dashboardEntryCount={dashboardEntryCount} sortMethodId={sortMethodId} />;
+    return pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount, sortMethodId });
   }
-  return <LoginSelection animateLoginPage />;
+  return pageFactory().loginSelection({ animateLoginPage: true });
 }
 
 /**
@@ -103,7 +104,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   if (home === null) return <LoadingView />;
   return (
     <AppLocalizationsContext.Provider value={localizations}>
-      <KyNavigatorHost home={home} localizations={localizations} testID="vekMobile.navigator" />
+      <KyNavigatorHost home={home} localizations={localizations} testID="vek_mobile.navigator" />
     </AppLocalizationsContext.Provider>
   );
 }
@@ -136,6 +137,6 @@ export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): React
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  loading: { flex: 1, backgroundColor: rnColor(KyHouseColors.white), alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,11 +10,11 @@ import {
   ErrorHandler,
   type ErrorHandlerDependencies,
   installErrorReporting,
-  useHandledError,
   sessionEndedServerCode,
   sessionInvalidServerCode,
 } from '../error_handler';
 import { SentryManager } from '../sentry_manager';
+import { useHandledError } from '../../ui/state/use_handled_error';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 jest.useFakeTimers();
@@ -22,9 +22,10 @@ jest.useFakeTimers();
 const serverError = (code: number, message = 'Sitzung beendet') =>
   new VekServerError({ code, serverMessage: message, timestamp: 0, details: new VekServerErrorDetails('') });
 
-const dialogCount = () => screen.queryAllByTestId('errorDialog', { includeHiddenElements: true }).length;
+const dialogCount = () => screen.queryAllByTestId('error_dialog', { includeHiddenElements: true }).length;
 
-let deps: { [K in keyof ErrorHandlerDependencies]: jest.Mock };
+type Watched = Exclude<keyof ErrorHandlerDependencies, 'currentContext' | 'isDialogOnTop'>;
+let deps: { [K in Watched]: jest.Mock };
 let consoleError: jest.SpyInstance;
 
 const setUp = (options: { hasToken?: boolean; localizations?: typeof english } = {}) => {
@@ -36,7 +37,7 @@ const setUp = (options: { hasToken?: boolean; localizations?: typeof english } =
     refreshUserData: jest.fn(async () => {}),
     logUnknownError: jest.fn(async () => {}),
   };
-  // The host installs the kit's dialog; the tests keep it and watch the rest.
+  // The app wiring installs the kit's dialog and the navigator probes; the tests keep them and watch the rest.
   const { showErrorDialog: _kitDialog, ...watched } = deps;
   ErrorHandler.configure(watched);
 };
@@ -68,7 +69,7 @@ describe('handleError', () => {
     expect(dialogCount()).toBe(1);
     expect(KyNavigator.isDialogOnTop()).toBe(true);
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getByTestId('errorDialog.iconExpected')).toBeOnTheScreen();
+    expect(screen.getByTestId('error_dialog.icon_expected')).toBeOnTheScreen();
   });
 
   it('shows no dialog unless asked', async () => {
@@ -120,7 +121,7 @@ describe('handleError', () => {
     expect(message).toBe('Unbekannter Fehler.');
     advance(50);
     await flush();
-    expect(screen.getByTestId('errorDialog.iconUnexpected')).toBeOnTheScreen();
+    expect(screen.getByTestId('error_dialog.icon_unexpected')).toBeOnTheScreen();
   });
 
   it('returns the default text and the message of an app error', () => {
@@ -149,7 +150,7 @@ describe('session-ending server codes', () => {
       advance(50);
       await flush();
       expect(screen.getByText('Ihre Sitzung ist abgelaufen')).toBeOnTheScreen();
-      fireEvent.press(screen.getByTestId('errorDialog.okay'));
+      fireEvent.press(screen.getByTestId('error_dialog.okay'));
       await flush();
       expect(KyNavigator.isDialogOnTop()).toBe(false);
       expect(deps.handleLogout).toHaveBeenCalledTimes(hasToken ? 1 : 0);
@@ -161,8 +162,8 @@ describe('session-ending server codes', () => {
     ErrorHandler.handleError(serverError(sessionInvalidServerCode));
     advance(50);
     await flush();
-    expect(screen.getByTestId('errorDialog.logout')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('errorDialog.retry'));
+    expect(screen.getByTestId('error_dialog.logout')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('error_dialog.retry'));
     await flush();
     expect(deps.refreshUserData).toHaveBeenCalledTimes(1);
     expect(KyNavigator.isDialogOnTop()).toBe(false);
@@ -174,9 +175,9 @@ describe('session-ending server codes', () => {
     advance(50);
     await flush();
     expect(dialogCount()).toBe(1);
-    expect(screen.queryByTestId('errorDialog.logout')).toBeNull();
-    expect(screen.queryByTestId('errorDialog.retry')).toBeNull();
-    expect(screen.getByTestId('errorDialog.okay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error_dialog.logout')).toBeNull();
+    expect(screen.queryByTestId('error_dialog.retry')).toBeNull();
+    expect(screen.getByTestId('error_dialog.okay')).toBeOnTheScreen();
   });
 
   it('keeps the retry of the caller for code 1696422385 without a token', async () => {
@@ -185,7 +186,7 @@ describe('session-ending server codes', () => {
     ErrorHandler.handleError(serverError(sessionInvalidServerCode), { onDialogRetry: retry });
     advance(50);
     await flush();
-    fireEvent.press(screen.getByTestId('errorDialog.retry'));
+    fireEvent.press(screen.getByTestId('error_dialog.retry'));
     await flush();
     expect(retry).toHaveBeenCalledTimes(1);
     expect(deps.refreshUserData).not.toHaveBeenCalled();

@@ -51,7 +51,7 @@ describe('getErrorMessage', () => {
 
   it('falls back to the error message without texts', () => {
     expect(getErrorMessage(new VekError(ErrorCode.requestGetFailed, { message: 'raw' }), null)).toBe('raw');
-    expect(getErrorMessage(new VekError(ErrorCode.requestGetFailed), { localizations: null })).toBe('');
+    expect(getErrorMessage(new VekError(ErrorCode.requestGetFailed), null)).toBe('');
   });
 
   it('takes the server message for a server error', () => {

@@ -109,7 +109,7 @@ describe('consent', () => {
     expect(KyLogger.askForReportConsent).toBe(true);
     // The login selection asks when it appears.
     expect(screen.getByText('Send crash reports?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('crashReportDialog.no'));
+    fireEvent.press(screen.getByTestId('crash_report_dialog.no'));
     await flush();
     expect(KyNavigator.isDialogOnTop()).toBe(false);
     expect(await Preferences.getBool('sharedPrefSendReport')).toBe(false);
@@ -119,7 +119,7 @@ describe('consent', () => {
     await sentryFake.flush();
     expect(sentryFake.sent).toHaveLength(0);
 
-    await openCrashReportDialog({ mounted: true, localizations: english });
+    await openCrashReportDialog({ mounted: true });
     await flush();
     expect(KyNavigator.isDialogOnTop()).toBe(false);
   });
@@ -129,7 +129,7 @@ describe('consent', () => {
     KyLogger.configure({ reportInfo: reportInfo() });
     mountNavigator({ keepLogger: true });
     await flush();
-    fireEvent.press(screen.getByTestId('crashReportDialog.yes'));
+    fireEvent.press(screen.getByTestId('crash_report_dialog.yes'));
     await flush();
     expect(await Preferences.getBool('sharedPrefSendReport')).toBe(true);
 

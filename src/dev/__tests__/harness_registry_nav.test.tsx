@@ -7,14 +7,14 @@ jest.useFakeTimers();
 
 describe('navigation harness registry', () => {
   it.each([
-    ['nav_error_dialog', 'errorDialog'],
-    ['nav_alert_dialog', 'alertDialog'],
-    ['nav_toast', 'kyToast'],
+    ['nav_error_dialog', 'error_dialog'],
+    ['nav_alert_dialog', 'alert_dialog'],
+    ['nav_toast', 'ky_toast'],
     ['nav_navigation', 'harness.nav.open.bottomToTop'],
-    ['nav_progress_indicator', 'kyProgressIndicator'],
-    ['nav_progress_overlay', 'kyProgressIndicatorOverlay'],
-    ['nav_progress_bar', 'kyProgressBar'],
-    ['nav_text_web_view', 'kyTextWebView'],
+    ['nav_progress_indicator', 'ky_progress_indicator'],
+    ['nav_progress_overlay', 'ky_progress_indicator_overlay'],
+    ['nav_progress_bar', 'ky_progress_bar'],
+    ['nav_text_web_view', 'ky_text_web_view'],
   ])('%s shows %s', async (name, testID) => {
     KyNavigator.resetForTest();
     const Page = harnessRegistryNav[name]!;

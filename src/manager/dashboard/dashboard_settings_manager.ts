@@ -1,3 +1,4 @@
+import { DashboardDefaults, dashboardCountOfId, dashboardCountsById } from '../../common/dashboard_defaults';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 
 /** One choice of the dashboard's entry count; a count of 0 means all entries. */
@@ -7,8 +8,6 @@ export interface DashboardCountItem {
   readonly count: number;
 }
 
-const counts: Readonly<Record<number, number>> = { 1: 0, 2: 10, 3: 15, 4: 20, 5: 25, 6: 30 };
-const defaultCountId = 4;
 
 export const DashboardSettingsManager = {
   /**
@@ -16,8 +15,8 @@ export const DashboardSettingsManager = {
    * "all" needs the texts for its label and has an empty one without them.
    */
   expanderCountItemById(l10n: AppLocalizations | null | undefined, id: number): DashboardCountItem {
-    const itemId = Object.hasOwn(counts, id) ? id : defaultCountId;
-    const count = counts[itemId] ?? 20;
+    const itemId = Object.hasOwn(dashboardCountsById, id) ? id : DashboardDefaults.countId;
+    const count = dashboardCountOfId(itemId);
     const label = count === 0 ? (l10n?.topicOverviewFilterAll ?? '') : String(count);
     return { id: itemId, label, count };
   },

@@ -1,3 +1,4 @@
+import { seamMissing } from '../../common/seams';
 import { ScreenOrientationAdapter } from '../../platform/screen_orientation';
 
 /** Screens whose shortest side is under this many logical pixels are phones. */
@@ -7,12 +8,23 @@ export interface RouteStackProbe {
   isTopicExecutionShown(): boolean;
 }
 
-let routeStackProbe: RouteStackProbe = { isTopicExecutionShown: () => false };
+const noProbe: RouteStackProbe = {
+  isTopicExecutionShown: () => {
+    seamMissing('orientation: route stack probe');
+    return false;
+  },
+};
+
+let routeStackProbe: RouteStackProbe = noProbe;
 
 export const DeviceOrientationManager = {
   /** The navigator tells whether a topic execution is shown (and no comment page over it). */
-  setRouteStackProbe(probe: RouteStackProbe): void {
-    routeStackProbe = probe;
+  setRouteStackProbe(probe: RouteStackProbe | null): void {
+    routeStackProbe = probe ?? noProbe;
+  },
+
+  get hasRouteStackProbe(): boolean {
+    return routeStackProbe !== noProbe;
   },
 
   /** Phones start in portrait, tablets free; a shown topic execution wants landscape. */

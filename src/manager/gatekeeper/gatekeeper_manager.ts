@@ -11,10 +11,7 @@ export class GatekeeperManager {
     try {
       await FileSystemAdapter.deleteDocumentFolder(gatekeeperImageFolder);
     } catch (e) {
-      throw new VekError(ErrorCode.appGatekeeperUserImageDeleteError, {
-        exception: e,
-        stackTrace: e instanceof Error ? e.stack : undefined,
-      });
+      throw VekError.wrap(ErrorCode.appGatekeeperUserImageDeleteError, e);
     }
   }
 }

@@ -1,6 +1,8 @@
 import { FormatLocale } from '../../common/format_locale';
+import { SystemLocale } from '../../common/system_locale';
 import { localeName, localeTag, parseLocaleTag, canonicalizeLocale, type KyLocale } from '../../common/ky_locale';
-import { AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { type AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { setCurrentTexts } from '../../gen_l10n/texts';
 import { Localization, type DeviceLocale } from '../../platform/localization';
 import { DocumentLanguage } from '../../platform/document_language';
 import { resolveAppLocale } from './resolve_app_locale';
@@ -29,7 +31,13 @@ const checkedTag = (locale: KyLocale): string | null => {
  * although the screens show English) and used to format dates and numbers.
  */
 export class L10nManager {
-  private static current: KyLocale | null = null;
+  private static get current(): KyLocale | null {
+    return SystemLocale.get();
+  }
+
+  private static set current(locale: KyLocale | null) {
+    SystemLocale.set(locale);
+  }
 
   /** The device's preferred locales, canonicalised, most preferred first. */
   static deviceLocales(): KyLocale[] {
@@ -76,7 +84,7 @@ export class L10nManager {
 
   /** The language of the language header: the device's own, "en" before `initLocale`. */
   static get currentSystemLanguage(): string {
-    return L10nManager.current?.languageCode ?? 'en';
+    return SystemLocale.language();
   }
 
   /** "de_CH"-style name of the current locale, "en_US" standing in for absent parts. */
@@ -97,11 +105,11 @@ export class L10nManager {
 
   /**
    * Loads the texts of the resolved locale and makes them the ones that code without a component
-   * reads through `AppLocalizations.current()`.
+   * reads through `currentTexts()`.
    */
   static loadAppLocalizations(): AppLocalizations {
     const localizations = lookupAppLocalizations(L10nManager.resolveAppLocale());
-    AppLocalizations.setCurrent(localizations);
+    setCurrentTexts(localizations);
     DocumentLanguage.set(localizations.localeName);
     return localizations;
   }

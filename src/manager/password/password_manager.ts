@@ -1,9 +1,11 @@
-import type { KyContext } from '../../ui/navigation/ky_context';
+import type { KyContext } from '../../common/ky_context';
+import { seamMissing } from '../../common/seams';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { RouteName } from '../../ui/navigation/route_names';
 import { UserInfoManager } from '../user/user_info_manager';
 
 /** The route names of the password dialog and page, so an open one can be found and closed. */
-export const passwordRouteNames = ['PasswordChangeDialog', 'PasswordChangePage'] as const;
+export const passwordRouteNames = [RouteName.passwordChangeDialog, RouteName.passwordChangePage] as const;
 
 /**
  * Shows the change-password dialog and page; registered by the login module, which owns them.
@@ -18,13 +20,21 @@ export const PasswordManager = {
     presenter = next;
   },
 
+  get hasPasswordChangePresenter(): boolean {
+    return presenter !== undefined;
+  },
+
   /**
    * When the stored user info requires a new password, runs the change and then `continuation`;
    * otherwise closes a password dialog or page that is still open.
    */
   async showPasswordDialogIfRequired(context: KyContext, continuation: () => void): Promise<void> {
     if (new UserInfoManager().isPasswordChangeRequired()) {
-      if (presenter === undefined || passwordRouteNames.some((name) => KyNavigator.isTypeInStack(name))) return;
+      if (presenter === undefined) {
+        seamMissing('password change presenter');
+        return;
+      }
+      if (passwordRouteNames.some((name) => KyNavigator.isTypeInStack(name))) return;
       await presenter(context);
       continuation();
       return;

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { LogoutApiManager } from '../../api/logout_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
@@ -8,9 +6,9 @@ import { getLogger } from '../../common/logger';
 import { VekError, VekServerError } from '../../common/vek_error';
 import { RX509CertManager } from '../../db/realm_x509_cert_manager';
 import { TokenManager } from '../../db/token_manager';
-import { LoginSelection } from '../../ui/module/login/login_selection';
-import type { KyContext } from '../../ui/navigation/ky_context';
+import type { KyContext } from '../../common/ky_context';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { pageFactory } from '../../ui/navigation/page_factory';
 import { LabelManager } from '../label/label_manager';
 
 /** The steps of a logout; push and attachments install theirs when they are built. */
@@ -65,7 +63,7 @@ export const LogoutManager = {
       await steps.disablePush();
       await steps.sendLogoutRequest();
     } catch (e) {
-      const error = e instanceof VekError ? e : new VekError(ErrorCode.appLogoutError, { exception: e });
+      const error = VekError.wrap(ErrorCode.appLogoutError, e, { keepCoded: true });
       const sessionGone =
         error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode);
       if (!sessionGone) ErrorHandler.handleError(error);
@@ -79,7 +77,7 @@ export const LogoutManager = {
     ]);
     if (options.context !== undefined && !options.context.mounted) return;
     void KyNavigator.popToFirstAndReplace(
-      createElement(LoginSelection, { animateLoginPage: options.animateLoginPage ?? true }),
+      pageFactory().loginSelection({ animateLoginPage: options.animateLoginPage ?? true }),
       { context: options.context },
     );
   },

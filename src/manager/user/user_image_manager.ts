@@ -33,8 +33,7 @@ export class UserImageManager extends KyRealmManager {
         }
       }
     } catch (e) {
-      if (e instanceof VekError) throw e;
-      throw new VekError(ErrorCode.requestUserImageFailed);
+      throw VekError.wrap(ErrorCode.requestUserImageFailed, e, { keepCoded: true });
     }
   }
 

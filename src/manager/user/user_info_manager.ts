@@ -61,7 +61,7 @@ export class UserInfoManager extends KyRealmManager {
     try {
       replaceAllInOneWrite(realm, [RUserInfo, RUserPermissions], [userInfo]);
     } catch (e) {
-      throw new VekError(ErrorCode.realmUserInfoWriteFailed, { exception: e, stackTrace: e instanceof Error ? e.stack : undefined });
+      throw VekError.wrap(ErrorCode.realmUserInfoWriteFailed, e);
     }
   }
 
@@ -87,10 +87,7 @@ export class UserInfoManager extends KyRealmManager {
         userInfo.isPasswordChangeRequired = false;
       });
     } catch (e) {
-      throw new VekError(ErrorCode.realmUpdateUserInfoPasswordChangeRequired, {
-        exception: e,
-        stackTrace: e instanceof Error ? e.stack : undefined,
-      });
+      throw VekError.wrap(ErrorCode.realmUpdateUserInfoPasswordChangeRequired, e);
     }
   }
 

@@ -26,9 +26,7 @@ export const topicTypeFromServer = (value: unknown): TopicType | null =>
 export const parseTopicType = (value: unknown): TopicType => {
   const type = topicTypeFromServer(value);
   if (type === null) {
-    throw new VekError(ErrorCode.parsingTopicTypeFailed, {
-      exception: new TypeError(`unknown topic type ${JSON.stringify(value) ?? String(value)}`),
-    });
+    throw VekError.wrap(ErrorCode.parsingTopicTypeFailed, new TypeError(`unknown topic type ${JSON.stringify(value) ?? String(value)}`));
   }
   return type;
 };

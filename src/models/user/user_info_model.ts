@@ -143,7 +143,7 @@ export class UserInfoModel extends Model {
           if (isUserAccessModule(key)) {
             userAccess.set(key, granted);
           } else {
-            reportError(new VekError(ErrorCode.appLoginLicenceMappingError, { exception: new Error(`key not found: ${key}`) }), {
+            reportError(VekError.wrap(ErrorCode.appLoginLicenceMappingError, new Error(`key not found: ${key}`)), {
               logSentry: true,
             });
           }

@@ -104,11 +104,11 @@ describe('root', () => {
       finish = resolve;
     });
     render(<VekRoot startUp={startUp} />);
-    expect(screen.getByTestId('vekMobile.loading')).toBeTruthy();
+    expect(screen.getByTestId('vek_mobile.loading')).toBeTruthy();
     await act(async () => finish(started()));
     await flush();
-    expect(screen.getByTestId('loginSelection.page')).toBeTruthy();
-    expect(screen.queryByTestId('vekMobile.loading')).toBeNull();
+    expect(screen.getByTestId('login_selection.page')).toBeTruthy();
+    expect(screen.queryByTestId('vek_mobile.loading')).toBeNull();
   });
 
   it.each([
@@ -136,13 +136,13 @@ describe('root', () => {
     render(<VekRoot startUp={Promise.resolve(started())} />);
     await flush();
     await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    expect(screen.getByTestId('loginSelection.page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('login_selection.page', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(notice())).toBeTruthy();
-    expect(screen.getByTestId('errorDialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
 
-    fireEvent.press(screen.getByTestId('errorDialog.okay'));
+    fireEvent.press(screen.getByTestId('error_dialog.okay'));
     await flush();
-    expect(screen.queryByTestId('errorDialog')).toBeNull();
+    expect(screen.queryByTestId('error_dialog')).toBeNull();
     expect(KyRealm.takeOpenFailure()).toBeUndefined();
   });
 

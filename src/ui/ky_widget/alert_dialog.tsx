@@ -10,7 +10,7 @@ import { rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { closeOwnRoute } from './ky_dialog_button';
 import { KyText, KyTextType } from './ky_text';
-import { useAppLocalizationsOrNull } from './use_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 /** Shows a dialog on the app's navigator; settles when it has been closed. */
 export function showKyDialog<T = unknown>(
@@ -95,10 +95,10 @@ export interface AlertDialogSingleButtonOptions {
 
 function SingleButtonDialog({ title, options }: { title: string; options: AlertDialogSingleButtonOptions }) {
   const route = useContext(KyRouteContext);
-  const texts = useAppLocalizationsOrNull();
+  const texts = useTexts();
   const { message, additionalMessage, buttonText, onTap } = options;
   return (
-    <KyDialogFrame testID="alertDialog.singleButton">
+    <KyDialogFrame testID="alert_dialog.single_button">
       <KyDialogTitle text={title} />
       <View style={styles.content}>
         {message !== undefined ? <KyDialogMessage text={message} /> : null}
@@ -114,8 +114,8 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
         ) : null}
       </View>
       <KyDialogTextButton
-        testID="alertDialog.singleButton.button"
-        text={buttonText ?? texts?.okay ?? 'Okay'}
+        testID="alert_dialog.single_button.button"
+        text={buttonText ?? texts.okay}
         onPress={() => {
           if (closeOwnRoute(route)) onTap?.();
         }}
@@ -141,7 +141,7 @@ export interface AlertDialogOptions {
 
 function ButtonsDialog({ buttons, title, options }: { buttons: readonly ReactElement[]; title: string; options: AlertDialogOptions }) {
   return (
-    <KyDialogFrame testID="alertDialog">
+    <KyDialogFrame testID="alert_dialog">
       {options.icon !== undefined ? <View style={styles.icon}>{options.icon}</View> : null}
       <KyDialogTitle text={title} />
       {options.message !== undefined ? (
@@ -189,7 +189,7 @@ function DrawnNativeDialog({
   };
   return (
     <View style={styles.nativeCentre} pointerEvents="box-none">
-      <View testID="nativeDialog" accessibilityViewIsModal style={styles.nativeCard}>
+      <View testID="native_dialog" accessibilityViewIsModal style={styles.nativeCard}>
         <KyText text={title} type={KyTextType.largeBold} />
         {options.content !== undefined ? (
           <View style={styles.nativeContent}>
@@ -199,7 +199,7 @@ function DrawnNativeDialog({
         <View style={styles.nativeActions}>
           {options.cancelActionText !== undefined ? (
             <Pressable
-              testID="nativeDialog.cancel"
+              testID="native_dialog.cancel"
               accessibilityRole="button"
               accessibilityLabel={options.cancelActionText}
               style={styles.nativeAction}
@@ -209,7 +209,7 @@ function DrawnNativeDialog({
             </Pressable>
           ) : null}
           <Pressable
-            testID="nativeDialog.confirm"
+            testID="native_dialog.confirm"
             accessibilityRole="button"
             accessibilityLabel={confirmText}
             style={styles.nativeAction}
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   buttonCell: { maxWidth: '100%' },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: rnColor(KyHouseColors.white),
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,

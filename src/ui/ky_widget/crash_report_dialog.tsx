@@ -1,6 +1,6 @@
 import { KyLogger } from '../../common/ky_logger';
 import { getLogger } from '../../common/logger';
-import { AppLocalizations, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
+import { currentTexts } from '../../gen_l10n/texts';
 import type { KyContext } from '../navigation/ky_context';
 import { showAlertDialog } from './alert_dialog';
 import { KyHouseColors } from '../../common/ky_colors';
@@ -12,7 +12,7 @@ let open = false;
 /** Asks once whether crash reports may be sent; nothing is shown once the user has answered. */
 export async function openCrashReportDialog(context?: KyContext): Promise<void> {
   if (!KyLogger.askForReportConsent || open) return;
-  const texts = context?.localizations ?? AppLocalizations.current() ?? new AppLocalizationsEn();
+  const texts = currentTexts();
   const answer = (value: boolean) => () => {
     KyLogger.askForReportConsent = false;
     KyLogger.saveReportPreferences(value).catch((e: unknown) => getLogger().e('Could not store the report consent', e));
@@ -23,7 +23,7 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
       [
         <KyDialogButton
           key="yes"
-          testID="crashReportDialog.yes"
+          testID="crash_report_dialog.yes"
           text={texts.crashReportDialogYes}
           icon={DialogIcons.check}
           iconSize={26}
@@ -32,7 +32,7 @@ export async function openCrashReportDialog(context?: KyContext): Promise<void> 
         />,
         <KyDialogButton
           key="no"
-          testID="crashReportDialog.no"
+          testID="crash_report_dialog.no"
           text={texts.crashReportDialogNo}
           icon={DialogIcons.xmark}
           iconColor={KyHouseColors.danger}

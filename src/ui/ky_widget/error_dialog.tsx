@@ -15,7 +15,7 @@ import { DialogIcons } from './dialog_icons';
 import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { useAppLocalizationsOrNull } from './use_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export interface ErrorDialogOptions {
   /** A foreseen failure: a circle icon; otherwise a red warning triangle. */
@@ -48,7 +48,7 @@ export interface ErrorDialogContent {
 }
 
 /** What the dialog shows for any thrown value. */
-export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations | null): ErrorDialogContent {
+export function errorDialogContent(error: unknown, expected: boolean, texts: AppLocalizations): ErrorDialogContent {
   let displayCode = '';
   let message = '';
   let shownExpected = expected;
@@ -60,21 +60,21 @@ export function errorDialogContent(error: unknown, expected: boolean, texts: App
     displayCode = String(error.getErrorCodeWithPrefix());
     message = error.errorMessage ?? getErrorMessage(error, texts);
   }
-  if (message === '') message = texts?.unknownError ?? 'Unknown error.';
+  if (message === '') message = texts.unknownError;
   return { displayCode, message, expected: shownExpected };
 }
 
 function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogOptions }) {
   const route = useKyRoute();
-  const texts = useAppLocalizationsOrNull();
+  const texts = useTexts();
   const [shownAt] = useState(() => Date.now());
   const { displayCode, message, expected } = errorDialogContent(error, options.expected ?? false, texts);
   const logout = options.logout ?? false;
   const withActions = options.onRetry !== undefined || logout;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <KyDialogFrame testID="errorDialog">
-        <View style={styles.icon} testID={expected ? 'errorDialog.iconExpected' : 'errorDialog.iconUnexpected'}>
+      <KyDialogFrame testID="error_dialog">
+        <View style={styles.icon} testID={expected ? 'error_dialog.icon_expected' : 'error_dialog.icon_unexpected'}>
           {expected ? (
             <KyIcon icon={DialogIcons.circleExclamation} size={40} color={KyColors.secondary} />
           ) : (
@@ -87,8 +87,8 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             buttons={[
             <KyDialogButton
               key="retry"
-              testID="errorDialog.retry"
-              text={texts?.errorDialogTryAgain ?? 'Try again'}
+              testID="error_dialog.retry"
+              text={texts.errorDialogTryAgain}
               icon={DialogIcons.arrowsRotate}
               iconSize={26}
               type={KyDialogButtonType.custom}
@@ -97,8 +97,8 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             logout ? (
               <KyDialogButton
                 key="logout"
-                testID="errorDialog.logout"
-                text={labelText(Label.UserLogout) ?? texts?.errorDialogLogout ?? 'Logout'}
+                testID="error_dialog.logout"
+                text={labelText(Label.UserLogout) ?? texts.errorDialogLogout}
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
@@ -107,8 +107,8 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             ) : (
               <KyDialogButton
                 key="cancel"
-                testID="errorDialog.cancel"
-                text={texts?.cancel ?? 'Cancel'}
+                testID="error_dialog.cancel"
+                text={texts.cancel}
                 icon={DialogIcons.xmark}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
@@ -119,8 +119,8 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
           />
         ) : (
           <KyDialogTextButton
-            testID="errorDialog.okay"
-            text={texts?.okay ?? 'Okay'}
+            testID="error_dialog.okay"
+            text={texts.okay}
             onPress={() => {
               if (closeOwnRoute(route)) options.onCancel?.();
             }}
@@ -128,7 +128,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
         )}
       </KyDialogFrame>
       <View style={styles.codeLine} pointerEvents="none">
-        <KyText testID="errorDialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
+        <KyText testID="error_dialog.code" text={`${displayCode}-${shownAt}`} type={KyTextType.verySmallBold} color={KyHouseColors.white} />
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ import { faSolid } from '../../common/ky_icon_data';
 import { KyAnimatedContainer } from './ky_animated_container';
 import { useAnimatedTo } from './ky_animation';
 import { KyFloatingButton } from './ky_floating_button';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 import { useLayoutSize } from './use_layout_size';
 
 export const kyAnimatedHeaderContainerMs = 400;
@@ -63,7 +63,7 @@ export function KyAnimatedHeaderContainer({
   onReverseCompleted,
   onCancel,
 }: KyAnimatedHeaderContainerProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const { width: screenWidth } = useWindowDimensions();
   const [isCancelButtonVisible, setCancelButtonVisible] = useState(isVisible);
   const [lastReportedVisible, setLastReportedVisible] = useState(isVisible);
@@ -144,7 +144,7 @@ export function KyAnimatedHeaderContainer({
 const styles = StyleSheet.create({
   root: { position: 'absolute', top: 0, left: 0, bottom: 0, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
+  sheet: { backgroundColor: rnColor(KyHouseColors.white), borderTopLeftRadius: 30, borderTopRightRadius: 30, overflow: 'hidden' },
   gap: { height: 14 },
   content: { flex: 1, paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
 });

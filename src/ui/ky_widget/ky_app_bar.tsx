@@ -12,7 +12,7 @@ import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 /** The bar's preferred height, below the status bar. */
 export const kyAppBarHeight = 56;
@@ -113,7 +113,7 @@ export function KyAppBar({
   rightAccessibilityLabel,
   ref,
 }: KyAppBarProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const notifiers = useAppNotifiers();
   const scaffold = notifiers?.scaffold ?? null;
   // The leading item follows the page frame's keyboard behaviour.

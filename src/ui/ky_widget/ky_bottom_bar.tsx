@@ -14,7 +14,7 @@ import { useKySafeAreaInsets } from './ky_safe_area';
 import { useLayoutSize } from './use_layout_size';
 import { KyText, KyTextType } from './ky_text';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export const kyBottomBarHeight = 56;
 export const kyBottomBarMs = 200;
@@ -132,7 +132,7 @@ function BottomBarCell({
  * optionally with arrows between them. Its height follows the app-wide bottom-bar notifier.
  */
 export function KyBottomBar({ backgroundColor, items, selectedIndex, onTap, showArrows = false }: KyBottomBarProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const notifiers = useAppNotifiers();
   const bottomBar = notifiers?.bottomBar ?? null;
   const wizard = useKyMultiPageScaffoldProvider();

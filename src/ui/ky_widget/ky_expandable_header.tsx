@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-na
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { useAnimatedTo, useAnimatedValue, useNativeDriver } from './ky_animation';
 import { kyPanelShadow } from './ky_rounded_header';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export const kyExpandableHeaderRestHeight = 30;
 const minDragHeight = 20;
@@ -55,7 +55,7 @@ export function KyExpandableHeader({
   maxHeight,
   ref,
 }: KyExpandableHeaderProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const [dragHeight, setDragHeight] = useState(kyExpandableHeaderRestHeight);
   const state = useRef({ isExpanded, dragHeight });

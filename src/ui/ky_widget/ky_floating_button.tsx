@@ -9,7 +9,7 @@ import { alignmentStyle, type KyAlignment } from './ky_alignment';
 import { KyAnimatedState } from '../state/ky_animated_state';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export const kyFloatingButtonHeight = 50;
 export const kyFloatingButtonFadeMs = 500;
@@ -95,7 +95,7 @@ export function KyFloatingButton({
   testID = 'ky_floating_button',
   ref,
 }: KyFloatingButtonProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const keyboardVisible = useKeyboardVisible();
   const [showLabel, setShowLabel] = useState(true);
   const effectiveVisible = isVisible && !keyboardVisible;

@@ -5,13 +5,13 @@ import { rnColor } from '../../common/ky_color_extension';
 import { faSolid } from '../../common/ky_icon_data';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 const screwdriverWrench = faSolid(0xf7d9);
 
 /** The dark "MDM active" pill of the login screens while device management fixes the server. */
 export function KyMdmIndicator() {
-  const texts = useKitTexts();
+  const texts = useTexts();
   return (
     <View testID="ky_mdm_indicator" style={styles.margin}>
       <View style={[styles.pill, { backgroundColor: rnColor(KyHouseColors.text) }]}>

@@ -14,7 +14,7 @@ import { KyFloatingButton, kyFloatingButtonDefaultColor } from './ky_floating_bu
 import { kyPageSlideMs, KyPageController, KyPager, type KySwipeTargets } from './ky_page_view';
 import { KyScaffold } from './ky_scaffold';
 import { useKyMultiPageScaffoldProvider, type KyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 const chevronLeft = faSolid(0xf053);
 const chevronRight = faSolid(0xf054);
@@ -110,7 +110,7 @@ export function KyMultiPageScaffold({
   onSubmit,
   onNavigateBack,
 }: KyMultiPageScaffoldProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const found = useKyMultiPageScaffoldProvider();
   if (found === null) throw new Error('KyMultiPageScaffold needs a KyMultiPageScaffoldProviderHost above it');
   const provider = useNotifier(found);

@@ -8,6 +8,7 @@ const labelColor = 0xffcfd5e2;
 
 /** The grey word "optional" above the right end of a field; placed in the field's stack. */
 export function KyOptionalLabel({ visible }: { visible: boolean }) {
+  // Without texts above it the label stays empty, so it reads the provider itself, not `useTexts`.
   const localizations = useContext(AppLocalizationsContext);
   if (!visible) return null;
   return (

@@ -39,7 +39,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
       pointerEvents="none"
     >
       <Animated.View
-        testID={testID ?? 'kyProgressIndicator'}
+        testID={testID ?? 'ky_progress_indicator'}
         accessibilityRole="progressbar"
         style={{
           width: spinnerSize,
@@ -59,7 +59,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
 export function KyProgressIndicatorOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View testID="kyProgressIndicatorOverlay" style={[StyleSheet.absoluteFill, styles.veil]}>
+    <View testID="ky_progress_indicator_overlay" style={[StyleSheet.absoluteFill, styles.veil]}>
       <KyProgressIndicator />
     </View>
   );
@@ -86,22 +86,22 @@ export function KyProgressBar({ label, value, backgroundColor, padding, barHeigh
   const display = progressBarDisplay(value);
   const height = barHeight ?? 50;
   return (
-    <View testID="kyProgressBar" style={[StyleSheet.absoluteFill, styles.barVeil]}>
+    <View testID="ky_progress_bar" style={[StyleSheet.absoluteFill, styles.barVeil]}>
       <View style={[styles.card, { width: width / 2, backgroundColor: rnColor(backgroundColor ?? KyHouseColors.background), padding: padding ?? 20 }]}>
         <KyText text={label} />
         <View
-          testID="kyProgressBar.bar"
+          testID="ky_progress_bar.bar"
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(display.fraction * 100) }}
           style={[styles.bar, { height, minHeight: height, backgroundColor: rnColor(KyColors.primaryLight) }]}
         >
           <View
-            testID="kyProgressBar.fill"
+            testID="ky_progress_bar.fill"
             style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]}
           />
           <View style={styles.percent} pointerEvents="none">
             <KyText
-              testID="kyProgressBar.percent"
+              testID="ky_progress_bar.percent"
               text={display.percent}
               type={KyTextType.standardBold}
               color={display.onDarkText ? KyColors.primaryDark : KyColors.primaryLight}

@@ -10,7 +10,7 @@ import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { kyPlainText } from './ky_plain_text';
-import { useKitTexts } from './use_kit_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export const kyQuickAccessMenuMs = 200;
 export const kyQuickAccessMenuItemHeight = 60;
@@ -72,7 +72,7 @@ function MenuItemRow({ item, index, isOpen }: { item: KyQuickAccessMenuItem; ind
 
 /** A floating menu button that unfolds labelled entries above itself and veils the page behind them. */
 export function KyQuickAccessMenu({ color, menuIcon, closeIcon, alignment, items, badgeText }: KyQuickAccessMenuProps) {
-  const texts = useKitTexts();
+  const texts = useTexts();
   const insets = useKySafeAreaInsets();
   const [isOpen, setOpen] = useState(false);
   const toggle = () => setOpen((open) => !open);

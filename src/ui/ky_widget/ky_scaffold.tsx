@@ -156,5 +156,5 @@ export const KyScaffold = definePage(scaffoldRouteName, function KyScaffold({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
-  strip: { backgroundColor: '#FFFFFF' },
+  strip: { backgroundColor: rnColor(KyHouseColors.white) },
 });

@@ -98,7 +98,7 @@ export function KyTabSwitcher({ firstTabLabel, secondTabLabel, firstTabContent, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   bar: { height: 40, width: '100%', borderRadius: 40, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   indicator: { position: 'absolute', top: 0, bottom: 0, borderRadius: 40 },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },

@@ -51,7 +51,7 @@ export function KyTextWebView(props: KyTextWebViewProps) {
 
   return (
     <View
-      testID={testID ?? 'kyTextWebView'}
+      testID={testID ?? 'ky_text_web_view'}
       style={[
         styles.frame,
         { borderRadius: Number.isFinite(borderRadius) ? borderRadius : 0, backgroundColor: rnColor(bgColor) },

@@ -10,7 +10,7 @@ import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { DialogIcons } from './dialog_icons';
 import { KyIcon } from './ky_icon';
 import { KyText } from './ky_text';
-import { useAppLocalizationsOrNull } from './use_texts';
+import { useTexts } from '../../gen_l10n/texts';
 
 export enum KyToastType {
   standard = 'standard',
@@ -98,7 +98,7 @@ export const KyToast = {
 
 function ToastView({ toast }: { toast: ShownToast }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const texts = useAppLocalizationsOrNull();
+  const texts = useTexts();
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: 250, useNativeDriver: useNativeAnimationDriver }).start();
@@ -106,7 +106,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
   return (
     <Animated.View
-      testID="kyToast"
+      testID="ky_toast"
       accessibilityLiveRegion="polite"
       style={[
         styles.toast,
@@ -115,7 +115,7 @@ function ToastView({ toast }: { toast: ShownToast }) {
       ]}
     >
       <Pressable
-        testID="kyToast.content"
+        testID="ky_toast.content"
         accessibilityRole="button"
         accessibilityLabel={toast.text.replace(/<\/?[a-zA-Z]+>/g, '')}
         style={styles.content}
@@ -127,9 +127,9 @@ function ToastView({ toast }: { toast: ShownToast }) {
         <KyText text={toast.text} color={KyHouseColors.white} />
       </Pressable>
       <Pressable
-        testID="kyToast.close"
+        testID="ky_toast.close"
         accessibilityRole="button"
-        accessibilityLabel={texts?.toastClose ?? 'Close'}
+        accessibilityLabel={texts.toastClose}
         hitSlop={8}
         style={styles.close}
         onPress={() => messenger.hide(toast.id)}

@@ -32,7 +32,7 @@ export function handleTextWebViewCall(method: unknown, args: unknown, callbacks:
       getLogger().w('Text web view: an error call of the wrong shape');
       return;
     }
-    const error = new VekError(IOSWebViewErrorMapper.toErrorCode(errorCode), { exception: new Error(errorMessage) });
+    const error = VekError.wrap(IOSWebViewErrorMapper.toErrorCode(errorCode), new Error(errorMessage));
     callbacks.onError(error, critical);
   }
 }

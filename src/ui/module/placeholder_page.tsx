@@ -1,4 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 
 /** The screen of a page whose own screen is not built yet. */
 export function PlaceholderPage({ testID, title }: { testID: string; title: string }) {
@@ -10,6 +12,6 @@ export function PlaceholderPage({ testID, title }: { testID: string; title: stri
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, color: '#34393E' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(KyHouseColors.white) },
+  title: { fontSize: 18, color: rnColor(KyHouseColors.text) },
 });

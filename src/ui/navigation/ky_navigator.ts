@@ -1,9 +1,8 @@
-import { createElement } from 'react';
-
-import { Dashboard } from '../module/dashboard/dashboard';
-import { LoginSelection } from '../module/login/login_selection';
-import { TopicComment } from '../module/topic/topic_comment';
-import { TopicExecution } from '../module/topic/topic_execution';
+import { DashboardDefaults } from '../../common/dashboard_defaults';
+import { ErrorCode } from '../../common/error_codes';
+import { ErrorHandler } from '../../common/error_handler';
+import { ValueNotifier } from '../../common/value_notifier';
+import { VekError } from '../../common/vek_error';
 import { KyRoute, SlideDirection } from '../transition/ky_route';
 import { TransparentRoute } from '../transition/transparent_route';
 import { AlertDialog, type KyBaseRoute, KyRoutePageViewChild } from './ky_base_route';
@@ -12,7 +11,9 @@ import { KyNavigationService } from './ky_navigation_service';
 import { KyNavigatorObserver } from './ky_navigator_observer';
 import { navigationSession } from './navigation_session';
 import type { KyNavigatorRoute } from './navigator_route';
+import { pageFactory } from './page_factory';
 import {
+  isLazyPageType,
   isPageOfType,
   type KyPage,
   pageTypeName,
@@ -20,6 +21,7 @@ import {
   scaffoldRouteName,
   type ScaffoldPageProps,
 } from './page_type';
+import { RouteName } from './route_names';
 
 export interface KyNavigationOptions {
   direction?: SlideDirection;
@@ -38,6 +40,24 @@ export type TapEventLogger = (pageTypeName: string) => Promise<void>;
 
 let tapEventLogger: TapEventLogger = async () => {};
 let observer: KyNavigatorObserver | undefined;
+/** How many page modules the navigator awaits; the host covers the stack while there are any. */
+const pageLoads = new ValueNotifier(0);
+
+/** Loads the module of a lazy page before it is pushed; false when that failed (already handled). */
+async function ensureLoaded(page: KyPage): Promise<boolean> {
+  const type: unknown = page.type;
+  if (!isLazyPageType(type) || type.isLoaded) return true;
+  pageLoads.value += 1;
+  try {
+    await type.load();
+    return true;
+  } catch (e) {
+    ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e), { showDialog: true });
+    return false;
+  } finally {
+    pageLoads.value -= 1;
+  }
+}
 
 const getRoute = (page: KyPage, options: KyPushOptions): KyNavigatorRoute & KyBaseRoute =>
   options.transparent === undefined
@@ -49,6 +69,7 @@ const stillThere = (context: KyContext | undefined): boolean => context === unde
 /** Performs a navigation; resolves with the new route once it is on the stack, or null. */
 async function navigate(kind: 'push' | 'replace', page: KyPage, options: KyPushOptions): Promise<KyNavigatorRoute | null> {
   await tapEventLogger(pageTypeName(page));
+  if (!(await ensureLoaded(page))) return null;
   const navigator = KyNavigationService.navigator;
   if (!stillThere(options.context) || navigator === null) return null;
   const route = getRoute(page, kind === 'push' ? options : { ...options, animatePreviousPage: false });
@@ -73,6 +94,11 @@ export const KyNavigator = {
   get observer(): KyNavigatorObserver {
     observer ??= new KyNavigatorObserver();
     return observer;
+  },
+
+  /** The number of page modules being loaded before a push. */
+  get pageLoads(): ValueNotifier<number> {
+    return pageLoads;
   },
 
   setTapEventLogger(logger: TapEventLogger): void {
@@ -130,16 +156,16 @@ export const KyNavigator = {
     let target: KyPage;
     if (await session.isLoggedIn()) {
       const count = await session.getDashboardCount();
-      const sortMethodId = (await session.readDashboardSortMethod()) ?? 2;
+      const sortMethodId = (await session.readDashboardSortMethod()) ?? DashboardDefaults.sortMethodId;
       if (!stillThere(options.context)) return;
-      target = createElement(Dashboard, {
+      target = pageFactory().dashboard({
         updateUserInfo: true,
         showUserInfo: false,
         dashboardEntryCount: count,
         sortMethodId,
       });
     } else {
-      target = createElement(LoginSelection, { animateLoginPage: true });
+      target = pageFactory().loginSelection({ animateLoginPage: true });
     }
     KyNavigator.popToFirst();
     await navigate('replace', target, { direction: SlideDirection.rightToLeft, context: options.context });
@@ -170,12 +196,12 @@ export const KyNavigator = {
   },
 
   isTopicExecutionInStack(): boolean {
-    return KyNavigator.isTypeInStack(TopicExecution);
+    return KyNavigator.isTypeInStack(RouteName.topicExecution);
   },
 
   /** A topic execution is shown: its page is in the stack and no comment page is. */
   isTopicExecutionShown(): boolean {
-    return KyNavigator.isTopicExecutionInStack() && !KyNavigator.isTypeInStack(TopicComment);
+    return KyNavigator.isTopicExecutionInStack() && !KyNavigator.isTypeInStack(RouteName.topicComment);
   },
 
   isOnTop(type: PageTypeRef): boolean {

@@ -1,18 +1,15 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
 import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler, installErrorReporting } from '../../common/error_handler';
-import { installErrorMessageProvider } from '../../common/error_messages';
+import { ErrorHandler } from '../../common/error_handler';
 import { VekError } from '../../common/vek_error';
-import { AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
+import { type AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
+import { useTexts } from '../../gen_l10n/texts';
 import { BackButton } from '../../platform/back_button';
-import { showErrorDialog } from '../ky_widget/error_dialog';
+import { KyProgressIndicator } from '../ky_widget/ky_progress_indicator';
 import { KyToast, KyToastHost } from '../ky_widget/ky_toast';
-import { DeviceOrientationManager } from '../../manager/device/device_orientation_manager';
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import { LogoutManager } from '../../manager/user/logout_manager';
 import { KyRoute } from '../transition/ky_route';
 import { MutableKyContext } from './ky_context';
 import { KyNavigationService } from './ky_navigation_service';
@@ -21,35 +18,20 @@ import { type KyNavigatorStackObserver, KyNavigatorState, type KyRouteRecord } f
 import { KyRouteContext } from './ky_route_context';
 import { KyModalRoute } from './modal_route';
 import type { KyPage } from './page_type';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 
 export interface KyNavigatorHostProps {
   /** The first page; it stays at the bottom of the stack. */
   home: KyPage;
   /** Defaults to the one observer of `KyNavigator`. */
   observers?: readonly KyNavigatorStackObserver[];
-  /** The texts of dialogs and messages; defaults to the provider above, then the device's language. */
+  /** The texts of dialogs and messages; defaults to those of `useTexts`. */
   localizations?: AppLocalizations | null;
   testID?: string;
 }
 
 type Size = { width: number; height: number };
-
-/** The error handler shows its dialogs and logs out through the kit and the logout manager. */
-const wireErrorHandler = (): void => {
-  installErrorReporting();
-  ErrorHandler.configure({
-    showErrorDialog: (error, request) =>
-      showErrorDialog(error, {
-        context: request.context,
-        expected: request.expected,
-        logout: request.logout,
-        userErrorTranslation: request.userErrorTranslation,
-        onRetry: request.onRetry,
-        onCancel: request.onCancel,
-      }),
-    handleLogout: (context) => LogoutManager.handleLogout({ context }),
-  });
-};
 
 /** Shows a failed page as empty and hands its error to the error handler once. */
 class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -63,15 +45,14 @@ class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boo
     const vekError =
       error instanceof VekError
         ? error
-        : new VekError(ErrorCode.unknown, {
-            exception: error,
+        : VekError.wrap(ErrorCode.unknown, error, {
             stackTrace: (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined,
           });
     ErrorHandler.handleError(vekError, { showDialog: true });
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return <View testID="kyNavigator.pageFailed" style={styles.failed} />;
+    if (this.state.failed) return <View testID="ky_navigator.page_failed" style={styles.failed} />;
     return this.props.children;
   }
 }
@@ -107,6 +88,17 @@ const RouteView = memo(function RouteView({ state, record, secondary, size, isTo
   );
 });
 
+/** The white progress page over the stack while the module of a page to open still loads. */
+function PageLoadingCover() {
+  const loading = useNotifier(KyNavigator.pageLoads, (n) => n.value);
+  if (loading === 0) return null;
+  return (
+    <View testID="ky_navigator.page_loading" style={styles.loading}>
+      <KyProgressIndicator />
+    </View>
+  );
+}
+
 function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }) {
   useNotifier(state);
   const records = state.records;
@@ -138,32 +130,22 @@ function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }
  * everywhere through `KyNavigationService`. Providers above it reach every page, dialog and toast.
  */
 export function KyNavigatorHost({ home, observers, localizations, testID }: KyNavigatorHostProps) {
-  const fromTree = useContext(AppLocalizationsContext);
-  // Without texts given, those of the device's language: dialogs always speak.
-  const [deviceTexts] = useState(() => AppLocalizations.current() ?? L10nManager.loadAppLocalizations());
-  const texts = localizations ?? fromTree ?? deviceTexts;
+  const inherited = useTexts();
+  const texts = localizations ?? inherited;
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
-  const [context] = useState(() => new MutableKyContext(texts));
+  const [context] = useState(() => new MutableKyContext());
   const [navigator] = useState(() => new KyNavigatorState(observers ?? [KyNavigator.observer]));
-
-  useEffect(() => {
-    context.setLocalizations(texts);
-  }, [context, texts]);
 
   // The first page is on the stack before the first frame; `home` is read once.
   useLayoutEffect(() => {
     navigator.activate();
     context.setMounted(true);
-    wireErrorHandler();
-    DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
     const detach = KyNavigationService.attach(navigator, context);
-    const uninstall = installErrorMessageProvider(() => KyNavigationService.currentContext);
     const unsubscribe = BackButton.addListener(() => navigator.handleBack());
     void navigator.push(new KyRoute(home), { animated: false });
     return () => {
       unsubscribe();
-      uninstall();
       context.setMounted(false);
       detach();
       navigator.deactivate();
@@ -180,14 +162,25 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
 
   return (
     <AppLocalizationsContext.Provider value={texts}>
-      <View testID={testID ?? 'kyNavigator.host'} style={styles.host} onLayout={onLayout}>
+      <View testID={testID ?? 'ky_navigator.host'} style={styles.host} onLayout={onLayout}>
         <NavigatorStack state={navigator} size={size} />
+        <PageLoadingCover />
       </View>
     </AppLocalizationsContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  failed: { flex: 1, backgroundColor: '#FFFFFF' },
+  host: { flex: 1, overflow: 'hidden', backgroundColor: rnColor(KyHouseColors.white) },
+  failed: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: rnColor(KyHouseColors.white),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -3,8 +3,6 @@ import { KyLogger } from '../../common/ky_logger';
 import { getLogger } from '../../common/logger';
 import { VekError } from '../../common/vek_error';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { Dashboard } from '../module/dashboard/dashboard';
-import { LoginSelection } from '../module/login/login_selection';
 import { type KyBaseRoute, KyConvertedRoute, KyRoutePageViewChild, isKyBaseRoute } from './ky_base_route';
 import { KyNavigationService } from './ky_navigation_service';
 import type { KyNavigatorStackObserver } from './ky_navigator_state';
@@ -12,6 +10,7 @@ import { navigationSession } from './navigation_session';
 import type { KyNavigatorRoute } from './navigator_route';
 import { isPageOfType, type KyPage } from './page_type';
 import { addPostFrameCallback } from './post_frame';
+import { RouteName } from './route_names';
 
 /**
  * Keeps the app's route stack: one entry per route of the navigator, in the same order, plus an
@@ -84,18 +83,18 @@ export class KyNavigatorObserver implements KyNavigatorStackObserver {
     return route.isDialog ? KyConvertedRoute.dialog() : KyConvertedRoute.empty();
   }
 
-  private hasPageOfType(type: { routeName: string }): boolean {
+  private hasPageOfType(type: string): boolean {
     return this.routeStack.some((entry) => isPageOfType(entry.getWidget(), type));
   }
 
   private isDuplicate(page: KyPage): boolean | Promise<boolean> {
-    if (isPageOfType(page, Dashboard)) {
-      const another = this.hasPageOfType(Dashboard);
+    if (isPageOfType(page, RouteName.dashboard)) {
+      const another = this.hasPageOfType(RouteName.dashboard);
       const loggedIn = navigationSession().isLoggedIn();
       return typeof loggedIn === 'boolean' ? !loggedIn || another : loggedIn.then((v) => !v || another);
     }
-    if (isPageOfType(page, LoginSelection)) {
-      return this.hasPageOfType(LoginSelection);
+    if (isPageOfType(page, RouteName.loginSelection)) {
+      return this.hasPageOfType(RouteName.loginSelection);
     }
     return false;
   }
@@ -133,7 +132,7 @@ export class KyNavigatorObserver implements KyNavigatorStackObserver {
     if (pages === this.navigatorRoutes.length) return;
     const text = `last pushed route: ${route?.routeTypeName ?? 'unknown'}`;
     if (KyLogger.reportsEnabled) {
-      CrashReporter.captureException(new VekError(ErrorCode.appInconsistentRouteStack, { exception: new Error(text) }));
+      CrashReporter.captureException(VekError.wrap(ErrorCode.appInconsistentRouteStack, new Error(text)));
     }
     getLogger().e(`Inconsistent route stack (${pages} pages, ${this.navigatorRoutes.length} routes), ${text}`);
   }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
+import { currentTexts } from '../../gen_l10n/texts';
 
 export interface KyModalRouteOptions {
   /** Whether a tap on the veil around the content closes the route. */
@@ -38,7 +39,7 @@ export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {
     this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.durationMs = options.durationMs ?? 150;
     this.bare = options.bare ?? false;
-    this.barrierLabel = options.barrierLabel ?? 'Close';
+    this.barrierLabel = options.barrierLabel ?? currentTexts().kitClose;
   }
 
   override get routeTypeName(): string {
@@ -66,14 +67,14 @@ export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: this.barrierColor, opacity: animation }]}>
           {this.barrierDismissible ? (
             <Pressable
-              testID="kyModal.barrier"
+              testID="ky_modal.barrier"
               accessibilityRole="button"
               accessibilityLabel={this.barrierLabel}
               style={StyleSheet.absoluteFill}
               onPress={close}
             />
           ) : (
-            <View testID="kyModal.barrier" style={StyleSheet.absoluteFill} />
+            <View testID="ky_modal.barrier" style={StyleSheet.absoluteFill} />
           )}
         </Animated.View>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: animation }]} pointerEvents="box-none">

@@ -4,6 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 import type { KyBaseRoute } from '../navigation/ky_base_route';
 import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
 import type { KyPage } from '../navigation/page_type';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 
 export enum SlideDirection {
   rightToLeft = 'rightToLeft',
@@ -85,5 +87,5 @@ export class KyRoute<T = unknown> extends KyNavigatorRoute<T> implements KyBaseR
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { backgroundColor: rnColor(KyHouseColors.white), overflow: 'hidden' },
 });

@@ -12,7 +12,7 @@ import { AppCycleDataManager } from '../app_cycle_data_manager';
 import { openAppStore, resetStore } from '../../../../test/store_fixtures';
 import { storeSession } from '../../../../test/session';
 
-const context = { mounted: true, localizations: null };
+const context = { mounted: true };
 
 let calls: string[];
 

@@ -1,5 +1,4 @@
 import {
-  AppLocalizations,
   AppLocalizationsDe,
   AppLocalizationsEn,
   appLocalizationsDelegate,
@@ -7,6 +6,7 @@ import {
 } from '../../../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
+import { currentTexts, setCurrentTexts } from '../../../gen_l10n/texts';
 import { Localization, type DeviceLocale } from '../../../platform/localization';
 import { L10nManager } from '../l10n_manager';
 
@@ -20,7 +20,7 @@ const tag = (languageTag: string, languageCode: string | null, regionCode: strin
 
 beforeEach(() => {
   L10nManager.reset();
-  AppLocalizations.setCurrent(null);
+  setCurrentTexts(null);
 });
 
 describe('L10nManager', () => {
@@ -48,7 +48,7 @@ describe('L10nManager', () => {
     await L10nManager.initLocale();
     expect(L10nManager.currentSystemLanguage).toBe('fr');
     expect(L10nManager.loadAppLocalizations()).toBeInstanceOf(AppLocalizationsEn);
-    expect(AppLocalizations.current()).toBeInstanceOf(AppLocalizationsEn);
+    expect(currentTexts()).toBeInstanceOf(AppLocalizationsEn);
   });
 
   it('keeps the first locale it saw for the life of the process', async () => {

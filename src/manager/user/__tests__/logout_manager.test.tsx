@@ -91,7 +91,7 @@ describe('LogoutManager.handleLogout', () => {
   it('leaves the pages when the asking component has gone', async () => {
     setUp();
     LogoutManager.configure(steps());
-    await act(() => LogoutManager.handleLogout({ context: { mounted: false, localizations: null } }));
+    await act(() => LogoutManager.handleLogout({ context: { mounted: false } }));
     await flush();
     expect(stackNames()).toEqual(['Dashboard']);
   });

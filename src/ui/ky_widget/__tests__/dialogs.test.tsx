@@ -31,22 +31,22 @@ const open = async (show: () => Promise<unknown>): Promise<{ closed: Promise<unk
 
 describe('showErrorDialog', () => {
   it.each([
-    [false, true, 'errorDialog.iconUnexpected'],
-    [true, false, 'errorDialog.iconExpected'],
+    [false, true, 'error_dialog.icon_unexpected'],
+    [true, false, 'error_dialog.icon_expected'],
   ])('takes the expected flag %p of a server error over the caller\'s %p', async (flag, passed, icon) => {
     mountNavigator();
     await open(() => showErrorDialog(serverError(flag), { expected: passed }));
     await flush();
     expect(screen.getByTestId(icon)).toBeOnTheScreen();
-    expect(screen.getByTestId('errorDialog.code').props.children).toMatch(/^4711-\d+$/);
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^4711-\d+$/);
   });
 
   it('shows "Unknown error." and a code line starting with the hyphen for a text', async () => {
     mountNavigator({ localizations: german });
     const { closed } = await open(() => showErrorDialog('kaputt'));
     expect(screen.getByText('Unbekannter Fehler.')).toBeOnTheScreen();
-    expect(screen.getByTestId('errorDialog.code').props.children).toMatch(/^-\d+$/);
-    fireEvent.press(screen.getByTestId('errorDialog.okay'));
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^-\d+$/);
+    fireEvent.press(screen.getByTestId('error_dialog.okay'));
     await expect(closed).resolves.toBeUndefined();
     expect(KyNavigator.isDialogOnTop()).toBe(false);
   });
@@ -57,8 +57,8 @@ describe('showErrorDialog', () => {
     await open(() => showErrorDialog(new VekError(ErrorCode.unknown, { message: '' }), { userErrorTranslation: 'Bitte später', onCancel }));
     await flush();
     expect(screen.getByText('Bitte später')).toBeOnTheScreen();
-    expect(screen.getByTestId('errorDialog.code').props.children).toMatch(/^9999999999-/);
-    fireEvent.press(screen.getByTestId('errorDialog.okay'));
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^9999999999-/);
+    fireEvent.press(screen.getByTestId('error_dialog.okay'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
@@ -67,14 +67,14 @@ describe('showErrorDialog', () => {
     const logout = jest.spyOn(LogoutManager, 'handleLogout').mockResolvedValue();
     await open(() => showErrorDialog(new VekError(ErrorCode.requestGetFailed), { logout: true }));
     await flush();
-    expect(screen.queryByTestId('errorDialog.cancel')).toBeNull();
-    fireEvent.press(screen.getByTestId('errorDialog.retry'));
+    expect(screen.queryByTestId('error_dialog.cancel')).toBeNull();
+    fireEvent.press(screen.getByTestId('error_dialog.retry'));
     expect(KyNavigator.isDialogOnTop()).toBe(false);
     expect(logout).not.toHaveBeenCalled();
     await open(() => showErrorDialog(new VekError(ErrorCode.requestGetFailed), { logout: true }));
     await flush();
     expect(screen.getByText('Logout')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('errorDialog.logout'));
+    fireEvent.press(screen.getByTestId('error_dialog.logout'));
     expect(logout).toHaveBeenCalledTimes(1);
     logout.mockRestore();
   });
@@ -94,16 +94,16 @@ describe('showErrorDialog', () => {
     const onCancel = jest.fn();
     await open(() => showErrorDialog(new VekError(ErrorCode.requestGetFailed), { onRetry, onCancel }));
     await flush();
-    fireEvent.press(screen.getByTestId('errorDialog.cancel'));
+    fireEvent.press(screen.getByTestId('error_dialog.cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onRetry).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['errorDialog.retry', { onRetry: true }, 'retry'],
-    ['errorDialog.cancel', { onRetry: true }, 'cancel'],
-    ['errorDialog.logout', { onRetry: true, logout: true }, 'logout'],
-    ['errorDialog.okay', {}, 'cancel'],
+    ['error_dialog.retry', { onRetry: true }, 'retry'],
+    ['error_dialog.cancel', { onRetry: true }, 'cancel'],
+    ['error_dialog.logout', { onRetry: true, logout: true }, 'logout'],
+    ['error_dialog.okay', {}, 'cancel'],
   ] as const)('runs %s once when it is tapped twice while the dialog closes', async (button, offer, action) => {
     mountNavigator();
     const calls = { retry: 0, cancel: 0, logout: 0 };
@@ -126,7 +126,7 @@ describe('showErrorDialog', () => {
     );
     await flush();
     const target = screen.getByTestId(button);
-    const other = screen.queryByTestId(button === 'errorDialog.retry' ? 'errorDialog.cancel' : 'errorDialog.retry');
+    const other = screen.queryByTestId(button === 'error_dialog.retry' ? 'error_dialog.cancel' : 'error_dialog.retry');
     // Taps that arrive before the screen has redrawn, on the same button or on the other one.
     act(() => {
       fireEvent.press(target);
@@ -164,7 +164,7 @@ describe('showAlertDialogSingleButton', () => {
     mountNavigator();
     const onTap = jest.fn();
     const { closed } = await open(() => showAlertDialogSingleButton('Titel', { message: 'Text', onTap }));
-    fireEvent.press(screen.getByTestId('kyModal.barrier'));
+    fireEvent.press(screen.getByTestId('ky_modal.barrier'));
     await expect(closed).resolves.toBeUndefined();
     expect(onTap).not.toHaveBeenCalled();
     expect(KyNavigator.isDialogOnTop()).toBe(false);
@@ -175,7 +175,7 @@ describe('showAlertDialogSingleButton', () => {
     const onTap = jest.fn();
     await open(() => showAlertDialogSingleButton('Titel', { dismissible: false, onTap, buttonText: 'Verstanden' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    fireEvent.press(screen.getByTestId('kyModal.barrier'));
+    fireEvent.press(screen.getByTestId('ky_modal.barrier'));
     expect(KyNavigator.isDialogOnTop()).toBe(true);
     fireEvent.press(screen.getByText('Verstanden'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -204,7 +204,7 @@ describe('showAlertDialog', () => {
       ),
     );
     expect(navigator().handleBack()).toBe(true);
-    fireEvent.press(screen.getByTestId('kyModal.barrier'));
+    fireEvent.press(screen.getByTestId('ky_modal.barrier'));
     expect(KyNavigator.isDialogOnTop()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Ja' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -214,8 +214,8 @@ describe('showAlertDialog', () => {
 
 describe('showNativeDialog', () => {
   it.each([
-    [false, 'nativeDialog.cancel'],
-    [true, 'nativeDialog.confirm'],
+    [false, 'native_dialog.cancel'],
+    [true, 'native_dialog.confirm'],
   ])('draws its own dialog without a platform alert and answers %p', async (answer, button) => {
     mountNavigator();
     const available = jest.replaceProperty(NativeAlert, 'available', false);

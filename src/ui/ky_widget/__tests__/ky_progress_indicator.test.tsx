@@ -22,9 +22,9 @@ describe('KyProgressBar', () => {
     [0.5, KyColors.primaryLight, '50%'],
   ])('draws %p with its percentage in the right shade', (value, color, percent) => {
     render(<KyProgressBar label="Download" value={value} />);
-    expect(screen.getByTestId('kyProgressBar.percent')).toHaveTextContent(percent);
-    expect(screen.getByTestId('kyProgressBar.percent')).toHaveStyle({ color: rnColor(color) });
-    expect(screen.getByTestId('kyProgressBar.fill')).toHaveStyle({ width: `${value * 100}%` });
+    expect(screen.getByTestId('ky_progress_bar.percent')).toHaveTextContent(percent);
+    expect(screen.getByTestId('ky_progress_bar.percent')).toHaveStyle({ color: rnColor(color) });
+    expect(screen.getByTestId('ky_progress_bar.fill')).toHaveStyle({ width: `${value * 100}%` });
     expect(screen.getByText('Download')).toBeOnTheScreen();
   });
 });
@@ -32,7 +32,7 @@ describe('KyProgressBar', () => {
 describe('KyProgressIndicator', () => {
   it('spins in the primary colour with stroke 4 unless told otherwise', () => {
     render(<KyProgressIndicator />);
-    expect(screen.getByTestId('kyProgressIndicator')).toHaveStyle({ borderWidth: 4, borderColor: rnColor(KyColors.primary) });
+    expect(screen.getByTestId('ky_progress_indicator')).toHaveStyle({ borderWidth: 4, borderColor: rnColor(KyColors.primary) });
     render(<KyProgressIndicator testID="other" color={0xffdc3545} strokeWidth={2} />);
     expect(screen.getByTestId('other')).toHaveStyle({ borderWidth: 2, borderColor: '#DC3545FF' });
   });
@@ -47,14 +47,14 @@ describe('KyProgressIndicator', () => {
         <KyProgressIndicatorOverlay visible={false} />
       </View>,
     );
-    expect(screen.queryByTestId('kyProgressIndicatorOverlay')).toBeNull();
+    expect(screen.queryByTestId('ky_progress_indicator_overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('below'));
     expect(onPress).toHaveBeenCalled();
   });
 
   it('a visible overlay veils the page with the spinner', () => {
     render(<KyProgressIndicatorOverlay visible />);
-    expect(screen.getByTestId('kyProgressIndicatorOverlay')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.75)' });
-    expect(screen.getByTestId('kyProgressIndicator')).toBeOnTheScreen();
+    expect(screen.getByTestId('ky_progress_indicator_overlay')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.75)' });
+    expect(screen.getByTestId('ky_progress_indicator')).toBeOnTheScreen();
   });
 });

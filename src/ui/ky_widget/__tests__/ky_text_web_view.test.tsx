@@ -95,19 +95,19 @@ describe('KyTextWebView', () => {
     const view = render(<KyTextWebView {...props} {...first} />);
     const latest = callbacks();
     view.rerender(<KyTextWebView {...props} {...latest} />);
-    const htmlView = screen.getByTestId('htmlView');
+    const htmlView = screen.getByTestId('html_view');
     act(() => htmlView.props.onMessage(JSON.stringify({ method: 'onWebViewHeightCalculated', args: { height: 120 } })));
     act(() => htmlView.props.onMessage('not json'));
     expect(first.onHeightCalculated).not.toHaveBeenCalled();
     expect(latest.onHeightCalculated).toHaveBeenCalledWith(120);
-    expect(screen.getByTestId('kyTextWebView')).toHaveStyle({ height: 120, borderRadius: 10 });
+    expect(screen.getByTestId('ky_text_web_view')).toHaveStyle({ height: 120, borderRadius: 10 });
     expect(htmlView.props.scrollEnabled).toBe(false);
   });
 
   it('opens followed links outside, and only safe ones', () => {
     const open = jest.spyOn(ExternalUrl, 'open').mockResolvedValue(true);
     render(<KyTextWebView {...props} {...callbacks()} />);
-    const htmlView = screen.getByTestId('htmlView');
+    const htmlView = screen.getByTestId('html_view');
     htmlView.props.onOpenLink('https://vek.example.com');
     htmlView.props.onOpenLink('file:///data/user/0/app/db.realm');
     expect(open.mock.calls).toEqual([['https://vek.example.com']]);

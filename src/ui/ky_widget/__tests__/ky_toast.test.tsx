@@ -16,8 +16,8 @@ describe('KyToast', () => {
     show('Zweite', KyToastType.negative);
     expect(screen.queryByText('Erste')).toBeNull();
     expect(screen.getByText('Zweite')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('kyToast')).toHaveLength(1);
-    expect(screen.getByTestId('kyToast')).toHaveStyle({ backgroundColor: rnColor(KyColors.toastNegative) });
+    expect(screen.getAllByTestId('ky_toast')).toHaveLength(1);
+    expect(screen.getByTestId('ky_toast')).toHaveStyle({ backgroundColor: rnColor(KyColors.toastNegative) });
   });
 
   it('hides after 4 seconds by default, and the replaced toast\'s timer does not hide the next', () => {
@@ -28,7 +28,7 @@ describe('KyToast', () => {
     advance(1500);
     expect(screen.getByText('Zweite')).toBeOnTheScreen();
     advance(2500);
-    expect(screen.queryByTestId('kyToast')).toBeNull();
+    expect(screen.queryByTestId('ky_toast')).toBeNull();
   });
 
   it.each([maxTimerDelayMs + 1, Number.POSITIVE_INFINITY, 24 * 60 * 60 * 1000 * 365])(
@@ -39,8 +39,8 @@ describe('KyToast', () => {
       advance(10);
       advance(60 * 60 * 1000);
       expect(screen.getByText('Push')).toBeOnTheScreen();
-      fireEvent.press(screen.getByTestId('kyToast.close'));
-      expect(screen.queryByTestId('kyToast')).toBeNull();
+      fireEvent.press(screen.getByTestId('ky_toast.close'));
+      expect(screen.queryByTestId('ky_toast')).toBeNull();
     },
   );
 
@@ -59,12 +59,12 @@ describe('KyToast', () => {
     mountNavigator();
     const onTap = jest.fn();
     show('<b>Neu</b>\nDrei Unterweisungen', KyToastType.positive, { onTap });
-    fireEvent.press(screen.getByTestId('kyToast.close'));
+    fireEvent.press(screen.getByTestId('ky_toast.close'));
     expect(onTap).not.toHaveBeenCalled();
     show('Wieder', KyToastType.positive, { onTap });
-    fireEvent.press(screen.getByTestId('kyToast.content'));
+    fireEvent.press(screen.getByTestId('ky_toast.content'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('kyToast')).toBeNull();
+    expect(screen.queryByTestId('ky_toast')).toBeNull();
   });
 
   it('reads bold markup', () => {

@@ -1,4 +1,6 @@
+import { useTexts } from '../../../gen_l10n/texts';
 import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
 import { PlaceholderPage } from '../placeholder_page';
 
 export interface TopicInfoProps {
@@ -8,6 +10,7 @@ export interface TopicInfoProps {
 }
 
 /** The information page of one topic execution. */
-export const TopicInfo = definePage('TopicInfo', function TopicInfo(_props: TopicInfoProps) {
-  return <PlaceholderPage testID="topicInfo.page" title="Topic info" />;
+export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo(_props: TopicInfoProps) {
+  const texts = useTexts();
+  return <PlaceholderPage testID="topic_info.page" title={texts.placeholderTopicInfo} />;
 });

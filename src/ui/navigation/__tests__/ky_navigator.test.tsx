@@ -47,9 +47,9 @@ describe('push and pop', () => {
     await flush();
     expect(stackNames()).toEqual(['LoginSelection', 'TopicInfo']);
     advance(200);
-    expect(screen.getByTestId('topicInfo.page')).toBeTruthy();
+    expect(screen.getByTestId('topic_info.page')).toBeTruthy();
     // The page below is kept, hidden from accessibility.
-    expect(screen.queryByTestId('loginSelection.page')).toBeNull();
+    expect(screen.queryByTestId('login_selection.page')).toBeNull();
     KyNavigator.pop('done');
     await expect(result).resolves.toBe('done');
     expect(stackNames()).toEqual(['LoginSelection']);
@@ -98,7 +98,7 @@ describe('push and pop', () => {
 
   it('does nothing for a component that has gone', async () => {
     mountNavigator();
-    const result = await KyNavigator.push(topicInfo(), { context: { mounted: false, localizations: null } });
+    const result = await KyNavigator.push(topicInfo(), { context: { mounted: false } });
     expect(result).toBeUndefined();
     expect(stackNames()).toEqual(['LoginSelection']);
   });
@@ -135,8 +135,8 @@ describe('replace', () => {
     expect(KyNavigator.isTopicExecutionInStack()).toBe(false);
     expect(KyNavigator.isOnTop(TopicComment)).toBe(true);
     advance(200);
-    expect(screen.getByTestId('topicComment.page')).toBeTruthy();
-    expect(screen.queryByTestId('topicExecution.page', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('topic_comment.page')).toBeTruthy();
+    expect(screen.queryByTestId('topic_execution.page', { includeHiddenElements: true })).toBeNull();
     KyNavigator.pop(7);
     await expect(second).resolves.toBe(7);
     expect(inconsistencyReports()).toHaveLength(0);
@@ -270,7 +270,7 @@ describe('stack queries', () => {
     void showAlertDialogSingleButton('Title');
     await flush();
     expect(KyNavigator.isDialogOnTop()).toBe(true);
-    fireEvent.press(screen.getByTestId('alertDialog.singleButton.button'));
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
     expect(KyNavigator.isDialogOnTop()).toBe(false);
     void KyNavigator.showRoute(new KyModalRoute(() => <Text>sheet</Text>));
     expect(KyNavigator.isDialogOnTop()).toBe(false);
@@ -342,7 +342,7 @@ describe('host', () => {
     await act(async () => {
       void showAlertDialogSingleButton('Titel', { message: 'x' });
     });
-    expect(screen.getByTestId('alertDialog.singleButton')).toBeOnTheScreen();
+    expect(screen.getByTestId('alert_dialog.single_button')).toBeOnTheScreen();
   });
 
   it('shows a page that fails to render as empty and hands its error on once', async () => {
@@ -353,7 +353,7 @@ describe('host', () => {
     });
     void KyNavigator.push(<Broken />);
     await flush();
-    expect(screen.getByTestId('kyNavigator.pageFailed')).toBeOnTheScreen();
+    expect(screen.getByTestId('ky_navigator.page_failed')).toBeOnTheScreen();
     expect(handle).toHaveBeenCalledTimes(1);
     const [error, options] = handle.mock.calls[0]!;
     expect(error.errorCode.name).toBe('unknown');

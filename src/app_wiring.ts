@@ -1,0 +1,89 @@
+import { ErrorHandler, installErrorReporting } from './common/error_handler';
+import { installErrorMessageProvider } from './common/error_messages';
+import { isErrorReportHandlerInstalled } from './common/error_reporting';
+import { KyLogger } from './common/ky_logger';
+import { seamMissing } from './common/seams';
+import { hasVekErrorMessageProvider } from './common/vek_error';
+import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
+import { currentTexts } from './gen_l10n/texts';
+import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
+import { PasswordManager } from './manager/password/password_manager';
+import { LogoutManager } from './manager/user/logout_manager';
+import { UserInfoManager } from './manager/user/user_info_manager';
+import { TokenManager } from './db/token_manager';
+import { showErrorDialog } from './ui/ky_widget/error_dialog';
+import { KyNavigationService } from './ui/navigation/ky_navigation_service';
+import { KyNavigator } from './ui/navigation/ky_navigator';
+import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
+import { RouteName } from './ui/navigation/route_names';
+import { pageRegistry } from './ui/page_registry';
+
+/**
+ * The composition root: the one place where the layers meet. Lower layers declare what they need
+ * of higher ones as seams (a setter or `configure`); this module installs every one of them, once,
+ * before the first start-up step. A seam used before that says so in the log.
+ */
+export function wireApp(): void {
+  // Store failures, model reports and the error handler's own dependencies.
+  installErrorReporting();
+  wireErrorHandler();
+  // `VekError.toString` speaks the app's language while a navigator is on screen.
+  installErrorMessageProvider(() => (KyNavigationService.currentContext === null ? null : currentTexts()));
+  KyLogger.configure({
+    reportInfo: {
+      getTokenData: async () => new TokenManager().getTokenData(),
+      getUserPermissions: async () => new UserInfoManager().getUserPermissions()?.toMap() ?? null,
+      getUserInfo: async () => new UserInfoManager().getUserInfo(),
+    },
+  });
+  DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
+  setPageFactory(pageRegistry);
+  PasswordManager.setPasswordChangePresenter(presentPasswordChange);
+}
+
+/** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
+export function wireErrorHandler(): void {
+  ErrorHandler.configure({
+    currentContext: () => KyNavigationService.currentContext,
+    isDialogOnTop: () => KyNavigator.isDialogOnTop(),
+    showErrorDialog: (error, request) =>
+      showErrorDialog(error, {
+        context: request.context,
+        expected: request.expected,
+        logout: request.logout,
+        userErrorTranslation: request.userErrorTranslation,
+        onRetry: request.onRetry,
+        onCancel: request.onCancel,
+      }),
+    handleLogout: (context) => LogoutManager.handleLogout({ context }),
+    hasToken: () => new TokenManager().hasToken(),
+    refreshUserData: () => AppCycleDataManager.updateData(),
+  });
+}
+
+/** Opens the password page of the login module; until it registers one, the change cannot start. */
+async function presentPasswordChange(context: { mounted: boolean }): Promise<void> {
+  const page =
+    pageFactory().byRouteName(RouteName.passwordChangeDialog) ?? pageFactory().byRouteName(RouteName.passwordChangePage);
+  if (page === null) {
+    // Thrown, so the refresh does not go on as if the password had been changed.
+    seamMissing('password change page');
+    throw new Error('No password change page is registered');
+  }
+  await KyNavigator.push(page, { context });
+}
+
+/** Which seams are installed, by name; the start-up test expects all of them. */
+export function installedSeams(): Record<string, boolean> {
+  return {
+    errorHandler: ErrorHandler.isWired,
+    reportHandler: isErrorReportHandlerInstalled(),
+    storeHooks: areStoreFailureHooksInstalled(),
+    messageProvider: hasVekErrorMessageProvider(),
+    reportInfo: KyLogger.hasReportInfo,
+    orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
+    passwordPresenter: PasswordManager.hasPasswordChangePresenter,
+    pageFactory: isPageFactoryInstalled(),
+  };
+}

@@ -1,0 +1,15 @@
+/**
+ * The route names of the pages the navigation core and the managers ask about. They refer to
+ * pages by these names only; the page registry (`ui/page_registry.ts`) holds the components.
+ */
+export const RouteName = {
+  dashboard: 'Dashboard',
+  loginSelection: 'LoginSelection',
+  topicInfo: 'TopicInfo',
+  topicExecution: 'TopicExecution',
+  topicComment: 'TopicComment',
+  passwordChangeDialog: 'PasswordChangeDialog',
+  passwordChangePage: 'PasswordChangePage',
+} as const;
+
+export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

@@ -1,0 +1,49 @@
+import { createElement } from 'react';
+
+import { Dashboard } from './module/dashboard/dashboard';
+import { LoginSelection } from './module/login/login_selection';
+import type { TopicInfoProps } from './module/topic/topic_info';
+import type { PageFactory } from './navigation/page_factory';
+import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
+import { RouteName } from './navigation/route_names';
+
+/*
+ * The one module that imports page components. The first screens (dashboard, login selection)
+ * are in the main bundle; every other page is lazy: its module is reached through a dynamic
+ * `import()`, which the web export puts in a file of its own, and the navigator awaits it before
+ * it pushes. Screens open pages through the types exported here, never through the page modules.
+ */
+
+export { Dashboard, LoginSelection };
+
+export const TopicInfo = lazyPage<TopicInfoProps>(RouteName.topicInfo, () =>
+  import('./module/topic/topic_info').then((m) => m.TopicInfo),
+);
+
+export const TopicExecution = lazyPage(RouteName.topicExecution, () =>
+  import('./module/topic/topic_execution').then((m) => m.TopicExecution),
+);
+
+export const TopicComment = lazyPage(RouteName.topicComment, () =>
+  import('./module/topic/topic_comment').then((m) => m.TopicComment),
+);
+
+// Pages that are opened by route name (the password pages once the login module has them).
+const byName = new Map<string, PageType<object>>();
+
+/** Adds a page that the factory opens by its route name; a module registers its own pages here. */
+export const registerPage = (page: PageType<object>): void => {
+  byName.set(page.routeName, page);
+};
+
+[TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+
+/** The factory the composition root installs: home, login and the registered pages. */
+export const pageRegistry: PageFactory = {
+  dashboard: (props) => createElement(Dashboard, props),
+  loginSelection: (props) => createElement(LoginSelection, props),
+  byRouteName: (routeName: string, props: object = {}): KyPage | null => {
+    const page = byName.get(routeName);
+    return page === undefined ? null : createElement(page, props);
+  },
+};

@@ -1,0 +1,116 @@
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
+
+import { ErrorCode } from '../../common/error_codes';
+import { ErrorHandler, type HandleErrorOptions } from '../../common/error_handler';
+import { VekError } from '../../common/vek_error';
+import { useKyContext } from '../navigation/ky_context';
+
+export interface ScreenLoad<T> {
+  /** The first load (or a retry after a failure) runs; there is nothing to show yet. */
+  readonly loading: boolean;
+  /** A reload runs while the last data stays on screen. */
+  readonly reloading: boolean;
+  /** The data of the last load that succeeded. */
+  readonly data: T | undefined;
+  /** The failure of the last load, already handed to the error handler. */
+  readonly error: VekError | null;
+  /** Loads again after a failure, from the loading state. */
+  retry(): void;
+  /** Loads again while the current data stays (pull to refresh, a changed filter). */
+  reload(): void;
+}
+
+export interface ScreenLoadOptions<T> {
+  /** How the error handler treats a failure (a dialog, a retry button in it…); no dialog by default. */
+  handleError?: Omit<HandleErrorOptions, 'context' | 'onDialogRetry'> & { retryInDialog?: boolean };
+  /** The data before the first load has ended. */
+  initialData?: T;
+}
+
+interface State<T> {
+  loading: boolean;
+  reloading: boolean;
+  data: T | undefined;
+  error: VekError | null;
+}
+
+/**
+ * The one way a screen loads its data: runs `load` when the screen appears and whenever `deps`
+ * change, keeps the flags a screen shows, hands each failure once to `ErrorHandler.handleError`
+ * and drops every result that arrives after the screen has gone or a newer load has started.
+ */
+export function useScreenLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: ScreenLoadOptions<T> = {},
+): ScreenLoad<T> {
+  const context = useKyContext();
+  const [state, setState] = useState<State<T>>(() => ({
+    loading: true,
+    reloading: false,
+    data: options.initialData,
+    error: null,
+  }));
+  // Each run has a number; only the latest one may touch the state, and none after unmount.
+  const runRef = useRef(0);
+  const mountedRef = useRef(true);
+  const loadRef = useRef(load);
+  const optionsRef = useRef(options);
+  const runSelf = useRef<(kind: 'load' | 'reload') => void>(() => undefined);
+  // Declared before the loading effect, so a load always runs the caller's latest function.
+  useEffect(() => {
+    loadRef.current = load;
+    optionsRef.current = options;
+  });
+
+  const run = useCallback(
+    (kind: 'load' | 'reload') => {
+      const id = ++runRef.current;
+      setState((s) => ({ ...s, loading: kind === 'load', reloading: kind === 'reload', error: kind === 'load' ? null : s.error }));
+      const current = () => mountedRef.current && id === runRef.current;
+      let started: Promise<T>;
+      try {
+        started = loadRef.current();
+      } catch (e) {
+        started = Promise.reject(e);
+      }
+      started.then(
+        (data) => {
+          if (current()) setState({ loading: false, reloading: false, data, error: null });
+        },
+        (e: unknown) => {
+          if (!current()) return;
+          const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
+          setState((s) => ({ ...s, loading: false, reloading: false, error }));
+          const { retryInDialog, ...handle } = optionsRef.current.handleError ?? {};
+          ErrorHandler.handleError(error, {
+            ...handle,
+            context,
+            onDialogRetry: retryInDialog === true ? () => runSelf.current('load') : undefined,
+          });
+        },
+      );
+    },
+    [context],
+  );
+
+  useEffect(() => {
+    runSelf.current = run;
+  }, [run]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    // Loading starts with the screen or its new dependencies, and shows so in the same commit.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    run('load');
+    return () => {
+      mountedRef.current = false;
+    };
+    // The caller's dependencies decide when the screen loads anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const retry = useCallback(() => run('load'), [run]);
+  const reload = useCallback(() => run('reload'), [run]);
+  return { ...state, retry, reload };
+}
