@@ -62,6 +62,9 @@ jest.mock('expo-crypto', () => {
 
 jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
 
+// Store files are the in-memory engine's, as in the web preview.
+jest.mock('./src/platform/store_file', () => jest.requireActual('./src/platform/store_file.web'));
+
 // The web view is native; tests drive its calls through the props it receives.
 jest.mock('./src/platform/html_view', () => {
   const { View } = jest.requireActual('react-native');

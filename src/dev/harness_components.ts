@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryInputs } from './harness_registry_inputs';
+import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryNav } from './harness_registry_nav';
@@ -15,4 +16,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryTrees,
   ...harnessRegistryInputs,
   ...harnessRegistryLinks,
+  ...harnessRegistryFaults,
 };

@@ -241,4 +241,7 @@ export const appLocalizationsDeTexts: TextTable = {
   loginLoadingLabels: 'Suche aktuelle Aufgaben...',
   loginWelcomeFirst: 'Herzlich Willkommen bei vek®, ',
   loginWelcomeBack: 'Willkommen zurück, ',
+  // faults
+  storeUnreadableNotice: 'Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden. Sie wurden beiseitegelegt und die App startet neu. Bitte melden Sie sich erneut an.',
+  storeUnavailableNotice: 'Die auf diesem Gerät gespeicherten Daten können nicht geöffnet werden. Sie können die App nutzen, eine Anmeldung wird aber nicht gespeichert.',
 };

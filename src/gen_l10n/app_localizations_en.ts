@@ -239,6 +239,9 @@ export const appLocalizationsEnTexts = {
   loginLoadingLabels: 'Searching current tasks...',
   loginWelcomeFirst: 'Welcome to vek®, ',
   loginWelcomeBack: 'Welcome back, ',
+  // faults
+  storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
+  storeUnavailableNotice: 'The data stored on this device cannot be opened. You can use the app, but a login will not be kept.',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -19,6 +19,7 @@ import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import type { KyPage } from './navigation/page_type';
+import { useStoreOpenNotice } from './store_open_notice';
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
 
@@ -106,6 +107,8 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
       active = false;
     };
   }, [initFuture, dashboardEntryCount, sortMethodId]);
+
+  useStoreOpenNotice(home !== null);
 
   if (home === null) return <LoadingView />;
   return (
