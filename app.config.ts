@@ -21,6 +21,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.vek.ehs.training',
+    // The push project's file of the deployment; without it push stays off.
+    googleServicesFile: env('VEK_GOOGLE_SERVICES_FILE'),
   },
   web: {
     bundler: 'metro',
@@ -43,12 +45,17 @@ const config: ExpoConfig = {
         },
       },
     ],
+    'expo-notifications',
+    ['expo-camera', { cameraPermission: 'The camera reads QR codes for the login, topics and votings.', recordAudioAndroid: false }],
   ],
   extra: {
     serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),
     testHostSuffix: env('EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX'),
     sentryDsn: env('EXPO_PUBLIC_VEK_SENTRY_DSN'),
     channelPrefix: env('EXPO_PUBLIC_VEK_CHANNEL_PREFIX'),
+    pushConfigured: env('VEK_GOOGLE_SERVICES_FILE') !== undefined ? 'true' : undefined,
+    // The service account that may still log in while the server is in maintenance mode.
+    maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
   },
 };
 

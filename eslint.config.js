@@ -32,6 +32,8 @@ module.exports = defineConfig([
             'expo-linking',
             'expo-image-picker',
             '@react-native-community/datetimepicker',
+            'expo-notifications',
+            'expo-camera',
             '@sentry/react-native',
             'react-native-webview',
             'realm',

@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { Localization } from './src/platform/localization';
+import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
 import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -61,6 +62,9 @@ jest.mock('expo-crypto', () => {
 
 jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
 
+// Store files are the in-memory engine's, as in the web preview.
+jest.mock('./src/platform/store_file', () => jest.requireActual('./src/platform/store_file.web'));
+
 // The web view is native; tests drive its calls through the props it receives.
 jest.mock('./src/platform/html_view', () => {
   const { View } = jest.requireActual('react-native');
@@ -99,7 +103,22 @@ jest.mock('./src/platform/device_info', () => ({
 // the test file's own imports, so the test's module mocks apply to everything it wires.
 beforeAll(() => {
   jest.requireActual<typeof import('./src/app_wiring')>('./src/app_wiring').wireApp();
+  // A dashboard under test opens without the first-start push question; the push tests install it.
+  jest
+    .requireActual<typeof import('./src/ui/module/dashboard/dashboard_open_steps')>('./src/ui/module/dashboard/dashboard_open_steps')
+    .DashboardOpen.configure(null);
 });
 // The app draws its own date and time dialogs, as on web; tests spy on `DateTimeDialogs.open` for
 // a platform dialog's answer.
 jest.mock('./src/platform/date_time_picker', () => jest.requireActual('./src/platform/date_time_picker.web'));
+// Push, app links, the device-management channel and the camera are driven by the tests.
+jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: jest.requireActual('./test/links_fakes').pushMessagingFake }));
+jest.mock('./src/platform/app_links', () => jest.requireActual('./test/links_fakes').appLinksModule);
+jest.mock('./src/platform/mdm_channel', () => jest.requireActual('./test/links_fakes').mdmChannelModule);
+jest.mock('expo-camera', () => jest.requireActual('./test/links_fakes').expoCameraModule);
+beforeEach(() => {
+  pushFake.reset();
+  appLinksFake.reset();
+  mdmFake.reset();
+  cameraFake.reset();
+});

@@ -18,6 +18,13 @@ import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
 import { pageRegistry } from './ui/page_registry';
+import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
+import { fbaLogTap } from './manager/external_links/external_link_manager';
+import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
+import { PushManager } from './manager/push/push_manager';
+import { AppNotifiersRegistry } from './provider/app_providers';
+import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
+import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
 
 /**
  * The composition root: the one place where the layers meet. Lower layers declare what they need
@@ -40,6 +47,8 @@ export function wireApp(): void {
   DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
   setPageFactory(pageRegistry);
   PasswordManager.setPasswordChangePresenter(presentPasswordChange);
+  configurePush();
+  configureDeepLinks();
 }
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
@@ -86,4 +95,28 @@ export function installedSeams(): Record<string, boolean> {
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
   };
+}
+
+/** Push at the dashboard's opening, in the foreground refresh (permission re-check) and in the logout (off, preference kept). */
+export function configurePush(): void {
+  AppCycleDataManager.configure({
+    push: {
+      hasPermission: () => new PushManager().hasPermission(),
+      disable: () => new PushManager().disable(),
+    },
+  });
+  LogoutManager.configure({ disablePush: () => new PushManager().disable({ disableSharedPreference: false }) });
+  DashboardOpen.configure({ startPush: () => PushManager.startOnDashboardOpen() });
+}
+
+/** The pages that links and push messages open, the stored link at the dashboard's opening, the tap logger. */
+export function configureDeepLinks(): void {
+  fulfilExistingPageRequests();
+  DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
+  KyNavigator.setTapEventLogger(fbaLogTap);
+}
+
+/** The handler of the host's device-management updates; it tells the app-wide notifier. */
+export function configureMdm(): void {
+  installMdmMethodCallHandler(() => AppNotifiersRegistry.get()?.mdm);
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { wireApp } from './app_wiring';
+import { configureMdm, wireApp } from './app_wiring';
 import { DashboardDefaults } from './common/dashboard_defaults';
 import { KyColors } from './common/ky_colors';
 import { KyLogger } from './common/ky_logger';
@@ -60,6 +60,7 @@ export async function runStartUp(): Promise<StartUpResult> {
     );
     const notifiers = createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
+    configureMdm();
     result = { dashboardEntryCount, sortMethodId, notifiers };
   });
 

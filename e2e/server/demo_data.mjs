@@ -1,7 +1,24 @@
-// The demo organisation the fake server speaks for. Sign in as "demo" / "demo".
+// The demo organisation the fake server speaks for. Sign in as "demo" / "demo"; the other users
+// (all with the password "demo") play the login's special cases.
 export function createDemoData() {
   return {
     organisation: { id: 1, name: 'Vek Demo GmbH' },
-    users: [{ id: 7, username: 'demo', password: 'demo', firstName: 'Anna', lastName: 'Becker' }],
+    users: [
+      { id: 7, username: 'demo', password: 'demo', firstName: 'Anna', lastName: 'Becker' },
+      // Must choose a new password after the login.
+      { id: 8, username: 'wechsel', password: 'demo', firstName: 'Jürgen', lastName: 'Größer', mustChangePassword: true },
+      // Their user info takes its time.
+      { id: 9, username: 'langsam', password: 'demo', firstName: 'Björn', lastName: 'Müller', userInfoDelayMs: 2500 },
+      // Asked for a captcha ("vek42") before the password counts.
+      { id: 10, username: 'captcha', password: 'demo', firstName: 'Zoë', lastName: 'Schäfer', captcha: 'vek42' },
+      // Asked for a two-factor code ("123456").
+      { id: 11, username: 'zweifaktor', password: 'demo', firstName: 'Ömer', lastName: 'Yıldız', twoFactorCode: '123456' },
+      // The server fails on their login.
+      { id: 12, username: 'kaputt', password: 'demo', firstName: 'Fehler', lastName: 'Fall', loginFails: true },
+      // The server answers their login with neither token nor flags.
+      { id: 13, username: 'leer', password: 'demo', firstName: 'Leer', lastName: 'Lauf', noToken: true },
+    ],
+    /** Tokens handed out by the login, with the user and client id they belong to. */
+    sessions: new Map(),
   };
 }

@@ -45,7 +45,15 @@ async function generateCertificate() {
 
 async function serveStatic(distDir, pathname, res) {
   const root = resolve(distDir);
-  const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // A malformed escape is the client's fault, not the server's.
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed path');
+    return;
+  }
+  const relative = normalize(decoded).replace(/^([/\\])+/, '');
   let file = resolve(join(root, relative));
   // Never serve anything outside the export.
   if (file !== root && !file.startsWith(root + sep)) {

@@ -97,7 +97,7 @@ for (const [sizeName, viewport] of [
         const { page } = app;
         await app.open(`/?c=ky_text_input&lang=${lang}`);
         await byTestId(page, 'harness.ky_text_input.clear.clear').click();
-        await visible(page, 'alertDialog');
+        await visible(page, 'alert_dialog');
         await page.waitForTimeout(400);
         await shot('ky_text_input-clear_dialog');
         await byTestId(page, 'harness.ky_text_input.clear.clear_dialog.remove').click();

@@ -19,6 +19,8 @@ export interface ApiEnvironment {
   language(): string;
   appVersion(): Promise<string>;
   httpClient(): HttpClient;
+  /** How long a request may take before it fails as a connection failure; 30 s when absent. */
+  requestTimeoutMs?: number;
 }
 
 export const defaultApiEnvironment: ApiEnvironment = {

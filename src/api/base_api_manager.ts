@@ -2,6 +2,8 @@ import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
 import { VekError, VekServerError } from '../common/vek_error';
 import {
   HttpConnectionError,
+  HttpTimeoutError,
+  type HttpClient,
   type HttpMethod,
   type HttpResponse,
   type HttpStreamedResponse,
@@ -50,6 +52,21 @@ const withLeadingSlash = (path: string): string => (path.startsWith('/') ? path 
 const missingToken = (): VekError => new VekError(ErrorCode.requestMissingToken);
 
 const emptyBody = new Uint8Array(0);
+
+/** A request that has not ended by then fails as a connection failure, so no screen waits for good. */
+export const defaultRequestTimeoutMs = 30_000;
+
+const isConnectionFailure = (e: unknown): boolean => e instanceof HttpConnectionError || e instanceof HttpTimeoutError;
+
+const loopbackHost = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+// The client token travels only over https; plain http is left for a server on this device.
+const checkTransport = (url: string, headers: Headers): void => {
+  if (!headers.some(([name]) => name === 'Vek-App-Client-Token')) return;
+  const { scheme, host } = parseServerUri(url);
+  if (scheme === 'https' || (scheme === 'http' && loopbackHost.test(host))) return;
+  throw new VekError(ErrorCode.requestEndpointInvalid, { requestPath: url });
+};
 
 /**
  * The one way to the organisation's server: builds the URL from the stored address, adds the
@@ -197,9 +214,10 @@ export class BaseApiManager {
         }
         if (session == null) throw new Error('no stored session for the client id');
         headers.push(['Vek-App-Client-Id', session.uuid]);
-        head = await client.open({ method, url: sendable(url), headers, body: jsonEncodedBody });
+        checkTransport(sendable(url), headers);
+        head = await this.inTime(client, client.open({ method, url, headers, body: jsonEncodedBody }));
       } catch (e) {
-        if (e instanceof HttpConnectionError) throw wrap(ErrorCode.requestConnectionFailed, e, path);
+        if (isConnectionFailure(e)) throw wrap(ErrorCode.requestConnectionFailed, e, path);
         throw this.sendFailure(e, ErrorCode.requestPostFailed, path);
       }
 
@@ -209,12 +227,17 @@ export class BaseApiManager {
         this.checkResponse({ status: head.status, headers: {}, body: emptyBody }, false);
       }
       let received = 0;
-      return await head.read((length) => {
-        received += length;
-        if (expectedFileSize !== undefined && onProgress !== undefined) {
-          onProgress(expectedFileSize < 1 ? 0.0 : received / expectedFileSize);
-        }
-      });
+      try {
+        return await this.readInTime(head, (length) => {
+          received += length;
+          if (expectedFileSize !== undefined && onProgress !== undefined) {
+            onProgress(expectedFileSize < 1 ? 0.0 : received / expectedFileSize);
+          }
+        });
+      } catch (e) {
+        if (e instanceof HttpTimeoutError) throw wrap(ErrorCode.requestConnectionFailed, e, path);
+        throw e;
+      }
     } finally {
       client.close();
     }
@@ -241,13 +264,56 @@ export class BaseApiManager {
     try {
       const headers = [...(await this.appHeaders()), ...steps.clientHeaders()];
       const url = sendable(steps.url());
-      return await client.send({ method, url, headers, body });
+      checkTransport(url, headers);
+      return await this.inTime(client, client.send({ method, url, headers, body }));
     } catch (e) {
-      if (e instanceof HttpConnectionError) throw wrap(ErrorCode.requestConnectionFailed, e, steps.connectionFailurePath);
+      if (isConnectionFailure(e)) throw wrap(ErrorCode.requestConnectionFailed, e, steps.connectionFailurePath);
       throw this.sendFailure(e, steps.failureCode, requestPath);
     } finally {
       client.close();
     }
+  }
+
+  private get timeoutMs(): number {
+    return this.environment.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  }
+
+  /** The request's answer, or a time-out that stops whatever the client has in flight. */
+  private async inTime<T>(client: HttpClient, request: Promise<T>): Promise<T> {
+    const ms = this.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new HttpTimeoutError(ms));
+        client.close();
+      }, ms);
+    });
+    try {
+      return await Promise.race([request, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Reads a body; it fails when no bytes arrived for as long as a request may take. */
+  private readInTime(head: HttpStreamedResponse, onChunk: (length: number) => void): Promise<Uint8Array> {
+    const ms = this.timeoutMs;
+    return new Promise<Uint8Array>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout>;
+      const idle = () => {
+        reject(new HttpTimeoutError(ms));
+        head.cancel();
+      };
+      timer = setTimeout(idle, ms);
+      head
+        .read((length) => {
+          clearTimeout(timer);
+          timer = setTimeout(idle, ms);
+          onChunk(length);
+        })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
   }
 
   private async appHeaders(): Promise<Headers> {

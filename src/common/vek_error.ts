@@ -146,6 +146,7 @@ export class VekError extends Error {
   }
 }
 
+/** The text form of a cause; a value that is not an `Error` loses its secrets first. */
 export const describe = (value: unknown): string => {
   if (value instanceof Error) {
     return value.toString();
@@ -154,7 +155,7 @@ export const describe = (value: unknown): string => {
     return value;
   }
   try {
-    return JSON.stringify(value) ?? String(value);
+    return JSON.stringify(redactSecrets(value)) ?? String(value);
   } catch {
     return String(value);
   }

@@ -4,6 +4,7 @@ import { Preferences } from '../platform/preferences';
 import { SecureRandom } from '../platform/secure_random';
 import Realm from '../platform/realm';
 import { SecureKeyStore } from '../platform/secure_key_store';
+import { StoreFile } from '../platform/store_file';
 import { kyRealmMigration } from './ky_realm_migration';
 import { PreferenceKey } from './shared_pref_manager';
 import { realmSchemas } from './schemas';
@@ -36,6 +37,13 @@ const parseLegacyKey = (list: readonly string[] | null): Uint8Array => {
   return new Uint8Array(list.map(Number));
 };
 
+/** Why this start has no store of its own: the failure, and whether a fresh store took its place. */
+export interface StoreOpenFailure {
+  readonly error: VekError;
+  /** The unreadable store was set aside and an empty one opened; else the app runs without one. */
+  readonly freshStore: boolean;
+}
+
 const errorOf = (cause: unknown): VekError => VekError.wrap(ErrorCode.realmMigrationFailed, cause);
 
 /** Opens the app's one encrypted object store. */
@@ -46,16 +54,31 @@ export class KyRealm {
   /** The open store of this process; absent before start-up opened it or when opening failed. */
   static instance: Realm | undefined;
 
+  private static openFailure: StoreOpenFailure | undefined;
+
+  /** The failure of this start's open that the user has not been told about yet, once. */
+  static takeOpenFailure(): StoreOpenFailure | undefined {
+    const failure = KyRealm.openFailure;
+    KyRealm.openFailure = undefined;
+    return failure;
+  }
+
+  /** The name under which an unreadable store file is kept. */
+  static asideName(at: Date): string {
+    return `${KyRealm.fileName.replace(/\.realm$/, '')}.unreadable-${at.getTime()}.realm`;
+  }
+
   /**
    * Obtains the key, opens the store and migrates older files; yields nothing when the key cannot
    * be stored or the store cannot be opened. Never throws; the result is also kept in `instance`.
    */
   static async createRealm(): Promise<Realm | undefined> {
+    KyRealm.openFailure = undefined;
     let key: StoreKey | undefined;
     try {
       key = await KyRealm.obtainKey();
     } catch (cause) {
-      storeFailureReporter.report(errorOf(cause));
+      KyRealm.failed(errorOf(cause));
       return undefined;
     }
     if (key === undefined) return undefined;
@@ -64,8 +87,12 @@ export class KyRealm {
     try {
       realm = await Realm.open(KyRealm.configuration(key.bytes));
     } catch (cause) {
-      storeFailureReporter.report(errorOf(cause));
-      return undefined;
+      const failure = KyRealm.failed(errorOf(cause));
+      const fresh = await KyRealm.replaceUnreadable(key.bytes);
+      if (fresh === undefined) return undefined;
+      KyRealm.openFailure = { ...failure, freshStore: true };
+      KyRealm.instance = fresh;
+      return fresh;
     }
     KyRealm.instance = realm;
 
@@ -77,6 +104,25 @@ export class KyRealm {
       }
     }
     return realm;
+  }
+
+  private static failed(error: VekError): StoreOpenFailure {
+    storeFailureReporter.report(error);
+    KyRealm.openFailure = { error, freshStore: false };
+    return KyRealm.openFailure;
+  }
+
+  // A store that can no longer be opened would leave the app without one for good, and no later
+  // login could be kept. It is set aside under another name, never deleted, and a fresh store
+  // takes its place with the same key.
+  private static async replaceUnreadable(key: Uint8Array): Promise<Realm | undefined> {
+    try {
+      await StoreFile.moveAside(KyRealm.fileName, KyRealm.asideName(new Date()));
+      return await Realm.open(KyRealm.configuration(key));
+    } catch (cause) {
+      storeFailureReporter.report(errorOf(cause));
+      return undefined;
+    }
   }
 
   static configuration(encryptionKey: Uint8Array): Realm.Configuration {

@@ -11,7 +11,9 @@ const readOld = (object: Realm.Object, name: string): unknown => {
 
 const hasOld = (object: Realm.Object, name: string): boolean => name in object.objectSchema().properties;
 
+// A class that the old schema lacks holds no objects.
 const lastOf = (realm: Realm, className: string): Realm.Object | undefined => {
+  if (!realm.schema.some((s) => s.name === className)) return undefined;
   const all = realm.objects(className);
   return all.length > 0 ? all[all.length - 1] : undefined;
 };

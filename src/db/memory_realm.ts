@@ -7,6 +7,22 @@
 // the check of the encryption key, schema versions with a migration callback.
 import { ObjectId } from './object_id';
 
+/** A failure of the store itself, as Realm reports it (not one of the language's own error types). */
+export class AssertionError extends Error {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'AssertionError';
+  }
+}
+
+/** A value of the wrong type for its property. */
+export class TypeAssertionError extends AssertionError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeAssertionError';
+  }
+}
+
 export enum UpdateMode {
   Never = 'never',
   Modified = 'modified',
@@ -96,6 +112,21 @@ export const forgetLoadedStoreFiles = (): void => {
   files.clear();
 };
 
+/**
+ * Renames a file, loaded or not, the way a file system would; false when there is none. A file that
+ * cannot be read is moved as it is.
+ */
+export const moveStoreFile = (from: string, to: string): boolean => {
+  const loaded = files.get(from);
+  const text = storage?.read(from) ?? null;
+  if (loaded === undefined && text === null) return false;
+  if (text !== null) storage?.write(to, text);
+  storage?.remove(from);
+  files.delete(from);
+  if (loaded !== undefined) files.set(to, loaded);
+  return true;
+};
+
 // ---- schema ---------------------------------------------------------------------------------------
 
 const parseProperty = (name: string, schema: PropertySchema): PropertyDef => {
@@ -168,7 +199,7 @@ const toBytes = (value: unknown): Uint8Array | undefined => {
 
 const scalarCell = (p: PropertyDef, value: unknown): Cell => {
   const fail = (): never => {
-    throw new TypeError(`Expected '${p.name}' to be ${p.optional ? `${p.type} or null` : p.type}, got ${describeValue(value)}`);
+    throw new TypeAssertionError(`Expected '${p.name}' to be ${p.optional ? `${p.type} or null` : p.type}, got ${describeValue(value)}`);
   };
   if (value === null || value === undefined) return p.optional ? null : fail();
   switch (p.type as ScalarType) {
@@ -296,31 +327,140 @@ const serializeStoreFile = (file: StoreFile): string =>
     ),
   });
 
-const deserializeStoreFile = (text: string): StoreFile => {
-  const raw = JSON.parse(text) as {
-    format: number;
-    schemaVersion: number;
-    keyFingerprint: string | null;
-    nextKey: number;
-    classes: ClassDef[];
-    tables: Record<string, [number, Record<string, unknown>][]>;
-  };
-  if (raw.format !== 1 || typeof raw.schemaVersion !== 'number' || !Array.isArray(raw.classes)) {
-    throw new Error('Unreadable store snapshot');
+// A snapshot is outside input: the browser's storage can hold anything. Realm refuses a file whose
+// contents do not match its own schema, and so does this engine, so that a bad value is a failure
+// to open instead of a wrong type handed to the app later.
+const unreadable = (why: string): never => {
+  throw new Error(`Unreadable store snapshot: ${why}`);
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isRowKey = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const collections: readonly PropertyDef['collection'][] = ['none', 'list', 'dictionary'];
+
+const readPropertyDef = (raw: unknown, className: string): PropertyDef => {
+  if (
+    !isRecord(raw) ||
+    typeof raw.name !== 'string' ||
+    typeof raw.type !== 'string' ||
+    typeof raw.link !== 'boolean' ||
+    typeof raw.optional !== 'boolean' ||
+    !collections.includes(raw.collection as PropertyDef['collection']) ||
+    raw.link === isScalarType(raw.type)
+  ) {
+    return unreadable(`a property of '${className}' has the wrong shape`);
   }
-  return {
-    schemaVersion: raw.schemaVersion,
-    keyFingerprint: raw.keyFingerprint,
-    nextKey: raw.nextKey,
-    classes: raw.classes,
-    inWrite: false,
-    tables: new Map(
-      Object.entries(raw.tables).map(([name, rows]) => [
-        name,
-        new Map(rows.map(([key, row]) => [key, Object.fromEntries(Object.entries(row).map(([p, v]) => [p, decodeCell(v)]))])),
-      ]),
-    ),
-  };
+  return { name: raw.name, type: raw.type, link: raw.link, optional: raw.optional, collection: raw.collection as PropertyDef['collection'] };
+};
+
+const readClassDefs = (raw: unknown): ClassDef[] => {
+  if (!Array.isArray(raw)) return unreadable('the classes are not a list');
+  const defs = raw.map((entry): ClassDef => {
+    if (!isRecord(entry) || typeof entry.name !== 'string' || !Array.isArray(entry.properties)) {
+      return unreadable('a class has the wrong shape');
+    }
+    const name = entry.name;
+    const properties = entry.properties.map((p) => readPropertyDef(p, name));
+    const primaryKey = entry.primaryKey;
+    if (primaryKey !== undefined && (typeof primaryKey !== 'string' || !properties.some((p) => p.name === primaryKey))) {
+      return unreadable(`the primary key of '${name}' is no property`);
+    }
+    return primaryKey === undefined ? { name, properties } : { name, primaryKey, properties };
+  });
+  const names = new Set(defs.map((d) => d.name));
+  if (names.size !== defs.length) unreadable('a class is listed twice');
+  for (const def of defs) {
+    for (const p of def.properties) if (p.link && !names.has(p.type)) unreadable(`'${def.name}.${p.name}' links to no class`);
+  }
+  return defs;
+};
+
+const elementMatches = (p: PropertyDef, cell: Cell): boolean => {
+  if (cell === null) return p.optional || (p.link && p.collection === 'none');
+  if (p.link) return isRowKey(cell);
+  switch (p.type as ScalarType) {
+    case 'bool':
+      return typeof cell === 'boolean';
+    case 'int':
+      return typeof cell === 'number' && Number.isSafeInteger(cell);
+    case 'float':
+    case 'double':
+      return typeof cell === 'number';
+    case 'string':
+      return typeof cell === 'string';
+    case 'date':
+      return cell instanceof Date && !Number.isNaN(cell.getTime());
+    case 'objectId':
+      return isObjectId(cell);
+    case 'data':
+      return cell instanceof Uint8Array;
+  }
+  return false;
+};
+
+const cellMatches = (p: PropertyDef, cell: Cell): boolean => {
+  if (p.collection === 'list') return Array.isArray(cell) && cell.every((c) => elementMatches(p, c));
+  if (p.collection === 'dictionary') return cell instanceof Map && [...cell.values()].every((c) => elementMatches(p, c));
+  return elementMatches(p, cell);
+};
+
+const decodeSnapshotCell = (value: unknown): Cell => {
+  try {
+    return decodeCell(value);
+  } catch {
+    return unreadable('a value cannot be decoded');
+  }
+};
+
+const readRow = (def: ClassDef, raw: unknown): Row => {
+  if (!isRecord(raw)) return unreadable(`an object of '${def.name}' has the wrong shape`);
+  const names = Object.keys(raw);
+  if (names.length !== def.properties.length || def.properties.some((p) => !Object.hasOwn(raw, p.name))) {
+    return unreadable(`an object of '${def.name}' does not have the properties of its class`);
+  }
+  const row: Row = {};
+  for (const p of def.properties) {
+    const cell = decodeSnapshotCell(raw[p.name]);
+    if (!cellMatches(p, cell)) unreadable(`'${def.name}.${p.name}' holds a value of the wrong type`);
+    row[p.name] = cell;
+  }
+  return row;
+};
+
+const deserializeStoreFile = (text: string): StoreFile => {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return unreadable('not JSON');
+  }
+  if (!isRecord(raw) || raw.format !== 1) return unreadable('not a snapshot of this engine');
+  const { schemaVersion, keyFingerprint, nextKey } = raw;
+  if (typeof schemaVersion !== 'number' || !Number.isSafeInteger(schemaVersion) || schemaVersion < 0) {
+    return unreadable('no schema version');
+  }
+  if (keyFingerprint !== null && typeof keyFingerprint !== 'string') return unreadable('no key fingerprint');
+  if (!isRowKey(nextKey)) return unreadable('no next key');
+  const classes = readClassDefs(raw.classes);
+  if (!isRecord(raw.tables)) return unreadable('the tables are not a map');
+  const tables = new Map<string, Map<number, Row>>();
+  for (const [name, rows] of Object.entries(raw.tables)) {
+    const def = classes.find((c) => c.name === name);
+    if (def === undefined) return unreadable(`a table of the unknown class '${name}'`);
+    if (!Array.isArray(rows)) return unreadable(`the table of '${name}' is not a list`);
+    const table = new Map<number, Row>();
+    for (const entry of rows) {
+      if (!Array.isArray(entry) || entry.length !== 2 || !isRowKey(entry[0]) || entry[0] >= nextKey || table.has(entry[0])) {
+        return unreadable(`an entry of the table of '${name}' has the wrong shape`);
+      }
+      table.set(entry[0], readRow(def, entry[1]));
+    }
+    tables.set(name, table);
+  }
+  return { schemaVersion, keyFingerprint, nextKey, classes, inWrite: false, tables };
 };
 
 const loadFile = (path: string): StoreFile | undefined => {
@@ -499,6 +639,8 @@ export default class Realm {
   static readonly Object = RealmObject;
   static readonly Results = Results;
   static readonly UpdateMode = UpdateMode;
+  static readonly AssertionError = AssertionError;
+  static readonly TypeAssertionError = TypeAssertionError;
   static readonly BSON = { ObjectId };
   static defaultPath = defaultPath;
 
@@ -875,13 +1017,13 @@ export default class Realm {
   private cellFor(p: PropertyDef, value: unknown, mode: UpdateMode): Cell {
     if (p.collection === 'list') {
       if (!Array.isArray(value) && !(typeof value === 'object' && value !== null && Symbol.iterator in value)) {
-        throw new TypeError(`Expected '${p.name}' to be a list, got ${describeValue(value)}`);
+        throw new TypeAssertionError(`Expected '${p.name}' to be a list, got ${describeValue(value)}`);
       }
       return [...(value as Iterable<unknown>)].map((v) => this.cellFor({ ...p, collection: 'none' }, v, mode));
     }
     if (p.collection === 'dictionary') {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-        throw new TypeError(`Expected '${p.name}' to be a dictionary, got ${describeValue(value)}`);
+        throw new TypeAssertionError(`Expected '${p.name}' to be a dictionary, got ${describeValue(value)}`);
       }
       const source = isDictionaryView(value) ? value.toJSON() : (value as Record<string, unknown>);
       return new Map(Object.entries(source).map(([k, v]) => [k, this.cellFor({ ...p, collection: 'none' }, v, mode)]));
@@ -890,12 +1032,12 @@ export default class Realm {
     if (value === null || value === undefined) return null;
     const handle = handleOf(value);
     if (handle !== undefined) {
-      if (handle.className !== p.type) throw new TypeError(`Expected '${p.name}' to be a ${p.type}`);
+      if (handle.className !== p.type) throw new TypeAssertionError(`Expected '${p.name}' to be a ${p.type}`);
       if (handle.realm.file !== this.file) throw new Error('Cannot link an object of another store');
       this.liveRow(handle);
       return handle.key;
     }
-    if (typeof value !== 'object') throw new TypeError(`Expected '${p.name}' to be a ${p.type}, got ${describeValue(value)}`);
+    if (typeof value !== 'object') throw new TypeAssertionError(`Expected '${p.name}' to be a ${p.type}, got ${describeValue(value)}`);
     return this.createRow(this.classDef(p.type), value as Record<string, unknown>, mode);
   }
 

@@ -7,6 +7,14 @@ import { storeFailureReporter } from './store_failure_reporter';
 
 const errorOf = (errorCode: ErrorCodeMember, cause: unknown): VekError => VekError.wrap(errorCode, cause);
 
+const programmingErrors = [TypeError, ReferenceError, RangeError, SyntaxError, EvalError, URIError] as const;
+
+// Only the database's own failures are caught. The language's error types mean a fault of the
+// calling code, and a coded error is already the caller's answer; both reach the caller.
+const rethrowUnlessDatabaseFailure = (cause: unknown): void => {
+  if (cause instanceof VekError || programmingErrors.some((type) => cause instanceof type)) throw cause;
+};
+
 /**
  * The base of every manager that reads or writes the store. Works on the one store opened at
  * start-up; without it reads yield null and writes fail quietly. The database's failures become
@@ -33,7 +41,8 @@ export class KyRealmManager {
     try {
       const all = realm.objects(type);
       return all.length > 0 ? (all[all.length - 1] ?? null) : null;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -45,7 +54,8 @@ export class KyRealmManager {
     try {
       const all = Array.from(realm.objects(type));
       return all.length > 0 ? all : null;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -61,6 +71,7 @@ export class KyRealmManager {
     try {
       return realm.write(() => realm.create(object.type, object.values, update ? Realm.UpdateMode.All : Realm.UpdateMode.Never));
     } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       if (handleError) storeFailureReporter.handle(errorOf(ErrorCode.realmWriteFailed, cause));
       return null;
     }
@@ -72,7 +83,8 @@ export class KyRealmManager {
     if (realm === undefined) return null;
     try {
       return realm.write(() => realm.create(object.type, object.values, Realm.UpdateMode.All));
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return null;
     }
   }
@@ -85,15 +97,17 @@ export class KyRealmManager {
       realm.write(() => {
         for (const object of objects) realm.create(object.type, object.values, Realm.UpdateMode.All);
       });
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       // Callers read back what they need.
     }
   }
 
   /**
    * Runs `change` in one transaction. True when it returned something other than null or
-   * undefined; a failure goes to the error handler as `realmUpdateFailed` and yields false. A
-   * coded error thrown by `change` undoes the change and reaches the caller.
+   * undefined; a database failure goes to the error handler as `realmUpdateFailed` and yields
+   * false. A coded error or a programming error thrown by `change` undoes the change and reaches
+   * the caller.
    */
   async update(change: () => unknown): Promise<boolean> {
     const realm = this.realm;
@@ -102,7 +116,7 @@ export class KyRealmManager {
       const result = realm.write(change);
       return result !== null && result !== undefined;
     } catch (cause) {
-      if (cause instanceof VekError) throw cause;
+      rethrowUnlessDatabaseFailure(cause);
       storeFailureReporter.handle(errorOf(ErrorCode.realmUpdateFailed, cause));
       return false;
     }
@@ -115,7 +129,8 @@ export class KyRealmManager {
     try {
       realm.write(() => realm.delete(object));
       return true;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return false;
     }
   }
@@ -130,7 +145,8 @@ export class KyRealmManager {
         if (all.length > 0) realm.delete(all);
       });
       return true;
-    } catch {
+    } catch (cause) {
+      rethrowUnlessDatabaseFailure(cause);
       return false;
     }
   }

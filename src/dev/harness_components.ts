@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryInputs } from './harness_registry_inputs';
+import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
+import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistrySpeed } from './harness_registry_speed';
 import { harnessRegistryTrees } from './harness_registry_trees';
@@ -15,4 +17,6 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistrySpeed,
   ...harnessRegistryTrees,
   ...harnessRegistryInputs,
+  ...harnessRegistryLinks,
+  ...harnessRegistryFaults,
 };

@@ -10,4 +10,15 @@ export const ExternalUrl = {
       return false;
     }
   },
+
+  /** Opens a web page in the browser; a refusal of the platform reaches the caller. */
+  async openWebsite(url: string): Promise<boolean> {
+    await Linking.openURL(url);
+    return true;
+  },
+
+  /** The app's page in the system settings. */
+  openAppSettings(): Promise<void> {
+    return Linking.openSettings();
+  },
 };

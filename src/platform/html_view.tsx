@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { decideHtmlViewNavigation, ownDocumentUrl } from './html_view_navigation';
 import type { HtmlViewProps } from './html_view_types';
 
 export type { HtmlViewProps } from './html_view_types';
@@ -19,14 +21,17 @@ const heightScript = `(function () {
 })();
 true;`;
 
-const isInitialLoad = (url: string): boolean => url === 'about:blank' || url.startsWith('about:') || url.startsWith('data:');
-
 /** Server HTML in the platform's web view, without file access, windows or storage. */
 export function HtmlView({ html, scrollEnabled, style, onMessage, onOpenLink }: HtmlViewProps) {
+  // The document whose first load has happened; a new document may load once more.
+  const loaded = useRef<string | null>(null);
+  const markLoaded = () => {
+    loaded.current = html;
+  };
   return (
     <WebView
       style={[{ backgroundColor: 'transparent' }, style]}
-      source={{ html, baseUrl: 'about:blank' }}
+      source={{ html, baseUrl: ownDocumentUrl }}
       originWhitelist={['*']}
       injectedJavaScript={heightScript}
       javaScriptEnabled
@@ -43,9 +48,15 @@ export function HtmlView({ html, scrollEnabled, style, onMessage, onOpenLink }: 
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={scrollEnabled}
+      // Android loads the document without asking; iOS asks for it first.
+      onLoadStart={markLoaded}
       onShouldStartLoadWithRequest={(request) => {
-        if (isInitialLoad(request.url)) return true;
-        onOpenLink(request.url);
+        const decision = decideHtmlViewNavigation(request.url, loaded.current === html);
+        if (decision === 'load') {
+          markLoaded();
+          return true;
+        }
+        if (decision === 'openOutside') onOpenLink(request.url);
         return false;
       }}
       onMessage={(event: WebViewMessageEvent) => onMessage(event.nativeEvent.data)}

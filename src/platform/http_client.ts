@@ -3,11 +3,17 @@
  * bodies by their charset itself. Connection failures are told apart from every other failure.
  */
 
-import { hostOf } from '../common/server_uri';
+import { hostOf, parseServerUri } from '../common/server_uri';
 import { certificateHook } from './certificate_hook';
-import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from './http_common';
+import { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, outgoingHeaders } from './http_common';
 
-export { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from './http_common';
+export {
+  HttpCertificateRefusedError,
+  HttpConnectionError,
+  HttpRedirectRefusedError,
+  HttpTimeoutError,
+  outgoingHeaders,
+} from './http_common';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -86,12 +92,61 @@ export const parseRawHeaders = (raw: string): Record<string, string> => {
   return result;
 };
 
+const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
+
+/** Scheme, host and port of an absolute address; null when it has none. */
+export const originOf = (url: string): string | null => {
+  try {
+    const { scheme, host, port } = parseServerUri(url);
+    if (scheme === '' || host === '') return null;
+    return `${scheme}://${host}:${port ?? defaultPorts[scheme] ?? ''}`;
+  } catch {
+    return null;
+  }
+};
+
+/** The absolute address of a redirect's location, as seen from `base`. */
+export const resolveLocation = (base: string, location: string): string => {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(location)) return location;
+  const scheme = base.slice(0, base.indexOf(':'));
+  if (location.startsWith('//')) return `${scheme}:${location}`;
+  const authorityEnd = base.indexOf('/', base.indexOf('//') + 2);
+  const root = authorityEnd < 0 ? base : base.slice(0, authorityEnd);
+  if (location.startsWith('/')) return `${root}${location}`;
+  const path = (authorityEnd < 0 ? '/' : base.slice(authorityEnd)).replace(/[?#].*$/s, '');
+  return `${root}${path.slice(0, path.lastIndexOf('/') + 1)}${location}`;
+};
+
+const maxRedirects = 5;
+
 type BodyOutcome = { body: Uint8Array } | { error: unknown };
 
 class PlatformHttpClient implements HttpClient {
   private readonly pending = new Set<{ abort(): void }>();
 
+  // Redirects are followed here, not by fetch, so that the request's headers (the client id and
+  // token among them) never go to another origin. A browser hides the target of a redirect that it
+  // was told not to follow, and React Native's native clients follow redirects themselves: both
+  // are refused, the latter before its answer is used.
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const origin = originOf(request.url);
+    let current = request;
+    for (let hop = 0; ; hop += 1) {
+      const response = await this.fetchOnce(current);
+      const location = response.headers.location;
+      if (response.status >= 300 && response.status < 400 && location !== undefined) {
+        const target = resolveLocation(current.url, location);
+        if (originOf(target) !== origin || hop >= maxRedirects) throw new HttpRedirectRefusedError(target);
+        // As fetch does: 303, and 301/302 after a POST, go on as a GET without a body.
+        const asGet = response.status === 303 || ((response.status === 301 || response.status === 302) && current.method === 'POST');
+        current = asGet ? { ...current, url: target, method: 'GET', body: undefined } : { ...current, url: target };
+        continue;
+      }
+      return response;
+    }
+  }
+
+  private async fetchOnce(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     this.pending.add(controller);
     const startedAt = Date.now();
@@ -103,9 +158,15 @@ class PlatformHttpClient implements HttpClient {
           headers: outgoingHeaders(request),
           body: request.body,
           signal: controller.signal,
+          redirect: 'manual',
         });
       } catch (e) {
         throw transportFailure(request.url, startedAt, e);
+      }
+      if (response.type === 'opaqueredirect') throw new HttpRedirectRefusedError('(hidden by the browser)');
+      // React Native's fetch tells no "redirected", only the address the answer came from.
+      if (typeof response.url === 'string' && response.url !== '' && originOf(response.url) !== originOf(request.url)) {
+        throw new HttpRedirectRefusedError(response.url);
       }
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: readFetchHeaders(response.headers), body, url: request.url };
@@ -148,6 +209,19 @@ class PlatformHttpClient implements HttpClient {
       };
       const takeHead = (): void => {
         if (head !== undefined || xhr.readyState < 2 || xhr.status === 0) return;
+        // XMLHttpRequest follows redirects by itself; an answer from another origin is not used.
+        if (xhr.responseURL !== '' && xhr.responseURL !== undefined && originOf(xhr.responseURL) !== originOf(request.url)) {
+          const refused = new HttpRedirectRefusedError(xhr.responseURL);
+          xhr.onreadystatechange = null;
+          xhr.onprogress = null;
+          xhr.onload = null;
+          xhr.onerror = null;
+          xhr.onabort = null;
+          xhr.abort();
+          this.pending.delete(xhr);
+          rejectHead(refused);
+          return;
+        }
         head = {
           status: xhr.status,
           headers: parseRawHeaders(xhr.getAllResponseHeaders()),

@@ -17,6 +17,22 @@ export class HttpCertificateRefusedError extends Error {
   }
 }
 
+/** A redirect to another origin that was not followed, so that the request's headers stay home. */
+export class HttpRedirectRefusedError extends Error {
+  constructor(readonly location: string) {
+    super(`redirect to another origin refused: ${location}`);
+    this.name = 'HttpRedirectRefusedError';
+  }
+}
+
+/** The request did not end within its time. */
+export class HttpTimeoutError extends Error {
+  constructor(readonly afterMs: number) {
+    super(`no answer within ${afterMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
 /** The headers to send: a body goes out UTF-8 encoded, and its content type says so. */
 export const outgoingHeaders = (request: HttpRequest): [string, string][] =>
   request.headers.map(([name, value]): [string, string] =>

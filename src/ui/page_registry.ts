@@ -1,7 +1,12 @@
 import { createElement } from 'react';
 
 import { Dashboard } from './module/dashboard/dashboard';
+import { LegalNoticeView } from './module/login/legal_notice_view';
+import { LoginForm } from './module/login/login_form';
+import { LoginLoading } from './module/login/login_loading';
+import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
+import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -37,6 +42,11 @@ export const registerPage = (page: PageType<object>): void => {
 };
 
 [TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+
+// The login road: the form and the pages after it are in the main bundle, as the first screens are.
+[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>
+  registerPage(page as PageType<object>),
+);
 
 /** The factory the composition root installs: home, login and the registered pages. */
 export const pageRegistry: PageFactory = {

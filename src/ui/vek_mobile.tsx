@@ -7,7 +7,9 @@ import { getLogger } from '../common/logger';
 import { TokenManager } from '../db/token_manager';
 import { AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { L10nManager } from '../manager/l10n/l10n_manager';
+import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { AppNotifiersHost } from '../provider/app_providers';
 import type { StartUpResult } from '../main';
@@ -17,6 +19,7 @@ import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import type { KyPage } from './navigation/page_type';
+import { useStoreOpenNotice } from './store_open_notice';
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
 
@@ -29,8 +32,11 @@ function LoadingView() {
   );
 }
 
-/** Deep links and device-management settings initialise here before the first page shows. */
-async function initialConfigs(): Promise<void> {}
+/** Deep links and device-management settings initialise before the first page shows. */
+export async function initialConfigs(): Promise<void> {
+  await DeepLinkManager.initialize();
+  await MdmManager.initMdmConfigs();
+}
 
 /** The first page: the dashboard for a logged-in session with a token, else the login selection. */
 export function chooseHome(dashboardEntryCount: number, sortMethodId: number): KyPage {
@@ -85,7 +91,11 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   useEffect(() => {
     KyHttpOverrides.kyHttpOverrides.install();
     const onLifecycle = createLifecycleHandler();
-    return AppLifecycle.addListener((state) => void onLifecycle(state));
+    const removeLifecycle = AppLifecycle.addListener((state) => void onLifecycle(state));
+    return () => {
+      removeLifecycle();
+      void DeepLinkManager.dispose();
+    };
   }, []);
 
   useEffect(() => {
@@ -97,6 +107,8 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
       active = false;
     };
   }, [initFuture, dashboardEntryCount, sortMethodId]);
+
+  useStoreOpenNotice(home !== null);
 
   if (home === null) return <LoadingView />;
   return (

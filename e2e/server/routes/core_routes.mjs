@@ -24,7 +24,7 @@ const chunk = (type, data) => {
 };
 
 /** A small RGB picture: a white frame around a black and orange square, so it holds 0 and 255. */
-function demoPicture(size = 8) {
+export function demoPicture(size = 8) {
   const rows = [];
   for (let y = 0; y < size; y += 1) {
     const row = [0];
@@ -117,24 +117,32 @@ export const authorised = (ctx) => {
   return false;
 };
 
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
 export function registerCoreRoutes(router, state = {}) {
   const demoUser = () => state.data?.users?.[0] ?? { id: 7, username: 'demo', firstName: 'Anna', lastName: 'Becker' };
+  // The user a login's token belongs to; a token the server did not hand out is the demo user's.
+  const userOf = (ctx) => {
+    const session = state.data?.sessions?.get(header(ctx, 'Vek-App-Client-Token'));
+    return (session && state.data.users.find((u) => u.id === session.userId)) ?? demoUser();
+  };
 
   // Sent before any login, so without client headers.
   router.get('/api/app/labels', (_req, _res, ctx) => {
     ctx.json(200, { labels: coreDataOf(state).labels });
   });
 
-  router.get('/api/app/user/info', (_req, _res, ctx) => {
+  router.get('/api/app/user/info', async (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
     const core = coreDataOf(state);
-    const user = demoUser();
+    const user = userOf(ctx);
+    if (user.userInfoDelayMs) await sleep(user.userInfoDelayMs);
     ctx.json(200, {
       id: user.id,
       username: user.username,
       firstname: user.firstName,
       lastname: user.lastName,
-      isPasswordChangeRequired: core.isPasswordChangeRequired,
+      isPasswordChangeRequired: core.isPasswordChangeRequired || user.mustChangePassword === true,
       userType: core.userType,
       userImageHash: core.picture.length > 0 ? sha1Hex(core.picture) : null,
       userAccess: core.userAccess,
@@ -164,9 +172,10 @@ export function registerCoreRoutes(router, state = {}) {
     ctx.text(200, 'application/json', '');
   });
 
-  // The app's logout; it reads no body.
+  // The app's logout; it sends no body. The token is forgotten.
   router.post('/api/app/auth/logout', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    ctx.text(200, 'application/json', '');
+    state.data?.sessions?.delete(header(ctx, 'Vek-App-Client-Token'));
+    ctx.json(200, { logout: true });
   });
 }

@@ -12,6 +12,8 @@ import { closedPort, headerOf, send, sendJson, serverErrorBody, startLocalServer
 import { failureOf, vekFailureOf } from '../../../test/failure';
 import { storeSession, testClientId } from '../../../test/session';
 import { openAppStore, resetStore } from '../../../test/store_fixtures';
+import type { HttpClient } from '../../platform/http_client';
+import { defaultApiEnvironment } from '../api_environment';
 import { BaseApiManager } from '../base_api_manager';
 import { CharsetDecodingError } from '../charset_decoder';
 import type { JsonObject } from '../../models/json_reader';
@@ -356,5 +358,84 @@ describe('refused connections', () => {
     expect(error.errorCode).toBe(ErrorCode.requestConnectionFailed);
     expect(error.requestPath).toBe(requestPath);
     expect(error.exception).toBeDefined();
+  });
+});
+
+describe('time-outs', () => {
+  const quick = (): BaseApiManager => new BaseApiManager({ ...defaultApiEnvironment, requestTimeoutMs: 150 });
+
+  it.each([
+    ['a GET', (m: BaseApiManager) => m.get('api/slow'), undefined],
+    ['a POST', (m: BaseApiManager) => m.post('{}', 'api/slow'), '/api/slow'],
+    ['a byte request without a head', (m: BaseApiManager) => m.requestAndCheckResponseBytes('api/slow', 'GET'), 'api/slow'],
+    ['a byte request whose body stalls', (m: BaseApiManager) => m.requestAndCheckResponseBytes('api/stall', 'GET'), 'api/stall'],
+  ] as const)('ends %s that gets no answer with the connection failure', async (_, request, requestPath) => {
+    signIn();
+    // Never answers, or stops after the head.
+    server.route('GET', '/api/slow', () => undefined);
+    server.route('POST', '/api/slow', () => undefined);
+    server.route('GET', '/api/stall', (_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': 100 });
+      res.write(Buffer.alloc(10));
+    });
+    const startedAt = Date.now();
+    const error = await vekFailureOf(request(quick()));
+    expect(error.errorCode).toBe(ErrorCode.requestConnectionFailed);
+    expect(error.requestPath).toBe(requestPath);
+    expect(Date.now() - startedAt).toBeLessThan(5000);
+  });
+});
+
+describe('transport of the client token', () => {
+  /** A client that records what would be sent and answers 200 with `{"id":1}`. */
+  const recording = () => {
+    const sent: string[] = [];
+    const reply = { status: 200, headers: { 'content-type': 'application/json' }, body: new TextEncoder().encode('{"id":1}') };
+    const client: HttpClient = {
+      send: async (request) => {
+        sent.push(request.url);
+        return { ...reply, url: request.url };
+      },
+      open: async (request) => {
+        sent.push(request.url);
+        return { status: 200, headers: {}, read: async () => reply.body, cancel: () => undefined };
+      },
+      close: () => undefined,
+    };
+    return { sent, api: new BaseApiManager({ ...defaultApiEnvironment, httpClient: () => client }) };
+  };
+
+  it.each([
+    ['https', 'https://vek.example', true],
+    ['http to a remote host', 'http://vek.example', false],
+    ['http to a private address', 'http://192.168.1.20:8080', false],
+    ['http to localhost', 'http://localhost:8080', true],
+    ['http to 127.0.0.1', 'http://127.0.0.1:8080', true],
+    ['http to [::1]', 'http://[::1]:8080', true],
+  ])('with %s is %s', async (_, url, allowed) => {
+    storeSession({ url });
+    const requests = [
+      (m: BaseApiManager) => m.getAndCheckResponse(idOf, 'api/app/user/info'),
+      (m: BaseApiManager) => m.postAndCheckResponse(idOf, 'api/x', { body: '{}' }),
+      (m: BaseApiManager) => m.requestAndCheckResponseBytes('api/app/user/image', 'GET'),
+    ];
+    for (const request of requests) {
+      const { sent, api: manager } = recording();
+      if (allowed) {
+        await request(manager);
+        expect(sent).toHaveLength(1);
+      } else {
+        expect((await vekFailureOf(request(manager))).errorCode).toBe(ErrorCode.requestEndpointInvalid);
+        expect(sent).toEqual([]);
+      }
+    }
+  });
+
+  it('lets requests without the token use plain http', async () => {
+    const { sent, api: manager } = recording();
+    await manager.getAndCheckResponse(idOf, 'api/app/labels', { scheme: 'http', host: 'vek.example', includeClientHeaders: false });
+    storeSession({ url: 'http://vek.example', token: null });
+    await manager.postAndCheckResponse(idOf, 'api/app/auth/login', { body: '{}', isLoginRequest: true });
+    expect(sent).toEqual(['http://vek.example/api/app/labels', 'http://vek.example/api/app/auth/login']);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { english, flush, mountNavigator } from '../../../test/navigation_harness';
+import { advance, english, flush, mountNavigator } from '../../../test/navigation_harness';
 import { sentryFake } from '../../../test/sentry_fake';
 import { readBuildDataText } from '../../platform/build_data';
 import { CrashReporter } from '../../platform/crash_reporter';
@@ -107,7 +107,9 @@ describe('consent', () => {
     mountNavigator({ keepLogger: true });
     await flush();
     expect(KyLogger.askForReportConsent).toBe(true);
-    // The login selection asks when it appears.
+    // The login selection asks when its entrance has ended.
+    advance(1300);
+    await flush();
     expect(screen.getByText('Send crash reports?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('crash_report_dialog.no'));
     await flush();
@@ -128,6 +130,7 @@ describe('consent', () => {
     await KyLogger.initSentry(() => {});
     KyLogger.configure({ reportInfo: reportInfo() });
     mountNavigator({ keepLogger: true });
+    advance(1300);
     await flush();
     fireEvent.press(screen.getByTestId('crash_report_dialog.yes'));
     await flush();

@@ -56,6 +56,14 @@ describe('VekError', () => {
     expect(json.nested).toEqual({ token: '<redacted>' });
     expect(JSON.stringify(json)).not.toContain('geheim');
   });
+
+  it.each([
+    ['a map', { username: 'anna', password: 'geheim' }, '{"username":"anna","password":"<redacted>"}'],
+    ['a nested map', { body: { jwtToken: 'geheim' } }, '{"body":{"jwtToken":"<redacted>"}}'],
+    ['a list of maps', [{ token: 'geheim' }], '[{"token":"<redacted>"}]'],
+  ])('redacts a cause that is %s', (_case, cause, text) => {
+    expect(new VekError(ErrorCode.requestLoginFailed, { exception: cause }).toJson().exception).toBe(text);
+  });
 });
 
 describe('VekServerError.fromJson', () => {

@@ -10,11 +10,14 @@ import {
 } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { Preferences } from '../../platform/preferences';
+import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../memory_realm';
 import Realm from '../../platform/realm';
+import { StoreFile } from '../../platform/store_file';
 import { SecureKeyStore } from '../../platform/secure_key_store';
 import { KyRealm, realmKeyEntry } from '../ky_realm';
 import { kyRealmMigration } from '../ky_realm_migration';
 import { KyRealmManager } from '../realm_manager';
+import { TokenManager } from '../token_manager';
 import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '../schemas';
 
 jest.mock('../ky_realm_migration', () => {
@@ -165,43 +168,153 @@ describe('the encryption key', () => {
 
     expect(await KyRealm.createRealm()).toBeUndefined();
     expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: false });
     expect(setItem).not.toHaveBeenCalled();
   });
 });
 
 describe('a store that cannot be opened', () => {
-  it('with a wrong key gives no store, one report and no dialog', async () => {
-    const failures = recordFailures();
-    writeLegacyStore(testKey(7), legacySchema('lists'), () => undefined, 18);
-    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+  const saved = new Map<string, string>();
+  const url = 'https://vek.example';
+  const key = testKey(7);
 
-    expect(await KyRealm.createRealm()).toBeUndefined();
-    expect(KyRealm.instance).toBeUndefined();
-    expect(failures.reported).toHaveLength(1);
-    expect(failures.reported[0]?.errorCode).toBe(ErrorCode.realmMigrationFailed);
-    expect(String(failures.reported[0]?.exception)).toMatch(/decryption/);
+  beforeEach(() => {
+    saved.clear();
+    setMemoryRealmStorage({ read: (p) => saved.get(p) ?? null, write: (p, t) => saved.set(p, t), remove: (p) => saved.delete(p) });
+  });
+  afterEach(() => setMemoryRealmStorage(undefined));
+
+  /** A store of this version with a logged-in session, written with `key`. */
+  const writeStore = (schema: Realm.ObjectSchema[] = realmSchemas.map((c) => c.schema), schemaVersion = 18) =>
+    writeLegacyStore(
+      key,
+      schema,
+      (realm) => {
+        realm.create('RTokenData', { id: new ObjectId(), uuid: 'old-client', token: 'old', url, isLoggedIn: true });
+      },
+      schemaVersion,
+    );
+
+  /** Replaces the stored snapshot by what `change` makes of it, as a browser's storage may hold. */
+  const corruptSnapshot = (change: (snapshot: Record<string, unknown>) => unknown) => {
+    const snapshot = JSON.parse(saved.get(KyRealm.fileName) as string) as Record<string, unknown>;
+    const changed = change(snapshot);
+    saved.set(KyRealm.fileName, typeof changed === 'string' ? changed : JSON.stringify(changed ?? snapshot));
+  };
+
+  const tokenRow = (snapshot: Record<string, unknown>) =>
+    (snapshot.tables as { RTokenData: [[number, Record<string, unknown>]] }).RTokenData[0][1];
+
+  const withKey = async () => SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+
+  it.each([
+    ['a text where a boolean belongs', async () => {
+      writeStore();
+      corruptSnapshot((s) => {
+        tokenRow(s).isLoggedIn = 'true';
+      });
+      await withKey();
+    }, /'RTokenData.isLoggedIn' holds a value of the wrong type/],
+    ['a number where an object id belongs', async () => {
+      writeStore();
+      corruptSnapshot((s) => {
+        tokenRow(s).id = 5;
+      });
+      await withKey();
+    }, /wrong type/],
+    ['garbage', async () => {
+      writeStore();
+      corruptSnapshot(() => '\u0000{"format":');
+      await withKey();
+    }, /not JSON/],
+    ['an empty snapshot', async () => {
+      writeStore();
+      corruptSnapshot(() => '');
+      await withKey();
+    }, /not JSON/],
+    ['tables of the wrong shape', async () => {
+      writeStore();
+      corruptSnapshot((s) => ({ ...s, tables: [] }));
+      await withKey();
+    }, /tables are not a map/],
+    ['an object without its properties', async () => {
+      writeStore();
+      corruptSnapshot((s) => {
+        delete tokenRow(s).uuid;
+      });
+      await withKey();
+    }, /does not have the properties/],
+    ['an unknown schema version', async () => {
+      writeStore(undefined, 19);
+      await withKey();
+    }, /less than last set version 19/],
+    ['a missing key', async () => {
+      writeStore();
+    }, /decryption/],
+    ['a wrong key', async () => {
+      writeStore();
+      await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+    }, /decryption/],
+    ['a migration step that fails', async () => {
+      const schema = legacySchema('lists').map((c) =>
+        c.name === 'RTokenData' ? { ...c, properties: { id: 'objectId', token: 'string?', url: 'string?', isLoggedIn: 'bool' } } : c,
+      );
+      writeLegacyStore(key, schema, (realm) => {
+        realm.create('RTokenData', { id: new ObjectId(), token: null, url: null, isLoggedIn: false });
+      });
+      await withKey();
+    }, /no property 'uuid'/],
+  ])('with %s is kept aside, reported once, and a fresh store keeps the next login', async (_case, arrange, cause) => {
+    await arrange();
+    const before = saved.get(KyRealm.fileName);
+    forgetLoadedStoreFiles();
+    const failures = recordFailures();
+
+    const realm = await KyRealm.createRealm();
+    expect(realm).toBeDefined();
+    expect(KyRealm.instance).toBe(realm);
+    expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
+    expect(String(failures.reported[0]?.exception)).toMatch(cause);
     expect(failures.reported[0]?.stackTrace).toEqual(expect.any(String));
     expect(failures.handled).toEqual([]);
+    // The user is told once.
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: true });
+    expect(KyRealm.takeOpenFailure()).toBeUndefined();
 
+    // Nothing is lost: the old file lies under another name as it was.
+    const aside = [...saved.keys()].filter((name) => /^default\.unreadable-\d+\.realm$/.test(name));
+    expect(aside).toHaveLength(1);
+    expect(saved.get(aside[0] as string)).toBe(before);
+
+    const tokens = new TokenManager();
+    expect(tokens.getTokenData()).toBeNull();
+    const session = tokens.addNewObject(url) as RTokenData;
+    expect(await tokens.updateVekToken('new', session, url)).toBe(true);
+
+    restart();
+    forgetLoadedStoreFiles();
+    const next = recordFailures();
+    await openAppStore();
+    expect(new TokenManager().getTokenData()?.token).toBe('new');
+    expect(next.reported).toEqual([]);
+    expect(KyRealm.takeOpenFailure()).toBeUndefined();
+    expect(saved.get(aside[0] as string)).toBe(before);
+  });
+
+  it('gives no store when the fresh one cannot be opened either, and is still told', async () => {
+    writeStore();
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+    forgetLoadedStoreFiles();
+    const failures = recordFailures();
+    jest.spyOn(StoreFile, 'moveAside').mockRejectedValue(new Error('storage full'));
+
+    expect(await KyRealm.createRealm()).toBeUndefined();
+    expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed, ErrorCode.realmMigrationFailed]);
+    expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: false });
     const manager = new KyRealmManager();
     for (const type of realmSchemas as readonly StoredClass<Realm.AnyRealmObject>[]) expect(manager.read(type)).toBeNull();
     expect(await manager.deleteAll(RLabel)).toBe(true);
-  });
-
-  it('when the migration step fails, stays at its old version', async () => {
-    const failures = recordFailures();
-    const key = testKey(9);
-    const schema = legacySchema('lists').map((s) =>
-      s.name === 'RTokenData' ? { ...s, properties: { id: 'objectId', token: 'string?', url: 'string?', isLoggedIn: 'bool' } } : s,
-    );
-    writeLegacyStore(key, schema, (realm) => {
-      realm.create('RTokenData', { id: new ObjectId(), token: null, url: null, isLoggedIn: false });
-    });
-    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
-
-    expect(await KyRealm.createRealm()).toBeUndefined();
-    expect(String(failures.reported[0]?.exception)).toMatch(/no property 'uuid'/);
-    expect(Realm.schemaVersion(KyRealm.fileName, key)).toBe(17);
+    expect(saved.has(KyRealm.fileName)).toBe(true);
   });
 });
 
@@ -271,6 +384,25 @@ describe('migration of older stores', () => {
     expect(user?.userSettings.toJSON()).toEqual({ areOptionalTopicsEnabled: true });
     expect(user?.userPermissions?.toMap().canUseGatekeeper).toBe(true);
     expect(manager.find(RLabel, 3)?.labelText).toBe('Label');
+  });
+
+  it.each([
+    ['the session', ['RTokenData']],
+    ['the certificate', ['RX509Cert']],
+    ['both', ['RTokenData', 'RX509Cert']],
+  ])('treats a class the old schema lacks (%s) as holding none', async (_case, missing) => {
+    const failures = recordFailures();
+    const key = testKey(12);
+    writeLegacyStore(key, legacySchema('map').filter((c) => !missing.includes(c.name)), (realm) => {
+      realm.create('RUserInfo', legacyUser({ userAccessModules: { training: true } }));
+    });
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
+
+    await openAppStore();
+    const manager = new KyRealmManager();
+    expect(manager.read(RUserInfo)?.userAccessModules.toJSON()).toEqual({ training: true });
+    expect([manager.read(RTokenData), manager.read(RX509Cert)]).toEqual([null, null]);
+    expect(failures.reported).toEqual([]);
   });
 
   it('runs no step for a store of version 18', async () => {

@@ -58,7 +58,7 @@ describe('reading', () => {
   });
 
   it('lets a database failure of find reach the caller', () => {
-    expect(() => manager().find(RLabel, 'one' as unknown as number)).toThrow(TypeError);
+    expect(() => manager().find(RLabel, 'one' as unknown as number)).toThrow(Realm.TypeAssertionError);
   });
 });
 
@@ -167,6 +167,28 @@ describe('updating', () => {
     ).rejects.toBe(error);
     expect(stored.labelText).toBe('a');
     expect(failures.handled).toEqual([]);
+  });
+});
+
+describe('a programming error', () => {
+  beforeEach(openAppStore);
+
+  const bug = (): never => {
+    throw new TypeError("Cannot read properties of undefined (reading 'labelText')");
+  };
+  // An object whose values fail to read, as a caller's faulty getter would.
+  const faulty = { type: RLabel, get values(): never { return bug(); } } as unknown as UnmanagedObject<RLabel>;
+
+  it.each([
+    ['update', () => manager().update(bug)],
+    ['write', async () => manager().write(faulty, true, true)],
+    ['writeAsync', () => manager().writeAsync(faulty)],
+    ['writeManyAsync', () => manager().writeManyAsync([label(1), faulty])],
+  ])('reaches the caller of %s unchanged and is not reported as a store failure', async (_op, run) => {
+    const failures = recordFailures();
+    await expect(run()).rejects.toThrow(TypeError);
+    expect(failures.handled).toEqual([]);
+    expect(manager().readMany(RLabel)).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { localeName, localeTag, parseLocaleTag, canonicalizeLocale, type KyLocal
 import { type AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { setCurrentTexts } from '../../gen_l10n/texts';
 import { Localization, type DeviceLocale } from '../../platform/localization';
+import { DocumentLanguage } from '../../platform/document_language';
 import { resolveAppLocale } from './resolve_app_locale';
 
 const toKyLocale = (device: DeviceLocale): KyLocale | null => {
@@ -109,6 +110,7 @@ export class L10nManager {
   static loadAppLocalizations(): AppLocalizations {
     const localizations = lookupAppLocalizations(L10nManager.resolveAppLocale());
     setCurrentTexts(localizations);
+    DocumentLanguage.set(localizations.localeName);
     return localizations;
   }
 

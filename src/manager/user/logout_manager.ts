@@ -34,7 +34,9 @@ const missing = (step: string) => async (): Promise<void> => {
 
 const defaults: LogoutSteps = {
   disablePush: missing('disablePush'),
-  sendLogoutRequest: () => new LogoutApiManager().logout(),
+  sendLogoutRequest: async () => {
+    await new LogoutApiManager().logout();
+  },
   markLoggedOut: () => new TokenManager().updateLoggedInState(),
   resetCustomColors: async () => {
     await KyColors.resetCustomColors();
@@ -57,7 +59,10 @@ export const LogoutManager = {
     steps = overrides === null ? defaults : { ...steps, ...overrides };
   },
 
-  /** Signs out on the server and locally, then shows the login selection. */
+  /**
+   * Signs out on the server and locally, then shows the login selection. Neither the server's answer
+   * nor a failed clean-up stops it.
+   */
   async handleLogout(options: HandleLogoutOptions = {}): Promise<void> {
     try {
       await steps.disablePush();
@@ -68,17 +73,19 @@ export const LogoutManager = {
         error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode);
       if (!sessionGone) ErrorHandler.handleError(error);
     }
-    await Promise.all([
+    // Each clean-up runs whatever the others do; a failed one is logged, never the end of the logout.
+    const cleanUps = await Promise.allSettled([
       steps.markLoggedOut(),
       steps.resetCustomColors(),
       steps.deleteAllAttachments(),
       steps.deleteAllLabels(),
       steps.deleteCert(),
     ]);
+    for (const result of cleanUps) {
+      if (result.status === 'rejected') getLogger().e('A logout clean-up failed', result.reason);
+    }
     if (options.context !== undefined && !options.context.mounted) return;
-    void KyNavigator.popToFirstAndReplace(
-      pageFactory().loginSelection({ animateLoginPage: options.animateLoginPage ?? true }),
-      { context: options.context },
-    );
+    // Checked here, not by the navigation: the asking page may be one of those it removes.
+    void KyNavigator.popToFirstAndReplace(pageFactory().loginSelection({ animateLoginPage: options.animateLoginPage ?? true }));
   },
 };

@@ -9,7 +9,7 @@ import { closedPort, send, startLocalServer, type LocalServer } from '../../../t
 import { failureOf } from '../../../test/failure';
 
 const actual = jest.requireActual<typeof import('../http_client')>('../http_client');
-const { createHttpClient, HttpConnectionError, parseRawHeaders } = actual;
+const { createHttpClient, HttpConnectionError, HttpRedirectRefusedError, parseRawHeaders, resolveLocation } = actual;
 
 interface DomWindow {
   XMLHttpRequest: typeof XMLHttpRequest;
@@ -89,6 +89,75 @@ describe('send', () => {
       createHttpClient().send({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/x`, headers: [] }),
     );
     expect(error).toBeInstanceOf(HttpConnectionError);
+  });
+});
+
+describe('redirects', () => {
+  const clientHeaders: [string, string][] = [
+    ['Vek-App-Client-Id', 'u'],
+    ['Vek-App-Client-Token', 'secret'],
+  ];
+  let other: LocalServer;
+  beforeEach(async () => {
+    other = await startLocalServer();
+  });
+  afterEach(() => other.close());
+
+  const redirect = (res: http.ServerResponse, status: number, location: string) => {
+    res.writeHead(status, { Location: location });
+    res.end();
+  };
+
+  it.each([
+    ['an absolute address', () => `${other.origin}/steal`],
+    ['a scheme-relative address', () => `//${other.origin.replace(/^https?:\/\//, '')}/steal`],
+  ])('does not follow one to another origin given as %s, so its headers stay home', async (_, location) => {
+    other.route('GET', '/steal', (_req, res) => send(res, 200, 'text/plain', Buffer.from('ok')));
+    server.route('GET', '/api/x', (_req, res) => redirect(res, 302, location()));
+    const error = await failureOf(createHttpClient().send({ method: 'GET', url: `${server.origin}/api/x`, headers: clientHeaders }));
+    expect(error).toBeInstanceOf(HttpRedirectRefusedError);
+    expect(other.requests).toEqual([]);
+  });
+
+  it.each([
+    [302, 'GET', 'GET', undefined],
+    [303, 'POST', 'GET', undefined],
+    [307, 'POST', 'POST', '{"a":1}'],
+  ] as const)('follows a %d on its own origin: %s goes on as %s with the same headers', async (status, method, then, body) => {
+    server.route(method, '/api/old', (_req, res) => redirect(res, status, 'new'));
+    server.route(then, '/api/new', (_req, res) => send(res, 200, 'text/plain', Buffer.from('moved')));
+    const response = await createHttpClient().send({ method, url: `${server.origin}/api/old`, headers: clientHeaders, body: method === 'POST' ? '{"a":1}' : undefined });
+    expect([response.status, Buffer.from(response.body).toString(), response.url]).toEqual([200, 'moved', `${server.origin}/api/new`]);
+    const followed = server.requests[1];
+    expect([followed?.method, followed?.body || undefined]).toEqual([then, body]);
+    expect(followed?.headers).toEqual(expect.arrayContaining(clientHeaders));
+  });
+
+  it('stops after five hops', async () => {
+    server.route('GET', '/api/loop', (_req, res) => redirect(res, 302, '/api/loop'));
+    expect(await failureOf(createHttpClient().send({ method: 'GET', url: `${server.origin}/api/loop`, headers: [] }))).toBeInstanceOf(
+      HttpRedirectRefusedError,
+    );
+    expect(server.requests).toHaveLength(6);
+  });
+
+  it.each([
+    ['a browser', { type: 'opaqueredirect', status: 0, redirected: false, url: '' }],
+    ['a native client that followed by itself', { type: 'default', status: 200, url: 'https://elsewhere.example/x' }],
+  ])('refuses what %s reports of a redirect to another origin', async (_, answer) => {
+    globalThis.fetch = (async () => ({ ...answer, headers: new Map(), arrayBuffer: async () => new ArrayBuffer(0) })) as unknown as typeof fetch;
+    const error = await failureOf(createHttpClient().send({ method: 'GET', url: 'https://vek.example/api/x', headers: clientHeaders }));
+    expect(error).toBeInstanceOf(HttpRedirectRefusedError);
+  });
+
+  it.each([
+    ['https://a.example/api/x/y?q=1', 'z', 'https://a.example/api/x/z'],
+    ['https://a.example/api/x', '/b', 'https://a.example/b'],
+    ['https://a.example', 'b', 'https://a.example/b'],
+    ['https://a.example/x', '//c.example/d', 'https://c.example/d'],
+    ['https://a.example/x', 'HTTP://c.example/d', 'HTTP://c.example/d'],
+  ])('resolves the location from %s and %s to %s', (base, location, resolved) => {
+    expect(resolveLocation(base, location)).toBe(resolved);
   });
 });
 

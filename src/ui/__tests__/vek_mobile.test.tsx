@@ -1,4 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { KyRealm, realmKeyEntry } from '../../db/ky_realm';
+import { realmSchemas } from '../../db/schemas';
+import { currentTexts } from '../../gen_l10n/texts';
+import { SecureKeyStore } from '../../platform/secure_key_store';
 
 import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cycle_data_manager';
 import type { StartUpResult } from '../../main';
@@ -10,7 +15,7 @@ import { KyNavigator } from '../navigation/ky_navigator';
 import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
 import { flush } from '../../../test/navigation_harness';
 import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
+import { openAppStore, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
 
 beforeEach(async () => {
   resetStore();
@@ -104,6 +109,41 @@ describe('root', () => {
     await flush();
     expect(screen.getByTestId('login_selection.page')).toBeTruthy();
     expect(screen.queryByTestId('vek_mobile.loading')).toBeNull();
+  });
+
+  it.each([
+    [
+      'set aside for a fresh one',
+      async () => {
+        writeLegacyStore(testKey(7), realmSchemas.map((c) => c.schema), () => undefined, 18);
+        await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+      },
+      () => currentTexts().storeUnreadableNotice,
+    ],
+    [
+      'left without a store',
+      async () => {
+        await SecureKeyStore.setItem(realmKeyEntry, 'not a key');
+      },
+      () => currentTexts().storeUnavailableNotice,
+    ],
+  ])('tells once, over the login selection, that an unreadable store was %s', async (_case, arrange, notice) => {
+    KyNavigator.resetForTest();
+    resetStore();
+    await arrange();
+    await KyRealm.createRealm();
+
+    render(<VekRoot startUp={Promise.resolve(started())} />);
+    await flush();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(screen.getByTestId('login_selection.page', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(notice())).toBeTruthy();
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
+
+    fireEvent.press(screen.getByTestId('error_dialog.okay'));
+    await flush();
+    expect(screen.queryByTestId('error_dialog')).toBeNull();
+    expect(KyRealm.takeOpenFailure()).toBeUndefined();
   });
 
   it('opens the dashboard of a stored session and listens to the lifecycle', async () => {

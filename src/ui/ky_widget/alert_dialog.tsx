@@ -69,6 +69,7 @@ export function DialogButtonBar({ buttons }: { buttons: readonly ReactElement[] 
         {buttons.map((button, i) => (
           <View
             key={button.key ?? i}
+            style={styles.buttonCell}
             onLayout={(e: LayoutChangeEvent) => {
               const width = e.nativeEvent.layout.width;
               if (!vertical) setWidths((w) => (w[i] === width ? w : { ...w, [i]: width }));
@@ -116,8 +117,7 @@ function SingleButtonDialog({ title, options }: { title: string; options: AlertD
         testID="alert_dialog.single_button.button"
         text={buttonText ?? texts.okay}
         onPress={() => {
-          closeOwnRoute(route);
-          onTap?.();
+          if (closeOwnRoute(route)) onTap?.();
         }}
       />
     </KyDialogFrame>
@@ -185,8 +185,7 @@ function DrawnNativeDialog({
 }) {
   const route = useContext(KyRouteContext);
   const answer = (value: boolean) => {
-    closeOwnRoute(route);
-    onResult(value);
+    if (closeOwnRoute(route)) onResult(value);
   };
   return (
     <View style={styles.nativeCentre} pointerEvents="box-none">
@@ -277,6 +276,7 @@ const styles = StyleSheet.create({
   buttonBar: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
+  buttonCell: { maxWidth: '100%' },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {
     backgroundColor: rnColor(KyHouseColors.white),

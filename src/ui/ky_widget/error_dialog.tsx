@@ -122,8 +122,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
             testID="error_dialog.okay"
             text={texts.okay}
             onPress={() => {
-              closeOwnRoute(route);
-              options.onCancel?.();
+              if (closeOwnRoute(route)) options.onCancel?.();
             }}
           />
         )}

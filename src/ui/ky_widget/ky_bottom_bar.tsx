@@ -11,6 +11,7 @@ import { KyAnimatedState } from '../state/ky_animated_state';
 import { useAnimatedTo } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
+import { useLayoutSize } from './use_layout_size';
 import { KyText, KyTextType } from './ky_text';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
 import { useTexts } from '../../gen_l10n/texts';
@@ -30,14 +31,32 @@ export interface KyBottomBarItemProps {
   hasArrow?: boolean;
 }
 
-/** One entry: the icon and, 2 below it, its label. */
-export function KyBottomBarItem({ icon, label }: KyBottomBarItemProps) {
+// Room left and right of a label inside its cell.
+const labelMargin = 2;
+
+/** Its child at its own width, scaled down (never up) to `width`; centred either way. */
+function ScaleDownToFit({ width, testID, children }: { width: number | undefined; testID?: string; children: ReactNode }) {
+  const [natural, onLayout] = useLayoutSize();
+  const scale = width !== undefined && natural !== null && natural.width > width && width > 0 ? width / natural.width : 1;
+  return (
+    <View style={[styles.fitBox, width !== undefined ? { width } : null]}>
+      <View testID={testID} onLayout={onLayout} style={[styles.fitContent, { transform: [{ scale }] }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** One entry: the icon and, 2 below it, its label, scaled down to fit the cell. */
+export function KyBottomBarItem({ icon, label, fitWidth }: KyBottomBarItemProps & { fitWidth?: number }) {
   return (
     <View style={styles.item}>
       <View style={styles.itemIcon}>{icon}</View>
       {label != null ? (
         <View style={styles.itemLabel}>
-          <KyText text={label} type={KyTextType.small} color={KyHouseColors.white} maxLines={1} textAlign="center" />
+          <ScaleDownToFit width={fitWidth === undefined ? undefined : Math.max(0, fitWidth - 2 * labelMargin)} testID="ky_bottom_bar.label">
+            <KyText text={label} type={KyTextType.small} color={KyHouseColors.white} maxLines={1} textAlign="center" />
+          </ScaleDownToFit>
         </View>
       ) : null}
     </View>
@@ -174,7 +193,7 @@ export function KyBottomBar({ backgroundColor, items, selectedIndex, onTap, show
                     if (onTap != null) void onTap(child.position);
                   }}
                 >
-                  <KyBottomBarItem {...child.item} />
+                  <KyBottomBarItem {...child.item} fitWidth={cellWidth} />
                 </BottomBarCell>
               ) : (
                 <BottomBarCell key={`a${child.before}`} testID={`ky_bottom_bar.arrow.${child.before}`} selected width={cellWidth}>
@@ -197,4 +216,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   itemIcon: { alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginTop: 2 },
+  // A row lets its child keep its own width (no wrapping, no ellipsis) so that it can be measured.
+  fitBox: { flexDirection: 'row', justifyContent: 'center' },
+  fitContent: { flexShrink: 0 },
 });

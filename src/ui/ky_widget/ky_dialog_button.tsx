@@ -26,12 +26,18 @@ export const dialogButtonStyles: {
   [KyDialogButtonType.cancel]: { label: KyHouseColors.text, labelType: KyTextType.standard, icon: KyHouseColors.darkGrey },
 };
 
-/** Closes the dialog a component is shown in (or the top route outside a dialog). */
-export const closeOwnRoute = (route: KyNavigatorRoute | null): void => {
+/**
+ * Closes the dialog a component is shown in (or the top route outside a dialog). False when the
+ * dialog was closed already: a second tap while it fades out must not run its action again.
+ */
+export const closeOwnRoute = (route: KyNavigatorRoute | null): boolean => {
   const navigator = KyNavigationService.navigator;
-  if (navigator === null) return;
-  if (route === null) navigator.pop();
-  else if (navigator.contains(route)) navigator.removeRoute(route);
+  if (navigator === null) return true;
+  if (route === null) {
+    navigator.pop();
+    return true;
+  }
+  return navigator.contains(route) && navigator.removeRoute(route);
 };
 
 export interface KyDialogButtonProps {
@@ -45,7 +51,7 @@ export interface KyDialogButtonProps {
   testID?: string;
 }
 
-/** A dialog action: closes the dialog, then runs `onTap`. */
+/** A dialog action: closes the dialog, then runs `onTap`, once however often it is tapped. */
 export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, testID }: KyDialogButtonProps) {
   const route = useContext(KyRouteContext);
   const look = dialogButtonStyles[type];
@@ -58,8 +64,7 @@ export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, t
       // A press shows no highlight: the overlay is the dialog's own background.
       style={styles.button}
       onPress={() => {
-        closeOwnRoute(route);
-        onTap?.();
+        if (closeOwnRoute(route)) onTap?.();
       }}
     >
       <View style={styles.iconBox}>
@@ -73,7 +78,8 @@ export function KyDialogButton({ text, icon, iconSize, onTap, iconColor, type, t
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  // A long label (a server's label can be) wraps inside the dialog instead of running past it.
+  button: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, maxWidth: '100%' },
   iconBox: { width: 35, alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start' },
+  label: { marginLeft: 15, justifyContent: 'center', alignItems: 'flex-start', flexShrink: 1 },
 });

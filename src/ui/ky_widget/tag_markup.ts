@@ -111,3 +111,6 @@ export const flattenMarkup = (nodes: readonly MarkupNode[], outer: readonly stri
 
 /** Texts are markup only when they hold "</" or "/>"; any other text is shown as it is. */
 export const isTagMarkup = (text: string): boolean => text.includes('</') || text.includes('/>');
+
+/** Outside text placed inside markup: its "<", ">" and "&" show as themselves, never as tags. */
+export const escapeMarkup = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -63,7 +63,7 @@ export interface TextWebViewDocumentParams {
 
 // Our document allows no script, frame, form or plugin; images and styles only.
 const contentSecurityPolicy =
-  "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; font-src https: data:; media-src https:; script-src 'none'; frame-src 'none'; object-src 'none'; form-action 'none'";
+  "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; font-src https: data:; media-src https:; script-src 'none'; frame-src 'none'; object-src 'none'; form-action 'none'; base-uri 'none'";
 
 // Navigations that no user asked for.
 const stripAutomaticNavigation = (html: string): string =>

@@ -10,6 +10,12 @@ export const RouteName = {
   topicComment: 'TopicComment',
   passwordChangeDialog: 'PasswordChangeDialog',
   passwordChangePage: 'PasswordChangePage',
+  loginForm: 'LoginForm',
+  loginQrForm: 'LoginQrForm',
+  votingLogin: 'VotingLogin',
+  legalNoticeView: 'LegalNoticeView',
+  loginLoading: 'LoginLoading',
+  loginWelcomePage: 'LoginWelcomePage',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

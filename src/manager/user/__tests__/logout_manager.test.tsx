@@ -81,11 +81,17 @@ describe('LogoutManager.handleLogout', () => {
     handle.mockRestore();
   });
 
-  it('does not catch a failing clean-up and leaves the pages', async () => {
+  it('runs every clean-up and still shows the login selection when some of them fail', async () => {
     setUp();
-    LogoutManager.configure(steps({ deleteCert: async () => Promise.reject(new VekError(ErrorCode.realmWriteFailed)) }));
-    await expect(act(() => LogoutManager.handleLogout())).rejects.toBeInstanceOf(VekError);
-    expect(stackNames()).toEqual(['Dashboard']);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failing = async () => Promise.reject(new VekError(ErrorCode.realmWriteFailed));
+    LogoutManager.configure(steps({ markLoggedOut: failing, deleteCert: failing }));
+    await act(() => LogoutManager.handleLogout());
+    await flush();
+    advance(200);
+    expect(calls).toEqual(expect.arrayContaining(['resetCustomColors', 'deleteAllAttachments', 'deleteAllLabels']));
+    expect(stackNames()).toEqual(['LoginSelection']);
+    log.mockRestore();
   });
 
   it('leaves the pages when the asking component has gone', async () => {

@@ -99,6 +99,46 @@ describe('showErrorDialog', () => {
     expect(onRetry).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['error_dialog.retry', { onRetry: true }, 'retry'],
+    ['error_dialog.cancel', { onRetry: true }, 'cancel'],
+    ['error_dialog.logout', { onRetry: true, logout: true }, 'logout'],
+    ['error_dialog.okay', {}, 'cancel'],
+  ] as const)('runs %s once when it is tapped twice while the dialog closes', async (button, offer, action) => {
+    mountNavigator();
+    const calls = { retry: 0, cancel: 0, logout: 0 };
+    const logout = jest.spyOn(LogoutManager, 'handleLogout').mockImplementation(async () => {
+      calls.logout += 1;
+    });
+    await open(() =>
+      showErrorDialog(new VekError(ErrorCode.requestGetFailed), {
+        logout: 'logout' in offer,
+        onRetry:
+          'onRetry' in offer
+            ? () => {
+                calls.retry += 1;
+              }
+            : undefined,
+        onCancel: () => {
+          calls.cancel += 1;
+        },
+      }),
+    );
+    await flush();
+    const target = screen.getByTestId(button);
+    const other = screen.queryByTestId(button === 'error_dialog.retry' ? 'error_dialog.cancel' : 'error_dialog.retry');
+    // Taps that arrive before the screen has redrawn, on the same button or on the other one.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+      if (other !== null) fireEvent.press(other);
+    });
+    await flush();
+    expect(calls).toEqual({ retry: 0, cancel: 0, logout: 0, [action]: 1 });
+    expect(KyNavigator.isDialogOnTop()).toBe(false);
+    logout.mockRestore();
+  });
+
   it('closes on the back button without running an action', async () => {
     mountNavigator();
     const onCancel = jest.fn();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { ValueNotifier } from '../../../common/value_notifier';
@@ -81,6 +81,24 @@ describe('KyBottomBar', () => {
     expect(row).toHaveLength(children);
     expect(cellWidth('ky_bottom_bar.entry.0')).toBeCloseTo((screenWidth - 10) / children);
     expect(screen.queryAllByTestId(/^ky_bottom_bar\.arrow\.\d+$/)).toHaveLength(showArrows ? 2 : 0);
+  });
+
+  it.each([
+    ['wider than its cell', 200, (cell: number) => (cell - 4) / 200],
+    ['as wide as its cell allows', (screenWidth - 10) / 9 - 4, () => 1],
+    ['narrower than its cell', 12, () => 1],
+  ])('scales a label %s down to fit, never up', (_case, natural, expected) => {
+    const labels = ['Type', 'Person', 'Place', 'Injury', 'Summary', 'Witness', 'Doctor', 'Aid', 'Send'];
+    renderKit(bar({ items: labels.map((l) => entry(l)), selectedIndex: 4 }));
+    const cell = (screenWidth - 10) / 9;
+    expect(cellWidth('ky_bottom_bar.entry.4')).toBeCloseTo(cell);
+    const label = within(screen.getByTestId('ky_bottom_bar.entry.4')).getByTestId('ky_bottom_bar.label');
+    act(() => {
+      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: natural, height: 14 } } });
+    });
+    const scale = (styleOf(label).transform as { scale: number }[])[0]?.scale as number;
+    expect(scale).toBeCloseTo(expected(cell));
+    expect(natural * scale).toBeLessThanOrEqual(cell - 4 + 1e-9);
   });
 
   it('puts arrows only before entries that ask for one, never before the first', () => {

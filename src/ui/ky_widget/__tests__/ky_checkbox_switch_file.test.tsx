@@ -129,7 +129,7 @@ describe('KyFileSelection', () => {
     const pick = jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ kind: 'picked', image });
     expect(await choose(button)).toBe(image);
     expect(pick).toHaveBeenCalledWith(source);
-    expect(screen.queryByTestId('alertDialog')).toBeNull();
+    expect(screen.queryByTestId('alert_dialog')).toBeNull();
   });
 
   it('cancelling the question or backing out of the picker gives null', async () => {

@@ -178,7 +178,7 @@ describe('KyTextInput clear icon', () => {
     await flush();
     fireEvent.press(screen.getByTestId('ky_text_field.clear'));
     await flush();
-    expect(screen.queryByTestId('alertDialog')).toBeNull();
+    expect(screen.queryByTestId('alert_dialog')).toBeNull();
     expect(controller.text).toBe('a');
   });
 

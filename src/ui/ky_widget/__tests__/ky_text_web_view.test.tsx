@@ -59,6 +59,9 @@ describe('text web view document', () => {
   it('lets no script run and no page open by itself', () => {
     const doc = html('<p>a</p><script>alert(1)</script><SCRIPT src="x.js"></SCRIPT><meta http-equiv="refresh" content="0;url=https://evil">');
     expect(doc).toContain("script-src 'none'");
+    // Server markup can neither move relative addresses elsewhere nor send a form.
+    expect(doc).toContain("base-uri 'none'");
+    expect(doc).toContain("form-action 'none'");
     expect(doc).not.toMatch(/<script/i);
     expect(doc).not.toMatch(/refresh/i);
     expect(doc).toContain('<base target="_blank">');

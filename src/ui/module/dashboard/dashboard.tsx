@@ -6,6 +6,7 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { PlaceholderPage } from '../placeholder_page';
+import { DashboardOpen } from './dashboard_open_steps';
 
 export type DashboardProps = DashboardPageProps;
 
@@ -14,6 +15,7 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard({ up
   const texts = useTexts();
   useScreenLoad(async () => {
     await L10nManager.initLocale();
+    await DashboardOpen.run();
     // Opened from a stored session, the user's data is refreshed first.
     if (updateUserInfo) await AppCycleDataManager.updateData();
   }, [updateUserInfo]);

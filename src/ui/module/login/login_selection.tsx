@@ -1,27 +1,274 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { L10nManager } from '../../../manager/l10n/l10n_manager';
-import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
-import { useKyContext } from '../../navigation/ky_context';
-import type { LoginSelectionPageProps } from '../../navigation/page_factory';
+import { AppBuildData, unknownAppVersion } from '../../../common/app_build_data';
+import { useNotifier } from '../../../common/change_notifier';
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { faRegular, faSolid, type KyIconData } from '../../../common/ky_icon_data';
+import { Assets } from '../../../gen/assets';
 import { useTexts } from '../../../gen_l10n/texts';
+import { L10nManager } from '../../../manager/l10n/l10n_manager';
+import { MdmManager } from '../../../manager/mdm/mdm_manager';
+import { useAppNotifiers } from '../../../provider/app_providers';
+import { MdmProvider } from '../../../provider/mdm_provider';
+import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useLayoutSize } from '../../ky_widget/use_layout_size';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { pageFactory, type LoginSelectionPageProps } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
-import { PlaceholderPage } from '../placeholder_page';
+import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { SlideDirection } from '../../transition/ky_route';
 
 export type LoginSelectionProps = LoginSelectionPageProps;
 
-/** The first page while nobody is logged in. */
-export const LoginSelection = definePage(RouteName.loginSelection, function LoginSelection(_props: LoginSelectionProps) {
+const manualIcon = faRegular(0xf893);
+const qrCodeIcon = faRegular(0xf029);
+const votingIcon = faSolid(0xf4ac);
+
+/** Milliseconds before the entrance starts, and its length. */
+export const entranceDelayMs = 200;
+export const entranceDurationMs = 1000;
+const logoMoveMs = 500;
+const logoTop = 85;
+
+/** Landscape exactly when the area is wider than high; a square is portrait. */
+export const isLandscapeArea = (width: number, height: number): boolean => width > height;
+
+function useBuildVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let active = true;
+    void AppBuildData.load().then((data) => {
+      if (active) setVersion(`${data.appVersion ?? unknownAppVersion}:${data.buildNumber ?? ''}`);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return version;
+}
+
+interface ChoiceTileProps {
+  icon: KyIconData;
+  text: string;
+  onTap: () => void;
+  testID: string;
+  square?: boolean;
+}
+
+function ChoiceTile({ icon, text, onTap, testID, square = false }: ChoiceTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text.replace('\n', ' ')}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.tile,
+        square ? styles.squareTile : styles.flexTile,
+        { backgroundColor: rnColor(KyColors.secondary) },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <KyIcon icon={icon} size={48} color={KyHouseColors.white} />
+      <View style={styles.tileGap} />
+      <KyText text={text} type={KyTextType.standardBold} color={KyHouseColors.white} textAlign="center" maxLines={2} />
+    </Pressable>
+  );
+}
+
+/** The pill that joins a voting without login. */
+export function LoginVotingButton() {
   const texts = useTexts();
   const context = useKyContext();
+  const open = () => {
+    const page = pageFactory().byRouteName(RouteName.votingLogin, {});
+    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.rightToLeft, context });
+  };
+  return (
+    <Pressable
+      testID="login_selection.voting"
+      accessibilityRole="button"
+      accessibilityLabel={texts.loginSelectionVoting}
+      onPress={open}
+      style={({ pressed }) => [styles.voting, { backgroundColor: rnColor(KyHouseColors.background) }, pressed ? styles.pressed : null]}
+    >
+      <KyIcon icon={votingIcon} size={18} color={KyColors.secondary} />
+      <View style={styles.votingGap} />
+      <KyText text={texts.loginSelectionVoting} type={KyTextType.smallBold} color={KyColors.secondary} />
+    </Pressable>
+  );
+}
+
+export interface LoginSelectionLsProps {
+  onManualLogin: () => void;
+  onQrLogin: () => void;
+  version: string;
+}
+
+/** The landscape form: the two choices as square tiles, no logo, no voting, no badge. */
+export function LoginSelectionLs({ onManualLogin, onQrLogin, version }: LoginSelectionLsProps) {
+  const texts = useTexts();
+  return (
+    <ScrollView testID="login_selection.landscape" contentContainerStyle={styles.landscape}>
+      <View style={styles.centred}>
+        <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
+        <View style={styles.gap10} />
+        <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />
+      </View>
+      <View style={styles.tileRow}>
+        <ChoiceTile square testID="login_selection.manual" icon={manualIcon} text={texts.loginSelectionManual} onTap={onManualLogin} />
+        <View style={styles.tileSpace} />
+        <ChoiceTile square testID="login_selection.qr" icon={qrCodeIcon} text={texts.loginSelectionQrCode} onTap={onQrLogin} />
+      </View>
+      <KyText
+        testID="login_selection.version"
+        text={`${texts.loginSelectionAppVersion} ${version}`}
+        type={KyTextType.largeBold}
+        color={KyColors.secondary}
+        textAlign="center"
+      />
+    </ScrollView>
+  );
+}
+
+/** The first page while nobody is logged in: the ways in, the version and the MDM badge. */
+export const LoginSelection = definePage(RouteName.loginSelection, function LoginSelection({ animateLoginPage }: LoginSelectionProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const [ownMdm] = useState(() => new MdmProvider());
+  const mdmProvider = useAppNotifiers()?.mdm ?? ownMdm;
+  useNotifier(mdmProvider);
+  const window = useWindowDimensions();
+  const [size, onLayout] = useLayoutSize();
+  const { width, height } = size ?? window;
+  const version = useBuildVersion();
+  const [animationStarted, setAnimationStarted] = useState(false);
+  // The colours are read when the page opens and again when the form is closed.
+  const [, setColorsRead] = useState(0);
+  const entrance = useRef(new Animated.Value(animateLoginPage ? 0 : 1)).current;
+  const logo = useRef(new Animated.Value(animateLoginPage ? 0 : 1)).current;
+
   useEffect(() => {
     // The language header of the login requests carries the device's own language.
     void L10nManager.initLocale();
   }, []);
+
   useEffect(() => {
-    // The consent question follows the logo; without its animation yet, it follows the first frame.
-    void openCrashReportDialog(context);
+    const timer = setTimeout(() => {
+      if (!context.mounted) return;
+      setAnimationStarted(true);
+      Animated.timing(logo, { toValue: 1, duration: logoMoveMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }).start();
+      Animated.timing(entrance, {
+        toValue: 1,
+        duration: entranceDurationMs,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: useNativeAnimationDriver,
+      }).start(({ finished }) => {
+        if (finished && context.mounted) void openCrashReportDialog(context);
+      });
+    }, entranceDelayMs);
+    return () => clearTimeout(timer);
+  }, [context, entrance, logo]);
+
+  useEffect(() => {
+    // A device-management update shows or hides the badge.
+    if (mdmProvider.reload) {
+      const frame = requestAnimationFrame(() => {
+        mdmProvider.setReload(false);
+        setColorsRead((n) => n + 1);
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    return undefined;
+  });
+
+  const openForm = useCallback(() => {
+    if (!context.mounted) return;
+    const onBack = () => {
+      KyNavigator.pop();
+      setColorsRead((n) => n + 1);
+    };
+    const page = pageFactory().byRouteName(RouteName.loginForm, { onBack });
+    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
   }, [context]);
-  return <PlaceholderPage testID="login_selection.page" title={texts.placeholderLogin} />;
+
+  const openQr = useCallback(() => {
+    if (!context.mounted) return;
+    const page = pageFactory().byRouteName(RouteName.loginQrForm, {});
+    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
+  }, [context]);
+
+  const landscape = isLandscapeArea(width, height);
+  const panelHeight = height * 0.75;
+  const logoOffset = animateLoginPage && !animationStarted ? (height - 60) / 2 : logoTop;
+  const panelShift = entrance.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] });
+
+  return (
+    <View testID="login_selection.page" style={styles.page} onLayout={onLayout}>
+      {landscape ? (
+        <LoginSelectionLs onManualLogin={openForm} onQrLogin={openQr} version={version} />
+      ) : (
+        <View style={[styles.fill, { backgroundColor: rnColor(KyColors.primary) }]}>
+          <Animated.View
+            testID="login_selection.logo"
+            style={[styles.logo, { transform: [{ translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [logoOffset, logoTop] }) }] }]}
+          >
+            {Assets.graphics.vekLetteringLogoSolid.image({ width: width - 160, height: 60, fit: 'contain' })}
+          </Animated.View>
+          <Animated.View testID="login_selection.panel" style={[styles.panel, { height: panelHeight, transform: [{ translateY: panelShift }] }]}>
+            <ScrollView contentContainerStyle={styles.panelContent}>
+              <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
+              <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />
+              <View style={styles.tileRow}>
+                <ChoiceTile testID="login_selection.manual" icon={manualIcon} text={texts.loginSelectionManual} onTap={openForm} />
+                <View style={styles.tileSpace} />
+                <ChoiceTile testID="login_selection.qr" icon={qrCodeIcon} text={texts.loginSelectionQrCode} onTap={openQr} />
+              </View>
+              <LoginVotingButton />
+              <View style={styles.centred}>
+                <KyText testID="login_selection.version" text={`${texts.loginSelectionAppVersion} ${version}`} type={KyTextType.verySmall} textAlign="center" />
+                {MdmManager.isMdmActive() ? <KyMdmIndicator /> : null}
+              </View>
+            </ScrollView>
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  fill: { flex: 1 },
+  logo: { position: 'absolute', left: 80, right: 80, top: 0, alignItems: 'center' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: rnColor(KyHouseColors.white),
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
+  panelContent: { flexGrow: 1, justifyContent: 'space-evenly', paddingHorizontal: 20, paddingVertical: 20, alignItems: 'stretch' },
+  tileRow: { flexDirection: 'row', justifyContent: 'center' },
+  tileSpace: { width: 30 },
+  tile: { borderRadius: 15, alignItems: 'center', justifyContent: 'center', padding: 15 },
+  flexTile: { flex: 1, aspectRatio: 1, maxWidth: 220 },
+  squareTile: { width: 145, height: 145 },
+  tileGap: { height: 10 },
+  pressed: { opacity: 0.8 },
+  voting: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', borderRadius: 100, paddingHorizontal: 20, paddingVertical: 10 },
+  votingGap: { width: 10 },
+  centred: { alignItems: 'center' },
+  gap10: { height: 10 },
+  landscape: { flexGrow: 1, justifyContent: 'space-evenly', padding: 20 },
 });

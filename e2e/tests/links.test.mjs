@@ -1,0 +1,172 @@
+// Links and the QR scanner in the web build: a deep link opened before any login is kept for
+// after it and says why in the browser's language; the scanner's harness page reads a generated
+// QR code from Chromium's fake camera; screenshots of the scanner panel and its error panels.
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, afterEach, before, describe, test } from 'node:test';
+import { chromium } from 'playwright-core';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
+
+import { byTestId, chromiumPath, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
+import { startServer } from '../server/server.mjs';
+
+const artifacts = resolve('e2e/artifacts/links');
+mkdirSync(artifacts, { recursive: true });
+
+describe('a deep link before any login', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  for (const [locale, hint] of [
+    ['en-US', 'Please login to start training course.'],
+    ['de-DE', 'Bitte melden Sie sich an, um die Unterweisung zu starten.'],
+  ]) {
+    test(`is kept for after the login and explained (${locale})`, async () => {
+      app = await startApp({ locale });
+      // The crash-report question was answered at an earlier start.
+      await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+      await app.open('/app/topic/17');
+      await byTestId(app.page, 'login_selection.page').waitFor();
+      const dialog = byTestId(app.page, 'error_dialog');
+      await dialog.waitFor({ timeout: 15000 });
+      assert.match(await dialog.innerText(), new RegExp(hint.replace(/[.]/g, '\\.')));
+      const stored = await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink'));
+      assert.match(stored ?? '', /\/app\/topic\/17$/);
+      await app.page.screenshot({ path: join(artifacts, `deep_link_login_hint_${locale}.png`) });
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  test('a plain start is no link and keeps a waiting one', async () => {
+    app = await startApp();
+    await app.context.addInitScript(() => {
+      localStorage.setItem('sharedPrefSendReport', 'false');
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('postLoginDeepLink', 'https://localhost/app/topic/17');
+      }
+    });
+    await app.open('/');
+    await byTestId(app.page, 'login_selection.page').waitFor();
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink')), 'https://localhost/app/topic/17');
+    assert.equal(await byTestId(app.page, 'error_dialog').count(), 0);
+  });
+});
+
+/** A QR code centred in the grey frames of a Y4M video, the format of Chromium's fake camera. */
+async function qrVideo(text, path) {
+  let symbol = { width: 0, height: 0, data: [] };
+  if (text !== null) {
+    prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/full/zxing_full.wasm') } });
+    const written = await writeBarcode(text, { format: 'QRCode' });
+    assert.equal(written.error, '');
+    symbol = written.symbol;
+  }
+  const width = 640;
+  const height = 480;
+  const scale = symbol.width === 0 ? 1 : Math.floor(360 / symbol.width);
+  const left = Math.floor((width - symbol.width * scale) / 2);
+  const top = Math.floor((height - symbol.height * scale) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < symbol.height * scale; y += 1) {
+    for (let x = 0; x < symbol.width * scale; x += 1) {
+      const dark = symbol.data[Math.floor(y / scale) * symbol.width + Math.floor(x / scale)] === 0;
+      luma[(top + y) * width + left + x] = dark ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame, frame]));
+}
+
+const launchWithCamera = (video) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+
+describe('the QR scanner harness', () => {
+  const code = '{"url":"https://kunde.vek.de","token":"Grüße-42"}';
+  let server;
+  let browser;
+  let page;
+  const errors = [];
+
+  before(async () => {
+    const video = join(artifacts, 'qr_code.y4m');
+    await qrVideo(code, video);
+    server = await startServer({ distDir: harnessDistDir(), testControls: true });
+    browser = await launchWithCamera(video);
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
+    // The browser's code reader loads its module from a CDN; the test serves the installed one.
+    await context.route(/zxing_reader\.wasm/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
+    );
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error));
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('reads the code from the camera once, then shows the start panel again', async () => {
+    await page.goto(`${server.origin}/?c=qr_scanner`);
+    await byTestId(page, 'qr_scanner.start').waitFor({ timeout: 30000 });
+    await page.screenshot({ path: join(artifacts, 'qr_scanner_start_panel.png') });
+    await byTestId(page, 'qr_scanner.start').click();
+    const read = byTestId(page, 'harness.qr_scanner.read');
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes('Grüße-42'),
+      'harness.qr_scanner.read',
+      { timeout: 30000 },
+    );
+    assert.equal(await read.textContent(), `Read: ${code}`);
+    await byTestId(page, 'qr_scanner.start').waitFor();
+    assert.equal(await byTestId(page, 'harness.qr_scanner.events').textContent(), 'Camera: started, stopped');
+    assert.deepEqual(errors, []);
+  });
+
+  test('shows its error panels', async () => {
+    await page.goto(`${server.origin}/?c=qr_scanner_errors`);
+    await byTestId(page, 'harness.qr_scanner_errors.permissionDenied').waitFor({ timeout: 30000 });
+    await page.screenshot({ path: join(artifacts, 'qr_scanner_errors.png'), fullPage: true });
+    for (const text of ['Open system settings', 'NotReadableError: Could not start video source', 'QR code scan not supported on this device.', 'Something went wrong during scanner initialization.']) {
+      assert.ok((await page.getByText(text).count()) > 0, text);
+    }
+  });
+});
+
+describe('the QR scanner with a camera that sees no code', () => {
+  test('shows the picture with the torch and stop buttons, and stops on the stop button', async () => {
+    const video = join(artifacts, 'no_code.y4m');
+    await qrVideo(null, video);
+    const server = await startServer({ distDir: harnessDistDir(), testControls: true });
+    const browser = await launchWithCamera(video);
+    try {
+      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
+      await context.route(/zxing_reader\.wasm/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
+      );
+      const page = await context.newPage();
+      await page.goto(`${server.origin}/?c=qr_scanner`);
+      await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
+      await page.locator('video').first().waitFor({ timeout: 30000 });
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, 'qr_scanner_running.png') });
+      assert.equal(await byTestId(page, 'qr_scanner.start').count(), 0);
+      await byTestId(page, 'qr_scanner.stop').locator('[role="button"]').click();
+      await byTestId(page, 'qr_scanner.start').waitFor();
+      assert.equal(await byTestId(page, 'harness.qr_scanner.events').textContent(), 'Camera: started, stopped');
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+});

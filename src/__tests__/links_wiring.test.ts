@@ -1,0 +1,70 @@
+import { mdmFake, pushFake, appLinksFake } from '../../test/links_fakes';
+import { openAppStore, resetStore } from '../../test/store_fixtures';
+import { storeSession } from '../../test/session';
+import { RealmMdmManager } from '../db/realm_mdm_manager';
+import { PreferenceKey } from '../db/shared_pref_manager';
+import { configureDeepLinks, configureMdm, configurePush } from '../app_wiring';
+import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { PushManager } from '../manager/push/push_manager';
+import { LogoutManager } from '../manager/user/logout_manager';
+import { Preferences } from '../platform/preferences';
+import { AppNotifiersRegistry, createAppNotifiers } from '../provider/app_providers';
+import { DashboardOpen } from '../ui/module/dashboard/dashboard_open_steps';
+import { initialConfigs } from '../ui/vek_mobile';
+
+beforeEach(async () => {
+  await openAppStore();
+  PushManager.resetForTest();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  AppCycleDataManager.configure({});
+  LogoutManager.configure(null);
+  DashboardOpen.configure(null);
+  await DeepLinkManager.dispose();
+  resetStore();
+});
+
+describe('the wiring of push, links and device management', () => {
+  it('switches push off when the foreground refresh finds the permission withdrawn', async () => {
+    configurePush();
+    await Preferences.setBool(PreferenceKey.isPushEnabled, true);
+    pushFake.status = 'denied';
+    jest.spyOn(PushManager.prototype, 'disable');
+    await AppCycleDataManager.checkPushPermission();
+    expect(PushManager.prototype.disable).toHaveBeenCalledWith();
+    expect(await Preferences.getBool(PreferenceKey.isPushEnabled)).toBe(false);
+  });
+
+  it('has the logout switch push off with the preference kept, and the dashboard start push and the kept link', async () => {
+    configurePush();
+    configureDeepLinks();
+    const disable = jest.spyOn(PushManager.prototype, 'disable').mockResolvedValue();
+    const start = jest.spyOn(PushManager, 'startOnDashboardOpen').mockResolvedValue();
+    const replay = jest.spyOn(DeepLinkManager, 'replayStoredLink').mockResolvedValue();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    LogoutManager.configure({ sendLogoutRequest: async () => {} });
+    storeSession();
+    await LogoutManager.handleLogout();
+    expect(disable).toHaveBeenCalledWith({ disableSharedPreference: false });
+    await DashboardOpen.run();
+    expect([start.mock.calls.length, replay.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('reads the managed settings and the start link before the first page, and takes host updates', async () => {
+    const notifiers = createAppNotifiers();
+    AppNotifiersRegistry.set(notifiers);
+    configureMdm();
+    appLinksFake.initialLink = 'https://localhost/app/topic/17';
+    appLinksFake.ownHosts = ['localhost'];
+    mdmFake.answer = { vek_settings_mdm_active: true, vek_settings_fixed_url: true, vek_settings_fixed_url_value: 'kunde.vek.de' };
+    await initialConfigs();
+    expect(await Preferences.getString(PreferenceKey.postLoginDeepLink)).toBe('https://localhost/app/topic/17');
+    expect(new RealmMdmManager().getMdmSettings()?.fixedUrlValue).toBe('https://kunde.vek.de');
+
+    await mdmFake.handler?.('receivedMdmUpdateBroadcast', { vek_settings_mdm_active: false });
+    expect(notifiers.mdm.reload).toBe(true);
+    expect(new RealmMdmManager().getMdmSettings()?.isMdmActive).toBe(false);
+  });
+});

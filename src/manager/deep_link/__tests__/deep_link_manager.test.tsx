@@ -1,0 +1,316 @@
+import { act } from '@testing-library/react-native';
+
+import { appLinksFake } from '../../../../test/links_fakes';
+import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
+import { storeSession } from '../../../../test/session';
+import { openAppStore, resetStore } from '../../../../test/store_fixtures';
+import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
+import { parseLinkUri } from '../../../common/link_uri';
+import type { VekError } from '../../../common/vek_error';
+import { PreferenceKey } from '../../../db/shared_pref_manager';
+import { TopicType } from '../../../models/topic/topic_type';
+import type { TopicStartDetails } from '../../../models/topic/topic_start_details';
+import { Preferences } from '../../../platform/preferences';
+import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
+import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
+import { TopicExecution } from '../../../ui/module/topic/topic_execution';
+import { TopicInfo } from '../../../ui/module/topic/topic_info';
+import { KyNavigator } from '../../../ui/navigation/ky_navigator';
+import { PageRequests, type PageRequest } from '../../../ui/navigation/page_requests';
+import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
+import { LogoutManager } from '../../user/logout_manager';
+import { DeepLinkManager, decodePayload } from '../deep_link_manager';
+
+jest.useFakeTimers();
+
+const b64 = (value: unknown): string => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url');
+const jwtOf = (payload: unknown): string => `${b64({ alg: 'HS256' })}.${b64(payload)}.c2lnbmF0dXJl`;
+const resetPayload = { changePassword: true, jti: 'a1', iat: 1700000000, field: 'password', name: 'mmüller' };
+
+let requests: PageRequest[];
+let handled: { error: VekError; dialog: boolean }[];
+let logouts: unknown[];
+let details: TopicStartDetails;
+
+const optionalTopic: TopicStartDetails = {
+  executionId: 0,
+  topicId: 17,
+  specialStatus: '',
+  title: 'Brandschutz für Büroarbeitsplätze',
+  canContinue: false,
+  pages: 3,
+  type: TopicType.standard,
+  isLicensed: true,
+};
+
+const setUp = ({ session = 'loggedIn' }: { session?: 'loggedIn' | 'loggedOut' | 'none' } = {}) => {
+  mountNavigator({ session: { isLoggedIn: () => session === 'loggedIn' } });
+  if (session !== 'none') storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: session === 'loggedIn' });
+  jest.spyOn(LogoutManager, 'handleLogout').mockImplementation(async (options) => {
+    logouts.push(options);
+  });
+};
+
+beforeEach(async () => {
+  await openAppStore();
+  requests = [];
+  handled = [];
+  logouts = [];
+  details = optionalTopic;
+  PageRequests.resetForTest();
+  fulfilExistingPageRequests();
+  for (const kind of ['pushTopicOverview', 'topicStartDialog', 'votingLogin', 'passwordChange'] as const) {
+    PageRequests.fulfil(kind, (request) => {
+      requests.push(request);
+    });
+  }
+  DeepLinkManager.configure({
+    getTopicDetails: async (topicId) => ({ ...details, topicId }),
+    hostSettings: () => ({ serviceDomain: '.vek.de.', testHostSuffix: 'vek-test.de', ownHosts: [] }),
+  });
+  jest.spyOn(ErrorHandler, 'handleError').mockImplementation((error, options) => {
+    handled.push({ error, dialog: options?.showDialog ?? false });
+    return '';
+  });
+});
+afterEach(async () => {
+  await DeepLinkManager.dispose();
+  DeepLinkManager.configure(null);
+  jest.restoreAllMocks();
+  resetStore();
+});
+
+const follow = async (text: string) => {
+  await act(() => DeepLinkManager.handleDeepLinkText(text));
+  await flush();
+};
+const codes = () => handled.map((h) => h.error.errorCode);
+const topicInfoShown = () => {
+  const last = KyNavigator.getLast()?.getWidget();
+  return last?.type === TopicInfo ? (last.props as { executionId: number }).executionId : null;
+};
+const storedLink = () => Preferences.getString(PreferenceKey.postLoginDeepLink);
+
+describe('decodePayload', () => {
+  it.each([
+    ['without padding', 'eyJhIjoiw6QifQ', '{"a":"ä"}'],
+    ['with padding', 'eyJhIjoiw6QifQ==', '{"a":"ä"}'],
+    ['with the URL-safe letters', b64('»ÿ?>'), '»ÿ?>'],
+  ])('decodes text %s', (_case, text, expected) => {
+    expect(decodePayload(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a standard-alphabet letter', 'ab+/'],
+    ['a stray character', 'ab$c'],
+    ['an impossible length', 'abcde'],
+    ['invalid UTF-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d]).toString('base64url')],
+    ['an overlong UTF-8 form', Buffer.from([0xc0, 0xaf]).toString('base64url')],
+  ])('refuses %s', (_case, text) => {
+    expect(() => decodePayload(text)).toThrow();
+  });
+});
+
+describe('following a link', () => {
+  it.each([
+    ['a topic execution', 'https://demo.vek.de/app/topic/17', 17],
+    ['the path in the fragment', 'https://demo.vek.de/app#/topic/17', 17],
+    ['a trailing slash', 'https://demo.vek.de/app/usertopic/23/', 23],
+    ['a test host', 'https://schulung.vek-test.de/topic/8', 8],
+    ['an open link', `https://demo.vek.de/app/open/${b64({ target: 'usertopic', id: 31, module: 'Training' })}`, 31],
+    ['the app scheme', 'vek://app/topic/5', 5],
+  ])('opens the information page for %s', async (_case, link, executionId) => {
+    setUp();
+    await follow(link);
+    expect(topicInfoShown()).toBe(executionId);
+    expect(handled).toEqual([]);
+  });
+
+  it('loads the details of a "topics" link and opens the execution it has', async () => {
+    setUp();
+    details = { ...optionalTopic, executionId: 904 };
+    await follow('https://demo.vek.de/app/topics/17');
+    expect(topicInfoShown()).toBe(904);
+  });
+
+  it('shows the start dialog of an optional topic without an execution', async () => {
+    setUp();
+    await follow('https://demo.vek.de/app/topics/17');
+    expect(requests).toEqual([{ kind: 'topicStartDialog', details: optionalTopic }]);
+  });
+
+  it('shows a failed detail request as an invalid topic', async () => {
+    setUp();
+    DeepLinkManager.configure({ getTopicDetails: async () => Promise.reject(new Error('offline')) });
+    await follow('https://demo.vek.de/app/topics/17');
+    expect(codes()).toEqual([ErrorCode.appDeepLinkTopicInvalid]);
+  });
+
+  it('goes back to the home page for "dashboard" with no path', async () => {
+    setUp();
+    jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
+    void KyNavigator.push(<TopicInfo executionId={1} isGroupTraining={false} />);
+    await flush();
+    await follow('vek://dashboard');
+    act(() => jest.advanceTimersByTime(500));
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  it('reads a service link without a path as "open" and only clears a stored link', async () => {
+    setUp();
+    await Preferences.setString(PreferenceKey.postLoginDeepLink, 'https://demo.vek.de/topic/3');
+    await follow('https://demo.vek.de');
+    expect(await storedLink()).toBe('');
+    expect(stackNames()).toEqual(['LoginSelection']);
+    expect(handled).toEqual([]);
+  });
+
+  it.each([
+    ['vote and client', 'https://demo.vek.de/vote/client', null, 'demo.vek.de'],
+    ['vote and a key', 'https://www.demo.vek.de/vote/AB12', 'ab12', 'demo.vek.de'],
+    ['a key in the query', 'https://demo.vek.de/app/vote?uuid=XY', 'XY', 'demo.vek.de'],
+    ['the app scheme and the session host', 'vek://vote/AB12', 'ab12', 'kunde.vek.de'],
+    ['a look-alike host in the app scheme', 'vek://vek.de.evil.com/vote/AB12', 'ab12', 'kunde.vek.de'],
+  ])('joins a voting from %s', async (_case, link, voteKey, host) => {
+    setUp();
+    await follow(link);
+    expect(requests).toEqual([{ kind: 'votingLogin', voteKey, host }]);
+  });
+
+  it('opens the password change of a signed link with the link origin and the whole token', async () => {
+    setUp();
+    const token = jwtOf(resetPayload);
+    // The token stands in the query of the root path and stays as it came.
+    await follow(`https://demo.vek.de/?jwt=${token}`);
+    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { origin: 'https://demo.vek.de', jwt: token } }]);
+  });
+
+  it.each([
+    ['a token of two parts', `https://demo.vek.de/reset?jwt=${b64('x')}.${b64(resetPayload)}`, []],
+    ['no password change asked', `https://demo.vek.de/reset?jwt=${jwtOf({ ...resetPayload, changePassword: false })}`, []],
+    ['a payload without "jti"', `https://demo.vek.de/reset?jwt=${jwtOf({ ...resetPayload, jti: undefined })}`, [ErrorCode.parsingDeepLinkChangePasswordFailed]],
+    ['a payload that is no JSON', `https://demo.vek.de/reset?jwt=a.${b64('{nope')}.c`, [ErrorCode.parsingDeepLinkChangePasswordFailed]],
+    ['the app scheme without a service host', `vek://reset?jwt=${jwtOf(resetPayload)}`, [ErrorCode.appDeepLinkInvalid]],
+  ])('opens no password change for %s', async (_case, link, expected: ErrorCodeMember[]) => {
+    setUp();
+    await follow(link);
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual(expected);
+  });
+
+  it.each([
+    ['a topic link without an id', 'https://demo.vek.de/app/topic', ErrorCode.appDeepLinkTopicIdInvalid],
+    ['a topic id that is no number', 'https://demo.vek.de/app/topic/17a', ErrorCode.appDeepLinkTopicIdInvalid],
+    ['topic id 0', 'https://demo.vek.de/app/topic/0', ErrorCode.appDeepLinkTopicIdInvalid],
+    ['an unknown keyword', 'https://demo.vek.de/app/news/4', ErrorCode.appDeepLinkInvalid],
+    ['an unknown "open" target', `https://demo.vek.de/open/${b64({ target: 'voting', id: 3, module: 'x' })}`, ErrorCode.appDeepLinkUnknownTarget],
+    ['broken Base64 in "open"', 'https://demo.vek.de/open/ab$c', ErrorCode.parsingDeepLinkOpenDataFailed],
+    ['invalid UTF-8 in "open"', `https://demo.vek.de/open/${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}`, ErrorCode.parsingDeepLinkOpenDataFailed],
+    ['an "open" id that is no integer', `https://demo.vek.de/open/${b64({ target: 'usertopic', id: '3', module: 'x' })}`, ErrorCode.parsingDeepLinkOpenDataFailed],
+    ['a look-alike host', 'https://vek.de.evil.com/app/topic/17', ErrorCode.appDeepLinkInvalid],
+    ['a host that only ends in the name', 'https://evilvek.de/app/topic/17', ErrorCode.appDeepLinkInvalid],
+    ['user info before a foreign host', 'https://demo.vek.de@evil.com/app/topic/17', ErrorCode.appDeepLinkInvalid],
+    ['another scheme', 'javascript://demo.vek.de/topic/17', ErrorCode.appDeepLinkInvalid],
+    ['a broken escape', 'https://demo.vek.de/app/topic/%E0%A4%A', ErrorCode.appDeepLinkInvalid],
+    ['an over-long link', `https://demo.vek.de/${'a/'.repeat(5000)}topic/1`, ErrorCode.appDeepLinkInvalid],
+    ['no link at all', 'not a link', ErrorCode.appDeepLinkInvalid],
+  ])('shows %s as its error and opens nothing', async (_case, link, code) => {
+    setUp();
+    await follow(link);
+    expect(codes()).toEqual([code]);
+    expect(handled[0]?.dialog).toBe(true);
+    expect(stackNames()).toEqual(['LoginSelection']);
+    expect(requests).toEqual([]);
+  });
+
+  it('drops a link while a dialog is on top, clearing a stored one all the same', async () => {
+    setUp();
+    await Preferences.setString(PreferenceKey.postLoginDeepLink, 'https://demo.vek.de/topic/3');
+    void showAlertDialogSingleButton('Hinweis');
+    await flush();
+    await follow('https://demo.vek.de/app/topic/17');
+    expect(topicInfoShown()).toBeNull();
+    expect(await storedLink()).toBe('');
+  });
+
+  it('ignores links during a topic execution', async () => {
+    setUp();
+    void KyNavigator.push(<TopicExecution />);
+    await flush();
+    await follow('https://demo.vek.de/app/topic/17');
+    expect(stackNames()).toEqual(['LoginSelection', 'TopicExecution']);
+    expect(handled).toEqual([]);
+  });
+});
+
+describe('a link that needs a login', () => {
+  it.each([
+    ['without a session', 'none'],
+    ['with a logged-out session', 'loggedOut'],
+  ] as const)('keeps a topic link %s, logs out without the logo animation and says why', async (_case, session) => {
+    setUp({ session });
+    await follow('https://demo.vek.de/app/topic/17');
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topic/17');
+    expect(logouts).toEqual([{ animateLoginPage: false }]);
+    expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
+    expect(topicInfoShown()).toBeNull();
+  });
+
+  it('keeps a voting link of the app scheme without any session host', async () => {
+    setUp({ session: 'none' });
+    await follow('vek://vote/AB12');
+    expect(await storedLink()).toBe('vek://vote/AB12');
+    expect(codes()).toEqual([ErrorCode.appVotingMissingLogin]);
+    expect(requests).toEqual([]);
+  });
+
+  it('follows the kept link when the dashboard opens after the login, once', async () => {
+    setUp({ session: 'none' });
+    await follow('https://demo.vek.de/app/topic/17');
+    storeSession({ url: 'https://demo.vek.de', isLoggedIn: true });
+    await act(() => DeepLinkManager.replayStoredLink());
+    await flush();
+    expect(topicInfoShown()).toBe(17);
+    expect(await storedLink()).toBe('');
+    await act(() => DeepLinkManager.replayStoredLink());
+    expect(KyNavigator.observer.routeStack).toHaveLength(2);
+  });
+
+  it('keeps the start link while the navigator does not exist yet, and shows why once it does', async () => {
+    appLinksFake.initialLink = 'https://demo.vek.de/app/topic/17';
+    await act(() => DeepLinkManager.initialize());
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topic/17');
+    expect(handled).toEqual([]);
+    setUp({ session: 'none' });
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
+    expect(logouts).toEqual([]);
+  });
+});
+
+describe('start-up of the link handling', () => {
+  it('follows the links that arrive until it is disposed', async () => {
+    setUp();
+    await act(() => DeepLinkManager.initialize());
+    act(() => appLinksFake.links.emit('https://demo.vek.de/app/topic/4'));
+    await flush();
+    expect(topicInfoShown()).toBe(4);
+    await DeepLinkManager.dispose();
+    expect(appLinksFake.links.size).toBe(0);
+  });
+
+  it('reports a failing start without a dialog', async () => {
+    setUp();
+    const { AppLinks } = jest.requireMock<typeof import('../../../platform/app_links')>('../../../platform/app_links');
+    jest.spyOn(AppLinks, 'getInitialLink').mockRejectedValue(new Error('no platform'));
+    await act(() => DeepLinkManager.initialize());
+    expect(handled.map((h) => [h.error.errorCode, h.dialog])).toEqual([[ErrorCode.appDeepLinkInitializationFailed, false]]);
+  });
+
+  it('parses the app scheme without a service host into a first path segment', () => {
+    expect(parseLinkUri('vek://unknownhost/dashboard').pathSegments).toEqual(['dashboard']);
+  });
+});

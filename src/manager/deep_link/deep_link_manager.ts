@@ -1,0 +1,264 @@
+import { decodeUtf8 } from '../../api/charset_decoder';
+import { decodeBase64Url } from '../../common/base64url';
+import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
+import { ErrorHandler } from '../../common/error_handler';
+import { parseLinkUri, queryParameter, withoutFragment, withPathAppended, type LinkUri } from '../../common/link_uri';
+import { getLogger } from '../../common/logger';
+import { VekError } from '../../common/vek_error';
+import { SharedPreferencesManager } from '../../db/shared_pref_manager';
+import { TokenManager } from '../../db/token_manager';
+import { DeepLinkChangePasswordModel, DeepLinkJwtModel, DeepLinkOpenModel } from '../../models/deep_link/deep_link_models';
+import { parseModel } from '../../models/json_reader';
+import type { TopicStartDetails } from '../../models/topic/topic_start_details';
+import { AppLinks } from '../../platform/app_links';
+import { getBuildSetting } from '../../platform/build_config';
+import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
+import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { PageRequests } from '../../ui/navigation/page_requests';
+import { LogoutManager } from '../user/logout_manager';
+import { isServiceLinkHost, type LinkHostSettings } from './link_host_check';
+
+/** The host a link of the app's scheme gets when it names none of the service's hosts. */
+export const unknownHost = 'unknownhost';
+
+/** Route names of the pages during which links are ignored. */
+const busyPages = ['TopicExecution', 'VotingExecution'] as const;
+
+/** How long an error of the start link waits for the navigator before it is only reported. */
+const navigatorWaitMs = 10_000;
+
+export interface DeepLinkDependencies {
+  /** The topic part of a topic's details (POST "api/app/details/topic"). */
+  getTopicDetails(topicId: number): Promise<TopicStartDetails>;
+  hostSettings(): LinkHostSettings;
+}
+
+const defaults: DeepLinkDependencies = {
+  getTopicDetails: async () => {
+    throw new Error('topic details are not available');
+  },
+  hostSettings: () => ({
+    serviceDomain: getBuildSetting('serviceHostFragment'),
+    testHostSuffix: getBuildSetting('testHostSuffix'),
+    ownHosts: AppLinks.ownHosts(),
+  }),
+};
+
+let deps: DeepLinkDependencies = defaults;
+let subscription: (() => void) | undefined;
+
+const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
+
+const invalid = (reason: string): Error => new Error(`invalid link! (${reason})`);
+
+/** Decodes URL-safe Base64 (padding optional) to strict UTF-8 text. */
+export const decodePayload = (text: string): string => {
+  const missing = (4 - (text.length % 4)) % 4;
+  return decodeUtf8(decodeBase64Url(missing === 3 ? text : text + '='.repeat(missing)));
+};
+
+const isServiceHost = (host: string): boolean => isServiceLinkHost(host, deps.hostSettings());
+
+const withoutWww = (host: string): string => (host.startsWith('www.') ? host.slice(4) : host);
+
+/** The link as the dispatch reads it: a host the service owns, the fragment's path, a last segment. */
+export const normaliseLink = (original: LinkUri): LinkUri => {
+  let link = original;
+  if (link.scheme === 'vek') {
+    if (!isServiceHost(link.host)) link = parseLinkUri(link.text.replace('//', `//${unknownHost}/`));
+  } else if (link.scheme === 'https' || link.scheme === 'http') {
+    if (!isServiceHost(link.host)) throw invalid(`"${link.host}" is not a host of the service`);
+  } else {
+    throw invalid(`scheme "${link.scheme}"`);
+  }
+  if (link.fragment !== null) link = parseLinkUri(withoutFragment(link) + link.fragment);
+  // A link with a query keeps it as it came (a token must not get "/open" appended); it has no keywords.
+  if (link.pathSegments.length === 0 && link.queryParameters.length === 0) link = parseLinkUri(withPathAppended(link, 'open'));
+  return link;
+};
+
+/** The second-to-last and the last path segment, lower-cased. */
+export const keywordsOf = (link: LinkUri): string[] => link.pathSegments.slice(-2).map((s) => s.toLowerCase());
+
+/** Resolves when the navigator is on screen, or false after the wait. */
+const navigatorMounted = async (): Promise<boolean> => {
+  for (let waited = 0; !KyNavigationService.mounted; waited += 100) {
+    if (waited >= navigatorWaitMs) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return true;
+};
+
+/** Shows a link's error; one that comes before the navigator exists waits for it. */
+const showError = (error: VekError): void => {
+  if (KyNavigationService.mounted) {
+    ErrorHandler.handleError(error, { showDialog: true });
+    return;
+  }
+  void navigatorMounted().then((mounted) => {
+    if (mounted) ErrorHandler.handleError(error, { showDialog: true });
+    else getLogger().w(`A link failed before the app showed a page: ${error.errorCode.toString()}`);
+  });
+};
+
+/** Keeps the link for after the login and sends the user there. */
+const waitForLogin = async (original: LinkUri, code: ErrorCodeMember): Promise<never> => {
+  await SharedPreferencesManager.updatePostLoginDeepLink(original.text);
+  if (KyNavigationService.mounted) await LogoutManager.handleLogout({ animateLoginPage: false });
+  throw new VekError(code);
+};
+
+const openTopicInfo = async (executionId: number): Promise<void> => {
+  await PageRequests.open({ kind: 'topicInfo', executionId });
+};
+
+async function handleTopic(idText: string | null, detailsFirst: boolean, original: LinkUri): Promise<void> {
+  const tokens = new TokenManager();
+  // Followed only for a signed-in session; a stored but logged-out one waits for the login too.
+  if (!tokens.hasToken() || !tokens.isLoggedIn()) await waitForLogin(original, ErrorCode.appTopicMissingLogin);
+  const id = idText !== null && /^\d{1,15}$/.test(idText) ? Number(idText) : 0;
+  if (id === 0) throw new VekError(ErrorCode.appDeepLinkTopicIdInvalid);
+  try {
+    if (detailsFirst) {
+      const details = await deps.getTopicDetails(id);
+      if (details.executionId !== 0) await openTopicInfo(details.executionId);
+      else if (KyNavigationService.mounted) await PageRequests.open({ kind: 'topicStartDialog', details });
+    } else {
+      await openTopicInfo(id);
+    }
+  } catch (e) {
+    const error = e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkTopicInvalid, { exception: e, stackTrace: stackOf(e) });
+    ErrorHandler.handleError(error, { showDialog: true });
+  }
+}
+
+async function handleOpen(payload: string | null, original: LinkUri): Promise<void> {
+  if (payload === null) return;
+  const model = parseModel(ErrorCode.parsingDeepLinkOpenDataFailed, () => DeepLinkOpenModel.fromJson(JSON.parse(decodePayload(payload))), {
+    passNestedErrors: true,
+  });
+  if (model.target !== 'usertopic') throw new VekError(ErrorCode.appDeepLinkUnknownTarget);
+  await handleTopic(String(model.id), false, original);
+}
+
+async function handleVoting(voteKey: string | null, link: LinkUri, original: LinkUri): Promise<void> {
+  let host = withoutWww(link.host);
+  if (host === unknownHost) {
+    const url = new TokenManager().getTokenData()?.url ?? unknownHost;
+    // The address's host only: a path of the stored address is no part of it.
+    host = withoutWww(url.replace('https://', '').split(/[/?#]/)[0] ?? '');
+  }
+  if (host === unknownHost || host === '') await waitForLogin(original, ErrorCode.appVotingMissingLogin);
+  if (KyNavigationService.mounted) await PageRequests.open({ kind: 'votingLogin', voteKey, host });
+}
+
+async function handleJwt(token: string, link: LinkUri): Promise<void> {
+  const parts = token.split('.');
+  if (parts.length !== 3) return;
+  const model = parseModel(
+    ErrorCode.parsingDeepLinkChangePasswordFailed,
+    () => DeepLinkChangePasswordModel.fromJson(JSON.parse(decodePayload(parts[1] as string))),
+    { passNestedErrors: true },
+  );
+  if (!model.changePassword || !KyNavigationService.mounted) return;
+  // The new password goes only over https to a host of the service.
+  if (link.host === unknownHost || !isServiceHost(link.host)) throw invalid('password change without a service host');
+  const origin = `https://${link.host}${link.port !== null ? `:${link.port}` : ''}`;
+  await PageRequests.open({ kind: 'passwordChange', jwt: new DeepLinkJwtModel(origin, token), onDone: () => KyNavigator.pop() });
+}
+
+async function dispatch(original: LinkUri): Promise<void> {
+  const link = normaliseLink(original);
+  const keywords = keywordsOf(link);
+  const last = keywords[keywords.length - 1] ?? '';
+  if (last === 'dashboard') {
+    const context = KyNavigationService.currentContext;
+    if (KyNavigationService.mounted && context !== null) await KyNavigator.popToHome({ context });
+    return;
+  }
+  if (keywords.includes('open')) {
+    await handleOpen(last === 'open' ? null : (link.pathSegments[link.pathSegments.length - 1] ?? null), original);
+    return;
+  }
+  const topicKeyword = keywords.find((k) => k.includes('topic'));
+  if (topicKeyword !== undefined) {
+    await handleTopic(last === topicKeyword ? null : last, topicKeyword === 'topics', original);
+    return;
+  }
+  if (keywords.includes('vote')) {
+    const first = link.queryParameters[0];
+    const voteKey = first !== undefined ? first[1] : last === 'vote' || last === 'client' ? null : last;
+    await handleVoting(voteKey, link, original);
+    return;
+  }
+  const jwt = queryParameter(link, 'jwt');
+  if (jwt !== null) {
+    await handleJwt(jwt, link);
+    return;
+  }
+  throw invalid('no rule applies');
+}
+
+/** Links of the service's web hosts and of the app's scheme "vek". */
+export const DeepLinkManager = {
+  decodePayload,
+
+  configure(overrides: Partial<DeepLinkDependencies> | null): void {
+    deps = overrides === null ? defaults : { ...deps, ...overrides };
+  },
+
+  /** Follows the link that started the app, then every link that arrives. */
+  async initialize(): Promise<void> {
+    try {
+      const initial = await AppLinks.getInitialLink();
+      if (initial !== null) await DeepLinkManager.handleDeepLinkText(initial);
+      subscription?.();
+      subscription = AppLinks.subscribe((text) => void DeepLinkManager.handleDeepLinkText(text));
+    } catch (e) {
+      if (e instanceof VekError) return;
+      ErrorHandler.handleError(new VekError(ErrorCode.appDeepLinkInitializationFailed, { exception: e, stackTrace: stackOf(e) }));
+    }
+  },
+
+  async dispose(): Promise<void> {
+    subscription?.();
+    subscription = undefined;
+  },
+
+  /** Parses and follows a link's text; a text that is no link is an invalid link. */
+  async handleDeepLinkText(text: string): Promise<void> {
+    let link: LinkUri;
+    try {
+      link = parseLinkUri(text);
+    } catch (e) {
+      await SharedPreferencesManager.updatePostLoginDeepLink('').catch(() => undefined);
+      showError(new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+      return;
+    }
+    await DeepLinkManager.handleDeepLink(link);
+  },
+
+  async handleDeepLink(link: LinkUri): Promise<void> {
+    try {
+      await SharedPreferencesManager.updatePostLoginDeepLink('');
+      if (busyPages.some((page) => KyNavigator.isOnTop(page)) || KyNavigator.isDialogOnTop()) return;
+      await dispatch(link);
+    } catch (e) {
+      showError(e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+    }
+  },
+
+  /** What the dashboard does when it opens: a link that waited for the login is followed now. */
+  async replayStoredLink(): Promise<void> {
+    const stored = await SharedPreferencesManager.readPostLoginDeepLink();
+    if (stored === null || stored === '') return;
+    await SharedPreferencesManager.updatePostLoginDeepLink('');
+    let link: LinkUri;
+    try {
+      link = parseLinkUri(stored);
+    } catch {
+      return;
+    }
+    await DeepLinkManager.handleDeepLink(link);
+  },
+};

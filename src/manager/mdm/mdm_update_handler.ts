@@ -1,0 +1,18 @@
+import { MdmChannel } from '../../platform/mdm_channel';
+import { MdmProvider } from '../../provider/mdm_provider';
+
+/**
+ * Handles the host's calls on the device-management channel: a new managed-settings map is stored
+ * and the app-wide notifier tells the login screens. Any other call is answered with nothing.
+ */
+export const handleMdmMethodCall = async (method: string, argument: unknown, appProvider: () => MdmProvider | undefined): Promise<void> => {
+  if (method !== 'receivedMdmUpdateBroadcast') return;
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return;
+  const stored = await new MdmProvider().updateMdmSettings(argument as Record<string, unknown>);
+  if (stored) appProvider()?.setReload(true);
+};
+
+/** Installs the handler once at start-up; `appProvider` gives the app-wide notifier while the app runs. */
+export const installMdmMethodCallHandler = (appProvider: () => MdmProvider | undefined): void => {
+  MdmChannel.setMethodCallHandler((method, argument) => handleMdmMethodCall(method, argument, appProvider));
+};

@@ -1,0 +1,8 @@
+import { Model } from '../model';
+
+/** The captcha image: the whole reply body. */
+export class CaptchaResponseModel extends Model {
+  constructor(readonly image: Uint8Array) {
+    super(0);
+  }
+}

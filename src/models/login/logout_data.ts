@@ -1,0 +1,17 @@
+import { ErrorCode } from '../../common/error_codes';
+import { JsonReader, parseModel } from '../json_reader';
+import { Model } from '../model';
+
+/** The reply of the logout; "logout" is checked for its type, its value is not kept. */
+export class LogoutData extends Model {
+  constructor() {
+    super(0);
+  }
+
+  static override fromJson(json: unknown): LogoutData {
+    return parseModel(ErrorCode.appLogoutError, () => {
+      JsonReader.from(json).optionalBool('logout');
+      return new LogoutData();
+    });
+  }
+}

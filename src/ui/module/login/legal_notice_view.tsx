@@ -1,0 +1,31 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import { KyText } from '../../ky_widget/ky_text';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
+
+export interface LegalNoticeViewProps {
+  title: string;
+  text: string;
+}
+
+/** The server's legal notice; its tag markup applies. */
+export const LegalNoticeView = definePage(RouteName.legalNoticeView, function LegalNoticeView({ title, text }: LegalNoticeViewProps) {
+  return (
+    <View testID="legal_notice.page" style={styles.page}>
+      <KyAppBar title={title} centerTitle={false} titleColor={KyHouseColors.white} iconColor={KyHouseColors.white} onLeadingTap={() => KyNavigator.pop()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <KyText testID="legal_notice.text" text={text} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  content: { padding: 20 },
+});

@@ -1,0 +1,28 @@
+import type { KyContext } from '../../../common/ky_context';
+import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
+import { BackButton } from '../../../platform/back_button';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { pageFactory } from '../../navigation/page_factory';
+import { RouteName } from '../../navigation/route_names';
+import { SlideDirection } from '../../transition/ky_route';
+
+/**
+ * Opens the loading page after a successful login, in place of one already on top. A device that
+ * never stored its push choice greets the user as a first login. `withLabels`: the login did not
+ * load the server's labels yet (the QR login).
+ */
+export async function pushLoginLoading(context: KyContext, withLabels: boolean): Promise<void> {
+  if (!context.mounted) return;
+  const isFirstLogin = (await SharedPreferencesManager.readIsPushEnabled().catch(() => null)) === null;
+  if (!context.mounted) return;
+  const page = pageFactory().byRouteName(RouteName.loginLoading, { isFirstLogin, withLabels });
+  if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+}
+
+/**
+ * While the page of that route is on top, the system back does nothing: the login pages are left
+ * only forwards. A dialog above it still closes as usual.
+ */
+export function refuseBack(routeName: string): () => void {
+  return BackButton.addListener(() => KyNavigator.isOnTop(routeName));
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { Assets } from '../../../gen/assets';
+import { useTexts } from '../../../gen_l10n/texts';
+import { UserInfoManager } from '../../../manager/user/user_info_manager';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { pageFactory } from '../../navigation/page_factory';
+import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
+import { refuseBack } from './login_navigation';
+
+/** How long the greeting stands before the dashboard replaces every page. */
+export const welcomeDurationMs = 3000;
+
+export const welcomeGreeting = (texts: AppLocalizations, isFirstLogin: boolean): string =>
+  isFirstLogin ? texts.loginWelcomeFirst : texts.loginWelcomeBack;
+
+/** The greeting after a login; the dashboard follows after 3 s, without a way to skip it. */
+export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function LoginWelcomePage({ isFirstLogin }: { isFirstLogin: boolean }) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const insets = useKySafeAreaInsets();
+  const [userName] = useState(() => {
+    const info = new UserInfoManager().getUserInfo();
+    return info === null ? '' : `${info.firstname} ${info.lastname}`;
+  });
+
+  useEffect(() => {
+    const unsubscribe = refuseBack(RouteName.loginWelcomePage);
+    const timer = setTimeout(() => {
+      if (!context.mounted) return;
+      // No context: this page is among those the replacement removes.
+      void KyNavigator.popToFirstAndReplace(
+        pageFactory().dashboard({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 }),
+      );
+    }, welcomeDurationMs);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [context]);
+
+  return (
+    <View testID="login_welcome.page" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {Assets.animations.waving400x400.image({ width: 150, height: 150 })}
+      <View style={styles.gap20} />
+      <KyText testID="login_welcome.greeting" text={welcomeGreeting(texts, isFirstLogin)} type={KyTextType.large} textAlign="center" />
+      <View style={styles.gap10} />
+      <KyText testID="login_welcome.name" text={userName} type={KyTextType.largeBold} textAlign="center" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(KyHouseColors.white), paddingHorizontal: 20 },
+  gap20: { height: 20 },
+  gap10: { height: 10 },
+});
