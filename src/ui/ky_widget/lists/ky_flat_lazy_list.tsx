@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -39,9 +39,12 @@ export interface KyFlatLazyListProps<T> {
   testID?: string;
 }
 
-/** Whether a scroll has reached the very end of its extent (no threshold before it). */
+/**
+ * Whether a scroll has reached the very end of its extent. There is no threshold before the end;
+ * the half point only absorbs the sub-pixel rounding of browsers, whose offset may stop just short.
+ */
 export const isAtScrollEnd = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean =>
-  contentOffset.y >= Math.max(0, contentSize.height - layoutMeasurement.height);
+  contentOffset.y + 0.5 >= Math.max(0, contentSize.height - layoutMeasurement.height);
 
 /**
  * A searchable, paged list that loads its first items whenever it is shown and the next page at
@@ -105,8 +108,8 @@ export function KyFlatLazyList<T>({
     take(await run(['isRefreshing', 'isLoading'], onRefresh));
   };
 
-  // Rows are built once per item and builder, so a new page builds only its own rows.
-  const rows = useMemo(() => items.map((item, index) => itemBuilder(index, item)), [items, itemBuilder]);
+  // Rows are built when they come on screen, so a new page builds only the rows shown.
+  const buildRow = useCallback((index: number, item: unknown) => itemBuilder(index, item as T), [itemBuilder]);
   const latestItems = useRef(items);
   useEffect(() => {
     latestItems.current = items;
@@ -149,7 +152,8 @@ export function KyFlatLazyList<T>({
               child={
                 <KyList
                   testID={`${testID}.list`}
-                  items={rows}
+                  items={items}
+                  itemBuilder={buildRow}
                   listItemType={KyListItemType.indexed}
                   scrollController={scroll}
                   floatingButtonRows={0}
