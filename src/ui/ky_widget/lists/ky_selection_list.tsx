@@ -63,9 +63,8 @@ const buildRow = (_: number, row: unknown): Wrapper => rowOf((row as SelectionRo
 export function KySelectionList<T extends SelectableModel>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
   const [, setRevision] = useState(0);
   const [rows] = useState(() => new WeakMap<SelectableModel, SelectionRow>());
-  let selectedCount = 0;
+  const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);
   const data = items.map((entry) => {
-    if (entry.isSelected) selectedCount += 1;
     const cached = rows.get(entry);
     if (cached !== undefined && cached.selected === entry.isSelected) return cached;
     const row = { entry, selected: entry.isSelected };
