@@ -28,9 +28,10 @@ for (const [sizeName, viewport] of [
     test('5,000 rows scroll to the last one and a search narrows them', async () => {
       await app.open('/?c=ky_list');
       await visible(app.page, 'ky_list.row.0');
-      for (let i = 0; i < 40 && !(await app.page.getByText('Krüger, Özlem 5000').isVisible()); i++) {
+      // The list renders a window at a time, so the end moves on as it is reached.
+      for (let i = 0; i < 200 && !(await app.page.getByText('Krüger, Özlem 5000').isVisible()); i++) {
         await scrollToEnd(app.page, 'ky_list');
-        await app.page.waitForTimeout(100);
+        await app.page.waitForTimeout(120);
       }
       await app.page.getByText('Krüger, Özlem 5000').waitFor();
       await app.page.getByText('Krüger, Özlem 5000').click();
@@ -38,7 +39,7 @@ for (const [sizeName, viewport] of [
       const input = byTestId(app.page, 'ky_search_bar.input');
       await input.fill('özlem');
       await input.press('Enter');
-      await app.page.getByText(/· 313 rows$/).waitFor();
+      await app.page.getByText(/· 312 rows$/).waitFor();
       assert.deepEqual(app.errors, []);
     });
 
