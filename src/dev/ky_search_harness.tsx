@@ -7,7 +7,6 @@ import { KyFilter, slideAnimation, type KyFilterItem } from '../ui/ky_widget/lis
 import { defaultValidator, KySearchExpander } from '../ui/ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../ui/ky_widget/lists/ky_search_expander_controller';
 import { KyScrollIntoViewContext } from '../ui/ky_widget/lists/scroll_into_view';
-import { KyListItemType } from '../ui/ky_widget/lists/ky_list_types';
 import { KyPanelAnimationController } from '../ui/state/ky_panel_animation_controller';
 import { demoPeople, demoPlaces } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
@@ -48,7 +47,6 @@ export function KySearchExpanderHarness() {
             allowNoSelection
             optional
             validator={defaultValidator}
-            listItemType={KyListItemType.bordered}
             onTapItem={(i, item) => setChosen(`${i}: ${String(item)}`)}
           />
           <View style={styles.gap} />

@@ -102,6 +102,7 @@ export function KyFilter({ animationController, slideAnimation: slide, onApply, 
             <KyFloatingButton
               testID={`${testID}.reset`}
               alignment="bottomLeft"
+              paddingLeft={20}
               color={KyHouseColors.danger}
               isEnabled
               icon={arrowRotateLeft}
@@ -113,6 +114,7 @@ export function KyFilter({ animationController, slideAnimation: slide, onApply, 
             <KyFloatingButton
               testID={`${testID}.apply`}
               alignment="bottomRight"
+              paddingRight={20}
               color={KyHouseColors.success}
               isEnabled
               icon={check}
