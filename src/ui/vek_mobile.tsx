@@ -16,6 +16,7 @@ import { showErrorDialog } from './ky_widget/error_dialog';
 import { Dashboard } from './module/dashboard/dashboard';
 import { LoginSelection } from './module/login/login_selection';
 import { KyNavigationService } from './navigation/ky_navigation_service';
+import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import type { KyPage } from './navigation/page_type';
 
@@ -101,6 +102,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   return (
     <AppLocalizationsContext.Provider value={localizations}>
       <KyNavigatorHost home={home} localizations={localizations} testID="vekMobile.navigator" />
+      <KySnackBarHost />
     </AppLocalizationsContext.Provider>
   );
 }
