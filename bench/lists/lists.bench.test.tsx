@@ -1,7 +1,7 @@
 // List benchmark: mounts 5,000 rows in KyList, KySelectionList and KyFlatLazyList beside a bare
 // FlatList of the same rows, toggles one selection and appends a page. Prints render counts and
 // times with their ratios; it passes or fails nothing.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { layout, renderKit } from '../../test/kit_render';
@@ -14,7 +14,7 @@ import { KyListItemType } from '../../src/ui/ky_widget/lists/ky_list_types';
 import { KySelectionList } from '../../src/ui/ky_widget/lists/ky_selection_list';
 
 const ROWS = 5000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 class Person extends SelectableModel {
   constructor(
@@ -64,8 +64,8 @@ afterAll(() => {
 
 it('measures', async () => {
   const bare = await timeMount(() => {
-    // The same row elements, laid out by FlatList alone.
-    render(<FlatList data={wrappers.slice(0, ROWS)} keyExtractor={(_, i) => String(i)} initialNumToRender={12} windowSize={11} renderItem={({ item }) => item} />);
+    // The same row elements, laid out by FlatList alone, under the same providers as the kit's lists.
+    renderKit(<FlatList data={wrappers.slice(0, ROWS)} keyExtractor={(_, i) => String(i)} initialNumToRender={12} windowSize={11} renderItem={({ item }) => item} />);
   });
   report('bare FlatList mount', bare.ms, bare.renders);
 
