@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
@@ -12,6 +12,7 @@ import { KyHeader } from '../ky_header';
 import { KyScrollView } from '../ky_scroll_view';
 import { KySearchExpander } from './ky_search_expander';
 import type { KySearchExpanderController } from './ky_search_expander_controller';
+import { KyScrollIntoViewContext } from './scroll_into_view';
 
 const arrowRotateLeft = faSolid(0xf0e2);
 const check = faSolid(0xf00c);
@@ -62,6 +63,7 @@ export function KyFilter({ animationController, slideAnimation: slide, onApply, 
   const status = useAnimationStatus(animationController);
   const isVisible = status !== 'dismissed';
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const scroll = useRef<ScrollView>(null);
 
   if (!isVisible) return null;
 
@@ -81,22 +83,24 @@ export function KyFilter({ animationController, slideAnimation: slide, onApply, 
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout}>
       <Animated.View testID={`${testID}.panel`} style={[styles.panel, { transform }]}>
-        <KyScrollView testID={`${testID}.scroll`} floatingButtonRows={1}>
-          {items.map((item, index) => (
-            <View key={index} testID={`${testID}.section.${index}`} style={styles.section}>
-              <KyHeader testID={`${testID}.section.${index}.header`} text={item.title} color={item.color} isBold />
-              <View style={styles.captionRoom} />
-              <KySearchExpander
-                testID={`${testID}.section.${index}.expander`}
-                controller={item.controller}
-                hintText={item.hintText}
-                items={item.options}
-                enableSearchBar={false}
-              />
-              {items.length >= 2 ? <View testID={`${testID}.section.${index}.gap`} style={styles.gap} /> : null}
-            </View>
-          ))}
-        </KyScrollView>
+        <KyScrollIntoViewContext.Provider value={scroll}>
+          <KyScrollView testID={`${testID}.scroll`} floatingButtonRows={1} controller={scroll}>
+            {items.map((item, index) => (
+              <View key={index} testID={`${testID}.section.${index}`} style={styles.section}>
+                <KyHeader testID={`${testID}.section.${index}.header`} text={item.title} color={item.color} isBold />
+                <View style={styles.captionRoom} />
+                <KySearchExpander
+                  testID={`${testID}.section.${index}.expander`}
+                  controller={item.controller}
+                  hintText={item.hintText}
+                  items={item.options}
+                  enableSearchBar={false}
+                />
+                {items.length >= 2 ? <View testID={`${testID}.section.${index}.gap`} style={styles.gap} /> : null}
+              </View>
+            ))}
+          </KyScrollView>
+        </KyScrollIntoViewContext.Provider>
         <KyFloatingButtonContainer
           firstButton={
             <KyFloatingButton
