@@ -57,6 +57,7 @@ const texts = {
     wrongPassword: 'The username or password is incorrect.',
     checkCredentials: 'Please check your username and password',
     greeting: /Welcome to vek®,/,
+    greetingBack: /Welcome back,/,
     invalidUrl: 'Invalid URL',
   },
   de: {
@@ -65,6 +66,7 @@ const texts = {
     wrongPassword: 'Der Anmeldename oder das Passwort ist falsch.',
     checkCredentials: 'Bitte überprüfen Sie Ihren Anmeldenamen und Ihr Passwort',
     greeting: /Herzlich Willkommen bei vek®,/,
+    greetingBack: /Willkommen zurück,/,
     invalidUrl: 'Ungültige URL',
   },
 };
@@ -159,7 +161,8 @@ for (const [lang, t] of Object.entries(texts)) {
       await checkAddress(app.server.origin);
       await logIn('demo');
       await visible('login_welcome.page');
-      assert.match(await byTestId(app.page, 'login_welcome.greeting').innerText(), t.greeting);
+      // The dashboard's push start stored the push choice, so this login is not the first.
+      assert.match(await byTestId(app.page, 'login_welcome.greeting').innerText(), t.greetingBack);
       const again = requestsTo('/api/app/auth/login').at(-1);
       assert.equal(again.headers['vek-app-client-id'], clientId);
       await visible('dashboard.page', 8000);

@@ -5,6 +5,7 @@ import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
+import { harnessRegistryLists } from './harness_registry_lists';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistrySpeed } from './harness_registry_speed';
 import { harnessRegistryTrees } from './harness_registry_trees';
@@ -13,6 +14,7 @@ import { harnessRegistryTrees } from './harness_registry_trees';
 export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
   ...harnessRegistryKit,
+  ...harnessRegistryLists,
   ...harnessRegistryNav,
   ...harnessRegistrySpeed,
   ...harnessRegistryTrees,
