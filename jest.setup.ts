@@ -122,3 +122,5 @@ beforeEach(() => {
   mdmFake.reset();
   cameraFake.reset();
 });
+// The device is online unless a test says otherwise (`connectivityFake.kind`).
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./test/connectivity_fake').connectivityModule);

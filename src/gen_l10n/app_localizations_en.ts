@@ -242,6 +242,31 @@ export const appLocalizationsEnTexts = {
   // faults
   storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
   storeUnavailableNotice: 'The data stored on this device cannot be opened. You can use the app, but a login will not be kept.',
+  // voting
+  votingWelcomeAdhoc: '<b>Welcome</b> to the ad hoc voting\n',
+  votingWelcomeTraining: '<b>Welcome</b> to the voting of the training course\n',
+  votingThanks: '<b>Thank you for your participation</b>\n in the training course voting\n',
+  votingNoQuestion: 'Currently no question available.',
+  votingPaused: 'Voting is currently paused.',
+  votingCannotBeDoneInApp: 'This type of question cannot be answered here.',
+  votingMultipleChoice: 'You can select multiple answers.',
+  votingAppBarTitle: 'Voting',
+  votingConnected: 'Connected',
+  votingDisconnected: 'Disconnected',
+  votingLoginAppBarTitle: 'Voting',
+  votingJoinHeadline: 'Join voting',
+  votingJoinDescriptionScan: 'Scan a provided QR code to join the voting.',
+  votingJoinDescriptionPin: 'Enter the login pin or scan the provided QR code to join the voting.',
+  votingLoginPin: 'Login PIN',
+  votingJoin: 'Join',
+  votingError: 'Error',
+  votingErrorTitle: '<b>Error</b>',
+  votingNoVotingFound: 'No voting found. Please check your login data.',
+  votingNoData: 'No data found',
+  votingWrongQrCode: 'Wrong QR Code',
+  votingNoNetwork: 'No network connection',
+  votingOk: 'Ok',
+  votingOption: 'Answer: ',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
