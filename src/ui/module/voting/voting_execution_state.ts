@@ -43,7 +43,7 @@ export class VotingExecutionState extends ChangeNotifier {
   multipleChoice: MultipleChoiceState[] = [];
   answersToSend: VoteAnswerEntry[] = [];
   /** Counts the changes of the screen; an info view takes it as its identity, so each change fades. */
-  revision = 0;
+  screenRevision = 0;
   animationLoaded = false;
   animationRunning = false;
   private welcomeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -180,7 +180,7 @@ export class VotingExecutionState extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.revision += 1;
+    this.screenRevision += 1;
     this.notifyListeners();
   }
 }
