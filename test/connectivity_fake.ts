@@ -19,4 +19,3 @@ export const connectivityModule = {
   },
 };
 
-beforeEach(() => connectivityFake.reset());

@@ -207,7 +207,6 @@ export const appLocalizationsDeTexts: TextTable = {
   loginSelectionQrCode: 'Anmeldung per\nQR-Code',
   loginSelectionVoting: 'Voting beitreten',
   loginSelectionAppVersion: 'App Version',
-  loginVotingPlaceholder: 'Das Beitreten zu einem Voting kommt mit einer späteren Version der App.',
   loginQrPlaceholder: 'Die Anmeldung per QR-Code kommt mit einer späteren Version der App.',
   loginFormBack: 'Zurück',
   loginFormManualLogin: 'Manuelle Anmeldung',

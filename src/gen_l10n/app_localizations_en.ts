@@ -205,7 +205,6 @@ export const appLocalizationsEnTexts = {
   loginSelectionQrCode: 'Login with\nQR code',
   loginSelectionVoting: 'Voting',
   loginSelectionAppVersion: 'App version',
-  loginVotingPlaceholder: 'Joining a voting comes with a later version of the app.',
   loginQrPlaceholder: 'The login by QR code comes with a later version of the app.',
   loginFormBack: 'Back',
   loginFormManualLogin: 'Manual login',

@@ -25,6 +25,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
 import { fullscreenPictureSize, VotingFullscreenInfoView, type VotingOrientation } from './voting_fullscreen_info_view';
 import { InlineInfoViewType, VotingInlineInfoView } from './voting_inline_info_view';
 import { VotingExecutionState, type VotingExecutionServices } from './voting_execution_state';
@@ -44,7 +45,7 @@ const check = faSolid(0xf00c);
 const radioActive = 0xff28a745;
 
 /** The live voting: welcome, the open question with its options, pauses, info pages and the thanks. */
-export const VotingExecution = definePage('VotingExecution', function VotingExecution({
+export const VotingExecution = definePage(RouteName.votingExecution, function VotingExecution({
   host,
   voteKey,
   votingModel,
