@@ -71,7 +71,11 @@ async function startVoting({ text, locale, viewport, name }) {
     server,
     page,
     errors,
-    shot: (step) => page.screenshot({ path: join(artifacts, `${name}_${step}.png`) }),
+    // After the views' cross-fade.
+    shot: async (step) => {
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(artifacts, `${name}_${step}.png`) });
+    },
     async close() {
       await browser.close();
       await server.close();
@@ -86,9 +90,10 @@ const texts = {
 
 const textOn = (page, text, timeout = 30000) => page.getByText(text, { exact: false }).first().waitFor({ timeout });
 
-const openJoinPage = async (app, t, { shot = false } = {}) => {
+const openJoinPage = async (app, t, { shot = false, turnTo = null } = {}) => {
   await byTestId(app.page, 'login_selection.voting').click();
   await textOn(app.page, t.scan);
+  if (turnTo !== null) await app.page.setViewportSize(turnTo);
   if (shot) await app.shot('join_page');
   await byTestId(app.page, 'qr_scanner.start').click({ timeout: 30000 });
 };
@@ -164,10 +169,12 @@ for (const [locale, viewport, size] of [
 }
 
 describe('a voting that cannot be joined or ends under way (de-DE)', () => {
-  test('a wrong key gives the error alert', async () => {
-    const app = await startVoting({ text: `https://${votingHost}/vote?uuid=FALSCH`, locale: 'de-DE', viewport: phoneViewport, name: 'wrong_key' });
+  test('a wrong key gives the error alert (tablet in landscape)', async () => {
+    const landscape = { width: tabletViewport.height, height: tabletViewport.width };
+    const app = await startVoting({ text: `https://${votingHost}/vote?uuid=FALSCH`, locale: 'de-DE', viewport: tabletViewport, name: 'wrong_key' });
     try {
-      await openJoinPage(app, texts['de-DE']);
+      // The login selection has its voting button only upright; the join page is turned then.
+      await openJoinPage(app, texts['de-DE'], { shot: true, turnTo: landscape });
       await textOn(app.page, texts['de-DE'].notFound);
       await app.shot('alert');
       assert.deepEqual(app.errors, []);
