@@ -3,6 +3,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { Localization } from './src/platform/localization';
+import { connectivityFake } from './test/connectivity_fake';
 import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
 import { sentryFake } from './test/sentry_fake';
 
@@ -122,3 +123,6 @@ beforeEach(() => {
   mdmFake.reset();
   cameraFake.reset();
 });
+// The device is online unless a test says otherwise (`connectivityFake.kind`).
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./test/connectivity_fake').connectivityModule);
+beforeEach(() => connectivityFake.reset());

@@ -4,10 +4,12 @@ import { Dashboard } from './module/dashboard/dashboard';
 import { LegalNoticeView } from './module/login/legal_notice_view';
 import { LoginForm } from './module/login/login_form';
 import { LoginLoading } from './module/login/login_loading';
-import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
+import { LoginPasswordReset, LoginQrForm, LoginSso } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
+import type { VotingExecutionProps } from './module/voting/voting_execution';
+import type { VotingLoginProps } from './module/voting/voting_login';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
 import { RouteName } from './navigation/route_names';
@@ -33,6 +35,14 @@ export const TopicComment = lazyPage(RouteName.topicComment, () =>
   import('./module/topic/topic_comment').then((m) => m.TopicComment),
 );
 
+export const VotingLogin = lazyPage<VotingLoginProps>(RouteName.votingLogin, () =>
+  import('./module/voting/voting_login').then((m) => m.VotingLogin),
+);
+
+export const VotingExecution = lazyPage<VotingExecutionProps>(RouteName.votingExecution, () =>
+  import('./module/voting/voting_execution').then((m) => m.VotingExecution),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -41,10 +51,10 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, VotingLogin, VotingExecution].forEach((page) => registerPage(page as PageType<object>));
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
-[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>
+[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

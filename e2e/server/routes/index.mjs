@@ -4,6 +4,7 @@ import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
 import { registerTreeRoutes } from './tree_routes.mjs';
+import { registerVotingRoutes } from './voting_routes.mjs';
 
 export function registerRoutes(router, state) {
   registerCoreRoutes(router, state);
@@ -11,4 +12,5 @@ export function registerRoutes(router, state) {
   registerLoginRoutes(router, state);
   registerTopicRoutes(router, state);
   registerTreeRoutes(router, state);
+  registerVotingRoutes(router, state);
 }

@@ -10,10 +10,12 @@ export interface KyVectorComposition {
 }
 
 export const menuToCloseAsset = 'assets/animations/menu_to_close.json';
+export const votingConnectionAsset = 'assets/animations/voting/connection.json';
 
 // The app's vector animations are drawn here, so they play alike on Android, iOS and web.
 const compositions: Readonly<Record<string, KyVectorComposition>> = {
   [menuToCloseAsset]: { durationMs: 600 },
+  [votingConnectionAsset]: { durationMs: 1500 },
 };
 
 export interface KyVectorAnimationProps {
@@ -41,6 +43,28 @@ function MenuToClose({ progress, size, color }: { progress: Animated.Value; size
   );
 }
 
+/** Three signal arcs that light up one after the other. */
+function Connection({ progress, size, color }: { progress: Animated.Value; size: number; color: KyColor }) {
+  const arcs = [0, 1, 2];
+  return (
+    <View style={[styles.square, { width: size, height: size }]}>
+      {arcs.map((i) => {
+        const diameter = (size * (i + 1)) / 3;
+        const opacity = progress.interpolate({ inputRange: [0, (i + 1) / 4, 1], outputRange: [0.25, 1, 0.25], extrapolate: 'clamp' });
+        return (
+          <Animated.View
+            key={i}
+            style={[
+              styles.arc,
+              { width: diameter, height: diameter, borderRadius: diameter / 2, borderWidth: Math.max(1.5, size / 12), borderColor: rnColor(color), bottom: -diameter / 2 + size / 8, opacity },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 /** Plays one of the app's vector animations at the frame `progress` gives. */
 export function KyVectorAnimation({ asset, progress, size = 24, color = KyHouseColors.white, onLoaded, testID }: KyVectorAnimationProps) {
   const composition = compositions[asset];
@@ -51,6 +75,7 @@ export function KyVectorAnimation({ asset, progress, size = 24, color = KyHouseC
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       {asset === menuToCloseAsset ? <MenuToClose progress={progress} size={size} color={color} /> : null}
+      {asset === votingConnectionAsset ? <Connection progress={progress} size={size} color={color} /> : null}
     </View>
   );
 }
@@ -58,4 +83,5 @@ export function KyVectorAnimation({ asset, progress, size = 24, color = KyHouseC
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute' },
+  arc: { position: 'absolute', borderBottomColor: 'transparent', borderLeftColor: 'transparent', transform: [{ rotate: '-45deg' }] },
 });

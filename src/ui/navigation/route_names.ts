@@ -13,6 +13,7 @@ export const RouteName = {
   loginForm: 'LoginForm',
   loginQrForm: 'LoginQrForm',
   votingLogin: 'VotingLogin',
+  votingExecution: 'VotingExecution',
   legalNoticeView: 'LegalNoticeView',
   loginLoading: 'LoginLoading',
   loginWelcomePage: 'LoginWelcomePage',

@@ -22,10 +22,6 @@ function LaterPage({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogin(_props: { voteKey?: string | null; host?: string | null }) {
-  return <LaterPage testID="voting_login.page" text={useTexts().loginVotingPlaceholder} />;
-});
-
 export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm() {
   return <LaterPage testID="login_qr_form.page" text={useTexts().loginQrPlaceholder} />;
 });

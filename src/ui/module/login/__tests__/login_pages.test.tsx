@@ -185,13 +185,13 @@ describe('the login selection', () => {
     KyLogger.askForReportConsent = false;
   });
 
-  it('opens the form from the bottom, and the voting tile a page that says it comes later', async () => {
+  it('opens the form from the bottom, and the voting tile the join page for scanning', async () => {
     mountNavigator({ localizations: german });
     fireEvent.press(screen.getByTestId('login_selection.voting'));
     await flush();
     advance(500);
     expect(stackNames()).toEqual(['LoginSelection', 'VotingLogin']);
-    expect(screen.getByText('Das Beitreten zu einem Voting kommt mit einer späteren Version der App.')).toBeOnTheScreen();
+    expect(screen.getByText('Scannen Sie einen zur Verfügung gestellten QR-Code um dem Voting beizutreten')).toBeOnTheScreen();
     KyNavigator.pop();
     advance(500);
     fireEvent.press(screen.getAllByTestId('login_selection.manual')[0]!);

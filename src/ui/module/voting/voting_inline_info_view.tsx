@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
+import { useTexts } from '../../../gen_l10n/texts';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+
+export enum InlineInfoViewType {
+  pause = 'pause',
+  questionCannotBeDoneInApp = 'questionCannotBeDoneInApp',
+  multipleChoice = 'multipleChoice',
+}
+
+type TextKey = 'votingPaused' | 'votingCannotBeDoneInApp' | 'votingMultipleChoice';
+
+const info = faSolid(0xf05a);
+
+export const inlineInfoStyles: Readonly<Record<InlineInfoViewType, { box: KyColor; icon: KyIconData; color: KyColor; text: TextKey }>> = {
+  [InlineInfoViewType.pause]: { box: 0xffffdf7f, icon: faSolid(0xf28b), color: 0xffff8c00, text: 'votingPaused' },
+  [InlineInfoViewType.questionCannotBeDoneInApp]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingCannotBeDoneInApp' },
+  [InlineInfoViewType.multipleChoice]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingMultipleChoice' },
+};
+
+/** The rounded hint between a question and its options. */
+export function VotingInlineInfoView({ type }: { type: InlineInfoViewType }) {
+  const texts = useTexts();
+  const look = inlineInfoStyles[type];
+  const oneLine = type === InlineInfoViewType.pause;
+  return (
+    <View testID={`voting_inline_info.${type}`} style={[styles.box, { backgroundColor: rnColor(look.box) }]}>
+      <KyIcon icon={look.icon} size={20} color={look.color} />
+      <View style={styles.gap} />
+      <View style={styles.text}>
+        <KyText text={texts[look.text]} type={KyTextType.standardBold} color={look.color} maxLines={oneLine ? 1 : undefined} overflow={oneLine ? 'ellipsis' : undefined} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, padding: 10, marginLeft: 10, marginTop: 20, marginRight: 10 },
+  gap: { width: 10 },
+  text: { flexShrink: 1 },
+});
