@@ -242,6 +242,33 @@ export const appLocalizationsEnTexts = {
   // faults
   storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
   storeUnavailableNotice: 'The data stored on this device cannot be opened. You can use the app, but a login will not be kept.',
+  // execution
+  topicExecutionPage: 'Page',
+  topicExecutionOf: 'of',
+  topicExecutionTimeLeft: 'Time left:',
+  topicExecutionTimeLeftOnPage: 'Time left on page:',
+  topicExecutionEnd: 'End',
+  topicExecutionCancelTitle: 'Cancel instruction?',
+  topicExecutionCancelMessage: 'You can continue it at a later time.',
+  topicExecutionCancelButton: 'Cancel Instruction',
+  topicExecutionContinue: 'Continue',
+  topicExecutionTimeExpired: 'Time expired!',
+  topicExecutionTimeExpiredDetail: 'You exceeded the available time\nfor this training course.',
+  topicExecutionBackToOverview: 'Back to training course overview',
+  topicExecutionAttachmentsFailed: 'Attachment information could not be loaded.',
+  topicExecutionAttachments: 'Attachments',
+  topicExecutionDownload: 'Download',
+  topicExecutionShowDetails: 'Show details',
+  topicExecutionHideDetails: 'Hide details',
+  topicExecutionComment: 'Comment',
+  topicExecutionPreviousPage: 'Previous page',
+  topicExecutionNextPage: 'Next page',
+  topicExecutionClose: 'Cancel the training course',
+  topicCommentTitle: 'Comment training course',
+  topicCommentSubject: 'Subject',
+  topicCommentMessage: 'Add comment ..',
+  topicCommentSend: 'Send',
+  topicCommentSent: 'Comment <b>successfully submitted</b>.',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
