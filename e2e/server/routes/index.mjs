@@ -1,5 +1,6 @@
 // Every feature registers its endpoints here.
 import { registerCoreRoutes } from './core_routes.mjs';
+import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
@@ -11,4 +12,5 @@ export function registerRoutes(router, state) {
   registerLoginRoutes(router, state);
   registerTopicRoutes(router, state);
   registerTreeRoutes(router, state);
+  registerExecutionRoutes(router, state);
 }
