@@ -100,6 +100,7 @@ for (const lang of ['en', 'de']) {
 
         await byTestId(app.page, 'topic_execution.close').click();
         await app.page.getByText(w.cancelTitle).waitFor();
+        await app.page.waitForTimeout(500);
         await shot('cancel-dialog');
         await byTestId(app.page, 'topic_execution.cancel_dialog.cancel').click();
         await visible('harness.topic_execution');
