@@ -86,6 +86,7 @@ jest.mock('./src/platform/topic_view', () => jest.requireActual('./test/topic_vi
 jest.mock('./src/platform/system_ui', () => jest.requireActual('./src/platform/system_ui.web'));
 // The documents directory is our in-memory one, as on web.
 jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.web'));
+jest.mock('./src/platform/file_viewer', () => jest.requireActual('./test/file_viewer_fake'));
 
 // Requests go through real sockets to the local servers the tests start.
 jest.mock('./src/platform/http_client', () => ({
