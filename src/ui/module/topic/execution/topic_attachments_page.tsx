@@ -18,5 +18,5 @@ export const topicAttachmentsPage = (attachments: AttachmentModel[], title: stri
       backgroundColor: executionGreen,
       onLeadingTap: () => KyNavigator.pop(),
     }),
-    body: createElement(AttachmentList, { attachments, crossAxisCount: 2, allowDelete: false, selectionColor: executionGreen }),
+    body: createElement(AttachmentList, { attachments, showDeleteOption: false, selectedBorderColor: executionGreen }),
   });
