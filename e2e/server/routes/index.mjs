@@ -1,4 +1,5 @@
 // Every feature registers its endpoints here.
+import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
@@ -13,4 +14,5 @@ export function registerRoutes(router, state) {
   registerTopicRoutes(router, state);
   registerTreeRoutes(router, state);
   registerExecutionRoutes(router, state);
+  registerAttachmentRoutes(router);
 }
