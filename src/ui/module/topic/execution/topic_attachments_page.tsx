@@ -18,5 +18,7 @@ export const topicAttachmentsPage = (attachments: AttachmentModel[], title: stri
       backgroundColor: executionGreen,
       onLeadingTap: () => KyNavigator.pop(),
     }),
+    // The white tiles stand on the light page colour.
+    backgroundColor: 0xffeef0f6,
     body: createElement(AttachmentList, { attachments, showDeleteOption: false, selectedBorderColor: executionGreen }),
   });
