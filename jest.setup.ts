@@ -82,6 +82,13 @@ beforeEach(async () => {
   jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));
 });
 
+// The topic view is native; tests drive the page's calls through the fake's props.
+jest.mock('./src/platform/topic_view', () => jest.requireActual('./test/topic_view_fake'));
+jest.mock('./src/platform/system_ui', () => jest.requireActual('./src/platform/system_ui.web'));
+// The documents directory is our in-memory one, as on web.
+jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.web'));
+jest.mock('./src/platform/file_viewer', () => jest.requireActual('./test/file_viewer_fake'));
+
 // Requests go through real sockets to the local servers the tests start.
 jest.mock('./src/platform/http_client', () => ({
   ...jest.requireActual('./src/platform/http_client'),

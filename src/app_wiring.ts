@@ -1,7 +1,9 @@
+import { AttachmentManager } from './manager/attachment/attachment_manager';
 import { ErrorHandler, installErrorReporting } from './common/error_handler';
 import { installErrorMessageProvider } from './common/error_messages';
 import { isErrorReportHandlerInstalled } from './common/error_reporting';
 import { KyLogger } from './common/ky_logger';
+import { getLogger } from './common/logger';
 import { seamMissing } from './common/seams';
 import { hasVekErrorMessageProvider } from './common/vek_error';
 import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
@@ -49,6 +51,7 @@ export function wireApp(): void {
   PasswordManager.setPasswordChangePresenter(presentPasswordChange);
   configurePush();
   configureDeepLinks();
+  configureAttachments();
 }
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
@@ -81,6 +84,15 @@ async function presentPasswordChange(context: { mounted: boolean }): Promise<voi
     throw new Error('No password change page is registered');
   }
   await KyNavigator.push(page, { context });
+}
+
+/** Logout deletes every recorded attachment file with its record. */
+export function configureAttachments(): void {
+  LogoutManager.configure({
+    deleteAllAttachments: async () => {
+      if (!(await new AttachmentManager().deleteAllAttachments())) getLogger().w('Logout: some attachment files could not be deleted');
+    },
+  });
 }
 
 /** Which seams are installed, by name; the start-up test expects all of them. */

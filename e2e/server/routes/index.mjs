@@ -1,5 +1,7 @@
 // Every feature registers its endpoints here.
+import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
+import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
@@ -13,4 +15,6 @@ export function registerRoutes(router, state) {
   registerTopicRoutes(router, state);
   registerTreeRoutes(router, state);
   registerVotingRoutes(router, state);
+  registerExecutionRoutes(router, state);
+  registerAttachmentRoutes(router);
 }

@@ -55,8 +55,11 @@ export abstract class KyNavigatorRoute<T = unknown> {
     return false;
   }
 
+  /** Set by a page that leaves only by its own action (the topic execution). */
+  blocksBack = false;
+
   backBehaviour(): BackBehaviour {
-    return 'pop';
+    return this.blocksBack ? 'block' : 'pop';
   }
 
   /** The route's content, without its transition. */

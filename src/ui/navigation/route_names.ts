@@ -8,6 +8,8 @@ export const RouteName = {
   topicInfo: 'TopicInfo',
   topicExecution: 'TopicExecution',
   topicComment: 'TopicComment',
+  topicModuleRoot: 'TopicModuleRoot',
+  groupTopicLogRoot: 'GroupTopicLogRootPage',
   passwordChangeDialog: 'PasswordChangeDialog',
   passwordChangePage: 'PasswordChangePage',
   loginForm: 'LoginForm',

@@ -21,6 +21,7 @@ import { PageRequests, type PageRequest } from '../../../ui/navigation/page_requ
 import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
 import { LogoutManager } from '../../user/logout_manager';
 import { DeepLinkManager, decodePayload } from '../deep_link_manager';
+import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 
 jest.useFakeTimers();
 
@@ -236,7 +237,7 @@ describe('following a link', () => {
 
   it('ignores links during a topic execution', async () => {
     setUp();
-    void KyNavigator.push(<TopicExecution />);
+    void KyNavigator.push(<TopicExecution {...topicExecutionTestProps} />);
     await flush();
     await follow('https://demo.vek.de/app/topic/17');
     expect(stackNames()).toEqual(['LoginSelection', 'TopicExecution']);

@@ -14,6 +14,7 @@ import { TopicExecution } from '../../../ui/module/topic/topic_execution';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { PageRequests, type PageRequestOf } from '../../../ui/navigation/page_requests';
 import { PushManager, pushToastDurationMs } from '../push_manager';
+import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 
 jest.useFakeTimers();
 
@@ -62,7 +63,7 @@ describe('opening a push message', () => {
 
   it('opens nothing while a topic is executed or a dialog is on top', async () => {
     mountNavigator();
-    void KyNavigator.push(<TopicExecution />);
+    void KyNavigator.push(<TopicExecution {...topicExecutionTestProps} />);
     await flush();
     await open(message(ids(7)));
     expect(stackNames()).toEqual(['LoginSelection', 'TopicExecution']);

@@ -102,7 +102,7 @@ export class TopicObject implements TopicObjectFields {
   readonly page: TopicObjectPage | null;
   readonly times: TopicObjectTimes | null;
   readonly question: TopicObjectQuestion | null;
-  readonly attachments: AttachmentModel[] | null;
+  attachments: AttachmentModel[] | null;
   readonly finished: boolean | null;
   readonly isFailPage: boolean | null;
   readonly isConfirmationPage: boolean | null;
@@ -232,6 +232,12 @@ export class TopicObjectNotifier extends ChangeNotifier {
 
   updateAttachmentsLoadingIndicator(loading: boolean): void {
     this.current.isAttachmentsLoading = loading;
+    this.notifyListeners();
+  }
+
+  /** The page's attachments as the list request gave them. */
+  updateAttachments(attachments: AttachmentModel[]): void {
+    this.current.attachments = attachments;
     this.notifyListeners();
   }
 

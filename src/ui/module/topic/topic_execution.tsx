@@ -1,10 +1,485 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AttachmentApiManager } from '../../../api/attachment_api_manager';
+import { AppBuildData } from '../../../common/app_build_data';
+import { useNotifier } from '../../../common/change_notifier';
+import { ErrorCode } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
+import { VekError } from '../../../common/vek_error';
+import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
 import { useTexts } from '../../../gen_l10n/texts';
+import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
+import { DeviceOrientationManager } from '../../../manager/device/device_orientation_manager';
+import type { AttachmentModel } from '../../../models/attachment/attachment_model';
+import { decideTopicExecutionStart, TopicExecutionType, topicExecutionStartUrl } from '../../../models/topic/execution/topic_execution_type';
+import { TopicObjectNotifier, TopicTimerObjectNotifier, type TopicObject } from '../../../models/topic/execution/topic_page_object_model';
+import { TopicType } from '../../../models/topic/topic_type';
+import { ScreenOrientationAdapter } from '../../../platform/screen_orientation';
+import { SystemUi } from '../../../platform/system_ui';
+import { AppNotifiersRegistry } from '../../../provider/app_providers';
+import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { showErrorDialog } from '../../ky_widget/error_dialog';
+import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigationService } from '../../navigation/ky_navigation_service';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { useKyRoute } from '../../navigation/ky_route_context';
+import type { KyNavigatorRoute } from '../../navigation/navigator_route';
+import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
-import { PlaceholderPage } from '../placeholder_page';
+import { AndroidWebView } from './execution/android_web_view_widget';
+import { DocumentInfoOverlay } from './execution/document_info_overlay';
+import { topicAttachmentsPage } from './execution/topic_attachments_page';
+import { runTopicCloseSequence } from './execution/topic_close_sequence';
+import { topicViewChannel, type TopicViewCommand } from './execution/topic_view_channel';
 
-/** The full-screen execution of a topic. */
-export const TopicExecution = definePage(RouteName.topicExecution, function TopicExecution() {
+export interface TopicExecutionProps {
+  topicId: number;
+  executionId: number;
+  title: string | null;
+  restart: boolean;
+  /** The stored server address, token and client id; kept in memory only. */
+  url: string;
+  token: string;
+  uuid: string;
+  isPreview: boolean;
+  isGroup: boolean;
+  type: TopicType;
+}
+
+const buttonGreen: KyColor = 0xff5fb437;
+const closeRed: KyColor = 0xffdc3545;
+const badgeColor: KyColor = 0xffffc57f;
+const boxColor: KyColor = 0xffeef0f6;
+// The boxes' colour at 70 %: the text on them stays opaque.
+const boxVeil: KyColor = 0xb3eef0f6;
+const dotDone: KyColor = 0xffb3e19d;
+
+const icons = {
+  detailsShown: faSolid(0xf070),
+  detailsHidden: faSolid(0xf06e),
+  comment: faSolid(0xf4ae),
+  attachment: faSolid(0xf0c6),
+  back: faSolid(0xf053),
+  forward: faSolid(0xf054),
+  close: faSolid(0xf00d),
+  resume: faSolid(0xf04e),
+  hourglass: faSolid(0xf252),
+};
+
+/** 1 when the flag allows the move, 0.3 when it forbids it, 0.2 without a flag. */
+export const navigationOpacity = (flag: boolean | null | undefined): number => (flag === true ? 1 : flag === false ? 0.3 : 0.2);
+
+/** The counter under the page title; a missing number is written as nothing. */
+export const pageCounterText = (object: TopicObject, page: string, of: string): string =>
+  `${page} ${object.page?.current ?? ''} ${of} ${object.page?.total ?? ''}`;
+
+interface CircleButtonProps {
+  icon: KyIconData;
+  label: string;
+  onPress: () => void;
+  color?: KyColor;
+  opacity?: number;
+  badge?: number | null;
+  gapBelow?: boolean;
+  testID: string;
+}
+
+function CircleButton({ icon, label, onPress, color = buttonGreen, opacity = 1, badge, gapBelow = true, testID }: CircleButtonProps) {
+  return (
+    <View style={[styles.circleBox, gapBelow ? styles.gapBelow : null, { opacity }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.6)', borderless: false }}
+        onPress={onPress}
+        style={[styles.circle, { backgroundColor: rnColor(color) }]}
+      >
+        <KyIcon icon={icon} size={28} color={KyHouseColors.white} />
+      </Pressable>
+      {badge != null ? (
+        <View style={styles.badge} pointerEvents="none" testID={`${testID}.badge`}>
+          <KyText text={String(badge)} type={KyTextType.standardBold} color={KyHouseColors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TimeBox({ timer }: { timer: TopicTimerObjectNotifier }) {
   const texts = useTexts();
-  return <PlaceholderPage testID="topic_execution.page" title={texts.placeholderTopicExecution} />;
+  useNotifier(timer);
+  const pageTime = timer.formattedTimeOnPageTime;
+  return (
+    <View style={[styles.box, styles.timeBox]} testID="topic_execution.time_box">
+      <KyIcon icon={icons.hourglass} size={24} color={KyColors.secondaryDark} />
+      <View style={styles.timeColumn}>
+        <KyText text={texts.topicExecutionTimeLeft} type={KyTextType.standardBold} />
+        <KyText testID="topic_execution.time_left" text={timer.value.isExpired ? texts.topicExecutionEnd : timer.formattedTime} />
+        {pageTime !== null ? (
+          <>
+            <KyText text={texts.topicExecutionTimeLeftOnPage} type={KyTextType.standardBold} />
+            <KyText testID="topic_execution.page_time_left" text={pageTime} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PageDots({ current, total }: { current: number | null; total: number | null }) {
+  const count = total !== null && total > 0 ? total : 0;
+  return (
+    <View style={styles.dotsRow} pointerEvents="box-none">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: 20 * count }} testID="topic_execution.dots">
+        {Array.from({ length: count }, (_, i) => {
+          const number = i + 1;
+          const color = current === number ? buttonGreen : current !== null && number < current ? dotDone : boxColor;
+          return <View key={number} style={[styles.dot, { backgroundColor: rnColor(color) }]} />;
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The full-screen execution of a topic in the topic view. */
+export const TopicExecution = definePage(RouteName.topicExecution, function TopicExecution(props: TopicExecutionProps) {
+  const { topicId, title, restart, url, token, uuid, isGroup, type } = props;
+  const texts = useTexts();
+  const context = useKyContext();
+  const route = useKyRoute();
+  const { width, height } = useWindowDimensions();
+  const shortestSide = useRef(Math.min(width, height));
+  shortestSide.current = Math.min(width, height);
+
+  const [setup] = useState(() => {
+    const start = decideTopicExecutionStart(props);
+    const objects = new TopicObjectNotifier();
+    objects.value.isDocumentOverlayVisible = type === TopicType.document;
+    return { start, objects, timer: new TopicTimerObjectNotifier() };
+  });
+  const { start, objects, timer } = setup;
+  const flags = useRef({ isClosing: false, isFinishHandled: false, isErrorShown: false, isCanceledByUser: false, currentPageId: null as number | null });
+  const object = useNotifier(objects, (n) => n.value);
+  useNotifier(objects);
+  const [view, setView] = useState<{ appVersion: string; certHost: string | null } | null>(null);
+
+  // Landscape and immersive first; the view is made once that is done.
+  useEffect(() => {
+    if (route !== null) route.blocksBack = true;
+    let live = true;
+    void (async () => {
+      await DeviceOrientationManager.setTopicExecutionOrientation();
+      await SystemUi.setImmersive(true);
+      const appVersion = await AppBuildData.appVersion();
+      const cert = new RX509CertManager().getCert();
+      if (live) setView({ appVersion, certHost: cert !== null && cert.confirmed ? cert.host : null });
+    })();
+    return () => {
+      live = false;
+      timer.disposeTimer();
+    };
+  }, [route, timer]);
+
+  const send = useCallback((command: TopicViewCommand) => topicViewChannel.invokeMethod(command), []);
+
+  const popOwnRoute = useCallback((): boolean => {
+    const navigator = KyNavigationService.navigator;
+    if (navigator === null || route === null || !navigator.contains(route)) return false;
+    // Dialogs this page opened go with it; anything else above it stays.
+    const routes = navigator.routes;
+    const own = routes.indexOf(route);
+    const dialogs = routes.slice(own + 1).filter((r: KyNavigatorRoute) => r.isDialog);
+    for (const dialog of dialogs.reverse()) navigator.removeRoute(dialog);
+    return navigator.removeRoute(route);
+  }, [route]);
+
+  const closeInstruction = useCallback(async () => {
+    flags.current.isClosing = true;
+    const notifiers = AppNotifiersRegistry.get();
+    await runTopicCloseSequence({
+      deleteCachedFiles: () => new AttachmentManager().deleteCachedInstructionAttachments(),
+      resetOrientation: async () => {
+        await ScreenOrientationAdapter.request(DeviceOrientationManager.isPhone(shortestSide.current) ? 'portraitOnly' : 'free');
+        await SystemUi.setImmersive(false);
+      },
+      isMounted: () => context.mounted,
+      popOwnRoute,
+      isTopicInfoInStack: () => KyNavigator.isTypeInStack(RouteName.topicInfo),
+      isTopicModuleInStack: () => KyNavigator.isTypeInStack(RouteName.topicModuleRoot),
+      setTopicInfoReload: () => notifiers?.topicInfo.setReload(true),
+      setTopicOverviewReload: () => notifiers?.topicOverview.setReload(true),
+      setDashboardReload: () => notifiers?.topicOverview.setReloadDashboard(true),
+    });
+  }, [context, popOwnRoute]);
+
+  const openGroupLog = useCallback(() => {
+    const page = pageFactory().byRouteName(RouteName.groupTopicLogRoot, { topicId, title });
+    if (page !== null) void KyNavigator.push(page, { animatePreviousPage: true });
+  }, [topicId, title]);
+
+  const onObjectUpdated = useCallback(
+    (json: string) => {
+      const current = objects.value;
+      // A type mismatch throws here and is answered by the channel; the old object stays.
+      const next = objects.updateData(json, current.isUiDetailsVisible, current.isDocumentOverlayVisible);
+      if (next.finished === true) {
+        if (flags.current.isFinishHandled) return;
+        flags.current.isFinishHandled = true;
+        void closeInstruction().then(() => {
+          if (isGroup && context.mounted) openGroupLog();
+        });
+        return;
+      }
+      timer.initTimer(
+        next.times?.maxTopicTime ?? 0,
+        next.times === null ? null : next.times.minPageTime,
+        next.isConfirmationPage === true || next.isCongratulationPage === true,
+        next.isFailPage === true,
+        next.testStarted === true,
+        next.question?.isQuestion === true,
+      );
+      const pageId = next.page?.id ?? null;
+      if (pageId !== null && pageId !== flags.current.currentPageId) flags.current.currentPageId = pageId;
+    },
+    [closeInstruction, context, isGroup, objects, openGroupLog, timer],
+  );
+
+  const onCanceled = useCallback(async () => {
+    if (!flags.current.isCanceledByUser && !flags.current.isClosing) await closeInstruction();
+  }, [closeInstruction]);
+
+  const onNoTimeLeft = useCallback(async () => {
+    if (flags.current.isClosing) return;
+    await showAlertDialogSingleButton(`${texts.topicExecutionTimeExpired} <b>${texts.topicExecutionTimeExpiredDetail}</b>`, {
+      buttonText: texts.topicExecutionBackToOverview,
+      dismissible: false,
+      context,
+      onTap: () => void closeInstruction(),
+    });
+  }, [closeInstruction, context, texts]);
+
+  const onError = useCallback(
+    async (error: VekError, showDialog: boolean) => {
+      const f = flags.current;
+      if (f.isClosing || f.isErrorShown) return;
+      f.isErrorShown = true;
+      ErrorHandler.handleError(error, { showDialog: false });
+      if (context.mounted && showDialog) {
+        await showErrorDialog(error, { context, onCancel: () => (f.isErrorShown = false) });
+      }
+    },
+    [context],
+  );
+
+  const showCancelDialog = useCallback(() => {
+    void showAlertDialog(
+      [
+        <KyDialogButton
+          key="cancel"
+          testID="topic_execution.cancel_dialog.cancel"
+          text={texts.topicExecutionCancelButton}
+          icon={icons.close}
+          iconSize={28}
+          type={KyDialogButtonType.negative}
+          onTap={() => {
+            flags.current.isCanceledByUser = true;
+            void closeInstruction().then(() => send('cancel'));
+          }}
+        />,
+        <KyDialogButton
+          key="continue"
+          testID="topic_execution.cancel_dialog.continue"
+          text={texts.topicExecutionContinue}
+          icon={icons.resume}
+          iconSize={26}
+          type={KyDialogButtonType.cancel}
+        />,
+      ],
+      texts.topicExecutionCancelTitle,
+      { message: texts.topicExecutionCancelMessage, context },
+    );
+  }, [closeInstruction, context, send, texts]);
+
+  const downloadAttachmentList = useCallback(async () => {
+    const pageId = flags.current.currentPageId;
+    if (pageId === null) return;
+    try {
+      const response = await new AttachmentApiManager().getAttachmentList(pageId);
+      if (response.data !== undefined) objects.updateAttachments([...response.data.attachments]);
+    } catch {
+      objects.updateAttachments([]);
+      if (context.mounted) await showErrorDialog(new VekError(ErrorCode.requestAttachmentListFailed), { context, userErrorTranslation: texts.topicExecutionAttachmentsFailed });
+    }
+  }, [context, objects, texts]);
+
+  const onAttachmentTap = useCallback(async () => {
+    if (!context.mounted || objects.value.isAttachmentsLoading) return;
+    if (type !== TopicType.document) {
+      objects.updateAttachmentsLoadingIndicator(true);
+      await downloadAttachmentList();
+      objects.updateAttachmentsLoadingIndicator(false);
+    }
+    if (!context.mounted) return;
+    const attachments: AttachmentModel[] = [...(objects.value.attachments ?? [])];
+    void KyNavigator.push(topicAttachmentsPage(attachments, texts.topicExecutionAttachments), { context });
+  }, [context, downloadAttachmentList, objects, texts, type]);
+
+  const onForward = useCallback(() => {
+    if (objects.value.isDocumentOverlayVisible) objects.hideDocumentOverlay();
+    if (objects.value.buttons?.forward === true) send('next');
+  }, [objects, send]);
+
+  const onBack = useCallback(() => {
+    if (objects.value.buttons?.back === true) send('back');
+  }, [objects, send]);
+
+  const onComment = useCallback(() => {
+    const page = pageFactory().byRouteName(RouteName.topicComment, { topicId, title });
+    if (page !== null) void KyNavigator.push(page, { context });
+  }, [context, topicId, title]);
+
+  if (view === null) {
+    return (
+      <View style={[styles.page, styles.centre]} testID="topic_execution.page">
+        <KyProgressIndicator color={KyColors.primary} testID="topic_execution.setting_up" />
+      </View>
+    );
+  }
+
+  const details = object.isUiDetailsVisible;
+  const attachmentCount = object.attachments?.length ?? 0;
+  const maxTopicTime = object.times?.maxTopicTime ?? 0;
+  return (
+    <View style={[styles.page, styles.row]} testID="topic_execution.page">
+      <View style={[styles.column, styles.leftColumn]}>
+        <CircleButton
+          testID="topic_execution.details"
+          icon={details ? icons.detailsShown : icons.detailsHidden}
+          label={details ? texts.topicExecutionHideDetails : texts.topicExecutionShowDetails}
+          badge={!details && attachmentCount > 0 ? attachmentCount : null}
+          onPress={() => objects.updateUiDetailsVisibility(!objects.value.isUiDetailsVisible)}
+        />
+        {details && object.allowComment === true ? (
+          <CircleButton testID="topic_execution.comment" icon={icons.comment} label={texts.topicExecutionComment} onPress={onComment} />
+        ) : null}
+        {details && attachmentCount > 0 ? (
+          object.isAttachmentsLoading ? (
+            <View style={styles.loading}>
+              <KyProgressIndicator testID="topic_execution.attachments_loading" />
+            </View>
+          ) : (
+            <CircleButton
+              testID="topic_execution.attachments"
+              icon={icons.attachment}
+              label={texts.topicExecutionAttachments}
+              badge={attachmentCount}
+              onPress={() => void onAttachmentTap()}
+            />
+          )
+        ) : null}
+        <View style={styles.spring} />
+        <CircleButton
+          testID="topic_execution.back"
+          icon={icons.back}
+          label={texts.topicExecutionPreviousPage}
+          opacity={navigationOpacity(object.buttons?.back)}
+          gapBelow={false}
+          onPress={onBack}
+        />
+      </View>
+      <View style={styles.content}>
+        <AndroidWebView
+          url={topicExecutionStartUrl(url, start)}
+          uuid={uuid}
+          token={token}
+          appVersion={view.appVersion}
+          topicId={start.viewTopicId}
+          certHost={view.certHost}
+          restart={restart}
+          isOptional={start.isOptional}
+          isGroup={start.type === TopicExecutionType.startGroup}
+          onObjectUpdated={onObjectUpdated}
+          onCanceled={onCanceled}
+          onCloseDueToSslError={onCanceled}
+          onNoTimeLeft={onNoTimeLeft}
+          onError={onError}
+        />
+        {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
+        {details ? (
+          <View style={[styles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
+            <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
+            <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
+          </View>
+        ) : null}
+        {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
+        <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+      </View>
+      <View style={[styles.column, styles.rightColumn]}>
+        <CircleButton testID="topic_execution.close" icon={icons.close} label={texts.topicExecutionClose} color={closeRed} onPress={showCancelDialog} />
+        <View style={styles.spring} />
+        <CircleButton
+          testID="topic_execution.forward"
+          icon={icons.forward}
+          label={texts.topicExecutionNextPage}
+          opacity={navigationOpacity(object.buttons?.forward)}
+          gapBelow={false}
+          onPress={onForward}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white), padding: 20 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  column: { width: 60, alignItems: 'center' },
+  leftColumn: { marginRight: 10 },
+  rightColumn: { marginLeft: 10 },
+  spring: { flex: 1 },
+  content: { flex: 1, overflow: 'hidden' },
+  circleBox: { width: 60, height: 60 },
+  gapBelow: { marginBottom: 10 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: rnColor(badgeColor),
+  },
+  loading: { width: 60, height: 60, paddingLeft: 10, justifyContent: 'center', marginBottom: 10 },
+  box: { position: 'absolute', top: 6, backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
+  titleBox: { left: 20, paddingHorizontal: 25, maxWidth: '60%' },
+  timeBox: { right: 20, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
+  timeColumn: { marginLeft: 10 },
+  dotsRow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10, alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
 });

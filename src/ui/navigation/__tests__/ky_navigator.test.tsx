@@ -19,6 +19,7 @@ import { KyNavigator } from '../ky_navigator';
 import { KyNavigatorHost } from '../ky_navigator_host';
 import { KyDialogRoute, KyModalRoute } from '../modal_route';
 import { definePage, pageTypeName } from '../page_type';
+import { topicExecutionTestProps, topicCommentTestProps } from '../../../../test/topic_page_props';
 
 jest.useFakeTimers();
 
@@ -126,9 +127,9 @@ describe('push and pop', () => {
 describe('replace', () => {
   it('puts the new page in place of the old one, on the stack too', async () => {
     mountNavigator();
-    const first = KyNavigator.push(<TopicExecution />);
+    const first = KyNavigator.push(<TopicExecution {...topicExecutionTestProps} />);
     await flush();
-    const second = KyNavigator.replace(<TopicComment />);
+    const second = KyNavigator.replace(<TopicComment {...topicCommentTestProps} />);
     await flush();
     await expect(first).resolves.toBeUndefined();
     expect(stackNames()).toEqual(['LoginSelection', 'TopicComment']);
@@ -144,7 +145,7 @@ describe('replace', () => {
 
   it('forgets a removed page', async () => {
     mountNavigator();
-    void KyNavigator.push(<TopicExecution />);
+    void KyNavigator.push(<TopicExecution {...topicExecutionTestProps} />);
     await flush();
     const execution = navigator().topRoute!;
     void KyNavigator.push(topicInfo());
@@ -175,8 +176,8 @@ describe('pushOrReplace', () => {
 
   it.each([
     ['its body', { body: topicInfo(1) }, ['LoginSelection', 'TopicInfo']],
-    ['its landscape body', { body: <TopicComment />, landscapeBody: topicInfo(1) }, ['LoginSelection', 'TopicInfo']],
-    ['neither', { body: <TopicComment /> }, ['LoginSelection', 'KyScaffold', 'TopicInfo']],
+    ['its landscape body', { body: <TopicComment {...topicCommentTestProps} />, landscapeBody: topicInfo(1) }, ['LoginSelection', 'TopicInfo']],
+    ['neither', { body: <TopicComment {...topicCommentTestProps} /> }, ['LoginSelection', 'KyScaffold', 'TopicInfo']],
   ])('looks into a scaffold on top: same type as %s', async (_case, props, expected) => {
     mountNavigator();
     void KyNavigator.push(createElement(KyScaffold, props));
@@ -191,7 +192,7 @@ describe('popToHome', () => {
   it('opens the dashboard with the stored count, or 20 and sort 2 without preferences', async () => {
     mountNavigator({ session: loggedIn });
     void KyNavigator.push(topicInfo());
-    void KyNavigator.push(<TopicComment />);
+    void KyNavigator.push(<TopicComment {...topicCommentTestProps} />);
     await flush();
     await KyNavigator.popToHome();
     await flush();

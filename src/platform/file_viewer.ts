@@ -1,0 +1,65 @@
+import { Directory, File } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
+
+import type { FileViewerResult, PickedDirectory, SaveResult } from './file_viewer_types';
+
+export type { FileViewerResult, PickedDirectory, SaveResult } from './file_viewer_types';
+
+// FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file, nothing more.
+const grantRead = 1;
+
+const resultOf = (e: unknown): FileViewerResult => {
+  const text = e instanceof Error ? e.message : String(e);
+  if (/No Activity found|ActivityNotFound/i.test(text)) return 'noAppToOpen';
+  if (/permission|SecurityException/i.test(text)) return 'permissionDenied';
+  if (/not found|FileNotFound|ENOENT/i.test(text)) return 'fileNotFound';
+  return 'error';
+};
+
+/** The system's viewer and the save-to-directory of the device. */
+export const FileViewer = {
+  async open(path: string, mimeType: string | null): Promise<FileViewerResult> {
+    const file = new File(path);
+    if (!file.exists) return 'fileNotFound';
+    try {
+      if (Platform.OS === 'android') {
+        await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+          data: file.contentUri,
+          flags: grantRead,
+          ...(mimeType !== null && mimeType !== '' ? { type: mimeType } : {}),
+        });
+        return 'done';
+      }
+      if (!(await Sharing.isAvailableAsync())) return 'noAppToOpen';
+      await Sharing.shareAsync(file.uri, mimeType !== null && mimeType !== '' ? { mimeType } : {});
+      return 'done';
+    } catch (e) {
+      return resultOf(e);
+    }
+  },
+
+  async pickDirectory(): Promise<PickedDirectory | null> {
+    try {
+      const directory = await Directory.pickDirectoryAsync();
+      return { uri: directory.uri };
+    } catch {
+      return null;
+    }
+  },
+
+  /** Saves the bytes under the name; an existing file is reported unless `replace`. */
+  async save(directory: PickedDirectory, name: string, mimeType: string | null, bytes: Uint8Array, replace: boolean): Promise<SaveResult> {
+    try {
+      const folder = new Directory(directory.uri);
+      const existing = folder.list().find((entry) => entry.name === name);
+      if (existing !== undefined && !replace) return 'exists';
+      const file = existing instanceof File ? existing : folder.createFile(name, mimeType);
+      file.write(bytes);
+      return { saved: file.uri };
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,60 @@
+/*
+ * The envelope of the messages between the app and the topic player page (docs/topic_view.md).
+ * Both directions carry `vekTopicView: 1`; a message without it is not ours.
+ */
+
+export const topicViewProtocolVersion = 1;
+
+/** A call of the page: its id (answered by a reply), the method name and its argument. */
+export interface TopicViewCall {
+  id: number | null;
+  method: string;
+  argument: unknown;
+}
+
+/** What the app sends: a command, or the answer to a call of the page. */
+export type TopicViewOutbound =
+  | { vekTopicView: typeof topicViewProtocolVersion; method: string }
+  | { vekTopicView: typeof topicViewProtocolVersion; replyTo: number; error: string | null };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Reads a call of the page; null for anything that is not one (other scripts' messages included). */
+export function readTopicViewCall(data: unknown): TopicViewCall | null {
+  let decoded = data;
+  if (typeof data === 'string') {
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (!isRecord(decoded) || decoded.vekTopicView !== topicViewProtocolVersion || typeof decoded.method !== 'string') return null;
+  const id = Number.isSafeInteger(decoded.id) ? (decoded.id as number) : null;
+  return { id, method: decoded.method, argument: decoded.argument ?? null };
+}
+
+/** The origin of an address ("https://host:port"), or null when it has none (about:, data:, bad text). */
+export function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
+    return parsed.origin;
+  } catch {
+    return null;
+  }
+}
+
+export type TopicViewNavigation = 'load' | 'external' | 'refuse';
+
+/** Inside the server's origin the view navigates; other web addresses go to the browser; the rest is refused. */
+export function decideTopicViewNavigation(url: string, allowedOrigin: string): TopicViewNavigation {
+  if (url === 'about:blank') return 'load';
+  const origin = originOf(url);
+  if (origin === null) return 'refuse';
+  return origin === allowedOrigin ? 'load' : 'external';
+}
+
+/** The form body of the start request, fields in the given order. */
+export const encodeTopicViewForm = (fields: readonly (readonly [string, string])[]): string =>
+  fields.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');

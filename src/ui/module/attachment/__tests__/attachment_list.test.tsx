@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderKit } from '../../../../../test/kit_render';
+import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
+import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
+import { FilePermissions } from '../../../../platform/file_permissions';
+import { documentStates, readyState } from '../../topic/execution/document_info_overlay';
+import { AttachmentList } from '../attachment_list';
+
+const en = new AppLocalizationsEn();
+const list = (count: number) =>
+  Array.from({ length: count }, (_, i) => new AttachmentModel({ id: i + 1, fileName: `Datei ${i + 1}`, extension: 'pdf', area: AttachmentArea.training }));
+
+const show = async (attachments: AttachmentModel[], showDeleteOption = false) => {
+  renderKit(<AttachmentList attachments={attachments} showDeleteOption={showDeleteOption} />);
+  await act(async () => {});
+};
+
+const rows = () => ['open', 'save_as', 'delete'].filter((key) => screen.queryByTestId(`attachment_quick_access.${key}`) !== null);
+
+describe('the attachment list', () => {
+  it('shows the permission text when access is refused', async () => {
+    const spy = jest.spyOn(FilePermissions, 'requestFileAccess').mockResolvedValue(false);
+    await show(list(2));
+    expect(screen.getByText(en.attachmentMissingPermissions)).toBeTruthy();
+    spy.mockRestore();
+  });
+
+  it('says so when there is nothing', async () => {
+    await show([]);
+    expect(screen.getByText(en.attachmentNoneFound)).toBeTruthy();
+  });
+
+  it('clears the selection when it opens and toggles it by tap', async () => {
+    const attachments = list(2);
+    attachments[0]!.isSelected = true;
+    await show(attachments);
+    expect(attachments[0]!.isSelected).toBe(false);
+    fireEvent.press(screen.getByTestId('attachment_list.tile.1'));
+    expect(attachments.map((a) => a.isSelected)).toEqual([false, true]);
+    fireEvent.press(screen.getByTestId('attachment_list.tile.1'));
+    expect(attachments[1]!.isSelected).toBe(false);
+  });
+
+  it.each([
+    [1, false, ['open', 'save_as']],
+    [2, false, ['save_as']],
+    [2, true, ['save_as', 'delete']],
+  ])('with %i selected (delete %s) offers %j', async (count, allowDelete, offered) => {
+    const attachments = list(3);
+    await show(attachments, allowDelete);
+    for (let i = 0; i < count - 1; i += 1) fireEvent.press(screen.getByTestId(`attachment_list.tile.${i}`));
+    // A long press selects and opens the menu.
+    fireEvent(screen.getByTestId(`attachment_list.tile.${count - 1}`), 'longPress');
+    expect(screen.getByTestId('attachment_quick_access.veil')).toBeTruthy();
+    expect(rows()).toEqual(offered);
+  });
+});
+
+describe('the document button', () => {
+  it('goes from ready over downloading to downloaded, and to retry on a failure', () => {
+    const ready = readyState('Download');
+    const downloading = documentStates.downloading(ready, 'manual', en);
+    expect(downloading).toMatchObject({ isButtonEnabled: false, isDownloading: true, progressLabel: 'Loading: manual', buttonText: 'Download' });
+    const downloaded = documentStates.downloaded({ ...downloading, progress: 1 }, en);
+    expect(downloaded).toMatchObject({ buttonText: 'Open', isButtonEnabled: true, isDownloadFinished: true, isDownloading: true, progressLabel: '' });
+    const failed = documentStates.failed(downloading, 'Kaputt', en);
+    expect(failed).toMatchObject({ buttonText: 'Retry', showMessage: true, message: 'Kaputt', isDownloadFinished: false, isDownloading: false, isButtonEnabled: true });
+  });
+
+  it('after the save flow says so, and a failed save keeps the label while the next tap downloads', () => {
+    const downloaded = documentStates.downloaded(readyState('Download'), en);
+    expect(documentStates.saved(downloaded, en)).toMatchObject({ buttonText: 'Save again', showNoAppHint: true, isDownloadFinished: true, isDownloading: false });
+    expect(documentStates.saveFailed(downloaded, 'voll')).toMatchObject({ buttonText: 'Open', showMessage: true, isDownloadFinished: false, showNoAppHint: false });
+  });
+});

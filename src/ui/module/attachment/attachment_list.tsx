@@ -1,0 +1,276 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ErrorCode } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
+import { mimeTypeOf } from '../../../common/mime_types';
+import { VekError } from '../../../common/vek_error';
+import { Documents } from '../../../platform/documents';
+import { FilePermissions } from '../../../platform/file_permissions';
+import { FileViewer } from '../../../platform/file_viewer';
+import { useTexts } from '../../../gen_l10n/texts';
+import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
+import { AttachmentArea, type AttachmentModel } from '../../../models/attachment/attachment_model';
+import { showAlertDialog } from '../../ky_widget/alert_dialog';
+import { showErrorDialog } from '../../ky_widget/error_dialog';
+import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyProgressBar } from '../../ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useKyContext } from '../../navigation/ky_context';
+import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
+
+export interface AttachmentListProps {
+  /** The caller's list: the page sets the models' selection and paths and removes deleted ones. */
+  attachments: AttachmentModel[];
+  selectedBorderColor?: KyColor;
+  showDeleteOption: boolean;
+  singleColumn?: boolean;
+}
+
+const downloadedGreen: KyColor = 0xff28a745;
+const pictureBox: KyColor = 0xffeef0f6;
+
+/** The icon of a tile, by the lower-cased extension. */
+export const attachmentIcon = (attachment: AttachmentModel): KyIconData => {
+  if (attachment.isImage) return faSolid(0xf1c5);
+  switch (attachment.extension.toLowerCase()) {
+    case 'pdf':
+      return faSolid(0xf1c1);
+    case 'xls':
+    case 'xlsx':
+      return faSolid(0xf1c3);
+    case 'doc':
+    case 'docx':
+      return faSolid(0xf1c2);
+    default:
+      return faSolid(0xf15b);
+  }
+};
+
+/** The path an attachment opens: the model's own file when it is there, else its record's. */
+async function pathToOpen(manager: AttachmentManager, attachment: AttachmentModel): Promise<string | null> {
+  if (attachment.area !== AttachmentArea.none) return attachment.filePath;
+  if (await manager.fileExists(attachment.filePath)) return attachment.filePath;
+  return manager.getAttachmentPath(attachment);
+}
+
+/** The files of a topic page as tiles: select, open, save as and delete. */
+export function AttachmentList({ attachments, selectedBorderColor = downloadedGreen, showDeleteOption, singleColumn = false }: AttachmentListProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const { width, height } = useWindowDimensions();
+  const menu = useRef<AttachmentQuickAccessState | null>(null);
+  const [allowed, setAllowed] = useState<boolean | null>(null);
+  const [, setRevision] = useState(0);
+  const [selectedCount, setSelectedCount] = useState(0);
+  const [isDownloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState({ label: '', value: 0 });
+  const busy = useRef(false);
+
+  const recount = useCallback(() => {
+    setSelectedCount(attachments.filter((a) => a.isSelected).length);
+    setRevision((r) => r + 1);
+  }, [attachments]);
+
+  useEffect(() => {
+    let live = true;
+    attachments.forEach((a) => (a.isSelected = false));
+    FilePermissions.requestFileAccess().then(
+      (granted) => live && setAllowed(granted),
+      (e: unknown) => {
+        ErrorHandler.handleError(VekError.wrap(ErrorCode.appFileAccessFailed, e), { showDialog: true });
+        if (live) setAllowed(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attachments]);
+
+  const selected = () => attachments.filter((a) => a.isSelected);
+
+  /** Downloads the selected files that are missing; true when none failed. */
+  const downloadSelected = useCallback(async (): Promise<boolean> => {
+    if (menu.current?.isOpen === true) menu.current.toggle();
+    const lines: string[] = [];
+    busy.current = true;
+    try {
+      await new AttachmentManager().downloadMissingAttachments(
+        attachments.filter((a) => a.isSelected),
+        texts,
+        (attachment, text) => lines.push(`${attachment?.toString() ?? ''}: ${text}`),
+        (attachment, fraction) => setProgress({ label: `${texts.attachmentDownloading}: ${attachment.toString()}`, value: fraction }),
+        () => {
+          setDownloading(true);
+          setProgress({ label: '', value: 0 });
+        },
+      );
+    } finally {
+      busy.current = false;
+      if (context.mounted) setDownloading(false);
+    }
+    if (lines.length > 0 && context.mounted) await showErrorDialog(new VekError(ErrorCode.requestAttachmentDownloadFailed), { context, userErrorTranslation: lines.join('\n') });
+    setRevision((r) => r + 1);
+    return lines.length === 0;
+  }, [attachments, context, texts]);
+
+  const onOpen = useCallback(async () => {
+    if (busy.current) return;
+    if (!(await downloadSelected())) return;
+    const attachment = attachments.find((a) => a.isSelected);
+    if (attachment === undefined) return;
+    const manager = new AttachmentManager();
+    const type = attachment.area === AttachmentArea.executionDocument ? attachment.type : null;
+    const text = await manager.openAttachment(context, type, await pathToOpen(manager, attachment), texts);
+    if (text !== null && context.mounted) await showErrorDialog(new VekError(ErrorCode.unknown), { context, userErrorTranslation: text });
+  }, [attachments, context, downloadSelected, texts]);
+
+  const askReplace = useCallback(
+    (name: string) =>
+      new Promise<boolean>((done) => {
+        void showAlertDialog(
+          [
+            <KyDialogButton key="replace" testID="attachment_list.replace" text={texts.attachmentReplaceButton} icon={faSolid(0xf15b)} iconSize={26} type={KyDialogButtonType.negative} onTap={() => done(true)} />,
+            <KyDialogButton key="cancel" testID="attachment_list.replace_cancel" text={texts.attachmentCancel} icon={faSolid(0xf00d)} iconSize={26} type={KyDialogButtonType.cancel} onTap={() => done(false)} />,
+          ],
+          texts.attachmentReplaceTitle,
+          { message: `<b>${name}</b>\n${texts.attachmentReplaceMessage}`, context },
+        ).then(() => done(false));
+      }),
+    [context, texts],
+  );
+
+  const onSaveAs = useCallback(async () => {
+    // A second batch would write the same files while the first one runs.
+    if (busy.current) return;
+    await downloadSelected();
+    const files = selected().filter((a) => a.filePath !== '');
+    if (files.length === 0) {
+      if (context.mounted) await showErrorDialog(new VekError(ErrorCode.unknown), { context, userErrorTranslation: texts.attachmentNoFilePath });
+      return;
+    }
+    const directory = await FileViewer.pickDirectory();
+    if (directory === null) return;
+    for (const attachment of files) {
+      if (!(await Documents.exists(attachment.filePath))) continue;
+      const bytes = await Documents.read(attachment.filePath);
+      const name = `${attachment.fileName}.${attachment.extension}`;
+      const result = await FileViewer.save(directory, name, mimeTypeOf(attachment.filePath), bytes, false);
+      if (result === 'exists' && context.mounted && (await askReplace(name))) await FileViewer.save(directory, name, null, bytes, true);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [askReplace, context, downloadSelected, texts]);
+
+  const onDelete = useCallback(() => {
+    if (menu.current?.isOpen === true) menu.current.toggle();
+    const title = selectedCount > 1 ? texts.attachmentDeleteMany : texts.attachmentDeleteOne;
+    void showAlertDialog(
+      [
+        <KyDialogButton
+          key="delete"
+          testID="attachment_list.delete"
+          text={texts.attachmentDeleteButton}
+          icon={faSolid(0xf1f8)}
+          iconSize={26}
+          type={KyDialogButtonType.negative}
+          onTap={() =>
+            void (async () => {
+              const chosen = attachments.filter((a) => a.isSelected);
+              await new AttachmentManager().deleteAttachments(chosen);
+              for (const a of chosen) attachments.splice(attachments.indexOf(a), 1);
+              if (context.mounted) recount();
+            })()
+          }
+        />,
+        <KyDialogButton key="cancel" testID="attachment_list.delete_cancel" text={texts.attachmentCancel} icon={faSolid(0xf00d)} iconSize={26} type={KyDialogButtonType.cancel} />,
+      ],
+      title,
+      { context },
+    );
+  }, [attachments, context, recount, selectedCount, texts]);
+
+  if (allowed !== true) {
+    return (
+      <View style={styles.centre} testID="attachment_list.no_permission">
+        <KyText text={texts.attachmentMissingPermissions} textAlign="center" />
+      </View>
+    );
+  }
+  if (attachments.length === 0) {
+    return (
+      <View style={styles.centre} testID="attachment_list.empty">
+        <KyText text={texts.attachmentNoneFound} textAlign="center" />
+      </View>
+    );
+  }
+  const columns = singleColumn ? 1 : 2;
+  const ratio = singleColumn ? width / ((height - 56) / 7) : width / 2 / ((height - 56) / 3);
+  return (
+    <View style={styles.fill} testID="attachment_list">
+      <FlatList
+        key={columns}
+        data={attachments}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.columns : undefined}
+        contentContainerStyle={styles.grid}
+        keyExtractor={(item, index) => `${item.id}.${index}`}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`attachment_list.tile.${index}`}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: item.isSelected }}
+            accessibilityLabel={item.toString()}
+            style={[styles.tile, { aspectRatio: Math.max(ratio, 1.5), borderColor: rnColor(item.isSelected ? selectedBorderColor : KyHouseColors.white) }]}
+            onPress={() => {
+              item.isSelected = !item.isSelected;
+              recount();
+            }}
+            onLongPress={() => {
+              item.isSelected = !item.isSelected;
+              recount();
+              if (item.isSelected) menu.current?.toggle();
+            }}
+          >
+            <View style={styles.picture}>
+              <KyIcon icon={attachmentIcon(item)} size={38} color={!item.isImage && item.filePath !== '' ? downloadedGreen : KyHouseColors.white} />
+            </View>
+            <View style={styles.texts}>
+              <KyText text={item.toString()} type={KyTextType.largeBold} maxLines={2} />
+              {item.uploadDateTime !== '' ? <KyText text={item.uploadDateTime} type={KyTextType.small} /> : null}
+            </View>
+            {item.isSelected ? (
+              <View style={styles.check} testID={`attachment_list.tile.${index}.selected`}>
+                <KyIcon icon={faSolid(0xf058)} size={22} color={downloadedGreen} />
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+      />
+      <AttachmentQuickAccess
+        ref={menu}
+        selectedCount={selectedCount}
+        showOpenOption={selectedCount === 1}
+        showDeleteOption={showDeleteOption}
+        onOpen={() => void onOpen()}
+        onSaveAs={() => void onSaveAs()}
+        onDelete={onDelete}
+      />
+      {isDownloading ? <KyProgressBar label={progress.label} value={progress.value} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  grid: { paddingBottom: 50, gap: 5 },
+  columns: { gap: 10 },
+  tile: { flex: 1, borderWidth: 2, borderRadius: 10, padding: 5, backgroundColor: rnColor(KyHouseColors.white), flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 50, height: 60, backgroundColor: rnColor(pictureBox), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  texts: { flex: 1, marginLeft: 10 },
+  check: { position: 'absolute', top: 5, right: 8 },
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { flush, mountNavigator } from '../../../../../test/navigation_harness';
+import { topicCommentTestProps } from '../../../../../test/topic_page_props';
+import { ErrorCode } from '../../../../common/error_codes';
+import { ErrorHandler } from '../../../../common/error_handler';
+import { VekError } from '../../../../common/vek_error';
+import { TopicCommentManager } from '../../../../manager/topic/topic_comment_manager';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { isCommentSendEnabled, TopicComment } from '../topic_comment';
+
+describe('the send rule', () => {
+  it.each([
+    ['', '', false],
+    ['Betreff', '', false],
+    ['', 'Text', false],
+    [' ', ' ', true],
+    ['Betreff', 'Text', true],
+  ])('subject %j and comment %j: %s', (subject, message, enabled) => {
+    expect(isCommentSendEnabled(subject, message)).toBe(enabled);
+  });
+});
+
+describe('the comment page', () => {
+  const open = async () => {
+    mountNavigator();
+    await flush();
+    void KyNavigator.push(<TopicComment {...topicCommentTestProps} />);
+    await screen.findByTestId('topic_comment.page');
+  };
+  const type = (subject: string, message: string) => {
+    fireEvent.changeText(screen.getByTestId('topic_comment.subject.input'), subject);
+    fireEvent.changeText(screen.getByTestId('topic_comment.message.input'), message);
+  };
+
+  it('sends the texts as typed and closes after the success dialog', async () => {
+    await open();
+    const send = jest.spyOn(TopicCommentManager, 'sendComment').mockResolvedValue();
+    type(' ', 'Fluchtweg zugestellt');
+    await act(async () => fireEvent.press(screen.getByTestId('topic_comment.send.button')));
+    await flush();
+    expect(send).toHaveBeenCalledWith(17, 'Fluchtweg zugestellt', ' ');
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(KyNavigator.isTypeInStack('TopicComment')).toBe(false);
+    send.mockRestore();
+  });
+
+  it('keeps both texts after a failure, which goes to the error handler with a dialog', async () => {
+    await open();
+    const send = jest.spyOn(TopicCommentManager, 'sendComment').mockRejectedValue(new VekError(ErrorCode.requestTopicSendCommentFailed));
+    const handle = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    type('Betreff', 'Text');
+    await act(async () => fireEvent.press(screen.getByTestId('topic_comment.send.button')));
+    await flush();
+    expect(handle.mock.calls[0]![0].errorCode).toBe(ErrorCode.requestTopicSendCommentFailed);
+    expect(handle.mock.calls[0]![1]?.showDialog).toBe(true);
+    expect(screen.getByTestId('topic_comment.subject.input').props.value).toBe('Betreff');
+    expect(KyNavigator.isTypeInStack('TopicComment')).toBe(true);
+    send.mockRestore();
+    handle.mockRestore();
+  });
+});

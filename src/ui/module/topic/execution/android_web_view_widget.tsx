@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { VekError } from '../../../../common/vek_error';
+import { ExternalUrl } from '../../../../platform/external_url';
+import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
+import { originOf, topicViewProtocolVersion, type TopicViewCall } from '../../../../platform/topic_view_protocol';
+import { topicViewChannel, type TopicViewCallbacks, type TopicViewChannel } from './topic_view_channel';
+
+export interface TopicViewCreationParams {
+  url: string;
+  uuid: string;
+  token: string;
+  appVersion: string;
+  topicId: number;
+  certHost: string | null;
+  restart: boolean;
+  isOptional: boolean;
+  isGroup: boolean;
+}
+
+/** The creation parameters as form fields, in their fixed order; a missing host is sent empty. */
+export const creationParamFields = (params: TopicViewCreationParams): [string, string][] => [
+  ['url', params.url],
+  ['uuid', params.uuid],
+  ['token', params.token],
+  ['appVersion', params.appVersion],
+  ['topicId', String(params.topicId)],
+  ['certHost', params.certHost ?? ''],
+  ['restart', String(params.restart)],
+  ['isOptional', String(params.isOptional)],
+  ['isGroup', String(params.isGroup)],
+];
+
+export interface AndroidWebViewProps extends Omit<TopicViewCreationParams, 'appVersion'> {
+  appVersion: string;
+  onObjectUpdated: (json: string) => void;
+  onCanceled: () => void | Promise<void>;
+  onCloseDueToSslError: () => void | Promise<void>;
+  onNoTimeLeft: () => void | Promise<void>;
+  onError: (error: VekError, showDialog: boolean) => void | Promise<void>;
+  channel?: TopicViewChannel;
+}
+
+/** The topic view of an execution page, wired to the app's channel while it is shown. */
+export function AndroidWebView(props: AndroidWebViewProps) {
+  const { channel = topicViewChannel } = props;
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [owner] = useState(() => ({}));
+  const view = useRef<TopicViewHandle | null>(null);
+  const allowedOrigin = originOf(props.url) ?? '';
+
+  // The view is made once; later props change only the callbacks.
+  const [formFields] = useState(() => creationParamFields(props));
+
+  useEffect(() => {
+    const callbacks: TopicViewCallbacks = {
+      onObjectUpdated: (json) => latest.current.onObjectUpdated(json),
+      onCanceled: () => latest.current.onCanceled(),
+      onCloseDueToSslError: () => latest.current.onCloseDueToSslError(),
+      onNoTimeLeft: () => latest.current.onNoTimeLeft(),
+      onError: (error, showDialog) => latest.current.onError(error, showDialog),
+    };
+    channel.setHandler(owner, callbacks);
+    return () => {
+      channel.removeHandler(owner);
+      channel.detachView(owner);
+    };
+  }, [channel, owner]);
+
+  const handleRef = useCallback(
+    (handle: TopicViewHandle | null) => {
+      view.current = handle;
+      if (handle === null) channel.detachView(owner);
+      else channel.attachView(owner, { send: (method) => handle.post({ vekTopicView: topicViewProtocolVersion, method }) });
+    },
+    [channel, owner],
+  );
+
+  const onCall = useCallback(
+    (call: TopicViewCall) => {
+      const error = channel.handleCall(call.method, call.argument);
+      if (call.id !== null) view.current?.post({ vekTopicView: topicViewProtocolVersion, replyTo: call.id, error });
+    },
+    [channel],
+  );
+
+  const onExternalLink = useCallback((url: string) => {
+    void ExternalUrl.open(url);
+  }, []);
+
+  const startUrl = props.url;
+  return (
+    <TopicView
+      testID="topic_execution.topic_view"
+      style={StyleSheet.absoluteFill}
+      startUrl={startUrl}
+      formFields={formFields}
+      allowedOrigin={allowedOrigin}
+      onCall={onCall}
+      onExternalLink={onExternalLink}
+      handleRef={handleRef}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { createElement } from 'react';
+
+import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
+import { KyAppBar } from '../../../ky_widget/ky_app_bar';
+import { KyScaffold } from '../../../ky_widget/ky_scaffold';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import type { KyPage } from '../../../navigation/page_type';
+import { AttachmentList } from '../../attachment/attachment_list';
+
+const executionGreen = 0xff5fb437;
+
+/** The attachments of the current topic page, over the execution. */
+export const topicAttachmentsPage = (attachments: AttachmentModel[], title: string): KyPage =>
+  createElement(KyScaffold, {
+    appBar: createElement(KyAppBar, {
+      title,
+      centerTitle: false,
+      backgroundColor: executionGreen,
+      onLeadingTap: () => KyNavigator.pop(),
+    }),
+    // The white tiles stand on the light page colour.
+    backgroundColor: 0xffeef0f6,
+    body: createElement(AttachmentList, { attachments, showDeleteOption: false, selectedBorderColor: executionGreen }),
+  });

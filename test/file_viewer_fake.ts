@@ -1,0 +1,31 @@
+import type { FileViewerResult, PickedDirectory, SaveResult } from '../src/platform/file_viewer_types';
+
+/** The viewer and directory picker of the tests: answers set per test, calls recorded. */
+export const fileViewerFake = {
+  result: 'done' as FileViewerResult,
+  picked: { uri: '/picked' } as PickedDirectory | null,
+  saved: new Map<string, Uint8Array>(),
+  opened: [] as { path: string; mimeType: string | null }[],
+  reset(): void {
+    fileViewerFake.result = 'done';
+    fileViewerFake.picked = { uri: '/picked' };
+    fileViewerFake.saved.clear();
+    fileViewerFake.opened = [];
+  },
+};
+
+export const FileViewer = {
+  async open(path: string, mimeType: string | null): Promise<FileViewerResult> {
+    fileViewerFake.opened.push({ path, mimeType });
+    return fileViewerFake.result;
+  },
+  async pickDirectory(): Promise<PickedDirectory | null> {
+    return fileViewerFake.picked;
+  },
+  async save(directory: PickedDirectory, name: string, _mimeType: string | null, bytes: Uint8Array, replace: boolean): Promise<SaveResult> {
+    const key = `${directory.uri}/${name}`;
+    if (fileViewerFake.saved.has(key) && !replace) return 'exists';
+    fileViewerFake.saved.set(key, bytes);
+    return { saved: key };
+  },
+};
