@@ -245,4 +245,20 @@ export const appLocalizationsDeTexts: TextTable = {
   // faults
   storeUnreadableNotice: 'Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden. Sie wurden beiseitegelegt und die App startet neu. Bitte melden Sie sich erneut an.',
   storeUnavailableNotice: 'Die auf diesem Gerät gespeicherten Daten können nicht geöffnet werden. Sie können die App nutzen, eine Anmeldung wird aber nicht gespeichert.',
+  // trees2
+  treeConfirm: 'Bestätigen',
+  treeChangeSelection: 'Auswahl ändern',
+  treeAllFolders: 'Alle Ordner',
+  treeSearchHint: 'Suchen...',
+  treeNoEntries: 'Keine Einträge vorhanden',
+  treeOrganisations: 'Abteilungen',
+  treeSelectedPlaces: 'Ausgewählte Orte',
+  treeSelectedEquipment: 'Ausgewählte Arbeitsmittel/Geräte/Anlagen',
+  treeSelectedHazards: 'Ausgewählte Chemikalien',
+  treeSelectedEmployees: 'Ausgewählte Mitarbeiter',
+  treeBack: 'Zurück',
+  treeOpenSearch: 'Suchen',
+  treeCloseSearch: 'Suche schließen',
+  treeClose: 'Schließen',
+  treeJumpTo: 'Gehe zu ',
 };

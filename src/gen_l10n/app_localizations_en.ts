@@ -243,6 +243,22 @@ export const appLocalizationsEnTexts = {
   // faults
   storeUnreadableNotice: 'The data stored on this device could not be read. It was kept aside and the app starts afresh. Please log in again.',
   storeUnavailableNotice: 'The data stored on this device cannot be opened. You can use the app, but a login will not be kept.',
+  // trees2
+  treeConfirm: 'Confirm',
+  treeChangeSelection: 'Change selection',
+  treeAllFolders: 'All folders',
+  treeSearchHint: 'Search...',
+  treeNoEntries: 'No entries found',
+  treeOrganisations: 'Organisations',
+  treeSelectedPlaces: 'Selected places',
+  treeSelectedEquipment: 'Selected equipment',
+  treeSelectedHazards: 'Selected hazards',
+  treeSelectedEmployees: 'Selected employees',
+  treeBack: 'Back',
+  treeOpenSearch: 'Search',
+  treeCloseSearch: 'Close search',
+  treeClose: 'Close',
+  treeJumpTo: 'Go to ',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
