@@ -113,9 +113,9 @@ export function TreeFolderLoadingSkeleton() {
   );
 }
 
-function NodeRowPlaceholder({ pulse, isMultiSelect }: { pulse: Animated.Value; isMultiSelect: boolean }) {
+function NodeRowPlaceholder({ pulse, isMultiSelect, index }: { pulse: Animated.Value; isMultiSelect: boolean; index: number }) {
   return (
-    <View style={styles.nodeRow}>
+    <View style={styles.nodeRow} testID={`tree_node_loading_skeleton.row.${index}`}>
       {isMultiSelect ? <View style={styles.checkCircle} /> : null}
       <KyIcon icon={folderIcon} color={KyHouseColors.lightGrey} />
       <KySpacer type={KySpacerType.defaultHorizontally} />
@@ -129,7 +129,7 @@ export function TreeNodeLoadingSkeleton({ isMultiSelect }: { isMultiSelect: bool
   const pulse = usePulse();
   const [rows] = useState(() =>
     Array.from({ length: treeSkeletonPlaceholders }, (_, i) => (
-      <KyDefaultListItemWrapper key={i} item={i} content={<NodeRowPlaceholder pulse={pulse} isMultiSelect={isMultiSelect} />} testID={`tree_node_loading_skeleton.row.${i}`} />
+      <KyDefaultListItemWrapper key={i} item={i} content={<NodeRowPlaceholder pulse={pulse} isMultiSelect={isMultiSelect} index={i} />} />
     )),
   );
   return (
