@@ -90,7 +90,7 @@ function FolderGridPlaceholder({ pulse }: { pulse: Animated.Value }) {
   // Built once: the placeholders never change while the skeleton is shown.
   const [indexes] = useState(() => Array.from({ length: treeSkeletonPlaceholders }, (_, i) => i));
   return (
-    <View style={styles.grid} onLayout={onLayout}>
+    <View style={styles.grid} onLayout={onLayout} testID="tree_folder_loading_skeleton.grid">
       {width > 0
         ? indexes.map((i) => (
             <View key={i} style={{ width: tileWidth, height: tileHeight, marginRight: i % columns === columns - 1 ? 0 : 1, marginBottom: 1 }}>

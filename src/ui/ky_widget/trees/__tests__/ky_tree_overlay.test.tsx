@@ -8,7 +8,7 @@ import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { advance, renderKit } from '../../../../../test/kit_render';
+import { advance, layout, renderKit } from '../../../../../test/kit_render';
 import { KySnackBar } from '../../lists/ky_snack_bar';
 import { KyNodeTreeData, type KyTreeData } from '../ky_tree_data';
 import { KyTreeMultiSelectOverview } from '../ky_tree_multi_select_overview';
@@ -274,8 +274,7 @@ describe('loading skeletons', () => {
 
   it('the folder skeleton shows five tiles once it has a width', () => {
     renderKit(<TreeFolderLoadingSkeleton />);
-    const grid = screen.getByTestId('tree_folder_loading_skeleton').findAll((n) => typeof n.props.onLayout === 'function' && n.props.style?.flexWrap === 'wrap')[0];
-    act(() => grid?.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } }));
+    layout(screen.getByTestId('tree_folder_loading_skeleton.grid'), 360, 500);
     expect(screen.getAllByTestId(/^tree_folder_loading_skeleton\.tile\.\d$/)).toHaveLength(5);
   });
 });
