@@ -7,6 +7,7 @@ import { LoginLoading } from './module/login/login_loading';
 import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
+import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -33,6 +34,11 @@ export const TopicComment = lazyPage(RouteName.topicComment, () =>
   import('./module/topic/topic_comment').then((m) => m.TopicComment),
 );
 
+/** The group-training log wizard, opened by name with `topicId` and `title`. */
+export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteName.groupTopicLogRootPage, () =>
+  import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -41,7 +47,7 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, GroupTopicLogRootPage].forEach((page) => registerPage(page as PageType<object>));
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
 [LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>

@@ -16,6 +16,7 @@ export const RouteName = {
   legalNoticeView: 'LegalNoticeView',
   loginLoading: 'LoginLoading',
   loginWelcomePage: 'LoginWelcomePage',
+  groupTopicLogRootPage: 'GroupTopicLogRootPage',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
