@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { GroupTopicLogHarness } from './group_topic_log_harness';
 import { treeOverlayHarnessPages } from './tree_overlay_harness';
 import { TreeFolderHarness, TreeNodeHarness, TreeNodeMultiHarness, TreeRowsHarness } from './tree_harness';
 
@@ -10,4 +11,5 @@ export const harnessRegistryTrees: Record<string, ComponentType> = {
   tree_node_multi: TreeNodeMultiHarness,
   tree_rows: TreeRowsHarness,
   ...treeOverlayHarnessPages,
+  group_topic_log: GroupTopicLogHarness,
 };

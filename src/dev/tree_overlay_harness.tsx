@@ -69,7 +69,7 @@ const pickers: Record<string, PickerSettings> = {
 };
 
 /** Opens the store and signs the harness in to the server it is served from. */
-const useHarnessSession = (): boolean => {
+export const useHarnessSession = (): boolean => {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
