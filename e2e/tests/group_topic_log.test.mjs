@@ -123,6 +123,7 @@ for (const [sizeName, viewport] of [
         await shot('5-summary');
         await next.click();
         await page.getByText(w.error).waitFor();
+        await page.waitForTimeout(600);
         await shot('6-refused');
         await page.getByText('Ok', { exact: true }).click();
         await byTestId(page, 'group_topic_log.recording').waitFor({ state: 'detached' });
@@ -130,6 +131,7 @@ for (const [sizeName, viewport] of [
         app.server.state.data.groupLogReply = 'success';
         await next.click();
         await page.getByText(w.success).waitFor();
+        await page.waitForTimeout(600);
         await shot('7-logged');
         await page.getByText('Ok', { exact: true }).click();
         await byTestId(page, 'group_topic_log').waitFor({ state: 'detached' });

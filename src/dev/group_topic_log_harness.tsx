@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormatLocale } from '../common/format_locale';
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { KyButton } from '../ui/ky_widget/ky_button';
 import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
@@ -24,7 +25,12 @@ function Opener() {
 /** Opens the group-training log wizard against the server it is served from; "?lang=de" in German. */
 export function GroupTopicLogHarness() {
   const ready = useHarnessSession();
-  const [texts] = useState(() => (new URLSearchParams(window.location.search).get('lang') === 'de' ? new AppLocalizationsDe() : new AppLocalizationsEn()));
+  const [texts] = useState(() => {
+    // Texts and number formats of a German or an English device.
+    const german = new URLSearchParams(window.location.search).get('lang') === 'de';
+    FormatLocale.set(german ? 'de-DE' : 'en-US');
+    return german ? new AppLocalizationsDe() : new AppLocalizationsEn();
+  });
   return (
     <KitHarnessHost name="group_topic_log">
       <AppLocalizationsContext.Provider value={texts}>

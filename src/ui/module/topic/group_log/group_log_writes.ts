@@ -32,3 +32,7 @@ export const setOverviewChrome = (wizard: KyMultiPageScaffoldProvider | null, bo
   }
   if (bottomBar !== null) bottomBar.isVisible = !open;
 };
+
+export const showBottomBar = (bottomBar: BottomBarProvider | null): void => {
+  if (bottomBar !== null) bottomBar.isVisible = true;
+};

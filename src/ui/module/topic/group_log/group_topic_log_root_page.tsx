@@ -8,6 +8,7 @@ import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DeviceOrientationManager } from '../../../../manager/device/device_orientation_manager';
 import { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
+import { useAppNotifiers } from '../../../../provider/app_providers';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
@@ -22,7 +23,7 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
-import { enableNext } from './group_log_writes';
+import { enableNext, showBottomBar } from './group_log_writes';
 import { GroupTopicInfoChildPage } from './group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from './group_topic_key_data_child_page';
 import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_context';
@@ -55,10 +56,15 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
   // Each visit makes the page afresh from the record.
   const [visits, setVisits] = useState([0, 0, 0, 0]);
 
+  const notifiers = useAppNotifiers();
   useEffect(() => {
     void DeviceOrientationManager.lockPortrait().catch(() => undefined);
-    return resetOrientation;
-  }, []);
+    return () => {
+      resetOrientation();
+      // The participants' overview may have hidden it.
+      showBottomBar(notifiers?.bottomBar ?? null);
+    };
+  }, [notifiers]);
 
   const onNavigateBack = () => {
     void showAlertDialog(
