@@ -17,7 +17,7 @@ const topic = { topicId: 4711, title: 'Unterweisung Flurförderzeuge' };
 function Opener() {
   return (
     <View style={styles.page}>
-      <KyButton text={topic.title} enabled onTap={() => void KyNavigator.push(<GroupTopicLogRootPage {...topic} />, { animatePreviousPage: true })} testID="harness.group_topic_log.open" />
+      <KyButton text={topic.title} enabled onTap={() => void KyNavigator.push(<GroupTopicLogRootPage {...topic} />)} testID="harness.group_topic_log.open" />
     </View>
   );
 }
