@@ -198,7 +198,9 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
             </KyMultiPageScaffold>
             {submitting ? (
               <View testID="group_topic_log.recording" style={styles.overlay}>
-                <KyProgressIndicator color={KyHouseColors.white} />
+                <View style={styles.spinner}>
+                  <KyProgressIndicator color={KyHouseColors.white} />
+                </View>
                 <View style={styles.gap} />
                 <KyText text={texts.groupLogRecording} type={KyTextType.standardBold} color={KyHouseColors.white} />
               </View>
@@ -222,5 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The spinner fills its box; the text stands right below it.
+  spinner: { height: 60, alignSelf: 'stretch' },
   gap: { height: 15 },
 });
