@@ -7,6 +7,7 @@ import { LoginLoading } from './module/login/login_loading';
 import { LoginPasswordReset, LoginQrForm, LoginSso } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
+import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
@@ -43,6 +44,11 @@ export const VotingExecution = lazyPage<VotingExecutionProps>(RouteName.votingEx
   import('./module/voting/voting_execution').then((m) => m.VotingExecution),
 );
 
+/** The group-training log wizard, opened by name with `topicId` and `title`. */
+export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteName.groupTopicLogRootPage, () =>
+  import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -51,7 +57,9 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment, VotingLogin, VotingExecution].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, VotingLogin, VotingExecution, GroupTopicLogRootPage].forEach((page) =>
+  registerPage(page as PageType<object>),
+);
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
 [LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>

@@ -9,7 +9,6 @@ export const RouteName = {
   topicExecution: 'TopicExecution',
   topicComment: 'TopicComment',
   topicModuleRoot: 'TopicModuleRoot',
-  groupTopicLogRoot: 'GroupTopicLogRootPage',
   passwordChangeDialog: 'PasswordChangeDialog',
   passwordChangePage: 'PasswordChangePage',
   loginForm: 'LoginForm',
@@ -19,6 +18,7 @@ export const RouteName = {
   legalNoticeView: 'LegalNoticeView',
   loginLoading: 'LoginLoading',
   loginWelcomePage: 'LoginWelcomePage',
+  groupTopicLogRootPage: 'GroupTopicLogRootPage',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

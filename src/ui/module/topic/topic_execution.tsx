@@ -223,7 +223,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   }, [context, popOwnRoute]);
 
   const openGroupLog = useCallback(() => {
-    const page = pageFactory().byRouteName(RouteName.groupTopicLogRoot, { topicId, title });
+    const page = pageFactory().byRouteName(RouteName.groupTopicLogRootPage, { topicId, title });
     if (page !== null) void KyNavigator.push(page, { animatePreviousPage: true });
   }, [topicId, title]);
 
