@@ -22,6 +22,9 @@ import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { fbaLogTap } from './manager/external_links/external_link_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
+import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
+import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
+import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/tree_search_manager';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
@@ -49,6 +52,7 @@ export function wireApp(): void {
   PasswordManager.setPasswordChangePresenter(presentPasswordChange);
   configurePush();
   configureDeepLinks();
+  configureTopicSearches();
 }
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
@@ -94,6 +98,7 @@ export function installedSeams(): Record<string, boolean> {
     orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
+    topicSearches: topicTreeSearchesInstalled(),
   };
 }
 
@@ -119,4 +124,12 @@ export function configureDeepLinks(): void {
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */
 export function configureMdm(): void {
   installMdmMethodCallHandler(() => AppNotifiersRegistry.get()?.mdm);
+}
+
+/** The tree search's two topic kinds go to the topic managers. */
+export function configureTopicSearches(): void {
+  installTopicTreeSearches({
+    searchGroupTopics: (query, start, nodeId) => TopicGroupManager.searchGroupTopics(query, start, nodeId),
+    searchOptionalTopics: (query, start, nodeId) => TopicOptionalManager.searchOptionalTopics(query, start, nodeId),
+  });
 }
