@@ -5,6 +5,7 @@ import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
+import { harnessRegistryLists } from './harness_registry_lists';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistryTrees } from './harness_registry_trees';
 
@@ -12,6 +13,7 @@ import { harnessRegistryTrees } from './harness_registry_trees';
 export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistry,
   ...harnessRegistryKit,
+  ...harnessRegistryLists,
   ...harnessRegistryNav,
   ...harnessRegistryTrees,
   ...harnessRegistryInputs,

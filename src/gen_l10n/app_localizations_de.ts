@@ -164,6 +164,7 @@ export const appLocalizationsDeTexts: TextTable = {
   listSearchClear: 'Suche leeren',
   listSearchStart: 'Suchen',
   listDateRangeTo: 'bis',
+  listFieldInvalid: 'Fehlerhafte Eingabe / Eingabe fehlt',
   filterReset: 'Zurücksetzen',
   filterApply: 'Anwenden',
   // inputs

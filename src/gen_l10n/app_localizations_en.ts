@@ -162,6 +162,7 @@ export const appLocalizationsEnTexts = {
   listSearchClear: 'Clear search',
   listSearchStart: 'Search',
   listDateRangeTo: 'to',
+  listFieldInvalid: 'Faulty/missing entry',
   filterReset: 'Reset',
   filterApply: 'Apply',
   // inputs

@@ -44,7 +44,7 @@ export function TopicOverViewListItemContent<T extends BaseOverviewModel>({ mode
         </View>
       ) : null}
       {hasDates ? (
-        <View style={{ marginTop: hasType ? 5 : 10 }}>
+        <View testID="topic_overview_list_item_content.dates_line" style={{ marginTop: hasType ? 5 : 10 }}>
           <KyText
             testID="topic_overview_list_item_content.dates"
             text={`${model.localizedStartDate} ${texts.listDateRangeTo} ${model.localizedEndDate}`}

@@ -39,6 +39,12 @@ export interface KyListProps {
   /** Told of each scroll of a scrolling list (paged lists watch for the end). */
   onScroll?: FlatListProps<unknown>['onScroll'];
   refreshControl?: FlatListProps<unknown>['refreshControl'];
+  /**
+   * Turns an entry into what the row shows, only when the row is on screen; with it, `items`
+   * may be plain data and long lists build no rows ahead. Keep it stable: a new one rebuilds
+   * every shown row. A new entry object rebuilds its row alone.
+   */
+  itemBuilder?: ((index: number, item: unknown) => unknown) | null;
   testID?: string;
 }
 
@@ -65,11 +71,12 @@ interface RowProps {
   /** Stable for the life of the list, so a row re-renders only when its own inputs change. */
   tapItem: KyListTap | null;
   tapTrailing: KyListTap | null;
+  itemBuilder: ((index: number, item: unknown) => unknown) | null;
   testID: string;
 }
 
 const KyListRow = memo(function KyListRow({
-  element,
+  element: entry,
   index,
   listItemType,
   showNumbering,
@@ -81,10 +88,12 @@ const KyListRow = memo(function KyListRow({
   bottomSpacing,
   tapItem,
   tapTrailing,
+  itemBuilder,
   testID,
 }: RowProps) {
   const texts = useTexts();
-  const isEmpty = element === emptyEntry;
+  const isEmpty = entry === emptyEntry;
+  const element = isEmpty || itemBuilder === null ? entry : itemBuilder(showEmptyItem ? index - 1 : index, entry);
   const wrapper = isListItemWrapper(element) ? element : null;
   const model = isEmpty ? '' : wrapper !== null ? (wrapper.props.item ?? null) : element;
   const barColor = wrapper?.props.separatorColor ?? separatorColor;
@@ -158,6 +167,7 @@ export function KyList({
   physics = null,
   onScroll,
   refreshControl,
+  itemBuilder = null,
   testID = 'ky_list',
 }: KyListProps) {
   const rowCount = kyListRowCount(items.length, showEmptyItem);
@@ -191,6 +201,7 @@ export function KyList({
       bottomSpacing={index === rowCount - 1 ? kyListFloatingButtonRowSpacing * Math.max(0, floatingButtonRows) : 0}
       tapItem={tapItem}
       tapTrailing={tapTrailing}
+      itemBuilder={itemBuilder}
       testID={testID}
     />
   );

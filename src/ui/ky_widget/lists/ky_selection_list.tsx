@@ -51,18 +51,26 @@ const rowOf = (entry: SelectableModel): Wrapper => (
 );
 
 /** A multi-selection list with a check per row and a confirm button that counts the selection. */
+/** One entry in one selection state; a new one when the flag flips, so only that row rebuilds. */
+interface SelectionRow {
+  readonly entry: SelectableModel;
+  readonly selected: boolean;
+}
+
+const buildRow = (_: number, row: unknown): Wrapper => rowOf((row as SelectionRow).entry);
+
+/** A multi-selection list with a check per row and a confirm button that counts the selection. */
 export function KySelectionList<T extends SelectableModel>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
   const [, setRevision] = useState(0);
-  // One row per entry and flag, so toggling one entry re-renders that row alone.
-  const [rows] = useState(() => new WeakMap<SelectableModel, { selected: boolean; row: Wrapper }>());
-  const wrappers = items.map((entry) => {
+  const [rows] = useState(() => new WeakMap<SelectableModel, SelectionRow>());
+  const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);
+  const data = items.map((entry) => {
     const cached = rows.get(entry);
-    if (cached !== undefined && cached.selected === entry.isSelected) return cached.row;
-    const row = rowOf(entry);
-    rows.set(entry, { selected: entry.isSelected, row });
+    if (cached !== undefined && cached.selected === entry.isSelected) return cached;
+    const row = { entry, selected: entry.isSelected };
+    rows.set(entry, row);
     return row;
   });
-  const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);
   const hasSelection = selectedCount >= 1;
   const toggle = useCallback((_: number, item: unknown) => {
     const entry = item as SelectableModel;
@@ -73,7 +81,8 @@ export function KySelectionList<T extends SelectableModel>({ items, onConfirm, b
     <View testID={testID} style={styles.fill}>
       <KyList
         testID={`${testID}.list`}
-        items={wrappers}
+        items={data}
+        itemBuilder={buildRow}
         listItemType={KyListItemType.indexed}
         showNumbering={false}
         floatingButtonRows={1}

@@ -1,0 +1,104 @@
+// The kit's lists in the component harness with thousands of rows, at phone and tablet size.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+
+const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
+const scrollToEnd = (page, id) =>
+  byTestId(page, id)
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+
+for (const [sizeName, viewport] of [
+  ['phone', phoneViewport],
+  ['tablet', tabletViewport],
+]) {
+  describe(`lists harness on a ${sizeName}`, () => {
+    let app;
+    before(async () => {
+      app = await startApp({ viewport, dist: harnessDistDir() });
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    test('5,000 rows scroll to the last one and a search narrows them', async () => {
+      await app.open('/?c=ky_list');
+      await visible(app.page, 'ky_list.row.0');
+      for (let i = 0; i < 40 && !(await app.page.getByText('Krüger, Özlem 5000').isVisible()); i++) {
+        await scrollToEnd(app.page, 'ky_list');
+        await app.page.waitForTimeout(100);
+      }
+      await app.page.getByText('Krüger, Özlem 5000').waitFor();
+      await app.page.getByText('Krüger, Özlem 5000').click();
+      await app.page.getByText('Last tap: 4999: Krüger, Özlem 5000 · 5000 rows').waitFor();
+      const input = byTestId(app.page, 'ky_search_bar.input');
+      await input.fill('özlem');
+      await input.press('Enter');
+      await app.page.getByText(/· 313 rows$/).waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+
+    test('the lazy list loads the next page at the end and searches', async () => {
+      await app.open('/?c=ky_flat_lazy_list');
+      await visible(app.page, 'ky_flat_lazy_list.list.row.0');
+      await scrollToEnd(app.page, 'ky_flat_lazy_list.list');
+      await visible(app.page, 'ky_flat_lazy_list.list.row.60');
+      const input = byTestId(app.page, 'ky_flat_lazy_list.search.input');
+      await input.fill('Jä');
+      await input.press('Enter');
+      await app.page.getByText('The search text must be at least 3 characters long.').waitFor();
+      await input.fill('Jäger, Zoë');
+      await byTestId(app.page, 'ky_flat_lazy_list.search.magnifier').click();
+      await visible(app.page, 'ky_flat_lazy_list.list.row.0');
+      assert.equal(await byTestId(app.page, 'ky_flat_lazy_list.list.row.4').count(), 0);
+      await byTestId(app.page, 'ky_flat_lazy_list.list.row.0').click();
+      await app.page.getByText('Last: 0: Dr. Jäger, Zoë 26').waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+
+    test('the search expander filters 1,000 people and the filter applies its choice', async () => {
+      await app.open('/?c=ky_search_expander&lang=de');
+      await visible(app.page, 'harness.expander.person.list.header');
+      await byTestId(app.page, 'harness.expander.person.list.header').click();
+      const search = byTestId(app.page, 'harness.expander.person.search');
+      await search.waitFor();
+      await search.fill('KRÜGER, ÖZLEM');
+      await app.page.getByText('Krüger, Özlem 136').click();
+      await app.page.getByText(/^Chosen: 1: Krüger, Özlem 136/).waitFor();
+      await byTestId(app.page, 'harness.ky_search_expander.open_filter').click();
+      await byTestId(app.page, 'ky_filter.section.0.expander.list.header').click();
+      await app.page.getByText('Überfällig').click();
+      await app.page.waitForTimeout(300);
+      await byTestId(app.page, 'ky_filter.apply.button').click();
+      await app.page.getByText(/Filter: Überfällig \/ –$/).waitFor();
+      await app.page.waitForTimeout(500);
+      assert.equal(await byTestId(app.page, 'ky_filter').count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+
+    test('the selection list counts and the group list pins its headers', async () => {
+      await app.open('/?c=ky_selection_list');
+      await visible(app.page, 'ky_selection_list.list.row.0');
+      await byTestId(app.page, 'ky_selection_list.list.row.0').click();
+      await byTestId(app.page, 'ky_selection_list.list.row.2').click();
+      await app.page.getByText('Übernehmen (2)').click();
+      await app.page.getByText('Confirmed: 2').waitFor();
+      await app.open('/?c=ky_group_list&fail=1&lang=de');
+      await app.page.getByText('Erneut versuchen').click();
+      await visible(app.page, 'ky_group_list.section.0');
+      await byTestId(app.page, 'ky_group_list.scroll').first().evaluate((el) => {
+        el.scrollTop = 3000;
+      });
+      await app.page.waitForTimeout(300);
+      const header = await byTestId(app.page, 'ky_group_list.scroll').first().boundingBox();
+      const pinned = await app.page.locator('[data-testid^="ky_group_list.section."]:not([data-testid*="item"])').evaluateAll((els, top) =>
+        els.some((el) => Math.abs(el.getBoundingClientRect().top - top) < 2), header.y);
+      assert.ok(pinned, 'a section header stays at the top');
+      assert.deepEqual(app.errors, []);
+    });
+  });
+}
