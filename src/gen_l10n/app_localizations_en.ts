@@ -293,6 +293,28 @@ export const appLocalizationsEnTexts = {
   groupTopicInfoYes: 'Yes',
   groupTopicInfoNo: 'No',
   groupTopicLogUnavailable: 'The group-training log is not available yet.',
+  // dash
+  dashboardTitle: 'Dashboard',
+  dashboardMainMenu: 'Main menu',
+  dashboardAccount: 'Account',
+  dashboardOpenMainMenu: 'Open or close the main menu',
+  dashboardOpenAccountMenu: 'Open or close the account menu',
+  dashboardQrScannerTitle: 'Start topic with QR code',
+  dashboardPlayground: 'Playground',
+  dashboardHideBanner: 'Hide the user information',
+  topicOverviewHeader: 'Training courses',
+  topicOverviewSearchHint: 'Search for a training course',
+  topicOverviewNoData: 'No data',
+  accountMenuSettings: 'Settings',
+  accountMenuAppInfo: 'App information',
+  accountMenuLogout: 'Logout',
+  accountMenuLogoutMessage: 'Would you like to <b>logout</b> from vek® and <b>return to the login screen</b>?',
+  accountMenuCancel: 'Cancel',
+  imprintTitle: 'Kyvora imprint',
+  imprintRegistrationOffice: 'Registration office',
+  imprintRegistrationNumber: 'Registration number',
+  dashboardNotAvailable: 'This part of the app is not available yet.',
+  dashboardBack: 'Back',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

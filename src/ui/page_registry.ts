@@ -7,6 +7,7 @@ import { LoginLoading } from './module/login/login_loading';
 import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
+import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -33,6 +34,34 @@ export const TopicComment = lazyPage(RouteName.topicComment, () =>
   import('./module/topic/topic_comment').then((m) => m.TopicComment),
 );
 
+export const PushTopicOverview = lazyPage<PushTopicOverviewProps>(RouteName.pushTopicOverview, () =>
+  import('./module/topic/assigned/push_topic_overview').then((m) => m.PushTopicOverview),
+);
+
+export const AccountMenuImprint = lazyPage(RouteName.accountMenuImprint, () =>
+  import('./module/dashboard/account_menu/account_menu_imprint').then((m) => m.AccountMenuImprint),
+);
+
+export const AccountMenuSettings = lazyPage(RouteName.accountMenuSettings, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuSettings),
+);
+
+export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuAppInfo),
+);
+
+export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboardQrScanner, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.DashboardQrScanner),
+);
+
+export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.PlaygroundPage),
+);
+
+export const ModuleNotAvailable = lazyPage<{ title?: string | null }>(RouteName.moduleNotAvailable, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.ModuleNotAvailable),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -42,6 +71,11 @@ export const registerPage = (page: PageType<object>): void => {
 };
 
 [TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+
+// The dashboard's pages.
+[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
+  registerPage(page as PageType<object>),
+);
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
 [LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>

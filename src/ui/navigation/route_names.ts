@@ -20,6 +20,13 @@ export const RouteName = {
   legalNoticeView: 'LegalNoticeView',
   loginLoading: 'LoginLoading',
   loginWelcomePage: 'LoginWelcomePage',
+  accountMenuSettings: 'AccountMenuSettings',
+  accountMenuAppInfo: 'AccountMenuAppInfo',
+  accountMenuImprint: 'AccountMenuImprint',
+  dashboardQrScanner: 'DashboardQrScanner',
+  playgroundPage: 'PlaygroundPage',
+  pushTopicOverview: 'PushTopicOverview',
+  moduleNotAvailable: 'ModuleNotAvailable',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];
