@@ -28,6 +28,8 @@ import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
+import { showGroupTopicStartDialog } from './ui/module/topic/alert_dialog/group_topic_dialog';
+import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
 
 /**
  * The composition root: the one place where the layers meet. Lower layers declare what they need
@@ -126,8 +128,20 @@ export function configureMdm(): void {
   installMdmMethodCallHandler(() => AppNotifiersRegistry.get()?.mdm);
 }
 
-/** The tree search's two topic kinds go to the topic managers. */
+/** The tree search's two topic kinds go to the topic managers; the group dialog joins the assigned lists. */
 export function configureTopicSearches(): void {
+  // A moderated entry of an assigned list opens the group dialog with its execution and status.
+  setGroupTopicDialogOpener((context, entry) => {
+    void showGroupTopicStartDialog(context, {
+      topicId: entry.topicId,
+      title: entry.title,
+      type: entry.type,
+      isLicensed: entry.isLicensed,
+      pages: entry.pages,
+      executionId: entry.id,
+      status: entry.specialStatus,
+    });
+  });
   installTopicTreeSearches({
     searchGroupTopics: (query, start, nodeId) => TopicGroupManager.searchGroupTopics(query, start, nodeId),
     searchOptionalTopics: (query, start, nodeId) => TopicOptionalManager.searchOptionalTopics(query, start, nodeId),

@@ -7,6 +7,7 @@ import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryLists } from './harness_registry_lists';
 import { harnessRegistryNav } from './harness_registry_nav';
+import { harnessRegistryTopics } from './harness_registry_topics';
 import { harnessRegistryTrees } from './harness_registry_trees';
 
 /** Every demo page of the component harness, by name. */
@@ -19,4 +20,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryInputs,
   ...harnessRegistryLinks,
   ...harnessRegistryFaults,
+  ...harnessRegistryTopics,
 };

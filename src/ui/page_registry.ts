@@ -8,6 +8,8 @@ import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
+import type { GroupTopicInfoProps } from './module/topic/group/group_topic_info';
+import type { TopicModuleRootProps } from './module/topic/module/topic_module_root';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -62,6 +64,19 @@ export const ModuleNotAvailable = lazyPage<{ title?: string | null }>(RouteName.
   import('./module/dashboard/not_available_page').then((m) => m.ModuleNotAvailable),
 );
 
+// The topic module and its group pages.
+export const TopicModuleRoot = lazyPage<TopicModuleRootProps>(RouteName.topicModuleRoot, () =>
+  import('./module/topic/module/topic_module_root').then((m) => m.TopicModuleRoot),
+);
+
+export const GroupTopicInfo = lazyPage<GroupTopicInfoProps>(RouteName.groupTopicInfo, () =>
+  import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicInfo),
+);
+
+export const GroupTopicLogUnavailable = lazyPage(RouteName.groupTopicLogUnavailable, () =>
+  import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicLogUnavailable),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -71,6 +86,8 @@ export const registerPage = (page: PageType<object>): void => {
 };
 
 [TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+
+[TopicModuleRoot, GroupTopicInfo, GroupTopicLogUnavailable].forEach((page) => registerPage(page as PageType<object>));
 
 // The dashboard's pages.
 [PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>

@@ -3,6 +3,7 @@ import { registerCoreRoutes } from './core_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
+import { registerTopicTreeRoutes } from './topic_tree_routes.mjs';
 import { registerTreeRoutes } from './tree_routes.mjs';
 
 export function registerRoutes(router, state) {
@@ -10,5 +11,6 @@ export function registerRoutes(router, state) {
   registerLinksRoutes(router, state);
   registerLoginRoutes(router, state);
   registerTopicRoutes(router, state);
+  registerTopicTreeRoutes(router, state);
   registerTreeRoutes(router, state);
 }

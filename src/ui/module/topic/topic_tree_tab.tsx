@@ -29,7 +29,6 @@ import { useKyContext } from '../../navigation/ky_context';
 export const topicModuleColor: KyColor = 0xff5fb437;
 export const topicModuleLightColor: KyColor = 0xffb3e19d;
 
-const searchPageSize = 50;
 const minSearchLength = 3;
 const chevron = faSolid(0xf054);
 
@@ -56,6 +55,36 @@ export interface TopicTreeTabProps {
 }
 
 const asVekError = (e: unknown, code: (typeof ErrorCode)[keyof typeof ErrorCode]): VekError => VekError.wrap(code, e, { keepCoded: true });
+
+/**
+ * The steps of a level load in the order the pickers keep: the breadcrumbs show the load, then
+ * the level's node or the error state. Answers for a level no longer wanted are dropped.
+ */
+const followLevel = (
+  navigation: ReturnType<typeof useTreeNavigationProvider>,
+  level: Promise<KyFolderTreeData>,
+  steps: { isCurrent: () => boolean; onLoading: (loading: boolean) => void; onData: (data: KyFolderTreeData) => void; onError: (error: VekError) => void },
+): void => {
+  navigation.isError = false;
+  navigation.isLoading = true;
+  steps.onLoading(true);
+  level.then(
+    (data) => {
+      if (!steps.isCurrent()) return;
+      steps.onLoading(false);
+      navigation.isLoading = false;
+      navigation.addBreadcrumbItem(data.rootNode);
+      steps.onData(data);
+    },
+    (e: unknown) => {
+      if (!steps.isCurrent()) return;
+      steps.onLoading(false);
+      navigation.isLoading = false;
+      navigation.isError = true;
+      steps.onError(asVekError(e, ErrorCode.unknown));
+    },
+  );
+};
 
 /** The node id a failed level was asked with; none for the root. */
 const requestedNodeId = (error: VekError): number | null => {
@@ -108,42 +137,37 @@ export function TopicTreeTab({ load, searchEndpoint, onTopic, onLoadingChanged, 
   const [shortQuery, setShortQuery] = useState(false);
   const generation = useRef(0);
   const onLoading = useRef(onLoadingChanged);
-  onLoading.current = onLoadingChanged;
 
-  const loadLevel = useCallback(
+  // Asks for a level; the state shows it when it arrives.
+  const requestLevel = useCallback(
     (nodeId: number | null) => {
       const mine = ++generation.current;
-      setLevel({ kind: 'loading' });
-      navigation.isError = false;
-      navigation.isLoading = true;
-      onLoading.current?.(true);
-      load(nodeId).then(
-        (data) => {
-          if (!context.mounted || mine !== generation.current) return;
-          onLoading.current?.(false);
-          navigation.isLoading = false;
-          navigation.addBreadcrumbItem(data.rootNode);
-          setLevel({ kind: 'data', data });
-        },
-        (e: unknown) => {
-          if (!context.mounted || mine !== generation.current) return;
-          onLoading.current?.(false);
-          const error = asVekError(e, ErrorCode.unknown);
-          navigation.isLoading = false;
-          navigation.isError = true;
+      followLevel(navigation, load(nodeId), {
+        isCurrent: () => context.mounted && mine === generation.current,
+        onLoading: (loading) => onLoading.current?.(loading),
+        onData: (data) => setLevel({ kind: 'data', data }),
+        onError: (error) => {
           // Reported once per failure; the error view offers the retry.
           ErrorHandler.handleError(error, { context });
           setLevel({ kind: 'error', error });
         },
-      );
+      });
     },
     [context, load, navigation],
   );
+  const loadLevel = (nodeId: number | null) => {
+    setLevel({ kind: 'loading' });
+    requestLevel(nodeId);
+  };
+
+  useEffect(() => {
+    onLoading.current = onLoadingChanged;
+  }, [onLoadingChanged]);
 
   useEffect(() => {
     navigation.resetBreadcrumbs();
-    loadLevel(null);
-  }, [loadLevel, navigation]);
+    requestLevel(null);
+  }, [requestLevel, navigation]);
 
   const runSearch = useCallback(
     (query: string, folderId: number | null, previous: readonly KyTreeRow[]) => {
