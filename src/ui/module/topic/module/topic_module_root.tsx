@@ -197,7 +197,7 @@ export const TopicModuleRoot = definePage(RouteName.topicModuleRoot, function To
           iconColor={KyHouseColors.white}
           leadingIcon={backIcon}
           backButtonEnabled
-          centerTitle
+          centerTitle={false}
           onLeadingTap={back}
         />
       }
@@ -235,5 +235,5 @@ const withHalfOpacity = (color: number): number => ((0x80 << 24) | (color & 0xff
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  assigned: { flex: 1, paddingHorizontal: 20 },
+  assigned: { flex: 1 },
 });
