@@ -84,12 +84,12 @@ for (const [locale, t] of Object.entries(languages)) {
       await visible(app.page, 'topic_dialog.information');
       await byTestId(app.page, 'topic_dialog.information').click();
       await visible(app.page, 'topic_info.content');
-      const page = byTestId(app.page, 'topic_info.page');
       assert.match(await app.page.locator('body').innerText(), new RegExp(t.infoTitle));
       assert.match(await byTestId(app.page, 'topic_info.tile.audio').innerText(), new RegExp(t.audio));
       assert.equal((await waitForRequest(app, '/api/app/training/details', 1)).body.executionId, 1000);
       await visible(app.page, 'topic_info.start');
-      await page.screenshot({ path: `${artifacts}/topic_info-${locale}.png` });
+      await app.page.waitForTimeout(800);
+      await app.page.screenshot({ path: `${artifacts}/topic_info-${locale}.png` });
       assert.deepEqual(app.errors, []);
     });
 
@@ -130,6 +130,8 @@ for (const [locale, t] of Object.entries(languages)) {
       await byTestId(app.page, 'group_topic_dialog.information').click();
       await visible(app.page, 'group_topic_info.content');
       await visible(app.page, 'group_topic_start_floating_button.button');
+      await visible(app.page, 'group_topic_log_floating_button.button');
+      await app.page.waitForTimeout(800);
       await app.page.screenshot({ path: `${artifacts}/group_info-${locale}.png` });
       assert.deepEqual(app.errors, []);
     });

@@ -22,6 +22,9 @@ import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data
 import { LogoutManager } from '../../user/logout_manager';
 import { DeepLinkManager, decodePayload } from '../deep_link_manager';
 
+// Any page named "TopicInfo" serves; the real one would load from a server.
+jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+
 jest.useFakeTimers();
 
 const b64 = (value: unknown): string => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url');
