@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
+import { harnessRegistryDash } from './harness_registry_dash';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
@@ -20,5 +21,6 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryInputs,
   ...harnessRegistryLinks,
   ...harnessRegistryFaults,
+  ...harnessRegistryDash,
   ...harnessRegistryTopics,
 };

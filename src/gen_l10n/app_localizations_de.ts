@@ -317,4 +317,7 @@ export const appLocalizationsDeTexts: TextTable = {
   imprintRegistrationNumber: 'Registernummer',
   dashboardNotAvailable: 'Dieser Bereich der App ist noch nicht verfügbar.',
   dashboardBack: 'Zurück',
+  mainMenuArbMedTitle: 'ArbMed',
+  mainMenuFilterAll: 'Alle',
+  mainMenuSortStatus: 'Status',
 };

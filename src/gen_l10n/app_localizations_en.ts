@@ -315,6 +315,9 @@ export const appLocalizationsEnTexts = {
   imprintRegistrationNumber: 'Registration number',
   dashboardNotAvailable: 'This part of the app is not available yet.',
   dashboardBack: 'Back',
+  mainMenuArbMedTitle: 'ArbMed',
+  mainMenuFilterAll: 'All',
+  mainMenuSortStatus: 'Status',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

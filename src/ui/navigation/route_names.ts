@@ -27,6 +27,10 @@ export const RouteName = {
   playgroundPage: 'PlaygroundPage',
   pushTopicOverview: 'PushTopicOverview',
   moduleNotAvailable: 'ModuleNotAvailable',
+  topicModuleRoot: 'TopicModuleRoot',
+  gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
+  arbMedModuleRoot: 'ArbMedModuleRoot',
+  quickEntryTypeSelectionPage: 'QuickEntryTypeSelectionPage',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

@@ -34,7 +34,7 @@ import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview
 import { AccountMenu } from './account_menu/account_menu';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
-import { MainMenu } from './main_menu';
+import { MainMenu } from './main_menu/main_menu';
 
 export type DashboardProps = DashboardPageProps;
 

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: rnColor(KyHouseColors.white) },
-  picture: { width: 40, height: 40 },
+  picture: { width: 40, height: 40, borderRadius: 20 },
   gap: { width: 20 },
   texts: { flexShrink: 1, alignItems: 'center' },
 });

@@ -14,7 +14,9 @@ import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assig
 import { useAppNotifiers } from '../../../../provider/app_providers';
 import { DashboardProvider } from '../../../../provider/dashboard_provider';
 import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
+import { faSolid } from '../../../../common/ky_icon_data';
 import { KyHeader } from '../../../ky_widget/ky_header';
+import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
 import { KyRefreshIndicator } from '../../../ky_widget/ky_refresh_indicator';
 import { DefaultOverviewSkeletonLoading } from '../../../ky_widget/lists/default_overview_skeleton_loading';
@@ -32,6 +34,9 @@ export const topicModuleColor = 0xff5fb437;
 /** The next page is asked for this close to the end, so a browser's rounding cannot miss it. */
 export const nextPageThreshold = 40;
 export const topicSearchMinLength = 3;
+const dashboardHeaderHeight = 60;
+// Stands in for the module picture while the build ships none.
+const graduationCap = faSolid(0xf19d);
 
 export interface TopicAssignedOverviewProps {
   filter: TopicAssignedOverviewFilter;
@@ -116,7 +121,8 @@ export function TopicAssignedOverview(props: TopicAssignedOverviewProps) {
   };
 
   const heightToSubtract = reserveHeaderHeight ? 65 : reserveSearchBarHeight ? 80 : 0;
-  const topPadding = !isDashboard ? 80 : DeviceOrientationManager.isPhone(Math.min(window.width, window.height)) ? 30 : 50;
+  // On the dashboard the free space starts under its header.
+  const topPadding = !isDashboard ? 80 : dashboardHeaderHeight + (DeviceOrientationManager.isPhone(Math.min(window.width, window.height)) ? 10 : 30);
   const hintHeight = Math.max(0, window.height - heightToSubtract - 56);
 
   // Without a pull gesture on web, the hints offer the retry themselves.
@@ -208,7 +214,13 @@ function DashboardHeader({ notifier }: { notifier: DashboardHeaderNotifier }) {
       text={text}
       color={topicModuleColor}
       isBold
-      leading={Assets.modules.moduleTopicsWhite.image({ width: 30, height: 30 })}
+      leading={
+        Assets.modules.moduleTopicsWhite.provider() !== null ? (
+          Assets.modules.moduleTopicsWhite.image({ width: 30, height: 30 })
+        ) : (
+          <KyIcon icon={graduationCap} size={26} color={KyHouseColors.white} />
+        )
+      }
     />
   );
 }
