@@ -8,7 +8,6 @@ export const RouteName = {
   topicInfo: 'TopicInfo',
   topicExecution: 'TopicExecution',
   topicComment: 'TopicComment',
-  topicModuleRoot: 'TopicModuleRoot',
   groupTopicInfo: 'GroupTopicInfo',
   groupTopicLogRootPage: 'GroupTopicLogRootPage',
   groupTopicLogUnavailable: 'GroupTopicLogUnavailable',
