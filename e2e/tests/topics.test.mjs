@@ -12,6 +12,8 @@ mkdirSync(artifacts, { recursive: true });
 
 const languages = {
   'en-US': {
+    menuOverview: 'Overview of training courses',
+    moduleTitle: 'Overview training courses',
     startable: 'Can be started',
     ascending: 'Alphabetical (acending)',
     infoTitle: 'Training course information',
@@ -19,6 +21,8 @@ const languages = {
     audio: 'Contains audio or video',
   },
   'de-DE': {
+    menuOverview: 'Unterweisungsübersicht',
+    moduleTitle: 'Unterweisungsübersicht',
     startable: 'Startbar',
     ascending: 'Alphabetisch (aufsteigend)',
     infoTitle: 'Unterweisungsinformationen',
@@ -44,8 +48,47 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** A logged-in session in the web build's stored snapshot, as an earlier login leaves it. */
+async function signIn() {
+  await app.open('/');
+  await visible(app.page, 'login_selection.page');
+  await app.page.evaluate(
+    ({ url }) => {
+      const key = 'vek.realm.default.realm';
+      const snapshot = JSON.parse(localStorage.getItem(key));
+      const rowKey = snapshot.nextKey;
+      snapshot.nextKey += 1;
+      snapshot.tables.RTokenData = [
+        [rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'e2e-session-token', url, isLoggedIn: true }],
+      ];
+      localStorage.setItem(key, JSON.stringify(snapshot));
+      localStorage.setItem('sharedPrefSendReport', 'false');
+    },
+    { url: app.server.origin },
+  );
+  await app.page.reload();
+  await visible(app.page, 'dashboard.page');
+}
+
 for (const [locale, t] of Object.entries(languages)) {
   describe(`the topic module (${locale})`, () => {
+    test('opens from the main menu of the app', async () => {
+      app = await startApp({ locale });
+      await signIn();
+      await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').first().click();
+      await visible(app.page, 'main_menu');
+      await app.page.waitForTimeout(800);
+      await app.page.screenshot({ path: `${artifacts}/main_menu-${locale}.png` });
+      await byTestId(app.page, 'main_menu.group.topic.header').click();
+      await app.page.waitForTimeout(600);
+      await byTestId(app.page, 'main_menu').getByText(t.menuOverview, { exact: true }).click();
+      await visible(app.page, 'topic_module_root.page');
+      await visible(app.page, 'topic_assigned_overview.list');
+      assert.match(await byTestId(app.page, 'ky_app_bar').last().innerText(), new RegExp(t.moduleTitle));
+      await app.page.screenshot({ path: `${artifacts}/module_from_menu-${locale}.png` });
+      assert.deepEqual(app.errors, []);
+    });
+
     test('filters the assigned topics by "can be started", sorted by title', async () => {
       app = await startApp({ locale, dist: harnessDistDir() });
       await app.open('/?c=topic_module&user=demo');
