@@ -1,4 +1,4 @@
-// npm run bench (lists): render counts and times of the kit's lists beside a bare FlatList, in Jest.
+// npm run bench (lists): render counts and times of the kit's lists beside a bare FlatList, and of the tree overlay beside a plain list, in Jest.
 import { spawnSync } from 'node:child_process';
 
 const result = spawnSync(

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { GroupTopicLogHarness } from './group_topic_log_harness';
+import { treeOverlayHarnessPages } from './tree_overlay_harness';
 import { TreeFolderHarness, TreeNodeHarness, TreeNodeMultiHarness, TreeRowsHarness } from './tree_harness';
 
 /** Demo pages of the tree pickers, fed from the server they are served from. */
@@ -8,4 +10,6 @@ export const harnessRegistryTrees: Record<string, ComponentType> = {
   tree_node: TreeNodeHarness,
   tree_node_multi: TreeNodeMultiHarness,
   tree_rows: TreeRowsHarness,
+  ...treeOverlayHarnessPages,
+  group_topic_log: GroupTopicLogHarness,
 };

@@ -111,3 +111,17 @@ export class TreeNavigationProvider<T extends TreeModel = TreeModel> extends Cha
     throw new RangeError('out of range');
   }
 }
+
+export interface TreeNavigationFlags {
+  isLoading?: boolean;
+  isError?: boolean;
+  isDragIndicatorVisible?: boolean;
+  isFloatingCloseButtonVisible?: boolean;
+}
+
+/** Sets the given flags in the order they are written (loading before error, or after). */
+export const setNavigationFlags = (provider: TreeNavigationProvider, flags: TreeNavigationFlags): void => {
+  for (const [key, value] of Object.entries(flags) as [keyof TreeNavigationFlags, boolean | undefined][]) {
+    if (value !== undefined) provider[key] = value;
+  }
+};

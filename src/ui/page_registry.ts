@@ -10,6 +10,7 @@ import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
 import type { GroupTopicInfoProps } from './module/topic/group/group_topic_info';
 import type { TopicModuleRootProps } from './module/topic/module/topic_module_root';
+import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -77,6 +78,11 @@ export const GroupTopicLogUnavailable = lazyPage(RouteName.groupTopicLogUnavaila
   import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicLogUnavailable),
 );
 
+/** The group-training log wizard, opened by name with `topicId` and `title`. */
+export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteName.groupTopicLogRootPage, () =>
+  import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -85,7 +91,7 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, GroupTopicLogRootPage].forEach((page) => registerPage(page as PageType<object>));
 
 [TopicModuleRoot, GroupTopicInfo, GroupTopicLogUnavailable].forEach((page) => registerPage(page as PageType<object>));
 

@@ -16,6 +16,7 @@ import type { StartUpResult } from '../main';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { showErrorDialog } from './ky_widget/error_dialog';
 import { KyNavigationService } from './navigation/ky_navigation_service';
+import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import type { KyPage } from './navigation/page_type';
@@ -114,6 +115,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   return (
     <AppLocalizationsContext.Provider value={localizations}>
       <KyNavigatorHost home={home} localizations={localizations} testID="vek_mobile.navigator" />
+      <KySnackBarHost />
     </AppLocalizationsContext.Provider>
   );
 }

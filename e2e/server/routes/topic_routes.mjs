@@ -173,7 +173,8 @@ export function registerTopicRoutes(router, state) {
 
   router.get('/api/app/grouptraining/config', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    ctx.json(200, { allowValidityDate: true, defaultConfirmValue: true, allowGrouptrainingInFuture: false, documentAcrossYears: 1 });
+    // Tests set `state.data.groupConfig` to reach every combination of the flags.
+    ctx.json(200, state.data.groupConfig ?? { allowValidityDate: true, defaultConfirmValue: true, allowGrouptrainingInFuture: false, documentAcrossYears: 1 });
   });
 
   router.post('/api/app/grouptraining/log', (_req, _res, ctx) => {
@@ -187,8 +188,14 @@ export function registerTopicRoutes(router, state) {
     const valid = Number.isInteger(body?.topicId) && typeof body?.executionDate === 'string' && Array.isArray(body?.users);
     state.data.groupLogs ??= [];
     if (valid) state.data.groupLogs.push(body);
+    // `state.data.groupLogReply`: "failure" answers success false, "missing" leaves the key out.
+    const reply = state.data.groupLogReply ?? 'success';
+    if (reply === 'missing') {
+      ctx.json(200, {});
+      return;
+    }
     // An empty participant list is refused the way the server does: with success false.
-    ctx.json(200, { success: valid && body.users.length > 0 });
+    ctx.json(200, { success: reply === 'success' && valid && body.users.length > 0 });
   });
 
   router.post('/api/app/grouptraining/details', (_req, _res, ctx) => {

@@ -39,6 +39,16 @@ export const DeviceOrientationManager = {
     }
   },
 
+  /** While a page needs portrait (the group-training log). */
+  async lockPortrait(): Promise<void> {
+    await ScreenOrientationAdapter.request('portraitOnly');
+  },
+
+  /** Every orientation again, when that page closes. */
+  async releaseOrientation(): Promise<void> {
+    await ScreenOrientationAdapter.request('free');
+  },
+
   async setTopicExecutionOrientation(): Promise<void> {
     await ScreenOrientationAdapter.request('topicExecution');
   },

@@ -279,7 +279,12 @@ describe('KyGroupList', () => {
   it('turns a foreign failure into the unknown code, reports it once and retries', async () => {
     const handle = jest.spyOn(ErrorHandler, 'handleError');
     const onRefresh = jest.fn();
-    const { rerender } = renderKit(<KyGroupList future={Promise.reject(new Error('kaputt'))} onRefresh={onRefresh} />);
+    const failed = Promise.reject(new Error('kaputt'));
+    const { rerender } = renderKit(<KyGroupList future={failed} onRefresh={onRefresh} />);
+    await act(async () => undefined);
+    // Renders with the same failed future report nothing more.
+    rerender(<KyGroupList future={failed} onRefresh={() => onRefresh()} />);
+    rerender(<KyGroupList future={failed} onRefresh={onRefresh} />);
     await act(async () => undefined);
     expect(handle).toHaveBeenCalledTimes(1);
     const [call] = handle.mock.calls;

@@ -1,0 +1,16 @@
+import { createContext, useContext } from 'react';
+
+import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
+
+/** The record the wizard's pages write into; it lives as long as the wizard. */
+export const GroupTopicLogRecordContext = createContext<TopicGroupProtocolModel | null>(null);
+
+export const useGroupTopicLogRecord = (): TopicGroupProtocolModel => {
+  const record = useContext(GroupTopicLogRecordContext);
+  if (record === null) throw new Error('no group-training record above this page');
+  return record;
+};
+
+/** The wizard's colour. */
+export const groupLogColor = 0xff5fb437;
+export const groupLogIndicatorColor = 0xffb3e19d;

@@ -1,0 +1,226 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TopicApiManager } from '../../../../api/topic_api_manager';
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { rnColor } from '../../../../common/ky_color_extension';
+import { faSolid } from '../../../../common/ky_icon_data';
+import { useTexts } from '../../../../gen_l10n/texts';
+import { DeviceOrientationManager } from '../../../../manager/device/device_orientation_manager';
+import { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
+import { useAppNotifiers } from '../../../../provider/app_providers';
+import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
+import { TreeProvidersHost } from '../../../../provider/tree_providers';
+import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
+import { KyIcon } from '../../../ky_widget/ky_icon';
+import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../../ky_widget/ky_multi_page_scaffold';
+import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { useKyContext } from '../../../navigation/ky_context';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { definePage } from '../../../navigation/page_type';
+import { RouteName } from '../../../navigation/route_names';
+import { enableNext, showBottomBar } from './group_log_writes';
+import { GroupTopicInfoChildPage } from './group_topic_info_child_page';
+import { GroupTopicKeyDataChildPage } from './group_topic_key_data_child_page';
+import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_context';
+import { GroupTopicSummaryChildPage } from './group_topic_summary_child_page';
+import { GroupTopicUserSelectionChildPage } from './group_topic_user_selection_child_page';
+
+export interface GroupTopicLogRootPageProps {
+  topicId: number;
+  title: string;
+}
+
+const submitIcon = faSolid(0xf044);
+const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
+
+/** Every orientation again once the wizard goes. */
+const resetOrientation = (): void => {
+  void DeviceOrientationManager.releaseOrientation().catch(() => undefined);
+};
+
+/** The four-page wizard that logs a group training and uploads it in one request. */
+export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage, function GroupTopicLogRootPage({ topicId, title }: GroupTopicLogRootPageProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const [record] = useState(() => new TopicGroupProtocolModel(topicId, title));
+  const [wizard] = useState(() => new KyMultiPageScaffoldProvider({ isHeaderFilledWithSameColor: true, enableRightNavigationButton: false }));
+  const [selection] = useState(() => new TreeMultiselectProvider());
+  const [navigation] = useState(() => new TreeNavigationProvider());
+  const [submitting, setSubmitting] = useState(false);
+  const [current, setCurrent] = useState(0);
+  // Each visit makes the page afresh from the record.
+  const [visits, setVisits] = useState([0, 0, 0, 0]);
+
+  const notifiers = useAppNotifiers();
+  useEffect(() => {
+    void DeviceOrientationManager.lockPortrait().catch(() => undefined);
+    return () => {
+      resetOrientation();
+      // The participants' overview may have hidden it.
+      showBottomBar(notifiers?.bottomBar ?? null);
+    };
+  }, [notifiers]);
+
+  const onNavigateBack = () => {
+    void showAlertDialog(
+      [
+        <KyDialogButton
+          key="cancel"
+          testID="group_topic_log.cancel_dialog.cancel"
+          text={texts.groupLogCancelConfirm}
+          type={KyDialogButtonType.negative}
+          icon={faSolid(0xf00d)}
+          iconSize={28}
+          onTap={() => {
+            if (context.mounted) KyNavigator.pop();
+          }}
+        />,
+        <KyDialogButton key="continue" testID="group_topic_log.cancel_dialog.continue" text={texts.groupLogContinue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
+      ],
+      texts.groupLogCancelTitle,
+      { message: texts.groupLogCancelMessage, context },
+    );
+  };
+
+  const onSubmit = async () => {
+    setSubmitting(true);
+    let ok = false;
+    try {
+      ok = await new TopicApiManager().uploadGroupTopicProtocolData(record, selection.prevSelectedItems);
+    } catch {
+      // Every failure ends in the same dialog below.
+      ok = false;
+    }
+    if (!context.mounted) return;
+    await showAlertDialogSingleButton(ok ? texts.groupLogSuccessTitle : texts.groupLogErrorTitle, {
+      message: ok ? `${texts.groupLogSuccessBefore}${title}${texts.groupLogSuccessAfter}` : undefined,
+      buttonText: texts.groupLogOk,
+      dismissible: false,
+      context,
+      onTap: () => {
+        if (ok) {
+          resetOrientation();
+          if (context.mounted) KyNavigator.pop();
+        } else if (context.mounted) setSubmitting(false);
+      },
+    });
+  };
+
+  const onPageChange = (from: number, _fromPage: KyMultiPageScaffoldChild, to: number) => {
+    if (from === 0 && to === 1) navigation.resetBreadcrumbs();
+    if (from === 1 && to === 0) enableNext(wizard, selection.count > 0);
+    wizard.isHeaderFilledWithSameColor = to === 0;
+    setVisits((v) => v.map((n, i) => (i === to ? n + 1 : n)));
+    setCurrent(to);
+  };
+
+  const page = (index: number, content: ReactNode) =>
+    current === index ? (
+      <View key={visits[index]} style={styles.fill}>
+        {content}
+      </View>
+    ) : (
+      <View style={styles.fill} />
+    );
+
+  const children: KyMultiPageScaffoldChild[] = [
+    {
+      title: texts.groupLogTitle,
+      subTitle: texts.groupLogSubParticipants,
+      headerText: texts.groupLogHeaderParticipants,
+      bottomBarIcon: white(0xf0c0),
+      bottomBarLabel: texts.groupLogTabParticipants,
+      page: page(0, <GroupTopicUserSelectionChildPage />),
+      hasLeftPadding: false,
+      hasRightPadding: false,
+      hasTopPadding: false,
+      hasBottomPadding: false,
+    },
+    {
+      title: texts.groupLogTitle,
+      subTitle: texts.groupLogSubData,
+      headerText: texts.groupLogHeaderData,
+      bottomBarIcon: white(0xe0d2),
+      bottomBarLabel: texts.groupLogTabData,
+      page: page(1, <GroupTopicKeyDataChildPage />),
+      hasLeftPadding: true,
+      hasRightPadding: true,
+      hasTopPadding: true,
+      hasBottomPadding: true,
+    },
+    {
+      title: texts.groupLogTitle,
+      subTitle: texts.groupLogSubInfo,
+      headerText: texts.groupLogHeaderInfo,
+      bottomBarIcon: white(0xf05a),
+      bottomBarLabel: texts.groupLogTabInfo,
+      page: page(2, <GroupTopicInfoChildPage minutesCaption={texts.groupLogMinutes} />),
+      hasLeftPadding: true,
+      hasRightPadding: true,
+      hasTopPadding: true,
+      hasBottomPadding: true,
+    },
+    {
+      title: texts.groupLogTitle,
+      subTitle: texts.groupLogSubSummary,
+      headerText: texts.groupLogHeaderSummary,
+      bottomBarIcon: white(0xf03a),
+      bottomBarLabel: texts.groupLogTabSummary,
+      page: page(3, <GroupTopicSummaryChildPage />),
+      hasLeftPadding: true,
+      hasRightPadding: true,
+      hasTopPadding: true,
+      hasBottomPadding: true,
+    },
+  ];
+
+  return (
+    <KyMultiPageScaffoldProviderHost provider={wizard}>
+      <TreeProvidersHost navigation={navigation} multiselect={selection}>
+        <GroupTopicLogRecordContext.Provider value={record}>
+          <View testID="group_topic_log" style={styles.fill}>
+            <KyMultiPageScaffold
+              color={groupLogColor}
+              submitIcon={submitIcon}
+              submitLabel={texts.groupLogSubmit}
+              isBottomBarNavigationEnabled={false}
+              isSwipeEnabled
+              onPageChange={onPageChange}
+              onSubmit={() => void onSubmit()}
+              onNavigateBack={onNavigateBack}
+            >
+              {children}
+            </KyMultiPageScaffold>
+            {submitting ? (
+              <View testID="group_topic_log.recording" style={styles.overlay}>
+                <KyProgressIndicator color={KyHouseColors.white} />
+                <View style={styles.gap} />
+                <KyText text={texts.groupLogRecording} type={KyTextType.standardBold} color={KyHouseColors.white} />
+              </View>
+            ) : null}
+          </View>
+        </GroupTopicLogRecordContext.Provider>
+      </TreeProvidersHost>
+    </KyMultiPageScaffoldProviderHost>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: rnColor(0x99000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 15 },
+});
