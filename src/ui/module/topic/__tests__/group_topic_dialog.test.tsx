@@ -80,10 +80,10 @@ describe('the group start dialog', () => {
     expect(screen.queryByTestId('group_topic_start_floating_button')).toBeNull();
   });
 
-  it('opens the log, which says it is not available until the log is built', async () => {
+  it('opens the group-training log by its name', async () => {
     await open();
     await press('group_topic_dialog.log');
-    expect(stackNames().at(-1)).toBe('GroupTopicLogUnavailable');
+    expect(stackNames().at(-1)).toBe('GroupTopicLogRootPage');
     expect(lastProps()).toMatchObject({ topicId: 8057, title: 'Brandschutz: Überblick 1' });
   });
 
