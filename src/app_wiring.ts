@@ -24,9 +24,14 @@ import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { fbaLogTap } from './manager/external_links/external_link_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
+import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
+import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
+import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/tree_search_manager';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
+import { showGroupTopicStartDialog } from './ui/module/topic/alert_dialog/group_topic_dialog';
+import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
 
 /**
  * The composition root: the one place where the layers meet. Lower layers declare what they need
@@ -52,6 +57,7 @@ export function wireApp(): void {
   configurePush();
   configureDeepLinks();
   configureAttachments();
+  configureTopicSearches();
 }
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
@@ -106,6 +112,7 @@ export function installedSeams(): Record<string, boolean> {
     orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
+    topicSearches: topicTreeSearchesInstalled(),
   };
 }
 
@@ -131,4 +138,24 @@ export function configureDeepLinks(): void {
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */
 export function configureMdm(): void {
   installMdmMethodCallHandler(() => AppNotifiersRegistry.get()?.mdm);
+}
+
+/** The tree search's two topic kinds go to the topic managers; the group dialog joins the assigned lists. */
+export function configureTopicSearches(): void {
+  // A moderated entry of an assigned list opens the group dialog with its execution and status.
+  setGroupTopicDialogOpener((context, entry) => {
+    void showGroupTopicStartDialog(context, {
+      topicId: entry.topicId,
+      title: entry.title,
+      type: entry.type,
+      isLicensed: entry.isLicensed,
+      pages: entry.pages,
+      executionId: entry.id,
+      status: entry.specialStatus,
+    });
+  });
+  installTopicTreeSearches({
+    searchGroupTopics: (query, start, nodeId) => TopicGroupManager.searchGroupTopics(query, start, nodeId),
+    searchOptionalTopics: (query, start, nodeId) => TopicOptionalManager.searchOptionalTopics(query, start, nodeId),
+  });
 }

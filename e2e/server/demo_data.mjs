@@ -17,6 +17,19 @@ export function createDemoData() {
       { id: 12, username: 'kaputt', password: 'demo', firstName: 'Fehler', lastName: 'Fall', loginFails: true },
       // The server answers their login with neither token nor flags.
       { id: 13, username: 'leer', password: 'demo', firstName: 'Leer', lastName: 'Lauf', noToken: true },
+      // An administrator who may run and log group trainings; "demo" is a plain user.
+      {
+        id: 14,
+        username: 'admin',
+        password: 'demo',
+        firstName: 'Gülşen',
+        lastName: 'Weißmüller',
+        userType: 'admin',
+        permissions: {
+          user: { canChangeOwnPassword: true, canExecuteGroupTraining: true, canDocumentGroupTraining: true, canUseGatekeeper: true },
+          accident: { canRecordForUser: true, canRecordConcernedUser: true },
+        },
+      },
     ],
     /** Tokens handed out by the login, with the user and client id they belong to. */
     sessions: new Map(),

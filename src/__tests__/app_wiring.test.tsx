@@ -1,4 +1,5 @@
 import { installedSeams } from '../app_wiring';
+import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
 import { ErrorCode } from '../common/error_codes';
 import { ErrorHandler } from '../common/error_handler';
 import { reportError, setErrorReportHandler } from '../common/error_reporting';
@@ -25,6 +26,7 @@ const unwire = () => {
   DeviceOrientationManager.setRouteStackProbe(null);
   PasswordManager.setPasswordChangePresenter(undefined);
   setPageFactory(null);
+  installTopicTreeSearches(null);
 };
 
 const userInfo = {
@@ -71,6 +73,7 @@ describe('composition root', () => {
       orientationProbe: true,
       passwordPresenter: true,
       pageFactory: true,
+      topicSearches: true,
     });
     expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(
       Dashboard,

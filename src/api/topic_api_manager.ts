@@ -6,8 +6,15 @@ import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_o
 import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../models/topic/group/topic_group_config';
 import { TopicGroupInfoModel } from '../models/topic/group/topic_group_info_model';
 import type { TopicGroupProtocolModel } from '../models/topic/group/topic_group_protocol_model';
+import {
+  TopicGroupTreeRootModel,
+  TopicGroupTreeSearchResultsRootModel,
+  TopicOptionalTreeRootModel,
+  TopicOptionalTreeSearchResultsModel,
+} from '../models/topic/topic_tree_models';
 import { VekError } from '../common/vek_error';
 import { BaseApiManager } from './base_api_manager';
+import { isSearchNode, jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';
 import type { KyResponse } from './ky_response';
 
 const overviewPath = 'api/app/training/overview';
@@ -17,6 +24,10 @@ const topicInfoPath = '/api/app/training/details';
 const groupInfoPath = '/api/app/grouptraining/details';
 const groupConfigPath = 'api/app/grouptraining/config';
 const groupLogPath = 'api/app/grouptraining/log';
+const optionalTreePath = '/api/app/training/optional/tree';
+const optionalSearchPath = '/api/app/training/optional/search';
+const groupTreePath = 'api/app/grouptraining/topic-tree';
+const groupSearchPath = '/api/app/grouptraining/topic-search';
 
 // Sort method ids 2 to 5 send a field and direction; 1 (the server's status order) sends neither.
 const sortKeys: Readonly<Record<number, readonly [field: string, direction: string]>> = {
@@ -132,5 +143,45 @@ export class TopicApiManager extends BaseApiManager {
     }
     if (response.data === undefined) throw new VekError(ErrorCode.requestGroupTopicInfoNoDataReceived, { requestPath: groupInfoPath });
     return response.data;
+  }
+
+  /** One level of the optional topics; the root without body. Errors carry the level's request so a retry reloads it. */
+  async loadOptionalTopics(nodeId: number | null = null): Promise<KyResponse<TopicOptionalTreeRootModel>> {
+    const request = levelRequest(nodeId);
+    try {
+      return await this.postAndCheckResponse(TopicOptionalTreeRootModel.fromJson, optionalTreePath, { body: jsonBody(request) });
+    } catch (e) {
+      throw treeRequestFailure(e, ErrorCode.requestTopicOptionalTreeFailed, { requestPath: optionalTreePath, request });
+    }
+  }
+
+  /** Searches all optional topics, or those below a folder ("searchFromId"). */
+  async searchOptionalTopics(query: string, start: number, nodeId: number | null = null): Promise<KyResponse<TopicOptionalTreeSearchResultsModel>> {
+    const request = searchRequest(query, start, 'searchFromId', nodeId, isSearchNode(nodeId));
+    try {
+      return await this.postAndCheckResponse(TopicOptionalTreeSearchResultsModel.fromJson, optionalSearchPath, { body: JSON.stringify(request) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestTopicOptionalSearchFailed, { requestPath: optionalSearchPath, request });
+    }
+  }
+
+  /** One level of the group topics; the root without body. Errors carry the level's request so a retry reloads it. */
+  async loadGroupTopicTree(nodeId: number | null = null): Promise<KyResponse<TopicGroupTreeRootModel>> {
+    const request = levelRequest(nodeId);
+    try {
+      return await this.postAndCheckResponse(TopicGroupTreeRootModel.fromJson, groupTreePath, { body: jsonBody(request) });
+    } catch (e) {
+      throw treeRequestFailure(e, ErrorCode.requestGroupTopicTreeFailed, { requestPath: groupTreePath, request });
+    }
+  }
+
+  /** Searches all group topics, or those below a folder ("parentId"). */
+  async searchTopicGroupTree(query: string, nodeId: number | null, start: number): Promise<KyResponse<TopicGroupTreeSearchResultsRootModel>> {
+    const request = searchRequest(query, start, 'parentId', nodeId, isSearchNode(nodeId));
+    try {
+      return await this.postAndCheckResponse(TopicGroupTreeSearchResultsRootModel.fromJson, groupSearchPath, { body: JSON.stringify(request) });
+    } catch (e) {
+      throw this.passOrWrap(e, ErrorCode.requestGroupTopicSearchFailed, { requestPath: groupSearchPath, request });
+    }
   }
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryExecution } from './harness_registry_execution';
+import { harnessRegistryDash } from './harness_registry_dash';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
@@ -9,6 +10,7 @@ import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryLists } from './harness_registry_lists';
 import { harnessRegistryNav } from './harness_registry_nav';
 import { harnessRegistrySpeed } from './harness_registry_speed';
+import { harnessRegistryTopics } from './harness_registry_topics';
 import { harnessRegistryTrees } from './harness_registry_trees';
 
 /** Every demo page of the component harness, by name. */
@@ -23,4 +25,6 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryLinks,
   ...harnessRegistryFaults,
   ...harnessRegistryExecution,
+  ...harnessRegistryDash,
+  ...harnessRegistryTopics,
 };

@@ -7,6 +7,9 @@ import { LoginLoading } from './module/login/login_loading';
 import { LoginPasswordReset, LoginQrForm, LoginSso } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
+import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
+import type { GroupTopicInfoProps } from './module/topic/group/group_topic_info';
+import type { TopicModuleRootProps } from './module/topic/module/topic_module_root';
 import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
@@ -44,6 +47,47 @@ export const VotingExecution = lazyPage<VotingExecutionProps>(RouteName.votingEx
   import('./module/voting/voting_execution').then((m) => m.VotingExecution),
 );
 
+export const PushTopicOverview = lazyPage<PushTopicOverviewProps>(RouteName.pushTopicOverview, () =>
+  import('./module/topic/assigned/push_topic_overview').then((m) => m.PushTopicOverview),
+);
+
+export const AccountMenuImprint = lazyPage(RouteName.accountMenuImprint, () =>
+  import('./module/dashboard/account_menu/account_menu_imprint').then((m) => m.AccountMenuImprint),
+);
+
+export const AccountMenuSettings = lazyPage(RouteName.accountMenuSettings, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuSettings),
+);
+
+export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuAppInfo),
+);
+
+export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboardQrScanner, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.DashboardQrScanner),
+);
+
+export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.PlaygroundPage),
+);
+
+export const ModuleNotAvailable = lazyPage<{ title?: string | null }>(RouteName.moduleNotAvailable, () =>
+  import('./module/dashboard/not_available_page').then((m) => m.ModuleNotAvailable),
+);
+
+// The topic module and its group pages.
+export const TopicModuleRoot = lazyPage<TopicModuleRootProps>(RouteName.topicModuleRoot, () =>
+  import('./module/topic/module/topic_module_root').then((m) => m.TopicModuleRoot),
+);
+
+export const GroupTopicInfo = lazyPage<GroupTopicInfoProps>(RouteName.groupTopicInfo, () =>
+  import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicInfo),
+);
+
+export const GroupTopicLogUnavailable = lazyPage(RouteName.groupTopicLogUnavailable, () =>
+  import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicLogUnavailable),
+);
+
 /** The group-training log wizard, opened by name with `topicId` and `title`. */
 export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteName.groupTopicLogRootPage, () =>
   import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
@@ -58,6 +102,13 @@ export const registerPage = (page: PageType<object>): void => {
 };
 
 [TopicInfo, TopicExecution, TopicComment, VotingLogin, VotingExecution, GroupTopicLogRootPage].forEach((page) =>
+  registerPage(page as PageType<object>),
+);
+
+[TopicModuleRoot, GroupTopicInfo, GroupTopicLogUnavailable].forEach((page) => registerPage(page as PageType<object>));
+
+// The dashboard's pages.
+[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

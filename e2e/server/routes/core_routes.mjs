@@ -143,11 +143,12 @@ export function registerCoreRoutes(router, state = {}) {
       firstname: user.firstName,
       lastname: user.lastName,
       isPasswordChangeRequired: core.isPasswordChangeRequired || user.mustChangePassword === true,
-      userType: core.userType,
+      // A user may have a type and permissions of their own (the administrator).
+      userType: user.userType ?? core.userType,
       userImageHash: core.picture.length > 0 ? sha1Hex(core.picture) : null,
       userAccess: core.userAccess,
       settings: core.settings,
-      permissions: core.permissions,
+      permissions: user.permissions ?? core.permissions,
     });
   });
 

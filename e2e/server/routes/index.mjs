@@ -5,6 +5,7 @@ import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
+import { registerTopicTreeRoutes } from './topic_tree_routes.mjs';
 import { registerTreeRoutes } from './tree_routes.mjs';
 import { registerVotingRoutes } from './voting_routes.mjs';
 
@@ -13,6 +14,7 @@ export function registerRoutes(router, state) {
   registerLinksRoutes(router, state);
   registerLoginRoutes(router, state);
   registerTopicRoutes(router, state);
+  registerTopicTreeRoutes(router, state);
   registerTreeRoutes(router, state);
   registerVotingRoutes(router, state);
   registerExecutionRoutes(router, state);

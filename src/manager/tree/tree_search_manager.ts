@@ -12,7 +12,7 @@ import { TreeSearchEndpoint } from './tree_search_endpoint';
 export type TreeSearch = (query: string, start: number, nodeId: number | null) => Promise<TreeSearchPage>;
 
 /**
- * The two topic searches belong to the training module, which installs them when it loads
+ * The two topic searches belong to the topic managers; the composition root installs them
  * (`TopicGroupManager.searchGroupTopics`, `TopicOptionalManager.searchOptionalTopics`).
  */
 export interface TopicTreeSearches {
@@ -25,6 +25,8 @@ let topicSearches: TopicTreeSearches | null = null;
 export const installTopicTreeSearches = (searches: TopicTreeSearches | null): void => {
   topicSearches = searches;
 };
+
+export const topicTreeSearchesInstalled = (): boolean => topicSearches !== null;
 
 const notInstalled = (code: ErrorCodeMember): Promise<never> =>
   Promise.reject(new VekError(code, { exception: new Error('the topic searches are not installed') }));

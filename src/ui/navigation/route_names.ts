@@ -9,6 +9,9 @@ export const RouteName = {
   topicExecution: 'TopicExecution',
   topicComment: 'TopicComment',
   topicModuleRoot: 'TopicModuleRoot',
+  groupTopicInfo: 'GroupTopicInfo',
+  groupTopicLogRootPage: 'GroupTopicLogRootPage',
+  groupTopicLogUnavailable: 'GroupTopicLogUnavailable',
   passwordChangeDialog: 'PasswordChangeDialog',
   passwordChangePage: 'PasswordChangePage',
   loginForm: 'LoginForm',
@@ -18,7 +21,16 @@ export const RouteName = {
   legalNoticeView: 'LegalNoticeView',
   loginLoading: 'LoginLoading',
   loginWelcomePage: 'LoginWelcomePage',
-  groupTopicLogRootPage: 'GroupTopicLogRootPage',
+  accountMenuSettings: 'AccountMenuSettings',
+  accountMenuAppInfo: 'AccountMenuAppInfo',
+  accountMenuImprint: 'AccountMenuImprint',
+  dashboardQrScanner: 'DashboardQrScanner',
+  playgroundPage: 'PlaygroundPage',
+  pushTopicOverview: 'PushTopicOverview',
+  moduleNotAvailable: 'ModuleNotAvailable',
+  gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
+  arbMedModuleRoot: 'ArbMedModuleRoot',
+  quickEntryTypeSelectionPage: 'QuickEntryTypeSelectionPage',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

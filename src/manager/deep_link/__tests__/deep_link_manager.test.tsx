@@ -23,6 +23,9 @@ import { LogoutManager } from '../../user/logout_manager';
 import { DeepLinkManager, decodePayload } from '../deep_link_manager';
 import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 
+// Any page named "TopicInfo" serves; the real one would load from a server.
+jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+
 jest.useFakeTimers();
 
 const b64 = (value: unknown): string => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url');
@@ -89,7 +92,9 @@ const follow = async (text: string) => {
 const codes = () => handled.map((h) => h.error.errorCode);
 const topicInfoShown = () => {
   const last = KyNavigator.getLast()?.getWidget();
-  return last?.type === TopicInfo ? (last.props as { executionId: number }).executionId : null;
+  // The page is opened by name, so it may be the registry's lazy stand-in for the module's page.
+  const routeName = (last?.type as { routeName?: string } | undefined)?.routeName;
+  return routeName === TopicInfo.routeName ? (last?.props as { executionId: number }).executionId : null;
 };
 const storedLink = () => Preferences.getString(PreferenceKey.postLoginDeepLink);
 

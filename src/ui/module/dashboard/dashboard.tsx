@@ -1,23 +1,293 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useNotifier } from '../../../common/change_notifier';
+import { getLogger } from '../../../common/logger';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { rnColor } from '../../../common/ky_color_extension';
+import { faSolid } from '../../../common/ky_icon_data';
+import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
+import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DashboardSettingsManager } from '../../../manager/dashboard/dashboard_settings_manager';
+import { fbaLogTap } from '../../../manager/external_links/external_link_manager';
 import { L10nManager } from '../../../manager/l10n/l10n_manager';
-import { useTexts } from '../../../gen_l10n/texts';
+import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigned_overview_filter';
+import { useAppNotifiers } from '../../../provider/app_providers';
+import { DashboardProvider } from '../../../provider/dashboard_provider';
+import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
+import { runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
+import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
+import { menuToCloseAsset } from '../../ky_widget/ky_vector_animation';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
 import type { DashboardPageProps } from '../../navigation/page_factory';
+import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { useScreenLoad } from '../../state/use_screen_load';
-import { PlaceholderPage } from '../placeholder_page';
+import { SlideDirection } from '../../transition/ky_route';
+import { refuseBack } from '../login/login_navigation';
+import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
+import { AccountMenu } from './account_menu/account_menu';
+import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
+import { MainMenu } from './main_menu/main_menu';
 
 export type DashboardProps = DashboardPageProps;
 
-/** The home page after login. */
-export const Dashboard = definePage(RouteName.dashboard, function Dashboard({ updateUserInfo }: DashboardProps) {
-  const texts = useTexts();
-  useScreenLoad(async () => {
+const gear = faSolid(0xf013);
+const close = faSolid(0xf00d);
+const qrCode = faSolid(0xf029);
+const gamepad = faSolid(0xf11b);
+/** How long the banner stays after sliding in. */
+export const bannerStayMs = 4000;
+const menuMs = 200;
+
+const fallbackDashboard = new DashboardProvider();
+
+/**
+ * The settings page may have changed the stored count and sort while the account menu was open:
+ * the count goes to the provider only when it changed, the sort always.
+ */
+export async function applyStoredAccountSettings(provider: DashboardProvider, currentCount: number, isMounted: () => boolean): Promise<number> {
+  const countId = await SharedPreferencesManager.readCurrentDashboardElementCount();
+  const count = countId === null ? 20 : DashboardSettingsManager.expanderCountItemById(currentTexts(), countId).count;
+  let next = currentCount;
+  if (isMounted() && count !== currentCount) {
+    provider.setElementCount(count);
+    next = count;
+  }
+  const sortId = await SharedPreferencesManager.readCurrentDashboardSortMethod();
+  if (sortId !== null && isMounted()) provider.setDashboardSortType(sortId);
+  return next;
+}
+
+/** The first build's steps after locale, push and the waiting link: the playground flag, then the user data or the banner. */
+async function startUp(
+  { updateUserInfo, showUserInfo }: DashboardProps,
+  provider: DashboardProvider,
+  isMounted: () => boolean,
+  slideBannerIn: () => void,
+): Promise<void> {
+  try {
     await L10nManager.initLocale();
     await DashboardOpen.run();
-    // Opened from a stored session, the user's data is refreshed first.
-    if (updateUserInfo) await AppCycleDataManager.updateData();
-  }, [updateUserInfo]);
-  return <PlaceholderPage testID="dashboard.page" title={texts.placeholderDashboard} />;
+    const playground = await SharedPreferencesManager.readIsPlaygroundEnabled();
+    if (isMounted()) provider.enablePlayground(playground === true);
+  } catch (e) {
+    // A failed step ends the start-up early; the list is shown all the same.
+    getLogger().e('The dashboard start-up failed', e);
+    return;
+  }
+  if (updateUserInfo) await AppCycleDataManager.updateData({ onSuccess: slideBannerIn });
+  else if (showUserInfo) slideBannerIn();
+}
+
+/** The home page of a signed-in user: banner, assigned topics, main and account menus. */
+export const Dashboard = definePage(RouteName.dashboard, function Dashboard(props: DashboardProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const insets = useKySafeAreaInsets();
+  const window = useWindowDimensions();
+  const provider = useAppNotifiers()?.dashboard ?? fallbackDashboard;
+  const isPlaygroundEnabled = useNotifier(provider, (p) => p.isPlaygroundEnabled);
+  const appBar = useRef<KyAppBarState>(null);
+  const barHeight = kyAppBarHeight + insets.top;
+
+  const [entryCount, setEntryCount] = useState(props.dashboardEntryCount);
+  const [sortMethodId] = useState(props.sortMethodId);
+  const [mainMenuOpen, setMainMenuOpen] = useState(false);
+  const [accountMenuOpen, setAccountMenuOpen] = useState(false);
+  const [leadingVisible, setLeadingVisible] = useState(true);
+  const [titleKind, setTitleKind] = useState<'dashboard' | 'main' | 'account'>('dashboard');
+  const [bannerVisible, setBannerVisible] = useState(true);
+  const [bannerSlidIn, setBannerSlidIn] = useState(false);
+
+  const appBarSlide = useAnimatedValue(-2 * barHeight);
+  const mainSlide = useAnimatedValue(0);
+  const accountSlide = useAnimatedValue(0);
+  const bannerTop = useAnimatedValue(-barHeight);
+
+  useEffect(() => {
+    void runTiming(appBarSlide, 0, 1000, Easing.out(Easing.ease));
+    return refuseBack(RouteName.dashboard);
+  }, [appBarSlide]);
+
+  // Banner: slide in, stay 4 s, slide out, then leave the layout; a tap slides it out at once.
+  useEffect(() => {
+    let stay: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    void runTiming(bannerTop, bannerSlidIn ? barHeight : -barHeight, 800, Easing.inOut(Easing.circle)).then((finished) => {
+      if (!active || !finished) return;
+      if (bannerSlidIn) stay = setTimeout(() => setBannerSlidIn(false), bannerStayMs);
+      else setBannerVisible(false);
+    });
+    return () => {
+      active = false;
+      if (stay !== undefined) clearTimeout(stay);
+    };
+  }, [bannerSlidIn, bannerTop, barHeight]);
+
+  const slideBannerIn = useCallback(() => {
+    if (!context.mounted) return;
+    setBannerVisible(true);
+    setBannerSlidIn(true);
+  }, [context]);
+
+  const startUpLoad = useScreenLoad(() => startUp(props, provider, () => context.mounted, slideBannerIn), []);
+
+  const openMainMenu = () => {
+    void fbaLogTap('dashboard.main_menu');
+    if (!context.mounted) return;
+    setTitleKind('main');
+    setMainMenuOpen(true);
+    appBar.current?.forwardLottieAnimation();
+    void runTiming(mainSlide, 1, menuMs);
+  };
+
+  const closeMainMenu = () => {
+    void fbaLogTap('dashboard.main_menu');
+    if (!context.mounted) return;
+    appBar.current?.reverseLottieAnimation();
+    void runTiming(mainSlide, 0, menuMs).then((finished) => {
+      if (!finished || !context.mounted) return;
+      setMainMenuOpen(false);
+      setTitleKind('dashboard');
+    });
+  };
+
+  const openAccountMenu = () => {
+    void fbaLogTap('dashboard.account_menu');
+    setTitleKind('account');
+    setLeadingVisible(false);
+    setAccountMenuOpen(true);
+    void runTiming(accountSlide, 1, menuMs).then((finished) => {
+      if (finished && context.mounted && appBar.current?.isRightIconSwitched === false) appBar.current.switchRightIcon();
+    });
+  };
+
+  const closeAccountMenu = () => {
+    void fbaLogTap('dashboard.account_menu');
+    if (appBar.current?.isRightIconSwitched === true) appBar.current.switchRightIcon();
+    void runTiming(accountSlide, 0, menuMs).then(async (finished) => {
+      if (!finished) return;
+      const count = await applyStoredAccountSettings(provider, entryCount, () => context.mounted);
+      if (!context.mounted) return;
+      setEntryCount(count);
+      setTitleKind('dashboard');
+      setLeadingVisible(true);
+      setAccountMenuOpen(false);
+    });
+  };
+
+  const title = titleKind === 'main' ? texts.dashboardMainMenu : titleKind === 'account' ? texts.dashboardAccount : texts.dashboardTitle;
+  const ready = !startUpLoad.loading;
+
+  const openQrScanner = () => {
+    const page = pageFactory().byRouteName(RouteName.dashboardQrScanner, { title: texts.dashboardQrScannerTitle });
+    if (page !== null) void KyNavigator.push(page, { context });
+  };
+  const openPlayground = () => {
+    const page = pageFactory().byRouteName(RouteName.playgroundPage, {});
+    if (page !== null) void KyNavigator.push(page, { context, direction: SlideDirection.leftToRight });
+  };
+
+  const slideX = (value: Animated.Value, from: number) => ({ transform: [{ translateX: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) }] });
+
+  return (
+    <View testID="dashboard.page" style={styles.page}>
+      <View style={[styles.listArea, { top: barHeight + 20 }]}>
+        {ready ? (
+          <>
+            <TopicAssignedOverview
+              filter={TopicAssignedOverviewFilter.dashboard}
+              loadCount={entryCount}
+              sortMethodId={sortMethodId}
+              reserveHeaderHeight
+              reserveSearchBarHeight={false}
+              isDashboard
+              moderated={false}
+              executionIds={noExecutionIds}
+            />
+            <View style={styles.floating} pointerEvents="box-none">
+              <KyFloatingButton
+                testID="dashboard.qr_button"
+                alignment="bottomRight"
+                color={KyColors.primary}
+                icon={qrCode}
+                onPressed={openQrScanner}
+                accessibilityLabel={texts.dashboardQrScannerTitle}
+              />
+            </View>
+            {isPlaygroundEnabled ? (
+              <View style={styles.floating} pointerEvents="box-none">
+                <KyFloatingButton
+                  testID="dashboard.playground_button"
+                  alignment="bottomLeft"
+                  color={KyColors.secondary}
+                  icon={gamepad}
+                  onPressed={openPlayground}
+                  accessibilityLabel={texts.dashboardPlayground}
+                />
+              </View>
+            ) : null}
+          </>
+        ) : (
+          <View testID="dashboard.starting" style={styles.starting}>
+            <KyProgressIndicator />
+          </View>
+        )}
+      </View>
+      {bannerVisible ? (
+        <Animated.View testID="dashboard.banner" style={[styles.banner, { top: bannerTop }]}>
+          <DashboardLoginInfo onTap={() => setBannerSlidIn(false)} showCloseIcon />
+        </Animated.View>
+      ) : null}
+      <Animated.View style={[styles.appBar, { transform: [{ translateY: appBarSlide }] }]}>
+        <KyAppBar
+          ref={appBar}
+          title={title}
+          centerTitle={false}
+          backgroundColor={KyColors.primary}
+          titleColor={KyHouseColors.white}
+          iconColor={KyHouseColors.white}
+          animationAsset={menuToCloseAsset}
+          playAnimationOnLoad={false}
+          backButtonEnabled={leadingVisible}
+          onLeadingTap={mainMenuOpen ? closeMainMenu : openMainMenu}
+          leadingAccessibilityLabel={texts.dashboardOpenMainMenu}
+          rightIcon={mainMenuOpen ? null : gear}
+          secondRightIcon={close}
+          switchableRightIcon
+          onRightIconTap={accountMenuOpen ? closeAccountMenu : openAccountMenu}
+          rightAccessibilityLabel={texts.dashboardOpenAccountMenu}
+        />
+      </Animated.View>
+      {mainMenuOpen ? (
+        <Animated.View testID="dashboard.main_menu" style={[styles.menu, { top: barHeight }, slideX(mainSlide, -window.width)]}>
+          <MainMenu />
+        </Animated.View>
+      ) : null}
+      {accountMenuOpen ? (
+        <Animated.View testID="dashboard.account_menu" style={[styles.menu, { top: barHeight }, slideX(accountSlide, window.width)]}>
+          <AccountMenu />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+});
+
+const noExecutionIds: readonly number[] = [];
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white), overflow: 'hidden' },
+  listArea: { position: 'absolute', left: 20, right: 20, bottom: 0, backgroundColor: rnColor(KyHouseColors.white) },
+  starting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  floating: { ...StyleSheet.absoluteFill, padding: 16 },
+  banner: { position: 'absolute', left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  menu: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: rnColor(KyHouseColors.white) },
 });

@@ -21,6 +21,9 @@ import { KyDialogRoute, KyModalRoute } from '../modal_route';
 import { definePage, pageTypeName } from '../page_type';
 import { topicExecutionTestProps, topicCommentTestProps } from '../../../../test/topic_page_props';
 
+// Any page named "TopicInfo" serves; the real one would load from a server.
+jest.mock('../../module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+
 jest.useFakeTimers();
 
 const topicInfo = (executionId = 1) => <TopicInfo executionId={executionId} isGroupTraining={false} />;

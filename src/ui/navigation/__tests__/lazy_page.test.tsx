@@ -8,6 +8,9 @@ import { TopicInfo } from '../../page_registry';
 import { KyNavigator } from '../ky_navigator';
 import { definePage, lazyPage } from '../page_type';
 
+// Any page named "TopicInfo" serves; the real one would load from a server.
+jest.mock('../../module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+
 jest.useFakeTimers();
 
 const Loaded = definePage('LazyDemo', function LazyDemo({ word }: { word: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../../common/ky_colors';
-import type { TopicGroupTreeModel, TopicOptionalTreeFolderModel } from '../../../../models/topic/topic_tree_models';
+import type { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType, topicTypeToLocalization } from '../../../../models/topic/topic_type';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { useTexts } from '../../../../gen_l10n/texts';
@@ -48,6 +48,27 @@ function TopicGroupTreeItemContent({ item }: { item: TopicGroupTreeModel }) {
       </View>
       {item.type !== TopicType.standard ? (
         <KyText text={topicTypeToLocalization(texts, item.type)} type={KyTextType.smallBold} color={KyHouseColors.darkGrey} testID="topic_group_tree_item.type" />
+      ) : null}
+    </View>
+  );
+}
+
+/** An optional topic on an overview card. */
+export function TopicOptionalTreeItem({ item }: { item: TopicOptionalTreeModel }) {
+  return <DefaultOverviewListItem content={<TopicOptionalListTile item={item} />} testID={`topic_optional_tree_item.${item.id}`} />;
+}
+
+/** The content of an optional topic's row: title, "ID: " and the id, and the kind unless standard. */
+export function TopicOptionalListTile({ item }: { item: TopicOptionalTreeModel }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.column}>
+      <KyText text={item.title} type={KyTextType.largeBold} />
+      <View style={styles.id}>
+        <KyText text={`ID: ${item.id}`} type={KyTextType.small} color={KyHouseColors.darkGrey} maxLines={2} overflow="ellipsis" />
+      </View>
+      {item.type !== TopicType.standard ? (
+        <KyText text={topicTypeToLocalization(texts, item.type)} type={KyTextType.smallBold} color={KyHouseColors.darkGrey} testID="topic_optional_list_tile.type" />
       ) : null}
     </View>
   );

@@ -17,6 +17,12 @@ import { pushLoginLoading } from '../login_navigation';
 import { isLandscapeArea, LoginSelection } from '../login_selection';
 import { LoginWelcomePage } from '../login_welcome_page';
 
+// The dashboard the welcome page hands over to lists the assigned topics; these tests have no server.
+jest.mock('../../../../manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../../../manager/topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
+
 jest.useFakeTimers();
 
 beforeEach(async () => {

@@ -1,0 +1,86 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { wireApp } from '../app_wiring';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
+import { FormatLocale } from '../common/format_locale';
+import { KyRealm } from '../db/ky_realm';
+import { TokenManager } from '../db/token_manager';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { setCurrentTexts } from '../gen_l10n/texts';
+import { LabelManager } from '../manager/label/label_manager';
+import { TopicModuleInitialView } from '../manager/topic/topic_module_filter';
+import { UserInfoManager } from '../manager/user/user_info_manager';
+import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../provider/app_providers';
+import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
+import { pageFactory } from '../ui/navigation/page_factory';
+import { RouteName } from '../ui/navigation/route_names';
+
+const param = (name: string): string | null => new URLSearchParams(window.location.search).get(name);
+
+/** Signs in at the server the harness is served from as `username` and stores the user's data. */
+async function signIn(username: string): Promise<void> {
+  await KyRealm.createRealm();
+  const origin = window.location.origin;
+  const tokens = new TokenManager();
+  const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
+  if (session === null) throw new Error('no session store');
+  const reply = await fetch(`${origin}/api/app/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Vek-App-Client-Id': session.uuid },
+    body: JSON.stringify({ username, password: 'demo' }),
+  });
+  const { token } = (await reply.json()) as { token: string };
+  await tokens.updateVekToken(token, session, origin);
+  await new UserInfoManager().loadUserInfo();
+  await new LabelManager().loadLabels({ url: origin });
+}
+
+/**
+ * The topic module as the main menu opens it, for the browser tests: `user` signs in ("demo", a
+ * plain user, or "admin"), `view` names the first tab; the browser's language picks the texts.
+ */
+export function TopicModuleHarness() {
+  const [home, setHome] = useState<ReactElement | null>(null);
+  const [notifiers] = useState(createAppNotifiers);
+  const [texts] = useState<AppLocalizations>(() => (navigator.language.toLowerCase().startsWith('de') ? new AppLocalizationsDe() : new AppLocalizationsEn()));
+  useEffect(() => {
+    let mounted = true;
+    wireApp();
+    AppNotifiersRegistry.set(notifiers);
+    setCurrentTexts(texts);
+    FormatLocale.set(navigator.language);
+    void signIn(param('user') ?? 'demo').then(() => {
+      if (!mounted) return;
+      const view = (param('view') as TopicModuleInitialView | null) ?? TopicModuleInitialView.overview;
+      setHome(
+        pageFactory().byRouteName(RouteName.topicModuleRoot, {
+          initialView: view,
+          isGroupTrainingEnabled: param('group') !== 'off',
+          initialStatusFilterLabel: texts.topicFilterAll,
+          initialSortLabel: texts.topicFilterSortStatus,
+        }),
+      );
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [notifiers, texts]);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppNotifiersHost notifiers={notifiers}>
+        <AppLocalizationsContext.Provider value={texts}>
+          <View testID="harness.topic_module" style={styles.fill}>
+            {home !== null ? <KyNavigatorHost home={home} /> : null}
+          </View>
+        </AppLocalizationsContext.Provider>
+      </AppNotifiersHost>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+});

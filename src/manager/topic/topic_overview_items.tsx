@@ -1,0 +1,77 @@
+import type { ReactElement } from 'react';
+
+import { TopicApiManager, type AssignedOverviewRequest } from '../../api/topic_api_manager';
+import type { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
+import { KyIcon } from '../../ui/ky_widget/ky_icon';
+import { DefaultOverviewListItem, TopicOverViewListItemContent } from '../../ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '../../ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { faSolid } from '../../common/ky_icon_data';
+import { KyHeader } from '../../ui/ky_widget/ky_header';
+import type { KyGroupListSection } from '../../ui/ky_widget/lists/ky_group_list';
+import { TopicOverviewGroupedManager, TopicOverviewGroupType } from './topic_overview_grouped_manager';
+import { TopicAssignedOverviewManager } from './topic_status';
+
+export type TopicListTile = ReactElement<KyDefaultListItemWrapperProps>;
+
+/** The grey card of one entry with its status icon at the right. */
+export const topicListTile = (entry: TopicAssignedOverviewModel, onTap?: ((item: unknown) => void) | null): TopicListTile => {
+  const icon = TopicAssignedOverviewManager.getIconForStatus(entry.specialStatus, entry.isLicensed);
+  return (
+    <KyDefaultListItemWrapper
+      item={entry}
+      accessibilityLabel={entry.title}
+      onTap={onTap ?? null}
+      topSpacing={0}
+      bottomSpacing={0}
+      content={
+        <DefaultOverviewListItem
+          testID={`topic_tile.${entry.id}`}
+          content={<TopicOverViewListItemContent model={entry} />}
+          icon={icon === null ? null : <KyIcon icon={icon.icon} size={icon.size} color={icon.color} />}
+        />
+      }
+    />
+  );
+};
+
+export interface AssignedOverviewItems {
+  /** The server's total, not the page's length. */
+  count: number;
+  items: TopicListTile[];
+}
+
+/** One page of the assigned topics as list rows, in the server's order. */
+export const getAssignedOverviewItems = async (
+  request: AssignedOverviewRequest,
+  api: TopicApiManager = new TopicApiManager(),
+): Promise<AssignedOverviewItems> => {
+  const response = await api.loadAssignedOverview(request);
+  const page = response.data;
+  return { count: page?.total ?? 0, items: (page?.topics ?? []).map((entry) => topicListTile(entry)) };
+};
+
+/** The rows of the grouped list; every row hands its entry to `onTap`. */
+export const dataToTopicListTile = (entries: readonly TopicAssignedOverviewModel[], onTap: (item: unknown) => void): TopicListTile[] =>
+  entries.map((entry) => topicListTile(entry, onTap));
+
+/** The sections of the grouped list: a bold primary header with a white icon over each group's rows. */
+export const getGroupListSections = async (
+  onTap: (item: unknown) => void,
+  type: TopicOverviewGroupType = TopicOverviewGroupType.status,
+  api: TopicApiManager = new TopicApiManager(),
+): Promise<KyGroupListSection[]> => {
+  const sections = await TopicOverviewGroupedManager.getGroupListData(type, api);
+  return sections.map((section) => ({
+    header: (
+      <KyHeader
+        testID={`topic_group.header.${section.title}`}
+        text={section.title}
+        color={KyColors.primary}
+        isBold
+        leading={<KyIcon icon={faSolid(section.icon)} size={32} color={KyHouseColors.white} />}
+      />
+    ),
+    items: dataToTopicListTile(section.entries, onTap),
+  }));
+};

@@ -1,0 +1,130 @@
+import type { KyColor } from '../../../../common/ky_color_extension';
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { Label } from '../../../../manager/label/label';
+import type { LabelManager } from '../../../../manager/label/label_manager';
+import type { UserInfoManager } from '../../../../manager/user/user_info_manager';
+import { RouteName } from '../../../navigation/route_names';
+
+export type MainMenuModule = 'topic' | 'gatekeeper' | 'arbmed' | 'accident';
+
+export interface MainMenuGroupData {
+  moduleName: MainMenuModule;
+  title: string;
+  color: KyColor;
+  itemColor: KyColor;
+  /** Empty when the group itself is the entry. */
+  items: readonly string[];
+  initiallyExpanded: boolean;
+}
+
+export interface MainMenuModel {
+  groups: readonly MainMenuGroupData[];
+  /** Whether the training group offers group trainings (the module root then has that tab). */
+  isGroupTrainingEnabled: boolean;
+  optionalTitle: string;
+}
+
+type UserQueries = Pick<
+  UserInfoManager,
+  | 'hasTrainingLicense'
+  | 'hasGatekeeperLicense'
+  | 'hasArbMedLicense'
+  | 'hasIncidentLicense'
+  | 'isIncidentFastEntryEnabled'
+  | 'hasOptionalTrainingCoursesPermissions'
+  | 'countLicenses'
+  | 'canExecuteGroupTrainingTR7'
+  | 'canDocumentGroupTrainingTR6'
+  | 'canUserGateKeeperCO1'
+>;
+
+/** The groups the user's modules, permissions and settings grant, in their fixed order. */
+export const getMenuGroups = (texts: AppLocalizations | null, user: UserQueries, labels: Pick<LabelManager, 'getLabelText'>): MainMenuModel => {
+  const optionalTitle = labels.getLabelText(Label.dlgTitleTopicOptional) ?? texts?.mainMenuTopicSubOptionals ?? '';
+  if (texts === null) return { groups: [], isGroupTrainingEnabled: false, optionalTitle };
+  const initiallyExpanded = user.countLicenses() < 3;
+  const groups: MainMenuGroupData[] = [];
+  const isGroupTrainingEnabled = user.canExecuteGroupTrainingTR7 || user.canDocumentGroupTrainingTR6;
+  if (user.hasTrainingLicense()) {
+    const items = [texts.mainMenuTopicSubOverview];
+    if (isGroupTrainingEnabled) items.push(texts.mainMenuTopicSubGroupTraining);
+    if (user.hasOptionalTrainingCoursesPermissions()) items.push(optionalTitle);
+    items.push(texts.mainMenuTopicSubVoting);
+    groups.push({ moduleName: 'topic', title: texts.mainMenuTopic, color: 0xff5fb437, itemColor: 0xffb3e19d, items, initiallyExpanded });
+  }
+  if (user.hasGatekeeperLicense() && user.canUserGateKeeperCO1) {
+    groups.push({
+      moduleName: 'gatekeeper',
+      title: texts.mainMenuGatekeeper,
+      color: 0xff7a5caa,
+      itemColor: 0xffbaabd3,
+      items: [texts.mainMenuGatekeeperSubLocations, texts.mainMenuGatekeeperSubVisitors],
+      initiallyExpanded,
+    });
+  }
+  if (user.hasArbMedLicense()) {
+    groups.push({
+      moduleName: 'arbmed',
+      title: texts.mainMenuArbMedTitle,
+      color: 0xfff2779d,
+      itemColor: 0xfff38aab,
+      items: [texts.mainMenuArbMedSubFuture, texts.mainMenuArbMedSubPast],
+      initiallyExpanded,
+    });
+  }
+  if (user.hasIncidentLicense() && user.isIncidentFastEntryEnabled()) {
+    groups.push({
+      moduleName: 'accident',
+      title: labels.getLabelText(Label.accFastEntryWindowTitle) ?? texts.mainMenuQuickEntry,
+      color: 0xfff44a52,
+      itemColor: 0xfff7868c,
+      items: [],
+      initiallyExpanded,
+    });
+  }
+  return { groups, isGroupTrainingEnabled: user.hasTrainingLicense() && isGroupTrainingEnabled, optionalTitle };
+};
+
+/** The page a tap opens: its route name and what it is given. */
+export interface MainMenuTarget {
+  routeName: string;
+  props: object;
+}
+
+/** What a tap on `text` in a group opens; null for a text the group does not know. */
+export const menuTapTarget = (texts: AppLocalizations, model: MainMenuModel, group: MainMenuModule, text: string): MainMenuTarget | null => {
+  switch (group) {
+    case 'topic': {
+      const root = (initialView: 'group' | 'optional' | 'overview'): MainMenuTarget => ({
+        routeName: RouteName.topicModuleRoot,
+        props: {
+          initialView,
+          isGroupTrainingEnabled: model.isGroupTrainingEnabled,
+          initialStatusFilterLabel: texts.mainMenuFilterAll,
+          initialSortLabel: texts.mainMenuSortStatus,
+        },
+      });
+      if (text === texts.mainMenuTopicSubGroupTraining) return root('group');
+      if (text === model.optionalTitle || text === texts.mainMenuTopicSubOptionals) return root('optional');
+      if (text === texts.mainMenuTopicSubOverview) return root('overview');
+      if (text === texts.mainMenuTopicSubVoting) return { routeName: RouteName.votingLogin, props: { voteKey: null, host: null } };
+      return null;
+    }
+    case 'gatekeeper':
+      if (text === texts.mainMenuGatekeeperSubLocations) return { routeName: RouteName.gatekeeperOverviewRoot, props: { initialList: 'locations' } };
+      if (text === texts.mainMenuGatekeeperSubVisitors) return { routeName: RouteName.gatekeeperOverviewRoot, props: { initialList: 'visitors' } };
+      return null;
+    case 'arbmed':
+      return {
+        routeName: RouteName.arbMedModuleRoot,
+        props: {
+          listType: text === texts.mainMenuArbMedSubFuture ? 'open' : 'done',
+          moduleColor: 0xfff2779d,
+          initialTypeFilterLabel: texts.mainMenuFilterAll,
+          initialDueDateFilterLabel: texts.mainMenuFilterAll,
+        },
+      };
+    case 'accident':
+      return { routeName: RouteName.quickEntryTypeSelectionPage, props: {} };
+  }
+};

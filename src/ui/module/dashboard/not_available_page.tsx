@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { useTexts } from '../../../gen_l10n/texts';
+import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
+
+/** Stands in for a page that a later version brings: it says so and can be left. */
+export function NotAvailableYet({ title, testID }: { title?: string | null; testID: string }) {
+  const texts = useTexts();
+  return (
+    <View testID={testID} style={styles.page}>
+      <KyAppBar title={title ?? texts.dashboardBack} centerTitle={false} onLeadingTap={() => KyNavigator.pop()} leadingAccessibilityLabel={texts.dashboardBack} />
+      <View style={styles.body}>
+        <KyText testID="not_available.text" text={texts.dashboardNotAvailable} type={KyTextType.large} color={KyColors.secondaryDark} textAlign="center" />
+      </View>
+    </View>
+  );
+}
+
+/** The entry page of a module that is not built yet. */
+export const ModuleNotAvailable = definePage(RouteName.moduleNotAvailable, function ModuleNotAvailable({ title }: { title?: string | null }) {
+  return <NotAvailableYet testID="module_not_available.page" title={title} />;
+});
+
+export const PlaygroundPage = definePage(RouteName.playgroundPage, function PlaygroundPage() {
+  return <NotAvailableYet testID="playground.page" title={useTexts().dashboardPlayground} />;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  body: { flex: 1, justifyContent: 'center', padding: 20 },
+});
+
+// Until their own screens arrive, the account menu's pages and the topic scanner say they are not there yet.
+export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {
+  return <NotAvailableYet testID="account_menu_settings.page" title={useTexts().accountMenuSettings} />;
+});
+
+export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, function AccountMenuAppInfo() {
+  return <NotAvailableYet testID="account_menu_app_info.page" title={useTexts().accountMenuAppInfo} />;
+});
+
+export const DashboardQrScanner = definePage(RouteName.dashboardQrScanner, function DashboardQrScanner({ title }: { title: string }) {
+  return <NotAvailableYet testID="dashboard_qr_scanner.page" title={title} />;
+});

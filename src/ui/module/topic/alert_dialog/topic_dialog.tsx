@@ -1,0 +1,139 @@
+import { ErrorCode } from '../../../../common/error_codes';
+import { ErrorHandler } from '../../../../common/error_handler';
+import type { KyContext } from '../../../../common/ky_context';
+import { faSolid } from '../../../../common/ky_icon_data';
+import { VekError } from '../../../../common/vek_error';
+import { TokenManager } from '../../../../db/token_manager';
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { currentTexts } from '../../../../gen_l10n/texts';
+import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
+import { TopicDialogMessageManager } from '../../../../manager/topic/topic_dialog_message_manager';
+import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } from '../../../../manager/topic/topic_dialog_plan';
+import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { pageFactory } from '../../../navigation/page_factory';
+import { RouteName } from '../../../navigation/route_names';
+
+/** What the execution page is opened with from the start dialog. */
+export interface TopicExecutionRequest {
+  topicId: number;
+  executionId: number;
+  title: string;
+  restart: boolean;
+  url: string;
+  token: string;
+  uuid: string;
+  isPreview: boolean;
+  isGroup: boolean;
+  type: TopicDialogInput['type'];
+}
+
+const infoBlue = 0xff52afd8;
+
+const buttonTypes: Record<TopicDialogButtonPlan['kind'], KyDialogButtonType> = {
+  positive: KyDialogButtonType.positive,
+  negative: KyDialogButtonType.negative,
+  custom: KyDialogButtonType.custom,
+  cancel: KyDialogButtonType.cancel,
+};
+
+const bold = (title: string): string => `<b>${title}</b>`;
+
+const pushByName = (routeName: string, props: object, context: KyContext): void => {
+  const page = pageFactory().byRouteName(routeName, props);
+  if (page === null) return;
+  void KyNavigator.push(page, { context });
+};
+
+const openExecution = (input: TopicDialogInput, restart: boolean, completed: boolean, context: KyContext): void => {
+  const token = new TokenManager().getTokenData();
+  if (token?.url == null || token.token == null) {
+    void showTopicErrorDialog(context, ErrorHandler.handleError(new VekError(ErrorCode.realmTopicReadTokenFailed), { context }));
+    return;
+  }
+  const request: TopicExecutionRequest = {
+    topicId: input.topicId,
+    executionId: input.executionId,
+    title: input.title,
+    restart,
+    url: token.url,
+    token: token.token,
+    uuid: token.uuid ?? '',
+    isPreview: completed,
+    isGroup: false,
+    type: input.type,
+  };
+  pushByName(RouteName.topicExecution, request, context);
+};
+
+/**
+ * The one dialog every start of a single topic ends in: its message says what the topic's state
+ * allows, its buttons offer exactly that.
+ */
+export async function showTopicDialog(context: KyContext, input: TopicDialogInput, localizations: AppLocalizations | null = currentTexts()): Promise<void> {
+  const texts = localizations ?? currentTexts();
+  if (!input.hasPages) {
+    await showAlertDialogSingleButton(bold(input.title), { message: texts.topicDialogNoContent, dismissible: false, context });
+    return;
+  }
+  if (!context.mounted) return;
+  const token = new TokenManager().getTokenData();
+  if (token?.url == null || token.url === '' || token.token == null || token.token === '') {
+    const message = ErrorHandler.handleError(new VekError(ErrorCode.realmTopicReadTokenFailed), { context });
+    await showTopicErrorDialog(context, message);
+    return;
+  }
+  if (localizations === null) {
+    await showTopicErrorDialog(context, 'Could not load localizations');
+    return;
+  }
+  const plan = planTopicDialog(input);
+  const message = TopicDialogMessageManager.getDialogMessage(texts, {
+    resumable: plan.resumable,
+    isLicensed: input.isLicensed,
+    previewMode: plan.previewMode,
+    status: input.status,
+    type: input.type,
+  });
+
+  const act = (button: TopicDialogButtonPlan) => () => {
+    void fbaLogTap(`topic_dialog.${button.action}`);
+    if (!context.mounted) return;
+    switch (button.action) {
+      case 'resume':
+      case 'start':
+        openExecution(input, button.restart ?? true, plan.completed, context);
+        break;
+      case 'information':
+        pushByName(RouteName.topicInfo, { executionId: input.executionId, topicId: null, isGroupTraining: false }, context);
+        break;
+      case 'comment':
+        pushByName(RouteName.topicComment, { topicId: input.topicId, title: input.title }, context);
+        break;
+      case 'cancel':
+        break;
+    }
+  };
+
+  const buttons = plan.buttons.map((button) => (
+    <KyDialogButton
+      key={button.action}
+      testID={`topic_dialog.${button.action}`}
+      text={texts[button.text]}
+      icon={faSolid(button.icon)}
+      iconSize={button.action === 'cancel' ? 28 : 26}
+      iconColor={button.kind === 'custom' ? infoBlue : null}
+      type={buttonTypes[button.kind]}
+      onTap={button.action === 'cancel' ? undefined : act(button)}
+    />
+  ));
+  await showAlertDialog(buttons, bold(input.title), { message, context });
+}
+
+/** Tells why a topic cannot start, then logs the case as a topic error. */
+export async function showTopicErrorDialog(context: KyContext, message: string, localizations: AppLocalizations | null = currentTexts()): Promise<void> {
+  const title = localizations?.topicDialogErrorTitle ?? 'Error';
+  await showAlertDialogSingleButton(bold(title), { message, buttonText: 'Ok', dismissible: false, context });
+  ErrorHandler.handleError(new VekError(ErrorCode.appTopicError, { message: `TopicExecution start from overview: ${message}` }), { context });
+}

@@ -1,0 +1,172 @@
+import { ChangeNotifier } from '../../../../common/change_notifier';
+import { ErrorCode } from '../../../../common/error_codes';
+import { VekError } from '../../../../common/vek_error';
+import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
+import type { AssignedOverviewItems, TopicListTile } from '../../../../manager/topic/topic_overview_items';
+import { DashboardHeaderModel, DashboardHeaderNotifier } from '../../../../models/topic/dashboard_header_model';
+import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
+import type { DashboardProvider } from '../../../../provider/dashboard_provider';
+import type { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
+import { KySearchTextController } from '../../../ky_widget/lists/ky_search_text_controller';
+
+export type OverviewPhase =
+  | { kind: 'waiting' }
+  /** A further page loads under the shown list. */
+  | { kind: 'more' }
+  | { kind: 'done' }
+  | { kind: 'error'; message: string };
+
+export interface OverviewArguments {
+  filter: TopicAssignedOverviewFilter;
+  loadCount: number;
+  sortMethodId: number;
+  isDashboard: boolean;
+  moderated: boolean;
+  executionIds: readonly number[];
+  onLoadingChanged?: ((loading: boolean) => void) | null;
+}
+
+export interface OverviewDependencies {
+  loadItems(request: AssignedOverviewRequest): Promise<AssignedOverviewItems>;
+  /** Reports a failed load and gives its message. */
+  reportError(error: VekError): string;
+}
+
+/**
+ * The paging of the assigned-topic list, apart from its screen: one request per offset in
+ * flight, only the newest load's answer is taken, each failed load is reported once.
+ */
+export class TopicAssignedOverviewState extends ChangeNotifier {
+  readonly search = new KySearchTextController();
+  readonly header = new DashboardHeaderNotifier(DashboardHeaderModel.init());
+  items: readonly TopicListTile[] = [];
+  phase: OverviewPhase = { kind: 'waiting' };
+  total = 0;
+  start = 0;
+  loadingMore = false;
+  pageSize: number;
+  sortMethodId: number;
+  private args: OverviewArguments;
+  private generation = 0;
+  private inFlight = false;
+  private disposed = false;
+
+  constructor(
+    args: OverviewArguments,
+    private readonly deps: OverviewDependencies,
+  ) {
+    super();
+    this.args = args;
+    this.pageSize = args.loadCount;
+    this.sortMethodId = args.sortMethodId;
+    args.onLoadingChanged?.(true);
+  }
+
+  /** The creator's current arguments; filter, execution ids and moderation are read at each request. */
+  setArguments(args: OverviewArguments): void {
+    this.args = args;
+  }
+
+  get isLoading(): boolean {
+    return this.inFlight;
+  }
+
+  load(reset: boolean): void {
+    if (this.disposed) return;
+    if (reset) {
+      this.loadingMore = false;
+      this.start = 0;
+      this.items = [];
+    } else if (this.start >= this.total && this.generation > 0) {
+      return;
+    }
+    const offset = this.start;
+    const more = this.loadingMore;
+    const own = ++this.generation;
+    this.inFlight = true;
+    this.phase = more ? { kind: 'more' } : { kind: 'waiting' };
+    this.args.onLoadingChanged?.(true);
+    this.notifyListeners();
+    const { filter, executionIds, moderated } = this.args;
+    const title = this.search.text === '' ? null : this.search.text;
+    this.deps
+      .loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated })
+      .then(
+        (result) => {
+          if (this.disposed || own !== this.generation) return;
+          this.total = result.count;
+          // Only the same row object counts as present, so an answer taken twice adds nothing.
+          const present = new Set(this.items);
+          const fresh = result.items.filter((item) => !present.has(item));
+          if (more) {
+            const next = [...this.items];
+            next.splice(offset, 0, ...fresh);
+            this.items = next;
+          } else {
+            this.items = [...this.items, ...fresh];
+          }
+          this.phase = { kind: 'done' };
+          if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
+        },
+        (e: unknown) => {
+          if (this.disposed || own !== this.generation) return;
+          const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appTopicOverviewLoadError, e);
+          this.phase = { kind: 'error', message: this.deps.reportError(error) };
+        },
+      )
+      .finally(() => {
+        if (own !== this.generation || this.disposed) return;
+        this.inFlight = false;
+        this.args.onLoadingChanged?.(false);
+        this.notifyListeners();
+      });
+  }
+
+  /** The list reached its end: the next page, unless one is loading or all are shown. */
+  onReachedEnd(): void {
+    if (this.inFlight || this.phase.kind !== 'done' || this.items.length >= this.total) return;
+    this.start += this.pageSize;
+    this.loadingMore = true;
+    this.load(false);
+  }
+
+  /**
+   * The checks of every build: on the dashboard its count, sort and reload flag, elsewhere the
+   * module's reload flag with its sort. True when a reload started.
+   */
+  checkReloads(dashboard: DashboardProvider, overview: TopicOverviewProvider): boolean {
+    let reload = false;
+    if (this.args.isDashboard) {
+      if (dashboard.elementCount !== undefined && dashboard.elementCount !== this.pageSize) {
+        this.pageSize = dashboard.elementCount;
+        reload = true;
+      }
+      if (dashboard.dashboardSortType !== undefined && dashboard.dashboardSortType !== this.sortMethodId) {
+        this.sortMethodId = dashboard.dashboardSortType;
+        reload = true;
+      }
+      if (overview.reloadDashboard) {
+        overview.setReloadDashboard(false);
+        reload = true;
+      }
+    } else if (overview.reload) {
+      overview.setReload(false);
+      this.sortMethodId = overview.sortMethodId;
+      reload = true;
+    }
+    if (reload) this.load(true);
+    return reload;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.items = [];
+    this.start = 0;
+    this.loadingMore = false;
+    this.args.onLoadingChanged?.(false);
+    this.search.dispose();
+    this.header.dispose();
+    super.dispose();
+  }
+}

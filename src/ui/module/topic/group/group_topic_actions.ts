@@ -1,0 +1,20 @@
+import type { KyContext } from '../../../../common/ky_context';
+import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
+import type { TopicType } from '../../../../models/topic/topic_type';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { pageFactory } from '../../../navigation/page_factory';
+import { RouteName } from '../../../navigation/route_names';
+import { openTopicExecution } from '../topic_execution_start';
+
+/** A group training always runs as a new execution (id 0), also for an assigned moderated one. */
+export const startGroupExecution = (context: KyContext, topicId: number, title: string, type: TopicType): Promise<void> =>
+  openTopicExecution(context, { topicId, executionId: 0, title, restart: false, isPreview: false, isGroup: true, type });
+
+/** Opens the group-training log; the wizard makes its own record, picks and navigation state. */
+export async function openGroupTopicLog(context: KyContext, topicId: number, title: string): Promise<void> {
+  await fbaLogTap(RouteName.groupTopicLogRootPage);
+  if (!context.mounted) return;
+  const props = { topicId, title };
+  const page = pageFactory().byRouteName(RouteName.groupTopicLogRootPage, props) ?? pageFactory().byRouteName(RouteName.groupTopicLogUnavailable, props);
+  if (page !== null) await KyNavigator.push(page, { context, animatePreviousPage: true });
+}

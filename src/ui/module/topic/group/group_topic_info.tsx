@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { DateHelper } from '../../../../common/date_helper';
+import { faSolid } from '../../../../common/ky_icon_data';
+import { TopicApiManager } from '../../../../api/topic_api_manager';
+import { useTexts } from '../../../../gen_l10n/texts';
+import { UserInfoManager } from '../../../../manager/user/user_info_manager';
+import type { TopicType } from '../../../../models/topic/topic_type';
+import { KyAppBar } from '../../../ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
+import { KyScaffold } from '../../../ky_widget/ky_scaffold';
+import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { definePage } from '../../../navigation/page_type';
+import { RouteName } from '../../../navigation/route_names';
+import { useScreenLoad } from '../../../state/use_screen_load';
+import { PlaceholderPage } from '../../placeholder_page';
+import { InfoTile } from '../topic_info_tiles';
+import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group_topic_floating_buttons';
+
+export interface GroupTopicInfoProps {
+  topicId: number;
+  title: string;
+  startable: boolean;
+  type: TopicType;
+}
+
+const backIcon = faSolid(0xf060);
+const audioIcon = faSolid(0xf025);
+
+/** The short information sheet of a group topic: its last content change and audio or video. */
+export const GroupTopicInfo = definePage(RouteName.groupTopicInfo, function GroupTopicInfo({ topicId, title, startable, type }: GroupTopicInfoProps) {
+  const texts = useTexts();
+  const [permissions] = useState(() => {
+    const users = new UserInfoManager();
+    return { document: users.canDocumentGroupTrainingTR6, start: users.canExecuteGroupTrainingTR7 };
+  });
+  // A failure is shown once in the handler's dialog; its cancel closes the page.
+  const load = useScreenLoad(() => new TopicApiManager().downloadTopicGroupInfo(topicId), [topicId], {
+    handleError: { showDialog: true, onDialogCancel: () => KyNavigator.pop() },
+  });
+  const info = load.data;
+  const body =
+    info === undefined ? (
+      <View testID="group_topic_info.loading" style={styles.center}>
+        <KyProgressIndicator />
+      </View>
+    ) : (
+      <KyScrollView testID="group_topic_info.content" floatingButtonRows={2}>
+        <View style={styles.content}>
+          <InfoTile
+            testID="group_topic_info.change"
+            items={[
+              { label: texts.topicInfoContentChangedBy, value: `<b>${info.lastChangedBy}</b>`, twoLines: true, withoutColon: false },
+              { label: texts.groupTopicInfoLastChange, value: `<b>${DateHelper.localizeDateStringWithTime(info.lastChangedAt)}</b>`, twoLines: true },
+            ]}
+          />
+          <View style={styles.tileGap} />
+          <InfoTile
+            testID="group_topic_info.audio"
+            icon={audioIcon}
+            iconColor={info.hasAudioOrVideo ? KyHouseColors.information : KyHouseColors.grey}
+            items={[{ label: texts.topicInfoHasAudioVideo, value: `<b>${info.hasAudioOrVideo ? texts.groupTopicInfoYes : texts.groupTopicInfoNo}</b>`, twoLines: true }]}
+          />
+        </View>
+      </KyScrollView>
+    );
+  return (
+    <KyScaffold
+      appBar={
+        <KyAppBar
+          title={texts.topicInfoTitle}
+          subTitle={title}
+          leadingIcon={backIcon}
+          backButtonEnabled
+          centerTitle
+          onLeadingTap={() => KyNavigator.pop()}
+        />
+      }
+      body={
+        <View testID="group_topic_info.page" style={styles.fill}>
+          {body}
+          {startable ? (
+            <FloatingButtonColumn>
+              {[
+                permissions.document ? <GroupTopicLogFloatingButton topicId={topicId} title={title} /> : null,
+                permissions.start ? <GroupTopicStartFloatingButton topicId={topicId} type={type} title={title} /> : null,
+              ]}
+            </FloatingButtonColumn>
+          ) : null}
+        </View>
+      }
+    />
+  );
+});
+
+/** Opened instead of the group-training log until that page is registered. */
+export const GroupTopicLogUnavailable = definePage(RouteName.groupTopicLogUnavailable, function GroupTopicLogUnavailable() {
+  const texts = useTexts();
+  return (
+    <KyScaffold
+      appBar={<KyAppBar title={texts.groupTopicDialogLog} leadingIcon={backIcon} backButtonEnabled centerTitle onLeadingTap={() => KyNavigator.pop()} />}
+      body={<PlaceholderPage testID="group_topic_log_unavailable.page" title={texts.groupTopicLogUnavailable} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingVertical: 20, paddingHorizontal: 20 },
+  tileGap: { height: 20 },
+});
