@@ -51,7 +51,7 @@ export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>
 );
 
 export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboardQrScanner, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.DashboardQrScanner),
+  import('./module/dashboard/dashboard_qr_scanner').then((m) => m.DashboardQrScanner),
 );
 
 export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () =>

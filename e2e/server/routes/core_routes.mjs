@@ -145,9 +145,9 @@ export function registerCoreRoutes(router, state = {}) {
       isPasswordChangeRequired: core.isPasswordChangeRequired || user.mustChangePassword === true,
       userType: core.userType,
       userImageHash: core.picture.length > 0 ? sha1Hex(core.picture) : null,
-      userAccess: core.userAccess,
-      settings: core.settings,
-      permissions: core.permissions,
+      userAccess: user.userAccess ?? core.userAccess,
+      settings: { ...core.settings, ...user.settings },
+      permissions: { ...core.permissions, ...user.permissions },
     });
   });
 

@@ -44,7 +44,3 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
 export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, function AccountMenuAppInfo() {
   return <NotAvailableYet testID="account_menu_app_info.page" title={useTexts().accountMenuAppInfo} />;
 });
-
-export const DashboardQrScanner = definePage(RouteName.dashboardQrScanner, function DashboardQrScanner({ title }: { title: string }) {
-  return <NotAvailableYet testID="dashboard_qr_scanner.page" title={title} />;
-});
