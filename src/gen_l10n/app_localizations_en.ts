@@ -268,6 +268,20 @@ export const appLocalizationsEnTexts = {
   mainMenuArbMedTitle: 'ArbMed',
   mainMenuFilterAll: 'All',
   mainMenuSortStatus: 'Status',
+  appInfoTitle: 'App information',
+  appInfoAbout: 'About',
+  appInfoVersion: 'App version',
+  appInfoLoginUrl: 'Login URL',
+  appInfoAboutKyvora: 'About Kyvora',
+  appInfoWebsite: 'Kyvora website',
+  appInfoPrivacy: 'Kyvora privacy',
+  appInfoLegal: 'Legal',
+  appInfoLegalInformation: 'Legal information',
+  appInfoRightsReserved: 'All rights reserved.',
+  appInfoInvalidLink: 'Invalid Link',
+  appInfoOpenLink: 'Open in the browser',
+  licencesTitle: 'Licences',
+  licencesCount: 'Software used by this app',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

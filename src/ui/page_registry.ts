@@ -47,7 +47,11 @@ export const AccountMenuSettings = lazyPage(RouteName.accountMenuSettings, () =>
 );
 
 export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuAppInfo),
+  import('./module/dashboard/account_menu/account_menu_app_info').then((m) => m.AccountMenuAppInfo),
+);
+
+export const LicencePage = lazyPage<{ version: string; legalText: string }>(RouteName.licencePage, () =>
+  import('./module/dashboard/account_menu/licence_page').then((m) => m.LicencePage),
 );
 
 export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboardQrScanner, () =>
@@ -73,7 +77,7 @@ export const registerPage = (page: PageType<object>): void => {
 [TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
 
 // The dashboard's pages.
-[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
+[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, LicencePage, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

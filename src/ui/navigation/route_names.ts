@@ -23,6 +23,7 @@ export const RouteName = {
   playgroundPage: 'PlaygroundPage',
   pushTopicOverview: 'PushTopicOverview',
   moduleNotAvailable: 'ModuleNotAvailable',
+  licencePage: 'LicencePage',
   topicModuleRoot: 'TopicModuleRoot',
   gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
   arbMedModuleRoot: 'ArbMedModuleRoot',

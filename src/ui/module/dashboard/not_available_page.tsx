@@ -40,7 +40,3 @@ const styles = StyleSheet.create({
 export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {
   return <NotAvailableYet testID="account_menu_settings.page" title={useTexts().accountMenuSettings} />;
 });
-
-export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, function AccountMenuAppInfo() {
-  return <NotAvailableYet testID="account_menu_app_info.page" title={useTexts().accountMenuAppInfo} />;
-});

@@ -76,7 +76,7 @@ describe('a scanned topic code', () => {
     expect(s.loadQrCodeInfo).toHaveBeenCalledWith('   ');
   });
 
-  it.each<[string, Partial<QrScanSteps>, ErrorCode]>([
+  it.each<[string, Partial<QrScanSteps>, unknown]>([
     ['another type', { loadQrCodeInfo: async () => new QrCodeModel(5, 'Training') }, ErrorCode.requestQrCodeInfoInvalidType],
     ['a coded failure', { getTopicDetails: async () => Promise.reject(new VekError(ErrorCode.requestTopicDetailsFailed)) }, ErrorCode.requestTopicDetailsFailed],
     ['any other failure', { loadQrCodeInfo: async () => Promise.reject(new TypeError('boom')) }, ErrorCode.requestQrCodeInfoFailed],
