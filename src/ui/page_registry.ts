@@ -43,7 +43,7 @@ export const AccountMenuImprint = lazyPage(RouteName.accountMenuImprint, () =>
 );
 
 export const AccountMenuSettings = lazyPage(RouteName.accountMenuSettings, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuSettings),
+  import('./module/dashboard/account_menu/account_menu_settings').then((m) => m.AccountMenuSettings),
 );
 
 export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>

@@ -35,8 +35,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   body: { flex: 1, justifyContent: 'center', padding: 20 },
 });
-
-// Until their own screens arrive, the account menu's pages and the topic scanner say they are not there yet.
-export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {
-  return <NotAvailableYet testID="account_menu_settings.page" title={useTexts().accountMenuSettings} />;
-});
