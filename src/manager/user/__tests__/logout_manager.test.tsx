@@ -10,6 +10,12 @@ import { TopicInfo } from '../../../ui/module/topic/topic_info';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { LogoutManager, type LogoutSteps } from '../logout_manager';
 
+// The dashboard these tests start on lists the assigned topics; there is no server here.
+jest.mock('../../topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
+
 jest.useFakeTimers();
 
 const serverError = (code: number) =>

@@ -1,0 +1,134 @@
+// The main menu, account settings and app information against the fake server, in English and
+// German: the menu of two users with other modules; settings changed to 10 entries and
+// "Alphabetical (descending)", saved, and the next overview request carrying them; back with
+// unsaved changes asks first; app information with version, login address and the licence list,
+// and five quick taps switching the playground on. Screens are saved under
+// e2e/artifacts/dashboard_menus/ at phone and tablet size.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, test } from 'node:test';
+
+import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+
+const artifacts = 'e2e/artifacts/dashboard_menus';
+mkdirSync(artifacts, { recursive: true });
+
+let app;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}.png` });
+const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
+
+/** Through the login road as `username`, to the dashboard. */
+async function logIn(username) {
+  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+  await app.open('/');
+  await visible('login_selection.page');
+  await byTestId(app.page, 'login_selection.manual').first().click();
+  await visible('login_form.page');
+  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('login_form.username');
+  await byTestId(app.page, 'login_form.username.input').fill(username);
+  await byTestId(app.page, 'login_form.password.input').fill('demo');
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('dashboard.page', 20000);
+  await visible('topic_assigned_overview.list');
+}
+
+const openAccountMenu = async () => {
+  // The faded-out close icon lies over the gear; both open and close the menu.
+  await byTestId(app.page, 'ky_app_bar.right_icon_first').click({ force: true });
+  await visible('account_menu');
+  await app.page.waitForTimeout(400);
+};
+
+const texts = {
+  en: { locale: 'en-US', settingsDesc: 'Alphabetical (descending)' },
+  de: { locale: 'de-DE', settingsDesc: 'Alphabetisch (absteigend)' },
+};
+
+for (const [lang, t] of Object.entries(texts)) {
+  describe(`the dashboard's menus in ${lang === 'en' ? 'English' : 'German'}`, () => {
+    test('the main menu follows the user: one module expanded, three collapsed', async () => {
+      app = await startApp({ locale: t.locale, viewport: phoneViewport });
+      await logIn('einmodul');
+      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await visible('main_menu.group.topic');
+      await app.page.waitForTimeout(400);
+      assert.equal(await byTestId(app.page, 'main_menu.group.gatekeeper').count(), 0);
+      assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.1').count(), 1, 'expanded: overview and voting');
+      assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.2').count(), 0);
+      await shot(`main_menu_one_module-${lang}-phone`);
+      await byTestId(app.page, 'main_menu.group.topic.item.0').click();
+      await visible('module_not_available.page');
+      await app.close();
+
+      app = await startApp({ locale: t.locale, viewport: tabletViewport });
+      await logIn('dreimodule');
+      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await visible('main_menu.group.arbmed');
+      await app.page.waitForTimeout(400);
+      assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.0').count(), 0, 'collapsed from three modules');
+      assert.equal(await byTestId(app.page, 'main_menu.group.gatekeeper').count(), 1);
+      assert.equal(await byTestId(app.page, 'main_menu.group.accident').count(), 0, 'no quick entry without the module');
+      await shot(`main_menu_three_modules-${lang}-tablet`);
+    });
+
+    test('settings: 10 entries and descending titles reach the next request; back with changes asks first', async () => {
+      app = await startApp({ locale: t.locale, viewport: phoneViewport });
+      await logIn('demo');
+      await openAccountMenu();
+      await byTestId(app.page, 'account_menu.settings').click();
+      await visible('account_settings.page');
+      await visible('account_settings.count');
+      await shot(`settings-${lang}-phone`);
+      await byTestId(app.page, 'account_settings.count').click();
+      await app.page.waitForTimeout(300);
+      await byTestId(app.page, 'account_settings.count').getByText('10', { exact: true }).first().click();
+      await byTestId(app.page, 'account_settings.sort').click();
+      await app.page.waitForTimeout(300);
+      await byTestId(app.page, 'account_settings.sort').getByText(t.settingsDesc, { exact: true }).last().click();
+      await app.page.waitForTimeout(300);
+      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await visible('account_settings.save_and_close');
+      await shot(`settings_unsaved-${lang}-phone`);
+      await byTestId(app.page, 'account_settings.save_and_close').click();
+      await byTestId(app.page, 'account_settings.page').waitFor({ state: 'detached' });
+      const before = overviewRequests().length;
+      await byTestId(app.page, 'ky_app_bar.right_icon_second').click({ force: true });
+      await byTestId(app.page, 'account_menu').waitFor({ state: 'detached' });
+      for (let i = 0; i < 50 && overviewRequests().length === before; i += 1) await app.page.waitForTimeout(100);
+      const body = overviewRequests().at(-1).body;
+      assert.equal(body.limit, 10);
+      assert.equal(body.sortField, 'title');
+      assert.equal(body.sortDirection, 'desc');
+    });
+
+    test('app information: version, login address, licences, and five quick taps switch the playground on', async () => {
+      app = await startApp({ locale: t.locale, viewport: tabletViewport });
+      await logIn('demo');
+      await openAccountMenu();
+      await byTestId(app.page, 'account_menu.app_info').click();
+      await visible('account_menu_app_info.page');
+      await app.page.waitForFunction(() => /:/.test(document.querySelector('[data-testid="account_menu_app_info.version_text"]')?.textContent ?? ''));
+      assert.match(await textOf(byTestId(app.page, 'account_menu_app_info.version_text')), /^[0-9A-Za-z.+-]+:[0-9]*$/);
+      assert.equal(await textOf(byTestId(app.page, 'account_menu_app_info.login_url')), app.server.origin);
+      await shot(`app_info-${lang}-tablet`);
+      for (let i = 0; i < 5; i += 1) {
+        await byTestId(app.page, 'account_menu_app_info.version').click();
+        await app.page.waitForTimeout(150);
+      }
+      await app.page.getByText('Spielwiese aktiviert!').first().waitFor();
+      await byTestId(app.page, 'account_menu_app_info.licences').click();
+      await visible('licence_page.list');
+      for (const name of ['react', 'react-native', 'expo']) assert.equal(await byTestId(app.page, `licence_page.entry.${name}`).count(), 1, name);
+      await shot(`licences-${lang}-tablet`);
+    });
+  });
+}
