@@ -5,7 +5,7 @@
 // and five quick taps switching the playground on. Screens are saved under
 // e2e/artifacts/dashboard_menus/ at phone and tablet size.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
@@ -31,6 +31,8 @@ async function logIn(username) {
   await visible('login_selection.page');
   await byTestId(app.page, 'login_selection.manual').first().click();
   await visible('login_form.page');
+  // The field offers the scheme once it has the focus.
+  await byTestId(app.page, 'login_form.url.input').click();
   await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
   await byTestId(app.page, 'login_form.submit').click();
   await visible('login_form.username');
@@ -39,11 +41,16 @@ async function logIn(username) {
   await byTestId(app.page, 'login_form.submit').click();
   await visible('dashboard.page', 20000);
   await visible('topic_assigned_overview.list');
+  // The pages of the login leave with the replacement's slide.
+  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
+  await app.page.waitForTimeout(1200);
 }
+
+const dashboardBar = (id) => byTestId(app.page, 'dashboard.page').locator(`[data-testid="${id}"]`);
 
 const openAccountMenu = async () => {
   // The faded-out close icon lies over the gear; both open and close the menu.
-  await byTestId(app.page, 'ky_app_bar.right_icon_first').click({ force: true });
+  await dashboardBar('ky_app_bar.right_icon_first').click({ force: true });
   await visible('account_menu');
   await app.page.waitForTimeout(400);
 };
@@ -58,7 +65,7 @@ for (const [lang, t] of Object.entries(texts)) {
     test('the main menu follows the user: one module expanded, three collapsed', async () => {
       app = await startApp({ locale: t.locale, viewport: phoneViewport });
       await logIn('einmodul');
-      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await dashboardBar('testKeyAppBarLeadingIconButton').click();
       await visible('main_menu.group.topic');
       await app.page.waitForTimeout(400);
       assert.equal(await byTestId(app.page, 'main_menu.group.gatekeeper').count(), 0);
@@ -71,7 +78,7 @@ for (const [lang, t] of Object.entries(texts)) {
 
       app = await startApp({ locale: t.locale, viewport: tabletViewport });
       await logIn('dreimodule');
-      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await dashboardBar('testKeyAppBarLeadingIconButton').click();
       await visible('main_menu.group.arbmed');
       await app.page.waitForTimeout(400);
       assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.0').count(), 0, 'collapsed from three modules');
@@ -95,13 +102,13 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.waitForTimeout(300);
       await byTestId(app.page, 'account_settings.sort').getByText(t.settingsDesc, { exact: true }).last().click();
       await app.page.waitForTimeout(300);
-      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').click();
+      await byTestId(app.page, 'account_settings.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
       await visible('account_settings.save_and_close');
       await shot(`settings_unsaved-${lang}-phone`);
       await byTestId(app.page, 'account_settings.save_and_close').click();
       await byTestId(app.page, 'account_settings.page').waitFor({ state: 'detached' });
       const before = overviewRequests().length;
-      await byTestId(app.page, 'ky_app_bar.right_icon_second').click({ force: true });
+      await dashboardBar('ky_app_bar.right_icon_second').click({ force: true });
       await byTestId(app.page, 'account_menu').waitFor({ state: 'detached' });
       for (let i = 0; i < 50 && overviewRequests().length === before; i += 1) await app.page.waitForTimeout(100);
       const body = overviewRequests().at(-1).body;
@@ -127,7 +134,13 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.getByText('Spielwiese aktiviert!').first().waitFor();
       await byTestId(app.page, 'account_menu_app_info.licences').click();
       await visible('licence_page.list');
-      for (const name of ['react', 'react-native', 'expo']) assert.equal(await byTestId(app.page, `licence_page.entry.${name}`).count(), 1, name);
+      // The rows on screen name packages that are installed, with their licences.
+      const ids = await app.page.locator('[data-testid^="licence_page.entry."]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+      assert.ok(ids.length >= 10, 'a list of packages');
+      for (const id of ids) {
+        const name = id.slice('licence_page.entry.'.length);
+        assert.ok(existsSync(`node_modules/${name}/package.json`), `${name} is a real package`);
+      }
       await shot(`licences-${lang}-tablet`);
     });
   });
