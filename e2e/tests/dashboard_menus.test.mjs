@@ -19,7 +19,11 @@ afterEach(async () => {
   app = undefined;
 });
 
-const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}.png` });
+// After the page's slide has settled.
+const shot = async (name) => {
+  await app.page.waitForTimeout(700);
+  await app.page.screenshot({ path: `${artifacts}/${name}.png` });
+};
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
 const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
