@@ -5,6 +5,9 @@ export interface OperatorImprint {
   postalCodeAndTown: string;
   registerCourt: string;
   registerNumber: string;
+  /** The operator's website: a secure address of a host only. */
+  websiteHost: string;
+  copyright: string;
 }
 
 // Configuration of the deployment, not texts of the app: a deployment for another operator changes them here.
@@ -14,4 +17,9 @@ export const operatorImprint: OperatorImprint = {
   postalCodeAndTown: '20457 Hamburg',
   registerCourt: 'Amtsgericht Hamburg',
   registerNumber: 'HRB 123456',
+  websiteHost: 'www.kyvora.de',
+  copyright: '© 2026 Kyvora GmbH',
 };
+
+export const operatorWebsite = (imprint: OperatorImprint = operatorImprint): string => `https://${imprint.websiteHost}`;
+export const operatorPrivacyPage = (imprint: OperatorImprint = operatorImprint): string => `https://${imprint.websiteHost}/datenschutzerklaerung`;

@@ -56,15 +56,19 @@ export const AccountMenuImprint = lazyPage(RouteName.accountMenuImprint, () =>
 );
 
 export const AccountMenuSettings = lazyPage(RouteName.accountMenuSettings, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuSettings),
+  import('./module/dashboard/account_menu/account_menu_settings').then((m) => m.AccountMenuSettings),
 );
 
 export const AccountMenuAppInfo = lazyPage(RouteName.accountMenuAppInfo, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.AccountMenuAppInfo),
+  import('./module/dashboard/account_menu/account_menu_app_info').then((m) => m.AccountMenuAppInfo),
+);
+
+export const LicencePage = lazyPage<{ version: string; legalText: string }>(RouteName.licencePage, () =>
+  import('./module/dashboard/account_menu/licence_page').then((m) => m.LicencePage),
 );
 
 export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboardQrScanner, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.DashboardQrScanner),
+  import('./module/dashboard/dashboard_qr_scanner').then((m) => m.DashboardQrScanner),
 );
 
 export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () =>
@@ -108,7 +112,7 @@ export const registerPage = (page: PageType<object>): void => {
 [TopicModuleRoot, GroupTopicInfo, GroupTopicLogUnavailable].forEach((page) => registerPage(page as PageType<object>));
 
 // The dashboard's pages.
-[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
+[PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, LicencePage, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

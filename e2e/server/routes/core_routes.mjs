@@ -146,9 +146,9 @@ export function registerCoreRoutes(router, state = {}) {
       // A user may have a type and permissions of their own (the administrator).
       userType: user.userType ?? core.userType,
       userImageHash: core.picture.length > 0 ? sha1Hex(core.picture) : null,
-      userAccess: core.userAccess,
-      settings: core.settings,
-      permissions: user.permissions ?? core.permissions,
+      userAccess: user.userAccess ?? core.userAccess,
+      settings: { ...core.settings, ...user.settings },
+      permissions: { ...core.permissions, ...user.permissions },
     });
   });
 

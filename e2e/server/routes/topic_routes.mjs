@@ -131,6 +131,27 @@ export function registerTopicRoutes(router, state) {
     ctx.json(200, { execution: topic });
   });
 
+  // Printed codes: "vek-topic:<topicId>" stands for a training, "vek-place:<id>" for a place.
+  router.post('/api/app/qrcode', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    let body;
+    try {
+      body = ctx.readJson();
+    } catch {
+      body = undefined;
+    }
+    if (typeof body?.qrcode !== 'string') {
+      answerError(ctx, 400, 1712019310, 'Ungültige Anfrage', 'qrcode is required');
+      return;
+    }
+    const match = /^vek-(topic|place):(\d+)$/.exec(body.qrcode);
+    if (match === null) {
+      answerError(ctx, 404, 1712019310, 'Unbekannter QR-Code', 'no relation for this code');
+      return;
+    }
+    ctx.json(200, { relationId: Number(match[2]), relationType: match[1] === 'topic' ? 'training' : 'place' });
+  });
+
   router.post('/api/app/training/details', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
     let body;

@@ -28,6 +28,7 @@ export const RouteName = {
   playgroundPage: 'PlaygroundPage',
   pushTopicOverview: 'PushTopicOverview',
   moduleNotAvailable: 'ModuleNotAvailable',
+  licencePage: 'LicencePage',
   gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
   arbMedModuleRoot: 'ArbMedModuleRoot',
   quickEntryTypeSelectionPage: 'QuickEntryTypeSelectionPage',

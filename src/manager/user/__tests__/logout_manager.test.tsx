@@ -6,9 +6,16 @@ import { ErrorHandler } from '../../../common/error_handler';
 import { VekError, VekServerError, VekServerErrorDetails } from '../../../common/vek_error';
 import { Preferences } from '../../../platform/preferences';
 import { Dashboard } from '../../../ui/module/dashboard/dashboard';
-import { TopicInfo } from '../../../ui/module/topic/topic_info';
+// The real information page loads from the server; a quiet page of its type is enough here.
+import { TopicInfo } from '../../../../test/topic_info_stand_in';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { LogoutManager, type LogoutSteps } from '../logout_manager';
+
+// The dashboard these tests start on lists the assigned topics; there is no server here.
+jest.mock('../../topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
 
 jest.useFakeTimers();
 

@@ -35,16 +35,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   body: { flex: 1, justifyContent: 'center', padding: 20 },
 });
-
-// Until their own screens arrive, the account menu's pages and the topic scanner say they are not there yet.
-export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {
-  return <NotAvailableYet testID="account_menu_settings.page" title={useTexts().accountMenuSettings} />;
-});
-
-export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, function AccountMenuAppInfo() {
-  return <NotAvailableYet testID="account_menu_app_info.page" title={useTexts().accountMenuAppInfo} />;
-});
-
-export const DashboardQrScanner = definePage(RouteName.dashboardQrScanner, function DashboardQrScanner({ title }: { title: string }) {
-  return <NotAvailableYet testID="dashboard_qr_scanner.page" title={title} />;
-});

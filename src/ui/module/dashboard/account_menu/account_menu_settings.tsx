@@ -1,0 +1,184 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '../../../../common/change_notifier';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { rnColor } from '../../../../common/ky_color_extension';
+import { faSolid } from '../../../../common/ky_icon_data';
+import { KyLogger } from '../../../../common/ky_logger';
+import { useTexts } from '../../../../gen_l10n/texts';
+import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
+import { PushManager } from '../../../../manager/push/push_manager';
+import { UserInfoManager } from '../../../../manager/user/user_info_manager';
+import type { DashboardCountModel, DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
+import { AppLifecycle } from '../../../../platform/app_lifecycle';
+import { ExternalUrl } from '../../../../platform/external_url';
+import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
+import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
+import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
+import { KyFormContainer } from '../../../ky_widget/ky_form_container';
+import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
+import { KySwitch } from '../../../ky_widget/ky_switch';
+import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { KySearchExpander } from '../../../ky_widget/lists/ky_search_expander';
+import { ListNavigatorItem } from '../../../ky_widget/lists/list_navigator_item';
+import { useKyContext } from '../../../navigation/ky_context';
+import { KyNavigator } from '../../../navigation/ky_navigator';
+import { pageFactory } from '../../../navigation/page_factory';
+import { definePage } from '../../../navigation/page_type';
+import { RouteName } from '../../../navigation/route_names';
+import { AccountSettingsState } from './account_settings_state';
+
+const check = faSolid(0xf00c);
+const saveIcon = faSolid(0xf0c7);
+const closeIcon = faSolid(0xf00d);
+
+/** Push, crash reports and the dashboard's count and sort, written only by Save. */
+export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {
+  const texts = useTexts();
+  const context = useKyContext();
+  const [state] = useState(
+    () =>
+      new AccountSettingsState(
+        texts,
+        {
+          pushEnabled: () => new PushManager().enabled(),
+          hasPushPermission: () => new PushManager().hasPermission(),
+          switchPush: (enabled) => new PushManager().switchState(enabled),
+          saveReportPreferences: (enabled) => KyLogger.saveReportPreferences(enabled),
+          askForPushPermission: () =>
+            showAlertDialogSingleButton(texts.settingsPushPermission, {
+              context,
+              onTap: () => void ExternalUrl.openAppSettings().catch(() => undefined),
+            }),
+        },
+        KyLogger.reportsEnabled,
+        new UserInfoManager().canChangePassword,
+      ),
+  );
+  useNotifier(state);
+
+  useEffect(() => {
+    void state.readPreferences();
+    const onPushFailed = () => state.pushFailed();
+    PushManager.addErrorListener(onPushFailed);
+    const removeLifecycle = AppLifecycle.addListener((lifecycle) => {
+      if (lifecycle === 'resumed') void state.recheckPermission();
+    });
+    return () => {
+      PushManager.removeErrorListener(onPushFailed);
+      removeLifecycle();
+    };
+  }, [state]);
+
+  const back = () => {
+    if (!state.hasUnsavedChanges) {
+      KyNavigator.pop();
+      return;
+    }
+    const close = () => {
+      if (context.mounted) KyNavigator.pop();
+    };
+    void showAlertDialog(
+      [
+        <KyDialogButton
+          key="save"
+          testID="account_settings.save_and_close"
+          text={texts.settingsSaveAndClose}
+          icon={saveIcon}
+          iconSize={26}
+          type={KyDialogButtonType.positive}
+          onTap={() => {
+            // The writes finish in the background; the page closes at once.
+            void state.save();
+            close();
+          }}
+        />,
+        <KyDialogButton
+          key="discard"
+          testID="account_settings.close_without_saving"
+          text={texts.settingsCloseWithoutSaving}
+          icon={closeIcon}
+          iconSize={28}
+          type={KyDialogButtonType.cancel}
+          onTap={close}
+        />,
+      ],
+      texts.settingsUnsaved,
+      { context },
+    );
+  };
+
+  const changePassword = () => {
+    const page = pageFactory().byRouteName(RouteName.passwordChangePage, {}) ?? pageFactory().byRouteName(RouteName.moduleNotAvailable, { title: texts.settingsChangePassword });
+    if (page !== null) void KyNavigator.push(page, { context });
+  };
+
+  return (
+    <View testID="account_settings.page" style={styles.page}>
+      <KyAppBar title={texts.settingsTitle} centerTitle={false} backgroundColor={KyColors.primary} leadingIcon={kyArrowLeftIcon} onLeadingTap={back} leadingAccessibilityLabel={texts.dashboardBack} />
+      {!state.ready ? (
+        <View style={styles.centre}>
+          <KyProgressIndicator />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {state.mayChangePassword ? (
+              <KyFormContainer title={texts.settingsProfile} titleColor={KyColors.primary}>
+                <ListNavigatorItem testID="account_settings.change_password" height={50} text={texts.settingsChangePassword} color={KyColors.primaryLight} onTap={changePassword} />
+              </KyFormContainer>
+            ) : null}
+            <KyFormContainer title={texts.settingsPush} titleColor={KyColors.primary}>
+              <KySwitch testID="account_settings.push" value={state.pushEnabled} label={texts.settingsEnablePush} onChanged={(value) => void state.setPush(value)} />
+            </KyFormContainer>
+            <KyFormContainer title={texts.settingsDashboard} titleColor={KyColors.primary}>
+              <KySearchExpander<DashboardCountModel>
+                testID="account_settings.count"
+                controller={state.count}
+                hintText={texts.settingsEntryCount}
+                items={DashboardSettingsManager.expanderCountItems(texts)}
+                enableSearchBar={false}
+                onTapItem={(_, item) => void state.countTapped(item as DashboardCountModel)}
+              />
+              <KySearchExpander<DashboardSortModel>
+                testID="account_settings.sort"
+                controller={state.sort}
+                hintText={texts.settingsSorting}
+                items={DashboardSettingsManager.expanderSortMethodItems(texts)}
+                enableSearchBar={false}
+                onTapItem={(_, item) => void state.sortTapped(item as DashboardSortModel)}
+              />
+            </KyFormContainer>
+            <KyFormContainer title={texts.settingsCrashReports} titleColor={KyColors.primary}>
+              <KyText text={texts.settingsCrashReportsText} type={KyTextType.small} />
+              <KySwitch testID="account_settings.reports" value={state.sendReports} label={texts.settingsSendCrashReports} onChanged={() => state.toggleReports()} />
+            </KyFormContainer>
+            <View style={styles.bottomRoom} />
+          </ScrollView>
+          <View style={styles.floating} pointerEvents="box-none">
+            <KyFloatingButton
+              testID="account_settings.save"
+              color={0xff28a745}
+              icon={check}
+              label={texts.settingsSave}
+              isEnabled={state.hasUnsavedChanges}
+              onPressed={() => void state.save()}
+              accessibilityLabel={texts.settingsSave}
+            />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, gap: 20 },
+  bottomRoom: { height: 80 },
+  floating: { ...StyleSheet.absoluteFill, padding: 16 },
+});
