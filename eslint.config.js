@@ -38,6 +38,7 @@ module.exports = defineConfig([
             'react-native-webview',
             'realm',
             'expo-linear-gradient',
+            'expo-clipboard',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],

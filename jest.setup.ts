@@ -122,3 +122,6 @@ beforeEach(() => {
   mdmFake.reset();
   cameraFake.reset();
 });
+
+// The clipboard is empty unless a test fills it through the adapter.
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));

@@ -30,7 +30,9 @@ import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
 import { defaultLoginFormServices, LoginFormState, type LoginFormServices } from './login_form_state';
 import { pushLoginLoading } from './login_navigation';
-import { LoginResponseOverlay } from './login_response_overlay';
+import { Login2Fa } from './login_2fa';
+import { LoginCaptcha } from './login_captcha';
+import { type LoginExtraInputs, LoginResponseOverlay } from './login_response_overlay';
 
 export interface LoginFormProps {
   /** The app bar's back arrow. */
@@ -147,6 +149,13 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
       text: state.labels.legalNoticeDesc ?? '',
     });
     if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.rightToLeft, context });
+  };
+
+  const extraInputs: LoginExtraInputs = {
+    captcha: (controller, onConfirm) => (
+      <LoginCaptcha controller={controller} onConfirm={onConfirm} download={() => state.downloadCaptchaImage()} />
+    ),
+    twoFactor: (onConfirm) => <Login2Fa onConfirm={onConfirm} />,
   };
 
   const infoText = state.urlCheckedOnce ? texts.loginFormCredentialsInfo : texts.loginFormUrlInfo;
@@ -271,6 +280,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
             onClose={() => state.closeOverlay()}
             onCaptchaConfirm={() => state.confirmCaptcha()}
             onTwoFactorConfirm={(code) => state.confirmTwoFactor(code)}
+            extraInputs={extraInputs}
           />
         </Animated.View>
       </ScrollView>
