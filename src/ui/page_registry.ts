@@ -4,9 +4,11 @@ import { Dashboard } from './module/dashboard/dashboard';
 import { LegalNoticeView } from './module/login/legal_notice_view';
 import { LoginForm } from './module/login/login_form';
 import { LoginLoading } from './module/login/login_loading';
-import { LoginPasswordReset, LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
+import { LoginQrForm, LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
+import type { PasswordChangePageProps } from '../manager/password/password_manager';
+import type { LoginPasswordResetProps } from './module/login/login_password_reset';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -33,6 +35,15 @@ export const TopicComment = lazyPage(RouteName.topicComment, () =>
   import('./module/topic/topic_comment').then((m) => m.TopicComment),
 );
 
+// The other ways in and the password pages arrive when they are first opened.
+export const LoginPasswordReset = lazyPage<LoginPasswordResetProps>('LoginPasswordReset', () =>
+  import('./module/login/login_password_reset').then((m) => m.LoginPasswordReset),
+);
+
+export const PasswordChangePage = lazyPage<PasswordChangePageProps>(RouteName.passwordChangePage, () =>
+  import('./module/login/password_change_page').then((m) => m.PasswordChangePage),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -41,10 +52,10 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, LoginPasswordReset, PasswordChangePage].forEach((page) => registerPage(page as PageType<object>));
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
-[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>
+[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginQrForm, LoginSso].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

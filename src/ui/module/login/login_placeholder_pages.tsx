@@ -30,10 +30,6 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
   return <LaterPage testID="login_qr_form.page" text={useTexts().loginQrPlaceholder} />;
 });
 
-export const LoginPasswordReset = definePage('LoginPasswordReset', function LoginPasswordReset(_props: { serverUrl: string }) {
-  return <LaterPage testID="login_password_reset.page" text={useTexts().loginFormPasswordResetPlaceholder} />;
-});
-
 export const LoginSso = definePage('LoginSso', function LoginSso(_props: { clientId: string; serverUrl: string; ssoUri: string }) {
   return <LaterPage testID="login_sso.page" text={useTexts().loginFormSsoPlaceholder} />;
 });
