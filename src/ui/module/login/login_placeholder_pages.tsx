@@ -26,10 +26,6 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
   return <LaterPage testID="voting_login.page" text={useTexts().loginVotingPlaceholder} />;
 });
 
-export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm() {
-  return <LaterPage testID="login_qr_form.page" text={useTexts().loginQrPlaceholder} />;
-});
-
 export const LoginSso = definePage('LoginSso', function LoginSso(_props: { clientId: string; serverUrl: string; ssoUri: string }) {
   return <LaterPage testID="login_sso.page" text={useTexts().loginFormSsoPlaceholder} />;
 });
