@@ -4,10 +4,11 @@ import { Dashboard } from './module/dashboard/dashboard';
 import { LegalNoticeView } from './module/login/legal_notice_view';
 import { LoginForm } from './module/login/login_form';
 import { LoginLoading } from './module/login/login_loading';
-import { LoginSso, VotingLogin } from './module/login/login_placeholder_pages';
+import { VotingLogin } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PasswordChangePageProps } from '../manager/password/password_manager';
+import type { LoginSsoProps } from './module/login/login_sso';
 import type { LoginPasswordResetProps } from './module/login/login_password_reset';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { PageFactory } from './navigation/page_factory';
@@ -42,6 +43,8 @@ export const LoginPasswordReset = lazyPage<LoginPasswordResetProps>('LoginPasswo
 
 export const LoginQrForm = lazyPage(RouteName.loginQrForm, () => import('./module/login/login_qr_form').then((m) => m.LoginQrForm));
 
+export const LoginSso = lazyPage<LoginSsoProps>('LoginSso', () => import('./module/login/login_sso').then((m) => m.LoginSso));
+
 export const PasswordChangePage = lazyPage<PasswordChangePageProps>(RouteName.passwordChangePage, () =>
   import('./module/login/password_change_page').then((m) => m.PasswordChangePage),
 );
@@ -54,10 +57,10 @@ export const registerPage = (page: PageType<object>): void => {
   byName.set(page.routeName, page);
 };
 
-[TopicInfo, TopicExecution, TopicComment, LoginPasswordReset, PasswordChangePage, LoginQrForm].forEach((page) => registerPage(page as PageType<object>));
+[TopicInfo, TopicExecution, TopicComment, LoginPasswordReset, PasswordChangePage, LoginQrForm, LoginSso].forEach((page) => registerPage(page as PageType<object>));
 
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
-[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin, LoginSso].forEach((page) =>
+[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, VotingLogin].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
+import { PreLoginManager } from '../../../api/pre_login_manager';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { parseServerUri } from '../../../common/server_uri';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { PasswordManager } from '../../../manager/password/password_manager';
@@ -123,7 +123,8 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
     const clientId = SecureRandom.uuid();
     const address = `${state.ssoEndpoint ?? ''}?returnTo=vek://app?clientId=${clientId}`;
     try {
-      parseServerUri(address);
+      // The sign-on page gets the user's credentials: https only.
+      PreLoginManager.validateUrl(address);
     } catch (e) {
       ErrorHandler.handleError(new VekError(ErrorCode.appSsoLinkInvalid, { exception: e }), { context, showDialog: true });
       return;

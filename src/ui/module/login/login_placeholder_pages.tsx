@@ -26,10 +26,6 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
   return <LaterPage testID="voting_login.page" text={useTexts().loginVotingPlaceholder} />;
 });
 
-export const LoginSso = definePage('LoginSso', function LoginSso(_props: { clientId: string; serverUrl: string; ssoUri: string }) {
-  return <LaterPage testID="login_sso.page" text={useTexts().loginFormSsoPlaceholder} />;
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
