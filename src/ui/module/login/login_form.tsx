@@ -66,7 +66,10 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
         useNativeDriver: useNativeAnimationDriver,
       }).start(({ finished }) => {
         if (finished && shown && holder.form?.urlLockedByMdm === false) {
-          setTimeout(() => usernameFocus.current?.focus(), 200);
+          // Never away from the overlay's own inputs (captcha, two-factor boxes).
+          setTimeout(() => {
+            if (holder.form?.overlayVisible !== true) usernameFocus.current?.focus();
+          }, 200);
         }
       });
     };
