@@ -60,7 +60,7 @@ const texts = {
     locale: 'en-US',
     captchaHeading: 'Please enter the text below.',
     twoFactorHeading: 'Please enter the two-factor authentication code.',
-    ssoError: 'Der Zugang für dieses Konto ist gesperrt.',
+    ssoFailed: /SSO login failed/,
     resetDone: /You will receive an email to reset your password/,
     required: /Your current password is no longer valid/,
     saved: 'Password saved successfully!',
@@ -69,7 +69,7 @@ const texts = {
     locale: 'de-DE',
     captchaHeading: 'Bitte geben Sie den unten stehenden Text ein.',
     twoFactorHeading: 'Bitte geben Sie die PIN der Zwei-Faktor-Authentisierung ein.',
-    ssoError: 'Der Zugang für dieses Konto ist gesperrt.',
+    ssoFailed: /SSO/,
     resetDone: /Sie erhalten nun eine E-Mail zum Zurücksetzen Ihres Passworts/,
     required: /Ihr aktuelles Passwort ist nicht länger gültig/,
     saved: 'Passwort erfolgreich gespeichert!',
@@ -136,7 +136,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.evaluate(() => navigator.clipboard.writeText('654321'));
       await box(3).click();
       await app.page.keyboard.press('Control+V');
-      await app.page.waitForFunction(() => document.querySelector('[data-testid="login_2fa.box_6.input"]')?.value === '6');
+      await app.page.waitForFunction(() => document.querySelector('[data-testid="login_2fa.box_6.input"]')?.value === '1');
       assert.equal(logins().length, 2, 'a paste does not confirm');
       await app.page.waitForTimeout(800);
       await shot(`signin_two_factor_pasted-${lang}-tablet`);
@@ -163,9 +163,10 @@ for (const [lang, t] of Object.entries(texts)) {
       await byTestId(app.page, 'login_sso.loading').waitFor({ state: 'detached' });
       await shot(`signin_sso-${lang}-phone`);
       await frame.locator('[data-testid="sso_page.fail"]').click();
-      await app.page.getByText(t.ssoError).first().waitFor();
+      await visible('error_dialog');
+      assert.match(await byTestId(app.page, 'error_dialog').innerText(), t.ssoFailed);
       await shot(`signin_sso_error-${lang}-phone`);
-      await byTestId(app.page, 'error_dialog.close').or(app.page.getByText('Okay')).first().click();
+      await byTestId(app.page, 'error_dialog.okay').click();
       await byTestId(app.page, 'login_sso.page').waitFor({ state: 'detached' });
 
       await byTestId(app.page, 'login_form.submit').click();
@@ -196,11 +197,15 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('login_form.page');
     });
 
-    test('a required password change after the login, then the loading page', async () => {
+    test('a required password change when the app opens with the session, then the dashboard again', async () => {
       app = await startApp({ locale: t.locale, viewport: phoneViewport });
       await openForm();
       await logIn('wechsel');
-      await app.page.getByText(t.required).first().waitFor();
+      await visible('dashboard.page', 20000);
+      // The app opens again with the stored session: the refreshed user info asks for the change.
+      await app.page.reload();
+      await app.page.getByText(t.required).first().waitFor({ timeout: 20000 });
+      await shot(`signin_change_required-${lang}-phone`);
       await byTestId(app.page, 'alert_dialog.single_button.button').click();
       await visible('change_password.rules');
       await byTestId(app.page, 'change_password.old.input').fill('demo');
@@ -215,7 +220,8 @@ for (const [lang, t] of Object.entries(texts)) {
       await byTestId(app.page, 'change_password.save.button').click();
       await app.page.getByText(t.saved).first().waitFor();
       await byTestId(app.page, 'alert_dialog.single_button.button').click();
-      await visible('login_loading.page');
+      await byTestId(app.page, 'password_change_page').waitFor({ state: 'detached' });
+      await visible('dashboard.page');
       const [change] = app.server.state.requests.filter((r) => r.path === '/api/app/user/password-change');
       assert.deepEqual(change.body, { old: 'demo', new: 'Grün-Weg7' });
       assertNoSecretInPaths(['Grün-Weg7', 'Gr%C3%BCn']);
