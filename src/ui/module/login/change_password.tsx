@@ -18,6 +18,7 @@ import type { PresentedCertificate } from '../../../platform/certificate_hook';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
@@ -271,6 +272,8 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
         testID="change_password.save"
         label={texts.signinSave}
         icon={checkIcon}
+        paddingRight={kyFloatingButtonMargin}
+        paddingBottom={kyFloatingButtonMargin}
         heroTag="SavePassword"
         isEnabled={saveEnabled}
         accessibilityLabel={texts.signinSave}
@@ -293,7 +296,7 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
   field: { flex: 1 },
   eye: { marginLeft: 20, paddingTop: 5 },
-  meter: { paddingLeft: 20, gap: 10 },
+  meter: { paddingHorizontal: 20, gap: 10 },
   track: { height: 10, borderRadius: 5, marginHorizontal: 10, justifyContent: 'center' },
   thumb: { position: 'absolute', width: 20, height: 20, borderRadius: 10, marginLeft: -10 },
   centre: { alignItems: 'center', padding: 10 },

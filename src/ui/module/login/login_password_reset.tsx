@@ -13,6 +13,7 @@ import { PasswordManager } from '../../../manager/password/password_manager';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -86,6 +87,8 @@ export const LoginPasswordReset = definePage('LoginPasswordReset', function Logi
           label={texts.signinResetButton}
           accessibilityLabel={texts.signinResetButton}
           icon={faSolid(0xf00c)}
+          paddingRight={kyFloatingButtonMargin}
+          paddingBottom={kyFloatingButtonMargin}
           isEnabled={canReset}
           onPressed={() => {
             if (canReset && !isLoading) void resetPassword();
