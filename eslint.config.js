@@ -42,6 +42,7 @@ module.exports = defineConfig([
             'expo-status-bar',
             'expo-sharing',
             'expo-intent-launcher',
+            'expo-clipboard',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],

@@ -133,3 +133,21 @@ beforeEach(() => {
 // The device is online unless a test says otherwise (`connectivityFake.kind`).
 jest.mock('./src/platform/connectivity', () => jest.requireActual('./test/connectivity_fake').connectivityModule);
 beforeEach(() => connectivityFake.reset());
+
+// The clipboard is empty unless a test fills it through the adapter.
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(async () => '') }));
+
+// The sign-on web view is native; tests drive its callbacks through the props it receives.
+jest.mock('./src/platform/sso_web_view', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { useImperativeHandle } = jest.requireActual('react');
+  const clearCache = jest.fn();
+  return {
+    clearCacheFake: clearCache,
+    SsoWebView: ({ ref, ...props }: Record<string, unknown>) => {
+      useImperativeHandle(ref, () => ({ clearCache }));
+      return createElement(View, { testID: 'sso_web_view', ...props });
+    },
+  };
+});

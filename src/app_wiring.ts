@@ -10,7 +10,9 @@ import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
 import { currentTexts } from './gen_l10n/texts';
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
-import { PasswordManager } from './manager/password/password_manager';
+import { PasswordManager, type PasswordChangePageProps } from './manager/password/password_manager';
+import type { KyContext } from './common/ky_context';
+import { SlideDirection } from './ui/transition/ky_route';
 import { LogoutManager } from './manager/user/logout_manager';
 import { UserInfoManager } from './manager/user/user_info_manager';
 import { TokenManager } from './db/token_manager';
@@ -81,15 +83,15 @@ export function wireErrorHandler(): void {
 }
 
 /** Opens the password page of the login module; until it registers one, the change cannot start. */
-async function presentPasswordChange(context: { mounted: boolean }): Promise<void> {
+async function presentPasswordChange(context: KyContext, props: PasswordChangePageProps): Promise<void> {
   const page =
-    pageFactory().byRouteName(RouteName.passwordChangeDialog) ?? pageFactory().byRouteName(RouteName.passwordChangePage);
+    pageFactory().byRouteName(RouteName.passwordChangePage, props) ?? pageFactory().byRouteName(RouteName.passwordChangeDialog, props);
   if (page === null) {
     // Thrown, so the refresh does not go on as if the password had been changed.
     seamMissing('password change page');
     throw new Error('No password change page is registered');
   }
-  await KyNavigator.push(page, { context });
+  await KyNavigator.push(page, { context, direction: SlideDirection.bottomToTop });
 }
 
 /** Logout deletes every recorded attachment file with its record. */

@@ -13,6 +13,8 @@ export function createDemoData() {
       { id: 10, username: 'captcha', password: 'demo', firstName: 'Zoë', lastName: 'Schäfer', captcha: 'vek42' },
       // Asked for a two-factor code ("123456").
       { id: 11, username: 'zweifaktor', password: 'demo', firstName: 'Ömer', lastName: 'Yıldız', twoFactorCode: '123456' },
+      // Asked for a captcha ("vek42") and then for a two-factor code ("654321").
+      { id: 14, username: 'beides', password: 'demo', firstName: 'Lüder', lastName: 'Ströbele', captcha: 'vek42', twoFactorCode: '654321' },
       // The server fails on their login.
       { id: 12, username: 'kaputt', password: 'demo', firstName: 'Fehler', lastName: 'Fall', loginFails: true },
       // The server answers their login with neither token nor flags.

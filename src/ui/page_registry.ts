@@ -4,13 +4,15 @@ import { Dashboard } from './module/dashboard/dashboard';
 import { LegalNoticeView } from './module/login/legal_notice_view';
 import { LoginForm } from './module/login/login_form';
 import { LoginLoading } from './module/login/login_loading';
-import { LoginPasswordReset, LoginQrForm, LoginSso } from './module/login/login_placeholder_pages';
 import { LoginSelection } from './module/login/login_selection';
 import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
 import type { GroupTopicInfoProps } from './module/topic/group/group_topic_info';
 import type { TopicModuleRootProps } from './module/topic/module/topic_module_root';
 import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
+import type { PasswordChangePageProps } from '../manager/password/password_manager';
+import type { LoginSsoProps } from './module/login/login_sso';
+import type { LoginPasswordResetProps } from './module/login/login_password_reset';
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
@@ -97,6 +99,19 @@ export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteN
   import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
 );
 
+// The other ways in and the password pages arrive when they are first opened.
+export const LoginPasswordReset = lazyPage<LoginPasswordResetProps>('LoginPasswordReset', () =>
+  import('./module/login/login_password_reset').then((m) => m.LoginPasswordReset),
+);
+
+export const LoginQrForm = lazyPage(RouteName.loginQrForm, () => import('./module/login/login_qr_form').then((m) => m.LoginQrForm));
+
+export const LoginSso = lazyPage<LoginSsoProps>('LoginSso', () => import('./module/login/login_sso').then((m) => m.LoginSso));
+
+export const PasswordChangePage = lazyPage<PasswordChangePageProps>(RouteName.passwordChangePage, () =>
+  import('./module/login/password_change_page').then((m) => m.PasswordChangePage),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -116,8 +131,11 @@ export const registerPage = (page: PageType<object>): void => {
   registerPage(page as PageType<object>),
 );
 
+// The other ways in and the password pages, loaded when first opened.
+[LoginPasswordReset, PasswordChangePage, LoginQrForm, LoginSso].forEach((page) => registerPage(page as PageType<object>));
+
 // The login road: the form and the pages after it are in the main bundle, as the first screens are.
-[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage, LoginQrForm, LoginPasswordReset, LoginSso].forEach((page) =>
+[LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage].forEach((page) =>
   registerPage(page as PageType<object>),
 );
 

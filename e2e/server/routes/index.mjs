@@ -4,6 +4,7 @@ import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
+import { registerSigninRoutes } from './signin_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
 import { registerTopicTreeRoutes } from './topic_tree_routes.mjs';
 import { registerTreeRoutes } from './tree_routes.mjs';
@@ -13,6 +14,7 @@ export function registerRoutes(router, state) {
   registerCoreRoutes(router, state);
   registerLinksRoutes(router, state);
   registerLoginRoutes(router, state);
+  registerSigninRoutes(router, state);
   registerTopicRoutes(router, state);
   registerTopicTreeRoutes(router, state);
   registerTreeRoutes(router, state);

@@ -1,5 +1,13 @@
+import { PasswordApiManager } from '../../api/password_api_manager';
+import { ErrorCode } from '../../common/error_codes';
+import { ErrorHandler } from '../../common/error_handler';
 import type { KyContext } from '../../common/ky_context';
 import { seamMissing } from '../../common/seams';
+import { VekError } from '../../common/vek_error';
+import { currentTexts } from '../../gen_l10n/texts';
+import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
+import type { ValidationRulesPasswordModel } from '../../models/password/password_models';
+import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { RouteName } from '../../ui/navigation/route_names';
 import { UserInfoManager } from '../user/user_info_manager';
@@ -7,13 +15,27 @@ import { UserInfoManager } from '../user/user_info_manager';
 /** The route names of the password dialog and page, so an open one can be found and closed. */
 export const passwordRouteNames = [RouteName.passwordChangeDialog, RouteName.passwordChangePage] as const;
 
+/** What the change-password page is given by this manager. */
+export interface PasswordChangePageProps {
+  backButtonEnabled: boolean;
+  jwt: DeepLinkJwtModel | null;
+  /** After a successful change. */
+  onPasswordChanged: () => void;
+}
+
 /**
- * Shows the change-password dialog and page; registered by the login module, which owns them.
- * Resolves when the user has changed the password.
+ * Pushes the change-password page of the login module (sliding from the bottom); resolves when
+ * the page has left the stack.
  */
-export type PasswordChangePresenter = (context: KyContext) => Promise<void>;
+export type PasswordChangePresenter = (context: KyContext, props: PasswordChangePageProps) => Promise<void>;
 
 let presenter: PasswordChangePresenter | undefined;
+
+// Process-wide, so the login, the foreground refresh and a link never open a second one.
+let dialogOpen = false;
+let pageOpen = false;
+
+const api = (): PasswordApiManager => new PasswordApiManager();
 
 export const PasswordManager = {
   setPasswordChangePresenter(next: PasswordChangePresenter | undefined): void {
@@ -24,25 +46,111 @@ export const PasswordManager = {
     return presenter !== undefined;
   },
 
-  /**
-   * When the stored user info requires a new password, runs the change and then `continuation`;
-   * otherwise closes a password dialog or page that is still open.
-   */
-  async showPasswordDialogIfRequired(context: KyContext, continuation: () => void): Promise<void> {
+  get isPasswordDialogOpen(): boolean {
+    return dialogOpen;
+  },
+
+  get isPasswordPageOpen(): boolean {
+    return pageOpen;
+  },
+
+  /** Clears the page mark, as a page refused with "Don`t trust" leaves. */
+  clearPasswordPageOpen(): void {
+    pageOpen = false;
+  },
+
+  /** The `password` part of the rules of `url`'s server, or of the stored one. */
+  async loadPasswordRules(url?: string | null): Promise<ValidationRulesPasswordModel> {
+    try {
+      return (await api().getValidationRules(url)).password;
+    } catch (e) {
+      throw VekError.wrap(ErrorCode.parsingPasswordRulesDataFailed, e, { keepCoded: true });
+    }
+  },
+
+  /** The own change; afterwards the user info no longer asks for one. */
+  async changePassword(newPassword: string, old: string): Promise<void> {
+    await api().changePassword(newPassword, old);
+    new UserInfoManager().setPasswordChanged();
+  },
+
+  /** The change of a link; the stored "change required" mark stays as it was. */
+  changePasswordJwt(jwt: DeepLinkJwtModel, password: string): Promise<void> {
+    return api().changePasswordJwt(jwt.jwt, password, jwt.origin);
+  },
+
+  resetPassword(identifier: string, url: string): Promise<void> {
+    return api().requestPasswordReset(identifier, url);
+  },
+
+  /** The change dialog when the user info asks for a change; otherwise closes what is still open. */
+  async showPasswordDialogIfRequired(context: KyContext, onPasswordChanged: () => void): Promise<void> {
     if (new UserInfoManager().isPasswordChangeRequired()) {
-      if (presenter === undefined) {
-        seamMissing('password change presenter');
-        return;
-      }
-      if (passwordRouteNames.some((name) => KyNavigator.isTypeInStack(name))) return;
-      await presenter(context);
-      continuation();
+      await PasswordManager.showPasswordChangeDialog(context, onPasswordChanged);
       return;
     }
-    for (const name of passwordRouteNames) {
-      while (KyNavigator.isOnTop(name)) {
-        KyNavigator.pop();
-      }
+    PasswordManager.popPasswordWidgetsIfRequired(context);
+  },
+
+  /** Closes a change dialog or page left open after the server stopped asking for the change. */
+  popPasswordWidgetsIfRequired(_context: KyContext): void {
+    if (!dialogOpen && !pageOpen) return;
+    dialogOpen = false;
+    pageOpen = false;
+    KyNavigator.pop();
+  },
+
+  /** Resolves when the dialog has closed; its button opens the page, any other close nothing. */
+  async showPasswordChangeDialog(context: KyContext, onPasswordChanged: () => void): Promise<void> {
+    if (dialogOpen || pageOpen) return;
+    dialogOpen = true;
+    const texts = currentTexts();
+    try {
+      await showAlertDialogSingleButton(texts.signinPasswordRequiredTitle, {
+        buttonText: texts.signinChangePassword,
+        context,
+        onTap: () => {
+          dialogOpen = false;
+          PasswordManager.pushPasswordChangePage(context, onPasswordChanged).catch((e: unknown) => {
+            ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { context, showDialog: true });
+          });
+        },
+      });
+    } finally {
+      dialogOpen = false;
     }
+  },
+
+  /** Resolves when the page has left the stack. */
+  async pushPasswordChangePage(
+    context: KyContext,
+    onPasswordChanged: () => void,
+    backButtonEnabled = false,
+    jwt: DeepLinkJwtModel | null = null,
+  ): Promise<void> {
+    if (dialogOpen || pageOpen) return;
+    if (presenter === undefined) {
+      seamMissing('password change presenter');
+      throw new Error('No password change page is registered');
+    }
+    pageOpen = true;
+    try {
+      await presenter(context, {
+        backButtonEnabled,
+        jwt,
+        onPasswordChanged: () => {
+          pageOpen = false;
+          onPasswordChanged();
+        },
+      });
+    } finally {
+      pageOpen = false;
+    }
+  },
+
+  /** Test hook. */
+  resetMarksForTest(): void {
+    dialogOpen = false;
+    pageOpen = false;
   },
 };

@@ -335,6 +335,8 @@ export function KyTextInput(props: KyTextInputProps) {
           style={[
             styles.input,
             { color: rnColor(enabled ? KyColors.secondaryDark : KyHouseColors.grey), height: inputHeight },
+            // The web's text input reads the alignment from its style only.
+            textAlign === 'center' || textAlign === 'right' ? { textAlign } : null,
           ]}
         />
         {trailingIcon !== null ? <View style={styles.trailing}>{trailingIcon}</View> : null}

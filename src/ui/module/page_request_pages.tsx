@@ -1,3 +1,4 @@
+import { PasswordManager } from '../../manager/password/password_manager';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { pageFactory } from '../navigation/page_factory';
 import { PageRequests } from '../navigation/page_requests';
@@ -7,6 +8,10 @@ import { showTopicDialog } from './topic/alert_dialog/topic_dialog';
 
 /** The screens that links and push messages open fulfil their requests here, by route name. */
 export function fulfilExistingPageRequests(): void {
+  // A link's password change: with a back button, to the link's own server.
+  PageRequests.fulfil('passwordChange', ({ jwt, onDone }, context) =>
+    PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
+  );
   PageRequests.fulfil('topicInfo', ({ executionId }, context) => {
     const page = pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false });
     if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
+import { PreLoginManager } from '../../../api/pre_login_manager';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { parseServerUri } from '../../../common/server_uri';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { PasswordManager } from '../../../manager/password/password_manager';
@@ -30,7 +30,9 @@ import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
 import { defaultLoginFormServices, LoginFormState, type LoginFormServices } from './login_form_state';
 import { pushLoginLoading } from './login_navigation';
-import { LoginResponseOverlay } from './login_response_overlay';
+import { Login2Fa } from './login_2fa';
+import { LoginCaptcha } from './login_captcha';
+import { type LoginExtraInputs, LoginResponseOverlay } from './login_response_overlay';
 
 export interface LoginFormProps {
   /** The app bar's back arrow. */
@@ -64,7 +66,10 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
         useNativeDriver: useNativeAnimationDriver,
       }).start(({ finished }) => {
         if (finished && shown && holder.form?.urlLockedByMdm === false) {
-          setTimeout(() => usernameFocus.current?.focus(), 200);
+          // Never away from the overlay's own inputs (captcha, two-factor boxes).
+          setTimeout(() => {
+            if (holder.form?.overlayVisible !== true) usernameFocus.current?.focus();
+          }, 200);
         }
       });
     };
@@ -121,7 +126,8 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
     const clientId = SecureRandom.uuid();
     const address = `${state.ssoEndpoint ?? ''}?returnTo=vek://app?clientId=${clientId}`;
     try {
-      parseServerUri(address);
+      // The sign-on page gets the user's credentials: https only.
+      PreLoginManager.validateUrl(address);
     } catch (e) {
       ErrorHandler.handleError(new VekError(ErrorCode.appSsoLinkInvalid, { exception: e }), { context, showDialog: true });
       return;
@@ -147,6 +153,13 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
       text: state.labels.legalNoticeDesc ?? '',
     });
     if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.rightToLeft, context });
+  };
+
+  const extraInputs: LoginExtraInputs = {
+    captcha: (controller, onConfirm) => (
+      <LoginCaptcha controller={controller} onConfirm={onConfirm} download={() => state.downloadCaptchaImage()} />
+    ),
+    twoFactor: (onConfirm) => <Login2Fa onConfirm={onConfirm} />,
   };
 
   const infoText = state.urlCheckedOnce ? texts.loginFormCredentialsInfo : texts.loginFormUrlInfo;
@@ -271,6 +284,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
             onClose={() => state.closeOverlay()}
             onCaptchaConfirm={() => state.confirmCaptcha()}
             onTwoFactorConfirm={(code) => state.confirmTwoFactor(code)}
+            extraInputs={extraInputs}
           />
         </Animated.View>
       </ScrollView>

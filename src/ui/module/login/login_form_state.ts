@@ -15,6 +15,7 @@ import { Label, type LabelMember } from '../../../manager/label/label';
 import { LabelManager } from '../../../manager/label/label_manager';
 import { MdmManager, type MdmUrlLock } from '../../../manager/mdm/mdm_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
+import type { CaptchaResponseModel } from '../../../models/login/captcha_response_model';
 import type { LoginData } from '../../../models/login/login_data';
 import type { PreLoginDataSettings } from '../../../models/login/pre_login_data_settings';
 import { getBuildSetting } from '../../../platform/build_config';
@@ -41,6 +42,7 @@ export interface LoginFormServices {
   loadLabels(url: string): Promise<void>;
   getLabelText(label: LabelMember): string | null;
   login(url: string, username: string, password: string, captcha: string, twoFactor: string): Promise<KyResponse<LoginData>>;
+  downloadCaptchaImage(url: string): Promise<CaptchaResponseModel>;
   isPasswordChangeRequired(): boolean;
   /** The change-password dialog and page, then `continuation`. */
   showPasswordDialogIfRequired(context: KyContext, continuation: () => void): Promise<void>;
@@ -357,6 +359,11 @@ export class LoginFormState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The captcha of the server that the login goes to. */
+  downloadCaptchaImage(): Promise<CaptchaResponseModel> {
+    return this.services.downloadCaptchaImage(this.checkedUrl ?? this.urlController.text);
+  }
+
   confirmCaptcha(): void {
     this.overlayVisible = false;
     this.notifyListeners();
@@ -380,6 +387,7 @@ export const defaultLoginFormServices: LoginFormServices = {
   loadLabels: (url) => new LabelManager().loadLabels({ url }),
   getLabelText: (label) => new LabelManager().getLabelText(label),
   login: (url, username, password, captcha, twoFactor) => new LoginManager().login(url, username, password, captcha, twoFactor),
+  downloadCaptchaImage: (url) => new LoginManager().downloadCaptchaImage(url),
   isPasswordChangeRequired: () => new UserInfoManager().getUserInfo()?.isPasswordChangeRequired === true,
   showPasswordDialogIfRequired: async () => {
     throw new Error('installed by the login form');

@@ -1,3 +1,8 @@
+import { fingerprintText } from '../../../api/certificate_decision';
+import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
+import { currentTexts } from '../../../gen_l10n/texts';
+import type { PresentedCertificate } from '../../../platform/certificate_hook';
+import { showNativeDialog } from '../../ky_widget/alert_dialog';
 import type { KyContext } from '../../../common/ky_context';
 import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
 import { BackButton } from '../../../platform/back_button';
@@ -25,4 +30,25 @@ export async function pushLoginLoading(context: KyContext, withLabels: boolean):
  */
 export function refuseBack(routeName: string): () => void {
   return BackButton.addListener(() => KyNavigator.isOnTop(routeName));
+}
+
+/**
+ * The trust question for a test host's untrusted certificate; either answer is stored as the trust
+ * rules compare it, then `onResult` runs with true for "Trust".
+ */
+export function askCertificateTrust(context: KyContext, host: string, certificate: PresentedCertificate, onResult: (trusted: boolean) => void): void {
+  const t = currentTexts();
+  void showNativeDialog(
+    t.loginFormCertificateTrust,
+    (trusted) => {
+      new RX509CertManager().add(host, trusted, fingerprintText(certificate.sha1), new Date(), certificate.validTill ?? null);
+      onResult(trusted);
+    },
+    t.loginFormCertificateTitle,
+    {
+      content: `${t.loginFormCertificateReceivedFrom} ${host} \n\n ${t.loginFormCertificateCertificate} ${certificate.subject ?? ''}`,
+      cancelActionText: t.loginFormCertificateDontTrust,
+      context,
+    },
+  );
 }

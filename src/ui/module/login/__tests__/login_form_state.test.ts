@@ -4,6 +4,7 @@ import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError, VekServerError, VekServerErrorDetails } from '../../../../common/vek_error';
 import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
 import { Label, type LabelMember } from '../../../../manager/label/label';
+import { CaptchaResponseModel } from '../../../../models/login/captcha_response_model';
 import { LoginData } from '../../../../models/login/login_data';
 import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
 import { LoginFormState, type LoginFormServices } from '../login_form_state';
@@ -52,6 +53,7 @@ const fake = (overrides: Partial<LoginFormServices> = {}, labels: Partial<Record
       f.logins.push(args);
       return response(new LoginData('tok', false, false));
     },
+    downloadCaptchaImage: async () => new CaptchaResponseModel(new Uint8Array([1])),
     isPasswordChangeRequired: () => false,
     showPasswordDialogIfRequired: async (_context, continuation) => {
       f.passwordDialogs += 1;

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ErrorHandler } from '../../../common/error_handler';
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { faSolid } from '../../../common/ky_icon_data';
+import { VekError } from '../../../common/vek_error';
+import { useTexts } from '../../../gen_l10n/texts';
+import { Label } from '../../../manager/label/label';
+import { LabelManager } from '../../../manager/label/label_manager';
+import { PasswordManager } from '../../../manager/password/password_manager';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
+import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '../../ky_widget/ky_text_input';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { definePage } from '../../navigation/page_type';
+
+export interface LoginPasswordResetProps {
+  /** The server address as typed in the login form. */
+  serverUrl: string;
+}
+
+/** Asks the server to mail a reset link for an e-mail address or login name. */
+export const LoginPasswordReset = definePage('LoginPasswordReset', function LoginPasswordReset({ serverUrl }: LoginPasswordResetProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const [controller] = useState(() => new KyTextEditingController());
+  const [canReset, setCanReset] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [labels] = useState(() => {
+    const manager = new LabelManager();
+    return { explanation: manager.getLabelText(Label.usrPassFrmPanDialog), hint: manager.getLabelText(Label.usrPassFrmUauthEtxt) };
+  });
+
+  const resetPassword = async () => {
+    setLoading(true);
+    try {
+      await PasswordManager.resetPassword(controller.text, serverUrl);
+      if (context.mounted) {
+        void showAlertDialogSingleButton(texts.signinResetDone, { dismissible: false, context, onTap: () => KyNavigator.pop() });
+      }
+    } catch (e) {
+      if (e instanceof VekError) ErrorHandler.handleError(e, { context, showDialog: true });
+    } finally {
+      if (context.mounted) setLoading(false);
+    }
+  };
+
+  return (
+    <View testID="login_password_reset.page" style={[styles.page, { backgroundColor: rnColor(KyColors.primary) }]}>
+      <KyAppBar
+        title={texts.signinBack}
+        centerTitle={false}
+        backgroundColor={KyColors.primary}
+        titleColor={KyHouseColors.white}
+        iconColor={KyHouseColors.white}
+        leadingIcon={faSolid(0xf060)}
+        onLeadingTap={() => KyNavigator.pop()}
+      />
+      <View style={[styles.panel, { backgroundColor: rnColor(KyHouseColors.white) }]}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <KyFormContainer>
+            <KyText testID="login_password_reset.title" text={`<b>${texts.signinResetTitle}</b>`} type={KyTextType.veryLarge} />
+            <KyText testID="login_password_reset.explanation" text={labels.explanation ?? texts.signinResetExplanation} />
+            <KyTextInput
+              testID="login_password_reset.identifier"
+              hintText={labels.hint ?? texts.signinResetIdentifier}
+              controller={controller}
+              showCounterText={false}
+              maxLines={1}
+              textInputAction="done"
+              // The button follows the field when it gains or loses the focus, not every key.
+              onFocusChanged={() => setCanReset(controller.text !== '')}
+            />
+          </KyFormContainer>
+        </ScrollView>
+        <KyFloatingButton
+          testID="login_password_reset.submit"
+          label={texts.signinResetButton}
+          accessibilityLabel={texts.signinResetButton}
+          icon={faSolid(0xf00c)}
+          paddingRight={kyFloatingButtonMargin}
+          paddingBottom={kyFloatingButtonMargin}
+          isEnabled={canReset}
+          onPressed={() => {
+            if (canReset && !isLoading) void resetPassword();
+          }}
+        />
+        <KyProgressIndicatorOverlay visible={isLoading} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { flex: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  scroll: { padding: 20 },
+});

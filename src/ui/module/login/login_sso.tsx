@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorCode } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
+import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { faSolid } from '../../../common/ky_icon_data';
+import { SentryManager } from '../../../common/sentry_manager';
+import { VekError } from '../../../common/vek_error';
+import { TokenManager } from '../../../db/token_manager';
+import { useTexts } from '../../../gen_l10n/texts';
+import { SsoWebView, type SsoWebViewHandle } from '../../../platform/sso_web_view';
+import type { SsoBridgeMessage } from '../../../platform/sso_web_view_types';
+import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { definePage } from '../../navigation/page_type';
+import { pushLoginLoading } from './login_navigation';
+import { acceptSsoHandlerCall, allowedSsoOrigins } from './sso_handlers';
+
+export interface LoginSsoProps {
+  /** A new random id for this sign-on; the return address carries it. */
+  clientId: string;
+  /** The server address as entered in the login form. */
+  serverUrl: string;
+  ssoUri: string;
+}
+
+/** Stores the token of a sign-on; any failure leaves the stored login marked as logged out. */
+export async function storeSsoLogin(token: string | null, serverUrl: string, clientId: string): Promise<void> {
+  const tokens = new TokenManager();
+  try {
+    if (token === null || token === '') throw new VekError(ErrorCode.appSsoTokenInvalid);
+    const session = tokens.getTokenData() ?? tokens.addNewObject(serverUrl);
+    if (session === null) throw new VekError(ErrorCode.realmCreateVekTokenObjectFailed);
+    if (!(await tokens.updateVekToken(token, session, serverUrl, { uuid: clientId }))) throw new VekError(ErrorCode.realmLoginUpdateVekTokenFailed);
+  } catch (e) {
+    await tokens.updateLoggedInState().catch(() => false);
+    throw VekError.wrap(ErrorCode.appSsoLoginFailed, e, { keepCoded: true });
+  }
+}
+
+const report = (error: VekError): void => {
+  SentryManager.logError(error).catch(() => undefined);
+};
+
+/** The organisation's sign-on page; its two handlers end the sign-on. */
+export const LoginSso = definePage('LoginSso', function LoginSso({ clientId, serverUrl, ssoUri }: LoginSsoProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const view = useRef<SsoWebViewHandle | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [allowed] = useState(() => allowedSsoOrigins(ssoUri, serverUrl));
+  const done = useRef(false);
+
+  const pop = useCallback(() => {
+    view.current?.clearCache();
+    if (context.mounted) KyNavigator.pop();
+  }, [context]);
+
+  // Shown in a dialog whose "Okay" leaves the page.
+  const failAndLeave = useCallback(
+    (error: VekError) => {
+      ErrorHandler.handleError(error, { context, showDialog: true, onDialogCancel: pop });
+    },
+    [context, pop],
+  );
+
+  const showInPlace = (error: VekError) => {
+    report(error);
+    ErrorHandler.handleError(error, { context, showDialog: true });
+  };
+
+  const onBridgeMessage = useCallback(
+    (message: SsoBridgeMessage) => {
+      const call = acceptSsoHandlerCall(message, allowed);
+      if (call === null || done.current) return;
+      if (call.name === 'errorLoginHandler') {
+        done.current = true;
+        failAndLeave(new VekError(ErrorCode.appSsoLoginError, { exception: new Error(call.firstText ?? 'unknown error') }));
+        return;
+      }
+      done.current = true;
+      void storeSsoLogin(call.firstText, serverUrl, clientId).then(
+        async () => {
+          view.current?.clearCache();
+          if (context.mounted) await pushLoginLoading(context, false);
+        },
+        (e: unknown) => {
+          failAndLeave(e as VekError);
+        },
+      );
+    },
+    [allowed, clientId, context, failAndLeave, serverUrl],
+  );
+
+  useEffect(() => () => view.current?.clearCache(), []);
+
+  return (
+    <View testID="login_sso.page" style={styles.page}>
+      <KyAppBar
+        title={texts.signinSsoTitle}
+        centerTitle
+        backgroundColor={KyColors.primary}
+        titleColor={KyHouseColors.white}
+        iconColor={KyHouseColors.white}
+        leadingIcon={faSolid(0xf060)}
+        onLeadingTap={() => {
+          if (!isLoading) pop();
+        }}
+      />
+      <View style={styles.page}>
+        <SsoWebView
+          ref={view}
+          uri={ssoUri}
+          onBridgeMessage={onBridgeMessage}
+          onLoadStart={() => setLoading(true)}
+          onLoadStop={() => setLoading(false)}
+          onLoadError={(code, description) => {
+            setLoading(false);
+            showInPlace(new VekError(ErrorCode.appSsoLoadError, { responseCode: code, exception: new Error(description), message: `${description}\n${ssoUri}` }));
+          }}
+          onHttpError={(status, description) => {
+            setLoading(false);
+            showInPlace(new VekError(ErrorCode.appSsoLoadHttpError, { responseCode: status, exception: new Error(description), message: `${description}\n${ssoUri}` }));
+          }}
+          onAlert={(message) => showInPlace(new VekError(ErrorCode.appSsoJavascriptError, { message }))}
+          onConsoleError={(text) => report(new VekError(ErrorCode.appSsoConsoleError, { exception: new Error(text) }))}
+        />
+        {isLoading ? (
+          <View testID="login_sso.loading" style={[StyleSheet.absoluteFill, styles.loading]}>
+            <KyProgressIndicator />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
+  loading: { backgroundColor: rnColor(KyHouseColors.white), alignItems: 'center', justifyContent: 'center' },
+});
