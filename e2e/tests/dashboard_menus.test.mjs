@@ -77,7 +77,7 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.2').count(), 0);
       await shot(`main_menu_one_module-${lang}-phone`);
       await byTestId(app.page, 'main_menu.group.topic.item.0').click();
-      await visible('module_not_available.page');
+      await visible('topic_module_root.page');
       await app.close();
 
       app = await startApp({ locale: t.locale, viewport: tabletViewport });
