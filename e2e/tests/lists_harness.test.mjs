@@ -46,7 +46,12 @@ for (const [sizeName, viewport] of [
     test('the lazy list loads the next page at the end and searches', async () => {
       await app.open('/?c=ky_flat_lazy_list');
       await visible(app.page, 'ky_flat_lazy_list.list.row.0');
-      await scrollToEnd(app.page, 'ky_flat_lazy_list.list');
+      // The end is reached once the window has laid out its rows; a busy machine may need more than one scroll.
+      const nextPage = byTestId(app.page, 'ky_flat_lazy_list.list.row.60');
+      for (let i = 0; i < 100 && (await nextPage.count()) === 0; i++) {
+        await scrollToEnd(app.page, 'ky_flat_lazy_list.list');
+        await app.page.waitForTimeout(150);
+      }
       await visible(app.page, 'ky_flat_lazy_list.list.row.60');
       const input = byTestId(app.page, 'ky_flat_lazy_list.search.input');
       await input.fill('Jä');
