@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { wireErrorHandler } from '../app_wiring';
 import { useNotifier } from '../common/change_notifier';
-import { KyRealm } from '../db/ky_realm';
 import { TokenManager } from '../db/token_manager';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { TopicType } from '../models/topic/topic_type';
@@ -17,6 +16,7 @@ import { definePage } from '../ui/navigation/page_type';
 import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
 import { harnessLanguage } from './inputs_harness_host';
+import { useHarnessSession } from './harness_session';
 
 /** Topics of the fake server's player, by what they show. */
 const starts = [
@@ -29,25 +29,6 @@ const starts = [
   { key: 'document', topicId: 9004, executionId: 9004, type: TopicType.document, label: 'Betriebsanweisung (Dokument)' },
 ];
 
-/** Opens the store and signs the harness in to the server it is served from, as a login would. */
-const useHarnessSession = (): boolean => {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      await KyRealm.createRealm();
-      const origin = window.location.origin;
-      const tokens = new TokenManager();
-      const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
-      if (session !== null) await tokens.updateVekToken('harness-token', session, origin);
-      if (mounted) setReady(true);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return ready;
-};
 
 const start = (entry: (typeof starts)[number]) => {
   // The openers read the stored login just before they open the page.

@@ -9,7 +9,7 @@ import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { GroupTopicLogRootPage } from '../ui/page_registry';
 import { KitHarnessHost } from './kit_harness_host';
-import { useHarnessSession } from './tree_overlay_harness';
+import { useHarnessSession } from './harness_session';
 
 /** A group topic as its dialog knows it. */
 const topic = { topicId: 4711, title: 'Unterweisung Flurförderzeuge' };

@@ -5,8 +5,6 @@ import { useNotifier } from '../common/change_notifier';
 import { KyColors, KyHouseColors } from '../common/ky_colors';
 import { rnColor } from '../common/ky_color_extension';
 import { faSolid } from '../common/ky_icon_data';
-import { KyRealm } from '../db/ky_realm';
-import { TokenManager } from '../db/token_manager';
 import { HazardMaterialManager } from '../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../manager/place/place_manager';
 import { TreeSearchEndpoint } from '../manager/tree/tree_search_endpoint';
@@ -36,26 +34,8 @@ import { TopicGroupTreeFolderItem, TopicGroupTreeItem, TopicOptionalTreeFolderIt
 import { TreeMsOverviewItem } from '../ui/ky_widget/trees/list_items/tree_ms_overview_item';
 import { treeRow } from '../ui/ky_widget/trees/tree_row';
 import { KitHarnessHost } from './kit_harness_host';
+import { useHarnessSession } from './harness_session';
 
-/** Opens the store and signs the harness in to the server it is served from. */
-const useHarnessSession = (): boolean => {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      await KyRealm.createRealm();
-      const origin = window.location.origin;
-      const tokens = new TokenManager();
-      const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
-      if (session !== null) await tokens.updateVekToken('harness-token', session, origin);
-      if (mounted) setReady(true);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return ready;
-};
 
 const backIcon = faSolid(0xf053);
 

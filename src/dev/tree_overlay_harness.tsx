@@ -1,10 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../common/ky_colors';
 import { rnColor, type KyColor } from '../common/ky_color_extension';
-import { KyRealm } from '../db/ky_realm';
-import { TokenManager } from '../db/token_manager';
 import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import type { TextTable } from '../gen_l10n/app_localizations';
 import { HazardMaterialManager } from '../manager/hazard_material/hazard_material_manager';
@@ -26,6 +24,7 @@ import { useLayoutSize } from '../ui/ky_widget/use_layout_size';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
 import { KitHarnessHost } from './kit_harness_host';
+import { useHarnessSession } from './harness_session';
 
 type Load = (nodeId: number | null, multi: boolean) => Promise<KyTreeData>;
 
@@ -68,25 +67,6 @@ const pickers: Record<string, PickerSettings> = {
   },
 };
 
-/** Opens the store and signs the harness in to the server it is served from. */
-export const useHarnessSession = (): boolean => {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void (async () => {
-      await KyRealm.createRealm();
-      const origin = window.location.origin;
-      const tokens = new TokenManager();
-      const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
-      if (session !== null) await tokens.updateVekToken('harness-token', session, origin);
-      if (mounted) setReady(true);
-    })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return ready;
-};
 
 /** A page that opens the overlay the way the incident entry does and shows what was picked. */
 function OverlayPage({ settings, isMultiSelect, texts }: { settings: PickerSettings; isMultiSelect: boolean; texts: TextTable }) {

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+
+import { KyRealm } from '../db/ky_realm';
+import { TokenManager } from '../db/token_manager';
+
+/** Opens the store and signs the harness in to the server it is served from, as a login would. */
+export const useHarnessSession = (): boolean => {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void (async () => {
+      await KyRealm.createRealm();
+      const origin = window.location.origin;
+      const tokens = new TokenManager();
+      const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
+      if (session !== null) await tokens.updateVekToken('harness-token', session, origin);
+      if (mounted) setReady(true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return ready;
+};
