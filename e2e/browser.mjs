@@ -50,3 +50,28 @@ export async function startApp({ locale = 'en-US', viewport = phoneViewport, dis
 
 /** Waits for an element by its test id. */
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/**
+ * Puts a logged-in session into the web build's stored snapshot, as an earlier login leaves it,
+ * and reloads into the dashboard. `app` is what `startApp` returned.
+ */
+export async function signInWithStoredSession(app) {
+  await app.open('/');
+  await byTestId(app.page, 'login_selection.page').first().waitFor({ state: 'visible', timeout: 15000 });
+  await app.page.evaluate(
+    ({ url }) => {
+      const key = 'vek.realm.default.realm';
+      const snapshot = JSON.parse(localStorage.getItem(key));
+      const rowKey = snapshot.nextKey;
+      snapshot.nextKey += 1;
+      snapshot.tables.RTokenData = [
+        [rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'e2e-session-token', url, isLoggedIn: true }],
+      ];
+      localStorage.setItem(key, JSON.stringify(snapshot));
+      localStorage.setItem('sharedPrefSendReport', 'false');
+    },
+    { url: app.server.origin },
+  );
+  await app.page.reload();
+  await byTestId(app.page, 'dashboard.page').first().waitFor({ state: 'visible', timeout: 15000 });
+}

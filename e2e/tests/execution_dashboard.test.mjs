@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { byTestId, startApp } from '../browser.mjs';
+import { byTestId, startApp, signInWithStoredSession } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -20,24 +20,7 @@ const visible = (id) => byTestId(app.page, id).first().waitFor({ state: 'visible
 const overviewStarts = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview').map((r) => r.body.start);
 
 async function signIn() {
-  await app.open('/');
-  await visible('login_selection.page');
-  await app.page.evaluate(
-    ({ url }) => {
-      const key = 'vek.realm.default.realm';
-      const snapshot = JSON.parse(localStorage.getItem(key));
-      const rowKey = snapshot.nextKey;
-      snapshot.nextKey += 1;
-      snapshot.tables.RTokenData = [
-        [rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'e2e-session-token', url, isLoggedIn: true }],
-      ];
-      localStorage.setItem(key, JSON.stringify(snapshot));
-      localStorage.setItem('sharedPrefSendReport', 'false');
-    },
-    { url: app.server.origin },
-  );
-  await app.page.reload();
-  await visible('dashboard.page');
+  await signInWithStoredSession(app);
   await visible('topic_assigned_overview.list');
 }
 

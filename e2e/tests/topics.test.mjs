@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport, signInWithStoredSession } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/topics';
 mkdirSync(artifacts, { recursive: true });
@@ -48,26 +48,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** A logged-in session in the web build's stored snapshot, as an earlier login leaves it. */
 async function signIn() {
-  await app.open('/');
-  await visible(app.page, 'login_selection.page');
-  await app.page.evaluate(
-    ({ url }) => {
-      const key = 'vek.realm.default.realm';
-      const snapshot = JSON.parse(localStorage.getItem(key));
-      const rowKey = snapshot.nextKey;
-      snapshot.nextKey += 1;
-      snapshot.tables.RTokenData = [
-        [rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'e2e-session-token', url, isLoggedIn: true }],
-      ];
-      localStorage.setItem(key, JSON.stringify(snapshot));
-      localStorage.setItem('sharedPrefSendReport', 'false');
-    },
-    { url: app.server.origin },
-  );
-  await app.page.reload();
-  await visible(app.page, 'dashboard.page');
+  await signInWithStoredSession(app);
 }
 
 for (const [locale, t] of Object.entries(languages)) {
