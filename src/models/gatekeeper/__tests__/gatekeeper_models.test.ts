@@ -1,4 +1,4 @@
-import { ErrorCode } from '../../../common/error_codes';
+import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '../../label/gatekeeper_labels_model';
 import {
@@ -31,7 +31,7 @@ const evacuee = (over: Record<string, unknown> = {}) => ({
 });
 const labels = () => Object.fromEntries(gatekeeperLabelKeys.map((key) => [key, `«${key}»`]));
 
-const codeOf = (parse: () => unknown): number | undefined => {
+const codeOf = (parse: () => unknown): ErrorCodeMember | undefined => {
   try {
     parse();
   } catch (e) {
@@ -90,7 +90,7 @@ describe('gatekeeper readers', () => {
     expect([model.visitor, model.contactPerson, model.userCostcenter1]).toEqual(['«visitor»', '«contactPerson»', '«userCostcenter1»']);
   });
 
-  it.each<[string, () => unknown, number]>([
+  it.each<[string, () => unknown, ErrorCodeMember]>([
     ['a location without visitorCount, passed through the list', () => GatekeeperLocationsModel.fromJson({ locations: [{ ...location(), visitorCount: undefined }] }), ErrorCode.parsingGatekeeperLocationFailed],
     ['a location with a fractional id', () => GatekeeperLocationsModel.fromJson({ locations: [location({ id: 1.5 })] }), ErrorCode.parsingGatekeeperLocationFailed],
     ['a location entry that is no object', () => GatekeeperLocationsModel.fromJson({ locations: [3] }), ErrorCode.parsingGatekeeperLocationsFailed],
@@ -103,7 +103,7 @@ describe('gatekeeper readers', () => {
     ['visitors without locationId', () => GatekeeperVisitorsModel.fromJson({ visitors: [] }), ErrorCode.parsingGatekeeperVisitorsFailed],
     ['a place with a text id', () => GatekeeperLocationPlacesModel.fromJson({ places: [{ placeId: '5', placeName: 'Halle' }] }), ErrorCode.parsingGatekeeperEvacuationPlaceFailed],
     ['places null', () => GatekeeperLocationPlacesModel.fromJson({ places: null }), ErrorCode.parsingGatekeeperEvacuationPlacesFailed],
-    ...(['companyId', 'placeId', 'contactPerson'] as const).map<[string, () => unknown, number]>((key) => [
+    ...(['companyId', 'placeId', 'contactPerson'] as const).map<[string, () => unknown, ErrorCodeMember]>((key) => [
       `an evacuation visitor without the unused ${key}`,
       () => GatekeeperEvacuationVisitorsModel.fromJson({ evacuationVisitors: [evacuee({ [key]: undefined })] }),
       ErrorCode.parsingGatekeeperEvacuationVisitorFailed,
