@@ -1,11 +1,98 @@
+import { GatekeeperApiManager } from '../../api/gatekeeper_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
+import type {
+  GatekeeperEvacuationCheckedVisitorsModel,
+  GatekeeperEvacuationVisitorsModel,
+} from '../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import type {
+  GatekeeperLocationModel,
+  GatekeeperLocationPlacesModel,
+} from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
+import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
 import { FileSystemAdapter } from '../../platform/file_system';
 
 /** The folder under the documents directory that holds downloaded visitor photos. */
 export const gatekeeperImageFolder = 'gatekeeper';
 
+// The hash comes from the server and becomes a file name, so only plain hash characters may reach
+// the path: nothing that could name another folder or file.
+const cacheableHash = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** What the pages of one open gatekeeper module share; dropped when the module closes. */
+export class GatekeeperOverviewData {
+  locations: GatekeeperLocationModel[] | null = null;
+  labels: GatekeeperLabelsModel | null = null;
+}
+
+/** A list row that carries its visitor, as the visitor search sees it. */
+export interface GatekeeperVisitorRow {
+  readonly model: GatekeeperVisitorModel;
+}
+
+/** Stateless: screens make one per call, and every call gets a fresh API manager. */
 export class GatekeeperManager {
+  constructor(private readonly api: () => GatekeeperApiManager = () => new GatekeeperApiManager()) {}
+
+  loadLocations(): Promise<GatekeeperLocationModel[]> {
+    return this.api().loadLocations();
+  }
+
+  loadGatekeeperLabels(): Promise<GatekeeperLabelsModel> {
+    return this.api().loadLabels();
+  }
+
+  /** Without a location the server picks one and names it in `locationId`. */
+  loadVisitors(location: GatekeeperLocationModel | null): Promise<GatekeeperVisitorsModel> {
+    return this.api().loadVisitors(location);
+  }
+
+  loadLocationPlaces(location: GatekeeperLocationModel): Promise<GatekeeperLocationPlacesModel> {
+    return this.api().loadLocationPlaces(location);
+  }
+
+  loadEvacuationVisitors(location: GatekeeperLocationModel, placeId: number): Promise<GatekeeperEvacuationVisitorsModel> {
+    return this.api().loadEvacuationVisitors(location, placeId);
+  }
+
+  loadCheckedUsers(placeId: number, lastUpdate: string): Promise<GatekeeperEvacuationCheckedVisitorsModel> {
+    return this.api().loadCheckedUsers(placeId, lastUpdate);
+  }
+
+  changeCheckStatus(userId: number, placeId: number, state: boolean): Promise<void> {
+    return this.api().changeCheckStatus(userId, placeId, state);
+  }
+
+  /**
+   * The visitor's picture, from the cache when it holds this hash. A new hash is a new file, so a
+   * changed picture is fetched again. A hash that is not a plain name is never used in a path: that
+   * picture is downloaded and kept in memory only. File-system failures pass unchanged.
+   */
+  async loadVisitorImage(hash: string, userId: number): Promise<Uint8Array> {
+    if (!cacheableHash.test(hash)) {
+      return this.api().downloadUserImage(userId);
+    }
+    const name = `${hash}.jpg`;
+    const cached = await FileSystemAdapter.readDocumentFile(gatekeeperImageFolder, name);
+    if (cached !== null) return cached;
+    const bytes = await this.api().downloadUserImage(userId);
+    await FileSystemAdapter.writeDocumentFile(gatekeeperImageFolder, name, bytes);
+    return (await FileSystemAdapter.readDocumentFile(gatekeeperImageFolder, name)) ?? bytes;
+  }
+
+  /** The rows whose visitor's first, last or organisation name contains the query, any case. */
+  searchForVisitor<T extends GatekeeperVisitorRow>(query: string, rows: readonly T[]): T[] {
+    const needle = query.toLowerCase();
+    return rows.filter(({ model }) =>
+      [model.firstName, model.lastName, model.organisationName].some((text) => text.toLowerCase().includes(needle)),
+    );
+  }
+
+  getActivities(visitor: GatekeeperVisitorModel): string {
+    return visitor.activityProfiles.join(', ');
+  }
+
   /** Removes the cached visitor photos. */
   async deleteGatekeeperUserImages(): Promise<void> {
     try {

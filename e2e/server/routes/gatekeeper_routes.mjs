@@ -1,0 +1,150 @@
+// The gatekeeper endpoints of the fake server: five locations (one virtual, one without places),
+// a few hundred visitors with German names spread over them, labels, places and evacuation
+// lists. Checks are kept per place with a change marker, so several devices (or browser pages)
+// check off one list together. Failures and delays come through the "/__test/fail" controls.
+import { answerError, authorised, demoPicture } from './core_routes.mjs';
+
+const firstNames = ['Jürgen', 'Özlem', 'Björn', 'Änne', 'Günther', 'Sören', 'Käthe', 'Jörg', 'Lena', 'Mustafa', 'Hannelore', 'Maximilian', 'Zoë', 'Dagmar', 'Ülkü', 'Fritz'];
+const lastNames = ['Müller', 'Schäfer', 'Groß', 'Weiß', 'Köhler', 'Bäcker', 'Öztürk', 'Hoffmann', 'Krüger', 'Löwe', 'Schmitz', 'Wagner', 'Fuß', 'Brückner', 'Jäger'];
+const organisations = ['Stahlbau Köhler GmbH', 'Gerüstbau Nord KG', 'Elektro Weiß & Söhne', 'Reinigungsdienst Sauber AG', 'Kältetechnik Süd GmbH', 'Ingenieurbüro Brückner'];
+const activities = ['Schweißen', 'Montage', 'Kranführung', 'Elektroarbeiten', 'Reinigung', 'Wartung', 'Arbeiten in der Höhe'];
+const contacts = ['Anna Weiß', 'Dr. Peter Großmann', '', 'Sabine Müller-Lüdenscheidt', '  '];
+
+const locations = [
+  { id: 1, name: 'Werk Süd – Tor 1', isVirtual: false },
+  { id: 2, name: 'Zentrallager Mönchengladbach', isVirtual: false },
+  { id: 3, name: 'Verwaltung Düsseldorf', isVirtual: false },
+  { id: 4, name: 'Baustelle Brückenstraße', isVirtual: false },
+  { id: 5, name: 'Externe Dienstleister (virtuell)', isVirtual: true },
+];
+const placesOf = {
+  1: [{ placeId: 11, placeName: 'Halle 1 – Presswerk' }, { placeId: 12, placeName: 'Halle 2 – Lackiererei' }, { placeId: 13, placeName: 'Außengelände' }],
+  2: [{ placeId: 21, placeName: 'Hochregallager' }, { placeId: 22, placeName: 'Versand' }],
+  3: [{ placeId: 31, placeName: 'Bürogebäude A' }],
+  4: [],
+  5: [{ placeId: 51, placeName: 'Sammelplatz Nord' }],
+};
+
+const visitors = Array.from({ length: 360 }, (_, i) => {
+  const locationId = (i % locations.length) + 1;
+  const places = placesOf[locationId];
+  return {
+    id: 1000 + i,
+    firstName: firstNames[i % firstNames.length],
+    lastName: lastNames[(i * 7) % lastNames.length],
+    activityProfiles: activities.filter((_, a) => (i + a) % 4 === 0),
+    contactPerson: { fullName: contacts[i % contacts.length] },
+    organisationName: organisations[(i * 3) % organisations.length],
+    locationId,
+    place: places.length === 0 ? null : places[i % places.length],
+  };
+});
+
+const labels = {
+  gatekeeperInfo1: 'Sicherheitsunterweisung erhalten',
+  gatekeeperInfo2: 'Fahrzeug auf dem Gelände',
+  userInfo1: 'Ausweisnummer',
+  userInfo2: 'Telefon',
+  userInfo3: 'Fahrzeugkennzeichen',
+  userInfo4: 'Bemerkung',
+  userCostcenter: 'Kostenstelle',
+  userCostcenter1: 'Kostenstelle 2',
+  companyInfo1: 'Auftragsnummer',
+  companyInfo2: 'Ansprechpartner Firma',
+  contactPerson: 'Ansprechpartner',
+  visitor: 'Besucher',
+  visit: 'Besuch',
+};
+
+// Kept in the demo data, so "/__test/reset" clears the checks.
+const gatekeeperState = (state) => (state.data.gatekeeper ??= { checks: new Map(), marker: 0 });
+
+const readBody = (ctx) => {
+  try {
+    return ctx.readJson();
+  } catch {
+    return undefined;
+  }
+};
+
+const locationOf = (body) => (body && body.location && Number.isInteger(body.location.id) ? locations.find((l) => l.id === body.location.id) : undefined);
+
+export function registerGatekeeperRoutes(router, state) {
+  router.get('/api/app/gatekeeper/location-list', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    ctx.json(200, { locations: locations.map((l) => ({ ...l, visitorCount: visitors.filter((v) => v.locationId === l.id).length })) });
+  });
+
+  router.get('/api/app/gatekeeper-labels', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    ctx.json(200, { labels });
+  });
+
+  // An empty body lets the server choose: the first location.
+  router.post('/api/app/gatekeeper/visitor-list', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    const body = readBody(ctx);
+    const location = body === undefined ? locations[0] : locationOf(body);
+    if (!location) return answerError(ctx, 400, 1719833000, 'Unbekannter Standort');
+    const present = visitors.filter((v) => v.locationId === location.id).map(({ locationId: _l, place: _p, ...v }) => v);
+    ctx.json(200, { visitors: present, locationId: location.id });
+  });
+
+  router.post('/api/app/gatekeeper/location-place-list', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    const location = locationOf(readBody(ctx));
+    if (!location) return answerError(ctx, 400, 1719833000, 'Unbekannter Standort');
+    ctx.json(200, { places: placesOf[location.id] });
+  });
+
+  router.post('/api/app/gatekeeper/visitor-image', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    ctx.text(200, 'image/png', demoPicture(16));
+  });
+
+  router.post('/api/app/gatekeeper/evacuation/get-visitors', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    const body = readBody(ctx);
+    const location = locationOf(body);
+    if (!location || !Number.isInteger(body.placeId)) return answerError(ctx, 400, 1725368000, 'Unbekannter Ort');
+    const evacuationVisitors = visitors
+      .filter((v) => v.locationId === location.id && v.place?.placeId === body.placeId)
+      .map((v) => ({
+        userId: v.id,
+        firstName: v.firstName,
+        lastName: v.lastName,
+        companyId: organisations.indexOf(v.organisationName) + 1,
+        companyName: v.organisationName,
+        placeId: v.place.placeId,
+        placeName: v.place.placeName,
+        contactPerson: v.contactPerson.fullName,
+      }));
+    ctx.json(200, { evacuationVisitors });
+  });
+
+  router.post('/api/app/gatekeeper/evacuation/check', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    const body = readBody(ctx);
+    if (!body || !Number.isInteger(body.userId) || !Number.isInteger(body.placeId) || typeof body.state !== 'boolean') {
+      return answerError(ctx, 400, 1726477000, 'Ungültige Anfrage');
+    }
+    const data = gatekeeperState(state);
+    const checked = data.checks.get(body.placeId) ?? new Set();
+    if (body.state) checked.add(body.userId);
+    else checked.delete(body.userId);
+    data.checks.set(body.placeId, checked);
+    data.marker += 1;
+    ctx.json(200, { ok: true });
+  });
+
+  // The complete checked set of the place and the current marker.
+  router.post('/api/app/gatekeeper/evacuation/get-checked', (_req, _res, ctx) => {
+    if (!authorised(ctx)) return;
+    const body = readBody(ctx);
+    if (!body || !Number.isInteger(body.placeId) || !(body.lastUpdate === null || typeof body.lastUpdate === 'string')) {
+      return answerError(ctx, 400, 1726559000, 'Ungültige Anfrage');
+    }
+    const data = gatekeeperState(state);
+    ctx.json(200, { checked: { lastUpdate: `m-${data.marker}`, checkedUserIds: [...(data.checks.get(body.placeId) ?? [])] } });
+  });
+}
