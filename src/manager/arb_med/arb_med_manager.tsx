@@ -2,18 +2,15 @@ import { createElement, type ReactElement } from 'react';
 
 import { ArbMedApiManager } from '../../api/arb_med_api_manager';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { ArbMedAssignmentDetailsModel, ArbMedAssignmentModel } from '../../models/arb_med/arb_med_assignment_model';
+import type { ArbMedAssignmentDetailsModel } from '../../models/arb_med/arb_med_assignment_model';
 import { toArbMedResult } from '../../models/arb_med/arb_med_assignment_model';
 import { arbMedTypeText, type ArbMedDueDate, type ArbMedListType, type ArbMedResult, type ArbMedType } from '../../models/arb_med/arb_med_types';
 import { DefaultOverviewListItem } from '../../ui/ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper } from '../../ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '../../ui/ky_widget/lists/ky_default_list_item_wrapper';
 import { ArbMedOverviewListItemContent } from '../../ui/ky_widget/lists/list_items/arb_med_overview_list_item_content';
 
-/** A list row with the assignment it stands for. */
-export interface ArbMedListRow {
-  readonly item: ArbMedAssignmentModel;
-  readonly element: ReactElement;
-}
+/** A list row that carries its assignment as item. */
+export type ArbMedListRow = ReactElement<KyDefaultListItemWrapperProps>;
 
 export const arbMedRowColor = 0xffeef0f6;
 
@@ -35,9 +32,8 @@ export const ArbMedManager = {
     dueDate: ArbMedDueDate,
   ): Promise<{ count: number; items: ArbMedListRow[] }> {
     const page = await api().loadAssignedOverview(listType, start, query, type, dueDate);
-    const items = page.assignments.map((model) => ({
-      item: model,
-      element: createElement(KyDefaultListItemWrapper, {
+    const items = page.assignments.map((model) =>
+      createElement(KyDefaultListItemWrapper, {
         key: model.id,
         item: model,
         accessibilityLabel: model.title,
@@ -46,7 +42,7 @@ export const ArbMedManager = {
         bottomSpacing: 0,
         content: createElement(DefaultOverviewListItem, { content: createElement(ArbMedOverviewListItemContent, { model, listType }) }),
       }),
-    }));
+    );
     return { count: page.total, items };
   },
 
