@@ -9,6 +9,7 @@ import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PushTopicOverviewProps } from './module/topic/assigned/push_topic_overview';
 import type { GroupTopicInfoProps } from './module/topic/group/group_topic_info';
 import type { TopicModuleRootProps } from './module/topic/module/topic_module_root';
+import type { ArbMedModuleRootProps } from './module/arb_med/arb_med_modul_root';
 import type { GroupTopicLogRootPageProps } from './module/topic/group_log/group_topic_log_root_page';
 import type { PasswordChangePageProps } from '../manager/password/password_manager';
 import type { LoginSsoProps } from './module/login/login_sso';
@@ -99,6 +100,11 @@ export const GroupTopicLogRootPage = lazyPage<GroupTopicLogRootPageProps>(RouteN
   import('./module/topic/group_log/group_topic_log_root_page').then((m) => m.GroupTopicLogRootPage),
 );
 
+// The occupational-medicine module, opened from the main menu.
+export const ArbMedModuleRoot = lazyPage<ArbMedModuleRootProps>(RouteName.arbMedModuleRoot, () =>
+  import('./module/arb_med/arb_med_modul_root').then((m) => m.ArbMedModuleRoot),
+);
+
 // The other ways in and the password pages arrive when they are first opened.
 export const LoginPasswordReset = lazyPage<LoginPasswordResetProps>('LoginPasswordReset', () =>
   import('./module/login/login_password_reset').then((m) => m.LoginPasswordReset),
@@ -125,6 +131,8 @@ export const registerPage = (page: PageType<object>): void => {
 );
 
 [TopicModuleRoot, GroupTopicInfo, GroupTopicLogUnavailable].forEach((page) => registerPage(page as PageType<object>));
+
+registerPage(ArbMedModuleRoot as PageType<object>);
 
 // The dashboard's pages.
 [PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, LicencePage, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>

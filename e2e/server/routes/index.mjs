@@ -1,4 +1,5 @@
 // Every feature registers its endpoints here.
+import { registerArbMedRoutes } from './arbmed_routes.mjs';
 import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
@@ -23,4 +24,5 @@ export function registerRoutes(router, state) {
   registerExecutionRoutes(router, state);
   registerAttachmentRoutes(router);
   registerGatekeeperRoutes(router, state);
+  registerArbMedRoutes(router, state);
 }
