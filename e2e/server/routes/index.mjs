@@ -4,6 +4,7 @@ import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
+import { registerPlaygroundRoutes } from './playground_routes.mjs';
 import { registerSigninRoutes } from './signin_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
 import { registerTopicTreeRoutes } from './topic_tree_routes.mjs';
@@ -21,4 +22,5 @@ export function registerRoutes(router, state) {
   registerVotingRoutes(router, state);
   registerExecutionRoutes(router, state);
   registerAttachmentRoutes(router);
+  registerPlaygroundRoutes(router);
 }
