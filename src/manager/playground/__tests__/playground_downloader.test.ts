@@ -16,8 +16,12 @@ const text = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined
 let server: LocalServer;
 beforeAll(async () => {
   server = await startLocalServer();
-  server.route('GET', '/app/playground/vekky.glb', (_req, res) => res.end('neues Modell'));
-  server.route('GET', '/app/playground/empty.png', (_req, res) => res.end());
+  server.route('GET', '/app/playground/vekky.glb', (_req, res) => {
+    res.end('neues Modell');
+  });
+  server.route('GET', '/app/playground/empty.png', (_req, res) => {
+    res.end();
+  });
   server.route('GET', '/app/playground/missing.png', (_req, res) => {
     res.statusCode = 404;
     res.end('nicht gefunden');
@@ -78,7 +82,7 @@ describe('PlaygroundDownloader', () => {
   });
 
   it('reports a refused name in fileExists through the error handler and answers false', async () => {
-    const handle = jest.spyOn(ErrorHandler, 'handleError').mockImplementation(() => undefined);
+    const handle = jest.spyOn(ErrorHandler, 'handleError').mockImplementation(() => '');
     expect(await PlaygroundDownloader.fileExists('../x')).toBe(false);
     expect(handle).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('invalid playground file name') }), { showDialog: true });
   });
