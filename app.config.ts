@@ -56,6 +56,8 @@ const config: ExpoConfig = {
     pushConfigured: env('VEK_GOOGLE_SERVICES_FILE') !== undefined ? 'true' : undefined,
     // The service account that may still log in while the server is in maintenance mode.
     maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
+    // The web server that holds the playground's demonstration media; the playground media stay off without it.
+    playgroundMediaHost: env('EXPO_PUBLIC_VEK_PLAYGROUND_MEDIA_HOST'),
   },
 };
 

@@ -43,6 +43,7 @@ module.exports = defineConfig([
             'expo-sharing',
             'expo-intent-launcher',
             'expo-clipboard',
+            'expo-video',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],

@@ -120,6 +120,9 @@ beforeAll(() => {
 // a platform dialog's answer.
 jest.mock('./src/platform/date_time_picker', () => jest.requireActual('./src/platform/date_time_picker.web'));
 // Push, app links, the device-management channel and the camera are driven by the tests.
+// playground
+jest.mock('./src/platform/video_view', () => jest.requireActual('./test/video_view_fake'));
+jest.mock('./src/platform/local_notifications', () => jest.requireActual('./test/local_notifications_fake').localNotificationsModule);
 jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: jest.requireActual('./test/links_fakes').pushMessagingFake }));
 jest.mock('./src/platform/app_links', () => jest.requireActual('./test/links_fakes').appLinksModule);
 jest.mock('./src/platform/mdm_channel', () => jest.requireActual('./test/links_fakes').mdmChannelModule);

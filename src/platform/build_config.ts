@@ -7,7 +7,8 @@ export type BuildSettingName =
   | 'sentryDsn'
   | 'channelPrefix'
   | 'pushConfigured'
-  | 'maintenanceServiceUser';
+  | 'maintenanceServiceUser'
+  | 'playgroundMediaHost';
 
 /** The setting's text, or undefined when the build did not set it. */
 export const getBuildSetting = (name: BuildSettingName): string | undefined => {

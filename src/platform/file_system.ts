@@ -2,6 +2,11 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 /** The app's documents directory. */
 export const FileSystemAdapter = {
+  /** The documents directory's path, without a trailing slash. */
+  async documentPath(): Promise<string> {
+    return Paths.document.uri.replace(/\/+$/, '');
+  },
+
   /** Deletes a folder below the documents directory with its contents; false when it was absent. */
   async deleteDocumentFolder(name: string): Promise<boolean> {
     const folder = new Directory(Paths.document, name);
@@ -18,11 +23,23 @@ export const FileSystemAdapter = {
     return file.exists ? file.bytesSync() : null;
   },
 
-  /** Writes a file in a folder below the documents directory, creating the folder as needed. */
+  /** Creates a folder directly below the documents directory when it is missing. */
+  async ensureDocumentFolder(name: string): Promise<void> {
+    const folder = new Directory(Paths.document, name);
+    if (!folder.exists) folder.create();
+  },
+
+  async documentFileExists(folder: string, name: string): Promise<boolean> {
+    return new File(Paths.document, folder, name).exists;
+  },
+
+  /** Replaces the file in an existing folder; fails when the folder is missing. */
   async writeDocumentFile(folder: string, name: string, bytes: Uint8Array): Promise<void> {
-    new Directory(Paths.document, folder).create({ intermediates: true, idempotent: true });
-    const file = new File(Paths.document, folder, name);
-    if (!file.exists) file.create();
+    const dir = new Directory(Paths.document, folder);
+    if (!dir.exists) throw new Error(`folder ${folder} does not exist`);
+    const file = new File(dir, name);
+    if (file.exists) file.delete();
+    file.create();
     file.write(bytes);
   },
 };

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { getBuildSetting } from './build_config';
+import { localResponseOf } from './local_notifications_types';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
 
 export type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
@@ -49,6 +50,8 @@ const messageOf = (notification: Notifications.Notification): PushMessage => {
   return { data: dataOf(content), notification: hasNotification ? { title: content.title, body: content.body } : null };
 };
 
+const isLocal = (notification: Notifications.Notification): boolean => localResponseOf(notification.request.content.data) !== null;
+
 /** Push over expo-notifications: the device's native token (FCM on Android) and its listeners. */
 export const pushMessaging: PushMessaging = {
   // Android needs the deployment's push project; iOS registers with APNs by itself.
@@ -62,13 +65,16 @@ export const pushMessaging: PushMessaging = {
   deleteToken: () => Notifications.unregisterForNotificationsAsync(),
   async getInitialMessage() {
     const response = await Notifications.getLastNotificationResponseAsync();
-    if (response === null) return null;
+    // The app's own local notifications are not server messages.
+    if (response === null || isLocal(response.notification)) return null;
     // Handled once: a later start must not open the same message again.
     await Notifications.clearLastNotificationResponseAsync();
     return messageOf(response.notification);
   },
   onNotificationOpenedApp(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(messageOf(response.notification)));
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isLocal(response.notification)) listener(messageOf(response.notification));
+    });
     return () => subscription.remove();
   },
   onMessage(listener) {

@@ -74,8 +74,15 @@ export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboar
   import('./module/dashboard/dashboard_qr_scanner').then((m) => m.DashboardQrScanner),
 );
 
-export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () =>
-  import('./module/dashboard/not_available_page').then((m) => m.PlaygroundPage),
+// The playground: its hub, the safety-alert demonstrations its notifications open, and the AR notice.
+export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () => import('../playground/playground_page').then((m) => m.PlaygroundPage));
+
+export const SafetyAlert = lazyPage(RouteName.safetyAlert, () => import('../playground/safety_alert/safety_alert').then((m) => m.SafetyAlert));
+
+export const ShortVideo = lazyPage(RouteName.shortVideo, () => import('../playground/safety_alert/short_video').then((m) => m.ShortVideo));
+
+export const ArNotSupported = lazyPage<{ title?: string | null }>(RouteName.arNotSupported, () =>
+  import('../playground/ar/ar_not_supported').then((m) => m.ArNotSupported),
 );
 
 export const ModuleNotAvailable = lazyPage<{ title?: string | null }>(RouteName.moduleNotAvailable, () =>
@@ -138,6 +145,9 @@ registerPage(ArbMedModuleRoot as PageType<object>);
 [PushTopicOverview, AccountMenuImprint, AccountMenuSettings, AccountMenuAppInfo, LicencePage, DashboardQrScanner, PlaygroundPage, ModuleNotAvailable].forEach((page) =>
   registerPage(page as PageType<object>),
 );
+
+[SafetyAlert, ShortVideo, ArNotSupported].forEach((page) => registerPage(page as PageType<object>));
+
 
 // The other ways in and the password pages, loaded when first opened.
 [LoginPasswordReset, PasswordChangePage, LoginQrForm, LoginSso].forEach((page) => registerPage(page as PageType<object>));

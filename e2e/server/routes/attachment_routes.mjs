@@ -28,7 +28,7 @@ const chunk = (type, data) => {
   return Buffer.concat([length, body, crc]);
 };
 /** A small green-striped PNG. */
-const png = (width = 64, height = 48) => {
+export const png = (width = 64, height = 48) => {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

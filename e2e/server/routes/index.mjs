@@ -6,6 +6,7 @@ import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerGatekeeperRoutes } from './gatekeeper_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
+import { registerPlaygroundRoutes } from './playground_routes.mjs';
 import { registerSigninRoutes } from './signin_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
 import { registerTopicTreeRoutes } from './topic_tree_routes.mjs';
@@ -25,4 +26,5 @@ export function registerRoutes(router, state) {
   registerAttachmentRoutes(router);
   registerGatekeeperRoutes(router, state);
   registerArbMedRoutes(router, state);
+  registerPlaygroundRoutes(router);
 }

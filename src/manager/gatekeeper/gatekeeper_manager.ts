@@ -77,6 +77,7 @@ export class GatekeeperManager {
     const cached = await FileSystemAdapter.readDocumentFile(gatekeeperImageFolder, name);
     if (cached !== null) return cached;
     const bytes = await this.api().downloadUserImage(userId);
+    await FileSystemAdapter.ensureDocumentFolder(gatekeeperImageFolder);
     await FileSystemAdapter.writeDocumentFile(gatekeeperImageFolder, name, bytes);
     return (await FileSystemAdapter.readDocumentFile(gatekeeperImageFolder, name)) ?? bytes;
   }

@@ -32,6 +32,10 @@ export const RouteName = {
   gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
   arbMedModuleRoot: 'ArbMedModuleRoot',
   quickEntryTypeSelectionPage: 'QuickEntryTypeSelectionPage',
+  // playground
+  safetyAlert: 'SafetyAlert',
+  shortVideo: 'ShortVideo',
+  arNotSupported: 'ArNotSupported',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

@@ -23,6 +23,7 @@ jest.mock('../../../platform/file_system', () => {
         keys.forEach((key) => files.delete(key));
         return keys.length > 0;
       }),
+      ensureDocumentFolder: jest.fn(async () => undefined),
       readDocumentFile: jest.fn(async (folder: string, name: string) => files.get(`${folder}/${name}`) ?? null),
       writeDocumentFile: jest.fn(async (folder: string, name: string, bytes: Uint8Array) => {
         files.set(`${folder}/${name}`, bytes);

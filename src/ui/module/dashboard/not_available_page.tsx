@@ -27,10 +27,6 @@ export const ModuleNotAvailable = definePage(RouteName.moduleNotAvailable, funct
   return <NotAvailableYet testID="module_not_available.page" title={title} />;
 });
 
-export const PlaygroundPage = definePage(RouteName.playgroundPage, function PlaygroundPage() {
-  return <NotAvailableYet testID="playground.page" title={useTexts().dashboardPlayground} />;
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   body: { flex: 1, justifyContent: 'center', padding: 20 },

@@ -1,0 +1,79 @@
+// The hidden playground in English and German: five quick taps on the app version switch it on,
+// the dashboard then shows its button, and the playground lists its sections; an AR entry shows
+// the platform notice. Screens are saved under e2e/artifacts/playground/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, test } from 'node:test';
+
+import { byTestId, phoneViewport, startApp } from '../browser.mjs';
+
+const artifacts = 'e2e/artifacts/playground';
+mkdirSync(artifacts, { recursive: true });
+
+let app;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const shot = async (name) => {
+  await app.page.waitForTimeout(700);
+  await app.page.screenshot({ path: `${artifacts}/${name}.png` });
+};
+const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+
+async function logIn() {
+  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+  await app.open('/');
+  await visible('login_selection.page');
+  await byTestId(app.page, 'login_selection.manual').first().click();
+  await visible('login_form.page');
+  await byTestId(app.page, 'login_form.url.input').click();
+  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('login_form.username');
+  await byTestId(app.page, 'login_form.username.input').fill('demo');
+  await byTestId(app.page, 'login_form.password.input').fill('demo');
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('dashboard.page', 20000);
+  await visible('topic_assigned_overview.list');
+  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
+  await app.page.waitForTimeout(1200);
+}
+
+for (const [lang, locale] of [['en', 'en-US'], ['de', 'de-DE']]) {
+  describe(`the playground in ${lang === 'en' ? 'English' : 'German'}`, () => {
+    test('five taps on the app version unlock it; it opens from the dashboard with its sections', async () => {
+      app = await startApp({ locale, viewport: phoneViewport });
+      await logIn();
+      assert.equal(await byTestId(app.page, 'dashboard.playground_button').count(), 0);
+      await byTestId(app.page, 'dashboard.page').locator('[data-testid="ky_app_bar.right_icon_first"]').click({ force: true });
+      await visible('account_menu');
+      await app.page.waitForTimeout(400);
+      await byTestId(app.page, 'account_menu.app_info').click();
+      await visible('account_menu_app_info.page');
+      for (let i = 0; i < 5; i += 1) {
+        await byTestId(app.page, 'account_menu_app_info.version').click();
+        await app.page.waitForTimeout(150);
+      }
+      await app.page.getByText('Spielwiese aktiviert!').first().waitFor();
+      await byTestId(app.page, 'account_menu_app_info.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').first().click();
+      // The account menu is still open over the dashboard; its close icon lies over the gear.
+      await visible('account_menu');
+      await byTestId(app.page, 'dashboard.page').locator('[data-testid="ky_app_bar.right_icon_first"]').click({ force: true });
+      await byTestId(app.page, 'account_menu').waitFor({ state: 'hidden' });
+      await visible('dashboard.playground_button', 20000);
+      // The toast covers the button's corner until it leaves.
+      await app.page.getByText('Spielwiese aktiviert!').first().waitFor({ state: 'hidden', timeout: 15000 });
+      // The floating button keeps its entry animation running, so it never counts as stable.
+      await byTestId(app.page, 'dashboard.playground_button').first().getByRole('button').first().click({ force: true });
+      await visible('playground.page');
+      await app.page.getByText('Push-Nachrichten').first().waitFor();
+      await shot(`playground-${lang}-phone`);
+      await app.page.getByLabel('3D-Vekky', { exact: true }).first().click();
+      await visible('ar_not_supported.page');
+      await app.page.getByText('AR is not supported on this platform').first().waitFor();
+      await shot(`ar_notice-${lang}-phone`);
+    });
+  });
+}
