@@ -556,4 +556,12 @@ export const appLocalizationsDeTexts: TextTable = {
   signinCancelMessage: 'Deine Angaben werden <b>nicht gespeichert</b>.',
   signinCancelChange: 'Passwort ändern abbrechen',
   signinContinue: 'Fortfahren',
+  // incident
+  incidentUndefined: 'Nicht bestimmt',
+  incidentFirstAiderOther: 'Sonstige',
+  incidentFirstAiderFirstAider: 'Ersthelfer',
+  incidentFirstAiderDoctor: 'Arzt/Krankehnaus',
+  incidentStoppedWorkingImmediate: 'Sofort',
+  incidentStoppedWorkingLater: 'Später, am',
+  incidentStoppedWorkingNo: 'Nein',
 };

@@ -554,6 +554,14 @@ export const appLocalizationsEnTexts = {
   signinCancelMessage: 'Your data will <b>not be saved</b>.',
   signinCancelChange: 'Cancel change password',
   signinContinue: 'Continue',
+  // incident
+  incidentUndefined: 'Undefined',
+  incidentFirstAiderOther: 'Other',
+  incidentFirstAiderFirstAider: 'First aider',
+  incidentFirstAiderDoctor: 'Doctor/hospital',
+  incidentStoppedWorkingImmediate: 'Immediate',
+  incidentStoppedWorkingLater: 'Later, on',
+  incidentStoppedWorkingNo: 'No',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
