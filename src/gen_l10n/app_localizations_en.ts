@@ -562,6 +562,21 @@ export const appLocalizationsEnTexts = {
   incidentStoppedWorkingImmediate: 'Immediate',
   incidentStoppedWorkingLater: 'Later, on',
   incidentStoppedWorkingNo: 'No',
+  incidentBodyPartHead: 'Head / Face',
+  incidentBodyPartFrontBody: 'Front body',
+  incidentBodyPartTorso: 'Torso',
+  incidentBodyPartHip: 'Hip',
+  incidentBodyPartArmLeft: 'Arm, left',
+  incidentBodyPartArmRight: 'Arm, right',
+  incidentBodyPartLegLeft: 'Leg, left',
+  incidentBodyPartLegRight: 'Leg, right',
+  incidentBodyPartBackBody: 'Back body',
+  incidentBodyPartHands: 'Hands',
+  incidentBodyPartHandRight: 'Hand, right',
+  incidentBodyPartHandLeft: 'Hand, left',
+  incidentBodyPartFeet: 'Feet',
+  incidentBodyPartFootRight: 'Foot, right',
+  incidentBodyPartFootLeft: 'Foot, left',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
