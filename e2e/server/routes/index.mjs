@@ -2,6 +2,7 @@
 import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
+import { registerIncidentRoutes } from './incident_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerSigninRoutes } from './signin_routes.mjs';
@@ -21,4 +22,5 @@ export function registerRoutes(router, state) {
   registerVotingRoutes(router, state);
   registerExecutionRoutes(router, state);
   registerAttachmentRoutes(router);
+  registerIncidentRoutes(router, state);
 }
