@@ -24,12 +24,12 @@ const bodyOf = (ctx) => {
 };
 
 const types = [
-  { id: 1, name: 'Arbeitsunfall', icon: 'fa-user-injured' },
-  { id: 2, name: 'Wegeunfall', icon: 'fa-car-crash' },
-  { id: 3, name: 'Erste-Hilfe-Leistung', icon: 'fa-first-aid' },
-  { id: 4, name: 'Beinaheunfall', icon: 'fa-exclamation-triangle' },
-  { id: 5, name: 'Sachschaden', icon: 'fa-tools' },
-  { id: 6, name: 'Umweltereignis', icon: 'fa-leaf' },
+  { id: 1, name: 'Arbeitsunfall', icon: 'btnAccidentCross' },
+  { id: 2, name: 'Wegeunfall', icon: 'btnWayAccident' },
+  { id: 3, name: 'Erste-Hilfe-Leistung', icon: 'btnIncidentTypeSyringe' },
+  { id: 4, name: 'Beinaheunfall', icon: 'btnNearmiss' },
+  { id: 5, name: 'Sachschaden', icon: 'btnIncidentTypeTool' },
+  { id: 6, name: 'Umweltereignis', icon: 'btnIncidentTypeEnvironment' },
 ];
 
 const allModes = (mode) => ({
