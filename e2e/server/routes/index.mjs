@@ -4,6 +4,7 @@ import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerGatekeeperRoutes } from './gatekeeper_routes.mjs';
+import { registerIncidentRoutes } from './incident_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
 import { registerPlaygroundRoutes } from './playground_routes.mjs';
@@ -27,4 +28,5 @@ export function registerRoutes(router, state) {
   registerGatekeeperRoutes(router, state);
   registerArbMedRoutes(router, state);
   registerPlaygroundRoutes(router);
+  registerIncidentRoutes(router, state);
 }
