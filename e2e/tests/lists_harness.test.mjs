@@ -53,6 +53,9 @@ for (const [sizeName, viewport] of [
         await app.page.waitForTimeout(150);
       }
       await visible(app.page, 'ky_flat_lazy_list.list.row.60');
+      // A search waits for the page in flight; start it once paging has settled.
+      await byTestId(app.page, 'ky_flat_lazy_list.paging').waitFor({ state: 'detached', timeout: 30000 });
+      await app.page.waitForTimeout(400);
       const input = byTestId(app.page, 'ky_flat_lazy_list.search.input');
       await input.fill('Jä');
       await input.press('Enter');
