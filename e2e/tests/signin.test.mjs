@@ -76,6 +76,20 @@ const texts = {
   },
 };
 
+/** Taps a button of the sign-on frame until `id` shows: the frame's page may not listen yet at the first tap. */
+async function tapInFrameUntil(frameButton, id) {
+  for (let i = 0; i < 5; i++) {
+    await frameButton.click();
+    try {
+      await byTestId(app.page, id).first().waitFor({ state: 'visible', timeout: 4000 });
+      return;
+    } catch {
+      // not yet: tap again
+    }
+  }
+  await visible(id);
+}
+
 for (const [lang, t] of Object.entries(texts)) {
   describe(`signing in in ${lang === 'en' ? 'English' : 'German'}`, () => {
     test('captcha, then both captcha and two-factor code, reach the loading page', async () => {
@@ -162,8 +176,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await frame.locator('[data-testid="sso_page.fail"]').waitFor();
       await byTestId(app.page, 'login_sso.loading').waitFor({ state: 'detached' });
       await shot(`signin_sso-${lang}-phone`);
-      await frame.locator('[data-testid="sso_page.fail"]').click();
-      await visible('error_dialog');
+      await tapInFrameUntil(frame.locator('[data-testid="sso_page.fail"]'), 'error_dialog');
       assert.match(await byTestId(app.page, 'error_dialog').innerText(), t.ssoFailed);
       await shot(`signin_sso_error-${lang}-phone`);
       await byTestId(app.page, 'error_dialog.okay').click();
@@ -171,8 +184,7 @@ for (const [lang, t] of Object.entries(texts)) {
 
       await byTestId(app.page, 'login_form.submit').click();
       await visible('login_sso.page');
-      await frame.locator('[data-testid="sso_page.ok"]').click();
-      await visible('login_loading.page');
+      await tapInFrameUntil(frame.locator('[data-testid="sso_page.ok"]'), 'login_loading.page');
       await visible('dashboard.page', 15000);
       const info = app.server.state.requests.find((r) => r.path === '/api/app/user/info');
       assert.ok(info.headers['vek-app-client-token'], 'the sign-on token is used');
