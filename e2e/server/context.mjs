@@ -29,6 +29,14 @@ export function createContext(req, res, body) {
       if (body.length === 0) return undefined;
       return JSON.parse(body.toString('utf8'));
     },
+    /** The JSON body, or undefined when it is empty or not JSON; the route answers the bad request. */
+    jsonOrUndefined() {
+      try {
+        return this.readJson();
+      } catch {
+        return undefined;
+      }
+    },
     json(status, value, headers = {}) {
       const payload = Buffer.from(JSON.stringify(value), 'utf8');
       res.writeHead(status, {

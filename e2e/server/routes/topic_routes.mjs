@@ -78,12 +78,7 @@ const statusOrder = (a, b) => specialStatuses.indexOf(a.specialStatus) - special
 export function registerTopicRoutes(router, state) {
   router.post('/api/app/training/overview', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     const { limit, start, status, moderated } = body ?? {};
     if (!Number.isInteger(limit) || !Number.isInteger(start) || typeof status !== 'string' || typeof moderated !== 'boolean') {
       answerError(ctx, 400, 1712009655, 'Ungültige Anfrage', 'limit, start, status and moderated are required');
@@ -112,12 +107,7 @@ export function registerTopicRoutes(router, state) {
 
   router.post('/api/app/details/topic', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     if (!Number.isInteger(body?.topicId)) {
       answerError(ctx, 400, 1712017379, 'Ungültige Anfrage', 'topicId is required');
       return;
@@ -134,12 +124,7 @@ export function registerTopicRoutes(router, state) {
   // Printed codes: "vek-topic:<topicId>" stands for a training, "vek-place:<id>" for a place.
   router.post('/api/app/qrcode', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     if (typeof body?.qrcode !== 'string') {
       answerError(ctx, 400, 1712019310, 'Ungültige Anfrage', 'qrcode is required');
       return;
@@ -154,12 +139,7 @@ export function registerTopicRoutes(router, state) {
 
   router.post('/api/app/training/details', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     const topics = topicDataOf(state).topics;
     const topic = topics.find((t) => t.id === body?.executionId);
     if (topic === undefined) {
@@ -200,12 +180,7 @@ export function registerTopicRoutes(router, state) {
 
   router.post('/api/app/grouptraining/log', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     const valid = Number.isInteger(body?.topicId) && typeof body?.executionDate === 'string' && Array.isArray(body?.users);
     state.data.groupLogs ??= [];
     if (valid) state.data.groupLogs.push(body);
@@ -221,12 +196,7 @@ export function registerTopicRoutes(router, state) {
 
   router.post('/api/app/grouptraining/details', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    let body;
-    try {
-      body = ctx.readJson();
-    } catch {
-      body = undefined;
-    }
+    const body = ctx.jsonOrUndefined();
     if (!Number.isInteger(body?.topicId)) {
       answerError(ctx, 400, 1712067585, 'Ungültige Anfrage', 'topicId is required');
       return;
