@@ -105,6 +105,8 @@ for (const lang of ['en', 'de']) {
         await byTestId(app.page, 'topic_execution.cancel_dialog.cancel').click();
         await visible('harness.topic_execution');
         await byTestId(app.page, 'harness.topic_execution.flags').getByText('dashboard reload: true, overview reload: false').waitFor();
+        // The cancelled page is gone before the next one starts, or its buttons would be found twice.
+        await byTestId(app.page, 'topic_execution.page').waitFor({ state: 'detached' });
         assert.equal((await state()).progress['4711'], 3);
 
         // Resumed where it was left.

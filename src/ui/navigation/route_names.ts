@@ -32,6 +32,9 @@ export const RouteName = {
   gatekeeperOverviewRoot: 'GatekeeperOverviewRoot',
   arbMedModuleRoot: 'ArbMedModuleRoot',
   quickEntryTypeSelectionPage: 'QuickEntryTypeSelectionPage',
+  quickEntryPage: 'QuickEntryPage',
+  gatekeeperVisitorDetails: 'GatekeeperVisitorDetails',
+  gatekeeperEvacuationOverview: 'GatekeeperEvacuationOverview',
   // playground
   safetyAlert: 'SafetyAlert',
   shortVideo: 'ShortVideo',
