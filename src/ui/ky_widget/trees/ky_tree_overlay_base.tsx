@@ -24,7 +24,7 @@ import { KyTreeMultiSelectOverview } from './ky_tree_multi_select_overview';
 import { KyTreeBreadcrumbsSearch, openTreeSearch, xmarkIcon } from './ky_tree_search';
 import { KyTreeType } from './ky_tree_type';
 import {
-  KyTreeBreadcrumbs,
+  KyTreeMinimalHeader,
   KyTreeDragIndicator,
   KyTreeExpandedNavigation,
   KyTreeMinimalNavigation,
@@ -256,34 +256,14 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
     void close(true);
   };
 
-  const openField = () => {
-    header.setShowSearch(true);
-    setTimeout(() => minimalFocus.current?.focus(), 0);
-  };
-  const closeField = () => {
-    unfocus(minimalFocus);
-    header.setShowSearch(false);
-  };
-
   const showExpanded = header.isExpanded && !isLandscape;
-  const minimalChild = header.showSearch ? (
-    <View style={styles.searchLine}>
-      <KyTreeBreadcrumbsSearch
-        focusColor={color}
-        focusNode={minimalFocus}
-        textController={header.textController}
-        hintText={texts.treeSearchHint}
-        onSearch={(t) => {
-          closeField();
-          search(t);
-        }}
-        onClose={closeField}
-      />
-    </View>
-  ) : (
-    <KyTreeBreadcrumbs
+  const minimalChild = (
+    <KyTreeMinimalHeader
+      header={header}
+      color={color}
+      focusNode={minimalFocus}
+      search={search}
       onNavigate={onBreadcrumbNavigate}
-      onOpenSearch={openField}
       dragIndicator={!isLandscape && indicatorVisible ? <KyTreeDragIndicator color={indicatorColor} animation={pulse} /> : null}
     />
   );
