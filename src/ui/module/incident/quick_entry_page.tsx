@@ -119,8 +119,10 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       <View style={styles.fill} />
     );
 
-  // Every page pads itself, so pickers over a page can use its whole area.
+  // The details page pads itself so its place picker gets the whole area; the others scroll in
+  // the kit's scroll view, which pads only above and below.
   const noPadding = { hasLeftPadding: false, hasRightPadding: false, hasTopPadding: false, hasBottomPadding: false };
+  const sidePadding = { hasLeftPadding: true, hasRightPadding: true, hasTopPadding: false, hasBottomPadding: false };
   const children: KyMultiPageScaffoldChild[] = [
     {
       title: firstTitle,
@@ -141,7 +143,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isPersonPageEnabled,
       isValid: flags.isPersonPageValid,
       page: page(1, <QuickEntryPersonDetailsPage quickEntryModel={model} isValid={flags.isPersonPageValid} onSettingsChanged={onSettingsChanged} />),
-      ...noPadding,
+      ...sidePadding,
     },
     {
       title: texts.quickEntryTitle,
@@ -152,7 +154,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isInjuryPageEnabled,
       isValid: flags.isInjuryPageValid,
       page: page(2, <QuickEntryInjuryPage quickEntryModel={model} isValid={flags.isInjuryPageValid} />),
-      ...noPadding,
+      ...sidePadding,
     },
     {
       title: texts.quickEntryTitle,
@@ -170,7 +172,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
           stoppedWorkingOptions={[texts.incidentStoppedWorkingNo, texts.incidentStoppedWorkingImmediate, texts.incidentStoppedWorkingLater]}
         />,
       ),
-      ...noPadding,
+      ...sidePadding,
     },
     {
       title: texts.quickEntryTitle,
@@ -181,7 +183,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isFirstAidPageEnabled,
       isValid: flags.isFirstAidPageValid,
       page: page(4, <QuickEntryFirstAidPage quickEntryModel={model} isValid={flags.isFirstAidPageValid} />),
-      ...noPadding,
+      ...sidePadding,
     },
   ];
 
