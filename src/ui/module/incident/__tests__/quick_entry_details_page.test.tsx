@@ -111,6 +111,11 @@ describe('QuickEntryDetailsPage', () => {
     jest.spyOn(PlaceManager, 'loadPlaceList').mockResolvedValue(new KyNodeTreeData(new TreeModel(-1, 'Werk Nord', true), []));
     const { isValid, wizard } = await show(model);
     expect(isValid.value).toBe(false);
+    fireEvent.changeText(screen.getByTestId('quick_entry_details.description.input'), 'Auf nassem Boden ausgerutscht');
+    await settle();
+    expect(model.description).toBe('Auf nassem Boden ausgerutscht');
+    // The place is still missing.
+    expect(isValid.value).toBe(false);
     layoutPage();
     fireEvent(screen.getByTestId('quick_entry_details.place.input'), 'focus');
     await flush();
@@ -124,9 +129,6 @@ describe('QuickEntryDetailsPage', () => {
     await settle();
     expect(model.location).toBe(hall);
     expect(screen.getByTestId('quick_entry_details.place.input').props.value).toBe('Halle 3 – Montage');
-    fireEvent.changeText(screen.getByTestId('quick_entry_details.description.input'), 'Auf nassem Boden ausgerutscht');
-    await settle();
-    expect(model.description).toBe('Auf nassem Boden ausgerutscht');
     expect(isValid.value).toBe(true);
   });
 
