@@ -17,6 +17,7 @@ import type { LoginPasswordResetProps } from './module/login/login_password_rese
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
+import type { QuickEntryPageComponentProps } from './module/incident/quick_entry_page';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
 import { RouteName } from './navigation/route_names';
@@ -166,3 +167,14 @@ export const pageRegistry: PageFactory = {
     return page === undefined ? null : createElement(page, props);
   },
 };
+
+// The incident quick entry: the type selection, opened by the main menu, and the wizard it opens.
+export const QuickEntryTypeSelectionPage = lazyPage(RouteName.quickEntryTypeSelectionPage, () =>
+  import('./module/incident/quick_entry_type_selection_page').then((m) => m.QuickEntryTypeSelectionPage),
+);
+
+export const QuickEntryPage = lazyPage<QuickEntryPageComponentProps>(RouteName.quickEntryPage, () =>
+  import('./module/incident/quick_entry_page').then((m) => m.QuickEntryPage),
+);
+
+[QuickEntryTypeSelectionPage, QuickEntryPage].forEach((page) => registerPage(page as PageType<object>));
