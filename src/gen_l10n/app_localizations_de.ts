@@ -612,4 +612,9 @@ export const appLocalizationsDeTexts: TextTable = {
   incidentBodyPartFeet: 'Füße',
   incidentBodyPartFootRight: 'Fuß, rechts',
   incidentBodyPartFootLeft: 'Fuß, links',
+  // playground test areas
+  playgroundDialogErrorTitle: '<b>Fehler</b>',
+  playgroundDialogDeleteLinkTitle: 'Verlinkung entfernen',
+  playgroundDialogDeleteLinkConfirm: 'Ja, Verlinkung entfernen',
+  playgroundDialogKeepLink: 'Nein Verlinkung beibehalten',
 };

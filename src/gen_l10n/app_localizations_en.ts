@@ -610,6 +610,11 @@ export const appLocalizationsEnTexts = {
   incidentBodyPartFeet: 'Feet',
   incidentBodyPartFootRight: 'Foot, right',
   incidentBodyPartFootLeft: 'Foot, left',
+  // playground test areas
+  playgroundDialogErrorTitle: '<b>Error</b>',
+  playgroundDialogDeleteLinkTitle: 'Delete link',
+  playgroundDialogDeleteLinkConfirm: 'Yes, delete link',
+  playgroundDialogKeepLink: 'No, keep link',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
