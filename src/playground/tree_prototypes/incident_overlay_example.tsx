@@ -194,7 +194,12 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
           leadingAccessibilityLabel={PlaygroundTexts.back}
         />
       }
-      bottomBar={isPageBarShown ? <KyBottomBar backgroundColor={overlayExampleColor} items={bottomBarItems} selectedIndex={0} /> : null}
+      bottomBar={
+        // Kept mounted while hidden: the bar shows the app-wide one again when it goes.
+        <View testID="incident_overlay_example.bottom_bar" style={isPageBarShown ? null : styles.hidden}>
+          <KyBottomBar backgroundColor={overlayExampleColor} items={bottomBarItems} selectedIndex={0} />
+        </View>
+      }
       body={
         <View testID={settings.testID} style={styles.fill} onLayout={onLayout}>
           {settings.showsSelectedPlace ? (
@@ -309,4 +314,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   placeLine: { position: 'absolute', left: 20, right: 20, top: 30 },
   buttons: { flex: 1, justifyContent: 'center', paddingHorizontal: 20, gap: 20 },
+  hidden: { display: 'none' },
 });
