@@ -158,8 +158,13 @@ for (const [lang, locale] of [['en', 'en-US'], ['de', 'de-DE']]) {
 
       await openEntry('Quick Access Menu Test Area');
       await visible('quick_access_menu_test_area.page');
-      await app.page.getByLabel(w.openMenu, { exact: true }).first().click({ force: true });
-      await app.page.getByText('Vorschlag bearbeiten').first().waitFor();
+      // The menu button fades in; a tap before it is there is not heard, so it repeats.
+      const row = byTestId(app.page, 'ky_quick_access_menu.item.2.row').first();
+      for (let i = 0; i < 10 && !(await row.isVisible()); i += 1) {
+        await byTestId(app.page, 'ky_quick_access_menu.button.button').first().click({ force: true });
+        await app.page.waitForTimeout(600);
+      }
+      await visible('ky_quick_access_menu.item.2.row');
       await shot(`quick_access_menu-${lang}-phone`);
       await back();
       assert.deepEqual(app.errors, []);
