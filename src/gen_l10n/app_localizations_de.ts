@@ -642,4 +642,9 @@ export const appLocalizationsDeTexts: TextTable = {
   quickEntryNeedMeasures: 'Sind weitere Maßnahmen notwendig?',
   quickEntryAddLocation: 'Vorfallort hinzufügen',
   quickEntryNoLocations: 'Keine Orte definiert. Bitte melde dich beim zuständigen Verwalter.',
+  // playground test areas
+  playgroundDialogErrorTitle: '<b>Fehler</b>',
+  playgroundDialogDeleteLinkTitle: 'Verlinkung entfernen',
+  playgroundDialogDeleteLinkConfirm: 'Ja, Verlinkung entfernen',
+  playgroundDialogKeepLink: 'Nein Verlinkung beibehalten',
 };

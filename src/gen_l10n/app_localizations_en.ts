@@ -640,6 +640,11 @@ export const appLocalizationsEnTexts = {
   quickEntryNeedMeasures: 'Are further measures necessary?',
   quickEntryAddLocation: 'Add incident location',
   quickEntryNoLocations: 'No locations defined. Please contact the responsible administrator.',
+  // playground test areas
+  playgroundDialogErrorTitle: '<b>Error</b>',
+  playgroundDialogDeleteLinkTitle: 'Delete link',
+  playgroundDialogDeleteLinkConfirm: 'Yes, delete link',
+  playgroundDialogKeepLink: 'No, keep link',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;
