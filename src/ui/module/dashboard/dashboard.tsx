@@ -13,8 +13,8 @@ import { DashboardSettingsManager } from '../../../manager/dashboard/dashboard_s
 import { fbaLogTap } from '../../../manager/external_links/external_link_manager';
 import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigned_overview_filter';
-import { useAppNotifiers } from '../../../provider/app_providers';
 import { loadVirtualisedLists } from '../../../platform/virtualised_lists';
+import { useAppNotifiers } from '../../../provider/app_providers';
 import { DashboardProvider } from '../../../provider/dashboard_provider';
 import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
 import { runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
