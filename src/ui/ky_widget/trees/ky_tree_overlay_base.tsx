@@ -161,6 +161,7 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
   const fade = useAnimatedValue(0);
   const sheet = useAnimatedValue(0);
   const phase = useRef<SheetPhase>('opening');
+  const alive = useMountedRef();
   const callbacks = useRef(props);
   useLayoutEffect(() => {
     callbacks.current = props;
@@ -198,6 +199,8 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
     if (withFade) runs.push(runTiming(fade, 0, slideMs, Easing.in(Easing.ease)));
     return Promise.all(runs).then(() => {
       phase.current = 'closed';
+      // A page that removed the sheet before its slide ended has taken back its bars itself.
+      if (!alive.current) return;
       callbacks.current.onClosed();
       if (notifiers !== null) notifiers.bottomBar.isVisible = true;
     });
