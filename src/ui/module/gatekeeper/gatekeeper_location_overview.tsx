@@ -28,6 +28,9 @@ export function GatekeeperLocationOverview({ data, onViewVisitorsForLocation, on
   const context = useKyContext();
   const startLoad = useLatestLoad();
   const [loading, setLoading] = useState(true);
+  // What the rows show; the shared data is the module's, read when a load ends.
+  const [shown, setShown] = useState<{ locations: readonly GatekeeperLocationModel[]; visitorCaption: string | null }>({ locations: [], visitorCaption: null });
+  const showShared = () => setShown({ locations: data.locations ?? [], visitorCaption: data.labels?.visitor ?? null });
 
   const loadData = async (): Promise<void> => {
     const isCurrent = startLoad();
@@ -42,9 +45,12 @@ export function GatekeeperLocationOverview({ data, onViewVisitorsForLocation, on
         return;
       }
       if (data.labels === null) data.storeLabels(await manager.loadGatekeeperLabels());
-      if (isCurrent()) setLoading(false);
+      if (!isCurrent()) return;
+      showShared();
+      setLoading(false);
     } catch (e) {
       if (!isCurrent()) return;
+      showShared();
       setLoading(false);
       showLoadFailure(e, context, () => void loadData(), onCloseModule);
     }
@@ -60,7 +66,7 @@ export function GatekeeperLocationOverview({ data, onViewVisitorsForLocation, on
       </View>
     );
   }
-  const rows = getLocationUiElements(data.locations ?? [], data.labels?.visitor ?? null);
+  const rows = getLocationUiElements(shown.locations, shown.visitorCaption);
   return (
     <View testID="gatekeeper_location_overview" style={styles.list}>
       <KyRefreshIndicator

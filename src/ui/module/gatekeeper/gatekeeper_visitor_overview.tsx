@@ -7,6 +7,7 @@ import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
+import type { GatekeeperLabelsModel } from '../../../models/label/gatekeeper_labels_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import type { KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
@@ -42,6 +43,9 @@ export interface GatekeeperVisitorOverviewProps {
 interface Shown {
   rows: GatekeeperVisitorUiElement[];
   places: GatekeeperLocationPlacesModel | null;
+  /** The shared locations and labels as the last load left them. */
+  locations: readonly GatekeeperLocationModel[];
+  labels: GatekeeperLabelsModel | null;
 }
 
 /** The visitors present at one location, with a local search, a location chooser and the evacuation list. */
@@ -55,7 +59,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
   const [loading, setLoading] = useState(true);
   const [current, setCurrent] = useState<GatekeeperLocationModel | null>(location);
   const currentRef = useRef(current);
-  const [shown, setShown] = useState<Shown>({ rows: [], places: null });
+  const [shown, setShown] = useState<Shown>({ rows: [], places: null, locations: [], labels: null });
   const rowsRef = useRef(shown.rows);
   const [results, setResults] = useState<GatekeeperVisitorUiElement[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -90,10 +94,11 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
       const places = named !== null ? await manager.loadLocationPlaces(named) : null;
       if (!isCurrent()) return;
       rowsRef.current = rows;
-      setShown({ rows, places });
+      setShown({ rows, places, locations, labels });
       setLoading(false);
     } catch (e) {
       if (!isCurrent()) return;
+      setShown((s) => ({ ...s, locations: data.locations ?? [], labels: data.labels }));
       setLoading(false);
       showLoadFailure(e, context, () => void loadData(true), onCloseModule);
     }
@@ -117,7 +122,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
   };
 
   const openVisitor = (visitor: GatekeeperVisitorModel) => {
-    const labels = data.labels;
+    const labels = shown.labels;
     if (labels === null || current === null) return;
     // The details page arrives with its own module; until then there is nothing to open.
     const page = pageFactory().byRouteName(RouteName.gatekeeperVisitorDetails, { visitor, location: current, labels });
@@ -138,7 +143,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
     );
   }
 
-  const locationText = gatekeeperLocationText(current, data.labels, texts.gatekeeperAtLocation);
+  const locationText = gatekeeperLocationText(current, shown.labels, texts.gatekeeperAtLocation);
   const hasPlaces = current !== null && shown.places !== null && shown.places.places.length > 0;
   return (
     <View testID="gatekeeper_visitor_overview" style={styles.fill}>
@@ -157,7 +162,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
             hintText={texts.gatekeeperLocation}
             hintTextColor={KyHouseColors.white}
             enableSearchBar={false}
-            items={data.locations ?? []}
+            items={shown.locations}
             onTapItem={(_, item) => {
               if (item !== '') chooseLocation(item as GatekeeperLocationModel);
             }}
