@@ -70,3 +70,7 @@ export const fakeGatekeeperServer = () => ({
 });
 
 export const checkedReply = (marker: string, ids: number[]) => new GatekeeperEvacuationCheckedVisitorsModel(marker, new Set(ids));
+
+/** The text a rendered component shows, its markup runs joined. */
+export const textOf = (node: { children: unknown[] } | string): string =>
+  typeof node === 'string' ? node : node.children.map((c) => textOf(c as { children: unknown[] } | string)).join('');

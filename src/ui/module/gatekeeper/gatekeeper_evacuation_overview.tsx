@@ -85,7 +85,9 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
   const [rows, setRows] = useState<Rows | null>(null);
   const [loading, setLoading] = useState(true);
 
+  // Replies still under way find the list closed, also during the closing slide.
   const close = () => {
+    sync.close();
     closeOwnRoute(route);
   };
 

@@ -10,7 +10,7 @@ import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage, type PageType } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
 import { GatekeeperOverviewRoot } from '../gatekeeper_overview_root';
-import { fakeGatekeeperServer, lager, werkSued } from '../../../../../test/gatekeeper_fixtures';
+import { fakeGatekeeperServer, lager, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
 
 // Stands in for the visitor details, which its own module registers.
 const details = jest.fn();
@@ -42,9 +42,6 @@ const open = async (startOnVisitors: boolean, localizations = undefined as typeo
 
 const slow = { timeout: 4000 };
 
-/** The text a component shows, its markup runs joined. */
-const textOf = (node: { children: unknown[] } | string): string =>
-  typeof node === 'string' ? node : node.children.map((c) => textOf(c as { children: unknown[] } | string)).join('');
 
 const page = (name: 'locations' | 'visitors') => within(screen.getByTestId(`gatekeeper_overview_root.page.${name}`, { includeHiddenElements: true }));
 const title = (): string => textOf(screen.getByTestId('ky_app_bar.title_text'));
