@@ -31,10 +31,10 @@ const visitors = Array.from({ length: 360 }, (_, i) => {
   return {
     id: 1000 + i,
     firstName: firstNames[i % firstNames.length],
-    lastName: lastNames[(i * 7) % lastNames.length],
+    lastName: lastNames[(i * 7 + Math.floor(i / 5)) % lastNames.length],
     activityProfiles: activities.filter((_, a) => (i + a) % 4 === 0),
-    contactPerson: { fullName: contacts[i % contacts.length] },
-    organisationName: organisations[(i * 3) % organisations.length],
+    contactPerson: { fullName: contacts[Math.floor(i / locations.length) % contacts.length] },
+    organisationName: organisations[Math.floor(i / 3) % organisations.length],
     locationId,
     place: places.length === 0 ? null : places[i % places.length],
   };
