@@ -53,7 +53,8 @@ export function GatekeeperLocationHeader({ locationText, searchController, onSea
         color={gatekeeperColor}
         indicatorColor={gatekeeperLightColor}
         initiallyExpanded={false}
-        maxHeight={maxHeight}
+        // Until the page area is measured the header is not limited.
+        maxHeight={maxHeight > 0 ? maxHeight : Infinity}
         collapsedContent={
           <View style={styles.collapsed}>
             <View style={styles.collapsedText}>{text}</View>

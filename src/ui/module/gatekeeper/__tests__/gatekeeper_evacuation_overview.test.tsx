@@ -200,6 +200,17 @@ describe('the evacuation list', () => {
     fireEvent.changeText(screen.getByTestId('gatekeeper_evacuation_overview.header.search.input'), '   ');
     expect(rows()).toHaveLength(2);
   });
+
+  it('a row that shows another visitor after a search shows that visitor’s box', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('gatekeeper_evacuation_row.11'));
+    await settle();
+    expect(box(11)).toBe(true);
+    fireEvent.press(screen.getByTestId('gatekeeper_evacuation_overview.header.toggle'));
+    fireEvent.changeText(screen.getByTestId('gatekeeper_evacuation_overview.header.search.input'), 'schäfer');
+    expect(rows()).toEqual(['gatekeeper_evacuation_row.12']);
+    expect(box(12)).toBe(false);
+  });
 });
 
 describe('the evacuation search', () => {

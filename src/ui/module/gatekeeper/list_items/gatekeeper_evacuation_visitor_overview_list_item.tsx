@@ -87,7 +87,8 @@ export function getEvacuationVisitorUIElements(
     <KyDefaultListItemWrapper
       key={`${placeId}.${visitor.id}`}
       item={visitor}
-      content={<GatekeeperEvacuationVisitorOverviewListItem visitor={visitor} placeId={placeId} changeCheck={changeCheck} />}
+      // Keyed, so a row that shows another visitor after a search starts with that visitor's box.
+      content={<GatekeeperEvacuationVisitorOverviewListItem key={`${placeId}.${visitor.id}`} visitor={visitor} placeId={placeId} changeCheck={changeCheck} />}
     />
   ));
 }
