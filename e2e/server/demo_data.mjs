@@ -35,7 +35,7 @@ export function createDemoData() {
       // Module and permission sets of the main menu; what a user leaves out comes from the organisation's data.
       { id: 20, username: 'einmodul', password: 'demo', firstName: 'Uwe', lastName: 'Einzel', userAccess: { training: true }, settings: { areOptionalTopicsEnabled: false }, permissions: { user: { canChangeOwnPassword: true, canExecuteGroupTraining: false, canDocumentGroupTraining: false, canUseGatekeeper: false } } },
       { id: 21, username: 'dreimodule', password: 'demo', firstName: 'Käthe', lastName: 'Dreißig', userAccess: { training: true, gatekeeper: true, medical: true }, settings: { areOptionalTopicsEnabled: true, isIncidentFastEntryEnabled: false } },
-      { id: 22, username: 'pfoertner', password: 'demo', firstName: 'Peter', lastName: 'Pförtner', userAccess: { gatekeeper: true }, permissions: { user: { canChangeOwnPassword: true, canExecuteGroupTraining: false, canDocumentGroupTraining: false, canUseGatekeeper: false } } },
+      { id: 22, username: 'pfoertner', password: 'demo', firstName: 'Peter', lastName: 'Pförtner', userAccess: { gatekeeper: true }, permissions: { user: { canChangeOwnPassword: true, canExecuteGroupTraining: false, canDocumentGroupTraining: false, canUseGatekeeper: true } } },
       { id: 23, username: 'gruppe', password: 'demo', firstName: 'Gerda', lastName: 'Gruppenleiterin', userAccess: { training: true, medical: true }, settings: { areOptionalTopicsEnabled: false }, permissions: { user: { canChangeOwnPassword: true, canExecuteGroupTraining: false, canDocumentGroupTraining: true, canUseGatekeeper: false } } },
     ],
     /** Tokens handed out by the login, with the user and client id they belong to. */

@@ -645,6 +645,25 @@ export const appLocalizationsEnTexts = {
   playgroundDialogDeleteLinkTitle: 'Delete link',
   playgroundDialogDeleteLinkConfirm: 'Yes, delete link',
   playgroundDialogKeepLink: 'No, keep link',
+  // gatekeeper lists
+  gatekeeperTitle: 'Gatekeeper',
+  gatekeeperLocationOverviewTitle: 'Location overview',
+  gatekeeperVisitorsTitle: 'Visitors',
+  gatekeeperBottomOverview: 'Overview',
+  gatekeeperBottomVisitors: 'Visitors',
+  gatekeeperError: 'Error',
+  gatekeeperNoLocations: 'No locations defined.\nPlease contact your responsible administrator.',
+  gatekeeperNoPlaces: 'No places defined.\nPlease contact your responsible administrator.',
+  gatekeeperAtLocation: 'at location',
+  gatekeeperLocation: 'Location',
+  gatekeeperActivity: 'Activity',
+  gatekeeperEvacuationList: 'Evacuationlist',
+  gatekeeperCompany: 'Company',
+  gatekeeperVisitorsPlace: "Visitor's place",
+  gatekeeperHome: 'Close gatekeeper',
+  gatekeeperBack: 'Back',
+  gatekeeperToggleHeader: 'Search and location',
+  gatekeeperRefresh: 'Refresh',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -18,6 +18,8 @@ import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
 import type { QuickEntryPageComponentProps } from './module/incident/quick_entry_page';
+import type { GatekeeperOverviewRootProps } from './module/gatekeeper/gatekeeper_overview_root';
+import type { GatekeeperEvacuationOverviewProps } from './module/gatekeeper/gatekeeper_evacuation_overview';
 import type { PageFactory } from './navigation/page_factory';
 import type { PlaceTreePageProps } from '../playground/tree_prototypes/place_tree_main_page';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -127,6 +129,15 @@ export const PasswordChangePage = lazyPage<PasswordChangePageProps>(RouteName.pa
   import('./module/login/password_change_page').then((m) => m.PasswordChangePage),
 );
 
+// The gatekeeper module: its root with the location and visitor lists, and the evacuation list.
+export const GatekeeperOverviewRoot = lazyPage<GatekeeperOverviewRootProps>(RouteName.gatekeeperOverviewRoot, () =>
+  import('./module/gatekeeper/gatekeeper_overview_root').then((m) => m.GatekeeperOverviewRoot),
+);
+
+export const GatekeeperEvacuationOverview = lazyPage<GatekeeperEvacuationOverviewProps>(RouteName.gatekeeperEvacuationOverview, () =>
+  import('./module/gatekeeper/gatekeeper_evacuation_overview').then((m) => m.GatekeeperEvacuationOverview),
+);
+
 // Pages that are opened by route name (the password pages once the login module has them).
 const byName = new Map<string, PageType<object>>();
 
@@ -150,6 +161,8 @@ registerPage(ArbMedModuleRoot as PageType<object>);
 
 [SafetyAlert, ShortVideo, ArNotSupported].forEach((page) => registerPage(page as PageType<object>));
 
+
+[GatekeeperOverviewRoot, GatekeeperEvacuationOverview].forEach((page) => registerPage(page as PageType<object>));
 
 // The other ways in and the password pages, loaded when first opened.
 [LoginPasswordReset, PasswordChangePage, LoginQrForm, LoginSso].forEach((page) => registerPage(page as PageType<object>));

@@ -31,10 +31,10 @@ const visitors = Array.from({ length: 360 }, (_, i) => {
   return {
     id: 1000 + i,
     firstName: firstNames[i % firstNames.length],
-    lastName: lastNames[(i * 7) % lastNames.length],
+    lastName: lastNames[(i * 7 + Math.floor(i / 5)) % lastNames.length],
     activityProfiles: activities.filter((_, a) => (i + a) % 4 === 0),
-    contactPerson: { fullName: contacts[i % contacts.length] },
-    organisationName: organisations[(i * 3) % organisations.length],
+    contactPerson: { fullName: contacts[Math.floor(i / locations.length) % contacts.length] },
+    organisationName: organisations[Math.floor(i / 3) % organisations.length],
     locationId,
     place: places.length === 0 ? null : places[i % places.length],
   };
@@ -57,7 +57,30 @@ const labels = {
 };
 
 // Kept in the demo data, so "/__test/reset" clears the checks.
-const gatekeeperState = (state) => (state.data.gatekeeper ??= { checks: new Map(), marker: 0 });
+const gatekeeperState = (state) => (state.data.gatekeeper ??= { checks: new Map(), marker: 0, waiters: new Set() });
+
+// A checked-list request that brings the current marker is held until a check changes the
+// lists or this long has passed (well inside the app's request time-out); then it is answered.
+const longPollHoldMs = 4000;
+
+const changed = (data) => {
+  data.marker += 1;
+  const waiting = [...data.waiters];
+  data.waiters.clear();
+  waiting.forEach((wake) => wake());
+};
+
+const nextChange = (data, ms, res) =>
+  new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      data.waiters.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, ms);
+    data.waiters.add(wake);
+    res.once('close', wake);
+  });
 
 const readBody = (ctx) => {
   try {
@@ -133,18 +156,20 @@ export function registerGatekeeperRoutes(router, state) {
     if (body.state) checked.add(body.userId);
     else checked.delete(body.userId);
     data.checks.set(body.placeId, checked);
-    data.marker += 1;
+    changed(data);
     ctx.json(200, { ok: true });
   });
 
-  // The complete checked set of the place and the current marker.
-  router.post('/api/app/gatekeeper/evacuation/get-checked', (_req, _res, ctx) => {
+  // The complete checked set of the place and the current marker; held while nothing changed.
+  router.post('/api/app/gatekeeper/evacuation/get-checked', async (_req, res, ctx) => {
     if (!authorised(ctx)) return;
     const body = readBody(ctx);
     if (!body || !Number.isInteger(body.placeId) || !(body.lastUpdate === null || typeof body.lastUpdate === 'string')) {
       return answerError(ctx, 400, 1726559000, 'Ungültige Anfrage');
     }
     const data = gatekeeperState(state);
+    if (body.lastUpdate === `m-${data.marker}`) await nextChange(data, longPollHoldMs, res);
+    if (res.destroyed) return;
     ctx.json(200, { checked: { lastUpdate: `m-${data.marker}`, checkedUserIds: [...(data.checks.get(body.placeId) ?? [])] } });
   });
 }

@@ -24,6 +24,18 @@ const cacheableHash = /^[A-Za-z0-9_-]{1,128}$/;
 export class GatekeeperOverviewData {
   locations: GatekeeperLocationModel[] | null = null;
   labels: GatekeeperLabelsModel | null = null;
+
+  /** The locations as last loaded, replacing the ones before. */
+  storeLocations(locations: GatekeeperLocationModel[]): GatekeeperLocationModel[] {
+    this.locations = locations;
+    return locations;
+  }
+
+  /** Labels are loaded once while the module is open. */
+  storeLabels(labels: GatekeeperLabelsModel): GatekeeperLabelsModel {
+    this.labels = labels;
+    return labels;
+  }
 }
 
 /** A list row that carries its visitor, as the visitor search sees it. */

@@ -307,11 +307,13 @@ export interface KyPageViewProps {
   /** `never` forbids swiping. */
   physics?: KyPagePhysics;
   onPageChanged?: (page: number) => void;
+  /** A swipe has passed its threshold towards `to`; it lands there next. */
+  onSwipeCommit?: (from: number, to: number) => void;
   children: readonly ReactElement[];
 }
 
 /** A page view that keeps the navigator's record of its visible page. */
-export function KyPageView({ controller, physics = 'page', onPageChanged, children }: KyPageViewProps) {
+export function KyPageView({ controller, physics = 'page', onPageChanged, onSwipeCommit, children }: KyPageViewProps) {
   const recordInitial = useEffectEvent(() => {
     const first = children[controller.initialPage];
     if (first !== undefined) KyNavigator.pushPageViewChild(first);
@@ -325,6 +327,7 @@ export function KyPageView({ controller, physics = 'page', onPageChanged, childr
       controller={controller}
       pages={children}
       swipeEnabled={physics !== 'never'}
+      onSwipeCommit={onSwipeCommit}
       onPageSettled={(page) => {
         KyNavigator.popPageViewChild();
         const shown = children[page];

@@ -85,8 +85,8 @@ describe('a tap in the main menu', () => {
   });
 
   it.each([
-    ['gatekeeper', 'Location overview', 'GatekeeperOverviewRoot', { initialList: 'locations' }],
-    ['gatekeeper', 'Visitors', 'GatekeeperOverviewRoot', { initialList: 'visitors' }],
+    ['gatekeeper', 'Location overview', 'GatekeeperOverviewRoot', { startOnVisitors: false }],
+    ['gatekeeper', 'Visitors', 'GatekeeperOverviewRoot', { startOnVisitors: true }],
     ['arbmed', 'Upcoming appointments', 'ArbMedModuleRoot', { listType: 'open', moduleColor: 0xfff2779d }],
     ['arbmed', 'History', 'ArbMedModuleRoot', { listType: 'done' }],
     ['accident', 'Quick entry', 'QuickEntryTypeSelectionPage', {}],

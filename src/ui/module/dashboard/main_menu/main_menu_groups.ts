@@ -111,8 +111,8 @@ export const menuTapTarget = (texts: AppLocalizations, model: MainMenuModel, gro
       return null;
     }
     case 'gatekeeper':
-      if (text === texts.mainMenuGatekeeperSubLocations) return { routeName: RouteName.gatekeeperOverviewRoot, props: { initialList: 'locations' } };
-      if (text === texts.mainMenuGatekeeperSubVisitors) return { routeName: RouteName.gatekeeperOverviewRoot, props: { initialList: 'visitors' } };
+      if (text === texts.mainMenuGatekeeperSubLocations) return { routeName: RouteName.gatekeeperOverviewRoot, props: { startOnVisitors: false } };
+      if (text === texts.mainMenuGatekeeperSubVisitors) return { routeName: RouteName.gatekeeperOverviewRoot, props: { startOnVisitors: true } };
       return null;
     case 'arbmed':
       return {

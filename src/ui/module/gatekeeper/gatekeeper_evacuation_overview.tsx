@@ -1,0 +1,248 @@
+import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorHandler } from '../../../common/error_handler';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { faSolid } from '../../../common/ky_icon_data';
+import { useTexts } from '../../../gen_l10n/texts';
+import { GatekeeperEvacuationSync } from '../../../manager/gatekeeper/gatekeeper_evacuation_sync';
+import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
+import type { GatekeeperEvacuationVisitorModel } from '../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import type {
+  GatekeeperLocationModel,
+  GatekeeperLocationPlaceModel,
+  GatekeeperLocationPlacesModel,
+} from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { closeOwnRoute } from '../../ky_widget/ky_dialog_button';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import type { KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
+import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
+import { KyScaffold } from '../../ky_widget/ky_scaffold';
+import { KyList } from '../../ky_widget/lists/ky_list';
+import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
+import { KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
+import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyRouteContext } from '../../navigation/ky_route_context';
+import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
+import { gatekeeperColor } from './gatekeeper_colors';
+import { showLoadFailure } from './gatekeeper_failure';
+import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
+import { getEvacuationVisitorUIElements, type GatekeeperChangeCheck } from './list_items/gatekeeper_evacuation_visitor_overview_list_item';
+
+const backIcon = faSolid(0xf060);
+const refreshIcon = faSolid(0xf2f1);
+
+export interface GatekeeperEvacuationOverviewProps {
+  location: GatekeeperLocationModel;
+  /** The module's shared data; its labels name the visitors. */
+  data: GatekeeperOverviewData;
+  places: GatekeeperLocationPlacesModel;
+  /** The height of the module's page area; sizes the header. */
+  height: number;
+}
+
+/** The visitors matching a search text in their last, first or company name; all for a blank text. */
+export const filterEvacuationVisitors = (
+  visitors: readonly GatekeeperEvacuationVisitorModel[],
+  text: string,
+): readonly GatekeeperEvacuationVisitorModel[] => {
+  const needle = text.toLowerCase();
+  if (needle.trim() === '') return visitors;
+  return visitors.filter((v) => [v.lastName, v.firstName, v.companyName].some((part) => part.toLowerCase().includes(needle)));
+};
+
+interface Rows {
+  visitors: readonly GatekeeperEvacuationVisitorModel[];
+  placeId: number;
+}
+
+/**
+ * The evacuation list of one place: a check-off per visitor, sent at once, while a chain of
+ * checked-list requests keeps every open list in step with the server.
+ */
+export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacuationOverview, function GatekeeperEvacuationOverview({
+  location,
+  data,
+  places,
+  height,
+}: GatekeeperEvacuationOverviewProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const route = useContext(KyRouteContext);
+  const header = useRef<KyExpandableHeaderState>(null);
+  const [search] = useState(() => new KySearchTextController());
+  const [sync] = useState(() => new GatekeeperEvacuationSync(() => new GatekeeperManager(), (error) => ErrorHandler.handleError(error, { context })));
+  const [chooser, setChooser] = useState<KySearchExpanderController<GatekeeperLocationPlaceModel> | null>(null);
+  const [current, setCurrent] = useState(location);
+  const currentRef = useRef(location);
+  const visitorsRef = useRef<readonly GatekeeperEvacuationVisitorModel[] | null>(null);
+  const [rows, setRows] = useState<Rows | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  // Replies still under way find the list closed, also during the closing slide.
+  const close = () => {
+    sync.close();
+    closeOwnRoute(route);
+  };
+
+  const loadData = async (single: boolean): Promise<void> => {
+    setLoading(true);
+    try {
+      const manager = new GatekeeperManager();
+      const locations = await manager.loadLocations();
+      if (!sync.isShown) return;
+      const fresh = locations.find((l) => l.id === currentRef.current.id);
+      if (fresh !== undefined) {
+        currentRef.current = fresh;
+        setCurrent(fresh);
+      }
+      const first = places.places[0];
+      if (sync.selectedPlace === null && first !== undefined) {
+        sync.selectPlace(first.id);
+        setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
+      }
+      const placeId = sync.selectedPlace;
+      if (placeId === null) {
+        await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoPlaces, dismissible: false, onTap: close, context });
+        return;
+      }
+      const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
+      // A reply for a place the user has left changes nothing.
+      if (!sync.isShown || sync.selectedPlace !== placeId) return;
+      visitorsRef.current = reply.evacuationVisitors;
+      sync.setVisitors(reply.evacuationVisitors);
+      setRows({ visitors: reply.evacuationVisitors, placeId });
+      setLoading(false);
+      if (reply.evacuationVisitors.length > 0) void sync.poll(single);
+    } catch (e) {
+      if (!sync.isShown) return;
+      setLoading(false);
+      showLoadFailure(e, context, () => void loadData(single), close);
+    }
+  };
+
+  const firstLoad = useEffectEvent(() => void loadData(false));
+  useEffect(() => {
+    firstLoad();
+    // Replies still under way find the list closed.
+    return () => sync.close();
+  }, [sync]);
+
+  const onSearchChanged = useEffectEvent(() => {
+    const visitors = visitorsRef.current;
+    if (visitors === null || sync.selectedPlace === null) return;
+    setRows({ visitors: filterEvacuationVisitors(visitors, search.text), placeId: sync.selectedPlace });
+  });
+  useEffect(() => search.addListener(() => onSearchChanged()), [search]);
+
+  const choosePlace = (place: GatekeeperLocationPlaceModel) => {
+    sync.selectPlace(place.id);
+    search.clear();
+    void loadData(false);
+  };
+
+  const refresh = () => {
+    sync.resetMarker();
+    void loadData(true);
+  };
+
+  const changeCheck: GatekeeperChangeCheck = (visitor, placeId, setBox) => void sync.changeCheck(visitor, placeId, setBox);
+
+  const locationText = gatekeeperLocationText(current, data.labels, texts.gatekeeperAtLocation);
+  const body =
+    loading || rows === null ? (
+      <View testID="gatekeeper_evacuation_overview.loading" style={styles.fill}>
+        <KyProgressIndicator />
+      </View>
+    ) : (
+      <View testID="gatekeeper_evacuation_overview" style={styles.fill}>
+        <GatekeeperLocationHeader
+          testID="gatekeeper_evacuation_overview.header"
+          headerRef={header}
+          maxHeight={height}
+          locationText={locationText}
+          searchController={search}
+          onSearch={() => undefined}
+          onToggle={() => header.current?.switchState()}
+          chooser={
+            chooser !== null ? (
+              <KySearchExpander
+                testID="gatekeeper_evacuation_overview.chooser"
+                controller={chooser}
+                hintText={texts.gatekeeperLocation}
+                hintTextColor={KyHouseColors.white}
+                enableSearchBar={false}
+                items={places.places}
+                onTapItem={(_, item) => {
+                  if (item !== '') choosePlace(item as GatekeeperLocationPlaceModel);
+                }}
+              />
+            ) : null
+          }
+        />
+        <View style={styles.list}>
+          <KyRefreshIndicator
+            color={gatekeeperColor}
+            onRefresh={() => {
+              void loadData(true);
+              return Promise.resolve();
+            }}
+            child={
+              <KyList
+                testID="gatekeeper_evacuation_overview.list"
+                items={getEvacuationVisitorUIElements(rows.visitors, rows.placeId, changeCheck)}
+                listItemType={KyListItemType.bordered}
+                hasTopSpacing
+                floatingButtonRows={1}
+                physics="alwaysScrollable"
+              />
+            }
+          />
+        </View>
+      </View>
+    );
+
+  return (
+    <KyScaffold
+      appBar={
+        <KyAppBar
+          title={texts.gatekeeperTitle}
+          subTitle={texts.gatekeeperEvacuationList}
+          backgroundColor={gatekeeperColor}
+          titleColor={KyHouseColors.white}
+          iconColor={KyHouseColors.white}
+          leadingIcon={backIcon}
+          leadingAccessibilityLabel={texts.gatekeeperBack}
+          backButtonEnabled
+          centerTitle
+          onLeadingTap={close}
+        />
+      }
+      headerColor={gatekeeperColor}
+      hasLeftPadding={false}
+      hasRightPadding={false}
+      hasBottomPadding
+      body={body}
+      floatingButton={
+        <KyFloatingButton
+          testID="gatekeeper_evacuation_overview.refresh"
+          color={gatekeeperColor}
+          icon={refreshIcon}
+          accessibilityLabel={texts.gatekeeperRefresh}
+          onPressed={refresh}
+        />
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { flex: 1, paddingHorizontal: 20 },
+});

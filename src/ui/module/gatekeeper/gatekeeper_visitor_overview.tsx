@@ -1,0 +1,214 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { faSolid } from '../../../common/ky_icon_data';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { useTexts } from '../../../gen_l10n/texts';
+import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
+import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
+import type { GatekeeperLabelsModel } from '../../../models/label/gatekeeper_labels_model';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import type { KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
+import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
+import { KyList } from '../../ky_widget/lists/ky_list';
+import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
+import { KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
+import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { pageFactory } from '../../navigation/page_factory';
+import { RouteName } from '../../navigation/route_names';
+import { gatekeeperColor } from './gatekeeper_colors';
+import { showLoadFailure } from './gatekeeper_failure';
+import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
+import { getVisitorUIElements, type GatekeeperVisitorUiElement } from './list_items/gatekeeper_visitor_list_item';
+import { useLatestLoad } from './use_latest_load';
+
+const evacuationIcon = faSolid(0xe433);
+const evacuationButtonColor = 0xffdc3545;
+
+export interface GatekeeperVisitorOverviewProps {
+  /** The location tapped on the location list; none lets the server choose. */
+  location: GatekeeperLocationModel | null;
+  data: GatekeeperOverviewData;
+  /** The height of the module's page area; sizes the header. */
+  height: number;
+  onCloseModule: () => void;
+}
+
+interface Shown {
+  rows: GatekeeperVisitorUiElement[];
+  places: GatekeeperLocationPlacesModel | null;
+  /** The shared locations and labels as the last load left them. */
+  locations: readonly GatekeeperLocationModel[];
+  labels: GatekeeperLabelsModel | null;
+}
+
+/** The visitors present at one location, with a local search, a location chooser and the evacuation list. */
+export function GatekeeperVisitorOverview({ location, data, height, onCloseModule }: GatekeeperVisitorOverviewProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const startLoad = useLatestLoad();
+  const header = useRef<KyExpandableHeaderState>(null);
+  const [search] = useState(() => new KySearchTextController());
+  const [chooser] = useState(() => new KySearchExpanderController<GatekeeperLocationModel>(location));
+  const [loading, setLoading] = useState(true);
+  const [current, setCurrent] = useState<GatekeeperLocationModel | null>(location);
+  const currentRef = useRef(current);
+  const [shown, setShown] = useState<Shown>({ rows: [], places: null, locations: [], labels: null });
+  const rowsRef = useRef(shown.rows);
+  const [results, setResults] = useState<GatekeeperVisitorUiElement[]>([]);
+  const [searchText, setSearchText] = useState('');
+
+  const choose = (next: GatekeeperLocationModel | null) => {
+    currentRef.current = next;
+    setCurrent(next);
+  };
+
+  const loadData = async (reloadLocations: boolean): Promise<void> => {
+    const isCurrent = startLoad();
+    setLoading(true);
+    try {
+      const manager = new GatekeeperManager();
+      const locations = reloadLocations || data.locations === null ? data.storeLocations(await manager.loadLocations()) : data.locations;
+      if (locations.length === 0) {
+        if (!isCurrent()) return;
+        await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
+        return;
+      }
+      const labelsLoad =
+        data.labels !== null
+          ? Promise.resolve(data.labels)
+          : manager.loadGatekeeperLabels().then((labels) => data.storeLabels(labels));
+      const [labels, visitors] = await Promise.all([labelsLoad, manager.loadVisitors(currentRef.current)]);
+      if (!isCurrent()) return;
+      const rows = getVisitorUIElements(texts, visitors.visitors, labels.contactPerson);
+      // The server names the location of these visitors; one it does not know keeps the one shown.
+      const named = locations.find((l) => l.id === visitors.locationId) ?? currentRef.current;
+      choose(named);
+      if (chooser.item === null && named !== null) chooser.select(Math.max(0, locations.indexOf(named)), named);
+      const places = named !== null ? await manager.loadLocationPlaces(named) : null;
+      if (!isCurrent()) return;
+      rowsRef.current = rows;
+      setShown({ rows, places, locations, labels });
+      setLoading(false);
+    } catch (e) {
+      if (!isCurrent()) return;
+      setShown((s) => ({ ...s, locations: data.locations ?? [], labels: data.labels }));
+      setLoading(false);
+      showLoadFailure(e, context, () => void loadData(true), onCloseModule);
+    }
+  };
+
+  const firstLoad = useEffectEvent(() => void loadData(false));
+  useEffect(() => firstLoad(), []);
+
+  // Every change of the text, typed or cleared, filters the rows loaded at that moment.
+  const filter = (text: string) => {
+    setSearchText(text);
+    setResults(new GatekeeperManager().searchForVisitor(text, rowsRef.current));
+  };
+  const onSearchChanged = useEffectEvent(() => filter(search.text));
+  useEffect(() => search.addListener(() => onSearchChanged()), [search]);
+
+  const chooseLocation = (next: GatekeeperLocationModel) => {
+    choose(next);
+    search.clear();
+    void loadData(true);
+  };
+
+  const openVisitor = (visitor: GatekeeperVisitorModel) => {
+    const labels = shown.labels;
+    if (labels === null || current === null) return;
+    // The details page arrives with its own module; until then there is nothing to open.
+    const page = pageFactory().byRouteName(RouteName.gatekeeperVisitorDetails, { visitor, location: current, labels });
+    if (page !== null) void KyNavigator.push(page, { context });
+  };
+
+  const openEvacuation = () => {
+    if (current === null || shown.places === null) return;
+    const page = pageFactory().byRouteName(RouteName.gatekeeperEvacuationOverview, { location: current, data, places: shown.places, height });
+    if (page !== null) void KyNavigator.push(page, { context });
+  };
+
+  if (loading) {
+    return (
+      <View testID="gatekeeper_visitor_overview.loading" style={styles.fill}>
+        <KyProgressIndicator />
+      </View>
+    );
+  }
+
+  const locationText = gatekeeperLocationText(current, shown.labels, texts.gatekeeperAtLocation);
+  const hasPlaces = current !== null && shown.places !== null && shown.places.places.length > 0;
+  return (
+    <View testID="gatekeeper_visitor_overview" style={styles.fill}>
+      <GatekeeperLocationHeader
+        testID="gatekeeper_visitor_overview.header"
+        headerRef={header}
+        maxHeight={height}
+        locationText={locationText}
+        searchController={search}
+        onSearch={filter}
+        onToggle={() => header.current?.switchState()}
+        chooser={
+          <KySearchExpander
+            testID="gatekeeper_visitor_overview.chooser"
+            controller={chooser}
+            hintText={texts.gatekeeperLocation}
+            hintTextColor={KyHouseColors.white}
+            enableSearchBar={false}
+            items={shown.locations}
+            onTapItem={(_, item) => {
+              if (item !== '') chooseLocation(item as GatekeeperLocationModel);
+            }}
+          />
+        }
+      />
+      <View style={styles.list}>
+        <KyRefreshIndicator
+          color={gatekeeperColor}
+          onRefresh={() => {
+            void loadData(true);
+            return Promise.resolve();
+          }}
+          child={
+            <KyList
+              testID="gatekeeper_visitor_overview.list"
+              items={(searchText !== '' ? results : shown.rows).map((row) => row.element)}
+              listItemType={KyListItemType.bordered}
+              hasTopSpacing
+              floatingButtonRows={1}
+              physics="alwaysScrollable"
+              onTapItem={(_, item) => {
+                if (item instanceof GatekeeperVisitorModel) openVisitor(item);
+              }}
+            />
+          }
+        />
+      </View>
+      {hasPlaces ? (
+        <View pointerEvents="box-none" style={styles.floating}>
+          <KyFloatingButton
+            testID="gatekeeper_visitor_overview.evacuation"
+            alignment="bottomLeft"
+            color={evacuationButtonColor}
+            icon={evacuationIcon}
+            label={texts.gatekeeperEvacuationList}
+            onPressed={openEvacuation}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { flex: 1, paddingHorizontal: 20 },
+  floating: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, margin: 16 },
+});

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { faSolid } from '../../../../common/ky_icon_data';
+import type { GatekeeperLocationModel } from '../../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { KyIcon } from '../../../ky_widget/ky_icon';
+import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { DefaultOverviewListItem } from '../../../ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
+import { gatekeeperGrey } from '../gatekeeper_colors';
+
+const cloud = faSolid(0xf0c2);
+const mapMarker = faSolid(0xf3c5);
+
+/** The visitor count and the server's "visitor" caption (empty while labels are not loaded). */
+export const visitorCountText = (location: GatekeeperLocationModel, visitorCaption: string | null): string =>
+  `${location.visitorCount} ${visitorCaption ?? ''}`;
+
+/** One row per location: name, visitor count, and a cloud for a virtual site or a map marker. */
+export function getLocationUiElements(locations: readonly GatekeeperLocationModel[], visitorCaption: string | null): ReactElement[] {
+  return locations.map((location) => (
+    <KyDefaultListItemWrapper
+      key={location.id}
+      item={location}
+      accessibilityLabel={`${location.name}, ${visitorCountText(location, visitorCaption)}`}
+      content={
+        <DefaultOverviewListItem
+          testID={`gatekeeper_location_row.${location.id}`}
+          icon={
+            <View testID={location.isVirtual ? 'gatekeeper_location_row.virtual' : 'gatekeeper_location_row.physical'}>
+              <KyIcon icon={location.isVirtual ? cloud : mapMarker} size={40} color={gatekeeperGrey} />
+            </View>
+          }
+          content={
+            <View>
+              <KyText text={location.name} type={KyTextType.largeBold} />
+              <View style={styles.second}>
+                <KyText testID={`gatekeeper_location_row.${location.id}.count`} text={visitorCountText(location, visitorCaption)} type={KyTextType.small} />
+              </View>
+            </View>
+          }
+        />
+      }
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  second: { marginTop: 5 },
+});
