@@ -17,6 +17,8 @@ import type { LoginPasswordResetProps } from './module/login/login_password_rese
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
+import type { GatekeeperVisitorDetailsProps } from './module/gatekeeper/gatekeeper_visitor_details';
+import type { GatekeeperRequirementsOverlayProps } from './module/gatekeeper/gatekeeper_requirements_overlay';
 import type { PageFactory } from './navigation/page_factory';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
 import { RouteName } from './navigation/route_names';
@@ -156,6 +158,17 @@ registerPage(ArbMedModuleRoot as PageType<object>);
 [LoginForm, LegalNoticeView, LoginLoading, LoginWelcomePage].forEach((page) =>
   registerPage(page as PageType<object>),
 );
+
+// The gatekeeper's visitor details and the visitor's requirement lists.
+export const GatekeeperVisitorDetails = lazyPage<GatekeeperVisitorDetailsProps>(RouteName.gatekeeperVisitorDetails, () =>
+  import('./module/gatekeeper/gatekeeper_visitor_details').then((m) => m.GatekeeperVisitorDetails),
+);
+
+export const GatekeeperRequirementsOverlay = lazyPage<GatekeeperRequirementsOverlayProps>(RouteName.gatekeeperRequirementsOverlay, () =>
+  import('./module/gatekeeper/gatekeeper_requirements_overlay').then((m) => m.GatekeeperRequirementsOverlay),
+);
+
+[GatekeeperVisitorDetails, GatekeeperRequirementsOverlay].forEach((page) => registerPage(page as PageType<object>));
 
 /** The factory the composition root installs: home, login and the registered pages. */
 export const pageRegistry: PageFactory = {
