@@ -99,7 +99,7 @@ const indexOf = (visitor) => visitor.id - 1000;
 const countsOf = (visitor) => {
   const i = indexOf(visitor);
   const topicsTotal = 3 + (i % 10);
-  const requirementsTotal = i % 5 === 0 ? 0 : requirementKinds.length;
+  const requirementsTotal = i % 4 === 3 ? 0 : requirementKinds.length;
   return { topicsTotal, topicsDone: Math.min(topicsTotal, i % 7), requirementsTotal, requirementsDone: i % 3 };
 };
 
