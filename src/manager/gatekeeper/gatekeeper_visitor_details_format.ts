@@ -17,11 +17,15 @@ const wallClockOf = (text: string): WallClock | null => {
   if (DateHelper.toDateTimeNullableFromVekDateString(text) === null) return null;
   const match = wallClockPattern.exec(text);
   if (match === null) return null;
-  const [, year, month, dayOfMonth, hour, minute] = match;
+  const [, year, month, dayOfMonth, hourText, minuteText] = match;
+  const hour = hourText === undefined ? 0 : Number(hourText);
+  const minute = minuteText === undefined ? 0 : Number(minuteText);
   const day = new Date(0);
   day.setFullYear(Number(year), Number(month) - 1, Number(dayOfMonth));
   day.setHours(0, 0, 0, 0);
-  return { day, hour: hour === undefined ? 0 : Number(hour), minute: minute === undefined ? 0 : Number(minute) };
+  // A field out of its range would roll over into another day or show as "99:00": no date.
+  if (day.getMonth() !== Number(month) - 1 || day.getDate() !== Number(dayOfMonth) || hour > 23 || minute > 59) return null;
+  return { day, hour, minute };
 };
 
 const two = (value: number): string => String(value).padStart(2, '0');
