@@ -117,6 +117,8 @@ for (const lang of ['en', 'de']) {
         await visible('gatekeeper_requirements_overlay.header');
         assert.equal(await text('gatekeeper_requirements_overlay.header'), w.requirementsHeader);
         await app.page.getByText(w.kind, { exact: true }).waitFor();
+        // The list has slid in fully.
+        await app.page.waitForTimeout(500);
         await shot('requirements');
         await closeList();
         // The menu is still open.
@@ -124,6 +126,7 @@ for (const lang of ['en', 'de']) {
         await visible('gatekeeper_requirements_overlay.header');
         assert.equal(await text('gatekeeper_requirements_overlay.header'), w.topicsHeader);
         await app.page.getByText(new RegExp(`^${w.validUntil} `)).first().waitFor();
+        await app.page.waitForTimeout(500);
         await shot('topics');
         await closeList();
         await menu(false);
@@ -151,6 +154,7 @@ for (const lang of ['en', 'de']) {
         await openVisitor(full);
         await visible('error_dialog');
         await visible('gatekeeper_visitor_details.progress');
+        await app.page.waitForTimeout(600);
         await shot('failed');
         app.server.state.addFailure({ path: '/api/app/gatekeeper/process-config', delayMs: 1500 });
         await app.page.getByText(w.retry, { exact: true }).click();
