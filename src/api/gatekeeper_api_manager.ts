@@ -8,7 +8,15 @@ import {
   GatekeeperLocationsModel,
   type GatekeeperLocationModel,
 } from '../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperVisitorsModel } from '../models/gatekeeper/gatekeeper_visitor_model';
+import { GatekeeperProcessConfigModel } from '../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import {
+  GatekeeperRequiredTopicsModel,
+  GatekeeperRequirementsModel,
+  type GatekeeperRequiredTopicModel,
+  type GatekeeperRequirementModel,
+} from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { GatekeeperVisitorDetailsModel } from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { GatekeeperVisitorsModel, type GatekeeperVisitorModel } from '../models/gatekeeper/gatekeeper_visitor_model';
 import { GatekeeperLabelsModel } from '../models/label/gatekeeper_labels_model';
 import { BaseApiManager } from './base_api_manager';
 
@@ -17,6 +25,10 @@ const paths = {
   labels: 'api/app/gatekeeper-labels',
   visitors: 'api/app/gatekeeper/visitor-list',
   places: 'api/app/gatekeeper/location-place-list',
+  visitorDetails: 'api/app/gatekeeper/visitor-details',
+  processConfig: 'api/app/gatekeeper/process-config',
+  requirements: 'api/app/gatekeeper/requirements',
+  requiredTopics: 'api/app/gatekeeper/training-requirements',
   visitorImage: '/api/app/gatekeeper/visitor-image',
   evacuationVisitors: 'api/app/gatekeeper/evacuation/get-visitors',
   check: 'api/app/gatekeeper/evacuation/check',
@@ -48,6 +60,29 @@ export class GatekeeperApiManager extends BaseApiManager {
   async loadLocationPlaces(location: GatekeeperLocationModel): Promise<GatekeeperLocationPlacesModel> {
     const request = { location: location.toReference() };
     return this.posted(ErrorCode.requestGatekeeperEvacuationPlacesFailed, paths.places, request, GatekeeperLocationPlacesModel.fromJson);
+  }
+
+  async loadVisitorDetails(visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel): Promise<GatekeeperVisitorDetailsModel> {
+    const request = { location: location.toReference(), userId: visitor.id };
+    return this.posted(ErrorCode.requestGatekeeperVisitorDetailsFailed, paths.visitorDetails, request, GatekeeperVisitorDetailsModel.fromJson);
+  }
+
+  async loadProcessConfig(location: GatekeeperLocationModel): Promise<GatekeeperProcessConfigModel> {
+    const request = { location: location.toReference() };
+    return this.posted(ErrorCode.requestGatekeeperProcessConfigFailed, paths.processConfig, request, GatekeeperProcessConfigModel.fromJson);
+  }
+
+  async loadRequirements(location: GatekeeperLocationModel, userId: number): Promise<GatekeeperRequirementModel[]> {
+    const request = { location: location.toReference(), userId };
+    const model = await this.posted(ErrorCode.requestGatekeeperRequirementsFailed, paths.requirements, request, GatekeeperRequirementsModel.fromJson);
+    return model.requirements;
+  }
+
+  /** The trainings share the requirements' request code. */
+  async loadRequiredTopics(location: GatekeeperLocationModel, userId: number): Promise<GatekeeperRequiredTopicModel[]> {
+    const request = { location: location.toReference(), userId };
+    const model = await this.posted(ErrorCode.requestGatekeeperRequirementsFailed, paths.requiredTopics, request, GatekeeperRequiredTopicsModel.fromJson);
+    return model.trainings;
   }
 
   /** The raw picture bytes; this download carries only the content type and the client headers. */

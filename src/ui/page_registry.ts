@@ -20,6 +20,8 @@ import type { VotingLoginProps } from './module/voting/voting_login';
 import type { QuickEntryPageComponentProps } from './module/incident/quick_entry_page';
 import type { GatekeeperOverviewRootProps } from './module/gatekeeper/gatekeeper_overview_root';
 import type { GatekeeperEvacuationOverviewProps } from './module/gatekeeper/gatekeeper_evacuation_overview';
+import type { GatekeeperVisitorDetailsProps } from './module/gatekeeper/gatekeeper_visitor_details';
+import type { GatekeeperRequirementsOverlayProps } from './module/gatekeeper/gatekeeper_requirements_overlay';
 import type { PageFactory } from './navigation/page_factory';
 import type { PlaceTreePageProps } from '../playground/tree_prototypes/place_tree_main_page';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
@@ -211,6 +213,16 @@ export const StickyHeaderTest = lazyPage(RouteName.stickyHeaderTest, () => impor
   GroupListTestPage,
   StickyHeaderTest,
 ].forEach((page) => registerPage(page as PageType<object>));
+// The gatekeeper's visitor details and the visitor's requirement lists.
+export const GatekeeperVisitorDetails = lazyPage<GatekeeperVisitorDetailsProps>(RouteName.gatekeeperVisitorDetails, () =>
+  import('./module/gatekeeper/gatekeeper_visitor_details').then((m) => m.GatekeeperVisitorDetails),
+);
+
+export const GatekeeperRequirementsOverlay = lazyPage<GatekeeperRequirementsOverlayProps>(RouteName.gatekeeperRequirementsOverlay, () =>
+  import('./module/gatekeeper/gatekeeper_requirements_overlay').then((m) => m.GatekeeperRequirementsOverlay),
+);
+
+[GatekeeperVisitorDetails, GatekeeperRequirementsOverlay].forEach((page) => registerPage(page as PageType<object>));
 
 /** The factory the composition root installs: home, login and the registered pages. */
 export const pageRegistry: PageFactory = {

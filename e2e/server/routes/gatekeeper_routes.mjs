@@ -10,7 +10,7 @@ const organisations = ['Stahlbau Köhler GmbH', 'Gerüstbau Nord KG', 'Elektro W
 const activities = ['Schweißen', 'Montage', 'Kranführung', 'Elektroarbeiten', 'Reinigung', 'Wartung', 'Arbeiten in der Höhe'];
 const contacts = ['Anna Weiß', 'Dr. Peter Großmann', '', 'Sabine Müller-Lüdenscheidt', '  '];
 
-const locations = [
+export const locations = [
   { id: 1, name: 'Werk Süd – Tor 1', isVirtual: false },
   { id: 2, name: 'Zentrallager Mönchengladbach', isVirtual: false },
   { id: 3, name: 'Verwaltung Düsseldorf', isVirtual: false },
@@ -25,7 +25,7 @@ const placesOf = {
   5: [{ placeId: 51, placeName: 'Sammelplatz Nord' }],
 };
 
-const visitors = Array.from({ length: 360 }, (_, i) => {
+export const visitors = Array.from({ length: 360 }, (_, i) => {
   const locationId = (i % locations.length) + 1;
   const places = placesOf[locationId];
   return {

@@ -4,6 +4,7 @@ import { registerAttachmentRoutes } from './attachment_routes.mjs';
 import { registerCoreRoutes } from './core_routes.mjs';
 import { registerExecutionRoutes } from './execution_routes.mjs';
 import { registerGatekeeperRoutes } from './gatekeeper_routes.mjs';
+import { registerGatekeeperDetailsRoutes } from './gatekeeper_details_routes.mjs';
 import { registerIncidentRoutes } from './incident_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
@@ -26,6 +27,7 @@ export function registerRoutes(router, state) {
   registerExecutionRoutes(router, state);
   registerAttachmentRoutes(router);
   registerGatekeeperRoutes(router, state);
+  registerGatekeeperDetailsRoutes(router);
   registerArbMedRoutes(router, state);
   registerPlaygroundRoutes(router);
   registerIncidentRoutes(router, state);

@@ -9,9 +9,21 @@ import type {
   GatekeeperLocationModel,
   GatekeeperLocationPlacesModel,
 } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperProcessConfigModel } from '../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import type {
+  GatekeeperRequiredTopicModel,
+  GatekeeperRequirementModel,
+} from '../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import type { GatekeeperVisitorDetailsModel } from '../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
 import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
 import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
+import { KyHouseColors } from '../../common/ky_colors';
+import type { KyColor } from '../../common/ky_color_extension';
+import { faSolid } from '../../common/ky_icon_data';
+import { KyStatusIcons, type KyIconSpec } from '../../common/ky_status_icons';
+import { ExternalUrl } from '../../platform/external_url';
 import { FileSystemAdapter } from '../../platform/file_system';
+import { mailUri, telUri } from './gatekeeper_visitor_details_format';
 
 /** The folder under the documents directory that holds downloaded visitor photos. */
 export const gatekeeperImageFolder = 'gatekeeper';
@@ -42,6 +54,22 @@ export class GatekeeperOverviewData {
 export interface GatekeeperVisitorRow {
   readonly model: GatekeeperVisitorModel;
 }
+
+/** The icon of an open requirement or training: an amber circle-minus. */
+export const gatekeeperOpenRequirementIcon: KyIconSpec = Object.freeze({ icon: faSolid(0xf056), size: 45, color: 0xffffc107 });
+
+/** One row of a requirement list: its item, the state icon at its right and the row colour. */
+export interface GatekeeperRequirementRow<T> {
+  readonly item: T;
+  readonly icon: KyIconSpec;
+  readonly color: KyColor;
+}
+
+const requirementRow = <T extends { readonly isDone: boolean }>(item: T): GatekeeperRequirementRow<T> => ({
+  item,
+  icon: item.isDone ? KyStatusIcons.topicDone : gatekeeperOpenRequirementIcon,
+  color: KyHouseColors.background,
+});
 
 /** Stateless: screens make one per call, and every call gets a fresh API manager. */
 export class GatekeeperManager {
@@ -74,6 +102,34 @@ export class GatekeeperManager {
 
   changeCheckStatus(userId: number, placeId: number, state: boolean): Promise<void> {
     return this.api().changeCheckStatus(userId, placeId, state);
+  }
+
+  loadVisitorDetails(visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel): Promise<GatekeeperVisitorDetailsModel> {
+    return this.api().loadVisitorDetails(visitor, location);
+  }
+
+  loadProcessConfig(location: GatekeeperLocationModel): Promise<GatekeeperProcessConfigModel> {
+    return this.api().loadProcessConfig(location);
+  }
+
+  /** The visitor's requirements besides trainings, one row each in reply order. */
+  async getRequirementsList(location: GatekeeperLocationModel, userId: number): Promise<GatekeeperRequirementRow<GatekeeperRequirementModel>[]> {
+    return (await this.api().loadRequirements(location, userId)).map(requirementRow);
+  }
+
+  /** The trainings the visitor must have done, one row each in reply order. */
+  async getRequiredTopics(location: GatekeeperLocationModel, userId: number): Promise<GatekeeperRequirementRow<GatekeeperRequiredTopicModel>[]> {
+    return (await this.api().loadRequiredTopics(location, userId)).map(requirementRow);
+  }
+
+  /** Hands the number to the phone app; a device without one does nothing visible. */
+  async callNumber(number: string): Promise<void> {
+    await ExternalUrl.open(telUri(number));
+  }
+
+  /** Hands the address to the mail app; a device without one does nothing visible. */
+  async writeMail(address: string): Promise<void> {
+    await ExternalUrl.open(mailUri(address));
   }
 
   /**

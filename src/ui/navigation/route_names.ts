@@ -35,6 +35,7 @@ export const RouteName = {
   quickEntryPage: 'QuickEntryPage',
   gatekeeperVisitorDetails: 'GatekeeperVisitorDetails',
   gatekeeperEvacuationOverview: 'GatekeeperEvacuationOverview',
+  gatekeeperRequirementsOverlay: 'GatekeeperRequirementsOverlay',
   // playground
   safetyAlert: 'SafetyAlert',
   shortVideo: 'ShortVideo',

@@ -1,0 +1,25 @@
+import { ErrorCode } from '../../../common/error_codes';
+import { JsonReader, parseModel } from '../../json_reader';
+import { Model } from '../../model';
+
+/** The place inside the location that a visit goes to. */
+export class GatekeeperVisitInfoPlaceModel extends Model {
+  constructor(
+    id: number,
+    readonly name: string,
+  ) {
+    super(id);
+  }
+
+  // The server's own code for this reader lies in the request category; users quote it as it is.
+  static override fromJson(json: unknown): GatekeeperVisitInfoPlaceModel {
+    return parseModel(ErrorCode.requestGatekeeperVisitInfoPlaceFailed, () => {
+      const r = JsonReader.from(json);
+      return new GatekeeperVisitInfoPlaceModel(r.int('id'), r.string('name'));
+    });
+  }
+
+  override getLocalization(): string {
+    return this.name;
+  }
+}

@@ -1,0 +1,60 @@
+import { KyHouseColors } from '../../../common/ky_colors';
+import { faSolid } from '../../../common/ky_icon_data';
+import { useTexts } from '../../../gen_l10n/texts';
+import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../../ky_widget/ky_quick_access_menu';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { pageFactory } from '../../navigation/page_factory';
+import { RouteName } from '../../navigation/route_names';
+import { gatekeeperColor } from './gatekeeper_markup_text';
+import type { GatekeeperRequirementsListKind, GatekeeperRequirementsOverlayProps } from './gatekeeper_requirements_overlay';
+
+const menuIcon = faSolid(0xf141);
+const closeIcon = faSolid(0xf00d);
+const requirementsIcon = faSolid(0xf0ca);
+const topicsIcon = faSolid(0xf02d);
+
+export interface GatekeeperRequirementsQuickAccessProps {
+  location: GatekeeperLocationModel;
+  visitor: GatekeeperVisitorModel;
+  /** Only where the location works with requirements and the visitor has some. */
+  showRequirements: boolean;
+}
+
+/** The menu over the visitor details that opens the visitor's requirement and training lists. */
+export function GatekeeperRequirementsQuickAccess({ location, visitor, showRequirements }: GatekeeperRequirementsQuickAccessProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+
+  const open = (kind: GatekeeperRequirementsListKind) => {
+    const props: GatekeeperRequirementsOverlayProps = {
+      kind,
+      location,
+      userId: visitor.id,
+      title: texts.gatekeeperDetailsPresentPerson,
+      subTitle: `${visitor.firstName} ${visitor.lastName}`,
+      headerText: kind === 'topics' ? texts.gatekeeperTopicsHeader : texts.gatekeeperRequirementsHeader,
+    };
+    const page = pageFactory().byRouteName(RouteName.gatekeeperRequirementsOverlay, props);
+    // The menu stays as it is while the list is open.
+    if (page !== null) void KyNavigator.push(page, { context });
+  };
+
+  const entry = (icon: KyQuickAccessMenuItem['icon'], text: string, kind: GatekeeperRequirementsListKind): KyQuickAccessMenuItem => ({
+    icon,
+    iconColor: KyHouseColors.white,
+    backgroundColor: gatekeeperColor,
+    text,
+    isBold: true,
+    onTap: () => open(kind),
+  });
+
+  const items = [
+    ...(showRequirements ? [entry(requirementsIcon, texts.gatekeeperShowRequirements, 'requirements')] : []),
+    entry(topicsIcon, texts.gatekeeperShowTopics, 'topics'),
+  ];
+
+  return <KyQuickAccessMenu color={gatekeeperColor} menuIcon={menuIcon} closeIcon={closeIcon} alignment={KyQuickAccessMenuAlignment.bottomLeft} items={items} />;
+}
