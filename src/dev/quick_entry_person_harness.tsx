@@ -130,22 +130,10 @@ function Wizard({ entry, german }: { entry: IncidentQuickEntryModel; german: boo
 
 type Load = { kind: 'loading' } | { kind: 'ready'; entry: IncidentQuickEntryModel } | { kind: 'failed'; message: string };
 
-/**
- * The person and job profile pages of the quick entry inside a wizard frame, with the server's
- * configuration of "?type=1" (default), 2 or 3; "?lang=de" in German.
- */
-export function QuickEntryPersonHarness() {
-  const ready = useHarnessSession();
-  const german = param('lang') === 'de';
-  const [texts] = useState(() => {
-    FormatLocale.set(german ? 'de-DE' : 'en-US');
-    const table = german ? new AppLocalizationsDe() : new AppLocalizationsEn();
-    setCurrentTexts(table);
-    return table;
-  });
+/** Loads the server's configuration of the chosen type, then shows the wizard. */
+function Home({ german }: { german: boolean }) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   useEffect(() => {
-    if (!ready) return;
     storeReporter();
     const entry = new IncidentQuickEntryModel(types[param('type') ?? '1'] ?? (types['1'] as IncidentTypeModel));
     IncidentManager.loadConfig(entry.type).then(
@@ -156,15 +144,30 @@ export function QuickEntryPersonHarness() {
       },
       (error: unknown) => setLoad({ kind: 'failed', message: String(error) }),
     );
-  }, [ready]);
-  let body;
-  if (load.kind === 'ready') body = <Wizard entry={load.entry} german={german} />;
-  else if (load.kind === 'failed') body = <KyText testID="harness.quick_entry_person.failed" text={load.message} />;
-  else body = <KyProgressIndicator />;
+  }, []);
+  if (load.kind === 'ready') return <Wizard entry={load.entry} german={german} />;
+  if (load.kind === 'failed') return <KyText testID="harness.quick_entry_person.failed" text={load.message} />;
+  return <KyProgressIndicator />;
+}
+
+/**
+ * The person and job profile pages of the quick entry inside a wizard frame, with the server's
+ * configuration of "?type=1" (default), 2 or 3; "?lang=de" in German; "?forOthers=0" and
+ * "?concerned=0" take the reporter's recording permissions away.
+ */
+export function QuickEntryPersonHarness() {
+  const ready = useHarnessSession();
+  const german = param('lang') === 'de';
+  const [texts] = useState(() => {
+    FormatLocale.set(german ? 'de-DE' : 'en-US');
+    const table = german ? new AppLocalizationsDe() : new AppLocalizationsEn();
+    setCurrentTexts(table);
+    return table;
+  });
   return (
     <KitHarnessHost name="quick_entry_person">
       <AppLocalizationsContext.Provider value={texts}>
-        <KyNavigatorHost home={<View style={styles.fill}>{body}</View>} localizations={texts} testID="harness.quick_entry_person.navigator" />
+        {ready ? <KyNavigatorHost home={<View style={styles.fill}><Home german={german} /></View>} localizations={texts} testID="harness.quick_entry_person.navigator" /> : null}
       </AppLocalizationsContext.Provider>
     </KitHarnessHost>
   );

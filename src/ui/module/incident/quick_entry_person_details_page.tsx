@@ -205,9 +205,13 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
 
   const loadUserInfo = (person: UserTreeModel) => {
     const request = ++detailsRequest.current;
+    // The picker hears of an emptied date only when the request ends, so no message flashes meanwhile.
+    const hadBirthday = c.birthday.date !== null;
+    const refreshBirthday = () => {
+      if (hadBirthday || c.birthday.date !== null) addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
+    };
     setLoadingDetails(true);
     replaceDate(c.birthday, null);
-    birthdayPicker.current?.update();
     replaceText(c.address, '');
     replaceText(c.zip, '');
     replaceText(c.place, '');
@@ -225,10 +229,12 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
         replaceText(c.zip, details.zip);
         replaceText(c.place, details.city);
         setLoadingDetails(false);
-        addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
+        refreshBirthday();
       },
       () => {
-        if (request === detailsRequest.current && mounted.current) setLoadingDetails(false);
+        if (request !== detailsRequest.current || !mounted.current) return;
+        setLoadingDetails(false);
+        refreshBirthday();
       },
     );
   };
