@@ -73,25 +73,32 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'quick_entry_person.gender.list.header').click();
         await byTestId(page, 'quick_entry_person.gender.list.list.row.1.tap').click();
         await settle(page);
-        assert.equal(await byTestId(page, 'ky_multi_page_scaffold.right_button.button').getAttribute('aria-disabled'), 'true');
+        // Without a relation the page stays invalid: the next button leads nowhere.
+        await byTestId(page, 'ky_multi_page_scaffold.right_button.button').click();
+        await settle(page);
+        const jobPageLeft = async () => (await byTestId(page, 'quick_entry_job_profile').first().boundingBox())?.x ?? 0;
+        assert.ok((await jobPageLeft()) >= viewport.width - 1, 'the job profile page is still off screen');
 
         // A relation from the configuration's list.
         await byTestId(page, 'quick_entry_person.relations.add').click();
         await page.getByText(w.addRelation).first().waitFor();
-        await page.getByText(w.relation).first().click();
+        await settle(page);
+        const relationRow = byTestId(page, 'quick_entry_person.relation_picker.list.row.1.tap');
+        assert.ok(((await relationRow.textContent()) ?? '').includes(w.relation));
+        await relationRow.click();
         await settle(page);
         await shot('3-relation-picker');
         await byTestId(page, 'quick_entry_person.relation_picker.confirm.button').click();
-        await byTestId(page, 'quick_entry_person.relations.row.0').getByText(w.relation).waitFor();
+        await byTestId(page, 'quick_entry_person.relations.list.row.0').getByText(w.relation).waitFor();
         await settle(page);
         await shot('4-person-filled');
 
         // On to the job profile page, where a hazardous material is picked.
         const next = byTestId(page, 'ky_multi_page_scaffold.right_button.button');
-        await page.waitForFunction(() => document.querySelector('[data-testid="ky_multi_page_scaffold.right_button.button"]')?.getAttribute('aria-disabled') !== 'true');
         await next.click();
         await visible(page, 'quick_entry_job_profile.hazards');
         await settle(page);
+        assert.ok((await jobPageLeft()) < 1, 'the job profile page is shown');
         await shot('5-job-profile');
         await byTestId(page, 'quick_entry_job_profile.hazards.add').click();
         await page.getByText(w.addHazards).first().waitFor();
@@ -104,7 +111,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'tree_selection_button.button').click();
         await byTestId(page, 'ky_tree_multi_select_overview.confirm.button').click();
         await byTestId(page, 'ky_tree_overlay').waitFor({ state: 'detached' });
-        const row = byTestId(page, 'quick_entry_job_profile.hazards.row.0');
+        const row = byTestId(page, 'quick_entry_job_profile.hazards.list.row.0');
         await row.waitFor();
         assert.ok(((await row.textContent()) ?? '').includes(materialName), materialName);
         await settle(page);

@@ -374,5 +374,6 @@ const showEmptyLevel = (texts: AppLocalizations, message: string, close: () => v
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sections: { gap: 40 },
+  // The page pads its own form, so the pickers over it span the whole page.
+  sections: { gap: 40, paddingHorizontal: 20 },
 });

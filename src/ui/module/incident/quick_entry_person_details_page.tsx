@@ -469,7 +469,9 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     <View testID="quick_entry_person" style={styles.fill} onLayout={onLayout}>
       <KyScrollView testID="quick_entry_person.scroll">
         <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
-          <KyFormContainer useDefaultSpacing>{fields}</KyFormContainer>
+          <View style={styles.edges}>
+            <KyFormContainer useDefaultSpacing>{fields}</KyFormContainer>
+          </View>
         </KyForm>
       </KyScrollView>
       <KyAnimatedHeaderContainer
@@ -530,6 +532,8 @@ const showEmptyLevel = (texts: AppLocalizations, close: () => void): void => {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The page pads its own form, so the pickers over it span the whole page.
+  edges: { paddingHorizontal: 20 },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(0x80ffffff) },
   relations: { gap: 10 },
 });
