@@ -276,81 +276,93 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
   if (sections.workingHours || sections.stopWorking || sections.resumedWorking) {
     const hoursRequired = ext.accWorkingTime === duty;
     const restartRequired = ext.accRestartedWorking === duty;
+    // One flat list, so the container spaces every field.
+    const hours: ReactNode[] = [];
+    if (sections.workingHours) {
+      hours.push(
+        <KyTimePicker
+          key="work_start"
+          testID="quick_entry_job_profile.work_start"
+          hintText={texts.quickEntryJobWorkStart}
+          controller={c.startWorkingHour}
+          optional={!hoursRequired}
+          validator={hoursRequired ? KyTimePicker.defaultValidator : null}
+          onChanged={(workingTimeStart) => writeAnswers(model, { workingTimeStart, isWorkingTimeStartEdited: true })}
+        />,
+        <KyTimePicker
+          key="work_end"
+          testID="quick_entry_job_profile.work_end"
+          hintText={texts.quickEntryJobWorkEnd}
+          controller={c.endWorkingHour}
+          optional={!hoursRequired}
+          validator={hoursRequired ? KyTimePicker.defaultValidator : null}
+          onChanged={(workingTimeEnd) => writeAnswers(model, { workingTimeEnd, isWorkingTimeEndEdited: true })}
+        />,
+      );
+    }
+    if (sections.stopWorking) {
+      hours.push(
+        <KySearchExpander<string>
+          key="stopped_working"
+          testID="quick_entry_job_profile.stopped_working"
+          controller={c.stopWorkingType}
+          hintText={texts.quickEntryJobStoppedWorking}
+          items={options}
+          enableSearchBar={false}
+          optional
+          onTapItem={(_index, item) => onTapStopWorkingType(String(item))}
+        />,
+      );
+      if (stopDateVisible) {
+        hours.push(
+          <KyDatePicker
+            key="stop_date"
+            testID="quick_entry_job_profile.stop_date"
+            hintText={texts.quickEntryJobStopDate}
+            controller={c.stopWorkingDate}
+            lastDate={new Date()}
+            validator={KyDatePicker.defaultValidator}
+            onChanged={(stoppedWorkingDate) => writeAnswers(model, { stoppedWorkingDate })}
+          />,
+          <KyTimePicker
+            key="stop_time"
+            testID="quick_entry_job_profile.stop_time"
+            hintText={texts.quickEntryJobStopTime}
+            controller={c.stopWorkingTime}
+            validator={KyTimePicker.defaultValidator}
+            onChanged={(stoppedWorkingTime) => writeAnswers(model, { stoppedWorkingTime })}
+          />,
+        );
+      }
+    }
+    if (sections.resumedWorking) {
+      hours.push(
+        <KyCheckbox
+          key="resumed"
+          testID="quick_entry_job_profile.resumed"
+          controller={c.resumedWorking}
+          label={texts.quickEntryJobResumedWork}
+          onChanged={onResumedWorkingChanged}
+        />,
+      );
+      if (resumed) {
+        hours.push(
+          <KyDatePicker
+            key="restart_date"
+            testID="quick_entry_job_profile.restart_date"
+            hintText={texts.quickEntryJobRestartDate}
+            controller={c.resumedWorkingDate}
+            lastDate={new Date()}
+            optional={!restartRequired}
+            validator={restartRequired ? KyDatePicker.defaultValidator : null}
+            onChanged={(restartedWorkingDate) => writeAnswers(model, { restartedWorkingDate })}
+          />,
+        );
+      }
+    }
     formSections.push(
       <KyFormContainer key="hours" testID="quick_entry_job_profile.hours" title={texts.quickEntryJobWorkingHours} titleBold titleColor={quickEntryTreeColor} useDefaultSpacing>
-        {sections.workingHours ? (
-          <>
-            <KyTimePicker
-              testID="quick_entry_job_profile.work_start"
-              hintText={texts.quickEntryJobWorkStart}
-              controller={c.startWorkingHour}
-              optional={!hoursRequired}
-              validator={hoursRequired ? KyTimePicker.defaultValidator : null}
-              onChanged={(workingTimeStart) => writeAnswers(model, { workingTimeStart, isWorkingTimeStartEdited: true })}
-            />
-            <KyTimePicker
-              testID="quick_entry_job_profile.work_end"
-              hintText={texts.quickEntryJobWorkEnd}
-              controller={c.endWorkingHour}
-              optional={!hoursRequired}
-              validator={hoursRequired ? KyTimePicker.defaultValidator : null}
-              onChanged={(workingTimeEnd) => writeAnswers(model, { workingTimeEnd, isWorkingTimeEndEdited: true })}
-            />
-          </>
-        ) : null}
-        {sections.stopWorking ? (
-          <>
-            <KySearchExpander<string>
-              testID="quick_entry_job_profile.stopped_working"
-              controller={c.stopWorkingType}
-              hintText={texts.quickEntryJobStoppedWorking}
-              items={options}
-              enableSearchBar={false}
-              optional
-              onTapItem={(_index, item) => onTapStopWorkingType(String(item))}
-            />
-            {stopDateVisible ? (
-              <>
-                <KyDatePicker
-                  testID="quick_entry_job_profile.stop_date"
-                  hintText={texts.quickEntryJobStopDate}
-                  controller={c.stopWorkingDate}
-                  lastDate={new Date()}
-                  validator={KyDatePicker.defaultValidator}
-                  onChanged={(stoppedWorkingDate) => writeAnswers(model, { stoppedWorkingDate })}
-                />
-                <KyTimePicker
-                  testID="quick_entry_job_profile.stop_time"
-                  hintText={texts.quickEntryJobStopTime}
-                  controller={c.stopWorkingTime}
-                  validator={KyTimePicker.defaultValidator}
-                  onChanged={(stoppedWorkingTime) => writeAnswers(model, { stoppedWorkingTime })}
-                />
-              </>
-            ) : null}
-          </>
-        ) : null}
-        {sections.resumedWorking ? (
-          <>
-            <KyCheckbox
-              testID="quick_entry_job_profile.resumed"
-              controller={c.resumedWorking}
-              label={texts.quickEntryJobResumedWork}
-              onChanged={onResumedWorkingChanged}
-            />
-            {resumed ? (
-              <KyDatePicker
-                testID="quick_entry_job_profile.restart_date"
-                hintText={texts.quickEntryJobRestartDate}
-                controller={c.resumedWorkingDate}
-                lastDate={new Date()}
-                optional={!restartRequired}
-                validator={restartRequired ? KyDatePicker.defaultValidator : null}
-                onChanged={(restartedWorkingDate) => writeAnswers(model, { restartedWorkingDate })}
-              />
-            ) : null}
-          </>
-        ) : null}
+        {hours}
       </KyFormContainer>,
     );
   }
