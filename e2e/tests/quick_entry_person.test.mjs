@@ -116,6 +116,15 @@ for (const [sizeName, viewport] of [
         assert.ok(((await row.textContent()) ?? '').includes(materialName), materialName);
         await settle(page);
         await shot('7-hazard-chosen');
+
+        // Stopped work later: the date and time are asked for.
+        await byTestId(page, 'quick_entry_job_profile.stopped_working.list.header').scrollIntoViewIfNeeded();
+        await byTestId(page, 'quick_entry_job_profile.stopped_working.list.header').click();
+        await byTestId(page, 'quick_entry_job_profile.stopped_working.list.list.row.2.tap').click();
+        await visible(page, 'quick_entry_job_profile.stop_date');
+        await byTestId(page, 'quick_entry_job_profile.resumed').scrollIntoViewIfNeeded();
+        await settle(page);
+        await shot('8-stopped-later');
         assert.deepEqual(app.errors, []);
       });
     }
