@@ -205,6 +205,29 @@ describe('the person picker', () => {
     expect(screen.queryByTestId('quick_entry_person.loading')).toBeNull();
   });
 
+  it('when two persons are picked in a row, the details of the last one stay', async () => {
+    signInAs();
+    jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(filledLevel);
+    let first: (d: UserDetailsOrganisationModel) => void = () => undefined;
+    jest
+      .spyOn(UserManager, 'getUserDetailsOrganisation')
+      .mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+      .mockResolvedValueOnce(details('1990-01-02', 'Bonn'));
+    const entry = entryWith({ defaultConcernedUserData: 'empty' });
+    await mount(entry);
+    for (const person of [jan, new UserTreeModel(8, '', 'Ute', 'Weiß')]) {
+      fireEvent.press(screen.getByTestId('quick_entry_person.affected_person.pick'));
+      await settle();
+      act(() => treeOverlay().onSearchResultSelected(person));
+      await settle(400);
+    }
+    await act(async () => first(details('1985-04-12', 'Köln')));
+    await settle();
+    expect(entry.concernedUser?.id).toBe(8);
+    expect(entry.city).toBe('Bonn');
+    expect(textOf('place')).toBe('Bonn');
+  });
+
   it('a level with neither organisations nor persons says so, and its button closes the picker', async () => {
     signInAs();
     jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(level);
@@ -272,6 +295,24 @@ describe('validity', () => {
     expect(entry.relations).toEqual([]);
     expect(entry.config!.relations[1]!.isSelected).toBe(false);
     expect(isValid.value).toBe(false);
+  });
+
+  it('closing the relation picker keeps the list and drops the ticks made in it', async () => {
+    signInAs();
+    const entry = entryWith({ defaultConcernedUserData: 'empty' });
+    entry.concernedUser = jan;
+    jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
+    const { wizard } = await mount(entry);
+    layout(screen.getByTestId('ky_animated_header_container'), 400, 800);
+    tapIcon('quick_entry_person.relations.add');
+    await settle(500);
+    expect(wizard.appBarSubTitle).toBe('Add employment/relationship');
+    fireEvent.press(screen.getByText('Fremdfirma'));
+    fireEvent.press(screen.getByTestId('ky_animated_header_container.cancel.button'));
+    await settle(500);
+    expect(entry.relations).toEqual([]);
+    expect(entry.config!.relations.map((r) => r.isSelected)).toEqual([false, false]);
+    expect(wizard.appBarSubTitle).toBeNull();
   });
 
   it('optional personal data are valid empty; an anonymous entry is valid', async () => {
