@@ -6,6 +6,8 @@ const { standIn } = require('./metro/stand_ins');
 const config = getDefaultConfig(__dirname);
 // Text files (the build data) are bundled as modules that export their text.
 config.resolver.sourceExts.push('txt');
+// The web QR decoder's WebAssembly binary is served from the app's own assets.
+config.resolver.assetExts.push('wasm');
 config.transformer.babelTransformerPath = require.resolve('./metro/text_transformer.js');
 
 // Parts that a build leaves out or loads late (see metro/stand_ins.js).

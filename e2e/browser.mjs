@@ -75,3 +75,29 @@ export async function signInWithStoredSession(app) {
   await app.page.reload();
   await byTestId(app.page, 'dashboard.page').first().waitFor({ state: 'visible', timeout: 15000 });
 }
+
+/**
+ * Signs in as a user of the fake server through the login selection and the form, as a user
+ * does, and waits until the dashboard has settled. `app` is what `startApp` returned.
+ */
+export async function signInThroughForm(app, username = 'demo', password = 'demo') {
+  const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+  await app.open('/');
+  await visible('login_selection.page');
+  await byTestId(app.page, 'login_selection.manual').first().click();
+  await visible('login_form.page');
+  // The field offers the scheme once it has the focus.
+  await byTestId(app.page, 'login_form.url.input').click();
+  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('login_form.username');
+  await byTestId(app.page, 'login_form.username.input').fill(username);
+  await byTestId(app.page, 'login_form.password.input').fill(password);
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('dashboard.page', 20000);
+  await visible('topic_assigned_overview.list');
+  // The pages of the login leave with the replacement's slide.
+  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
+  await app.page.waitForTimeout(1200);
+}

@@ -1,12 +1,4 @@
-// Web builds only: Animated.SectionList without its list code at start-up. Animated names it at load,
-// which would bring the virtualised lists into the first screen; they load, in one chunk with the
-// other list, when a page first draws one.
-import * as React from 'react';
+// Web builds only: Animated(SectionList) until the lists' chunk has arrived (see web_lists.js).
+import { webList } from './web_lists';
 
-const Real = React.lazy(() => import('./web_animated_lists_impl').then((lists) => ({ default: lists.SectionList })));
-
-const AnimatedSectionList = React.forwardRef((props, ref) =>
-  React.createElement(React.Suspense, { fallback: null }, React.createElement(Real, { ...props, ref })),
-);
-AnimatedSectionList.displayName = 'Animated(SectionList)';
-export default AnimatedSectionList;
+export default webList('AnimatedSectionList', 'Animated(SectionList)');

@@ -23,6 +23,7 @@ const mimeTypes = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
 };
 
 async function generateCertificate() {

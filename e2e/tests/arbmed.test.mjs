@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp } from '../browser.mjs';
+import { byTestId, phoneViewport, startApp, signInThroughForm } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/arbmed';
 mkdirSync(artifacts, { recursive: true });
@@ -23,24 +23,7 @@ const shot = async (name) => {
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
 
-async function logIn(username) {
-  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
-  await app.open('/');
-  await visible('login_selection.page');
-  await byTestId(app.page, 'login_selection.manual').first().click();
-  await visible('login_form.page');
-  await byTestId(app.page, 'login_form.url.input').click();
-  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('login_form.username');
-  await byTestId(app.page, 'login_form.username.input').fill(username);
-  await byTestId(app.page, 'login_form.password.input').fill('demo');
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('dashboard.page', 20000);
-  await visible('topic_assigned_overview.list');
-  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(1200);
-}
+const logIn = (username) => signInThroughForm(app, username);
 
 const texts = {
   en: { locale: 'en-US', history: 'History', accomplished: 'Accomplished:', findings: 'Clinical findings' },

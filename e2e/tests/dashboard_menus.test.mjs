@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, phoneViewport, startApp, tabletViewport, signInThroughForm } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/dashboard_menus';
 mkdirSync(artifacts, { recursive: true });
@@ -29,26 +29,7 @@ const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\
 const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
 
 /** Through the login road as `username`, to the dashboard. */
-async function logIn(username) {
-  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
-  await app.open('/');
-  await visible('login_selection.page');
-  await byTestId(app.page, 'login_selection.manual').first().click();
-  await visible('login_form.page');
-  // The field offers the scheme once it has the focus.
-  await byTestId(app.page, 'login_form.url.input').click();
-  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('login_form.username');
-  await byTestId(app.page, 'login_form.username.input').fill(username);
-  await byTestId(app.page, 'login_form.password.input').fill('demo');
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('dashboard.page', 20000);
-  await visible('topic_assigned_overview.list');
-  // The pages of the login leave with the replacement's slide.
-  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(1200);
-}
+const logIn = (username) => signInThroughForm(app, username);
 
 const dashboardBar = (id) => byTestId(app.page, 'dashboard.page').locator(`[data-testid="${id}"]`);
 

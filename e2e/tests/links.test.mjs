@@ -105,9 +105,8 @@ describe('the QR scanner harness', () => {
     browser = await launchWithCamera(video);
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
     // The browser's code reader loads its module from a CDN; the test serves the installed one.
-    await context.route(/zxing_reader\.wasm/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
-    );
+    // The decoder comes from the app's own assets; the public CDN is never asked.
+    await context.route(/jsdelivr\.net/, (route) => route.abort());
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error));
   });
@@ -151,9 +150,8 @@ describe('the QR scanner with a camera that sees no code', () => {
     const browser = await launchWithCamera(video);
     try {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: phoneViewport, permissions: ['camera'] });
-      await context.route(/zxing_reader\.wasm/, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
-      );
+      // The decoder comes from the app's own assets; the public CDN is never asked.
+      await context.route(/jsdelivr\.net/, (route) => route.abort());
       const page = await context.newPage();
       await page.goto(`${server.origin}/?c=qr_scanner`);
       await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });

@@ -52,9 +52,8 @@ async function startVoting({ text, locale, viewport, name }) {
     args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
   });
   const context = await browser.newContext({ ignoreHTTPSErrors: true, locale, viewport, permissions: ['camera'] });
-  await context.route(/zxing_reader\.wasm/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/wasm', body: readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm') }),
-  );
+  // The decoder comes from the app's own assets; the public CDN is never asked.
+  await context.route(/jsdelivr\.net/, (route) => route.abort());
   // The voting host of the code, on the default https port, is the fake server.
   await context.route(`https://${votingHost}/**`, async (route) => {
     const url = route.request().url().replace(`https://${votingHost}`, server.origin);

@@ -24,9 +24,9 @@ test("Animated's lists load when a page first draws them", async () => {
   assert.deepEqual(app.errors, []);
 });
 
-// Open: the dashboard is a first screen too and its main and account menus bring the kit lists into
-// the start bundle; until they load lazily this runs as a to-do, reported but not failing the run.
-test("the app's start page loads no virtualised list", { todo: 'the dashboard menus still bring the lists into the start bundle' }, () => {
+// The virtualised lists load in one file of their own, whichever screen is first (the dashboard
+// waits for them during its start-up).
+test("the app's start page loads no virtualised list", () => {
   const html = readFileSync(join(distDir(), 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   assert.ok(scripts.length > 0);
@@ -34,5 +34,5 @@ test("the app's start page loads no virtualised list", { todo: 'the dashboard me
     assert.ok(!readFileSync(join(distDir(), src), 'utf8').includes('VirtualizedList'), `${src} holds the lists`);
   }
   const chunks = readdirSync(join(distDir(), '_expo/static/js/web'));
-  assert.ok(chunks.some((f) => f.startsWith('web_animated_lists_impl-')), `chunks: ${chunks.join(', ')}`);
+  assert.ok(chunks.some((f) => f.startsWith('web_lists_impl-')), `chunks: ${chunks.join(', ')}`);
 });

@@ -2,6 +2,8 @@ import { Camera, CameraView } from 'expo-camera';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { prepareQrDecoder } from './qr_decoder';
+
 /**
  * The camera barcode scanner for QR codes (expo-camera): a controller with start, stop, torch and
  * release, its observable state, and the camera view. Every failure is recorded in the state as
@@ -83,6 +85,7 @@ export class QrScannerController {
         this.set({ error: { kind: 'unsupported', message: null }, running: false });
         return;
       }
+      await prepareQrDecoder();
       const permission = await Camera.requestCameraPermissionsAsync();
       if (this.disposed) return;
       if (!permission.granted) {

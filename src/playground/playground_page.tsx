@@ -9,14 +9,19 @@ import { KyAppBar } from '../ui/ky_widget/ky_app_bar';
 import { KyHeader } from '../ui/ky_widget/ky_header';
 import { KyTextIconButton } from '../ui/ky_widget/ky_text_icon_button';
 import { KyGroupList, type KyGroupListSection } from '../ui/ky_widget/lists/ky_group_list';
+import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, RouteName } from '../ui/navigation/page_factory';
 import { definePage } from '../ui/navigation/page_type';
 import { KyLocalNotifications, pictureNotificationId, videoNotificationId } from './notifications/ky_local_notifications';
 import { PlaygroundTexts } from './playground_texts';
 
-/** What an entry opens: a page by route name (with its props) or a notification after the notice. */
-export type PlaygroundAction = { route: string; props?: object } | { notification: number };
+/**
+ * What an entry opens: a page by route name (with its props, or a maker of fresh props for each
+ * opening) or a notification after the notice.
+ */
+export type PlaygroundAction = { route: string; props?: object | (() => object) } | { notification: number };
 
 export interface PlaygroundEntry {
   text: string;
@@ -29,7 +34,11 @@ export interface PlaygroundSection {
   entries: readonly PlaygroundEntry[];
 }
 
-const notBuilt = (title: string): PlaygroundAction => ({ route: RouteName.moduleNotAvailable, props: { title } });
+// The place pages get new, empty tree notifiers on every opening; they live as long as the page.
+const withTreeNotifiers = (route: string): PlaygroundAction => ({
+  route,
+  props: () => ({ navigation: new TreeNavigationProvider(), multiselect: new TreeMultiselectProvider() }),
+});
 const list = faSolid(0xf0cb);
 const treeMain = faRegular(0xf802);
 const treeSecondary = faSolid(0xe1d2);
@@ -54,26 +63,26 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'List views',
     entries: [
-      { text: 'Grouped topic list', icon: list, action: notBuilt('Grouped topic list') },
-      { text: 'Grouped list default example', icon: list, action: notBuilt('Grouped list default example') },
-      { text: 'StickyHeaderPackage', icon: list, action: notBuilt('StickyHeaderPackage') },
+      { text: 'Grouped topic list', icon: list, action: { route: RouteName.topicOverviewGrouped } },
+      { text: 'Grouped list default example', icon: list, action: { route: RouteName.groupListTestPage } },
+      { text: 'StickyHeaderPackage', icon: list, action: { route: RouteName.stickyHeaderTest } },
     ],
   },
   {
     header: 'Tree examples',
     entries: [
-      { text: 'Place tree main page SingleSelect', icon: treeMain, action: notBuilt('Place tree main page SingleSelect') },
-      { text: 'Place tree main page MultiSelect', icon: treeMain, action: notBuilt('Place tree main page MultiSelect') },
-      { text: 'Place&User tree secondary page', icon: treeSecondary, action: notBuilt('Place&User tree secondary page') },
-      { text: 'Hazard tree secondary page', icon: treeSecondary, action: notBuilt('Hazard tree secondary page') },
-      { text: 'Work equipment tree secondary page', icon: treeSecondary, action: notBuilt('Work equipment tree secondary page') },
+      { text: 'Place tree main page SingleSelect', icon: treeMain, action: withTreeNotifiers(RouteName.placeTestSingleSelect) },
+      { text: 'Place tree main page MultiSelect', icon: treeMain, action: withTreeNotifiers(RouteName.placeTreeMultiSelect) },
+      { text: 'Place&User tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentTestOverlay } },
+      { text: 'Hazard tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentHazardMultiSelect } },
+      { text: 'Work equipment tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentWorkEquipmentExample } },
     ],
   },
   {
     header: 'Widget Test Area',
     entries: [
-      { text: 'Alert Dialog Test Area', icon: faRegular(0xe428), action: notBuilt('Alert Dialog Test Area') },
-      { text: 'Quick Access Menu Test Area', icon: faRegular(0xf749), action: notBuilt('Quick Access Menu Test Area') },
+      { text: 'Alert Dialog Test Area', icon: faRegular(0xe428), action: { route: RouteName.alertDialogTestArea } },
+      { text: 'Quick Access Menu Test Area', icon: faRegular(0xf749), action: { route: RouteName.quickAccessMenuTestArea } },
     ],
   },
 ];
@@ -90,7 +99,8 @@ export async function runPlaygroundAction(action: PlaygroundAction): Promise<voi
     });
     return;
   }
-  const page = pageFactory().byRouteName(action.route, action.props);
+  const props = typeof action.props === 'function' ? action.props() : action.props;
+  const page = pageFactory().byRouteName(action.route, props);
   if (page !== null) await KyNavigator.push(page);
 }
 

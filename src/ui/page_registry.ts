@@ -17,7 +17,9 @@ import type { LoginPasswordResetProps } from './module/login/login_password_rese
 import type { TopicInfoProps } from './module/topic/topic_info';
 import type { VotingExecutionProps } from './module/voting/voting_execution';
 import type { VotingLoginProps } from './module/voting/voting_login';
+import type { QuickEntryPageComponentProps } from './module/incident/quick_entry_page';
 import type { PageFactory } from './navigation/page_factory';
+import type { PlaceTreePageProps } from '../playground/tree_prototypes/place_tree_main_page';
 import { lazyPage, type KyPage, type PageType } from './navigation/page_type';
 import { RouteName } from './navigation/route_names';
 
@@ -157,6 +159,46 @@ registerPage(ArbMedModuleRoot as PageType<object>);
   registerPage(page as PageType<object>),
 );
 
+// The playground's prototypes and test pages: the grouped topic list, the tree prototypes, the widget test areas and the list test pages.
+export const TopicOverviewGrouped = lazyPage(RouteName.topicOverviewGrouped, () =>
+  import('../playground/group_list_example/topic_overview_grouped').then((m) => m.TopicOverviewGrouped),
+);
+export const PlaceTestSingleSelect = lazyPage<PlaceTreePageProps>(RouteName.placeTestSingleSelect, () =>
+  import('../playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTestSingleSelect),
+);
+export const PlaceTreeMultiSelect = lazyPage<PlaceTreePageProps>(RouteName.placeTreeMultiSelect, () =>
+  import('../playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTreeMultiSelect),
+);
+export const IncidentTestOverlay = lazyPage(RouteName.incidentTestOverlay, () =>
+  import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentTestOverlay),
+);
+export const IncidentHazardMultiSelect = lazyPage(RouteName.incidentHazardMultiSelect, () =>
+  import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentHazardMultiSelect),
+);
+export const IncidentWorkEquipmentExample = lazyPage(RouteName.incidentWorkEquipmentExample, () =>
+  import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentWorkEquipmentExample),
+);
+export const AlertDialogTestArea = lazyPage(RouteName.alertDialogTestArea, () =>
+  import('../playground/widget_test_area/alert_dialog_test_area').then((m) => m.AlertDialogTestArea),
+);
+export const QuickAccessMenuTestArea = lazyPage(RouteName.quickAccessMenuTestArea, () =>
+  import('../playground/widget_test_area/quick_access_menu_test_area').then((m) => m.QuickAccessMenuTestArea),
+);
+export const GroupListTestPage = lazyPage(RouteName.groupListTestPage, () => import('./module/test_page/group_list_test_page').then((m) => m.GroupListTestPage));
+export const StickyHeaderTest = lazyPage(RouteName.stickyHeaderTest, () => import('./module/test_page/sticky_header_test').then((m) => m.StickyHeaderTest));
+[
+  TopicOverviewGrouped,
+  PlaceTestSingleSelect,
+  PlaceTreeMultiSelect,
+  IncidentTestOverlay,
+  IncidentHazardMultiSelect,
+  IncidentWorkEquipmentExample,
+  AlertDialogTestArea,
+  QuickAccessMenuTestArea,
+  GroupListTestPage,
+  StickyHeaderTest,
+].forEach((page) => registerPage(page as PageType<object>));
+
 /** The factory the composition root installs: home, login and the registered pages. */
 export const pageRegistry: PageFactory = {
   dashboard: (props) => createElement(Dashboard, props),
@@ -166,3 +208,14 @@ export const pageRegistry: PageFactory = {
     return page === undefined ? null : createElement(page, props);
   },
 };
+
+// The incident quick entry: the type selection, opened by the main menu, and the wizard it opens.
+export const QuickEntryTypeSelectionPage = lazyPage(RouteName.quickEntryTypeSelectionPage, () =>
+  import('./module/incident/quick_entry_type_selection_page').then((m) => m.QuickEntryTypeSelectionPage),
+);
+
+export const QuickEntryPage = lazyPage<QuickEntryPageComponentProps>(RouteName.quickEntryPage, () =>
+  import('./module/incident/quick_entry_page').then((m) => m.QuickEntryPage),
+);
+
+[QuickEntryTypeSelectionPage, QuickEntryPage].forEach((page) => registerPage(page as PageType<object>));

@@ -11,6 +11,18 @@ const notFoundAtUpdate = 1697193000;
 
 const base = { title: null, pageTitle: null, question: null, questionType: null, answers: [], isPaused: false, isClosed: false, isInfoPage: false };
 
+// Shown paused first, then open for answers.
+const repetitionQuestion = {
+  questionIndex: 3,
+  question: 'Wie oft muss die Unterweisung zur Arbeitssicherheit wiederholt werden?',
+  questionType: 'singlechoice',
+  answers: [
+    { id: 31, answer: 'Mindestens einmal jährlich' },
+    { id: 32, answer: 'Alle fünf Jahre' },
+    { id: 33, answer: 'Nur bei Arbeitsbeginn' },
+  ],
+};
+
 /** The run of the annual training's voting; `next` is 'answered' or a number of polls. */
 const trainingScript = [
   {
@@ -38,26 +50,12 @@ const trainingScript = [
     next: 'answered',
   },
   {
-    questionIndex: 3,
-    question: 'Wie oft muss die Unterweisung zur Arbeitssicherheit wiederholt werden?',
-    questionType: 'singlechoice',
-    answers: [
-      { id: 31, answer: 'Mindestens einmal jährlich' },
-      { id: 32, answer: 'Alle fünf Jahre' },
-      { id: 33, answer: 'Nur bei Arbeitsbeginn' },
-    ],
+    ...repetitionQuestion,
     isPaused: true,
     next: 3,
   },
   {
-    questionIndex: 3,
-    question: 'Wie oft muss die Unterweisung zur Arbeitssicherheit wiederholt werden?',
-    questionType: 'singlechoice',
-    answers: [
-      { id: 31, answer: 'Mindestens einmal jährlich' },
-      { id: 32, answer: 'Alle fünf Jahre' },
-      { id: 33, answer: 'Nur bei Arbeitsbeginn' },
-    ],
+    ...repetitionQuestion,
     next: 'answered',
   },
   { questionIndex: 4, question: 'Beschreiben Sie in eigenen Worten den Fluchtweg aus Ihrem Büro.', questionType: 'other', next: 3 },

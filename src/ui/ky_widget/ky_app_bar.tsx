@@ -269,15 +269,17 @@ function RightCrossFade({
   const firstOpacity = secondOpacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   // The bar's own foreground colour, not the page's icon colour.
   const color = KyHouseColors.white;
+  // Only the shown icon is offered to taps and to screen readers.
   return (
     <View style={styles.crossFade}>
-      <Animated.View testID="ky_app_bar.right_fade_first" style={{ opacity: firstOpacity }} pointerEvents={switched ? 'none' : 'auto'}>
+      <Animated.View testID="ky_app_bar.right_fade_first" style={{ opacity: firstOpacity }} pointerEvents={switched ? 'none' : 'auto'} aria-hidden={switched}>
         <IconButton testID="ky_app_bar.right_icon_first" icon={first} color={color} onPress={onPress} label={label} />
       </Animated.View>
       <Animated.View
         testID="ky_app_bar.right_fade_second"
         style={[StyleSheet.absoluteFill, { opacity: secondOpacity }]}
         pointerEvents={switched ? 'auto' : 'none'}
+        aria-hidden={!switched}
       >
         <IconButton testID="ky_app_bar.right_icon_second" icon={second} color={color} onPress={onPress} label={label} />
       </Animated.View>

@@ -3,6 +3,7 @@ import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
 import { ValueNotifier } from '../../common/value_notifier';
 import { VekError } from '../../common/vek_error';
+import { loadVirtualisedLists } from '../../platform/virtualised_lists';
 import { KyRoute, SlideDirection } from '../transition/ky_route';
 import { TransparentRoute } from '../transition/transparent_route';
 import { AlertDialog, type KyBaseRoute, KyRoutePageViewChild } from './ky_base_route';
@@ -43,13 +44,17 @@ let observer: KyNavigatorObserver | undefined;
 /** How many page modules the navigator awaits; the host covers the stack while there are any. */
 const pageLoads = new ValueNotifier(0);
 
-/** Loads the module of a lazy page before it is pushed; false when that failed (already handled). */
+/**
+ * Loads the module of a lazy page before it is pushed, and the lists it may draw (a list that
+ * loaded itself would appear a moment after its page); false when that failed (already handled).
+ */
 async function ensureLoaded(page: KyPage): Promise<boolean> {
   const type: unknown = page.type;
   if (!isLazyPageType(type) || type.isLoaded) return true;
   pageLoads.value += 1;
   try {
-    await type.load();
+    // A list that fails to load reports that itself when drawn.
+    await Promise.all([type.load(), loadVirtualisedLists().catch(() => undefined)]);
     return true;
   } catch (e) {
     ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e), { showDialog: true });

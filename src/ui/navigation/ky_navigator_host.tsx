@@ -99,6 +99,15 @@ function PageLoadingCover() {
   );
 }
 
+/**
+ * The record whose animation moves the route at `index` out of the way: the one right above it,
+ * when that is a page. A dialog or popup opening above leaves the page where it is.
+ */
+const secondaryRecordFor = (records: readonly KyRouteRecord[], index: number): KyRouteRecord | undefined => {
+  const next = records[index + 1];
+  return next === undefined || next.route instanceof KyModalRoute ? undefined : next;
+};
+
 function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }) {
   useNotifier(state);
   const records = state.records;
@@ -115,7 +124,7 @@ function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }
         key={record.route.key}
         state={state}
         record={record}
-        secondary={records[i + 1]}
+        secondary={secondaryRecordFor(records, i)}
         size={size}
         isTop={record === top}
       />,

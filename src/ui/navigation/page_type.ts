@@ -1,4 +1,6 @@
-import { type ComponentType, createElement, type ReactElement, useEffect, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+
+import { lazyComponent, type LazyComponentType } from '../state/lazy_component';
 
 /**
  * A page component that the navigator can look for in its stack. Minified builds rename
@@ -64,11 +66,7 @@ export interface ScaffoldPageProps {
 }
 
 /** A page type whose module is loaded on first use (its own file in the web build). */
-export type LazyPageType<P extends object = object> = PageType<P> & {
-  /** Loads the module once; later calls give the same component. */
-  load(): Promise<ComponentType<P>>;
-  readonly isLoaded: boolean;
-};
+export type LazyPageType<P extends object = object> = PageType<P> & LazyComponentType<P>;
 
 /**
  * A page type whose component is reached through `load`, a dynamic `import()`, so the bundler
@@ -79,47 +77,7 @@ export type LazyPageType<P extends object = object> = PageType<P> & {
  *       import('./module/topic/topic_info').then((m) => m.TopicInfo));
  */
 export function lazyPage<P extends object>(routeName: string, load: () => Promise<ComponentType<P>>): LazyPageType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (e: unknown) => {
-        // A failed load (say, the file did not arrive) may be tried again.
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
-  function LazyPage(props: P) {
-    const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() =>
-      loaded === undefined ? {} : { component: loaded },
-    );
-    useEffect(() => {
-      if (state.component !== undefined) return;
-      let active = true;
-      loadOnce().then(
-        (component) => active && setState({ component }),
-        (error: unknown) => active && setState({ error }),
-      );
-      return () => {
-        active = false;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    // The page's error boundary hands the failure to the error handler.
-    if (state.error !== undefined) throw state.error;
-    if (state.component === undefined) return null;
-    return createElement(state.component, props);
-  }
-  const page = definePage(routeName, LazyPage) as LazyPageType<P>;
-  Object.defineProperty(page, 'load', { value: loadOnce });
-  Object.defineProperty(page, 'isLoaded', { get: () => loaded !== undefined });
-  return page;
+  return definePage(routeName, lazyComponent(load)) as LazyPageType<P>;
 }
 
 export function isLazyPageType(type: unknown): type is LazyPageType {

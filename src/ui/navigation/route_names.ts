@@ -39,6 +39,16 @@ export const RouteName = {
   safetyAlert: 'SafetyAlert',
   shortVideo: 'ShortVideo',
   arNotSupported: 'ArNotSupported',
+  topicOverviewGrouped: 'TopicOverviewGrouped',
+  placeTestSingleSelect: 'PlaceTestSingleSelect',
+  placeTreeMultiSelect: 'PlaceTreeMultiSelect',
+  incidentTestOverlay: 'IncidentTestOverlay',
+  incidentHazardMultiSelect: 'IncidentHazardMultiSelect',
+  incidentWorkEquipmentExample: 'IncidentWorkEquipmentExample',
+  alertDialogTestArea: 'AlertDialogTestArea',
+  quickAccessMenuTestArea: 'QuickAccessMenuTestArea',
+  groupListTestPage: 'GroupListTestPage',
+  stickyHeaderTest: 'StickyHeaderTest',
 } as const;
 
 export type RouteNameValue = (typeof RouteName)[keyof typeof RouteName];

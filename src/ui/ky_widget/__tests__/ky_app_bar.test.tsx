@@ -99,7 +99,9 @@ describe('KyAppBar', () => {
     act(() => ref.current?.switchRightIcon());
     advance(400);
     expect(styleOf(screen.getByTestId('ky_app_bar.right_fade_second')).opacity).toBe(1);
-    expect(styleOf(screen.getByTestId('ky_app_bar.right_fade_first')).opacity).toBe(0);
+    // The faded icon is gone for screen readers too.
+    expect(screen.queryByTestId('ky_app_bar.right_fade_first')).toBeNull();
+    expect(styleOf(screen.getByTestId('ky_app_bar.right_fade_first', { includeHiddenElements: true })).opacity).toBe(0);
     fireEvent.press(screen.getByTestId('ky_app_bar.right_icon_second'));
     expect(onRightIconTap).toHaveBeenCalledTimes(2);
   });

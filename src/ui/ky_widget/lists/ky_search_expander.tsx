@@ -17,6 +17,7 @@ import { KySearchField } from './ky_search_field';
 import { KyListItemType, listEntryLabel, listEntryText } from './ky_list_types';
 import { useScrollIntoView } from './scroll_into_view';
 import { useNotifier } from '../../../common/change_notifier';
+import { useKyFormField } from '../ky_form_field';
 
 export const kySearchExpanderMs = 200;
 const magnifier = faSolid(0xf002);
@@ -90,7 +91,6 @@ export function KySearchExpander<T>({
   const item = useNotifier(controller, (c) => c.item);
   const [isSearchBarVisible, setSearchBarVisible] = useState(false);
   const [search, setSearch] = useState('');
-  const [errorText, setErrorText] = useState<string | null>(null);
   const [captionHeight, setCaptionHeight] = useState(16);
 
   const label = item == null ? '' : listEntryLabel(item, texts);
@@ -111,23 +111,14 @@ export function KySearchExpander<T>({
   // A choice from outside (or a disabled field) moves the caption at once.
   useLayoutEffect(() => slideCaption(hasLabel, false));
 
-  const validateValue = (value: T | null): boolean => {
-    if (validator == null) {
-      setErrorText(null);
-      return true;
-    }
-    const valid = validator(value);
-    setErrorText(valid ? null : (validatorErrorText ?? texts.listFieldInvalid));
-    return valid;
-  };
-
-  // A prefilled choice is checked once the page is up; an empty required field stays silent.
-  const initialItem = useRef(controller.item);
-  useEffect(() => {
-    if (initialItem.current != null && validator != null) addPostFrameCallback(() => mounted.current && validateValue(initialItem.current));
-    // Once, for the value the field was created with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A form field like the kit's inputs: the enclosing form counts it while it has a validator,
+  // and a prefilled choice is checked once the page is up.
+  const field = useKyFormField<T>(controller.item, {
+    validator,
+    validatorErrorText: validatorErrorText ?? texts.listFieldInvalid,
+    onSaved,
+  });
+  const errorText = field.errorText;
 
   // New entries from the page are filtered by the same text: nothing that left the list stays pickable.
   const shownItems = search !== '' ? filterEntries(items, search) : items;
@@ -150,7 +141,7 @@ export function KySearchExpander<T>({
     if (!changedExternally) {
       controller.selectFromExpander(index, value);
     }
-    validateValue(value);
+    field.setFormValue(value);
     onSaved?.(value);
     if (!changedExternally) onTapItem?.(index, none ? '' : entry);
   };
@@ -172,7 +163,13 @@ export function KySearchExpander<T>({
     [controller],
   );
 
-  useImperativeHandle(ref, () => ({ collapse, validate: () => validateValue(controller.item) }));
+  useImperativeHandle(ref, () => ({
+    collapse,
+    validate: () => {
+      field.value = controller.item;
+      return field.validate();
+    },
+  }));
 
   const onCaptionLayout = (e: LayoutChangeEvent) => setCaptionHeight(e.nativeEvent.layout.height);
   const translateY = caption.interpolate({ inputRange: [0, 1], outputRange: [captionHeight * 1.2, -captionHeight * 1.2] });

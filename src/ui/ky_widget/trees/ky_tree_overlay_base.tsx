@@ -24,7 +24,7 @@ import { KyTreeMultiSelectOverview } from './ky_tree_multi_select_overview';
 import { KyTreeBreadcrumbsSearch, openTreeSearch, xmarkIcon } from './ky_tree_search';
 import { KyTreeType } from './ky_tree_type';
 import {
-  KyTreeBreadcrumbs,
+  KyTreeMinimalHeader,
   KyTreeDragIndicator,
   KyTreeExpandedNavigation,
   KyTreeMinimalNavigation,
@@ -161,6 +161,7 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
   const fade = useAnimatedValue(0);
   const sheet = useAnimatedValue(0);
   const phase = useRef<SheetPhase>('opening');
+  const alive = useMountedRef();
   const callbacks = useRef(props);
   useLayoutEffect(() => {
     callbacks.current = props;
@@ -198,6 +199,8 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
     if (withFade) runs.push(runTiming(fade, 0, slideMs, Easing.in(Easing.ease)));
     return Promise.all(runs).then(() => {
       phase.current = 'closed';
+      // A page that removed the sheet before its slide ended has taken back its bars itself.
+      if (!alive.current) return;
       callbacks.current.onClosed();
       if (notifiers !== null) notifiers.bottomBar.isVisible = true;
     });
@@ -256,34 +259,14 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
     void close(true);
   };
 
-  const openField = () => {
-    header.setShowSearch(true);
-    setTimeout(() => minimalFocus.current?.focus(), 0);
-  };
-  const closeField = () => {
-    unfocus(minimalFocus);
-    header.setShowSearch(false);
-  };
-
   const showExpanded = header.isExpanded && !isLandscape;
-  const minimalChild = header.showSearch ? (
-    <View style={styles.searchLine}>
-      <KyTreeBreadcrumbsSearch
-        focusColor={color}
-        focusNode={minimalFocus}
-        textController={header.textController}
-        hintText={texts.treeSearchHint}
-        onSearch={(t) => {
-          closeField();
-          search(t);
-        }}
-        onClose={closeField}
-      />
-    </View>
-  ) : (
-    <KyTreeBreadcrumbs
+  const minimalChild = (
+    <KyTreeMinimalHeader
+      header={header}
+      color={color}
+      focusNode={minimalFocus}
+      search={search}
       onNavigate={onBreadcrumbNavigate}
-      onOpenSearch={openField}
       dragIndicator={!isLandscape && indicatorVisible ? <KyTreeDragIndicator color={indicatorColor} animation={pulse} /> : null}
     />
   );

@@ -260,6 +260,54 @@ export function useTreeHeaderState() {
   return { textController, isExpanded, setExpanded, dragOffset, setDragOffset, showSearch, setShowSearch, scrollController, scrollToEnd };
 }
 
+export type TreeHeaderState = ReturnType<typeof useTreeHeaderState>;
+
+/**
+ * The header's resting form: the breadcrumbs with the search button, or in their place the search
+ * field, which closes again when a search starts.
+ */
+export function KyTreeMinimalHeader({
+  header,
+  color,
+  focusNode,
+  search,
+  onNavigate,
+  dragIndicator,
+}: {
+  header: TreeHeaderState;
+  color: KyColor;
+  focusNode: RefObject<TextInput | null>;
+  search: (text: string) => void;
+  onNavigate: KyTreeBreadcrumbsProps['onNavigate'];
+  dragIndicator: ReactNode;
+}) {
+  const texts = useTexts();
+  const openField = () => {
+    header.setShowSearch(true);
+    setTimeout(() => focusNode.current?.focus(), 0);
+  };
+  const closeField = () => {
+    unfocus(focusNode);
+    header.setShowSearch(false);
+  };
+  if (!header.showSearch) return <KyTreeBreadcrumbs onNavigate={onNavigate} onOpenSearch={openField} dragIndicator={dragIndicator} />;
+  return (
+    <View style={styles.searchLine}>
+      <KyTreeBreadcrumbsSearch
+        focusColor={color}
+        focusNode={focusNode}
+        textController={header.textController}
+        hintText={texts.treeSearchHint}
+        onSearch={(t) => {
+          closeField();
+          search(t);
+        }}
+        onClose={closeField}
+      />
+    </View>
+  );
+}
+
 /** After a turn of the device the drag indicator shows only in portrait. */
 export function useIndicatorFollowsRotation(provider: TreeNavigationProvider, maxWidth: number, maxHeight: number): void {
   const previous = useRef(maxWidth);
@@ -323,33 +371,13 @@ export function KyTreeSubNavBar({
       popOnSelect,
       onSelect: onSearchResultSelected,
     });
-  const openField = () => {
-    header.setShowSearch(true);
-    setTimeout(() => searchFocusNode.current?.focus(), 0);
-  };
-  const closeField = () => {
-    unfocus(searchFocusNode);
-    header.setShowSearch(false);
-  };
-
-  const child = header.showSearch ? (
-    <View style={styles.searchLine}>
-      <KyTreeBreadcrumbsSearch
-        focusColor={color}
-        focusNode={searchFocusNode}
-        textController={header.textController}
-        hintText={texts.treeSearchHint}
-        onSearch={(t) => {
-          closeField();
-          search(t);
-        }}
-        onClose={closeField}
-      />
-    </View>
-  ) : (
-    <KyTreeBreadcrumbs
+  const child = (
+    <KyTreeMinimalHeader
+      header={header}
+      color={color}
+      focusNode={searchFocusNode}
+      search={search}
       onNavigate={onNavigate}
-      onOpenSearch={openField}
       dragIndicator={indicatorVisible && maxHeight > maxWidth ? <KyTreeDragIndicator color={indicatorColor} animation={pulse} /> : null}
     />
   );

@@ -13,6 +13,7 @@ import { DashboardSettingsManager } from '../../../manager/dashboard/dashboard_s
 import { fbaLogTap } from '../../../manager/external_links/external_link_manager';
 import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigned_overview_filter';
+import { loadVirtualisedLists } from '../../../platform/virtualised_lists';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { DashboardProvider } from '../../../provider/dashboard_provider';
 import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
@@ -27,14 +28,13 @@ import type { DashboardPageProps } from '../../navigation/page_factory';
 import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
+import { lazyComponent } from '../../state/lazy_component';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from '../login/login_navigation';
 import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
-import { AccountMenu } from './account_menu/account_menu';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
-import { MainMenu } from './main_menu/main_menu';
 
 export type DashboardProps = DashboardPageProps;
 
@@ -47,6 +47,15 @@ export const bannerStayMs = 4000;
 const menuMs = 200;
 
 const fallbackDashboard = new DashboardProvider();
+
+// The menus are files of their own in the web build; they load while the list shows.
+const MainMenu = lazyComponent(() => import('./main_menu/main_menu').then((m) => m.MainMenu));
+const AccountMenu = lazyComponent(() => import('./account_menu/account_menu').then((m) => m.AccountMenu));
+
+/** The lists arrive during the start-up, so the list area goes from the spinner straight to the list. */
+const listsReady = (): Promise<void> =>
+  // A list that did not load tries again, and reports, when it is drawn.
+  loadVirtualisedLists().catch((e: unknown) => getLogger().e('The lists did not load', e));
 
 /**
  * The settings page may have changed the stored count and sort while the account menu was open:
@@ -137,7 +146,7 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
     setBannerSlidIn(true);
   }, [context]);
 
-  const startUpLoad = useScreenLoad(() => startUp(props, provider, () => context.mounted, slideBannerIn), []);
+  const startUpLoad = useScreenLoad(() => Promise.all([startUp(props, provider, () => context.mounted, slideBannerIn), listsReady()]), []);
 
   const openMainMenu = () => {
     void fbaLogTap('dashboard.main_menu');
@@ -183,8 +192,16 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
     });
   };
 
-  const title = titleKind === 'main' ? texts.dashboardMainMenu : titleKind === 'account' ? texts.dashboardAccount : texts.dashboardTitle;
   const ready = !startUpLoad.loading;
+  useEffect(() => {
+    if (!ready) return;
+    for (const menu of [MainMenu, AccountMenu]) {
+      // A menu that did not load tries again when it is opened.
+      menu.load().catch((e: unknown) => getLogger().e('A dashboard menu did not load', e));
+    }
+  }, [ready]);
+
+  const title = titleKind === 'main' ? texts.dashboardMainMenu : titleKind === 'account' ? texts.dashboardAccount : texts.dashboardTitle;
 
   const openQrScanner = () => {
     const page = pageFactory().byRouteName(RouteName.dashboardQrScanner, { title: texts.dashboardQrScannerTitle });

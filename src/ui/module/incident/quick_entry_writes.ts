@@ -5,7 +5,7 @@ import type { KyDatePickerController } from '../../ky_widget/ky_date_picker';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import type { KyTimePickerController } from '../../ky_widget/ky_time_picker';
 
-type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'config' | 'isAnonymous' | 'presetWorkingTimes'>;
+type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'isAnonymous' | 'presetWorkingTimes'>;
 
 /** The pages write the shared answers through here, field by field as the user edits. */
 export const writeAnswers = (model: IncidentQuickEntryModel, patch: Partial<AnswerFields>): void => {

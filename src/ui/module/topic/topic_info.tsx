@@ -29,7 +29,7 @@ import { RouteName } from '../../navigation/route_names';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group/group_topic_floating_buttons';
 import { InfoTile, type InfoTileItem } from './topic_info_tiles';
-import { openTopicExecution } from './topic_execution_start';
+import { openTopicExecution } from './alert_dialog/topic_dialog';
 
 export interface TopicInfoProps {
   executionId: number;

@@ -267,6 +267,29 @@ describe('duplicate home pages', () => {
   });
 });
 
+describe('the page below', () => {
+  it('moves aside for a page pushed over it, not for a dialog', async () => {
+    mountNavigator();
+    const transitions = jest.spyOn(KyRoute.prototype, 'buildTransition');
+    void KyNavigator.push(topicInfo(1), { animatePreviousPage: true });
+    await flush();
+    advance(200);
+    const below = KyNavigator.getLast();
+    const secondaryOfBelow = () => transitions.mock.calls.filter((_, i) => transitions.mock.contexts[i] === below).at(-1)?.[0].secondaryAnimation;
+
+    void showAlertDialogSingleButton('Title');
+    await flush();
+    expect(secondaryOfBelow()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
+    advance(300);
+    void KyNavigator.push(topicInfo(2));
+    await flush();
+    expect(secondaryOfBelow()).toBeInstanceOf(Animated.Value);
+    transitions.mockRestore();
+  });
+});
+
 describe('stack queries', () => {
   it('sees a dialog on top until it is closed, but not a popup', async () => {
     mountNavigator();

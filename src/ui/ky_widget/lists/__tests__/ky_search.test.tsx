@@ -7,6 +7,7 @@ import { KySearchBar, type KySearchBarProps } from '../ky_search_bar';
 import { defaultValidator, filterEntries, KySearchExpander, type KySearchExpanderProps } from '../ky_search_expander';
 import { KySearchExpanderController } from '../ky_search_expander_controller';
 import { KyListItemType } from '../ky_list_types';
+import { KyForm } from '../../ky_form';
 
 const input = () => screen.getByTestId('ky_search_bar.input');
 const type = (text: string) => fireEvent.changeText(input(), text);
@@ -205,6 +206,24 @@ describe('KySearchExpander', () => {
     await tapRow(0);
     expect(screen.getByTestId('ky_search_expander.error').props.children).toBe('Faulty/missing entry');
     expect(screen.getByTestId(kyIconTestId(faSolid(0xf06a)))).toBeTruthy();
+  });
+
+  it('counts in its form while it has a validator: invalid until chosen, again after "No selection"', async () => {
+    const onValidityChanged = jest.fn();
+    const onInitialValidity = jest.fn();
+    renderKit(
+      <KyForm onValidityChanged={onValidityChanged} onInitialValidity={onInitialValidity}>
+        <KySearchExpander hintText="Standort" items={['Halle 1', 'Halle 2']} controller={new KySearchExpanderController<string>()} allowNoSelection validator={defaultValidator} />
+      </KyForm>,
+    );
+    advance(20);
+    expect(onInitialValidity).toHaveBeenCalledWith(false);
+    fireEvent.press(header());
+    await tapRow(2);
+    expect(onValidityChanged).toHaveBeenLastCalledWith(true);
+    fireEvent.press(header());
+    await tapRow(0);
+    expect(onValidityChanged).toHaveBeenLastCalledWith(false);
   });
 
   it('matches entries by their text form', () => {

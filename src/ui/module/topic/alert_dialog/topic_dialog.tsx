@@ -46,25 +46,37 @@ const pushByName = (routeName: string, props: object, context: KyContext): void 
   void KyNavigator.push(page, { context });
 };
 
-const openExecution = (input: TopicDialogInput, restart: boolean, completed: boolean, context: KyContext): void => {
-  const token = new TokenManager().getTokenData();
-  if (token?.url == null || token.token == null) {
-    void showTopicErrorDialog(context, ErrorHandler.handleError(new VekError(ErrorCode.realmTopicReadTokenFailed), { context }));
+export type TopicExecutionStart = Omit<TopicExecutionRequest, 'url' | 'token' | 'uuid'>;
+
+/**
+ * Opens the execution with the stored session's address, token and client id. Without a usable
+ * session nothing opens and the topic error dialog says why.
+ */
+export async function openTopicExecution(context: KyContext, start: TopicExecutionStart): Promise<void> {
+  const tokenData = new TokenManager().getTokenData();
+  const url = tokenData?.url;
+  const token = tokenData?.token;
+  if (tokenData == null || url == null || url === '' || token == null || token === '') {
+    await showTopicErrorDialog(context, ErrorHandler.handleError(new VekError(ErrorCode.realmTopicReadTokenFailed), { context }));
     return;
   }
-  const request: TopicExecutionRequest = {
+  await fbaLogTap(RouteName.topicExecution);
+  if (!context.mounted) return;
+  const request: TopicExecutionRequest = { ...start, url, token, uuid: tokenData.uuid ?? '' };
+  const page = pageFactory().byRouteName(RouteName.topicExecution, request);
+  if (page !== null) await KyNavigator.push(page, { context });
+}
+
+const openExecution = (input: TopicDialogInput, restart: boolean, completed: boolean, context: KyContext): void => {
+  void openTopicExecution(context, {
     topicId: input.topicId,
     executionId: input.executionId,
     title: input.title,
     restart,
-    url: token.url,
-    token: token.token,
-    uuid: token.uuid ?? '',
     isPreview: completed,
     isGroup: false,
     type: input.type,
-  };
-  pushByName(RouteName.topicExecution, request, context);
+  });
 };
 
 /**

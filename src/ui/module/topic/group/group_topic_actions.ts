@@ -4,7 +4,7 @@ import type { TopicType } from '../../../../models/topic/topic_type';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { pageFactory } from '../../../navigation/page_factory';
 import { RouteName } from '../../../navigation/route_names';
-import { openTopicExecution } from '../topic_execution_start';
+import { openTopicExecution } from '../alert_dialog/topic_dialog';
 
 /** A group training always runs as a new execution (id 0), also for an assigned moderated one. */
 export const startGroupExecution = (context: KyContext, topicId: number, title: string, type: TopicType): Promise<void> =>

@@ -1,0 +1,146 @@
+// The incident quick entry against the fake server, in English and German: the main menu's
+// accident entry opens the type selection, a search narrows the grid, a type opens the wizard on
+// its details page with the server's configuration; the place is picked in the place tree, the
+// description typed, and for a property damage (no person pages) the entry is submitted. Back
+// asks before it drops the answers. Screens are saved under e2e/artifacts/quick_entry_wizard/.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { afterEach, describe, test } from 'node:test';
+
+import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+
+const artifacts = 'e2e/artifacts/quick_entry_wizard';
+mkdirSync(artifacts, { recursive: true });
+
+let app;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const shot = async (name) => {
+  await app.page.waitForTimeout(700);
+  await app.page.screenshot({ path: `${artifacts}/${name}.png` });
+};
+const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
+const tiles = async () => (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator('[data-testid^="quick_entry_type_selection.list.tile."]').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+
+async function logIn(username) {
+  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+  await app.open('/');
+  await visible('login_selection.page');
+  await byTestId(app.page, 'login_selection.manual').first().click();
+  await visible('login_form.page');
+  await byTestId(app.page, 'login_form.url.input').click();
+  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('login_form.username');
+  await byTestId(app.page, 'login_form.username.input').fill(username);
+  await byTestId(app.page, 'login_form.password.input').fill('demo');
+  await byTestId(app.page, 'login_form.submit').click();
+  await visible('dashboard.page', 20000);
+  await visible('topic_assigned_overview.list');
+  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
+  await app.page.waitForTimeout(1200);
+}
+
+async function openTypeSelection() {
+  await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+  await visible('main_menu.group.accident');
+  await app.page.waitForTimeout(400);
+  await byTestId(app.page, 'main_menu.group.accident.header').click();
+  await visible('quick_entry_type_selection.list.tile.5', 20000);
+  await app.page.waitForTimeout(500);
+}
+
+async function openType(name) {
+  await byTestId(app.page, 'quick_entry_type_selection.list.grid').getByText(name, { exact: true }).click();
+  await visible('quick_entry_details.form', 20000);
+  await app.page.waitForTimeout(600);
+}
+
+const texts = {
+  en: { locale: 'en-US', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
+  de: { locale: 'de-DE', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
+};
+
+for (const [lang, t] of Object.entries(texts)) {
+  describe(`the quick entry in ${lang === 'en' ? 'English' : 'German'}`, () => {
+    test('main menu, type selection, search and the details page; back asks first', async () => {
+      app = await startApp({ locale: t.locale, viewport: phoneViewport });
+      await logIn('demo');
+      await openTypeSelection();
+      assert.deepEqual(await tiles(), ['Arbeitsunfall', 'Wegeunfall', 'Erste-Hilfe-Leistung', 'Beinaheunfall', 'Sachschaden', 'Umweltereignis']);
+      // The server's caption of the quick entry titles the page.
+      await byTestId(app.page, 'ky_app_bar.title_text').getByText('Unfallschnellerfassung').first().waitFor();
+      await shot(`types-${lang}-phone`);
+
+      const field = byTestId(app.page, 'quick_entry_type_selection.list.search.input');
+      await field.fill('UNFALL');
+      await field.press('Enter');
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(await tiles(), ['Arbeitsunfall', 'Wegeunfall', 'Beinaheunfall']);
+      await field.fill('um');
+      await field.press('Enter');
+      await app.page.waitForTimeout(300);
+      assert.equal((await tiles()).length, 3, 'two letters leave the grid as it is');
+      await shot(`types-search-${lang}-phone`);
+
+      await openType('Arbeitsunfall');
+      assert.equal(requests('/api/app/incident/config').at(-1).body.typeId, 1);
+      await app.page.getByText(t.details, { exact: true }).first().waitFor();
+      await app.page.getByText('Unfallort', { exact: true }).first().waitFor();
+      await shot(`details-${lang}-phone`);
+
+      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').last().click();
+      await app.page.getByText(t.cancel, { exact: true }).waitFor();
+      await shot(`cancel-${lang}-phone`);
+      await byTestId(app.page, 'quick_entry.cancel_dialog.continue').click();
+      await byTestId(app.page, 'alert_dialog').waitFor({ state: 'detached' });
+      await visible('quick_entry_details.form');
+      await byTestId(app.page, 'testKeyAppBarLeadingIconButton').last().click();
+      await byTestId(app.page, 'quick_entry.cancel_dialog.cancel').click();
+      await byTestId(app.page, 'quick_entry').waitFor({ state: 'detached' });
+      // The type selection was replaced: back lands on the dashboard.
+      assert.equal(await byTestId(app.page, 'quick_entry_type_selection').count(), 0);
+      await visible('dashboard.page');
+      assert.deepEqual(app.errors, []);
+    });
+
+    test('a property damage: place from the tree, description, submitted', async () => {
+      app = await startApp({ locale: t.locale, viewport: tabletViewport });
+      await logIn('demo');
+      await openTypeSelection();
+      await shot(`types-${lang}-tablet`);
+      await openType('Sachschaden');
+
+      await byTestId(app.page, 'quick_entry_details.place.input').click();
+      await visible('ky_tree_overlay');
+      await app.page.getByText(t.addPlace, { exact: true }).first().waitFor();
+      await visible('ky_node_tree.list.row.0');
+      await shot(`place-picker-${lang}-tablet`);
+      const place = ((await byTestId(app.page, 'ky_node_tree.list.row.0').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/^\d+/, '').trim();
+      await byTestId(app.page, 'ky_node_tree.list.row.0.tap').click();
+      await byTestId(app.page, 'ky_tree_overlay').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(app.page, 'quick_entry_details.place.input').inputValue(), place);
+
+      await byTestId(app.page, 'quick_entry_details.description.input').fill('Gabelstapler hat das Hallentor gestreift, Torflügel verbogen.');
+      await app.page.waitForTimeout(400);
+      await shot(`details-filled-${lang}-tablet`);
+      // Only the help page follows the details of a property damage.
+      await byTestId(app.page, 'ky_multi_page_scaffold.right_button.button').click();
+      await byTestId(app.page, 'ky_multi_page_scaffold.right_button.button').getByText(t.submit).waitFor();
+      await byTestId(app.page, 'ky_multi_page_scaffold.right_button.button').click();
+      await app.page.getByText(t.success, { exact: true }).waitFor({ timeout: 15000 });
+      await shot(`submitted-${lang}-tablet`);
+      const body = requests('/api/app/incident/create-fast-entry').at(-1).body;
+      assert.equal(body.typeId, 5);
+      assert.match(JSON.stringify(body), /Gabelstapler hat das Hallentor gestreift/);
+      await byTestId(app.page, 'alert_dialog.single_button.button').click();
+      await byTestId(app.page, 'quick_entry').waitFor({ state: 'detached' });
+      await visible('dashboard.page');
+      assert.deepEqual(app.errors, []);
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import type { KyColor } from '../../common/ky_color_extension';
+import { faRegular, faSolid } from '../../common/ky_icon_data';
+import { getLogger } from '../../common/logger';
+import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../../ui/ky_widget/ky_quick_access_menu';
+import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
+import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { definePage } from '../../ui/navigation/page_type';
+import { RouteName } from '../../ui/navigation/route_names';
+import { PlaygroundTexts } from '../playground_texts';
+import { WidgetTestAreaTexts } from './widget_test_area_texts';
+
+const pageBlue: KyColor = 0xff52afd8;
+const menuYellow: KyColor = 0xfff9d369;
+const logger = getLogger();
+
+const logged = (line: string) => () => logger.i(line);
+
+/** The four sample entries, top to bottom; a tap only writes its line to the console log. */
+export const quickAccessSampleItems: readonly KyQuickAccessMenuItem[] = [
+  { icon: faSolid(0xe4cf), iconColor: 0xff8790a6, backgroundColor: pageBlue, text: 'Bunter Button', isBold: false, onTap: logged('Bunter Button') },
+  { icon: faRegular(0xf1f8), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.danger, text: 'Vorschlag löschen', isBold: true, onTap: logged('Vorschlag löschen') },
+  { icon: faSolid(0xf304), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: 'Vorschlag bearbeiten', isBold: true, onTap: logged('Vorschlag bearbeiten') },
+  { icon: faRegular(0xf0c6), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: '<b>Anhänge</b> (2 Dateien)', isBold: false, onTap: logged('Anhänge') },
+];
+
+/** The kit's quick-access menu with sample entries. */
+export const QuickAccessMenuTestArea = definePage(RouteName.quickAccessMenuTestArea, function QuickAccessMenuTestArea() {
+  return (
+    <KyScaffold
+      backgroundColor={pageBlue}
+      hasLeftPadding={false}
+      hasRightPadding={false}
+      headerColor={KyColors.primary}
+      appBar={
+        <KyAppBar
+          title={WidgetTestAreaTexts.quickAccessTitle}
+          subTitle={WidgetTestAreaTexts.quickAccessSubTitle}
+          centerTitle={false}
+          backgroundColor={KyColors.primary}
+          titleColor={KyHouseColors.white}
+          iconColor={KyHouseColors.white}
+          onLeadingTap={() => KyNavigator.pop()}
+          leadingAccessibilityLabel={PlaygroundTexts.back}
+        />
+      }
+      body={
+        <View testID="quick_access_menu_test_area.page" style={styles.fill}>
+          <KyQuickAccessMenu
+            color={menuYellow}
+            menuIcon={faSolid(0xf141)}
+            closeIcon={faSolid(0xf00d)}
+            alignment={KyQuickAccessMenuAlignment.bottomLeft}
+            items={quickAccessSampleItems}
+            badgeText="2"
+          />
+        </View>
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,455 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { ErrorCode } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { faSolid } from '../../../common/ky_icon_data';
+import { VekError } from '../../../common/vek_error';
+import { useTexts } from '../../../gen_l10n/texts';
+import { IncidentManager } from '../../../manager/incident/incident_manager';
+import { PlaceManager } from '../../../manager/place/place_manager';
+import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import {
+  IncidentConfigCategoryModel,
+  IncidentConfigClassificationModel,
+  IncidentConfigExtendedPlaceModel,
+  IncidentConfigPotentialModel,
+} from '../../../models/incident/config/incident_config_entries';
+import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
+import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
+import { TreeChildModel, type TreeModel } from '../../../models/tree/tree_model';
+import { useAppNotifiers } from '../../../provider/app_providers';
+import { TreeMultiselectProvider } from '../../../provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
+import { TreeProvidersHost } from '../../../provider/tree_providers';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
+import { timeOfDate } from '../../ky_widget/ky_calendar';
+import { KyDatePicker, KyDatePickerController } from '../../ky_widget/ky_date_picker';
+import { KyForm } from '../../ky_widget/ky_form';
+import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyText } from '../../ky_widget/ky_text';
+import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
+import { KyTextInput, KyTextInputType } from '../../ky_widget/ky_text_input';
+import { KyTimePicker, KyTimePickerController } from '../../ky_widget/ky_time_picker';
+import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_item_wrapper';
+import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
+import { defaultValidator, KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
+import { KyScrollIntoViewContext } from '../../ky_widget/lists/scroll_into_view';
+import { useKyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyNodeTreeData, type KyTreeData } from '../../ky_widget/trees/ky_tree_data';
+import { KyTreeOverlayBase } from '../../ky_widget/trees/ky_tree_overlay_base';
+import { KyTreeType } from '../../ky_widget/trees/ky_tree_type';
+import { useLayoutSize } from '../../ky_widget/use_layout_size';
+import { useMountedRef } from '../../ky_widget/use_mounted_ref';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { addPostFrameCallback } from '../../navigation/post_frame';
+import { replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
+import { setQuickEntryOverlay, type QuickEntrySettingsPageProps } from './quick_entry_page_props';
+
+const red: KyColor = KyHouseColors.incident;
+const lightRed: KyColor = 0xfff7868c;
+const black: KyColor = 0xff000000;
+const globe = faSolid(0xf0ac);
+
+/** Background and text of a potential row by its position; the seventh and later look like the first. */
+const potentialColors: readonly (readonly [KyColor, KyColor])[] = [
+  [0xffeef0f6, 0xff34393e],
+  [0xffcfe9f4, 0xff52afd8],
+  [0xff86e29b, 0xff28a745],
+  [0xffffe7a0, 0xffb98b00],
+  [0xffffd199, 0xffb36200],
+  [0xfff3b7bd, 0xffdc3545],
+];
+
+export const potentialRowColors = (index: number): readonly [KyColor, KyColor] =>
+  potentialColors[index] ?? (potentialColors[0] as readonly [KyColor, KyColor]);
+
+/** The first row rounds its top corners, the last its bottom ones; a single row only the top. */
+export const potentialRowCorners = (index: number, count: number) => ({
+  top: index === 0,
+  bottom: count > 1 && index === count - 1,
+});
+
+const nonEmpty = (text: string | null): boolean => text != null && text.trim() !== '';
+
+/**
+ * Fills what the answers leave unset from the configuration. Safe to run on every build: the
+ * "Undefined" entries go in once and set answers stay.
+ */
+export const prepareQuickEntryDetails = (model: IncidentQuickEntryModel, config: IncidentConfigModel, undefinedName: string): void => {
+  config.insertUndefinedEntries(undefinedName);
+  model.category ??= config.categories[0] ?? null;
+  model.classification ??= config.defaultClassification();
+  model.potential ??= config.potentials[0] ?? null;
+  if (model.needMeasure == null && config.showNeedMeasures) model.needMeasure = config.defaultNeedMeasures;
+};
+
+type ConfigLoad = { kind: 'loading' } | { kind: 'ready'; config: IncidentConfigModel } | { kind: 'failed' };
+
+/** The wizard's first page: loads the type's configuration and asks when, where and what happened. */
+export function QuickEntryDetailsPage({ quickEntryModel: model, isValid, onSettingsChanged }: QuickEntrySettingsPageProps) {
+  const context = useKyContext();
+  const wizard = useKyMultiPageScaffoldProvider();
+  const mounted = useMountedRef();
+  const [load, setLoad] = useState<ConfigLoad>(() => {
+    const now = new Date();
+    writeAnswers(model, { date: model.date ?? now, time: model.time ?? timeOfDate(now) });
+    return model.config !== null ? { kind: 'ready', config: model.config } : { kind: 'loading' };
+  });
+  const reportedMissing = useRef(false);
+
+  const loadConfig = () => {
+    setLoad({ kind: 'loading' });
+    IncidentManager.loadConfig(model.type).then(
+      (config) => {
+        // Attachments are not offered, whatever the server says.
+        config.enableAttachment = false;
+        writeAnswers(model, { config });
+        if (!mounted.current) return;
+        setLoad({ kind: 'ready', config });
+        addPostFrameCallback(() => {
+          if (wizard !== null) {
+            wizard.isBottomBarVisible = true;
+            wizard.isLeftNavigationButtonVisible = true;
+            wizard.isRightNavigationButtonVisible = true;
+            wizard.isAttachmentButtonVisible = config.enableAttachment;
+          }
+          onSettingsChanged();
+        });
+      },
+      (e: unknown) => {
+        if (!mounted.current) return;
+        setLoad({ kind: 'failed' });
+        const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.requestIncidentConfigFailed, e);
+        addPostFrameCallback(() => {
+          if (!mounted.current) return;
+          ErrorHandler.handleError(error, {
+            showDialog: true,
+            context,
+            onDialogRetry: () => {
+              if (mounted.current) loadConfig();
+            },
+            onDialogCancel: () => {
+              if (context.mounted) KyNavigator.pop();
+            },
+          });
+        });
+      },
+    );
+  };
+
+  useEffect(() => {
+    if (model.config === null) loadConfig();
+    // The configuration is loaded once per wizard; a later visit builds from the answers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (load.kind !== 'ready' || model.config !== null || reportedMissing.current) return;
+    reportedMissing.current = true;
+    ErrorHandler.handleError(new VekError(ErrorCode.appIncidentConfigurationMissing), {
+      showDialog: true,
+      context,
+      onDialogCancel: () => {
+        if (context.mounted) KyNavigator.pop();
+      },
+    });
+  });
+
+  if (load.kind !== 'ready') {
+    return (
+      <View testID="quick_entry_details.loading" style={styles.centre}>
+        {load.kind === 'loading' ? <KyProgressIndicator color={red} /> : null}
+      </View>
+    );
+  }
+  return <QuickEntryDetailsForm model={model} config={load.config} isValid={isValid} />;
+}
+
+interface FormProps {
+  model: IncidentQuickEntryModel;
+  config: IncidentConfigModel;
+  isValid: QuickEntrySettingsPageProps['isValid'];
+}
+
+interface PlacePicker {
+  navigation: TreeNavigationProvider;
+  selection: TreeMultiselectProvider;
+  future: Promise<KyTreeData>;
+}
+
+function QuickEntryDetailsForm({ model, config, isValid }: FormProps) {
+  const texts = useTexts();
+  const wizard = useKyMultiPageScaffoldProvider();
+  const notifiers = useAppNotifiers();
+  const mounted = useMountedRef();
+  const [size, onLayout] = useLayoutSize();
+  const scroll = useRef<ScrollView | null>(null);
+  const placeFocus = useRef<TextInput | null>(null);
+  const [picker, setPicker] = useState<PlacePicker | null>(null);
+  const labels = config.labels;
+
+  const [c] = useState(() => {
+    prepareQuickEntryDetails(model, config, texts.incidentUndefined);
+    return {
+      date: new KyDatePickerController(model.date),
+      time: new KyTimePickerController(model.time),
+      place: new KyTextEditingController(model.location?.title ?? ''),
+      placeDescription: new KyTextEditingController(model.locationDescription ?? ''),
+      description: new KyTextEditingController(model.description ?? ''),
+      extendedPlace: new KySearchExpanderController<IncidentConfigExtendedPlaceModel>(model.extendedPlace),
+      category: new KySearchExpanderController<IncidentConfigCategoryModel>(model.category),
+      classification: new KySearchExpanderController<IncidentConfigClassificationModel>(model.classification),
+      potential: new KySearchExpanderController<unknown>(model.potential),
+      needMeasure: new KyCheckboxController(model.needMeasure ?? false),
+    };
+  });
+
+  useEffect(
+    () => () => {
+      c.place.dispose();
+      c.placeDescription.dispose();
+      c.description.dispose();
+    },
+    [c],
+  );
+
+  // The overlay's bars come back if the page goes while the picker is open.
+  const pickerOpen = useRef(false);
+  useEffect(
+    () => () => {
+      if (pickerOpen.current) setQuickEntryOverlay(wizard, notifiers?.bottomBar ?? null, false, null, config.enableAttachment);
+    },
+    [config, notifiers, wizard],
+  );
+
+  const showLevel = (nodeId: number | null) =>
+    setPicker((p) => (p === null ? p : { ...p, future: PlaceManager.loadPlaceList(nodeId, false) }));
+
+  const openPicker = () => {
+    placeFocus.current?.blur();
+    Keyboard.dismiss();
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    setQuickEntryOverlay(wizard, notifiers?.bottomBar ?? null, true, texts.quickEntryAddLocation);
+    setPicker({ navigation: new TreeNavigationProvider(), selection: new TreeMultiselectProvider(), future: PlaceManager.loadPlaceList(null, false) });
+  };
+
+  /** Gives the wizard its bars back; the overlay goes once it has slid away. */
+  const endPicker = () => {
+    if (!pickerOpen.current) return;
+    pickerOpen.current = false;
+    setQuickEntryOverlay(wizard, notifiers?.bottomBar ?? null, false, null, config.enableAttachment);
+  };
+  const removePicker = () => {
+    endPicker();
+    if (mounted.current) setPicker(null);
+  };
+
+  const pickPlace = (node: TreeModel | undefined) => {
+    if (!(node instanceof TreeChildModel)) return;
+    writeAnswers(model, { location: node });
+    replaceText(c.place, node.title);
+  };
+
+  const onLevelLoaded = (data: KyTreeData) => {
+    if (!(data instanceof KyNodeTreeData) || data.items.length > 0) return;
+    void showAlertDialogSingleButton(texts.listNoEntriesFound, { message: texts.quickEntryNoLocations, dismissible: false }).then(removePicker);
+  };
+
+  const required = (text: string | null) => nonEmpty(text);
+
+  const potentialRows = config.potentials.map((potential, index) => {
+    const [background, foreground] = potentialRowColors(index);
+    const corners = potentialRowCorners(index, config.potentials.length);
+    return (
+      <KyDefaultListItemWrapper
+        key={potential.id}
+        item={potential}
+        testID={`quick_entry_details.potential.${index}`}
+        content={
+          <View
+            style={[
+              styles.potential,
+              { backgroundColor: rnColor(background) },
+              corners.top ? styles.topRound : null,
+              corners.bottom ? styles.bottomRound : null,
+            ]}
+          >
+            <KyText text={potential.name} color={foreground} />
+          </View>
+        }
+      />
+    );
+  });
+
+  return (
+    <View testID="quick_entry_details" style={styles.fill} onLayout={onLayout}>
+      <KyScrollIntoViewContext.Provider value={scroll}>
+        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <KyForm onValidityChanged={(valid) => reportValidity(isValid, valid)} onInitialValidity={(valid) => reportValidity(isValid, valid)}>
+            <KyFormContainer title={texts.quickEntryDetailsSubtitle} titleColor={red} useDefaultSpacing testID="quick_entry_details.form">
+              <KyDatePicker
+                testID="quick_entry_details.date"
+                controller={c.date}
+                hintText={labels.accAccidentDate}
+                lastDate={new Date()}
+                validator={(d) => d !== null}
+                onChanged={(d) => {
+                  writeAnswers(model, { date: d });
+                }}
+              />
+              <KyTimePicker
+                testID="quick_entry_details.time"
+                controller={c.time}
+                hintText={labels.accAccidentTime}
+                validator={(t) => t !== null}
+                onChanged={(t) => {
+                  writeAnswers(model, { time: t });
+                }}
+              />
+              <KyTextInput
+                testID="quick_entry_details.place"
+                controller={c.place}
+                hintText={labels.accAccidentPlace}
+                focusNode={placeFocus}
+                showCounterText={false}
+                showClearTextIcon={false}
+                suffixIcon={<KyIcon icon={globe} color={KyColors.secondary} />}
+                validator={required}
+                onFocusChanged={(focused) => {
+                  if (focused) openPicker();
+                }}
+                onChanged={() => {
+                  // Only the picker sets the place.
+                  replaceText(c.place, model.location?.title ?? '');
+                }}
+              />
+              {config.extendedPlaces.length > 0 ? (
+                <KySearchExpander<IncidentConfigExtendedPlaceModel>
+                  testID="quick_entry_details.extended_place"
+                  controller={c.extendedPlace}
+                  hintText={texts.quickEntryExtendedLocations}
+                  items={config.extendedPlaces}
+                  optional
+                  onTapItem={(_i, item) => {
+                    writeAnswers(model, { extendedPlace: item instanceof IncidentConfigExtendedPlaceModel ? item : null });
+                  }}
+                />
+              ) : null}
+              <KyTextInput
+                testID="quick_entry_details.place_description"
+                controller={c.placeDescription}
+                hintText={labels.accAccidentPlaceDesc}
+                hintTextColor={black}
+                inputType={KyTextInputType.free}
+                showCounterText={false}
+                optional
+                onChanged={(t) => {
+                  writeAnswers(model, { locationDescription: t });
+                }}
+              />
+              {config.showCategories ? (
+                <KySearchExpander<IncidentConfigCategoryModel>
+                  testID="quick_entry_details.category"
+                  controller={c.category}
+                  hintText={labels.accAccidentTypeCategory}
+                  items={config.categories}
+                  validator={defaultValidator}
+                  onTapItem={(_i, item) => {
+                    writeAnswers(model, { category: item instanceof IncidentConfigCategoryModel ? item : null });
+                  }}
+                />
+              ) : null}
+              {config.showClassifications ? (
+                <KySearchExpander<IncidentConfigClassificationModel>
+                  testID="quick_entry_details.classification"
+                  controller={c.classification}
+                  hintText={labels.accAccidentClassCategory}
+                  items={config.classifications}
+                  validator={defaultValidator}
+                  onTapItem={(_i, item) => {
+                    writeAnswers(model, { classification: item instanceof IncidentConfigClassificationModel ? item : null });
+                  }}
+                />
+              ) : null}
+              {config.potentials.length > 0 ? (
+                <KySearchExpander<unknown>
+                  testID="quick_entry_details.potential"
+                  controller={c.potential}
+                  hintText={labels.accAccidentPotential}
+                  items={potentialRows}
+                  listItemType={KyListItemType.bordered}
+                  validator={defaultValidator}
+                  onTapItem={(_i, item) => {
+                    writeAnswers(model, { potential: item instanceof IncidentConfigPotentialModel ? item : null });
+                  }}
+                />
+              ) : null}
+              <KyTextInput
+                testID="quick_entry_details.description"
+                controller={c.description}
+                hintText={labels.accAccidentDesc}
+                hintTextColor={black}
+                inputType={KyTextInputType.free}
+                showCounterText={false}
+                validator={required}
+                onChanged={(t) => {
+                  writeAnswers(model, { description: t });
+                }}
+              />
+              {config.showNeedMeasures ? (
+                <KyCheckbox
+                  testID="quick_entry_details.need_measure"
+                  controller={c.needMeasure}
+                  label={texts.quickEntryNeedMeasures}
+                  onChanged={(checked) => {
+                    writeAnswers(model, { needMeasure: checked });
+                  }}
+                />
+              ) : null}
+            </KyFormContainer>
+          </KyForm>
+        </ScrollView>
+      </KyScrollIntoViewContext.Provider>
+      {picker !== null && size !== null ? (
+        <TreeProvidersHost navigation={picker.navigation} multiselect={picker.selection}>
+          <KyTreeOverlayBase
+            treeFuture={picker.future}
+            constraints={{ maxWidth: size.width, maxHeight: size.height }}
+            color={red}
+            indicatorColor={lightRed}
+            isMultiSelect={false}
+            selectionTitle={texts.treeSelectedPlaces}
+            treeType={KyTreeType.node}
+            searchEndpoint={TreeSearchEndpoint.incidentPlace}
+            onLevelLoaded={onLevelLoaded}
+            onRetry={showLevel}
+            onNavigate={(_i, node) => showLevel(node.id)}
+            onBreadcrumbNavigate={showLevel}
+            onSelect={(_i, nodes) => pickPlace(nodes[0])}
+            onSearchResultSelected={pickPlace}
+            onClosing={endPicker}
+            onClosed={removePicker}
+          />
+        </TreeProvidersHost>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 20, paddingBottom: 110 },
+  potential: { paddingHorizontal: 15, paddingVertical: 15 },
+  topRound: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  bottomRound: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+});

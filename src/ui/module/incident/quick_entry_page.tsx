@@ -1,0 +1,213 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { KyHouseColors } from '../../../common/ky_colors';
+import { faSolid } from '../../../common/ky_icon_data';
+import { ErrorHandler } from '../../../common/error_handler';
+import { VekError } from '../../../common/vek_error';
+import { useTexts } from '../../../gen_l10n/texts';
+import { IncidentManager } from '../../../manager/incident/incident_manager';
+import { Label } from '../../../manager/label/label';
+import { LabelManager } from '../../../manager/label/label_manager';
+import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
+import type { IncidentTypeModel } from '../../../models/incident/incident_type_model';
+import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../ky_widget/ky_multi_page_scaffold';
+import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
+import { KyMultiPageScaffoldProviderHost, type KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { useKyContext } from '../../navigation/ky_context';
+import { KyNavigator } from '../../navigation/ky_navigator';
+import { definePage } from '../../navigation/page_type';
+import { RouteName } from '../../navigation/route_names';
+import { QuickEntryDetailsPage } from './quick_entry_details_page';
+import { QuickEntryFirstAidPage } from './quick_entry_first_aid_page';
+import { QuickEntryInjuryPage } from './quick_entry_injury_page';
+import { QuickEntryJobProfilePage } from './quick_entry_job_profile_page';
+import { QuickEntryPersonDetailsPage } from './quick_entry_person_details_page';
+import { newQuickEntryProvider } from './quick_entry_provider';
+import { applyQuickEntrySettings, QuickEntryPageFlags } from './quick_entry_settings';
+
+export const quickEntryColor = KyHouseColors.incident;
+
+export interface QuickEntryPageComponentProps {
+  type: IncidentTypeModel;
+  /** The wizard's notifier, made by the page that opens it; a fresh one (bars hidden) when absent. */
+  provider?: KyMultiPageScaffoldProvider;
+}
+
+const submitIcon = faSolid(0xf064);
+const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
+
+/** The title of the first page: the server's caption of the quick entry, else the app's own. */
+const serverTitle = (): string | null => new LabelManager().getLabelText(Label.accFastEntryWindowTitle);
+
+/** Records one incident of one type over five pages, of which the configuration and answers switch four. */
+export const QuickEntryPage = definePage(RouteName.quickEntryPage, function QuickEntryPage({ type, provider }: QuickEntryPageComponentProps) {
+  const texts = useTexts();
+  const context = useKyContext();
+  const [wizard] = useState(() => provider ?? newQuickEntryProvider());
+  const [model] = useState(() => new IncidentQuickEntryModel(type));
+  const [flags] = useState(() => new QuickEntryPageFlags());
+  const [firstTitle] = useState(() => serverTitle() ?? texts.quickEntryTitle);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const [current, setCurrent] = useState(0);
+  // Each visit builds the page afresh from the answers.
+  const [visits, setVisits] = useState([0, 0, 0, 0, 0]);
+
+  const onSettingsChanged = () => applyQuickEntrySettings(model, flags);
+
+  const onNavigateBack = () => {
+    void showAlertDialog(
+      [
+        <KyDialogButton
+          key="cancel"
+          testID="quick_entry.cancel_dialog.cancel"
+          text={texts.quickEntryCancelConfirm}
+          type={KyDialogButtonType.negative}
+          icon={faSolid(0xf00d)}
+          iconSize={28}
+          onTap={() => {
+            if (context.mounted) KyNavigator.pop();
+          }}
+        />,
+        <KyDialogButton
+          key="continue"
+          testID="quick_entry.cancel_dialog.continue"
+          text={texts.quickEntryContinue}
+          type={KyDialogButtonType.cancel}
+          icon={faSolid(0xf04e)}
+          iconSize={26}
+        />,
+      ],
+      texts.quickEntryCancelTitle,
+      { message: texts.quickEntryCancelMessage, context },
+    );
+  };
+
+  const onSubmit = async () => {
+    // The veil takes the touches; this also holds off a second tap within the same frame.
+    if (submitting.current) return;
+    submitting.current = true;
+    setSubmitting(true);
+    try {
+      await IncidentManager.submitQuickEntry(model, texts);
+    } catch (e) {
+      if (e instanceof VekError) ErrorHandler.handleError(e, { showDialog: true, context });
+      submitting.current = false;
+      if (context.mounted) setSubmitting(false);
+      return;
+    }
+    if (!context.mounted) return;
+    await showAlertDialogSingleButton(texts.quickEntrySuccessTitle, { message: texts.quickEntrySuccessMessage, context });
+    if (context.mounted) KyNavigator.pop();
+  };
+
+  const onPageChange = (_from: number, _fromPage: KyMultiPageScaffoldChild, to: number) => {
+    setVisits((v) => v.map((n, i) => (i === to ? n + 1 : n)));
+    setCurrent(to);
+  };
+
+  const page = (index: number, content: ReactNode) =>
+    current === index ? (
+      <View key={visits[index]} style={styles.fill}>
+        {content}
+      </View>
+    ) : (
+      <View style={styles.fill} />
+    );
+
+  // The details, person and job profile pages pad themselves so their pickers get the whole area;
+  // the others scroll in the kit's scroll view, which pads only above and below.
+  const noPadding = { hasLeftPadding: false, hasRightPadding: false, hasTopPadding: false, hasBottomPadding: false };
+  const sidePadding = { hasLeftPadding: true, hasRightPadding: true, hasTopPadding: false, hasBottomPadding: false };
+  const children: KyMultiPageScaffoldChild[] = [
+    {
+      title: firstTitle,
+      subTitle: texts.quickEntryDetailsSubtitle,
+      headerText: texts.quickEntryDetailsHeader,
+      bottomBarIcon: white(0xf05a),
+      bottomBarLabel: texts.quickEntryDetailsTab,
+      isValid: flags.isDetailsPageValid,
+      page: page(0, <QuickEntryDetailsPage quickEntryModel={model} isValid={flags.isDetailsPageValid} onSettingsChanged={onSettingsChanged} />),
+      ...noPadding,
+    },
+    {
+      title: texts.quickEntryTitle,
+      subTitle: texts.quickEntryPersonSubtitle,
+      headerText: texts.quickEntryPersonHeader,
+      bottomBarIcon: white(0xf007),
+      bottomBarLabel: texts.quickEntryPersonTab,
+      isVisible: flags.isPersonPageEnabled,
+      isValid: flags.isPersonPageValid,
+      page: page(1, <QuickEntryPersonDetailsPage quickEntryModel={model} isValid={flags.isPersonPageValid} onSettingsChanged={onSettingsChanged} />),
+      ...noPadding,
+    },
+    {
+      title: texts.quickEntryTitle,
+      subTitle: texts.quickEntryInjurySubtitle,
+      headerText: texts.quickEntryInjuryHeader,
+      bottomBarIcon: white(0xe1d7),
+      bottomBarLabel: texts.quickEntryInjuryTab,
+      isVisible: flags.isInjuryPageEnabled,
+      isValid: flags.isInjuryPageValid,
+      page: page(2, <QuickEntryInjuryPage quickEntryModel={model} isValid={flags.isInjuryPageValid} />),
+      ...sidePadding,
+    },
+    {
+      title: texts.quickEntryTitle,
+      subTitle: texts.quickEntryJobProfileSubtitle,
+      headerText: texts.quickEntryJobProfileHeader,
+      bottomBarIcon: white(0xf2c1),
+      bottomBarLabel: texts.quickEntryJobProfileTab,
+      isVisible: flags.isJobProfilePageEnabled,
+      isValid: flags.isJobProfilePageValid,
+      page: page(
+        3,
+        <QuickEntryJobProfilePage
+          quickEntryModel={model}
+          isValid={flags.isJobProfilePageValid}
+          stoppedWorkingOptions={[texts.incidentStoppedWorkingNo, texts.incidentStoppedWorkingImmediate, texts.incidentStoppedWorkingLater]}
+        />,
+      ),
+      ...noPadding,
+    },
+    {
+      title: texts.quickEntryTitle,
+      subTitle: texts.quickEntryFirstAidSubtitle,
+      headerText: texts.quickEntryFirstAidHeader,
+      bottomBarIcon: white(0xf0fe),
+      bottomBarLabel: texts.quickEntryFirstAidTab,
+      isVisible: flags.isFirstAidPageEnabled,
+      isValid: flags.isFirstAidPageValid,
+      page: page(4, <QuickEntryFirstAidPage quickEntryModel={model} isValid={flags.isFirstAidPageValid} />),
+      ...sidePadding,
+    },
+  ];
+
+  return (
+    <KyMultiPageScaffoldProviderHost provider={wizard}>
+      <View testID="quick_entry" style={styles.fill}>
+        <KyMultiPageScaffold
+          color={quickEntryColor}
+          submitIcon={submitIcon}
+          submitLabel={texts.quickEntrySubmit}
+          isBottomBarNavigationEnabled
+          isSwipeEnabled={false}
+          onPageChange={onPageChange}
+          onSubmit={() => void onSubmit()}
+          onNavigateBack={onNavigateBack}
+        >
+          {children}
+        </KyMultiPageScaffold>
+        <KyProgressIndicatorOverlay visible={isSubmitting} />
+      </View>
+    </KyMultiPageScaffoldProviderHost>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
