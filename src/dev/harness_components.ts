@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
+import { harnessRegistryIncidentPerson } from './harness_registry_incident_person';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryGatekeeperDetails } from './harness_registry_gatekeeper_details';
@@ -29,4 +30,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryDash,
   ...harnessRegistryTopics,
   ...harnessRegistryGatekeeperDetails,
+  ...harnessRegistryIncidentPerson,
 };

@@ -119,8 +119,8 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       <View style={styles.fill} />
     );
 
-  // The details page pads itself so its place picker gets the whole area; the others scroll in
-  // the kit's scroll view, which pads only above and below.
+  // The details, person and job profile pages pad themselves so their pickers get the whole area;
+  // the others scroll in the kit's scroll view, which pads only above and below.
   const noPadding = { hasLeftPadding: false, hasRightPadding: false, hasTopPadding: false, hasBottomPadding: false };
   const sidePadding = { hasLeftPadding: true, hasRightPadding: true, hasTopPadding: false, hasBottomPadding: false };
   const children: KyMultiPageScaffoldChild[] = [
@@ -143,7 +143,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isPersonPageEnabled,
       isValid: flags.isPersonPageValid,
       page: page(1, <QuickEntryPersonDetailsPage quickEntryModel={model} isValid={flags.isPersonPageValid} onSettingsChanged={onSettingsChanged} />),
-      ...sidePadding,
+      ...noPadding,
     },
     {
       title: texts.quickEntryTitle,
@@ -172,7 +172,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
           stoppedWorkingOptions={[texts.incidentStoppedWorkingNo, texts.incidentStoppedWorkingImmediate, texts.incidentStoppedWorkingLater]}
         />,
       ),
-      ...sidePadding,
+      ...noPadding,
     },
     {
       title: texts.quickEntryTitle,
