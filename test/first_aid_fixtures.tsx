@@ -22,7 +22,7 @@ export const settle = async (ms = 500): Promise<void> => {
 
 /** Gives every panel and picker its size, as the platform would after the first layout. */
 export const layoutPanels = (): void => {
-  for (const id of ['ky_animated_header_container', 'quick_entry_person_picker', 'quick_entry_first_aid.picker', 'quick_entry_witness_form.picker']) {
+  for (const id of ['ky_animated_header_container', 'quick_entry_person_picker', 'quick_entry_first_aid.picker', 'quick_entry_witness_form.picker', 'ky_folder_tree.grid']) {
     for (const element of screen.queryAllByTestId(id)) layout(element, 390, 800);
   }
 };
@@ -69,11 +69,13 @@ export const userDetails = (id: number, telephone: string, email = ''): UserDeta
 export const pickPerson = async (index: number): Promise<void> => {
   layoutPanels();
   await settle();
+  layoutPanels();
   fireEvent.press(screen.getByTestId('ky_folder_tree.tile.0'));
   await settle();
   fireEvent.press(screen.getByTestId('ky_tab_switcher.tab.1'));
   await settle(100);
-  fireEvent.press(screen.getByTestId(`ky_folder_tree.elements.row.${index}.tap`));
+  // The tab's page counts as hidden until the pager has been laid out.
+  fireEvent.press(screen.getByTestId(`ky_folder_tree.elements.row.${index}.tap`, { includeHiddenElements: true }));
   await settle();
   advance(400);
 };
