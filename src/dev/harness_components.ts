@@ -5,6 +5,7 @@ import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
+import { harnessRegistryIncAid } from './harness_registry_inc_aid';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryLists } from './harness_registry_lists';
@@ -27,4 +28,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryExecution,
   ...harnessRegistryDash,
   ...harnessRegistryTopics,
+  ...harnessRegistryIncAid,
 };
