@@ -516,7 +516,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
 
   return (
     <View testID="quick_entry_first_aid" style={styles.fill}>
-      <KyScrollView testID="quick_entry_first_aid.scroll" floatingButtonRows={0}>
+      <KyScrollView testID="quick_entry_first_aid.scroll" floatingButtonRows={1}>
         <View style={styles.form}>
           <KyForm ref={setForm} onInitialValidity={validateInput} onValidityChanged={validateInput}>
             {formSections}

@@ -241,6 +241,8 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
         isVisible={visible}
         isHeaderColored
         hidesBottomBar
+        // The wizard's submit button would lie over the form's own buttons.
+        isInMultiPageScaffold
         content={content}
         onVisibilityChanged={(shown) => {
           // Filled anew each time the form comes up, from the inputs of that moment.
