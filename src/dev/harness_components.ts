@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
+import { harnessRegistryIncidentPerson } from './harness_registry_incident_person';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryIncAid } from './harness_registry_inc_aid';
@@ -28,5 +29,6 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryExecution,
   ...harnessRegistryDash,
   ...harnessRegistryTopics,
+  ...harnessRegistryIncidentPerson,
   ...harnessRegistryIncAid,
 };

@@ -1,0 +1,540 @@
+import { useEffect, useEffectEvent, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+
+import { DateHelper } from '../../../common/date_helper';
+import { KyColors } from '../../../common/ky_colors';
+import { rnColor } from '../../../common/ky_color_extension';
+import { faSolid } from '../../../common/ky_icon_data';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useTexts } from '../../../gen_l10n/texts';
+import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import { UserInfoManager } from '../../../manager/user/user_info_manager';
+import { UserManager } from '../../../manager/user/user_manager';
+import { IncidentConfigGenderModel, type IncidentConfigRelationModel } from '../../../models/incident/config/incident_config_entries';
+import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
+import { IncidentConfigConcernedUserSetting, type IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
+import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
+import type { TreeModel } from '../../../models/tree/tree_model';
+import { UserTreeModel } from '../../../models/tree/user_tree_model';
+import { UserTreeType } from '../../../models/tree/user_tree_type';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
+import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
+import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '../../ky_widget/ky_date_picker';
+import { KyForm, type KyFormState } from '../../ky_widget/ky_form';
+import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyHeader } from '../../ky_widget/ky_header';
+import { KyIcon } from '../../ky_widget/ky_icon';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyScrollView } from '../../ky_widget/ky_scroll_view';
+import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '../../ky_widget/ky_text_input';
+import { KySearchExpander, defaultValidator as chosenValidator } from '../../ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
+import { KySelectionList } from '../../ky_widget/lists/ky_selection_list';
+import { KyTreeType } from '../../ky_widget/trees/ky_tree_type';
+import { useLayoutSize } from '../../ky_widget/use_layout_size';
+import { useMountedRef } from '../../ky_widget/use_mounted_ref';
+import { addPostFrameCallback } from '../../navigation/post_frame';
+import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
+import type { QuickEntrySettingsPageProps } from './quick_entry_page_props';
+import { QuickEntryUserType } from './quick_entry_user_type';
+import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
+import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
+import { useQuickEntryPicker } from './use_quick_entry_picker';
+
+const black = 0xff000000;
+const userGlyph = faSolid(0xf007);
+// The fields take their text only from the person picker.
+const keepText = (oldText: string): string => oldText;
+
+const personName = (person: UserTreeModel | null): string => (person === null ? '' : `${person.firstName} ${person.lastName}`);
+
+/** The signed-in user as a person of the user tree; null without stored user info. */
+export const signedInPerson = (userInfo: UserInfoManager): UserTreeModel | null => {
+  const user = userInfo.getUserInfo();
+  return user == null ? null : new UserTreeModel(user.id, '', user.firstname, user.lastname);
+};
+
+/** A birthday the server sent; none for a text that is no date or lies before 1970. */
+export const parseBirthday = (text: string): Date | null => {
+  const date = DateHelper.toDateTimeNullableFromVekDateString(text);
+  return date === null || date.getTime() < 0 ? null : date;
+};
+
+interface PersonPageSetup {
+  mayRecordForOthers: boolean;
+  mayRecordConcernedUser: boolean;
+  personalDataShown: boolean;
+  personalDataOptional: boolean;
+  /** The signed-in user was made the affected person, whose details are still to be fetched. */
+  fetchDetailsOf: UserTreeModel | null;
+}
+
+/** Anonymity, consent and the default persons, settled into the answers when the page is first shown. */
+const firstShow = (model: IncidentQuickEntryModel, config: IncidentConfigModel, userInfo: UserInfoManager): PersonPageSetup => {
+  let anonymous = model.isAnonym ?? config.defaultAnonym;
+  if (!config.allowAnonym) anonymous = false;
+  model.isAnonym = anonymous;
+  let consent = model.useOfPersonalDisclosures ?? true;
+  if (!config.isConcernedUserEnabled) consent = false;
+  model.useOfPersonalDisclosures = consent;
+
+  let fetchDetailsOf: UserTreeModel | null = null;
+  const me = model.recordUser !== null && model.concernedUser !== null ? null : signedInPerson(userInfo);
+  if (me !== null) {
+    const setting = config.isConcernedUserOptional ? config.defaultConcernedUserData : config.defaultConcernedUser;
+    if (config.isConcernedUserEnabled && model.concernedUser === null && setting === IncidentConfigConcernedUserSetting.user) {
+      model.concernedUser = me;
+      fetchDetailsOf = me;
+    }
+    if (model.recordUser === null && config.isRecordUserShown) model.recordUser = me;
+  }
+  const personal = config.extensions.accPersonal;
+  return {
+    mayRecordForOthers: userInfo.canRecordForUserAC5,
+    mayRecordConcernedUser: userInfo.canRecordConcernedUserAC9,
+    personalDataShown: personal !== IncidentConfigExtensionType.no,
+    personalDataOptional: personal === IncidentConfigExtensionType.optional,
+    fetchDetailsOf,
+  };
+};
+
+interface Derived {
+  anonymous: boolean;
+  showAffectedPerson: boolean;
+  showPersonalData: boolean;
+}
+
+const derive = (model: IncidentQuickEntryModel, setup: PersonPageSetup): Derived => {
+  const anonymous = model.isAnonym !== false;
+  const consent = model.useOfPersonalDisclosures === true;
+  return {
+    anonymous,
+    showAffectedPerson: !anonymous && consent && setup.mayRecordConcernedUser,
+    showPersonalData: !anonymous && consent && setup.personalDataShown,
+  };
+};
+
+/** The page is valid with a valid form and, while personal data are shown and required, a relation. */
+export const personPageValidity = (formValid: boolean, model: IncidentQuickEntryModel, setup: PersonPageSetup): boolean => {
+  const needsRelation = derive(model, setup).showPersonalData && !setup.personalDataOptional;
+  return formValid && (!needsRelation || model.relations.length > 0);
+};
+
+class PersonControllers {
+  readonly anonymous: KyCheckboxController;
+  readonly consent: KyCheckboxController;
+  readonly registerFor: KyTextEditingController;
+  readonly affectedPerson: KyTextEditingController;
+  readonly birthday: KyDatePickerController;
+  readonly nationality: KyTextEditingController;
+  readonly address: KyTextEditingController;
+  readonly zip: KyTextEditingController;
+  readonly place: KyTextEditingController;
+  readonly gender: KySearchExpanderController<IncidentConfigGenderModel>;
+  readonly insurance: KyTextEditingController;
+
+  constructor(model: IncidentQuickEntryModel) {
+    this.anonymous = new KyCheckboxController(model.isAnonym !== false);
+    this.consent = new KyCheckboxController(model.useOfPersonalDisclosures !== false);
+    this.registerFor = new KyTextEditingController(personName(model.recordUser));
+    this.affectedPerson = new KyTextEditingController(personName(model.concernedUser));
+    this.birthday = new KyDatePickerController(model.birthday);
+    this.nationality = new KyTextEditingController(model.country ?? '');
+    this.address = new KyTextEditingController(model.address ?? '');
+    this.zip = new KyTextEditingController(model.zip ?? '');
+    this.place = new KyTextEditingController(model.city ?? '');
+    this.gender = new KySearchExpanderController<IncidentConfigGenderModel>(model.gender);
+    this.insurance = new KyTextEditingController(model.insurance ?? '');
+  }
+}
+
+function LoadingCover({ loading, children }: { loading: boolean; children: ReactNode }) {
+  return (
+    <View>
+      {children}
+      {loading ? (
+        <View testID="quick_entry_person.loading" style={[StyleSheet.absoluteFill, styles.cover]}>
+          <KyProgressIndicator color={quickEntryTreeColor} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The quick entry's person page: anonymity, for whom the entry is recorded, the affected person
+ * with their personal data and their employment relations.
+ */
+export function QuickEntryPersonDetailsPage({ quickEntryModel: model, isValid, onSettingsChanged }: QuickEntrySettingsPageProps) {
+  const config = model.config;
+  if (config === null) return <View testID="quick_entry_person" />;
+  return <PersonPage model={model} config={config} isValid={isValid} onSettingsChanged={onSettingsChanged} />;
+}
+
+interface PersonPageProps {
+  model: IncidentQuickEntryModel;
+  config: IncidentConfigModel;
+  isValid: QuickEntrySettingsPageProps['isValid'];
+  onSettingsChanged: () => void;
+}
+
+function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPageProps) {
+  const texts = useTexts();
+  const mounted = useMountedRef();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [size, onLayout] = useLayoutSize();
+  const [setup] = useState(() => firstShow(model, config, new UserInfoManager()));
+  const [c] = useState(() => new PersonControllers(model));
+  const [loadingDetails, setLoadingDetails] = useState(false);
+  const purpose = useRef<QuickEntryUserType>(QuickEntryUserType.registeredFor);
+  const detailsRequest = useRef(0);
+  const form = useRef<KyFormState>(null);
+  const birthdayPicker = useRef<KyDatePickerState>(null);
+  const registerFocus = useRef<TextInput | null>(null);
+  const affectedFocus = useRef<TextInput | null>(null);
+  const userPicker = useQuickEntryPicker(texts.quickEntryPersonAddPerson, config.enableAttachment);
+  const relationPicker = useQuickEntryPicker(texts.quickEntryPersonAddRelation, config.enableAttachment);
+  const settingsChanged = useEffectEvent(() => onSettingsChanged());
+
+  const validateLater = () => addPostFrameCallback(() => mounted.current && form.current?.validateSilently());
+  const validateInput = (formValid: boolean) => {
+    reportValidity(isValid, personPageValidity(formValid, model, setup));
+  };
+
+  const loadUserInfo = (person: UserTreeModel) => {
+    const request = ++detailsRequest.current;
+    // The picker hears of an emptied date only when the request ends, so no message flashes meanwhile.
+    const hadBirthday = c.birthday.date !== null;
+    const refreshBirthday = () => {
+      if (hadBirthday || c.birthday.date !== null) addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
+    };
+    setLoadingDetails(true);
+    replaceDate(c.birthday, null);
+    replaceText(c.address, '');
+    replaceText(c.zip, '');
+    replaceText(c.place, '');
+    writeAnswers(model, { birthday: null, address: null, zip: null, city: null });
+    UserManager.getUserDetailsOrganisation(person.id).then(
+      (reply) => {
+        // Only the last picked person's details count.
+        if (request !== detailsRequest.current) return;
+        const details = reply.userDetails;
+        const birthday = parseBirthday(details.birthday);
+        writeAnswers(model, { birthday, address: details.address, zip: details.zip, city: details.city });
+        if (!mounted.current) return;
+        replaceDate(c.birthday, birthday);
+        replaceText(c.address, details.address);
+        replaceText(c.zip, details.zip);
+        replaceText(c.place, details.city);
+        setLoadingDetails(false);
+        refreshBirthday();
+      },
+      () => {
+        if (request !== detailsRequest.current || !mounted.current) return;
+        setLoadingDetails(false);
+        refreshBirthday();
+      },
+    );
+  };
+
+  const firstFrame = useEffectEvent(() => {
+    if (setup.fetchDetailsOf !== null) loadUserInfo(setup.fetchDetailsOf);
+    settingsChanged();
+  });
+  useEffect(() => {
+    addPostFrameCallback(() => mounted.current && firstFrame());
+  }, [mounted]);
+
+  const derived = derive(model, setup);
+  // A user who may not name the affected person reports about themselves.
+  if (derived.showPersonalData && !setup.mayRecordConcernedUser && model.concernedUser === null) {
+    writeAnswers(model, { concernedUser: signedInPerson(new UserInfoManager()) });
+  }
+
+  const showUserSelection = (show: boolean, animated = false) => {
+    registerFocus.current?.blur();
+    affectedFocus.current?.blur();
+    if (show) userPicker.open();
+    else userPicker.close({ animated });
+  };
+
+  const showRelationshipSelection = (show: boolean) => {
+    if (show) relationPicker.open();
+    else relationPicker.close({ animated: true });
+  };
+
+  const openUserPicker = (forField: QuickEntryUserType) => {
+    if (userPicker.isOpen) return;
+    purpose.current = forField;
+    showUserSelection(true);
+  };
+
+  const updateUserSelection = (person: UserTreeModel) => {
+    if (purpose.current === QuickEntryUserType.registeredFor) {
+      writeAnswers(model, { recordUser: person });
+      replaceText(c.registerFor, personName(person));
+    } else {
+      writeAnswers(model, { concernedUser: person });
+      replaceText(c.affectedPerson, personName(person));
+      loadUserInfo(person);
+    }
+    rebuild();
+    onSettingsChanged();
+    validateLater();
+  };
+
+  const onFlagChanged = (patch: Pick<IncidentQuickEntryModel, 'isAnonym'> | Pick<IncidentQuickEntryModel, 'useOfPersonalDisclosures'>) => {
+    writeAnswers(model, patch);
+    rebuild();
+    onSettingsChanged();
+    validateLater();
+  };
+
+  const removeRelationship = (relation: IncidentConfigRelationModel) => {
+    if (model.relations.includes(relation)) {
+      markSelected(relation, false);
+      removeEntry(model.relations, relation);
+    }
+    rebuild();
+    form.current?.validateSilently();
+  };
+
+  const updateRelationships = () => {
+    replaceEntries(model.relations, config.relations.filter((r) => r.isSelected));
+    rebuild();
+    validateLater();
+  };
+
+  // Ticks made in the picker but not confirmed do not stay behind on the entries.
+  const resetRelationMarks = () => {
+    for (const relation of config.relations) markSelected(relation, model.relations.includes(relation));
+  };
+
+  const personField = (
+    field: 'register_for' | 'affected_person',
+    controller: KyTextEditingController,
+    focus: RefObject<TextInput | null>,
+    forField: QuickEntryUserType,
+    hintText: string,
+    required: boolean,
+  ) => {
+    const canClear = !required && controller.text !== '';
+    return (
+      <KyTextInput
+        testID={`quick_entry_person.${field}`}
+        hintText={hintText}
+        controller={controller}
+        focusNode={focus}
+        optional={!required}
+        validator={required ? KyTextInput.defaultValidator : null}
+        showCounterText={false}
+        textInputFormatters={[keepText]}
+        showClearTextIcon={!required}
+        clearTextDialogText={required ? null : texts.quickEntryPersonRemoveUser}
+        suffixIcon={
+          canClear ? null : (
+            <Pressable
+              testID={`quick_entry_person.${field}.pick`}
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.quickEntryPersonOpenPicker}: ${hintText}`}
+              hitSlop={8}
+              onPress={() => openUserPicker(forField)}
+            >
+              <KyIcon icon={userGlyph} size={20} color={KyColors.secondary} />
+            </Pressable>
+          )
+        }
+        onFocusChanged={(focused) => {
+          if (focused) openUserPicker(forField);
+        }}
+        onChanged={(text) => {
+          if (text !== '' || required) return;
+          writeAnswers(model, { recordUser: null });
+          rebuild();
+        }}
+      />
+    );
+  };
+
+  const personalRequired = !setup.personalDataOptional;
+  const textField = (id: string, controller: KyTextEditingController, hintText: string, write: (text: string) => void, enabled = true) => (
+    <KyTextInput
+      testID={`quick_entry_person.${id}`}
+      hintText={hintText}
+      controller={controller}
+      enabled={enabled}
+      optional={!personalRequired}
+      validator={personalRequired ? KyTextInput.defaultValidator : null}
+      hintTextColor={black}
+      showCounterText={false}
+      onChanged={write}
+    />
+  );
+
+  const fields: ReactNode[] = [];
+  if (config.allowAnonym) {
+    fields.push(
+      <KyCheckbox
+        key="anonymous"
+        testID="quick_entry_person.anonymous"
+        controller={c.anonymous}
+        label={texts.quickEntryPersonAnonymous}
+        onChanged={(value) => onFlagChanged({ isAnonym: value })}
+      />,
+    );
+  }
+  if (!derived.anonymous && setup.mayRecordForOthers) {
+    if (config.isRecordUserShown) {
+      fields.push(
+        <View key="register_for">
+          {personField('register_for', c.registerFor, registerFocus, QuickEntryUserType.registeredFor, texts.quickEntryPersonRegisterFor, false)}
+        </View>,
+      );
+    }
+    if (config.isConcernedUserOptional && config.isConcernedUserEnabled && setup.mayRecordConcernedUser) {
+      fields.push(
+        <KyCheckbox
+          key="consent"
+          testID="quick_entry_person.consent"
+          controller={c.consent}
+          label={config.labels.accAccidentSendIncidentNotAnonym}
+          onChanged={(value) => onFlagChanged({ useOfPersonalDisclosures: value })}
+        />,
+      );
+    }
+  }
+  if (derived.showAffectedPerson) {
+    fields.push(
+      <View key="affected_person">
+        {personField('affected_person', c.affectedPerson, affectedFocus, QuickEntryUserType.affected, config.labels.accAccidentPersonTitle, true)}
+      </View>,
+    );
+  }
+  if (derived.showPersonalData) {
+    fields.push(
+      <LoadingCover key="birthday" loading={loadingDetails}>
+        <KyDatePicker
+          ref={birthdayPicker}
+          testID="quick_entry_person.birthday"
+          hintText={texts.quickEntryPersonBirthday}
+          controller={c.birthday}
+          initialDate={new Date(2000, 0, 1)}
+          enabled={!loadingDetails}
+          optional={!personalRequired}
+          validator={personalRequired ? KyDatePicker.defaultValidator : null}
+          onChanged={(birthday) => writeAnswers(model, { birthday })}
+        />
+      </LoadingCover>,
+      <View key="nationality">{textField('nationality', c.nationality, texts.quickEntryPersonCitizenship, (country) => writeAnswers(model, { country }))}</View>,
+      <LoadingCover key="address" loading={loadingDetails}>
+        {textField('address', c.address, texts.quickEntryPersonAddress, (address) => writeAnswers(model, { address }), !loadingDetails)}
+      </LoadingCover>,
+      <LoadingCover key="zip" loading={loadingDetails}>
+        {textField('zip', c.zip, texts.quickEntryPersonZip, (zip) => writeAnswers(model, { zip }), !loadingDetails)}
+      </LoadingCover>,
+      <LoadingCover key="place" loading={loadingDetails}>
+        {textField('place', c.place, texts.quickEntryPersonPlace, (city) => writeAnswers(model, { city }), !loadingDetails)}
+      </LoadingCover>,
+      <KySearchExpander<IncidentConfigGenderModel>
+        key="gender"
+        testID="quick_entry_person.gender"
+        controller={c.gender}
+        hintText={texts.quickEntryPersonGender}
+        items={config.genders}
+        enableSearchBar={false}
+        allowNoSelection={!personalRequired}
+        optional={!personalRequired}
+        validator={personalRequired ? chosenValidator : null}
+        onTapItem={(_index, item) => {
+          writeAnswers(model, { gender: item instanceof IncidentConfigGenderModel ? item : null });
+        }}
+      />,
+      <View key="insurance">{textField('insurance', c.insurance, texts.quickEntryPersonInsurance, (insurance) => writeAnswers(model, { insurance }))}</View>,
+      <View key="relations" testID="quick_entry_person.relations" style={styles.relations}>
+        <KyHeader text={texts.quickEntryPersonRelations} color={quickEntryTreeColor} isBold />
+        <QuickEntryChosenList
+          testID="quick_entry_person.relations"
+          items={model.relations}
+          title={(relation) => relation.value}
+          onRemove={removeRelationship}
+          onAdd={() => showRelationshipSelection(true)}
+        />
+      </View>,
+    );
+  }
+
+  return (
+    <View testID="quick_entry_person" style={styles.fill} onLayout={onLayout}>
+      <KyScrollView testID="quick_entry_person.scroll">
+        <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
+          <View style={styles.edges}>
+            <KyFormContainer useDefaultSpacing>{fields}</KyFormContainer>
+          </View>
+        </KyForm>
+      </KyScrollView>
+      <KyAnimatedHeaderContainer
+        color={quickEntryTreeColor}
+        isVisible={relationPicker.isOpen}
+        onCancel={() => {
+          resetRelationMarks();
+          showRelationshipSelection(false);
+        }}
+        onReverseCompleted={relationPicker.onClosed}
+        content={
+          relationPicker.isShown ? (
+            <KySelectionList
+              key={relationPicker.session}
+              testID="quick_entry_person.relation_picker"
+              items={config.relations}
+              buttonText={texts.quickEntryPersonRelationsSelect}
+              onConfirm={() => {
+                showRelationshipSelection(false);
+                updateRelationships();
+              }}
+            />
+          ) : null
+        }
+      />
+      {userPicker.isShown && size !== null ? (
+        <QuickEntryTreePicker
+          key={userPicker.session}
+          load={(nodeId) => UserManager.loadUserList(UserTreeType.incidentPerson, nodeId, false)}
+          constraints={{ maxWidth: size.width, maxHeight: size.height }}
+          treeType={KyTreeType.folder}
+          isMultiSelect={false}
+          selectionTitle={texts.quickEntryPersonSelected}
+          folderTabLabel={texts.quickEntryPersonOrganisations}
+          elementTabLabel={texts.quickEntryPersonEmployees}
+          searchEndpoint={TreeSearchEndpoint.incidentPersons}
+          onEmptyLevel={() => showEmptyLevel(texts, () => showUserSelection(false))}
+          onSelect={(nodes: readonly TreeModel[]) => {
+            showUserSelection(false, true);
+            const first = nodes[0];
+            if (first instanceof UserTreeModel) updateUserSelection(first);
+          }}
+          onSearchHit={(node) => {
+            showUserSelection(false, true);
+            if (node instanceof UserTreeModel) updateUserSelection(node);
+          }}
+          onClosing={() => showUserSelection(false, true)}
+          onClosed={userPicker.onClosed}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const showEmptyLevel = (texts: AppLocalizations, close: () => void): void => {
+  void showAlertDialogSingleButton(texts.quickEntryNoEntries, { message: texts.quickEntryPersonNoPersons, onTap: close });
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The page pads its own form, so the pickers over it span the whole page.
+  edges: { paddingHorizontal: 20 },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(0x80ffffff) },
+  relations: { gap: 10 },
+});
+

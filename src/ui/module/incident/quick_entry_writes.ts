@@ -1,0 +1,46 @@
+import type { ValueNotifier } from '../../../common/value_notifier';
+import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '../../../models/incident/incident_quick_entry_model';
+import type { SelectableModel } from '../../../models/model';
+import type { KyDatePickerController } from '../../ky_widget/ky_date_picker';
+import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
+import type { KyTimePickerController } from '../../ky_widget/ky_time_picker';
+
+type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'config' | 'isAnonymous' | 'presetWorkingTimes'>;
+
+/** The pages write the shared answers through here, field by field as the user edits. */
+export const writeAnswers = (model: IncidentQuickEntryModel, patch: Partial<AnswerFields>): void => {
+  Object.assign(model, patch);
+};
+
+/** Lists of the answers are shared objects: they change in place, never by replacement. */
+export const replaceEntries = <T>(list: T[], entries: readonly T[]): void => {
+  list.splice(0, list.length, ...entries);
+};
+
+/** Takes `entry` out of `list`; false when it was not there. */
+export const removeEntry = <T>(list: T[], entry: T): boolean => {
+  const index = list.indexOf(entry);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+};
+
+export const markSelected = (entry: SelectableModel, selected: boolean): void => {
+  entry.isSelected = selected;
+};
+
+export const reportValidity = (isValid: ValueNotifier<boolean>, valid: boolean): void => {
+  isValid.value = valid;
+};
+
+export const replaceText = (controller: KyTextEditingController, text: string): void => {
+  controller.text = text;
+};
+
+export const replaceDate = (controller: KyDatePickerController, date: Date | null): void => {
+  controller.date = date;
+};
+
+export const replaceTime = (controller: KyTimePickerController, time: IncidentTimeOfDay | null): void => {
+  controller.time = time;
+};
