@@ -45,14 +45,14 @@ import {
   isAdditionalPersonsShown,
   isFirstAidPageValid,
   removeDressingMaterial,
-  removeEntry,
   sortByText,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
   type FirstAidSections,
 } from './quick_entry_first_aid_sections';
-import { setNotifierValue, setWizardAppBar } from './quick_entry_controls';
+import { setWizardAppBar } from './quick_entry_controls';
 import { setQuickEntryOverlay, type QuickEntryPageProps } from './quick_entry_page_props';
+import { removeEntry, reportValidity } from './quick_entry_writes';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
@@ -230,7 +230,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   const enableAttachment = model.config?.enableAttachment ?? false;
 
   const validateInput = (formValid: boolean) => {
-    setNotifierValue(isValid, isFirstAidPageValid(formValid, sections, model));
+    reportValidity(isValid, isFirstAidPageValid(formValid, sections, model));
   };
   const validateSilently = () => {
     rebuild();

@@ -116,13 +116,5 @@ export const removeDressingMaterial = (model: IncidentQuickEntryModel, material:
   model.dressingMaterials.splice(index, 1);
 };
 
-/** Removes an entry by identity; false when it was not listed. */
-export const removeEntry = <T>(list: T[], entry: T): boolean => {
-  const index = list.indexOf(entry);
-  if (index < 0) return false;
-  list.splice(index, 1);
-  return true;
-};
-
 /** A telephone or e-mail link as the launcher takes it; none for a missing value ("-"). */
 export const contactLink = (prefix: 'tel://' | 'mailto://', value: string): string | null => (value === '-' ? null : `${prefix}${value}`);

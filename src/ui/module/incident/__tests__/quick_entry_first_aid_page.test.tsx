@@ -17,9 +17,11 @@ import {
   IncidentWitnessModel,
 } from '../../../../models/incident/incident_quick_entry_model';
 import { UserTreeType } from '../../../../models/tree/user_tree_type';
+import { TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { AppNotifiersHost, createAppNotifiers } from '../../../../provider/app_providers';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { QuickEntryFirstAidPage } from '../quick_entry_first_aid_page';
 
 let loadUsers: jest.SpyInstance;
@@ -287,5 +289,21 @@ describe('the help page', () => {
     expect(model.additionalPersons.map((p) => [p.user.id, p.organisation])).toEqual([[31, 'Produktion']]);
     expect(screen.queryByTestId('quick_entry_first_aid.additional.email')).toBeNull();
     expect(screen.queryByTestId('quick_entry_first_aid.additional.email_loading')).toBeNull();
+  });
+
+  it('an empty person tree says so and closes the picker with the wizard frame given back', async () => {
+    loadUsers.mockResolvedValue(new KyFolderTreeData(new TreeModel(-1, 'Vek Demo GmbH', true), [], []));
+    const { wizard, notifiers } = await open(answers());
+    pressIconButton('quick_entry_first_aid.additional.add');
+    await settle();
+    layoutPanels();
+    await settle();
+    expect(screen.getByText('No persons defined. Please contact the responsible administrator.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
+    await settle();
+    expect(screen.queryByTestId('quick_entry_first_aid.picker')).toBeNull();
+    expect(wizard.isHeaderVisible).toBe(true);
+    expect(wizard.appBarSubTitle).toBeNull();
+    expect(notifiers.bottomBar.isVisible).toBe(true);
   });
 });

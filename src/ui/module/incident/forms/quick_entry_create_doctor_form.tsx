@@ -19,7 +19,7 @@ import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
-import { setFieldText } from '../quick_entry_controls';
+import { replaceText } from '../quick_entry_writes';
 
 const cross = faSolid(0xf00d);
 const plus = faSolid(0x2b);
@@ -62,7 +62,7 @@ export function QuickEntryCreateDoctorForm({ visible, onCreated, onCancel }: Qui
 
   const resetInputFields = () => {
     setValid(false);
-    for (const f of fields) setFieldText(controllers[f.key], '');
+    for (const f of fields) replaceText(controllers[f.key], '');
   };
 
   const onCreateDoctor = async (): Promise<void> => {

@@ -21,7 +21,8 @@ import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
-import { setChecked, setFieldText } from '../quick_entry_controls';
+import { setChecked } from '../quick_entry_controls';
+import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
 import { QuickEntryPersonPicker } from '../selection_lists/quick_entry_person_picker';
 
@@ -90,16 +91,16 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
     const token = ++lookUp.current;
     setLoading(true);
     setEmployee(person);
-    setFieldText(phone, '');
-    setFieldText(name, person.lastName);
-    setFieldText(firstName, person.firstName);
+    replaceText(phone, '');
+    replaceText(name, person.lastName);
+    replaceText(firstName, person.firstName);
     setAddEnabled(person.lastName !== '');
     const current = () => mounted.current && visibleNow.current && token === lookUp.current;
     UserManager.getUserDetailsOrganisation(person.id)
       .then(
         (details) => {
           if (!current()) return;
-          setFieldText(phone, details.userDetails.telephone);
+          replaceText(phone, details.userDetails.telephone);
           setPhoneKnown(details.userDetails.telephone !== '');
         },
         // The number is a convenience: without it the field stays empty and editable.
@@ -114,11 +115,11 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
     const edited = witnessInput;
     setWitness(edited);
     setEmployee(employeeInput);
-    setFieldText(name, edited?.name ?? '');
-    setFieldText(firstName, edited?.firstname ?? '');
-    setFieldText(phone, edited?.phoneNumber ?? '');
-    setFieldText(mobile, edited?.mobileNumber ?? '');
-    setFieldText(remark, edited?.comment ?? '');
+    replaceText(name, edited?.name ?? '');
+    replaceText(firstName, edited?.firstname ?? '');
+    replaceText(phone, edited?.phoneNumber ?? '');
+    replaceText(mobile, edited?.mobileNumber ?? '');
+    replaceText(remark, edited?.comment ?? '');
     setChecked(eyeWitness, edited?.isEyeWitness ?? false);
     setPhoneKnown(phone.text !== '');
     setAddEnabled(name.text !== '');

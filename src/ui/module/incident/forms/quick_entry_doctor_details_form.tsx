@@ -16,7 +16,8 @@ import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
-import { setChecked, setFieldText } from '../quick_entry_controls';
+import { setChecked } from '../quick_entry_controls';
+import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
 
 const check = faSolid(0xf00c);
@@ -66,10 +67,10 @@ export function QuickEntryDoctorDetailsForm({ visible, doctor, onBack, onSelect 
 
   // The values are taken anew each time the details open; the box always starts unticked.
   const initialize = () => {
-    setFieldText(name, doctor.lastName);
-    setFieldText(hospital, doctor.companyName);
-    setFieldText(phone, orDash(doctor.phoneNumber));
-    setFieldText(email, orDash(doctor.email));
+    replaceText(name, doctor.lastName);
+    replaceText(hospital, doctor.companyName);
+    replaceText(phone, orDash(doctor.phoneNumber));
+    replaceText(email, orDash(doctor.email));
     setChecked(initialDoctor, false);
   };
 

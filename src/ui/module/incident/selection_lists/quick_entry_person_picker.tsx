@@ -1,24 +1,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { KyColor } from '../../../../common/ky_color_extension';
 import { useTexts } from '../../../../gen_l10n/texts';
 import type { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
 import { UserManager } from '../../../../manager/user/user_manager';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import type { UserTreeType } from '../../../../models/tree/user_tree_type';
-import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
-import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
 import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import { KyFolderTreeData, type KyTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { KyTreeOverlayBase } from '../../../ky_widget/trees/ky_tree_overlay_base';
+import type { KyTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { KyTreeType } from '../../../ky_widget/trees/ky_tree_type';
 import { useLayoutSize } from '../../../ky_widget/use_layout_size';
-
-const incidentLight: KyColor = 0xfff7868c;
+import { QuickEntryTreePicker } from './quick_entry_tree_picker';
 
 export interface QuickEntryPersonPickerProps {
   userTreeType: UserTreeType;
@@ -42,18 +35,19 @@ export interface QuickEntryPersonPickerProps {
 export function QuickEntryPersonPicker({ userTreeType, searchEndpoint, onPicked, onClosing, onClosed, testID = 'quick_entry_person_picker' }: QuickEntryPersonPickerProps) {
   const texts = useTexts();
   const [size, onLayout] = useLayoutSize();
-  const [navigation] = useState(() => new TreeNavigationProvider());
-  const [multiselect] = useState(() => new TreeMultiselectProvider());
-  const load = (nodeId: number | null): Promise<KyTreeData> => UserManager.loadUserList(userTreeType, nodeId, false);
-  const [levelFuture, setLevelFuture] = useState(() => load(null));
   const lastLevel = useRef<KyTreeData | null>(null);
+  const lastWasRoot = useRef(true);
   const closing = useRef(false);
   const [dismissed, setDismissed] = useState(false);
 
-  const organisation = (): string => lastLevel.current?.rootNode.title ?? '';
-  const show = (nodeId: number | null) => setLevelFuture(load(nodeId));
+  const load = async (nodeId: number | null): Promise<KyTreeData> => {
+    const level = await UserManager.loadUserList(userTreeType, nodeId, false);
+    lastLevel.current = level;
+    lastWasRoot.current = nodeId === null;
+    return level;
+  };
   const take = (node: TreeModel | undefined) => {
-    if (node instanceof UserTreeModel) onPicked(node, organisation());
+    if (node instanceof UserTreeModel) onPicked(node, lastLevel.current?.rootNode.title ?? '');
   };
   const startClosing = () => {
     if (closing.current) return;
@@ -61,11 +55,10 @@ export function QuickEntryPersonPicker({ userTreeType, searchEndpoint, onPicked,
     onClosing();
   };
 
-  // The person trees are folder levels; a root without organisations and persons has nobody to pick.
-  const onLevelLoaded = (data: KyTreeData) => {
-    lastLevel.current = data;
-    const isEmptyRoot = data instanceof KyFolderTreeData && navigation.breadcrumbs.length <= 1 && data.folders.length === 0 && data.elements.length === 0;
-    if (!isEmptyRoot) return;
+  // A tree without organisations and persons has nobody to pick: the picker closes on the dialog.
+  // An empty organisation further down is just shown empty.
+  const onEmptyLevel = () => {
+    if (!lastWasRoot.current) return;
     void showAlertDialogSingleButton(texts.listNoEntriesFound, {
       message: texts.firstAidNoPersonsMessage,
       dismissible: false,
@@ -80,28 +73,21 @@ export function QuickEntryPersonPicker({ userTreeType, searchEndpoint, onPicked,
   return (
     <View testID={testID} style={styles.fill} onLayout={onLayout} pointerEvents="box-none">
       {size !== null && !dismissed ? (
-        <TreeProvidersHost navigation={navigation} multiselect={multiselect}>
-          <KyTreeOverlayBase
-            treeFuture={levelFuture}
-            constraints={{ maxWidth: size.width, maxHeight: size.height }}
-            color={KyHouseColors.incident}
-            indicatorColor={incidentLight}
-            isMultiSelect={false}
-            selectionTitle={texts.treeSelectedEmployees}
-            treeType={KyTreeType.folder}
-            folderTabLabel={texts.treeOrganisations}
-            elementTabLabel={texts.treeEmployees}
-            searchEndpoint={searchEndpoint}
-            onLevelLoaded={onLevelLoaded}
-            onRetry={show}
-            onNavigate={(_index, node) => show(node.id)}
-            onBreadcrumbNavigate={show}
-            onSelect={(_index, nodes) => take(nodes[0])}
-            onSearchResultSelected={take}
-            onClosing={startClosing}
-            onClosed={onClosed}
-          />
-        </TreeProvidersHost>
+        <QuickEntryTreePicker
+          load={load}
+          constraints={{ maxWidth: size.width, maxHeight: size.height }}
+          treeType={KyTreeType.folder}
+          isMultiSelect={false}
+          selectionTitle={texts.treeSelectedEmployees}
+          folderTabLabel={texts.treeOrganisations}
+          elementTabLabel={texts.treeEmployees}
+          searchEndpoint={searchEndpoint}
+          onEmptyLevel={onEmptyLevel}
+          onSelect={(nodes) => take(nodes[0])}
+          onSearchHit={take}
+          onClosing={startClosing}
+          onClosed={onClosed}
+        />
       ) : null}
     </View>
   );

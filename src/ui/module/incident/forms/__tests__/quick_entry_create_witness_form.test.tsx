@@ -86,6 +86,8 @@ describe('the witness form', () => {
     const { onCreate } = await open(new UserTreeModel(32, '', 'Björn', 'Fuchs'), witness);
     fireEvent(field('name'), 'focus');
     await settle();
+    layoutPanels();
+    await settle();
     expect(loadUsers).toHaveBeenCalledWith(UserTreeType.incidentWitness, null, false);
     await pickPerson(0);
     expect(field('name').props.value).toBe('Groß');
