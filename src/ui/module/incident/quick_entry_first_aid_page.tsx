@@ -189,7 +189,8 @@ const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpo
 /** The e-mail of an additional person from the employee database; nothing on failure or without one. */
 function AdditionalPersonEmail({ userId }: { userId: number }) {
   const [lookUp] = useState(() => UserManager.getUserDetailsOrganisation(userId));
-  const state = usePromiseState(lookUp);
+  // The e-mail is a convenience: a failed look-up shows none and reports nothing.
+  const state = usePromiseState(lookUp, { reportErrors: false });
   if (state.status === 'pending') {
     return (
       <View testID="quick_entry_first_aid.additional.email_loading" style={styles.emailLoading}>

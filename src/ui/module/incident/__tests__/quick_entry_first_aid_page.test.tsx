@@ -5,6 +5,7 @@ import { doctors, doctorsServer, layoutPanels, personLevel, pickPerson, pressIco
 import { accidentType, incidentConfig, incidentConfigJson } from '../../../../../test/incident_fixtures';
 import { english, german, mountNavigator } from '../../../../../test/navigation_harness';
 import { ErrorCode } from '../../../../common/error_codes';
+import { ErrorHandler } from '../../../../common/error_handler';
 import { ValueNotifier } from '../../../../common/value_notifier';
 import { VekError } from '../../../../common/vek_error';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
@@ -279,6 +280,7 @@ describe('the help page', () => {
 
   it('keeps one additional person per employee and shows no e-mail when the look-up fails', async () => {
     details.mockRejectedValue(new VekError(ErrorCode.requestLoadUserDetailsOrganisationFailed));
+    const handleError = jest.spyOn(ErrorHandler, 'handleError');
     const model = answers();
     await open(model);
     for (let i = 0; i < 2; i += 1) {
@@ -289,6 +291,7 @@ describe('the help page', () => {
     expect(model.additionalPersons.map((p) => [p.user.id, p.organisation])).toEqual([[31, 'Produktion']]);
     expect(screen.queryByTestId('quick_entry_first_aid.additional.email')).toBeNull();
     expect(screen.queryByTestId('quick_entry_first_aid.additional.email_loading')).toBeNull();
+    expect(handleError).not.toHaveBeenCalled();
   });
 
   it('an empty person tree says so and closes the picker with the wizard frame given back', async () => {
