@@ -11,6 +11,7 @@ import { IncidentWitnessModel } from '../../../../models/incident/incident_quick
 import type { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { ExternalUrl } from '../../../../platform/external_url';
+import { KeyboardVisibility } from '../../../../platform/keyboard';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
 import { KyCheckbox, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
@@ -125,7 +126,8 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
     setAddEnabled(name.text !== '');
     setLoading(false);
     lookUp.current++;
-    nameFocus.current?.blur();
+    // No field keeps the focus of an earlier opening.
+    KeyboardVisibility.dismiss();
     if (employeeInput !== null) loadUserDetails(employeeInput);
   };
 
