@@ -7,6 +7,7 @@ import { harnessRegistryIncidentPerson } from './harness_registry_incident_perso
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryGatekeeperDetails } from './harness_registry_gatekeeper_details';
+import { harnessRegistryIncAid } from './harness_registry_inc_aid';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryLists } from './harness_registry_lists';
@@ -31,4 +32,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryTopics,
   ...harnessRegistryGatekeeperDetails,
   ...harnessRegistryIncidentPerson,
+  ...harnessRegistryIncAid,
 };

@@ -31,7 +31,7 @@ const fullName = (firstName: string | null, lastName: string): string =>
 
 /** A witness: an employee from the user tree (`userId` > 0) or a person outside it (0). */
 export class IncidentWitnessModel extends SelectableModel {
-  readonly userId: number;
+  userId: number;
   name: string;
   firstname: string;
   phoneNumber: string;
@@ -49,6 +49,17 @@ export class IncidentWitnessModel extends SelectableModel {
     isEyeWitness: boolean;
   }) {
     super(0);
+    this.userId = values.userId;
+    this.name = values.name;
+    this.firstname = values.firstname;
+    this.phoneNumber = values.phoneNumber;
+    this.mobileNumber = values.mobileNumber;
+    this.comment = values.comment;
+    this.isEyeWitness = values.isEyeWitness;
+  }
+
+  /** Takes the values of the witness form; an edited witness stays the same object in the list. */
+  update(values: ConstructorParameters<typeof IncidentWitnessModel>[0]): void {
     this.userId = values.userId;
     this.name = values.name;
     this.firstname = values.firstname;
