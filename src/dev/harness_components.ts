@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { harnessRegistry } from './harness_registry';
 import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
+import { harnessRegistryInjury } from './harness_registry_injury';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryKit } from './harness_registry_kit';
@@ -27,4 +28,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryExecution,
   ...harnessRegistryDash,
   ...harnessRegistryTopics,
+  ...harnessRegistryInjury,
 };
