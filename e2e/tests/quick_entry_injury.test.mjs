@@ -67,6 +67,43 @@ for (const [sizeName, viewport] of [
         assert.deepEqual(app.errors, []);
       });
 
+      test('an area reaching outside its picture takes taps there; one that does not, does not', async () => {
+        const { page } = app;
+        await tap('quick_entry_injury_page.add', 900);
+        const clickIn = async (id, fx, fy) => {
+          const box = await byTestId(page, id).first().boundingBox();
+          await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+          await page.waitForTimeout(300);
+        };
+        const view = async (id) => byTestId(page, id).first().boundingBox();
+
+        await tap(`${picker}.tile.feet.tap`);
+        await tap(area('customLeftFootDetails'));
+        const box = await view(`${picker}.view.customLeftFootDetailsSelection`);
+        const toe = await byTestId(page, area('littoe_lt')).first().boundingBox();
+        assert.ok(toe.y + toe.height > box.y + box.height, 'the little toe reaches below the picture');
+        // Below the picture's box, on the toe's own outer part.
+        await page.mouse.click(toe.x + toe.width / 2, (box.y + box.height + Math.min(toe.y + toe.height, box.y + box.height + 40)) / 2);
+        await page.waitForTimeout(300);
+        await byTestId(page, `${area('littoe_lt')}.check`).waitFor();
+
+        await tap(`${picker}.back`);
+        await tap(`${picker}.back`);
+        await tap(`${picker}.tile.front.tap`);
+        await tap(area('customFrontBodyHipDetails'));
+        const hip = await view(`${picker}.view.customFrontBodyHipDetailsSelection`);
+        const pelvis = await byTestId(page, area('pelvis')).first().boundingBox();
+        assert.ok(pelvis.x < hip.x, 'the pelvis reaches left of the picture');
+        await page.mouse.click((pelvis.x + hip.x) / 2, pelvis.y + pelvis.height / 2);
+        await page.waitForTimeout(300);
+        assert.equal(await byTestId(page, `${area('pelvis')}.check`).count(), 0);
+        await clickIn(area('pelvis'), 0.5, 0.5);
+        await byTestId(page, `${area('pelvis')}.check`).waitFor();
+
+        await tap('ky_animated_header_container.cancel.button', 1000);
+        assert.deepEqual(app.errors, []);
+      });
+
       test('a body part from the list joins the entries in name order; removing leaves the first one', async () => {
         const { page } = app;
         await tap('quick_entry_injury_page.add', 900);
