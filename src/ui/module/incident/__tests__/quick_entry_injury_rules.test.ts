@@ -1,7 +1,9 @@
 import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
 import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
+import { bodyPartViews } from '../../../../models/incident/incident_body_part_map';
 import { IncidentInjuryModel, IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { QuickEntryFancyBodyPartTree } from '../selection_lists/quick_entry_fancy_body_part';
+import { areaCheckSize, areaRect } from '../selection_lists/quick_entry_fancy_body_part_selection';
 import {
   addTypedInjury,
   configBodyPartOfCode,
@@ -186,5 +188,56 @@ describe('the region tree of the graphical picker', () => {
     const left = tree.node(P.customBackBodyLeftLegDetails).selection!.bodyPart;
     const right = tree.node(P.customBackBodyRightLegDetails).selection!.bodyPart;
     expect([left, right]).toEqual([P.customBackBodyLeftLegDetailsSelection, P.customBackBodyRightLegDetailsSelection]);
+  });
+});
+
+describe('areas on the pictures', () => {
+  const W = 300;
+  const H = 400;
+  const P = IncidentBodyPart;
+  /** The codes of the view's areas under a point given in fractions of the picture. */
+  const codesAt = (view: IncidentBodyPart, fx: number, fy: number) =>
+    (bodyPartViews.get(view)?.areas ?? [])
+      .filter((a) => {
+        const r = areaRect(a, W, H);
+        return fx * W >= r.left && fx * W < r.left + r.width && fy * H >= r.top && fy * H < r.top + r.height;
+      })
+      .map((a) => a.code ?? a.opens);
+
+  it.each([
+    [P.customHeadDetails, 0.05, 0.25, [P.temple_rt]],
+    [P.customHeadDetails, 0.95, 0.25, [P.temple_lt]],
+    [P.customHeadDetails, 0.05, 0.5, [P.ear_rt]],
+    [P.customHeadDetails, 0.3, 0.55, [P.cheek_rt]],
+    [P.customHeadDetails, 0.5, 0.7, [P.mouth]],
+    [P.customFrontBodyDetails, 0.1, 0.3, [P.customFrontBodyRightArmDetails]],
+    [P.customFrontBodyDetails, 0.6, 0.8, [P.customFrontBodyLeftLegDetails]],
+    [P.customFrontBodyRightArmDetailsSelection, 0.3, 0.9, [P.hand_rt]],
+    [P.customFrontBodyLeftArmDetailsSelection, 0.7, 0.9, [P.hand_lt]],
+    [P.customBackBodyDetails, 0.1, 0.5, [P.backhand_lt]],
+    [P.customRightFootDetailsSelection, 0.1, 1.2, [P.littoe_rt]],
+  ])('%s at (%f, %f) is %j', (view, fx, fy, codes) => {
+    expect(codesAt(view, fx, fy)).toEqual(codes);
+  });
+
+  it('reaches outside the picture with areas hit-tested there, and the two hip areas that are not', () => {
+    const untested: string[] = [];
+    for (const { areas } of bodyPartViews.values()) {
+      for (const a of areas) {
+        const r = areaRect(a, W, H);
+        const outside = r.left < 0 || r.top < 0 || r.left + r.width > W + 0.001 || r.top + r.height > H + 0.001;
+        if (outside && !a.ignoreSizeHitTest) untested.push(`${a.code}`);
+      }
+    }
+    expect(untested).toEqual([P.pelvis, P.fundam_lt]);
+  });
+
+  it.each([
+    [100, 100, 34],
+    [40, 100, 20],
+    [100, 30, 10],
+    [15, 100, 1],
+  ])('a check in an area of %i x %i is %i big', (width, height, size) => {
+    expect(areaCheckSize(width, height)).toBe(size);
   });
 });
