@@ -44,6 +44,7 @@ module.exports = defineConfig([
             'expo-intent-launcher',
             'expo-clipboard',
             'expo-video',
+            'react-native-svg',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],

@@ -4,6 +4,7 @@ import { harnessRegistry } from './harness_registry';
 import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
 import { harnessRegistryIncidentPerson } from './harness_registry_incident_person';
+import { harnessRegistryInjury } from './harness_registry_injury';
 import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryGatekeeperDetails } from './harness_registry_gatekeeper_details';
@@ -33,4 +34,5 @@ export const harnessComponents: Record<string, ComponentType> = {
   ...harnessRegistryGatekeeperDetails,
   ...harnessRegistryIncidentPerson,
   ...harnessRegistryIncAid,
+  ...harnessRegistryInjury,
 };

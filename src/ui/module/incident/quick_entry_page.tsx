@@ -119,10 +119,8 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       <View style={styles.fill} />
     );
 
-  // The details, person and job profile pages pad themselves so their pickers get the whole area;
-  // the others scroll in the kit's scroll view, which pads only above and below.
+  // Every page pads its own form, so that its full-height pickers get the whole area.
   const noPadding = { hasLeftPadding: false, hasRightPadding: false, hasTopPadding: false, hasBottomPadding: false };
-  const sidePadding = { hasLeftPadding: true, hasRightPadding: true, hasTopPadding: false, hasBottomPadding: false };
   const children: KyMultiPageScaffoldChild[] = [
     {
       title: firstTitle,
@@ -154,7 +152,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isInjuryPageEnabled,
       isValid: flags.isInjuryPageValid,
       page: page(2, <QuickEntryInjuryPage quickEntryModel={model} isValid={flags.isInjuryPageValid} />),
-      ...sidePadding,
+      ...noPadding,
     },
     {
       title: texts.quickEntryTitle,
@@ -183,7 +181,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       isVisible: flags.isFirstAidPageEnabled,
       isValid: flags.isFirstAidPageValid,
       page: page(4, <QuickEntryFirstAidPage quickEntryModel={model} isValid={flags.isFirstAidPageValid} />),
-      ...sidePadding,
+      ...noPadding,
     },
   ];
 

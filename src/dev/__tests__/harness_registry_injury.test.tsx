@@ -1,0 +1,27 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { runOnFakeTimers } from '../../../test/kit_render';
+import { harnessComponents } from '../harness_components';
+import { harnessRegistryInjury } from '../harness_registry_injury';
+import { injuryDemoAnswers } from '../injury_demo_data';
+import { incidentBodyPartCodes } from '../../models/incident/incident_body_part';
+
+runOnFakeTimers();
+
+describe('injury harness registry', () => {
+  it('is part of the harness and shows the injury page in its wizard', () => {
+    expect(Object.keys(harnessRegistryInjury)).toEqual(['quick_entry_injury']);
+    expect(harnessComponents.quick_entry_injury).toBe(harnessRegistryInjury.quick_entry_injury);
+    const Page = harnessRegistryInjury.quick_entry_injury!;
+    render(<Page />);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('quick_entry_injury_page')).toBeOnTheScreen();
+  });
+
+  it('offers a body part for every code of the pictures', () => {
+    const codes = new Set(injuryDemoAnswers().config!.bodyParts.map((b) => b.code));
+    expect(incidentBodyPartCodes.filter((code) => !codes.has(code))).toEqual([]);
+  });
+});
