@@ -244,6 +244,15 @@ describe('the body-part list', () => {
     expect([typed.code, typed.name, typed.isSystem]).toEqual(['brustbein', 'brustbein', false]);
     expect(confirmLabel()).toBe('Add');
   });
+  it('asks about a typed body part in its own words, markup included', () => {
+    mount();
+    openPicker();
+    step('quick_entry_fancy_body_part_selection.list.button');
+    fireEvent.changeText(screen.getByTestId('quick_entry_body_part_selection.add.input.input'), '<b>Steiß</b> & Co');
+    tapIconButton('quick_entry_body_part_selection.add.button');
+    advance(400);
+    expect(screen.getByText('<b>Steiß</b> & Co')).toBeTruthy();
+  });
 });
 
 describe('the injury picker', () => {

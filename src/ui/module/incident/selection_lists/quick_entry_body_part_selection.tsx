@@ -7,6 +7,7 @@ import { useTexts } from '../../../../gen_l10n/texts';
 import type { IncidentConfigBodyPartModel } from '../../../../models/incident/config/incident_config_entries';
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { escapeMarkup } from '../../../ky_widget/tag_markup';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
@@ -69,7 +70,7 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
     const name = controller.text;
     if (name === '') return;
     if (shown.some((b) => b.name === name)) {
-      void showAlertDialogSingleButton('', { message: `${texts.incidentBodyPartExistsStart}${name}${texts.incidentBodyPartExistsEnd}` });
+      void showAlertDialogSingleButton('', { message: `${texts.incidentBodyPartExistsStart}${escapeMarkup(name)}${texts.incidentBodyPartExistsEnd}` });
       return;
     }
     void showAlertDialog(
@@ -93,7 +94,7 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
         />,
       ],
       texts.incidentBodyPartAdd,
-      { message: `${texts.incidentBodyPartAddQuestionStart}${name}${texts.incidentBodyPartAddQuestionEnd}` },
+      { message: `${texts.incidentBodyPartAddQuestionStart}${escapeMarkup(name)}${texts.incidentBodyPartAddQuestionEnd}` },
     );
   };
 

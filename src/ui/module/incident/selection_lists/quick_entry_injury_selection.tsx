@@ -7,6 +7,7 @@ import { useTexts } from '../../../../gen_l10n/texts';
 import type { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '../../../../models/incident/config/incident_config_entries';
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { escapeMarkup } from '../../../ky_widget/tag_markup';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
@@ -90,7 +91,7 @@ export function QuickEntryInjurySelection({
     const name = controller.text;
     if (name === '') return;
     if (shown.some((i) => i.injuryName === name)) {
-      void showAlertDialogSingleButton('', { message: `${texts.incidentInjuryExistsStart}${name}${texts.incidentInjuryExistsEnd}` });
+      void showAlertDialogSingleButton('', { message: `${texts.incidentInjuryExistsStart}${escapeMarkup(name)}${texts.incidentInjuryExistsEnd}` });
       return;
     }
     void showAlertDialog(
@@ -114,7 +115,7 @@ export function QuickEntryInjurySelection({
         />,
       ],
       texts.incidentInjuryAddInjury,
-      { message: `${texts.incidentInjuryAddQuestionStart}${name}${texts.incidentInjuryAddQuestionEnd}` },
+      { message: `${texts.incidentInjuryAddQuestionStart}${escapeMarkup(name)}${texts.incidentInjuryAddQuestionEnd}` },
     );
   };
 
