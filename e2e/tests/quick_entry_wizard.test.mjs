@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, phoneViewport, startApp, tabletViewport, signInThroughForm } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/quick_entry_wizard';
 mkdirSync(artifacts, { recursive: true });
@@ -26,24 +26,7 @@ const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor(
 const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
 const tiles = async () => (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator('[data-testid^="quick_entry_type_selection.list.tile."]').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
 
-async function logIn(username) {
-  await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
-  await app.open('/');
-  await visible('login_selection.page');
-  await byTestId(app.page, 'login_selection.manual').first().click();
-  await visible('login_form.page');
-  await byTestId(app.page, 'login_form.url.input').click();
-  await byTestId(app.page, 'login_form.url.input').fill(app.server.origin);
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('login_form.username');
-  await byTestId(app.page, 'login_form.username.input').fill(username);
-  await byTestId(app.page, 'login_form.password.input').fill('demo');
-  await byTestId(app.page, 'login_form.submit').click();
-  await visible('dashboard.page', 20000);
-  await visible('topic_assigned_overview.list');
-  await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(1200);
-}
+const logIn = (username) => signInThroughForm(app, username);
 
 async function openTypeSelection() {
   await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
