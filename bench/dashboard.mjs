@@ -3,7 +3,7 @@
 // overview's render count and time for 500 loaded rows in Jest. Prints figures; it fails nothing.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -21,6 +21,9 @@ function exportWeb(projectDir, outDir) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error(`export of ${projectDir} failed`);
+  // The app's export step takes its shared chunk off the start page; a checkout without it is left as built.
+  const defer = join(projectDir, 'scripts/defer_shared_chunk.mjs');
+  if (existsSync(defer)) spawnSync('node', [defer, outDir], { cwd: projectDir, stdio: 'ignore' });
 }
 
 const isFile = (path) => {

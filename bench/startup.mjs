@@ -6,7 +6,7 @@
 //   npm run bench -- --runs=15 --no-android
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -115,6 +115,9 @@ function exportBuild(projectDir, platform, outDir) {
     env: buildEnv(),
   });
   if (result.status !== 0) throw new Error(`${platform} export of ${projectDir} failed`);
+  // The app's export step takes its shared chunk off the start page; a checkout without it is left as built.
+  const defer = join(projectDir, 'scripts/defer_shared_chunk.mjs');
+  if (platform === 'web' && existsSync(defer)) spawnSync('node', [defer, outDir], { cwd: projectDir, stdio: 'ignore' });
   process.stderr.write(`exported ${relative(root, projectDir) || '.'} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s\n`);
 }
 

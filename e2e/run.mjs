@@ -10,6 +10,7 @@ const run = (command, args, env = {}) => {
 
 if (!process.argv.includes('--no-build')) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  run('node', ['scripts/defer_shared_chunk.mjs', 'dist']);
   run('node', ['e2e/harness/export.mjs']);
 }
 

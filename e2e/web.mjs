@@ -2,11 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { deferSharedChunk } from '../scripts/defer_shared_chunk.mjs';
 import { startServer } from './server/server.mjs';
 
 if (!process.argv.includes('--no-build')) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  deferSharedChunk('dist');
 }
 
 const port = Number(process.env.PORT ?? 8443);

@@ -36,3 +36,27 @@ test("the app's start page loads no virtualised list", () => {
   const chunks = readdirSync(join(distDir(), '_expo/static/js/web'));
   assert.ok(chunks.some((f) => f.startsWith('web_lists_impl-')), `chunks: ${chunks.join(', ')}`);
 });
+
+// The chunk the lazy pages share is off the start page and arrives with the first lazy page.
+test('the shared chunk loads with the first lazy page, not with the start page', async () => {
+  const html = readFileSync(join(distDir(), 'index.html'), 'utf8');
+  assert.ok(!/<script src="[^"]*__common-/.test(html));
+  const shared = /<meta name="vek-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  assert.ok(shared !== undefined, 'the start page names its shared chunk');
+
+  const start = await startApp();
+  try {
+    const loaded = [];
+    start.page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+    await start.open('/');
+    await byTestId(start.page, 'login_selection.page').first().waitFor({ state: 'visible', timeout: 15000 });
+    assert.ok(!loaded.includes(shared), 'the start page loaded the shared chunk');
+    // The voting's join page is lazy and shares modules with the other voting page.
+    await byTestId(start.page, 'login_selection.voting').first().click();
+    await byTestId(start.page, 'voting_login.headline').first().waitFor({ state: 'visible', timeout: 15000 });
+    assert.ok(loaded.includes(shared), 'a lazy page opened without the shared chunk');
+    assert.deepEqual(start.errors, []);
+  } finally {
+    await start.close();
+  }
+});

@@ -1,0 +1,2 @@
+/** Device bundles are one file; there is no shared chunk to load. */
+export {};

@@ -1,0 +1,21 @@
+// The web export's shared chunk holds modules that only lazy pages use; the export step takes it
+// off the start page (scripts/defer_shared_chunk.mjs) and names it in a meta tag. Every lazy load
+// waits for it first, so the first screen does without it.
+type LoadBundle = (path: string) => Promise<void>;
+
+const key = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+const runtime = globalThis as unknown as Record<string, LoadBundle | undefined>;
+const load = runtime[key];
+const shared = typeof document === 'undefined' ? null : document.querySelector('meta[name="vek-shared-chunk"]')?.getAttribute('content');
+
+if (load !== undefined && shared != null && shared !== '') {
+  let sharedLoad: Promise<void> | null = null;
+  runtime[key] = (path: string) => {
+    // A failed load is tried again with the next lazy page.
+    sharedLoad ??= load(shared).catch((e: unknown) => {
+      sharedLoad = null;
+      throw e;
+    });
+    return path === shared ? sharedLoad : sharedLoad.then(() => load(path));
+  };
+}
