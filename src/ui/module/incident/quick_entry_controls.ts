@@ -1,13 +1,10 @@
 import type { KyIconData } from '../../../common/ky_icon_data';
-import type { KyCheckboxController } from '../../ky_widget/ky_checkbox';
 import type { KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+
+export { setChecked } from '../../ky_widget/controller_writes';
 
 // Beside the writes of the answers: the checkbox and the wizard's app bar, written from handlers
 // through these, so the components themselves stay free of mutation.
-
-export const setChecked = (controller: KyCheckboxController, checked: boolean): void => {
-  controller.checked = checked;
-};
 
 /** The wizard's app-bar overrides; undefined leaves a value as it is, null clears it. */
 export const setWizardAppBar = (

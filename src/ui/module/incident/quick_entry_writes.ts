@@ -2,8 +2,9 @@ import type { ValueNotifier } from '../../../common/value_notifier';
 import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '../../../models/incident/incident_quick_entry_model';
 import type { SelectableModel } from '../../../models/model';
 import type { KyDatePickerController } from '../../ky_widget/ky_date_picker';
-import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import type { KyTimePickerController } from '../../ky_widget/ky_time_picker';
+
+export { replaceText } from '../../ky_widget/controller_writes';
 
 type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'isAnonymous' | 'presetWorkingTimes'>;
 
@@ -31,10 +32,6 @@ export const markSelected = (entry: SelectableModel, selected: boolean): void =>
 
 export const reportValidity = (isValid: ValueNotifier<boolean>, valid: boolean): void => {
   isValid.value = valid;
-};
-
-export const replaceText = (controller: KyTextEditingController, text: string): void => {
-  controller.text = text;
 };
 
 export const replaceDate = (controller: KyDatePickerController, date: Date | null): void => {

@@ -1,8 +1,8 @@
 import type { BottomBarProvider } from '../../../../provider/bottom_bar_provider';
 import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
-import type { KyCheckboxController } from '../../../ky_widget/ky_checkbox';
-import type { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import type { KyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+
+export { replaceText, setChecked } from '../../../ky_widget/controller_writes';
 
 type RecordFields = Omit<TopicGroupProtocolModel, 'topicId' | 'title' | 'toRequestBodyMap' | 'toString'>;
 
@@ -13,14 +13,6 @@ export const writeRecord = (record: TopicGroupProtocolModel, patch: Partial<Reco
 
 export const enableNext = (wizard: KyMultiPageScaffoldProvider | null, enabled: boolean): void => {
   if (wizard !== null) wizard.enableRightNavigationButton = enabled;
-};
-
-export const replaceText = (controller: KyTextEditingController, text: string): void => {
-  controller.text = text;
-};
-
-export const setChecked = (controller: KyCheckboxController, checked: boolean): void => {
-  controller.checked = checked;
 };
 
 /** While the participants' overview is open the wizard's buttons, header and the bottom bar give way. */
