@@ -11,8 +11,8 @@ import { Label } from '../../../manager/label/label';
 import { LabelManager } from '../../../manager/label/label_manager';
 import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import type { IncidentTypeModel } from '../../../models/incident/incident_type_model';
-import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
+import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
+import { showWizardCancelDialog } from '../../ky_widget/wizard_cancel_dialog';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
@@ -60,31 +60,12 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
   const onSettingsChanged = () => applyQuickEntrySettings(model, flags);
 
   const onNavigateBack = () => {
-    void showAlertDialog(
-      [
-        <KyDialogButton
-          key="cancel"
-          testID="quick_entry.cancel_dialog.cancel"
-          text={texts.quickEntryCancelConfirm}
-          type={KyDialogButtonType.negative}
-          icon={faSolid(0xf00d)}
-          iconSize={28}
-          onTap={() => {
-            if (context.mounted) KyNavigator.pop();
-          }}
-        />,
-        <KyDialogButton
-          key="continue"
-          testID="quick_entry.cancel_dialog.continue"
-          text={texts.quickEntryContinue}
-          type={KyDialogButtonType.cancel}
-          icon={faSolid(0xf04e)}
-          iconSize={26}
-        />,
-      ],
-      texts.quickEntryCancelTitle,
-      { message: texts.quickEntryCancelMessage, context },
-    );
+    void showWizardCancelDialog(context, 'quick_entry.cancel_dialog', {
+      title: texts.quickEntryCancelTitle,
+      message: texts.quickEntryCancelMessage,
+      confirm: texts.quickEntryCancelConfirm,
+      continue: texts.quickEntryContinue,
+    });
   };
 
   const onSubmit = async () => {

@@ -12,8 +12,8 @@ import { useAppNotifiers } from '../../../../provider/app_providers';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
+import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
+import { showWizardCancelDialog } from '../../../ky_widget/wizard_cancel_dialog';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -67,24 +67,12 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
   }, [notifiers]);
 
   const onNavigateBack = () => {
-    void showAlertDialog(
-      [
-        <KyDialogButton
-          key="cancel"
-          testID="group_topic_log.cancel_dialog.cancel"
-          text={texts.groupLogCancelConfirm}
-          type={KyDialogButtonType.negative}
-          icon={faSolid(0xf00d)}
-          iconSize={28}
-          onTap={() => {
-            if (context.mounted) KyNavigator.pop();
-          }}
-        />,
-        <KyDialogButton key="continue" testID="group_topic_log.cancel_dialog.continue" text={texts.groupLogContinue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
-      ],
-      texts.groupLogCancelTitle,
-      { message: texts.groupLogCancelMessage, context },
-    );
+    void showWizardCancelDialog(context, 'group_topic_log.cancel_dialog', {
+      title: texts.groupLogCancelTitle,
+      message: texts.groupLogCancelMessage,
+      confirm: texts.groupLogCancelConfirm,
+      continue: texts.groupLogContinue,
+    });
   };
 
   const onSubmit = async () => {

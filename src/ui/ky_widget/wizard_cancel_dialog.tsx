@@ -1,0 +1,39 @@
+import { faSolid } from '../../common/ky_icon_data';
+import type { KyContext } from '../navigation/ky_context';
+import { KyNavigator } from '../navigation/ky_navigator';
+import { showAlertDialog } from './alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
+
+export interface WizardCancelDialogTexts {
+  title: string;
+  message: string;
+  /** The button that leaves the wizard, its answers dropped. */
+  confirm: string;
+  /** The button that goes on with the wizard. */
+  continue: string;
+}
+
+/**
+ * The question a multi-page wizard asks before its back button drops what was entered: leave
+ * (the wizard's page is popped) or go on. The back gesture does not close it.
+ */
+export function showWizardCancelDialog(context: KyContext, testID: string, texts: WizardCancelDialogTexts): Promise<void> {
+  return showAlertDialog(
+    [
+      <KyDialogButton
+        key="cancel"
+        testID={`${testID}.cancel`}
+        text={texts.confirm}
+        type={KyDialogButtonType.negative}
+        icon={faSolid(0xf00d)}
+        iconSize={28}
+        onTap={() => {
+          if (context.mounted) KyNavigator.pop();
+        }}
+      />,
+      <KyDialogButton key="continue" testID={`${testID}.continue`} text={texts.continue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
+    ],
+    texts.title,
+    { message: texts.message, context },
+  );
+}
