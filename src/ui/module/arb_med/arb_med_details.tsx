@@ -184,7 +184,7 @@ function ReadonlyField({ label, value, testID }: { label: string; value: string;
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 0, backgroundColor: rnColor(KyHouseColors.white), borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   content: { paddingHorizontal: 20 },
   gap40: { height: 40 },
   gap20: { height: 20 },

@@ -74,7 +74,7 @@ export class ArbMedListState extends ChangeNotifier {
         (e: unknown) => {
           if (!current()) return;
           const wrapped = !(e instanceof VekError);
-          const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appArbMedOverviewLoadError, e ?? new Error('No data'));
+          const error = VekError.wrap(ErrorCode.appArbMedOverviewLoadError, e ?? new Error('No data'), { keepCoded: true });
           this.phase = { kind: 'error', message: this.deps.reportError(error, wrapped) };
         },
       )

@@ -113,7 +113,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
         },
         (e: unknown) => {
           if (!current()) return;
-          const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appTopicOverviewLoadError, e);
+          const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
           this.phase = { kind: 'error', message: this.deps.reportError(error) };
         },
       )
