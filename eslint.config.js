@@ -32,6 +32,7 @@ const wordsInJsx = [
   },
 ];
 const restricted = (...lists) => ['error', ...lists.flat()];
+const noImportCycle = require('./eslint/no_import_cycle');
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,8 +86,11 @@ module.exports = defineConfig([
     // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
+    plugins: { vek: { rules: { 'no-import-cycle': noImportCycle } } },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // import/no-cycle skips type-only imports; this one follows them too.
+      'vek/no-import-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {
@@ -102,9 +106,23 @@ module.exports = defineConfig([
               message: 'Managers open pages through the page factory (ui/navigation/page_factory.ts).',
             },
             {
-              target: ['./src/ui/navigation', './src/ui/ky_widget', './src/ui/transition', './src/ui/state'],
+              target: ['./src/ui/navigation', './src/ui/ky_widget', './src/ui/transition', './src/ui/state', './src/provider'],
               from: './src/ui/module',
               message: 'Only the page registry (src/ui/page_registry.ts) imports page components.',
+            },
+            {
+              // Managers build the kit's rows and open pages; what the kit needs of them comes through
+              // props, a type of a lower layer or a seam. The device-management notifier applies its
+              // settings through the device-management manager, which uses nothing of the kit.
+              target: ['./src/ui/navigation', './src/ui/ky_widget', './src/ui/transition', './src/ui/state', './src/provider'],
+              from: './src/manager',
+              except: ['./mdm'],
+              message: 'The kit, the navigator, the screen hooks and the notifiers sit under the managers; pass what they need as props or install a seam in src/app_wiring.ts.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/common', './src/db', './src/models', './src/api', './src/gen_l10n', './src/gen'],
+              message: 'The platform adapters are the lowest layer.',
             },
           ],
         },
@@ -142,7 +160,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', 'metro/**', '*.config.js', '*.mjs', '.ci/**'],
+    files: ['e2e/**', 'bench/**', 'scripts/**', 'metro/**', 'eslint/**', '*.config.js', '*.mjs', '.ci/**'],
     languageOptions: { globals: require('globals').node },
     rules: { 'no-console': 'off' },
   },

@@ -5,7 +5,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     // Realm's Node binary is not available; the store runs over our in-memory engine.
-    '^realm$': '<rootDir>/src/db/memory_realm.ts',
+    '^realm$': '<rootDir>/src/platform/memory_realm.ts',
   },
   transform: {
     // As the bundler does: the build data is a module exporting its text.

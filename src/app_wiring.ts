@@ -15,7 +15,9 @@ import { SlideDirection } from './ui/transition/ky_route';
 import { LogoutManager } from './manager/user/logout_manager';
 import { UserInfoManager } from './manager/user/user_info_manager';
 import { TokenManager } from './db/token_manager';
-import { showErrorDialog } from './ui/ky_widget/error_dialog';
+import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
+import { Label } from './manager/label/label';
+import { LabelManager } from './manager/label/label_manager';
 import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
@@ -28,7 +30,8 @@ import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
 import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
 import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
-import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/tree_search_manager';
+import { installTopicTreeSearches, topicTreeSearchesInstalled, TreeSearchManager } from './manager/tree/tree_search_manager';
+import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
@@ -64,6 +67,7 @@ export function wireApp(): void {
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
 export function wireErrorHandler(): void {
+  setErrorDialogLabelLookup(() => new LabelManager().getLabelText(Label.UserLogout));
   ErrorHandler.configure({
     currentContext: () => KyNavigationService.currentContext,
     isDialogOnTop: () => KyNavigator.isDialogOnTop(),
@@ -99,7 +103,7 @@ export function configureAttachments(): void {
 /** Which seams are installed, by name; the start-up test expects all of them. */
 export function installedSeams(): Record<string, boolean> {
   return {
-    errorHandler: ErrorHandler.isWired,
+    errorHandler: ErrorHandler.isWired && hasErrorDialogLabelLookup(),
     reportHandler: isErrorReportHandlerInstalled(),
     storeHooks: areStoreFailureHooksInstalled(),
     messageProvider: hasVekErrorMessageProvider(),
@@ -107,7 +111,7 @@ export function installedSeams(): Record<string, boolean> {
     orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
-    topicSearches: topicTreeSearchesInstalled(),
+    topicSearches: topicTreeSearchesInstalled() && isTreeSearchInstalled(),
     push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
     attachments: LogoutManager.isInstalled('deleteAllAttachments'),
     deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
@@ -139,7 +143,7 @@ export function configureMdm(): void {
   installMdmMethodCallHandler(() => AppNotifiersRegistry.get()?.mdm);
 }
 
-/** The tree search's two topic kinds go to the topic managers; the group dialog joins the assigned lists. */
+/** The kit's tree searches go to the managers, the two topic kinds to the topic managers; the group dialog joins the assigned lists. */
 export function configureTopicSearches(): void {
   // A moderated entry of an assigned list opens the group dialog with its execution and status.
   setGroupTopicDialogOpener((context, entry) => {
@@ -153,6 +157,7 @@ export function configureTopicSearches(): void {
       status: entry.specialStatus,
     });
   });
+  installTreeSearch((endpoint, query, start, nodeId) => TreeSearchManager.getFuture(endpoint, query, start, nodeId));
   installTopicTreeSearches({
     searchGroupTopics: (query, start, nodeId) => TopicGroupManager.searchGroupTopics(query, start, nodeId),
     searchOptionalTopics: (query, start, nodeId) => TopicOptionalManager.searchOptionalTopics(query, start, nodeId),

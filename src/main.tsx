@@ -10,14 +10,10 @@ import { SharedPreferencesManager } from './db/shared_pref_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
-import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
-import { VekRoot } from './ui/vek_mobile';
+import { AppNotifiersRegistry, createAppNotifiers } from './provider/app_providers';
+import { VekRoot, type StartUpResult } from './ui/vek_mobile';
 
-export interface StartUpResult {
-  readonly dashboardEntryCount: number;
-  readonly sortMethodId: number;
-  readonly notifiers: AppNotifiers;
-}
+export type { StartUpResult };
 
 /** Runs one start-up step; a failure keeps the default so the app still shows a screen. */
 async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Promise<T> {

@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderKit } from '../../test/kit_render';
-import { TreeSearchEndpoint } from '../../src/manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../src/models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../src/manager/tree/tree_search_manager';
 import { TreeModel } from '../../src/models/tree/tree_model';
 import { TreeMultiselectProvider } from '../../src/provider/tree_multiselect_provider';

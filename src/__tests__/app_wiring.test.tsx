@@ -1,5 +1,7 @@
 import { installedSeams } from '../app_wiring';
 import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
+import { installTreeSearch } from '../ui/ky_widget/trees/tree_search_source';
+import { setErrorDialogLabelLookup } from '../ui/ky_widget/error_dialog';
 import { ErrorCode } from '../common/error_codes';
 import { ErrorHandler } from '../common/error_handler';
 import { reportError, setErrorReportHandler } from '../common/error_reporting';
@@ -33,6 +35,8 @@ const unwire = () => {
   PasswordManager.setPasswordChangePresenter(undefined);
   setPageFactory(null);
   installTopicTreeSearches(null);
+  installTreeSearch(null);
+  setErrorDialogLabelLookup(null);
   AppCycleDataManager.configure({});
   LogoutManager.configure(null);
   DashboardOpen.configure(null);

@@ -12,7 +12,7 @@ import { decodeBody } from './charset_decoder';
 import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import type { JsonObject } from '../models/json_reader';
 import { asJsonObject, KyResponse } from './ky_response';
-import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from '../common/server_uri';
+import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from '../platform/server_uri';
 
 export type FromJson<T> = (json: JsonObject) => T;
 

@@ -2,7 +2,7 @@ import { ErrorCode } from '../common/error_codes';
 import { LabelModel } from '../models/label/label_model';
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
-import { parseServerUri } from '../common/server_uri';
+import { parseServerUri } from '../platform/server_uri';
 
 const labelsPath = 'api/app/labels';
 

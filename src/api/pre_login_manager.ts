@@ -1,5 +1,5 @@
 import { ErrorCode } from '../common/error_codes';
-import { InvalidUriError, parseServerUri, type ServerUri } from '../common/server_uri';
+import { InvalidUriError, parseServerUri, type ServerUri } from '../platform/server_uri';
 import { VekError } from '../common/vek_error';
 import { PreLoginDataSettings } from '../models/login/pre_login_data_settings';
 import { BaseApiManager } from './base_api_manager';

@@ -1,4 +1,4 @@
-import { hostOf } from '../common/server_uri';
+import { hostOf } from '../platform/server_uri';
 import Realm from '../platform/realm';
 import { SecureRandom } from '../platform/secure_random';
 import { KyRealmManager } from './realm_manager';

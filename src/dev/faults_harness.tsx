@@ -5,7 +5,6 @@ import { ErrorCode } from '../common/error_codes';
 import { KyHouseColors } from '../common/ky_colors';
 import { faSolid } from '../common/ky_icon_data';
 import { VekError } from '../common/vek_error';
-import { Label } from '../manager/label/label';
 import { showAlertDialog } from '../ui/ky_widget/alert_dialog';
 import { DialogIcons } from '../ui/ky_widget/dialog_icons';
 import { setErrorDialogLabelLookup, showErrorDialog } from '../ui/ky_widget/error_dialog';
@@ -29,7 +28,7 @@ const LongLabelsPage = definePage('HarnessLongLabelsPage', function LongLabelsPa
 });
 
 const showLongErrorDialog = () => {
-  setErrorDialogLabelLookup((label) => (label === Label.UserLogout ? longLogoutLabel : null));
+  setErrorDialogLabelLookup(() => longLogoutLabel);
   void showErrorDialog(new VekError(ErrorCode.requestConnectionFailed), { onRetry: () => {}, logout: true });
 };
 

@@ -7,7 +7,7 @@ import { rnColor } from '../common/ky_color_extension';
 import { faSolid } from '../common/ky_icon_data';
 import { HazardMaterialManager } from '../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../manager/tree/tree_search_manager';
 import { UserManager } from '../manager/user/user_manager';
 import { WorkEquipmentManager } from '../manager/work_equipment/work_equipment_manager';

@@ -3,9 +3,9 @@
  * bodies by their charset itself. Connection failures are told apart from every other failure.
  */
 
-import { hostOf, parseServerUri } from '../common/server_uri';
+import { hostOf, parseServerUri } from './server_uri';
 import { certificateHook } from './certificate_hook';
-import { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, outgoingHeaders } from './http_common';
+import { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, outgoingHeaders, type HttpRequest } from './http_common';
 
 export {
   HttpCertificateRefusedError,
@@ -14,18 +14,8 @@ export {
   HttpTimeoutError,
   outgoingHeaders,
 } from './http_common';
+export type { HttpMethod, HttpRequest } from './http_common';
 
-export type HttpMethod = 'GET' | 'POST';
-
-export interface HttpRequest {
-  method: HttpMethod;
-  /** An absolute http or https URL. */
-  url: string;
-  /** Sent in this order. */
-  headers: readonly (readonly [string, string])[];
-  /** JSON text, sent UTF-8 encoded. */
-  body?: string;
-}
 
 export interface HttpResponse {
   status: number;

@@ -1,5 +1,16 @@
 // Shared by the HTTP client and the transports that stand in for it.
-import type { HttpRequest } from './http_client';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** An absolute http or https URL. */
+  url: string;
+  /** Sent in this order. */
+  headers: readonly (readonly [string, string])[];
+  /** JSON text, sent UTF-8 encoded. */
+  body?: string;
+}
 
 /** The server could not be reached: refused, reset, no route, no network. */
 export class HttpConnectionError extends Error {

@@ -1,5 +1,5 @@
 // The web preview's store files are snapshots of the in-memory engine.
-import { moveStoreFile } from '../db/memory_realm';
+import { moveStoreFile } from './memory_realm';
 
 export const StoreFile = {
   /** Renames the store file `name` to `asideName`; false when there is none. */

@@ -11,8 +11,7 @@ import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
-import { AppNotifiersHost } from '../provider/app_providers';
-import type { StartUpResult } from '../main';
+import { AppNotifiersHost, type AppNotifiers } from '../provider/app_providers';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { showErrorDialog } from './ky_widget/error_dialog';
 import { KyNavigationService } from './navigation/ky_navigation_service';
@@ -23,6 +22,13 @@ import type { KyPage } from './navigation/page_type';
 import { useStoreOpenNotice } from './store_open_notice';
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
+
+/** What the start-up steps hand the root once they have run. */
+export interface StartUpResult {
+  readonly dashboardEntryCount: number;
+  readonly sortMethodId: number;
+  readonly notifiers: AppNotifiers;
+}
 
 /** The white page with a centred spinner that stands until the app can show its first page. */
 function LoadingView() {

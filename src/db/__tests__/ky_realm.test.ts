@@ -10,7 +10,7 @@ import {
 } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { Preferences } from '../../platform/preferences';
-import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../memory_realm';
+import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../../platform/memory_realm';
 import Realm from '../../platform/realm';
 import { StoreFile } from '../../platform/store_file';
 import { SecureKeyStore } from '../../platform/secure_key_store';

@@ -3,7 +3,7 @@ import Realm from '../../platform/realm';
 import { KyRealm } from '../ky_realm';
 import { KyRealmManager } from '../realm_manager';
 import { RTokenData } from '../schemas';
-import { hostOf } from '../../common/server_uri';
+import { hostOf } from '../../platform/server_uri';
 import { TokenManager } from '../token_manager';
 
 const tokens = () => new TokenManager();

@@ -17,6 +17,7 @@ import type {
 import type { GatekeeperVisitorDetailsModel } from '../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
 import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
 import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
+import { GatekeeperOverviewData } from '../../models/gatekeeper/gatekeeper_overview_data';
 import { KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
 import { faSolid } from '../../common/ky_icon_data';
@@ -32,23 +33,7 @@ export const gatekeeperImageFolder = 'gatekeeper';
 // the path: nothing that could name another folder or file.
 const cacheableHash = /^[A-Za-z0-9_-]{1,128}$/;
 
-/** What the pages of one open gatekeeper module share; dropped when the module closes. */
-export class GatekeeperOverviewData {
-  locations: GatekeeperLocationModel[] | null = null;
-  labels: GatekeeperLabelsModel | null = null;
-
-  /** The locations as last loaded, replacing the ones before. */
-  storeLocations(locations: GatekeeperLocationModel[]): GatekeeperLocationModel[] {
-    this.locations = locations;
-    return locations;
-  }
-
-  /** Labels are loaded once while the module is open. */
-  storeLabels(labels: GatekeeperLabelsModel): GatekeeperLabelsModel {
-    this.labels = labels;
-    return labels;
-  }
-}
+export { GatekeeperOverviewData };
 
 /** A list row that carries its visitor, as the visitor search sees it. */
 export interface GatekeeperVisitorRow {

@@ -9,15 +9,10 @@ import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
 import type { ValidationRulesPasswordModel } from '../../models/password/password_models';
 import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import type { PasswordChangePageProps } from '../../ui/navigation/route_names';
 import { UserInfoManager } from '../user/user_info_manager';
 
-/** What the change-password page is given by this manager. */
-export interface PasswordChangePageProps {
-  backButtonEnabled: boolean;
-  jwt: DeepLinkJwtModel | null;
-  /** After a successful change. */
-  onPasswordChanged: () => void;
-}
+export type { PasswordChangePageProps };
 
 /**
  * Pushes the change-password page of the login module (sliding from the bottom); resolves when

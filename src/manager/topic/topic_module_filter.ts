@@ -1,12 +1,8 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
+import { TopicModuleInitialView } from '../../models/topic/topic_module_initial_view';
 
-/** The tabs of the topic module, in their order. */
-export enum TopicModuleInitialView {
-  overview = 'overview',
-  group = 'group',
-  optional = 'optional',
-}
+export { TopicModuleInitialView };
 
 /** The page of the initial view; without the group tab the optional tab is page 1, also for `group`. */
 export const initialTabIndex = (view: TopicModuleInitialView, isGroupTrainingEnabled: boolean): number => {

@@ -6,7 +6,7 @@ import { HazardMaterialManager } from '../hazard_material/hazard_material_manage
 import { PlaceManager } from '../place/place_manager';
 import { UserManager } from '../user/user_manager';
 import { WorkEquipmentManager } from '../work_equipment/work_equipment_manager';
-import { TreeSearchEndpoint } from './tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 
 /** One page of a search: query text, offset of the first hit and the node to search below (null: all). */
 export type TreeSearch = (query: string, start: number, nodeId: number | null) => Promise<TreeSearchPage>;

@@ -8,7 +8,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
 import { HazardMaterialManager } from '../../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../manager/user/user_manager';
 import { WorkEquipmentManager } from '../../manager/work_equipment/work_equipment_manager';
 import type { TreeModel } from '../../models/tree/tree_model';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
 import { PlaceManager } from '../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../models/tree/tree_model';
 import { TreeMultiselectProvider } from '../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../provider/tree_navigation_provider';

@@ -5,8 +5,6 @@ import { ErrorHandler } from '../../common/error_handler';
 import { getErrorMessage } from '../../common/error_messages';
 import { VekError, VekServerError } from '../../common/vek_error';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { Label, type LabelMember } from '../../manager/label/label';
-import { LabelManager } from '../../manager/label/label_manager';
 import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
@@ -31,15 +29,17 @@ export interface ErrorDialogOptions {
 }
 
 /** The server's text of the logout label; null when the server has none. */
-export type LabelTextLookup = (label: LabelMember) => string | null;
+export type LogoutLabelLookup = () => string | null;
 
-const storedLabel: LabelTextLookup = (label) => new LabelManager().getLabelText(label);
-let labelText: LabelTextLookup = storedLabel;
+const noLabel: LogoutLabelLookup = () => null;
+let logoutLabel: LogoutLabelLookup = noLabel;
 
-/** Tests replace the label lookup; null goes back to the stored labels. */
-export const setErrorDialogLabelLookup = (lookup: LabelTextLookup | null): void => {
-  labelText = lookup ?? storedLabel;
+/** The stored labels live above the kit: the composition root installs the lookup (tests their own). */
+export const setErrorDialogLabelLookup = (lookup: LogoutLabelLookup | null): void => {
+  logoutLabel = lookup ?? noLabel;
 };
+
+export const hasErrorDialogLabelLookup = (): boolean => logoutLabel !== noLabel;
 
 export interface ErrorDialogContent {
   displayCode: string;
@@ -98,7 +98,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
               <KyDialogButton
                 key="logout"
                 testID="error_dialog.logout"
-                text={labelText(Label.UserLogout) ?? texts.errorDialogLogout}
+                text={logoutLabel() ?? texts.errorDialogLogout}
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}

@@ -1,11 +1,11 @@
-import type { PasswordChangePageProps } from '../../manager/password/password_manager';
-import type { GatekeeperOverviewData } from '../../manager/gatekeeper/gatekeeper_manager';
-import type { TopicModuleInitialView } from '../../manager/topic/topic_module_filter';
 import type { KyColor } from '../../common/ky_color_extension';
 import type { ArbMedListType } from '../../models/arb_med/arb_med_types';
+import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
 import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import type { GatekeeperVisitorModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
+import type { GatekeeperOverviewData } from '../../models/gatekeeper/gatekeeper_overview_data';
 import type { IncidentTypeModel } from '../../models/incident/incident_type_model';
+import type { TopicModuleInitialView } from '../../models/topic/topic_module_initial_view';
 import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
 import type { TopicType } from '../../models/topic/topic_type';
 import type { VotingModel } from '../../models/voting/voting_model';
@@ -84,6 +84,14 @@ export interface DashboardPageProps {
 export interface LoginSelectionPageProps {
   /** Whether the logo slides in. */
   animateLoginPage: boolean;
+}
+
+/** What the password flow gives the change-password page. */
+export interface PasswordChangePageProps {
+  backButtonEnabled: boolean;
+  jwt: DeepLinkJwtModel | null;
+  /** After a successful change. */
+  onPasswordChanged: () => void;
 }
 
 /** Which of a visitor's lists the requirements page shows. */

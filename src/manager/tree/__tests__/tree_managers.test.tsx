@@ -15,7 +15,7 @@ import { HazardMaterialManager } from '../../hazard_material/hazard_material_man
 import { PlaceManager } from '../../place/place_manager';
 import { UserManager } from '../../user/user_manager';
 import { WorkEquipmentManager } from '../../work_equipment/work_equipment_manager';
-import { TreeSearchEndpoint, treeSearchEndpointValues } from '../tree_search_endpoint';
+import { TreeSearchEndpoint, treeSearchEndpointValues } from '../../../models/tree/tree_search_endpoint';
 import { installTopicTreeSearches, TreeSearchManager } from '../tree_search_manager';
 
 const core = setUpCoreServer();

@@ -6,7 +6,7 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../../models/tree/tree_model';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { setNavigationFlags } from '../../../provider/tree_navigation_provider';

@@ -6,7 +6,7 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../../models/tree/tree_model';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';

@@ -6,7 +6,7 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { setNavigationFlags, type TreeNavigationProvider } from '../../../provider/tree_navigation_provider';

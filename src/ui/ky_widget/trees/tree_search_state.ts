@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { VekError } from '../../../common/vek_error';
-import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
-import { TreeSearchManager } from '../../../manager/tree/tree_search_manager';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { KyTreeRow } from './ky_tree_data';
+import { treeSearch, type TreeSearch } from './tree_search_source';
 import { NewestAnswer } from '../../state/newest_answer';
 
 /** Hits per page; the server's "limit". */
@@ -40,6 +40,7 @@ export class TreeSearchState extends ChangeNotifier {
     readonly nodeId: number | null,
     isRootLevel: boolean,
     private readonly query: () => string,
+    private readonly search: TreeSearch = treeSearch,
   ) {
     super();
     const tab = (): TreeSearchTab => ({ rows: [], start: 0, total: -1 });
@@ -60,7 +61,7 @@ export class TreeSearchState extends ChangeNotifier {
     this.errorMessage = '';
     this.notifyListeners();
     try {
-      const [rows, total] = await TreeSearchManager.getFuture(this.endpoint, text, target.start, this.nodeIdOf(tab));
+      const [rows, total] = await this.search(this.endpoint, text, target.start, this.nodeIdOf(tab));
       if (!current()) return;
       target.total = total;
       target.rows = [...target.rows, ...rows];

@@ -10,7 +10,7 @@ import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { IncidentManager } from '../../../manager/incident/incident_manager';
 import { PlaceManager } from '../../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import {
   IncidentConfigCategoryModel,
   IncidentConfigClassificationModel,

@@ -5,7 +5,7 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../../manager/user/user_manager';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';

@@ -7,7 +7,7 @@ import type { KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { HazardMaterialManager } from '../../../manager/hazard_material/hazard_material_manager';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { WorkEquipmentManager } from '../../../manager/work_equipment/work_equipment_manager';
 import { IncidentConfigExtensionType, type IncidentConfigExtensionsModel } from '../../../models/incident/config/incident_config_extensions_model';
 import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';

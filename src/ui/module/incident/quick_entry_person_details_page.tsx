@@ -7,7 +7,7 @@ import { rnColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { UserManager } from '../../../manager/user/user_manager';
 import { IncidentConfigGenderModel, type IncidentConfigRelationModel } from '../../../models/incident/config/incident_config_entries';

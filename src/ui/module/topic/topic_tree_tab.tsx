@@ -6,7 +6,7 @@ import type { KyColor } from '../../../common/ky_color_extension';
 import { ErrorCode } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';

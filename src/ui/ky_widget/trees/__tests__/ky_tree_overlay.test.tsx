@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeModel } from '../../../../models/tree/tree_model';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';

@@ -1,6 +1,6 @@
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeModel } from '../../../../models/tree/tree_model';
 import type { KyTreeRow, TreeSearchPage } from '../ky_tree_data';

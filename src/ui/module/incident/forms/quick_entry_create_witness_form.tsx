@@ -5,7 +5,7 @@ import { useNotifier } from '../../../../common/change_notifier';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../../../manager/user/user_manager';
 import { IncidentWitnessModel } from '../../../../models/incident/incident_quick_entry_model';
 import type { UserTreeModel } from '../../../../models/tree/user_tree_model';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../../../manager/user/user_manager';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { KyHouseColors } from '../../../../common/ky_colors';
 import type { KyColor } from '../../../../common/ky_color_extension';
-import type { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType } from '../../../../models/topic/topic_type';
 import { TreeModel } from '../../../../models/tree/tree_model';

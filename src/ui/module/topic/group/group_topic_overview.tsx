@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { KyContext } from '../../../../common/ky_context';
 import { TopicGroupManager } from '../../../../manager/topic/group/topic_group_manager';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicGroupTreeModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType } from '../../../../models/topic/topic_type';

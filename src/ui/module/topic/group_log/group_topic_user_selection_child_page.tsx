@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useTexts } from '../../../../gen_l10n/texts';
 import { TopicGroupManager } from '../../../../manager/topic/topic_group_manager';
-import { TreeSearchEndpoint } from '../../../../manager/tree/tree_search_endpoint';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { useAppNotifiers } from '../../../../provider/app_providers';
 import { setNavigationFlags } from '../../../../provider/tree_navigation_provider';
