@@ -24,6 +24,7 @@ const managedConfig = (): ManagedConfigPackage => {
   if (loaded !== undefined) return loaded;
   let candidate: unknown;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     candidate = (require('@mattermost/react-native-emm') as { default?: unknown }).default;
   } catch (e) {
     throw new MdmChannelMissingError(mdmChannelName(), e);
