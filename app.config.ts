@@ -17,7 +17,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
  * The app's config for one build environment. Settings that belong to one deployment come from it;
  * with one unset, the feature it drives stays off.
  */
-export const appConfig = (environment: NodeJS.ProcessEnv): ExpoConfig => {
+export const appConfig = (environment: Readonly<Record<string, string | undefined>>): ExpoConfig => {
   const env = (name: string) => setting(environment, name);
   const linkDomains = appLinkDomains(environment);
   const linkHosts = linkDomains.flatMap((domain) => [domain, `*.${domain}`]);

@@ -4,7 +4,7 @@
 
 /**
  * A setting's text, or undefined when it is unset or blank.
- * @param {NodeJS.ProcessEnv} environment
+ * @param {Readonly<Record<string, string | undefined>>} environment
  * @param {string} name
  * @returns {string | undefined}
  */
@@ -32,7 +32,7 @@ const domainOf = (value, name) => {
 /**
  * The domains whose https links open the app: the service's and the test servers', each with its
  * sub-domains.
- * @param {NodeJS.ProcessEnv} environment
+ * @param {Readonly<Record<string, string | undefined>>} environment
  * @returns {string[]}
  */
 const appLinkDomains = (environment) => {
@@ -48,7 +48,7 @@ const appLinkDomains = (environment) => {
  * undefined without them. They come together: the server reaches both platforms through the one
  * project, so a build with only one of them fails instead of leaving a platform silently without
  * push.
- * @param {NodeJS.ProcessEnv} environment
+ * @param {Readonly<Record<string, string | undefined>>} environment
  * @returns {{ android: string; ios: string } | undefined}
  */
 const pushFiles = (environment) => {
