@@ -60,7 +60,8 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
       output: 'single',
     },
     plugins: [
-      'expo-secure-store',
+      // The keychain without biometrics: no Face ID prompt, so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
       'expo-screen-orientation',
       'expo-font',

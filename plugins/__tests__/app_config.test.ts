@@ -147,4 +147,11 @@ describe('what the native projects receive', () => {
     const application = (manifest.application as { 'meta-data': { $: Record<string, string> }[] }[])[0];
     expect(application?.['meta-data'].map((m) => m.$)).toContainEqual({ 'android:name': 'android.content.APP_RESTRICTIONS', 'android:resource': '@xml/vek_app_restrictions' });
   }, 60000);
+
+  it('the iOS app asks for the camera and the photo library only', async () => {
+    const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['ios'] });
+    const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['ios'], assertMissingModProviders: false });
+    const infoPlist = compiled._internal?.modResults?.ios?.infoPlist as Record<string, unknown>;
+    expect(Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription')).sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+  }, 60000);
 });
