@@ -153,9 +153,12 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
     if (context.mounted) setState((s) => documentStates.saveFailed(s, text));
   }, [context, texts]);
 
+  // One tap at a time: a second tap while the viewer or the picker is open would open or save twice.
+  const running = useRef(false);
   const onTap = useCallback(async () => {
     const attachment = meta.data?.attachment;
-    if (attachment === undefined) return;
+    if (attachment === undefined || running.current) return;
+    running.current = true;
     try {
       if (!state.isDownloadFinished || document.current === null) {
         setState((s) => documentStates.downloading(s, attachment.fileName, texts));
@@ -175,6 +178,8 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
       else fail(text);
     } catch (e) {
       fail(e);
+    } finally {
+      running.current = false;
     }
   }, [context, fail, meta.data, saveFlow, state.isDownloadFinished, texts]);
 

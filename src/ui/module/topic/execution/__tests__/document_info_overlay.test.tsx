@@ -124,4 +124,15 @@ describe('opening', () => {
     expect(handled.map((h) => h.code)).toEqual([ErrorCode.deviceTopicDocumentUnknownError.name]);
     expect([message(), buttonText()]).toEqual([texts.unknownError, texts.documentRetry]);
   });
+
+  it('a second tap while the viewer is still open does nothing', async () => {
+    await show();
+    await tap();
+    let close: (result: 'done') => void = () => undefined;
+    const open = jest.spyOn(FileViewer, 'open').mockReturnValue(new Promise((resolve) => (close = resolve)));
+    await tap();
+    await tap();
+    await act(async () => close('done'));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });
