@@ -1,9 +1,6 @@
 // The device-management channel over a mock of @mattermost/react-native-emm, and the settings it
 // hands to the manager.
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import { SentryManager } from '../../common/sentry_manager';
-import type { VekError } from '../../common/vek_error';
-import { RealmMdmManager } from '../../db/realm_mdm_manager';
+import { mdmStoreForEachTest, storedMdmSettings } from '../../../test/mdm_store';
 import { MdmManager } from '../../manager/mdm/mdm_manager';
 import { installMdmMethodCallHandler } from '../../manager/mdm/mdm_update_handler';
 import { MdmProvider } from '../../provider/mdm_provider';
@@ -121,22 +118,8 @@ describe('the change events', () => {
 });
 
 describe('through the manager', () => {
-  let reported: VekError[];
-  beforeEach(async () => {
-    await openAppStore();
-    reported = [];
-    jest.spyOn(SentryManager, 'logError').mockImplementation(async (error) => {
-      reported.push(error);
-    });
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-    resetStore();
-  });
-  const stored = () => {
-    const settings = new RealmMdmManager().getMdmSettings();
-    return settings === null ? null : { active: settings.isMdmActive, fixed: settings.isUrlFixed, url: settings.fixedUrlValue };
-  };
+  const reported = mdmStoreForEachTest();
+  const stored = storedMdmSettings;
 
   it('a managed address is fixed at start and released by a later change', async () => {
     mockEmm.config = fixed;
