@@ -161,10 +161,10 @@ async function handleJwt(token: string, link: LinkUri): Promise<void> {
     { passNestedErrors: true },
   );
   if (!model.changePassword || !KyNavigationService.mounted) return;
-  // The new password goes only over https to a host of the service.
+  // The new password goes only over https to a host of the service, the checked host itself.
   if (link.host === unknownHost || !isServiceHost(link.host)) throw invalid('password change without a service host');
-  const origin = `https://${link.host}${link.port !== null ? `:${link.port}` : ''}`;
-  await PageRequests.open({ kind: 'passwordChange', jwt: new DeepLinkJwtModel(origin, token), onDone: () => KyNavigator.pop() });
+  const jwt = new DeepLinkJwtModel({ host: link.host, port: link.port }, token);
+  await PageRequests.open({ kind: 'passwordChange', jwt, onDone: () => KyNavigator.pop() });
 }
 
 async function dispatch(original: LinkUri): Promise<void> {

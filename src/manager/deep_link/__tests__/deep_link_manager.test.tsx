@@ -189,7 +189,33 @@ describe('following a link', () => {
     const token = jwtOf(resetPayload);
     // The token stands in the query of the root path and stays as it came.
     await follow(`https://demo.vek.de/?jwt=${token}`);
-    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { origin: 'https://demo.vek.de', jwt: token } }]);
+    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: null }, jwt: token } }]);
+  });
+
+  // Decoded, each of these would read as a host of the service ("evil.com/.vek.de").
+  it.each([
+    ['an escaped slash', 'https://evil.com%2f.vek.de/?jwt='],
+    ['an escaped slash, upper case', 'https://evil.com%2F.vek.de/?jwt='],
+    ['an escaped question mark', 'https://evil.com%3f.vek.de/?jwt='],
+    ['an escaped hash', 'https://evil.com%23.vek.de/?jwt='],
+    ['an escaped port and slash', 'https://evil.com%3a443%2f.vek.de/?jwt='],
+    ['an escaped slash in the app scheme', 'vek://evil.com%2f.vek.de/?jwt='],
+    ['an escaped dot', 'vek://evil%2ecom.vek.de/?jwt='],
+    ['an escaped at sign', 'https://evil.com%40demo.vek.de/?jwt='],
+    ['a sub-delimiter', "https://evil.com!.vek.de/?jwt="],
+    ['an empty label', 'https://evil..vek.de/?jwt='],
+  ])('refuses a password change whose host has %s', async (_case, prefix) => {
+    setUp();
+    await follow(prefix + jwtOf(resetPayload));
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.appDeepLinkInvalid]);
+    expect(handled[0]?.dialog).toBe(true);
+  });
+
+  it('builds the password change server from the checked host and port alone', async () => {
+    setUp();
+    await follow(`vek://Demo.VEK.de:8443/?jwt=${jwtOf(resetPayload)}`);
+    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: 8443 }, origin: 'https://demo.vek.de:8443' } }]);
   });
 
   it.each([

@@ -68,7 +68,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
 
   const startRules = () => {
     const own = ++download.current;
-    PasswordManager.loadPasswordRules(isJwtMode ? jwt?.origin : null).then(
+    PasswordManager.loadPasswordRules(isJwtMode ? jwt?.server : null).then(
       (result) => {
         if (own === download.current && context.mounted) setRules({ state: 'done', rules: result });
       },

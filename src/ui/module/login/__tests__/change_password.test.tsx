@@ -86,7 +86,7 @@ describe('ChangePassword', () => {
   it('in token mode asks no old password and sends to the link', async () => {
     jest.spyOn(PasswordManager, 'loadPasswordRules').mockResolvedValue(new ValidationRulesPasswordModel(oneOfEach, oneOfEach));
     const change = jest.spyOn(PasswordManager, 'changePasswordJwt').mockResolvedValue();
-    const jwt = new DeepLinkJwtModel('https://demo.vek.de', 'a.b.c');
+    const jwt = new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c');
     renderKit(<ChangePassword jwt={jwt} />);
     await act(async () => {});
     expect(PasswordManager.loadPasswordRules).toHaveBeenCalledWith('https://demo.vek.de');
