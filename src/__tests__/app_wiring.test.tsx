@@ -1,4 +1,5 @@
 import { installedSeams } from '../app_wiring';
+import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
 import { ErrorCode } from '../common/error_codes';
 import { ErrorHandler } from '../common/error_handler';
@@ -27,6 +28,7 @@ const unwire = () => {
   PasswordManager.setPasswordChangePresenter(undefined);
   setPageFactory(null);
   installTopicTreeSearches(null);
+  DeepLinkManager.configure(null);
 };
 
 const userInfo = {
@@ -74,6 +76,7 @@ describe('composition root', () => {
       passwordPresenter: true,
       pageFactory: true,
       topicSearches: true,
+      linkTopicDetails: true,
     });
     expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(
       Dashboard,

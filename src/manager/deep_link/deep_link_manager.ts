@@ -4,6 +4,7 @@ import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
 import { parseLinkUri, queryParameter, withoutFragment, withPathAppended, type LinkUri } from '../../common/link_uri';
 import { getLogger } from '../../common/logger';
+import { seamMissing } from '../../common/seams';
 import { VekError } from '../../common/vek_error';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
 import { TokenManager } from '../../db/token_manager';
@@ -33,10 +34,13 @@ export interface DeepLinkDependencies {
   hostSettings(): LinkHostSettings;
 }
 
+const missingTopicDetails = async (): Promise<never> => {
+  seamMissing('links: topic details');
+  throw new Error('topic details are not available');
+};
+
 const defaults: DeepLinkDependencies = {
-  getTopicDetails: async () => {
-    throw new Error('topic details are not available');
-  },
+  getTopicDetails: missingTopicDetails,
   hostSettings: () => ({
     serviceDomain: getBuildSetting('serviceHostFragment'),
     testHostSuffix: getBuildSetting('testHostSuffix'),
@@ -205,6 +209,11 @@ export const DeepLinkManager = {
 
   configure(overrides: Partial<DeepLinkDependencies> | null): void {
     deps = overrides === null ? defaults : { ...deps, ...overrides };
+  },
+
+  /** Whether the composition root gave the links their topic details. */
+  get hasTopicDetails(): boolean {
+    return deps.getTopicDetails !== missingTopicDetails;
   },
 
   /** Follows the link that started the app, then every link that arrives. */
