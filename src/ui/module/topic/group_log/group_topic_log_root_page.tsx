@@ -26,6 +26,7 @@ import { RouteName } from '../../../navigation/route_names';
 import { enableNext, showBottomBar } from './group_log_writes';
 import { GroupTopicInfoChildPage } from './group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from './group_topic_key_data_child_page';
+import { useSingleFlight } from '../../../state/use_single_flight';
 import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_context';
 import { GroupTopicSummaryChildPage } from './group_topic_summary_child_page';
 import { GroupTopicUserSelectionChildPage } from './group_topic_user_selection_child_page';
@@ -75,7 +76,8 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
     });
   };
 
-  const onSubmit = async () => {
+  // One upload per tap: a double tap would otherwise log the training twice.
+  const onSubmit = useSingleFlight(async () => {
     setSubmitting(true);
     let ok = false;
     try {
@@ -97,7 +99,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
         } else if (context.mounted) setSubmitting(false);
       },
     });
-  };
+  });
 
   const onPageChange = (from: number, _fromPage: KyMultiPageScaffoldChild, to: number) => {
     if (from === 0 && to === 1) navigation.resetBreadcrumbs();
