@@ -15,6 +15,7 @@ import { AppLinks } from '../../platform/app_links';
 import { getBuildSetting } from '../../platform/build_config';
 import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { LeaveGuards } from '../../ui/navigation/leave_guards';
 import { PageRequests } from '../../ui/navigation/page_requests';
 import { LogoutManager } from '../user/logout_manager';
 import { isServiceLinkHost, type LinkHostSettings } from './link_host_check';
@@ -105,8 +106,17 @@ const showError = (error: VekError): void => {
   });
 };
 
+/** Raised when the user kept an open wizard rather than follow the link; nothing is shown. */
+class LinkDeclined extends Error {}
+
+/** An open wizard asks first (its own "cancel?" dialog); the link goes on only if the user agrees. */
+const leaveGuardedPages = async (): Promise<void> => {
+  if (!(await LeaveGuards.confirmLeaveAll())) throw new LinkDeclined('the user kept the open wizard');
+};
+
 /** Keeps the link for after the login and sends the user there. */
 const waitForLogin = async (original: LinkUri, code: ErrorCodeMember): Promise<never> => {
+  if (KyNavigationService.mounted) await leaveGuardedPages();
   await SharedPreferencesManager.updatePostLoginDeepLink(original.text);
   if (KyNavigationService.mounted) await LogoutManager.handleLogout({ animateLoginPage: false });
   throw new VekError(code);
@@ -177,7 +187,9 @@ async function dispatch(original: LinkUri): Promise<void> {
   const last = keywords[keywords.length - 1] ?? '';
   if (last === 'dashboard') {
     const context = KyNavigationService.currentContext;
-    if (KyNavigationService.mounted && context !== null) await KyNavigator.popToHome({ context });
+    if (!KyNavigationService.mounted || context === null) return;
+    await leaveGuardedPages();
+    await KyNavigator.popToHome({ context: KyNavigationService.currentContext ?? context });
     return;
   }
   if (keywords.includes('open')) {
@@ -253,6 +265,7 @@ export const DeepLinkManager = {
       if (busyPages.some((page) => KyNavigator.isOnTop(page)) || KyNavigator.isDialogOnTop()) return;
       await dispatch(link);
     } catch (e) {
+      if (e instanceof LinkDeclined) return;
       showError(e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
     }
   },

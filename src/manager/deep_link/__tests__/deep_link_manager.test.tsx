@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLinksFake } from '../../../../test/links_fakes';
 import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
@@ -15,7 +15,9 @@ import { Preferences } from '../../../platform/preferences';
 import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
 import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
 import { TopicExecution } from '../../../ui/module/topic/topic_execution';
+import { GroupTopicLogRootPage } from '../../../ui/module/topic/group_log/group_topic_log_root_page';
 import { TopicInfo } from '../../../ui/module/topic/topic_info';
+import { LeaveGuards } from '../../../ui/navigation/leave_guards';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { PageRequests, type PageRequest } from '../../../ui/navigation/page_requests';
 import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
@@ -90,6 +92,12 @@ const follow = async (text: string) => {
   await flush();
 };
 const codes = () => handled.map((h) => h.error.errorCode);
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await flush();
+    act(() => jest.advanceTimersByTime(200));
+  }
+};
 const topicInfoShown = () => {
   const last = KyNavigator.getLast()?.getWidget();
   // The page is opened by name, so it may be the registry's lazy stand-in for the module's page.
@@ -161,6 +169,31 @@ describe('following a link', () => {
     await follow('vek://dashboard');
     act(() => jest.advanceTimersByTime(500));
     expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  it('waits behind an open wizard\'s cancel dialog and drops nothing unless the user agrees', async () => {
+    setUp();
+    jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
+    void KyNavigator.push(<GroupTopicLogRootPage topicId={4711} title="Flurförderzeuge" />);
+    await settle();
+    expect(LeaveGuards.isGuarding).toBe(true);
+    // The link waits for the dialog: it is followed while the test answers it.
+    const kept = DeepLinkManager.handleDeepLinkText('vek://dashboard');
+    await settle();
+    fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.continue'));
+    await settle();
+    await act(() => kept);
+    expect(stackNames()).toEqual(['LoginSelection', 'GroupTopicLogRootPage']);
+    expect(handled).toEqual([]);
+
+    const left = DeepLinkManager.handleDeepLinkText('https://demo.vek.de/dashboard');
+    await settle();
+    fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.cancel'));
+    await settle();
+    await act(() => left);
+    await settle();
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(LeaveGuards.isGuarding).toBe(false);
   });
 
   it('reads a service link without a path as "open" and only clears a stored link', async () => {

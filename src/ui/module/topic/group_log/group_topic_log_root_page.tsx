@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopicApiManager } from '../../../../api/topic_api_manager';
@@ -14,6 +14,7 @@ import { TreeNavigationProvider } from '../../../../provider/tree_navigation_pro
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
 import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { showWizardCancelDialog } from '../../../ky_widget/wizard_cancel_dialog';
+import { useLeaveGuard } from '../../../navigation/leave_guards';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -67,13 +68,20 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
     };
   }, [notifiers]);
 
+  // The back button and a link elsewhere (the dashboard) both ask before the answers go.
+  const askLeave = useCallback(
+    () =>
+      showWizardCancelDialog(context, 'group_topic_log.cancel_dialog', {
+        title: texts.groupLogCancelTitle,
+        message: texts.groupLogCancelMessage,
+        confirm: texts.groupLogCancelConfirm,
+        continue: texts.groupLogContinue,
+      }),
+    [context, texts],
+  );
+  useLeaveGuard(askLeave);
   const onNavigateBack = () => {
-    void showWizardCancelDialog(context, 'group_topic_log.cancel_dialog', {
-      title: texts.groupLogCancelTitle,
-      message: texts.groupLogCancelMessage,
-      confirm: texts.groupLogCancelConfirm,
-      continue: texts.groupLogContinue,
-    });
+    void askLeave();
   };
 
   // One upload per tap: a double tap would otherwise log the training twice.
