@@ -94,8 +94,10 @@ const follow = async (text: string) => {
 const codes = () => handled.map((h) => h.error.errorCode);
 const settle = async () => {
   for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
     await flush();
-    act(() => jest.advanceTimersByTime(200));
   }
 };
 const topicInfoShown = () => {
@@ -191,7 +193,7 @@ describe('following a link', () => {
     fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.cancel'));
     await settle();
     await act(() => left);
-    await settle();
+    await flush();
     expect(stackNames()).toEqual(['Dashboard']);
     expect(LeaveGuards.isGuarding).toBe(false);
   });

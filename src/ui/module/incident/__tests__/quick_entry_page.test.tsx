@@ -260,12 +260,16 @@ describe('QuickEntryPage', () => {
     await open();
     expect(LeaveGuards.isGuarding).toBe(true);
     let kept: boolean | undefined;
-    void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    await act(async () => {
+      void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    });
     await settle();
     fireEvent.press(screen.getByTestId('quick_entry.cancel_dialog.continue'));
     await settle();
     expect([kept, stackNames()]).toEqual([true, ['unknown', 'QuickEntryPage']]);
-    void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    await act(async () => {
+      void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    });
     await settle();
     fireEvent.press(screen.getByTestId('quick_entry.cancel_dialog.cancel'));
     await settle();
