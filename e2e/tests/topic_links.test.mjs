@@ -32,6 +32,8 @@ for (const [lang, w] of Object.entries(words)) {
       const hosts = new Set();
       app.page.on('request', (request) => hosts.add(new URL(request.url()).host));
       await signInWithStoredSession(app);
+      // The server's topic data are made with the first overview.
+      await visible('topic_assigned_overview.list');
 
       const topic = app.server.state.data.topics.topics.find((t) => t.specialStatus === 'open' && t.type === 'standard' && t.pages > 0);
       await app.open(`/app/topics/${topic.topicId}`);

@@ -122,14 +122,18 @@ const waitForLogin = async (original: LinkUri, code: ErrorCodeMember): Promise<n
   throw new VekError(code);
 };
 
+const isSignedIn = (): boolean => {
+  const tokens = new TokenManager();
+  return tokens.hasToken() && tokens.isLoggedIn();
+};
+
 const openTopicInfo = async (executionId: number): Promise<void> => {
   await PageRequests.open({ kind: 'topicInfo', executionId });
 };
 
 async function handleTopic(idText: string | null, detailsFirst: boolean, original: LinkUri): Promise<void> {
-  const tokens = new TokenManager();
   // Followed only for a signed-in session; a stored but logged-out one waits for the login too.
-  if (!tokens.hasToken() || !tokens.isLoggedIn()) await waitForLogin(original, ErrorCode.appTopicMissingLogin);
+  if (!isSignedIn()) await waitForLogin(original, ErrorCode.appTopicMissingLogin);
   const id = idText !== null && /^\d{1,15}$/.test(idText) ? Number(idText) : 0;
   if (id === 0) throw new VekError(ErrorCode.appDeepLinkTopicIdInvalid);
   try {
@@ -262,6 +266,12 @@ export const DeepLinkManager = {
   async handleDeepLink(link: LinkUri): Promise<void> {
     try {
       await SharedPreferencesManager.updatePostLoginDeepLink('');
+      if (!KyNavigationService.mounted && isSignedIn()) {
+        // The start link of a signed-in user comes before the first page, which would replace
+        // what it opened: the dashboard follows it when it opens, as after a login.
+        await SharedPreferencesManager.updatePostLoginDeepLink(link.text);
+        return;
+      }
       if (busyPages.some((page) => KyNavigator.isOnTop(page)) || KyNavigator.isDialogOnTop()) return;
       await dispatch(link);
     } catch (e) {

@@ -369,6 +369,18 @@ describe('start-up of the link handling', () => {
     expect(appLinksFake.links.size).toBe(0);
   });
 
+  it("keeps a signed-in user's start link for the dashboard, which follows it when it opens", async () => {
+    storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: true });
+    appLinksFake.initialLink = 'https://demo.vek.de/app/topics/17';
+    await act(() => DeepLinkManager.initialize());
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topics/17');
+    mountNavigator({ session: { isLoggedIn: () => true } });
+    await act(() => DeepLinkManager.replayStoredLink());
+    await flush();
+    expect(requests).toMatchObject([{ kind: 'topicStartDialog', details: { topicId: 17 } }]);
+    expect(await storedLink()).toBe('');
+  });
+
   it('reports a failing start without a dialog', async () => {
     setUp();
     const { AppLinks } = jest.requireMock<typeof import('../../../platform/app_links')>('../../../platform/app_links');
