@@ -43,7 +43,7 @@ for (const [lang, w] of Object.entries(words)) {
       await visible('topic_info.start');
       await app.page.screenshot({ path: `${artifacts}/topic_link-info-${lang}.png` });
 
-      await byTestId(app.page, 'topic_info.start').click();
+      await byTestId(app.page, 'topic_info.start').locator('[role="button"]').first().click();
       await visible('topic_execution.topic_view');
       await byTestId(app.page, 'topic_execution.details').click();
       for (let current = 1; current <= 5; current += 1) {
