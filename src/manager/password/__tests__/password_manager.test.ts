@@ -101,7 +101,7 @@ describe('the changes', () => {
     jest.spyOn(api, 'changePasswordJwt').mockResolvedValue();
     const cleared = jest.spyOn(UserInfoManager.prototype, 'setPasswordChanged').mockImplementation(() => {});
     await PasswordManager.changePasswordJwt(new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c'), 'Neu');
-    expect(api.changePasswordJwt).toHaveBeenCalledWith('a.b.c', 'Neu', 'https://demo.vek.de');
+    expect(api.changePasswordJwt).toHaveBeenCalledWith('a.b.c', 'Neu', { host: 'demo.vek.de', port: null });
     expect(cleared).not.toHaveBeenCalled();
     await PasswordManager.changePassword('Neu', 'Alt');
     expect(api.changePassword).toHaveBeenCalledWith('Neu', 'Alt');

@@ -89,7 +89,7 @@ describe('ChangePassword', () => {
     const jwt = new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c');
     renderKit(<ChangePassword jwt={jwt} />);
     await act(async () => {});
-    expect(PasswordManager.loadPasswordRules).toHaveBeenCalledWith('https://demo.vek.de');
+    expect(PasswordManager.loadPasswordRules).toHaveBeenCalledWith({ host: 'demo.vek.de', port: null });
     expect(screen.queryByTestId('change_password.old.input')).toBeNull();
     type('newPassword', 'abcdeF1!');
     type('confirmation', 'abcdeF1!');
