@@ -32,6 +32,7 @@ import { RouteName } from '../../navigation/route_names';
 import { AndroidWebView } from './execution/android_web_view_widget';
 import { DocumentInfoOverlay } from './execution/document_info_overlay';
 import { CircleButton, closeRed, executionIcons as icons, styles as controlStyles, navigationOpacity, pageCounterText, PageDots, TimeBox } from './execution/execution_controls';
+import { ExecutionContentBoundary } from './execution/execution_content_boundary';
 import { ExecutionFlags } from './execution/execution_flags';
 import { enterExecutionMode, leaveExecutionMode } from './execution/execution_orientation';
 import { timerInputsOf } from './execution/execution_timer_rules';
@@ -303,15 +304,17 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
           onNoTimeLeft={onNoTimeLeft}
           onError={onError}
         />
-        {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
-        {details ? (
-          <View style={[controlStyles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
-            <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
-            <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
-          </View>
-        ) : null}
-        {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
-        <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        <ExecutionContentBoundary resetKey={object}>
+          {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
+          {details ? (
+            <View style={[controlStyles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
+              <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
+              <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
+            </View>
+          ) : null}
+          {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
+          <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        </ExecutionContentBoundary>
       </View>
       <View style={[styles.column, styles.rightColumn]}>
         <CircleButton testID="topic_execution.close" icon={icons.close} label={texts.topicExecutionClose} color={closeRed} onPress={showCancelDialog} />

@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
 import { flush, mountNavigator } from '../../../../../test/navigation_harness';
 import { topicViewFake } from '../../../../../test/topic_view_fake';
+import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
+import { TopicType } from '../../../../models/topic/topic_type';
+import * as documentOverlay from '../execution/document_info_overlay';
 import { createAppNotifiers, AppNotifiersRegistry } from '../../../../provider/app_providers';
 import { Documents } from '../../../../platform/documents.web';
 import { TopicTimerObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
@@ -148,6 +151,26 @@ describe('page dots of hostile page objects', () => {
     fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
     for (let i = 0; i < 6; i++) await flush();
     expect(stack()).toHaveLength(1);
+  });
+});
+
+describe('a page object the page cannot draw', () => {
+  it('leaves the topic view and the buttons, reports the failure, and the page still closes', async () => {
+    const overlay = jest.spyOn(documentOverlay, 'DocumentInfoOverlay').mockImplementation(() => {
+      throw new Error('cannot draw');
+    });
+    const handled = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({ type: TopicType.document });
+    expect(handled).toHaveBeenCalledWith(expect.objectContaining({ errorCode: ErrorCode.unknown }), { showDialog: true });
+    expect(screen.getByTestId('topic_execution.topic_view')).toBeTruthy();
+    overlay.mockRestore();
+    fireEvent.press(screen.getByTestId('topic_execution.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+    jest.restoreAllMocks();
   });
 });
 
