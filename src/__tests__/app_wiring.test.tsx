@@ -1,5 +1,4 @@
 import { installedSeams } from '../app_wiring';
-import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
 import { ErrorCode } from '../common/error_codes';
 import { ErrorHandler } from '../common/error_handler';
@@ -13,7 +12,13 @@ import { DeviceOrientationManager } from '../manager/device/device_orientation_m
 import { PasswordManager } from '../manager/password/password_manager';
 import { UserInfoModel } from '../models/user/user_info_model';
 import { ScreenOrientationAdapter } from '../platform/screen_orientation';
+import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { LogoutManager } from '../manager/user/logout_manager';
+import { DashboardOpen } from '../ui/module/dashboard/dashboard_open_steps';
+import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, setPageFactory } from '../ui/navigation/page_factory';
+import { PageRequests } from '../ui/navigation/page_requests';
 import { Dashboard, LoginSelection } from '../ui/page_registry';
 import { resetStore } from '../../test/store_fixtures';
 
@@ -28,6 +33,11 @@ const unwire = () => {
   PasswordManager.setPasswordChangePresenter(undefined);
   setPageFactory(null);
   installTopicTreeSearches(null);
+  AppCycleDataManager.configure({});
+  LogoutManager.configure(null);
+  DashboardOpen.configure(null);
+  PageRequests.resetForTest();
+  KyNavigator.setTapEventLogger(null);
   DeepLinkManager.configure(null);
 };
 
@@ -76,7 +86,10 @@ describe('composition root', () => {
       passwordPresenter: true,
       pageFactory: true,
       topicSearches: true,
-      linkTopicDetails: true,
+      push: true,
+      attachments: true,
+      deepLinks: true,
+      deepLinkTopicDetails: true,
     });
     expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(
       Dashboard,

@@ -52,7 +52,6 @@ const defaults: DeepLinkDependencies = {
 let deps: DeepLinkDependencies = defaults;
 let subscription: (() => void) | undefined;
 
-const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
 
 const invalid = (reason: string): Error => new Error(`invalid link! (${reason})`);
 
@@ -145,7 +144,7 @@ async function handleTopic(idText: string | null, detailsFirst: boolean, origina
       await openTopicInfo(id);
     }
   } catch (e) {
-    const error = e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkTopicInvalid, { exception: e, stackTrace: stackOf(e) });
+    const error = VekError.wrap(ErrorCode.appDeepLinkTopicInvalid, e, { keepCoded: true });
     ErrorHandler.handleError(error, { showDialog: true });
   }
 }
@@ -241,7 +240,7 @@ export const DeepLinkManager = {
       subscription = AppLinks.subscribe((text) => void DeepLinkManager.handleDeepLinkText(text));
     } catch (e) {
       if (e instanceof VekError) return;
-      ErrorHandler.handleError(new VekError(ErrorCode.appDeepLinkInitializationFailed, { exception: e, stackTrace: stackOf(e) }));
+      ErrorHandler.handleError(VekError.wrap(ErrorCode.appDeepLinkInitializationFailed, e));
     }
   },
 
@@ -257,7 +256,7 @@ export const DeepLinkManager = {
       link = parseLinkUri(text);
     } catch (e) {
       await SharedPreferencesManager.updatePostLoginDeepLink('').catch(() => undefined);
-      showError(new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+      showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e));
       return;
     }
     await DeepLinkManager.handleDeepLink(link);
@@ -276,7 +275,7 @@ export const DeepLinkManager = {
       await dispatch(link);
     } catch (e) {
       if (e instanceof LinkDeclined) return;
-      showError(e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+      showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e, { keepCoded: true }));
     }
   },
 

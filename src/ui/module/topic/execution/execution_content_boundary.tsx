@@ -25,7 +25,7 @@ export class ExecutionContentBoundary extends Component<Props, { failed: boolean
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const stackTrace = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
-    ErrorHandler.handleError(error instanceof VekError ? error : VekError.wrap(ErrorCode.unknown, error, { stackTrace }), { showDialog: true });
+    ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, error, { stackTrace, keepCoded: true }), { showDialog: true });
   }
 
   override componentDidUpdate(previous: Props): void {
