@@ -25,6 +25,13 @@ const colourLiterals = [
     message: 'Take the colour from KyHouseColors or KyColors (src/common/ky_colors.ts) through rnColor.',
   },
 ];
+const rawGlyphs = [
+  {
+    // Font Awesome's private-use range, U+E000 to U+F8FF.
+    selector: 'Literal[raw=/^0x(?:[eE][0-9a-fA-F]{3}|[fF][0-8][0-9a-fA-F]{2})$/]',
+    message: 'Name the glyph: add it to Glyph (src/common/ky_glyphs.ts) and write Glyph.name.',
+  },
+];
 const wordsInJsx = [
   {
     selector: 'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
@@ -137,22 +144,27 @@ module.exports = defineConfig([
     // A cause is attached only through VekError.wrap; colours come from the colour tables.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals) },
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals, rawGlyphs) },
   },
   {
     // Texts come from the text tables (useTexts); a word written into JSX is never translated.
     files: ['src/ui/**/*.tsx'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals, wordsInJsx) },
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals, rawGlyphs, wordsInJsx) },
   },
   {
     // The error model itself, and the colour table and the adapters under it.
     files: ['src/common/vek_error.ts'],
-    rules: { 'no-restricted-syntax': restricted(colourLiterals) },
+    rules: { 'no-restricted-syntax': restricted(colourLiterals, rawGlyphs) },
   },
   {
     files: ['src/common/ky_colors.ts', 'src/platform/**'],
-    rules: { 'no-restricted-syntax': restricted(handMadeWrap) },
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, rawGlyphs) },
+  },
+  {
+    // The glyph table and the generated glyph lists are where code points are written.
+    files: ['src/common/ky_glyphs.ts', 'src/gen/**'],
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals) },
   },
   {
     files: ['src/platform/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

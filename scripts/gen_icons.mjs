@@ -1,7 +1,8 @@
 // npm run gen:icons: the icon glyphs the app draws, and the icon fonts cut down to them.
 //
 // Every four-digit code point of Font Awesome's private-use range written in the app's sources
-// (src/, tests aside) counts as used in every style, except in the tables of `styleOnly`, whose
+// (src/, tests aside; lint keeps them in the glyph table src/common/ky_glyphs.ts and the generated
+// files) counts as used in every style, except in the tables of `styleOnly`, whose
 // code points are of one style. This writes
 //   src/gen/fa_glyphs.ts                  the used code points that each free font has
 //   assets/fonts/FontAwesome6_Solid.ttf   the solid free font with only those glyphs

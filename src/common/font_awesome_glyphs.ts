@@ -1,5 +1,6 @@
 import { faFreeGlyphs } from '../gen/fa_glyphs';
 import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
+import { Glyph } from './ky_glyphs';
 
 /** The two free fonts that are shipped. */
 export type FaFontFamily = 'solid' | 'regular';
@@ -30,46 +31,46 @@ const key = (style: FaStyle, codePoint: number): string => `${style}:${codePoint
  */
 export const faSubstitutes: ReadonlyMap<string, FaGlyph> = new Map([
   // Pro-only glyphs
-  [key('solid', 0xe089), solid(0xe163)], // airplay -> display
-  [key('solid', 0xe0d2), solid(0xf073)], // calendar-clock -> calendar-days
-  [key('solid', 0xe102), solid(0xf073)], // circle-calendar -> calendar-days
-  [key('solid', 0xe133), solid(0xf481)], // clipboard-medical -> notes-medical
-  [key('solid', 0xe196), solid(0xf009)], // grid-2 -> table-cells-large
-  [key('solid', 0xe1d2), solid(0xf802)], // list-tree -> folder-tree
-  [key('solid', 0xe224), solid(0xf095)], // phone-arrow-up-right -> phone
-  [key('solid', 0xe433), solid(0xe552)], // person-to-door -> person-walking-arrow-right
-  [key('solid', 0xe5c5), solid(0xf007)], // user-magnifying-glass -> user
-  [key('solid', 0xf30d), solid(0xf023)], // lock-keyhole -> lock
-  [key('solid', 0xf333), solid(0xf073)], // calendar-pen -> calendar-days
-  [key('solid', 0xf34e), solid(0xf017)], // alarm-clock -> clock
-  [key('solid', 0xf4ac), solid(0xf075)], // comment-check -> comment
-  [key('solid', 0xf4ae), solid(0xf4ad)], // comment-pen -> comment-dots
-  [key('solid', 0xf5db), solid(0xf02d)], // books -> book
-  [key('solid', 0xf6df), solid(0xf06d)], // flame -> fire
-  [key('solid', 0xf782), solid(0xf54b)], // boot -> shoe-prints
-  [key('solid', 0xf8b8), solid(0xf0eb)], // flashlight -> lightbulb
-  [key('regular', 0xe12e), regular(0xf057)], // circle-x -> circle-xmark
-  [key('regular', 0xe428), regular(0xf15b)], // page -> file
-  [key('regular', 0xf749), solid(0xf042)], // eclipse -> circle-half-stroke
-  [key('regular', 0xf893), solid(0xf031)], // text -> font
-  [key('regular', 0xf1f8), regular(0xf2ed)], // trash -> trash-can
+  [key('solid', Glyph.airplay), solid(Glyph.display)], // airplay -> display
+  [key('solid', Glyph.calendarClock), solid(Glyph.calendarDays)], // calendar-clock -> calendar-days
+  [key('solid', Glyph.circleCalendar), solid(Glyph.calendarDays)], // circle-calendar -> calendar-days
+  [key('solid', Glyph.clipboardMedical), solid(Glyph.notesMedical)], // clipboard-medical -> notes-medical
+  [key('solid', Glyph.grid2), solid(Glyph.tableCellsLarge)], // grid-2 -> table-cells-large
+  [key('solid', Glyph.listTree), solid(Glyph.folderTree)], // list-tree -> folder-tree
+  [key('solid', Glyph.phoneArrowUpRight), solid(Glyph.phone)], // phone-arrow-up-right -> phone
+  [key('solid', Glyph.personToDoor), solid(Glyph.personWalkingArrowRight)], // person-to-door -> person-walking-arrow-right
+  [key('solid', Glyph.userMagnifyingGlass), solid(Glyph.user)], // user-magnifying-glass -> user
+  [key('solid', Glyph.lockKeyhole), solid(Glyph.lock)], // lock-keyhole -> lock
+  [key('solid', Glyph.calendarPen), solid(Glyph.calendarDays)], // calendar-pen -> calendar-days
+  [key('solid', Glyph.alarmClock), solid(Glyph.clock)], // alarm-clock -> clock
+  [key('solid', Glyph.commentCheck), solid(Glyph.comment)], // comment-check -> comment
+  [key('solid', Glyph.commentPen), solid(Glyph.commentDots)], // comment-pen -> comment-dots
+  [key('solid', Glyph.books), solid(Glyph.book)], // books -> book
+  [key('solid', Glyph.fireFlame), solid(Glyph.fire)], // flame -> fire
+  [key('solid', Glyph.boot), solid(Glyph.shoePrints)], // boot -> shoe-prints
+  [key('solid', Glyph.flashlight), solid(Glyph.lightbulb)], // flashlight -> lightbulb
+  [key('regular', Glyph.circleX), regular(Glyph.circleXmark)], // circle-x -> circle-xmark
+  [key('regular', Glyph.page), regular(Glyph.file)], // page -> file
+  [key('regular', Glyph.eclipse), solid(Glyph.circleHalfStroke)], // eclipse -> circle-half-stroke
+  [key('regular', Glyph.text), solid(Glyph.font)], // text -> font
+  [key('regular', Glyph.trash), regular(Glyph.trashCan)], // trash -> trash-can
   // Regular style missing in the free font: the solid glyph
-  [key('regular', 0xf00d), solid(0xf00d)], // xmark
-  [key('regular', 0xf029), solid(0xf029)], // qrcode
-  [key('regular', 0xf03a), solid(0xf03a)], // list
-  [key('regular', 0xf06a), solid(0xf06a)], // circle-exclamation
-  [key('regular', 0xf0c6), solid(0xf0c6)], // paperclip
-  [key('regular', 0xf802), solid(0xf802)], // folder-tree
+  [key('regular', Glyph.xmark), solid(Glyph.xmark)], // xmark
+  [key('regular', Glyph.qrcode), solid(Glyph.qrcode)], // qrcode
+  [key('regular', Glyph.list), solid(Glyph.list)], // list
+  [key('regular', Glyph.circleExclamation), solid(Glyph.circleExclamation)], // circle-exclamation
+  [key('regular', Glyph.paperclip), solid(Glyph.paperclip)], // paperclip
+  [key('regular', Glyph.folderTree), solid(Glyph.folderTree)], // folder-tree
   // Light style: regular where the free font has it, else solid
-  [key('light', 0xf07b), regular(0xf07b)], // folder
-  [key('light', 0xf0ad), solid(0xf0ad)], // wrench
-  [key('light', 0xf0c3), solid(0xf0c3)], // flask
-  [key('light', 0xf492), solid(0xf492)], // vial
-  [key('light', 0xf78a), solid(0xe4e2)], // chart-network -> circle-nodes
+  [key('light', Glyph.folder), regular(Glyph.folder)], // folder
+  [key('light', Glyph.wrench), solid(Glyph.wrench)], // wrench
+  [key('light', Glyph.flask), solid(Glyph.flask)], // flask
+  [key('light', Glyph.vial), solid(Glyph.vial)], // vial
+  [key('light', Glyph.chartNetwork), solid(Glyph.circleNodes)], // chart-network -> circle-nodes
 ]);
 
 /** Font Awesome's "no such glyph" symbol. */
-export const faMissingGlyph: FaGlyph = solid(0xe1fe);
+export const faMissingGlyph: FaGlyph = solid(Glyph.notdef);
 
 // Families to try for a style that has no entry above.
 const familyOrder: Readonly<Record<FaStyle, readonly FaFontFamily[]>> = {

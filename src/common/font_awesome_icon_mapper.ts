@@ -1,4 +1,5 @@
 import { faLight, faSolid, type KyIconData } from './ky_icon_data';
+import { Glyph } from './ky_glyphs';
 
 /** Holds the glyph of one server icon name. */
 export class FontAwesomeIconMapperIcon {
@@ -7,40 +8,40 @@ export class FontAwesomeIconMapperIcon {
 
 const entry = (icon: KyIconData): FontAwesomeIconMapperIcon => new FontAwesomeIconMapperIcon(icon);
 
-export const defaultMappedIcon: KyIconData = faSolid(0xe1fe);
+export const defaultMappedIcon: KyIconData = faSolid(Glyph.notdef);
 
 /** Turns the icon names the server sends (tree nodes, incident types) into glyphs. */
 export class FontAwesomeIconMapper {
   static readonly iconMap: ReadonlyMap<string, FontAwesomeIconMapperIcon> = new Map([
-    ['ki ki-folder-common', entry(faLight(0xf07b))],
-    ['kir ki-folder-common', entry(faLight(0xf07b))],
-    ['btnAccidentCross', entry(faSolid(0xf0fe))],
-    ['btnNearmiss', entry(faSolid(0xf071))],
-    ['btnWayAccident', entry(faSolid(0xf015))],
-    ['btnOfficialChannel', entry(faSolid(0xf275))],
-    ['btnIncidentTypeTruck', entry(faSolid(0xf0d1))],
-    ['btnIncidentTypeParcel', entry(faSolid(0xf1b2))],
-    ['btnIncidentTypeShip', entry(faSolid(0xf21a))],
-    ['btnIncidentTypeStamp', entry(faSolid(0xf443))],
-    ['btnIncidentTypeCall', entry(faSolid(0xf095))],
-    ['btnIncidentTypeTool', entry(faSolid(0xf085))],
-    ['btnIncidentTypeEnvironment', entry(faSolid(0xf1b8))],
-    ['btnIncidentTypeGeneral', entry(faSolid(0xf279))],
-    ['btnIncidentTypeBlueLight', entry(faSolid(0xf134))],
-    ['btnIncidentTypeEarth', entry(faSolid(0xf0ac))],
-    ['btnIncidentTypeElectricalHazzard', entry(faSolid(0xf241))],
-    ['btnIncidentTypeSyringe', entry(faSolid(0xf48e))],
-    ['btnIncidentTypeTree', entry(faSolid(0xf06c))],
-    ['btnIncidentTypeStop', entry(faSolid(0xf28d))],
-    ['btnIncidentTypeStairs', entry(faSolid(0xf012))],
-    ['btnIncidentTypeShoe', entry(faSolid(0xf782))],
-    ['btnIncidentTypeGiveWay', entry(faSolid(0xf135))],
-    ['btnIncidentTypeDialog', entry(faSolid(0xf086))],
-    ['ki ki-riskassessment-hazardmaterial-tree', entry(faLight(0xf492))],
-    ['ki ki-riskassessment-hazardmaterial-mixture', entry(faLight(0xf0c3))],
-    ['ki ki-riskassessment-hazardmaterial-product', entry(faLight(0xf78a))],
-    ['ki ki-riskassessment-hazardmaterial-material', entry(faLight(0xf492))],
-    ['ki ki-riskassessment-workequipment-tree', entry(faLight(0xf0ad))],
+    ['ki ki-folder-common', entry(faLight(Glyph.folder))],
+    ['kir ki-folder-common', entry(faLight(Glyph.folder))],
+    ['btnAccidentCross', entry(faSolid(Glyph.squarePlus))],
+    ['btnNearmiss', entry(faSolid(Glyph.triangleExclamation))],
+    ['btnWayAccident', entry(faSolid(Glyph.house))],
+    ['btnOfficialChannel', entry(faSolid(Glyph.industry))],
+    ['btnIncidentTypeTruck', entry(faSolid(Glyph.truck))],
+    ['btnIncidentTypeParcel', entry(faSolid(Glyph.cube))],
+    ['btnIncidentTypeShip', entry(faSolid(Glyph.ship))],
+    ['btnIncidentTypeStamp', entry(faSolid(Glyph.chessPawn))],
+    ['btnIncidentTypeCall', entry(faSolid(Glyph.phone))],
+    ['btnIncidentTypeTool', entry(faSolid(Glyph.gears))],
+    ['btnIncidentTypeEnvironment', entry(faSolid(Glyph.recycle))],
+    ['btnIncidentTypeGeneral', entry(faSolid(Glyph.map))],
+    ['btnIncidentTypeBlueLight', entry(faSolid(Glyph.fireExtinguisher))],
+    ['btnIncidentTypeEarth', entry(faSolid(Glyph.globe))],
+    ['btnIncidentTypeElectricalHazzard', entry(faSolid(Glyph.batteryThreeQuarters))],
+    ['btnIncidentTypeSyringe', entry(faSolid(Glyph.syringe))],
+    ['btnIncidentTypeTree', entry(faSolid(Glyph.leaf))],
+    ['btnIncidentTypeStop', entry(faSolid(Glyph.circleStop))],
+    ['btnIncidentTypeStairs', entry(faSolid(Glyph.signal))],
+    ['btnIncidentTypeShoe', entry(faSolid(Glyph.boot))],
+    ['btnIncidentTypeGiveWay', entry(faSolid(Glyph.rocket))],
+    ['btnIncidentTypeDialog', entry(faSolid(Glyph.comments))],
+    ['ki ki-riskassessment-hazardmaterial-tree', entry(faLight(Glyph.vial))],
+    ['ki ki-riskassessment-hazardmaterial-mixture', entry(faLight(Glyph.flask))],
+    ['ki ki-riskassessment-hazardmaterial-product', entry(faLight(Glyph.chartNetwork))],
+    ['ki ki-riskassessment-hazardmaterial-material', entry(faLight(Glyph.vial))],
+    ['ki ki-riskassessment-workequipment-tree', entry(faLight(Glyph.wrench))],
   ]);
 
   /** The glyph of a server icon name, else a new holder of the fallback. */

@@ -15,6 +15,7 @@ import { KyText } from '../ui/ky_widget/ky_text';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { definePage } from '../ui/navigation/page_type';
 import { rnColor } from '../common/ky_color_extension';
+import { Glyph } from '../common/ky_glyphs';
 
 const longLogoutLabel = 'Abmelden und alle Daten auf diesem Gerät vollständig löschen';
 
@@ -65,15 +66,15 @@ export function FaultsLongAlertDialogHarness() {
 }
 
 const wizardSteps: [number, string][] = [
-  [0xf071, 'Art'],
-  [0xf007, 'Person'],
-  [0xf3c5, 'Ort'],
-  [0xf5ca, 'Verletzung'],
-  [0xf46d, 'Zusammenfassung'],
-  [0xf0c0, 'Zeugen'],
-  [0xf0f0, 'Arzt'],
-  [0xf479, 'Erste Hilfe'],
-  [0xf1d8, 'Senden'],
+  [Glyph.triangleExclamation, 'Art'],
+  [Glyph.user, 'Person'],
+  [Glyph.locationDot, 'Ort'],
+  [Glyph.umbrellaBeach, 'Verletzung'],
+  [Glyph.clipboardList, 'Zusammenfassung'],
+  [Glyph.users, 'Zeugen'],
+  [Glyph.userDoctor, 'Arzt'],
+  [Glyph.kitMedical, 'Erste Hilfe'],
+  [Glyph.paperPlane, 'Senden'],
 ];
 
 /** A nine-cell bar of a wizard with a long selected label. */

@@ -16,6 +16,7 @@ import { definePage } from '../ui/navigation/page_type';
 import { injuryDemoAnswers } from './injury_demo_data';
 import { harnessLanguage } from './inputs_harness_host';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 
@@ -46,7 +47,7 @@ const InjuryWizardPage = definePage('InjuryHarnessPage', function InjuryWizardPa
     <KyMultiPageScaffoldProviderHost provider={provider}>
       <KyMultiPageScaffold
         color={KyHouseColors.incident}
-        submitIcon={faSolid(0xf064)}
+        submitIcon={faSolid(Glyph.share)}
         submitLabel={german ? 'Einsenden' : 'Submit'}
         isBottomBarNavigationEnabled
         isSwipeEnabled={false}
@@ -61,7 +62,7 @@ const InjuryWizardPage = definePage('InjuryHarnessPage', function InjuryWizardPa
             title: german ? 'Schnellerfassung' : 'Quick entry',
             subTitle: german ? 'Verletzung' : 'Injury',
             headerText: german ? 'Welche <b>Verletzungen</b> sind durch den Vorfall entstanden?' : 'Which <b>injuries</b> resulted from the incident?',
-            bottomBarIcon: white(0xe1d7),
+            bottomBarIcon: white(Glyph.maskFace),
             bottomBarLabel: german ? 'Verletzung' : 'Injury',
             isValid: isValid as ValueNotifier<boolean | null>,
             hasLeftPadding: false,
@@ -74,7 +75,7 @@ const InjuryWizardPage = definePage('InjuryHarnessPage', function InjuryWizardPa
             title: german ? 'Schnellerfassung' : 'Quick entry',
             subTitle: valid ? 'valid' : 'invalid',
             headerText: null,
-            bottomBarIcon: white(0xf0fe),
+            bottomBarIcon: white(Glyph.squarePlus),
             bottomBarLabel: german ? 'Hilfe' : 'Help',
             hasLeftPadding: true,
             hasRightPadding: true,

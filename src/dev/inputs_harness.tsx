@@ -18,6 +18,7 @@ import { KyTextInput, KyTextInputType } from '../ui/ky_widget/ky_text_input';
 import { KyTimePicker, KyTimePickerController } from '../ui/ky_widget/ky_time_picker';
 import { useKyContext } from '../ui/navigation/ky_context';
 import { harnessLanguage, inputsHarness } from './inputs_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const german = () => harnessLanguage() === 'de';
 const say = (de: string, en: string) => (german() ? de : en);
@@ -91,7 +92,7 @@ function Forms() {
           validator={(checked) => checked === true}
         />
         <View style={styles.row}>
-          <KyIcon icon={faSolid(valid === true ? 0xf058 : 0xf06a)} size={22} color={valid === true ? KyHouseColors.success : KyHouseColors.danger} />
+          <KyIcon icon={faSolid(valid === true ? Glyph.circleCheck : Glyph.circleExclamation)} size={22} color={valid === true ? KyHouseColors.success : KyHouseColors.danger} />
           <KyText
             testID="harness.ky_forms.validity"
             text={valid === true ? say('Formular gültig', 'Form valid') : say('Formular unvollständig', 'Form incomplete')}

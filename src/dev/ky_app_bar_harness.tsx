@@ -8,6 +8,7 @@ import { KyButton } from '../ui/ky_widget/ky_button';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { menuToCloseAsset } from '../ui/ky_widget/ky_vector_animation';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const gap = <View style={{ height: 12 }} />;
 
@@ -25,7 +26,7 @@ export function KyAppBarHarness() {
           ref={subtitled}
           title="Topic information"
           subTitle="Fire protection 2024"
-          rightIcon={faSolid(0xf0b0)}
+          rightIcon={faSolid(Glyph.filter)}
           onRightIconTap={() => subtitled.current?.setSubTitle('A subtitle set later')}
           onLeadingTap={() => undefined}
           centerTitle={false}
@@ -46,8 +47,8 @@ export function KyAppBarHarness() {
           title="Dashboard"
           animationAsset={menuToCloseAsset}
           playAnimationOnLoad={false}
-          rightIcon={faSolid(0xf007)}
-          secondRightIcon={faSolid(0xf00d)}
+          rightIcon={faSolid(Glyph.user)}
+          secondRightIcon={faSolid(Glyph.xmark)}
           switchableRightIcon
           onRightIconTap={() => menu.current?.switchRightIcon()}
           onLeadingTap={() => {

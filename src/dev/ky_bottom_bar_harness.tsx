@@ -10,18 +10,19 @@ import { KyButton } from '../ui/ky_widget/ky_button';
 import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 const steps: KyBottomBarItemProps[] = [
-  { icon: white(0xf071), label: 'Type', hasArrow: true },
-  { icon: white(0xf007), label: 'Person', hasArrow: true },
-  { icon: white(0xf3c5), label: 'Place', hasArrow: true },
+  { icon: white(Glyph.triangleExclamation), label: 'Type', hasArrow: true },
+  { icon: white(Glyph.user), label: 'Person', hasArrow: true },
+  { icon: white(Glyph.locationDot), label: 'Place', hasArrow: true },
 ];
 const modules: KyBottomBarItemProps[] = [
-  { icon: white(0xf015), label: 'Home' },
-  { icon: white(0xf03a), label: 'List' },
-  { icon: white(0xf013), label: 'Settings' },
-  { icon: white(0xf007) },
+  { icon: white(Glyph.house), label: 'Home' },
+  { icon: white(Glyph.list), label: 'List' },
+  { icon: white(Glyph.gear), label: 'Settings' },
+  { icon: white(Glyph.user) },
 ];
 
 const toggle = (bottomBar: BottomBarProvider): void => {

@@ -8,6 +8,7 @@ import { KyIconButton } from '../ui/ky_widget/ky_icon_button';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KyTextIconButton } from '../ui/ky_widget/ky_text_icon_button';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 /** Test page: main buttons, icon tiles and text-with-icon buttons, enabled and disabled. */
 export function KyButtonsHarness() {
@@ -22,12 +23,12 @@ export function KyButtonsHarness() {
         <KyButton text="Own colour, disabled" onTap={tap} enabled={false} backgroundColor={KyHouseColors.gatekeeper} />
         <View style={styles.row}>
           <KyIconButton icon={faSolid(0x2b)} onTap={tap} backgroundColor={KyHouseColors.background} width={50} height={50} iconSize={20} enabled accessibilityLabel="Add" />
-          <KyIconButton icon={faSolid(0xf030)} onTap={tap} backgroundColor={KyHouseColors.background} width={60} height={60} iconSize={26} enabled accessibilityLabel="Camera" />
-          <KyIconButton icon={faSolid(0xf029)} onTap={tap} backgroundColor={KyHouseColors.background} width={50} height={60} iconSize={30} enabled={false} accessibilityLabel="Scan" />
-          <KyIconButton icon={faSolid(0xf0eb)} onTap={tap} backgroundColor={KyHouseColors.background} width={140} height={60} iconSize={38} enabled accessibilityLabel="Torch" />
+          <KyIconButton icon={faSolid(Glyph.camera)} onTap={tap} backgroundColor={KyHouseColors.background} width={60} height={60} iconSize={26} enabled accessibilityLabel="Camera" />
+          <KyIconButton icon={faSolid(Glyph.qrcode)} onTap={tap} backgroundColor={KyHouseColors.background} width={50} height={60} iconSize={30} enabled={false} accessibilityLabel="Scan" />
+          <KyIconButton icon={faSolid(Glyph.lightbulb)} onTap={tap} backgroundColor={KyHouseColors.background} width={140} height={60} iconSize={38} enabled accessibilityLabel="Torch" />
         </View>
-        <KyTextIconButton testID="harness.ky_buttons.retry" text="Try again" icon={faSolid(0xf2f1)} onTap={tap} filled />
-        <KyTextIconButton testID="harness.ky_buttons.row" text="Scan the QR code" icon={faSolid(0xf029)} onTap={tap} filled={false} />
+        <KyTextIconButton testID="harness.ky_buttons.retry" text="Try again" icon={faSolid(Glyph.rotate)} onTap={tap} filled />
+        <KyTextIconButton testID="harness.ky_buttons.row" text="Scan the QR code" icon={faSolid(Glyph.qrcode)} onTap={tap} filled={false} />
       </ScrollView>
     </KitHarnessHost>
   );

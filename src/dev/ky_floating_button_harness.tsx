@@ -8,6 +8,7 @@ import { KyFloatingButton } from '../ui/ky_widget/ky_floating_button';
 import { KyFloatingButtonContainer } from '../ui/ky_widget/ky_floating_button_container';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 /** Test page: floating buttons in their looks and a pair whose labels give way. */
 export function KyFloatingButtonHarness() {
@@ -21,22 +22,22 @@ export function KyFloatingButtonHarness() {
         <KyButton text={visible ? 'Fade the badge button out' : 'Fade it in'} onTap={() => setVisible((v) => !v)} enabled />
       </View>
       <View style={styles.row}>
-        <KyFloatingButton testID="harness.fab.default" alignment="topLeft" paddingLeft={20} icon={faSolid(0xf00c)} onPressed={() => setTaps((t) => t + 1)} />
-        <KyFloatingButton testID="harness.fab.disabled" alignment="topCenter" icon={faSolid(0xf00c)} isEnabled={false} onPressed={() => setTaps((t) => t + 1)} />
+        <KyFloatingButton testID="harness.fab.default" alignment="topLeft" paddingLeft={20} icon={faSolid(Glyph.check)} onPressed={() => setTaps((t) => t + 1)} />
+        <KyFloatingButton testID="harness.fab.disabled" alignment="topCenter" icon={faSolid(Glyph.check)} isEnabled={false} onPressed={() => setTaps((t) => t + 1)} />
         <KyFloatingButton
           testID="harness.fab.badge"
           alignment="topRight"
           paddingRight={20}
           color={0xfff9d369}
-          icon={faSolid(0xf141)}
+          icon={faSolid(Glyph.ellipsis)}
           badgeText="2"
           isVisible={visible}
           onPressed={() => setTaps((t) => t + 1)}
         />
       </View>
       <View style={styles.row}>
-        <KyFloatingButton testID="harness.fab.label" alignment="topLeft" paddingLeft={20} color={KyColors.secondary} icon={faSolid(0xf044)} label="Log" onPressed={() => undefined} />
-        <KyFloatingButton testID="harness.fab.submit" alignment="topRight" paddingRight={20} icon={faSolid(0xf064)} label="Submit" onPressed={() => undefined} />
+        <KyFloatingButton testID="harness.fab.label" alignment="topLeft" paddingLeft={20} color={KyColors.secondary} icon={faSolid(Glyph.penToSquare)} label="Log" onPressed={() => undefined} />
+        <KyFloatingButton testID="harness.fab.submit" alignment="topRight" paddingRight={20} icon={faSolid(Glyph.share)} label="Submit" onPressed={() => undefined} />
       </View>
       <View style={styles.pair}>
         <KyFloatingButtonContainer
@@ -46,13 +47,13 @@ export function KyFloatingButtonHarness() {
               alignment="bottomLeft"
               paddingLeft={20}
               color={KyHouseColors.danger}
-              icon={faSolid(0xf2ea)}
+              icon={faSolid(Glyph.rotateLeft)}
               label="Reset all filters now"
               onPressed={() => undefined}
             />
           }
           secondButton={
-            <KyFloatingButton testID="harness.fab.apply" paddingRight={20} icon={faSolid(0xf00c)} label="Apply the selected filters" onPressed={() => undefined} />
+            <KyFloatingButton testID="harness.fab.apply" paddingRight={20} icon={faSolid(Glyph.check)} label="Apply the selected filters" onPressed={() => undefined} />
           }
         />
       </View>

@@ -11,6 +11,7 @@ import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyRoundedHeader } from '../ui/ky_widget/ky_rounded_header';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const gap = <View style={{ height: 16 }} />;
 
@@ -44,7 +45,7 @@ export function KyHeadersHarness() {
           {gap}
           <KyHeader text="Section title" />
           {gap}
-          <KyHeader text="Bold section with a picture" isBold leading={<KyIcon icon={faSolid(0xf007)} color={KyHouseColors.white} />} />
+          <KyHeader text="Bold section with a picture" isBold leading={<KyIcon icon={faSolid(Glyph.user)} color={KyHouseColors.white} />} />
           {gap}
           <KyButton text={headerVisible ? 'Hide the rounded header' : 'Show the rounded header'} onTap={() => setHeaderVisible((v) => !v)} enabled />
           {gap}

@@ -14,6 +14,7 @@ import { EmptyListItemType, emptyListItemTypeValues } from '../ui/ky_widget/list
 import { ListNavigatorItem } from '../ui/ky_widget/lists/list_navigator_item';
 import { ListsHarnessHost } from './lists_harness_host';
 import { rnColor } from '../common/ky_color_extension';
+import { Glyph } from '../common/ky_glyphs';
 
 const topics = [
   new BaseOverviewModel({ id: 1, title: 'Brandschutzunterweisung für Büroräume', startDate: '2026-01-05', endDate: '2026-03-31', type: TopicType.standard }),
@@ -27,7 +28,7 @@ export function KyListItemsHarness() {
     <ListsHarnessHost name="ky_list_items">
       <ScrollView contentContainerStyle={styles.page}>
         {topics.map((t) => (
-          <DefaultOverviewListItem key={t.id} testID={`harness.overview.${t.id}`} content={<TopicOverViewListItemContent model={t} />} icon={<KyIcon icon={faSolid(0xf144)} size={30} color={KyHouseColors.success} />} />
+          <DefaultOverviewListItem key={t.id} testID={`harness.overview.${t.id}`} content={<TopicOverViewListItemContent model={t} />} icon={<KyIcon icon={faSolid(Glyph.circlePlay)} size={30} color={KyHouseColors.success} />} />
         ))}
         <ListNavigatorItem height={40} text="Einstellungen" onTap={() => undefined} />
         <ListNavigatorItem height={40} text="Impressum" color={KyHouseColors.gatekeeper} onTap={() => undefined} />

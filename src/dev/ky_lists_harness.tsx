@@ -15,9 +15,10 @@ import { KySelectionList } from '../ui/ky_widget/lists/ky_selection_list';
 import { demoPeople, demoPlaces, type DemoPerson } from './lists_demo_data';
 import { harnessParam, ListsHarnessHost } from './lists_harness_host';
 import { rnColor } from '../common/ky_color_extension';
+import { Glyph } from '../common/ky_glyphs';
 
 const rowCount = 5000;
-const chevron = faSolid(0xf054);
+const chevron = faSolid(Glyph.chevronRight);
 
 /** Test page: 5,000 numbered rows with a search over them and tap reports. */
 export function KyListHarness() {

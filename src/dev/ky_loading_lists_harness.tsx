@@ -11,6 +11,7 @@ import { KyIconList } from '../ui/ky_widget/lists/ky_icon_list';
 import { demoPeople, type DemoPerson } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
 import { rnColor } from '../common/ky_color_extension';
+import { Glyph } from '../common/ky_glyphs';
 
 const pageSize = 50;
 const total = 1000;
@@ -86,13 +87,13 @@ class DoctorRow {
 }
 
 const incidentTypes = [
-  ['Arbeitsunfall', 0xf0f9],
-  ['Wegeunfall', 0xf1b9],
-  ['Erste-Hilfe-Leistung', 0xf479],
-  ['Beinaheunfall', 0xf071],
-  ['Sachschaden', 0xf0ad],
-  ['Umweltereignis', 0xf06c],
-  ['Brandereignis mit sehr langem Namen', 0xf06d],
+  ['Arbeitsunfall', Glyph.truckMedical],
+  ['Wegeunfall', Glyph.car],
+  ['Erste-Hilfe-Leistung', Glyph.kitMedical],
+  ['Beinaheunfall', Glyph.triangleExclamation],
+  ['Sachschaden', Glyph.wrench],
+  ['Umweltereignis', Glyph.leaf],
+  ['Brandereignis mit sehr langem Namen', Glyph.fire],
 ] as const;
 const tiles = incidentTypes.map(([text, glyph]) => new IconListItem(faSolid(glyph), text, text));
 

@@ -10,14 +10,15 @@ import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../ui/ky_wid
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 const pages: [string, string, number][] = [
-  ['Type', 'What kind of <b>incident/accident</b> do you want to record?', 0xf071],
-  ['Person', 'Which <b>person</b> is affected by the incident?', 0xf007],
-  ['Witness', 'Who <b>witnessed</b> the incident?', 0xf06e],
-  ['Place', 'Where did the incident <b>happen</b>?', 0xf3c5],
-  ['Summary', '', 0xf46d],
+  ['Type', 'What kind of <b>incident/accident</b> do you want to record?', Glyph.triangleExclamation],
+  ['Person', 'Which <b>person</b> is affected by the incident?', Glyph.user],
+  ['Witness', 'Who <b>witnessed</b> the incident?', Glyph.eye],
+  ['Place', 'Where did the incident <b>happen</b>?', Glyph.locationDot],
+  ['Summary', '', Glyph.clipboardList],
 ];
 
 function Wizard() {
@@ -48,7 +49,7 @@ function Wizard() {
     <KyMultiPageScaffoldProviderHost provider={provider}>
       <KyMultiPageScaffold
         color={KyHouseColors.incident}
-        submitIcon={faSolid(0xf064)}
+        submitIcon={faSolid(Glyph.share)}
         submitLabel={submitted ? 'Sent' : 'Submit'}
         isBottomBarNavigationEnabled
         isSwipeEnabled

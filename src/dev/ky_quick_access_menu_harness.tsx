@@ -6,6 +6,7 @@ import { faSolid } from '../common/ky_icon_data';
 import { KyQuickAccessMenu, KyQuickAccessMenuAlignment } from '../ui/ky_widget/ky_quick_access_menu';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 /** Test page: the playground's quick-access menu over a page. */
 export function KyQuickAccessMenuHarness() {
@@ -18,14 +19,14 @@ export function KyQuickAccessMenuHarness() {
       </View>
       <KyQuickAccessMenu
         color={0xfff9d369}
-        menuIcon={faSolid(0xf141)}
-        closeIcon={faSolid(0xf00d)}
+        menuIcon={faSolid(Glyph.ellipsis)}
+        closeIcon={faSolid(Glyph.xmark)}
         alignment={KyQuickAccessMenuAlignment.bottomLeft}
         badgeText="2"
         items={[
-          { icon: faSolid(0xf27a), iconColor: KyHouseColors.white, backgroundColor: KyColors.secondary, text: '<b>Dialogs</b>', isBold: false, onTap: () => setLast('dialogs') },
-          { icon: faSolid(0xf0a1), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.information, text: 'Toasts', isBold: true, onTap: () => setLast('toasts') },
-          { icon: faSolid(0xf1b3), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.success, text: 'Trees', isBold: false, onTap: () => setLast('trees') },
+          { icon: faSolid(Glyph.message), iconColor: KyHouseColors.white, backgroundColor: KyColors.secondary, text: '<b>Dialogs</b>', isBold: false, onTap: () => setLast('dialogs') },
+          { icon: faSolid(Glyph.bullhorn), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.information, text: 'Toasts', isBold: true, onTap: () => setLast('toasts') },
+          { icon: faSolid(Glyph.cubes), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.success, text: 'Trees', isBold: false, onTap: () => setLast('trees') },
         ]}
       />
     </KitHarnessHost>

@@ -12,6 +12,7 @@ import { KyScrollView } from '../ui/ky_widget/ky_scroll_view';
 import { KySpacer, KySpacerType } from '../ui/ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 
@@ -32,15 +33,15 @@ export function KyScaffoldHarness() {
           </KyScrollView>
         }
         landscapeBody={<Text testID="harness.ky_scaffold.landscape">Landscape body</Text>}
-        floatingButton={<KyFloatingButton icon={faSolid(0xf00c)} label="Save" onPressed={() => undefined} />}
+        floatingButton={<KyFloatingButton icon={faSolid(Glyph.check)} label="Save" onPressed={() => undefined} />}
         bottomBar={
           <KyBottomBar
             backgroundColor={KyHouseColors.incident}
             selectedIndex={0}
             items={[
-              { icon: white(0xf015), label: 'Home' },
-              { icon: white(0xf03a), label: 'List' },
-              { icon: white(0xf013), label: 'Settings' },
+              { icon: white(Glyph.house), label: 'Home' },
+              { icon: white(Glyph.list), label: 'List' },
+              { icon: white(Glyph.gear), label: 'Settings' },
             ]}
           />
         }

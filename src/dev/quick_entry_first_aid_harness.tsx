@@ -20,6 +20,7 @@ import { QuickEntryFirstAidPage } from '../ui/module/incident/quick_entry_first_
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
+import { Glyph } from '../common/ky_glyphs';
 
 const params = () => new URLSearchParams(window.location.search);
 
@@ -64,7 +65,7 @@ function FirstAidWizard({ german }: { german: boolean }) {
     <KyMultiPageScaffoldProviderHost provider={provider}>
       <KyMultiPageScaffold
         color={KyHouseColors.incident}
-        submitIcon={faSolid(0xf064)}
+        submitIcon={faSolid(Glyph.share)}
         submitLabel={german ? 'Einsenden' : 'Submit'}
         isBottomBarNavigationEnabled
         isSwipeEnabled={false}
@@ -76,7 +77,7 @@ function FirstAidWizard({ german }: { german: boolean }) {
             title: german ? 'Schnellerfassung' : 'Quick entry',
             subTitle: german ? 'Hilfeleistung und Sonstiges' : 'Assistance and other',
             headerText: german ? 'Welche <b>Hilfeleistungen</b> wurden erbracht?' : 'What <b>assistance</b> was provided?',
-            bottomBarIcon: <KyIcon icon={faSolid(0xf0fe)} color={KyHouseColors.white} />,
+            bottomBarIcon: <KyIcon icon={faSolid(Glyph.squarePlus)} color={KyHouseColors.white} />,
             bottomBarLabel: german ? 'Hilfe' : 'Help',
             isVisible: new ValueNotifier<boolean | null>(true),
             isValid,

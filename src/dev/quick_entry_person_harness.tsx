@@ -24,6 +24,7 @@ import { QuickEntryPersonDetailsPage } from '../ui/module/incident/quick_entry_p
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
+import { Glyph } from '../common/ky_glyphs';
 
 const param = (name: string): string | null => new URLSearchParams(window.location.search).get(name);
 const flag = (name: string): boolean => param(name) !== '0';
@@ -77,7 +78,7 @@ function Wizard({ entry, german }: { entry: IncidentQuickEntryModel; german: boo
       title,
       subTitle: german ? 'Details zur Person' : 'Person details',
       headerText: german ? 'Welche <b>Person</b> ist von dem Vorfall betroffen?' : 'Which <b>person</b> is affected by the incident?',
-      bottomBarIcon: white(0xf007),
+      bottomBarIcon: white(Glyph.user),
       bottomBarLabel: 'Person',
       isValid: personValid,
       hasLeftPadding: false,
@@ -100,7 +101,7 @@ function Wizard({ entry, german }: { entry: IncidentQuickEntryModel; german: boo
       headerText: german
         ? 'Welcher <b>Tätigkeit</b> ist die betroffene Person zum Zeitpunkt des Unfalls nachgegangen?'
         : 'What <b>activity</b> was the person concerned engaged in at the time of the accident?',
-      bottomBarIcon: white(0xf2c1),
+      bottomBarIcon: white(Glyph.idBadge),
       bottomBarLabel: german ? 'Tätigkeit' : 'Job profile',
       isVisible: jobShown,
       isValid: jobValid,
@@ -115,7 +116,7 @@ function Wizard({ entry, german }: { entry: IncidentQuickEntryModel; german: boo
     <KyMultiPageScaffoldProviderHost provider={provider}>
       <KyMultiPageScaffold
         color={KyHouseColors.incident}
-        submitIcon={faSolid(0xf064)}
+        submitIcon={faSolid(Glyph.share)}
         submitLabel={german ? 'Einsenden' : 'Submit'}
         isBottomBarNavigationEnabled
         isSwipeEnabled={false}

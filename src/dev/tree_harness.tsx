@@ -35,9 +35,10 @@ import { TreeMsOverviewItem } from '../ui/ky_widget/trees/list_items/tree_ms_ove
 import { treeRow } from '../ui/ky_widget/trees/tree_row';
 import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
+import { Glyph } from '../common/ky_glyphs';
 
 
-const backIcon = faSolid(0xf053);
+const backIcon = faSolid(Glyph.chevronLeft);
 
 /** A plain line of the way to the current level, with a back step (the real header comes with the overlay). */
 function HarnessBreadcrumbs({ navigation, onBack }: { navigation: TreeNavigationProvider; onBack: (nodeId: number | null) => void }) {

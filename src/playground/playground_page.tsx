@@ -17,6 +17,7 @@ import { definePage, type KyPage } from '../ui/navigation/page_type';
 import type { RouteNameValue, RouteProps } from '../ui/navigation/route_names';
 import { KyLocalNotifications, pictureNotificationId, videoNotificationId } from './notifications/ky_local_notifications';
 import { PlaygroundTexts } from './playground_texts';
+import { Glyph } from '../common/ky_glyphs';
 
 /** What an entry opens: a page (made afresh for each opening) or a notification after the notice. */
 export type PlaygroundAction = { open: () => KyPage } | { notification: number };
@@ -40,25 +41,25 @@ export interface PlaygroundSection {
 const withTreeNotifiers = (routeName: typeof RouteName.placeTestSingleSelect | typeof RouteName.placeTreeMultiSelect): PlaygroundAction => ({
   open: () => pageFactory().byRouteName(routeName, { navigation: new TreeNavigationProvider(), multiselect: new TreeMultiselectProvider() }),
 });
-const list = faSolid(0xf0cb);
-const treeMain = faRegular(0xf802);
-const treeSecondary = faSolid(0xe1d2);
+const list = faSolid(Glyph.listOl);
+const treeMain = faRegular(Glyph.folderTree);
+const treeSecondary = faSolid(Glyph.listTree);
 
 /** The five sections, in their order on screen; the texts stand alike in every app language. */
 export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'Augmented Reality',
     entries: [
-      { text: 'Bilderkennung', icon: faSolid(0xf03e), action: route(RouteName.arNotSupported, { title: 'Bilderkennung' }) },
-      { text: '3D-Vekky', icon: faSolid(0xf1b2), action: route(RouteName.arNotSupported, { title: '3D-Vekky' }) },
-      { text: 'Fehlersuche: Leiter', icon: faSolid(0xf002), action: route(RouteName.arNotSupported, { title: 'Fehlersuche: Leiter' }) },
+      { text: 'Bilderkennung', icon: faSolid(Glyph.image), action: route(RouteName.arNotSupported, { title: 'Bilderkennung' }) },
+      { text: '3D-Vekky', icon: faSolid(Glyph.cube), action: route(RouteName.arNotSupported, { title: '3D-Vekky' }) },
+      { text: 'Fehlersuche: Leiter', icon: faSolid(Glyph.magnifyingGlass), action: route(RouteName.arNotSupported, { title: 'Fehlersuche: Leiter' }) },
     ],
   },
   {
     header: 'Push-Nachrichten',
     entries: [
-      { text: 'Safety Alert mit Bild', icon: faSolid(0xf071), action: { notification: pictureNotificationId } },
-      { text: 'Safety Alert mit Video', icon: faSolid(0xf03d), action: { notification: videoNotificationId } },
+      { text: 'Safety Alert mit Bild', icon: faSolid(Glyph.triangleExclamation), action: { notification: pictureNotificationId } },
+      { text: 'Safety Alert mit Video', icon: faSolid(Glyph.video), action: { notification: videoNotificationId } },
     ],
   },
   {
@@ -82,8 +83,8 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'Widget Test Area',
     entries: [
-      { text: 'Alert Dialog Test Area', icon: faRegular(0xe428), action: route(RouteName.alertDialogTestArea, {}) },
-      { text: 'Quick Access Menu Test Area', icon: faRegular(0xf749), action: route(RouteName.quickAccessMenuTestArea, {}) },
+      { text: 'Alert Dialog Test Area', icon: faRegular(Glyph.page), action: route(RouteName.alertDialogTestArea, {}) },
+      { text: 'Quick Access Menu Test Area', icon: faRegular(Glyph.eclipse), action: route(RouteName.quickAccessMenuTestArea, {}) },
     ],
   },
 ];

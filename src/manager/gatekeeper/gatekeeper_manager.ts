@@ -25,6 +25,7 @@ import { KyStatusIcons, type KyIconSpec } from '../../common/ky_status_icons';
 import { ExternalUrl } from '../../platform/external_url';
 import { FileSystemAdapter } from '../../platform/file_system';
 import { mailUri, telUri } from './gatekeeper_visitor_details_format';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** The folder under the documents directory that holds downloaded visitor photos. */
 export const gatekeeperImageFolder = 'gatekeeper';
@@ -41,7 +42,7 @@ export interface GatekeeperVisitorRow {
 }
 
 /** The icon of an open requirement or training: an amber circle-minus. */
-export const gatekeeperOpenRequirementIcon: KyIconSpec = Object.freeze({ icon: faSolid(0xf056), size: 45, color: 0xffffc107 });
+export const gatekeeperOpenRequirementIcon: KyIconSpec = Object.freeze({ icon: faSolid(Glyph.circleMinus), size: 45, color: 0xffffc107 });
 
 /** One row of a requirement list: its item, the state icon at its right and the row colour. */
 export interface GatekeeperRequirementRow<T> {

@@ -2,6 +2,7 @@ import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations
 import { TopicType } from '../../models/topic/topic_type';
 import { getGroupTopicDialogMessage } from './topic_dialog_message_manager';
 import { TopicAssignedOverviewManager } from './topic_status';
+import { Glyph } from '../../common/ky_glyphs';
 
 export interface GroupTopicDialogInput {
   topicId: number;
@@ -35,8 +36,8 @@ export interface GroupTopicDialogPlan {
   buttons: readonly GroupTopicDialogButtonPlan[];
 }
 
-const startButton: GroupTopicDialogButtonPlan = { action: 'start', text: 'groupTopicDialogStart', icon: 0xf04b, kind: 'positive' };
-const logButton: GroupTopicDialogButtonPlan = { action: 'log', text: 'groupTopicDialogLog', icon: 0xf044, kind: 'custom' };
+const startButton: GroupTopicDialogButtonPlan = { action: 'start', text: 'groupTopicDialogStart', icon: Glyph.play, kind: 'positive' };
+const logButton: GroupTopicDialogButtonPlan = { action: 'log', text: 'groupTopicDialogLog', icon: Glyph.penToSquare, kind: 'custom' };
 
 /** The group dialog's rules, in their order: status, pages, licence, then the two permissions. */
 export const planGroupTopicDialog = (
@@ -71,7 +72,7 @@ export const planGroupTopicDialog = (
       buttons.push(startButton);
     }
   }
-  buttons.push({ action: 'information', text: 'topicDialogOpenInformation', icon: 0xf05a, kind: 'custom' });
-  buttons.push({ action: 'cancel', text: 'topicDialogCancel', icon: 0xf00d, kind: 'cancel' });
+  buttons.push({ action: 'information', text: 'topicDialogOpenInformation', icon: Glyph.circleInfo, kind: 'custom' });
+  buttons.push({ action: 'cancel', text: 'topicDialogCancel', icon: Glyph.xmark, kind: 'cancel' });
   return { startable, message, buttons };
 };

@@ -1,6 +1,7 @@
 import type { TextKey } from '../../gen_l10n/app_localizations';
 import { TopicType } from '../../models/topic/topic_type';
 import { TopicAssignedOverviewManager } from './topic_status';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** What the start dialog is opened with. */
 export interface TopicDialogInput {
@@ -52,19 +53,19 @@ export const planTopicDialog = (input: TopicDialogInput): TopicDialogPlan => {
 
   const buttons: TopicDialogButtonPlan[] = [];
   if (resumable && startable) {
-    buttons.push({ action: 'resume', text: 'topicDialogResume', icon: 0xf04b, kind: 'positive', restart: false });
+    buttons.push({ action: 'resume', text: 'topicDialogResume', icon: Glyph.play, kind: 'positive', restart: false });
   }
   if (startable || completed) {
     buttons.push({
       action: 'start',
       text: startText(completed, previewMode, resumable, input.type),
-      icon: resumable ? 0xf363 : 0xf04b,
+      icon: resumable ? Glyph.repeat : Glyph.play,
       kind: resumable ? 'negative' : 'positive',
       restart: true,
     });
   }
-  if (!previewMode) buttons.push({ action: 'information', text: 'topicDialogOpenInformation', icon: 0xf05a, kind: 'custom' });
-  buttons.push({ action: 'comment', text: 'topicDialogComment', icon: 0xf4ae, kind: 'custom' });
-  buttons.push({ action: 'cancel', text: 'topicDialogCancel', icon: 0xf00d, kind: 'cancel' });
+  if (!previewMode) buttons.push({ action: 'information', text: 'topicDialogOpenInformation', icon: Glyph.circleInfo, kind: 'custom' });
+  buttons.push({ action: 'comment', text: 'topicDialogComment', icon: Glyph.commentPen, kind: 'custom' });
+  buttons.push({ action: 'cancel', text: 'topicDialogCancel', icon: Glyph.xmark, kind: 'cancel' });
   return { resumable, previewMode, completed, startable, buttons };
 };

@@ -1,6 +1,7 @@
 import { TopicApiManager } from '../../api/topic_api_manager';
 import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
 import type { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
+import { Glyph } from '../../common/ky_glyphs';
 
 export enum TopicOverviewGroupType {
   status = 'status',
@@ -21,9 +22,9 @@ const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 export const groupByStatus = (entries: readonly TopicAssignedOverviewModel[]): TopicGroupSectionData[] => {
   const sorted = [...entries].sort((a, b) => byText(a.specialStatus, b.specialStatus));
   return [
-    { title: 'Offen', icon: 0xf144, entries: sorted.filter((e) => e.groupFilterIsOpen) },
-    { title: 'Abgeschlossen', icon: 0xf058, entries: sorted.filter((e) => e.groupFilterIsDone) },
-    { title: 'Gesperrt', icon: 0xf023, entries: sorted.filter((e) => e.groupFilterIsLocked) },
+    { title: 'Offen', icon: Glyph.circlePlay, entries: sorted.filter((e) => e.groupFilterIsOpen) },
+    { title: 'Abgeschlossen', icon: Glyph.circleCheck, entries: sorted.filter((e) => e.groupFilterIsDone) },
+    { title: 'Gesperrt', icon: Glyph.lock, entries: sorted.filter((e) => e.groupFilterIsLocked) },
   ];
 };
 
@@ -36,7 +37,7 @@ export const groupByYear = (entries: readonly TopicAssignedOverviewModel[], now:
   const currentYear = now.getFullYear();
   for (let year = currentYear; year > currentYear - 10; year -= 1) {
     const inYear = dated.filter(({ end }) => end.getFullYear() === year).map(({ entry }) => entry);
-    if (inYear.length > 0) sections.push({ title: String(year), icon: 0xf133, entries: inYear });
+    if (inYear.length > 0) sections.push({ title: String(year), icon: Glyph.calendar, entries: inYear });
   }
   return sections;
 };

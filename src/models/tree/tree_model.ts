@@ -5,9 +5,10 @@ import { faLight, faRegular, type KyIconData } from '../../common/ky_icon_data';
 import { JsonReader, parseModel } from '../json_reader';
 import { Model } from '../model';
 import { TreeIconModel } from './tree_icon_model';
+import { Glyph } from '../../common/ky_glyphs';
 
-export const treeFolderIcon: KyIconData = faRegular(0xf07b);
-export const treeLightFolderIcon: KyIconData = faLight(0xf07b);
+export const treeFolderIcon: KyIconData = faRegular(Glyph.folder);
+export const treeLightFolderIcon: KyIconData = faLight(Glyph.folder);
 
 /** The id a level's root node takes when the server sends none. */
 export const rootNodeId = -1;

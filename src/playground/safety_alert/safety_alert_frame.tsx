@@ -12,11 +12,12 @@ import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { escapeMarkup } from '../../ui/ky_widget/tag_markup';
 import { PlaygroundSamples } from '../playground_samples';
 import { PlaygroundTexts } from '../playground_texts';
+import { Glyph } from '../../common/ky_glyphs';
 
-const reactionIcon = faSolid(0xf6df);
-const eyeIcon = faSolid(0xf06e);
-const checkIcon = faSolid(0xf00c);
-const shareIcon = faSolid(0xf1e0);
+const reactionIcon = faSolid(Glyph.fireFlame);
+const eyeIcon = faSolid(Glyph.eye);
+const checkIcon = faSolid(Glyph.check);
+const shareIcon = faSolid(Glyph.shareNodes);
 const activeColor = 0xffff8c00;
 
 export type StartupState = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'ready' };

@@ -35,12 +35,13 @@ import { addPostFrameCallback } from '../../ui/navigation/post_frame';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
+import { Glyph } from '../../common/ky_glyphs';
 
 export const overlayExampleColor: KyColor = 0xff7a5caa;
 export const overlayExampleIndicatorColor: KyColor = 0xffbaabd3;
 // A light tint of the page colour behind the buttons.
 const pageBackground: KyColor = 0xfff3f0f8;
-const houseIcon = faSolid(0xf015);
+const houseIcon = faSolid(Glyph.house);
 
 /** One tree a button of the page opens. */
 interface OverlayTree {
@@ -73,8 +74,8 @@ interface OverlaySession {
 }
 
 const bottomBarItems = [
-  { icon: <KyIcon icon={faSolid(0xf2b9)} color={KyHouseColors.white} size={24} /> },
-  { icon: <KyIcon icon={faSolid(0xe089)} color={KyHouseColors.white} size={24} /> },
+  { icon: <KyIcon icon={faSolid(Glyph.addressBook)} color={KyHouseColors.white} size={24} /> },
+  { icon: <KyIcon icon={faSolid(Glyph.airplay)} color={KyHouseColors.white} size={24} /> },
 ];
 
 const setBottomBarVisible = (bottomBar: BottomBarProvider | null, visible: boolean): void => {

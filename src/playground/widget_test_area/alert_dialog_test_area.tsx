@@ -19,9 +19,10 @@ import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
+import { Glyph } from '../../common/ky_glyphs';
 
-const rowIcon = faSolid(0xf03e);
-const xmark = faSolid(0xf00d);
+const rowIcon = faSolid(Glyph.image);
+const xmark = faSolid(Glyph.xmark);
 
 const button = (key: string, text: string, icon: KyIconData, type: KyDialogButtonType): ReactElement => (
   <KyDialogButton
@@ -42,8 +43,8 @@ const backWarning = (): Promise<void> => {
   const texts = currentTexts();
   return showAlertDialog(
     [
-      button('save', texts.settingsSaveAndClose, faSolid(0xf0c7), KyDialogButtonType.custom),
-      button('discard', texts.settingsCloseWithoutSaving, faSolid(0xf55a), KyDialogButtonType.custom),
+      button('save', texts.settingsSaveAndClose, faSolid(Glyph.floppyDisk), KyDialogButtonType.custom),
+      button('discard', texts.settingsCloseWithoutSaving, faSolid(Glyph.deleteLeft), KyDialogButtonType.custom),
       button('cancel', texts.cancel, xmark, KyDialogButtonType.custom),
     ],
     texts.settingsUnsaved,
@@ -57,9 +58,9 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('retry', texts.errorDialogTryAgain, faSolid(0xf021), KyDialogButtonType.positive), button('logout', logoutCaption(), faSolid(0xf08b), KyDialogButtonType.negative)],
+        [button('retry', texts.errorDialogTryAgain, faSolid(Glyph.arrowsRotate), KyDialogButtonType.positive), button('logout', logoutCaption(), faSolid(Glyph.arrowRightFromBracket), KyDialogButtonType.negative)],
         texts.playgroundDialogErrorTitle,
-        { message: WidgetTestAreaTexts.loginFailed, icon: <KyIcon icon={faSolid(0xf06a)} size={50} color={KyHouseColors.danger} /> },
+        { message: WidgetTestAreaTexts.loginFailed, icon: <KyIcon icon={faSolid(Glyph.circleExclamation)} size={50} color={KyHouseColors.danger} /> },
       );
     },
   ],
@@ -68,7 +69,7 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('remove', texts.textInputClearConfirm, faSolid(0xf1f8), KyDialogButtonType.negative), button('cancel', texts.cancel, xmark, KyDialogButtonType.cancel)],
+        [button('remove', texts.textInputClearConfirm, faSolid(Glyph.trash), KyDialogButtonType.negative), button('cancel', texts.cancel, xmark, KyDialogButtonType.cancel)],
         texts.textInputClearTitle,
         { message: WidgetTestAreaTexts.message },
       );
@@ -80,7 +81,7 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
       const texts = currentTexts();
       return showAlertDialog(
         [
-          button('delete', texts.playgroundDialogDeleteLinkConfirm, faSolid(0xf00c), KyDialogButtonType.custom),
+          button('delete', texts.playgroundDialogDeleteLinkConfirm, faSolid(Glyph.check), KyDialogButtonType.custom),
           button('keep', texts.playgroundDialogKeepLink, xmark, KyDialogButtonType.custom),
         ],
         `${texts.playgroundDialogDeleteLinkTitle}?`,
@@ -92,7 +93,7 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('delete', texts.attachmentDeleteButton, faSolid(0xf1f8), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
+        [button('delete', texts.attachmentDeleteButton, faSolid(Glyph.trash), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
         texts.attachmentDeleteOne,
       );
     },
@@ -102,7 +103,7 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('replace', texts.attachmentReplaceButton, faSolid(0xf15b), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
+        [button('replace', texts.attachmentReplaceButton, faSolid(Glyph.file), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
         texts.attachmentReplaceTitle,
         { message: `<b>${WidgetTestAreaTexts.sampleFileName}</b>\n${texts.attachmentReplaceMessage}` },
       );

@@ -12,6 +12,7 @@ import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
+import { Glyph } from '../../common/ky_glyphs';
 
 const pageBlue: KyColor = 0xff52afd8;
 const menuYellow: KyColor = 0xfff9d369;
@@ -21,10 +22,10 @@ const logged = (line: string) => () => logger.i(line);
 
 /** The four sample entries, top to bottom; a tap only writes its line to the console log. */
 export const quickAccessSampleItems: readonly KyQuickAccessMenuItem[] = [
-  { icon: faSolid(0xe4cf), iconColor: 0xff8790a6, backgroundColor: pageBlue, text: 'Bunter Button', isBold: false, onTap: logged('Bunter Button') },
-  { icon: faRegular(0xf1f8), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.danger, text: 'Vorschlag löschen', isBold: true, onTap: logged('Vorschlag löschen') },
-  { icon: faSolid(0xf304), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: 'Vorschlag bearbeiten', isBold: true, onTap: logged('Vorschlag bearbeiten') },
-  { icon: faRegular(0xf0c6), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: '<b>Anhänge</b> (2 Dateien)', isBold: false, onTap: logged('Anhänge') },
+  { icon: faSolid(Glyph.bucket), iconColor: 0xff8790a6, backgroundColor: pageBlue, text: 'Bunter Button', isBold: false, onTap: logged('Bunter Button') },
+  { icon: faRegular(Glyph.trash), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.danger, text: 'Vorschlag löschen', isBold: true, onTap: logged('Vorschlag löschen') },
+  { icon: faSolid(Glyph.pen), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: 'Vorschlag bearbeiten', isBold: true, onTap: logged('Vorschlag bearbeiten') },
+  { icon: faRegular(Glyph.paperclip), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: '<b>Anhänge</b> (2 Dateien)', isBold: false, onTap: logged('Anhänge') },
 ];
 
 /** The kit's quick-access menu with sample entries. */
@@ -51,8 +52,8 @@ export const QuickAccessMenuTestArea = definePage(RouteName.quickAccessMenuTestA
         <View testID="quick_access_menu_test_area.page" style={styles.fill}>
           <KyQuickAccessMenu
             color={menuYellow}
-            menuIcon={faSolid(0xf141)}
-            closeIcon={faSolid(0xf00d)}
+            menuIcon={faSolid(Glyph.ellipsis)}
+            closeIcon={faSolid(Glyph.xmark)}
             alignment={KyQuickAccessMenuAlignment.bottomLeft}
             items={quickAccessSampleItems}
             badgeText="2"

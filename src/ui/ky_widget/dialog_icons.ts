@@ -1,11 +1,12 @@
 import { faSolid } from '../../common/ky_icon_data';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** The Font Awesome glyphs of the kit's dialogs and toasts. */
 export const DialogIcons = {
-  check: faSolid(0xf00c),
-  xmark: faSolid(0xf00d),
-  arrowsRotate: faSolid(0xf021),
-  rightFromBracket: faSolid(0xf08b),
-  circleExclamation: faSolid(0xf06a),
-  triangleExclamation: faSolid(0xf071),
+  check: faSolid(Glyph.check),
+  xmark: faSolid(Glyph.xmark),
+  arrowsRotate: faSolid(Glyph.arrowsRotate),
+  rightFromBracket: faSolid(Glyph.arrowRightFromBracket),
+  circleExclamation: faSolid(Glyph.circleExclamation),
+  triangleExclamation: faSolid(Glyph.triangleExclamation),
 } as const;

@@ -9,9 +9,10 @@ import { useAnimatedTo } from './ky_animation';
 import { KyFloatingButton } from './ky_floating_button';
 import { useTexts } from '../../gen_l10n/texts';
 import { useLayoutSize } from './use_layout_size';
+import { Glyph } from '../../common/ky_glyphs';
 
 export const kyAnimatedHeaderContainerMs = 400;
-const xmark = faSolid(0xf00d);
+const xmark = faSolid(Glyph.xmark);
 
 export interface KyAnimatedHeaderContainerProps {
   /** Colour of the top strip (the quick entry's red). */

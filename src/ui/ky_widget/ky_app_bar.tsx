@@ -13,12 +13,13 @@ import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
 import { useTexts } from '../../gen_l10n/texts';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** The bar's preferred height, below the status bar. */
 export const kyAppBarHeight = 56;
 export const kyAppBarTitleFontSize = 20;
-export const kyArrowLeftIcon = faSolid(0xf060);
-export const kyHouseIcon = faSolid(0xf015);
+export const kyArrowLeftIcon = faSolid(Glyph.arrowLeft);
+export const kyHouseIcon = faSolid(Glyph.house);
 
 /** What a page may call on its app bar after building it. */
 export interface KyAppBarState {

@@ -15,11 +15,12 @@ import { useLayoutSize } from './use_layout_size';
 import { KyText, KyTextType } from './ky_text';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
 import { useTexts } from '../../gen_l10n/texts';
+import { Glyph } from '../../common/ky_glyphs';
 
 export const kyBottomBarHeight = 56;
 export const kyBottomBarMs = 200;
 const cellHeight = 50;
-const chevronRight = faSolid(0xf054);
+const chevronRight = faSolid(Glyph.chevronRight);
 
 export interface KyBottomBarItemProps {
   /** As a rule a white icon. */

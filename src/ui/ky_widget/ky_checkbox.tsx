@@ -7,6 +7,7 @@ import { faSolid } from '../../common/ky_icon_data';
 import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyText } from './ky_text';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** Colours of a check box. */
 export enum KyCheckboxColorType {
@@ -100,7 +101,7 @@ export function KyCheckbox(props: KyCheckboxProps) {
       testID={`${testID}.box`}
       style={[styles.box, { backgroundColor: rnColor(colors.fill), borderColor: rnColor(colors.main) }]}
     >
-      {checked ? <KyIcon icon={faSolid(0xf00c)} size={20} color={colors.main} /> : null}
+      {checked ? <KyIcon icon={faSolid(Glyph.check)} size={20} color={colors.main} /> : null}
     </View>
   );
 

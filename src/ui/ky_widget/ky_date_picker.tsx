@@ -14,6 +14,7 @@ import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
 import { KyText } from './ky_text';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** The chosen date of a date picker and the text it shows; owned by the screen. */
 export class KyDatePickerController {
@@ -146,10 +147,10 @@ export function KyDatePicker(props: KyDatePickerProps) {
           </View>
           {enabled ? (
             <View style={styles.icons}>
-              <KyIcon icon={faSolid(0xf333)} size={20} color={KyColors.secondary} />
+              <KyIcon icon={faSolid(Glyph.calendarPen)} size={20} color={KyColors.secondary} />
               {optional && hasDate ? (
                 <Pressable testID={`${testID}.clear`} accessibilityRole="button" accessibilityLabel={texts.datePickerClear} style={styles.clear} onPress={clear}>
-                  <KyIcon icon={faSolid(0xf00d)} size={20} color={KyHouseColors.danger} />
+                  <KyIcon icon={faSolid(Glyph.xmark)} size={20} color={KyHouseColors.danger} />
                 </Pressable>
               ) : (
                 <View style={styles.edge} />
@@ -157,7 +158,7 @@ export function KyDatePicker(props: KyDatePickerProps) {
             </View>
           ) : (
             <View testID={`${testID}.lock`} style={styles.icons}>
-              <KyIcon icon={faSolid(0xf30d)} size={20} color={KyHouseColors.darkGrey} />
+              <KyIcon icon={faSolid(Glyph.lockKeyhole)} size={20} color={KyHouseColors.darkGrey} />
               <View style={styles.edge} />
             </View>
           )}

@@ -23,6 +23,7 @@ import {
 } from './ky_calendar';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
+import { Glyph } from '../../common/ky_glyphs';
 
 const white = KyHouseColors.white;
 
@@ -115,7 +116,7 @@ export function KyDateDialog({ initialDate, firstDate, lastDate }: DateDialogPro
           onPress={() => setChoosingYear((v) => !v)}
         >
           <KyText text={monthTitle} type={KyTextType.standardBold} color={KyColors.secondaryDark} />
-          <KyIcon icon={faSolid(choosingYear ? 0xf0d8 : 0xf0d7)} size={14} color={KyColors.secondaryDark} />
+          <KyIcon icon={faSolid(choosingYear ? Glyph.caretUp : Glyph.caretDown)} size={14} color={KyColors.secondaryDark} />
         </Pressable>
         {!choosingYear ? (
           <View style={styles.arrows}>
@@ -128,7 +129,7 @@ export function KyDateDialog({ initialDate, firstDate, lastDate }: DateDialogPro
               style={[styles.arrow, !canGoBack ? styles.off : null]}
               onPress={() => move(-1)}
             >
-              <KyIcon icon={faSolid(0xf053)} size={16} color={KyColors.secondaryDark} />
+              <KyIcon icon={faSolid(Glyph.chevronLeft)} size={16} color={KyColors.secondaryDark} />
             </Pressable>
             <Pressable
               testID="ky_date_dialog.next"
@@ -139,7 +140,7 @@ export function KyDateDialog({ initialDate, firstDate, lastDate }: DateDialogPro
               style={[styles.arrow, !canGoOn ? styles.off : null]}
               onPress={() => move(1)}
             >
-              <KyIcon icon={faSolid(0xf054)} size={16} color={KyColors.secondaryDark} />
+              <KyIcon icon={faSolid(Glyph.chevronRight)} size={16} color={KyColors.secondaryDark} />
             </Pressable>
           </View>
         ) : null}
@@ -238,7 +239,7 @@ function TimeColumn({ part, value, size, label, onChange }: { part: 'hour' | 'mi
   return (
     <View style={styles.timeColumn}>
       <Pressable testID={`${id}.up`} accessibilityRole="button" accessibilityLabel={`${label} +`} style={styles.arrow} onPress={() => onChange(wrap(value + 1, size))}>
-        <KyIcon icon={faSolid(0xf077)} size={18} color={KyColors.secondaryDark} />
+        <KyIcon icon={faSolid(Glyph.chevronUp)} size={18} color={KyColors.secondaryDark} />
       </Pressable>
       <TextInput
         testID={`${id}.input`}
@@ -257,7 +258,7 @@ function TimeColumn({ part, value, size, label, onChange }: { part: 'hour' | 'mi
         style={[styles.timeInput, { color: rnColor(KyColors.secondaryDark), borderColor: rnColor(KyColors.primary) }]}
       />
       <Pressable testID={`${id}.down`} accessibilityRole="button" accessibilityLabel={`${label} −`} style={styles.arrow} onPress={() => onChange(wrap(value - 1, size))}>
-        <KyIcon icon={faSolid(0xf078)} size={18} color={KyColors.secondaryDark} />
+        <KyIcon icon={faSolid(Glyph.chevronDown)} size={18} color={KyColors.secondaryDark} />
       </Pressable>
       <KyText text={label} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} />
     </View>

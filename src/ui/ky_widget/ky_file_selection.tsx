@@ -6,6 +6,7 @@ import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import type { KyContext } from '../navigation/ky_context';
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
+import { Glyph } from '../../common/ky_glyphs';
 
 export enum FileSource {
   camera = 'camera',
@@ -32,7 +33,7 @@ export const KyFileSelection = {
           key="camera"
           testID="ky_file_selection.camera"
           text={texts.fileSelectionTakePicture}
-          icon={faSolid(0xf0c7)}
+          icon={faSolid(Glyph.floppyDisk)}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={() => {
@@ -43,14 +44,14 @@ export const KyFileSelection = {
           key="file"
           testID="ky_file_selection.file"
           text={texts.fileSelectionAddFile}
-          icon={faSolid(0xf093)}
+          icon={faSolid(Glyph.upload)}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={() => {
             source = FileSource.file;
           }}
         />,
-        <KyDialogButton key="cancel" testID="ky_file_selection.cancel" text={texts.fileSelectionCancel} icon={faSolid(0xf00d)} iconSize={26} type={KyDialogButtonType.custom} />,
+        <KyDialogButton key="cancel" testID="ky_file_selection.cancel" text={texts.fileSelectionCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.custom} />,
       ],
       title,
       { context: context ?? undefined },

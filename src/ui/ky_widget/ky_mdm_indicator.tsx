@@ -6,8 +6,9 @@ import { faSolid } from '../../common/ky_icon_data';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
 import { useTexts } from '../../gen_l10n/texts';
+import { Glyph } from '../../common/ky_glyphs';
 
-const screwdriverWrench = faSolid(0xf7d9);
+const screwdriverWrench = faSolid(Glyph.screwdriverWrench);
 
 /** The dark "MDM active" pill of the login screens while device management fixes the server. */
 export function KyMdmIndicator() {

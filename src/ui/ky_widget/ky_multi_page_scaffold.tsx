@@ -15,10 +15,11 @@ import { kyPageSlideMs, KyPageController, KyPager, type KySwipeTargets } from '.
 import { KyScaffold } from './ky_scaffold';
 import { useKyMultiPageScaffoldProvider, type KyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
 import { useTexts } from '../../gen_l10n/texts';
+import { Glyph } from '../../common/ky_glyphs';
 
-const chevronLeft = faSolid(0xf053);
-const chevronRight = faSolid(0xf054);
-const paperclip = faSolid(0xf0c6);
+const chevronLeft = faSolid(Glyph.chevronLeft);
+const chevronRight = faSolid(Glyph.chevronRight);
+const paperclip = faSolid(Glyph.paperclip);
 const attachmentShift = 60;
 
 type OptionalFlag = ValueNotifier<boolean | null> | ValueNotifier<boolean> | null;

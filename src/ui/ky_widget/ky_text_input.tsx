@@ -23,6 +23,7 @@ import { KyOptionalLabel } from './ky_optional_label';
 import { KyText, KyTextType } from './ky_text';
 import type { KyTextEditingController, KyTextSelection } from './ky_text_editing_controller';
 import { useTexts } from '../../gen_l10n/texts';
+import { Glyph } from '../../common/ky_glyphs';
 
 /** Length classes of a text field. */
 export enum KyTextInputType {
@@ -216,9 +217,9 @@ export function KyTextInput(props: KyTextInputProps) {
   else if (focused) borderColor = focusBorderColor ?? KyColors.primary;
 
   const leadingIcon = failing ? (
-    <KyIcon icon={faSolid(0xf06a)} size={20} color={KyHouseColors.danger} />
+    <KyIcon icon={faSolid(Glyph.circleExclamation)} size={20} color={KyHouseColors.danger} />
   ) : warningText != null ? (
-    <KyIcon icon={faSolid(0xf05a)} size={20} color={KyHouseColors.warningYellow} />
+    <KyIcon icon={faSolid(Glyph.circleInfo)} size={20} color={KyHouseColors.warningYellow} />
   ) : null;
 
   const clear = () => {
@@ -230,11 +231,11 @@ export function KyTextInput(props: KyTextInputProps) {
           testID={`${testID}.clear_dialog.remove`}
           text={texts.textInputClearConfirm}
           type={KyDialogButtonType.negative}
-          icon={faSolid(0xf1f8)}
+          icon={faSolid(Glyph.trash)}
           iconSize={26}
           onTap={() => controller.clear()}
         />,
-        <KyDialogButton key="cancel" testID={`${testID}.clear_dialog.cancel`} text={texts.cancel} type={KyDialogButtonType.cancel} icon={faSolid(0xf00d)} iconSize={28} />,
+        <KyDialogButton key="cancel" testID={`${testID}.clear_dialog.cancel`} text={texts.cancel} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.xmark)} iconSize={28} />,
       ],
       texts.textInputClearTitle,
       { message: clearTextDialogText },
@@ -246,13 +247,13 @@ export function KyTextInput(props: KyTextInputProps) {
   else if ((!enabled || readonly) && !hideLockIcon) {
     trailingIcon = (
       <View testID={`${testID}.lock`} style={styles.lock}>
-        <KyIcon icon={faSolid(0xf30d)} size={18} color={KyHouseColors.darkGrey} />
+        <KyIcon icon={faSolid(Glyph.lockKeyhole)} size={18} color={KyHouseColors.darkGrey} />
       </View>
     );
   } else if (editable && showClear) {
     trailingIcon = (
       <Pressable testID={`${testID}.clear`} accessibilityRole="button" accessibilityLabel={texts.textInputClearConfirm} hitSlop={8} onPress={clear}>
-        <KyIcon icon={faSolid(0xf00d)} size={20} color={KyHouseColors.danger} />
+        <KyIcon icon={faSolid(Glyph.xmark)} size={20} color={KyHouseColors.danger} />
       </Pressable>
     );
   }

@@ -14,6 +14,7 @@ import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
 import { KyText } from './ky_text';
+import { Glyph } from '../../common/ky_glyphs';
 
 export type { KyTimeOfDay } from './ky_calendar';
 
@@ -94,10 +95,10 @@ export function KyTimePicker(props: KyTimePickerProps) {
             )}
           </View>
           <View style={styles.icons}>
-            <KyIcon icon={faSolid(0xf017)} size={20} color={KyColors.secondary} />
+            <KyIcon icon={faSolid(Glyph.clock)} size={20} color={KyColors.secondary} />
             {optional && controller.time !== null ? (
               <Pressable testID={`${testID}.clear`} accessibilityRole="button" accessibilityLabel={texts.timePickerClear} style={styles.clear} onPress={clear}>
-                <KyIcon icon={faSolid(0xf00d)} size={20} color={KyHouseColors.danger} />
+                <KyIcon icon={faSolid(Glyph.xmark)} size={20} color={KyHouseColors.danger} />
               </Pressable>
             ) : (
               <View style={styles.edge} />

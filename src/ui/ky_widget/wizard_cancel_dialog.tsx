@@ -3,6 +3,7 @@ import type { KyContext } from '../navigation/ky_context';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
+import { Glyph } from '../../common/ky_glyphs';
 
 export interface WizardCancelDialogTexts {
   title: string;
@@ -27,7 +28,7 @@ export async function showWizardCancelDialog(context: KyContext, testID: string,
         testID={`${testID}.cancel`}
         text={texts.confirm}
         type={KyDialogButtonType.negative}
-        icon={faSolid(0xf00d)}
+        icon={faSolid(Glyph.xmark)}
         iconSize={28}
         onTap={() => {
           if (!context.mounted) return;
@@ -35,7 +36,7 @@ export async function showWizardCancelDialog(context: KyContext, testID: string,
           left = true;
         }}
       />,
-      <KyDialogButton key="continue" testID={`${testID}.continue`} text={texts.continue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
+      <KyDialogButton key="continue" testID={`${testID}.continue`} text={texts.continue} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.forward)} iconSize={26} />,
     ],
     texts.title,
     { message: texts.message, context },

@@ -10,10 +10,11 @@ import { KyIcon } from '../ky_icon';
 import { useMountedRef } from '../use_mounted_ref';
 import { KyList, type KyListProps } from './ky_list';
 import { useScrollIntoView } from './scroll_into_view';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export const kyExpandableListMs = 200;
-const chevronDown = faSolid(0xf078);
-const lock = faSolid(0xf023);
+const chevronDown = faSolid(Glyph.chevronDown);
+const lock = faSolid(Glyph.lock);
 
 export interface KyExpandableListState {
   readonly isExpanded: boolean;

@@ -13,9 +13,10 @@ import { KyScrollView } from '../ky_scroll_view';
 import { KySearchExpander } from './ky_search_expander';
 import type { KySearchExpanderController } from './ky_search_expander_controller';
 import { KyScrollIntoViewContext } from './scroll_into_view';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const arrowRotateLeft = faSolid(0xf0e2);
-const check = faSolid(0xf00c);
+const arrowRotateLeft = faSolid(Glyph.arrowRotateLeft);
+const check = faSolid(Glyph.check);
 
 /** One criterion of a filter panel; its choice lives in the page's controller. */
 export interface KyFilterItem {

@@ -9,9 +9,10 @@ import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../ky_icon';
 import { KySearchField } from './ky_search_field';
 import { KySearchTextController } from './ky_search_text_controller';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const magnifier = faSolid(0xf002);
-const circleXmark = faSolid(0xf057);
+const magnifier = faSolid(Glyph.magnifyingGlass);
+const circleXmark = faSolid(Glyph.circleXmark);
 
 export interface KySearchBarProps {
   onSearch: (text: string) => void;

@@ -18,10 +18,11 @@ import { KyListItemType, listEntryLabel, listEntryText } from './ky_list_types';
 import { useScrollIntoView } from './scroll_into_view';
 import { useNotifier } from '../../../common/change_notifier';
 import { useKyFormField } from '../ky_form_field';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export const kySearchExpanderMs = 200;
-const magnifier = faSolid(0xf002);
-const circleExclamation = faSolid(0xf06a);
+const magnifier = faSolid(Glyph.magnifyingGlass);
+const circleExclamation = faSolid(Glyph.circleExclamation);
 const headerHeight = 50;
 // The chevron of a 50-point header stays free of the search field.
 const chevronReserve = 75;

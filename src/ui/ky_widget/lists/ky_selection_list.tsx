@@ -10,10 +10,11 @@ import { KyText, KyTextType } from '../ky_text';
 import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
 import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const check = faSolid(0xf00c);
-const circleCheck = faSolid(0xf058);
-const circle = faRegular(0xf111);
+const check = faSolid(Glyph.check);
+const circleCheck = faSolid(Glyph.circleCheck);
+const circle = faRegular(Glyph.circle);
 
 export interface KySelectionListProps<T extends SelectableModel> {
   /** The caller's entries; their `isSelected` flags are toggled in place. */

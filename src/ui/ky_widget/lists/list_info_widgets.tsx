@@ -9,9 +9,10 @@ import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
 import { EmptyListItemType } from './ky_list_types';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const circleExclamation = faRegular(0xf06a);
-const arrowsRotate = faSolid(0xf021);
+const circleExclamation = faRegular(Glyph.circleExclamation);
+const arrowsRotate = faSolid(Glyph.arrowsRotate);
 
 const pictures = {
   happy: require('../../../../assets/graphics/vekky_happy.png') as number,

@@ -5,8 +5,9 @@ import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import { KyIcon } from '../ky_icon';
 import { KyText } from '../ky_text';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const chevronRight = faSolid(0xf054);
+const chevronRight = faSolid(Glyph.chevronRight);
 
 export interface ListNavigatorItemProps {
   height: number;

@@ -13,9 +13,10 @@ import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
 import { useTexts } from '../../../gen_l10n/texts';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const circleExclamation = faRegular(0xf06a);
-const arrowsRotate = faSolid(0xf021);
+const circleExclamation = faRegular(Glyph.circleExclamation);
+const arrowsRotate = faSolid(Glyph.arrowsRotate);
 const danger = 0xffdc3545;
 
 const openAppSettings = (): void => {

@@ -17,10 +17,11 @@ import { KyIconButton } from '../ky_icon_button';
 import { KyText } from '../ky_text';
 import { useTexts } from '../../../gen_l10n/texts';
 import { QrScannerErrorWidget } from './qr_scanner_error_widget';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const flashlight = faSolid(0xf8b8);
-const ban = faSolid(0xf05e);
-const camera = faSolid(0xf030);
+const flashlight = faSolid(Glyph.flashlight);
+const ban = faSolid(Glyph.ban);
+const camera = faSolid(Glyph.camera);
 
 export interface QrScannerV2Props {
   width: number;

@@ -7,9 +7,10 @@ import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
 import { useLayoutSize } from '../use_layout_size';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const errorCircleIcon = faRegular(0xf06a);
-export const retryIcon = faSolid(0xf021);
+export const errorCircleIcon = faRegular(Glyph.circleExclamation);
+export const retryIcon = faSolid(Glyph.arrowsRotate);
 
 /** The error view of a failed level load or search: full in portrait, compact and scrollable when wider than high. */
 export function KyTreeFutureErrorWidget({ message, onRetry }: { message?: string | null; onRetry: () => void }) {

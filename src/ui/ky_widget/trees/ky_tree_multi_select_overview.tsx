@@ -16,9 +16,10 @@ import { KyList } from '../lists/ky_list';
 import { KyListItemType } from '../lists/ky_list_types';
 import { useLayoutSize } from '../use_layout_size';
 import { TreeMsOverviewItem } from './list_items/tree_ms_overview_item';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const checkIcon = faSolid(0xf00c);
-export const penIcon = faSolid(0xf304);
+export const checkIcon = faSolid(Glyph.check);
+export const penIcon = faSolid(Glyph.pen);
 const slideMs = 300;
 
 export interface KyTreeMultiSelectOverviewProps {

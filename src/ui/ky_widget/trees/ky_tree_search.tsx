@@ -25,8 +25,9 @@ import { notEnoughSearchCharsHint } from '../lists/list_info_widgets';
 import { KyTreeFutureErrorWidget } from './ky_tree_future_error_widget';
 import { treeRowColor } from './ky_tree_data';
 import { treeSearchCaption, treeSearchMinChars, TreeSearchState } from './tree_search_state';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const xmarkIcon = faSolid(0xf00d);
+export const xmarkIcon = faSolid(Glyph.xmark);
 const round = { topLeft: 40, topRight: 40, bottomLeft: 40, bottomRight: 40 };
 /** A pan closes the page once its accumulated movement passes this. */
 const panCloseDistance = 20;

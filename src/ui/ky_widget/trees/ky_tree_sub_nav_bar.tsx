@@ -18,8 +18,9 @@ import type { KyListItemType } from '../lists/ky_list_types';
 import { useMountedRef } from '../use_mounted_ref';
 import { KyTreeBreadcrumbsSearch, openTreeSearch } from './ky_tree_search';
 import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from './tree_breadcrumb_rows';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const magnifyingGlassIcon = faSolid(0xf002);
+export const magnifyingGlassIcon = faSolid(Glyph.magnifyingGlass);
 
 /** A stretch grows while below this. */
 export const dragStretchLimit = 50;

@@ -4,8 +4,9 @@ import { KyColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import { KyIcon } from '../ky_icon';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const chevronRightIcon = faSolid(0xf054);
+export const chevronRightIcon = faSolid(Glyph.chevronRight);
 
 /**
  * The trailing part of a tree row whose node has children: a coloured bar and a chevron. It has

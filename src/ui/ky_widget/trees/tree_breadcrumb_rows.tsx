@@ -9,9 +9,10 @@ import type { TreeNavigationProvider } from '../../../provider/tree_navigation_p
 import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { TreeBreadcrumbsLoadingSkeleton } from './tree_loading_skeletons';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const chevronLeftIcon = faSolid(0xf053);
-export const caretRightIcon = faSolid(0xf0da);
+export const chevronLeftIcon = faSolid(Glyph.chevronLeft);
+export const caretRightIcon = faSolid(Glyph.caretRight);
 const iconSize = 18;
 
 function CrumbIcon({ node }: { node: TreeModel }) {

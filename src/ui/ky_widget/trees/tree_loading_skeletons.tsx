@@ -16,12 +16,13 @@ import { KyList } from '../lists/ky_list';
 import { KyListItemType } from '../lists/ky_list_types';
 import { useLayoutSize } from '../use_layout_size';
 import { folderGridColumns, folderTileAspectRatio } from './folder_grid';
+import { Glyph } from '../../../common/ky_glyphs';
 
 /** A loading level always shows this many placeholders. */
 export const treeSkeletonPlaceholders = 5;
 export const treeSkeletonPulseMs = 600;
 
-const folderIcon = faSolid(0xf07b);
+const folderIcon = faSolid(Glyph.folder);
 const whiteStrong = 'rgba(255,255,255,0.6)';
 const whiteWeak = 'rgba(255,255,255,0.24)';
 const lightGrey = rnColor(KyHouseColors.lightGrey);

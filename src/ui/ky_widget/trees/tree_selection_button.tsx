@@ -4,8 +4,9 @@ import { useTexts } from '../../../gen_l10n/texts';
 import { useTreeMultiselect } from '../../../provider/tree_providers';
 import type { KyAlignment } from '../ky_alignment';
 import { KyFloatingButton } from '../ky_floating_button';
+import { Glyph } from '../../../common/ky_glyphs';
 
-export const selectionCheckIcon = faSolid(0xf00c);
+export const selectionCheckIcon = faSolid(Glyph.check);
 
 /** "Selection" with the number of picked nodes once there is one. */
 export const selectionLabel = (word: string, count: number): string => (count > 0 ? `${word} (${count})` : word);

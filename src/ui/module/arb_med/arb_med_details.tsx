@@ -21,14 +21,15 @@ import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { KyTextWebView } from '../../ky_widget/ky_text_web_view';
 import { useKyContext } from '../../navigation/ky_context';
 import { useScreenLoad } from '../../state/use_screen_load';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export const arbMedModuleColor = 0xfff2779d;
 const red = 0xffdc3545;
 const hintGrey = 0xff8790a6;
 const boxGrey = 0xffeef0f6;
 const findingsBlue = 0xff52afd8;
-const closeIcon = faSolid(0xf00d);
-const findingsIcon = faSolid(0xe133);
+const closeIcon = faSolid(Glyph.xmark);
+const findingsIcon = faSolid(Glyph.clipboardMedical);
 const fadeMs = 300;
 
 export interface ArbMedDetailProps {

@@ -21,6 +21,7 @@ import { RouteName, type PageProps } from '../../navigation/route_names';
 import { KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
 import { ArbMedDetail } from './arb_med_details';
 import { ArbMedList } from './arb_med_list';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type ArbMedModuleRootProps = PageProps<'arbMedModuleRoot'>;
 
@@ -31,11 +32,11 @@ interface Selection {
   listType: ArbMedListType;
 }
 
-const homeIcon = faSolid(0xf015);
-const backIcon = faSolid(0xf060);
-const upcomingIcon = faSolid(0xf133);
-const historyIcon = faSolid(0xf058);
-const filterIcon = faSolid(0xf0b0);
+const homeIcon = faSolid(Glyph.house);
+const backIcon = faSolid(Glyph.arrowLeft);
+const upcomingIcon = faSolid(Glyph.calendar);
+const historyIcon = faSolid(Glyph.circleCheck);
+const filterIcon = faSolid(Glyph.filter);
 const detailsSlideMs = 300;
 
 const withHalfOpacity = (color: number): number => ((0x80 << 24) | (color & 0xffffff)) >>> 0;

@@ -22,6 +22,7 @@ import { KyProgressBar } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface AttachmentListProps {
   /** The caller's list: the page sets the models' selection and paths and removes deleted ones. */
@@ -36,18 +37,18 @@ const pictureBox: KyColor = 0xffeef0f6;
 
 /** The icon of a tile, by the lower-cased extension. */
 export const attachmentIcon = (attachment: AttachmentModel): KyIconData => {
-  if (attachment.isImage) return faSolid(0xf1c5);
+  if (attachment.isImage) return faSolid(Glyph.fileImage);
   switch (attachment.extension.toLowerCase()) {
     case 'pdf':
-      return faSolid(0xf1c1);
+      return faSolid(Glyph.filePdf);
     case 'xls':
     case 'xlsx':
-      return faSolid(0xf1c3);
+      return faSolid(Glyph.fileExcel);
     case 'doc':
     case 'docx':
-      return faSolid(0xf1c2);
+      return faSolid(Glyph.fileWord);
     default:
-      return faSolid(0xf15b);
+      return faSolid(Glyph.file);
   }
 };
 
@@ -134,8 +135,8 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
       new Promise<boolean>((done) => {
         void showAlertDialog(
           [
-            <KyDialogButton key="replace" testID="attachment_list.replace" text={texts.attachmentReplaceButton} icon={faSolid(0xf15b)} iconSize={26} type={KyDialogButtonType.negative} onTap={() => done(true)} />,
-            <KyDialogButton key="cancel" testID="attachment_list.replace_cancel" text={texts.attachmentCancel} icon={faSolid(0xf00d)} iconSize={26} type={KyDialogButtonType.cancel} onTap={() => done(false)} />,
+            <KyDialogButton key="replace" testID="attachment_list.replace" text={texts.attachmentReplaceButton} icon={faSolid(Glyph.file)} iconSize={26} type={KyDialogButtonType.negative} onTap={() => done(true)} />,
+            <KyDialogButton key="cancel" testID="attachment_list.replace_cancel" text={texts.attachmentCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.cancel} onTap={() => done(false)} />,
           ],
           texts.attachmentReplaceTitle,
           { message: `<b>${name}</b>\n${texts.attachmentReplaceMessage}`, context },
@@ -174,7 +175,7 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
           key="delete"
           testID="attachment_list.delete"
           text={texts.attachmentDeleteButton}
-          icon={faSolid(0xf1f8)}
+          icon={faSolid(Glyph.trash)}
           iconSize={26}
           type={KyDialogButtonType.negative}
           onTap={() =>
@@ -189,7 +190,7 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
             })()
           }
         />,
-        <KyDialogButton key="cancel" testID="attachment_list.delete_cancel" text={texts.attachmentCancel} icon={faSolid(0xf00d)} iconSize={26} type={KyDialogButtonType.cancel} />,
+        <KyDialogButton key="cancel" testID="attachment_list.delete_cancel" text={texts.attachmentCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.cancel} />,
       ],
       title,
       { context },
@@ -247,7 +248,7 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
             </View>
             {item.isSelected ? (
               <View style={styles.check} testID={`attachment_list.tile.${index}.selected`}>
-                <KyIcon icon={faSolid(0xf058)} size={22} color={downloadedGreen} />
+                <KyIcon icon={faSolid(Glyph.circleCheck)} size={22} color={downloadedGreen} />
               </View>
             ) : null}
           </Pressable>

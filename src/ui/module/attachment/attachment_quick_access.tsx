@@ -8,6 +8,7 @@ import { useTexts } from '../../../gen_l10n/texts';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface AttachmentQuickAccessState {
   toggle(): void;
@@ -48,9 +49,9 @@ export function AttachmentQuickAccess({ onToggle, selectedCount, showOpenOption,
   useImperativeHandle(ref, () => ({ toggle, isOpen }));
   const rowHeight = isOpen ? rowOpenHeight : rowClosedHeight;
   const rows: Row[] = [
-    ...(showOpenOption ? [{ key: 'open', label: texts.attachmentOpen, color: 0xff28a745, icon: faSolid(0xf07c), onPress: onOpen }] : []),
-    { key: 'save_as', label: texts.attachmentSaveAs, color: 0xff52afd8, icon: faSolid(0xf0c7), onPress: onSaveAs },
-    ...(showDeleteOption ? [{ key: 'delete', label: texts.attachmentDelete, color: 0xffdc3545, icon: faSolid(0xf1f8), onPress: onDelete }] : []),
+    ...(showOpenOption ? [{ key: 'open', label: texts.attachmentOpen, color: 0xff28a745, icon: faSolid(Glyph.folderOpen), onPress: onOpen }] : []),
+    { key: 'save_as', label: texts.attachmentSaveAs, color: 0xff52afd8, icon: faSolid(Glyph.floppyDisk), onPress: onSaveAs },
+    ...(showDeleteOption ? [{ key: 'delete', label: texts.attachmentDelete, color: 0xffdc3545, icon: faSolid(Glyph.trash), onPress: onDelete }] : []),
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="attachment_quick_access">
@@ -92,7 +93,7 @@ export function AttachmentQuickAccess({ onToggle, selectedCount, showOpenOption,
         testID="attachment_quick_access.button"
         alignment="bottomLeft"
         color={buttonColor}
-        icon={isOpen ? faSolid(0xf070) : faSolid(0xf06e)}
+        icon={isOpen ? faSolid(Glyph.eyeSlash) : faSolid(Glyph.eye)}
         isEnabled={selectedCount >= 1}
         onPressed={toggle}
         accessibilityLabel={texts.attachmentMenu}

@@ -34,13 +34,14 @@ import { refuseBack } from '../login/login_navigation';
 import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type DashboardProps = DashboardPageProps;
 
-const gear = faSolid(0xf013);
-const close = faSolid(0xf00d);
-const qrCode = faSolid(0xf029);
-const gamepad = faSolid(0xf11b);
+const gear = faSolid(Glyph.gear);
+const close = faSolid(Glyph.xmark);
+const qrCode = faSolid(Glyph.qrcode);
+const gamepad = faSolid(Glyph.gamepad);
 /** How long the banner stays after sliding in. */
 export const bannerStayMs = 4000;
 const menuMs = 200;

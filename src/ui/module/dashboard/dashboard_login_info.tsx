@@ -9,8 +9,9 @@ import { UserImageManager } from '../../../manager/user/user_image_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const closeIcon = faRegular(0xf00d);
+const closeIcon = faRegular(Glyph.xmark);
 
 export interface DashboardLoginInfoProps {
   onTap: () => void;

@@ -34,9 +34,10 @@ import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
 import { getEvacuationVisitorUIElements, type GatekeeperChangeCheck } from './list_items/gatekeeper_evacuation_visitor_overview_list_item';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const backIcon = faSolid(0xf060);
-const refreshIcon = faSolid(0xf2f1);
+const backIcon = faSolid(Glyph.arrowLeft);
+const refreshIcon = faSolid(Glyph.rotate);
 
 export interface GatekeeperEvacuationOverviewProps {
   location: GatekeeperLocationModel;

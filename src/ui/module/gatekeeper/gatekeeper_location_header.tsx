@@ -14,9 +14,10 @@ import { KySearchBar } from '../../ky_widget/lists/ky_search_bar';
 import type { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
 import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { gatekeeperColor, gatekeeperLightColor } from './gatekeeper_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const globe = faSolid(0xf0ac);
-const magnifier = faSolid(0xf002);
+const globe = faSolid(Glyph.globe);
+const magnifier = faSolid(Glyph.magnifyingGlass);
 
 /** "<b>12 Besucher</b> at location <b>Werk Süd</b>"; empty without a location. */
 export const gatekeeperLocationText = (

@@ -21,11 +21,12 @@ import { RouteName, type PageProps } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { GatekeeperLocationOverview } from './gatekeeper_location_overview';
 import { GatekeeperVisitorOverview } from './gatekeeper_visitor_overview';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type GatekeeperOverviewRootProps = PageProps<'gatekeeperOverviewRoot'>;
 
-const overviewIcon = faSolid(0xe196);
-const visitorsIcon = faRegular(0xf03a);
+const overviewIcon = faSolid(Glyph.grid2);
+const visitorsIcon = faRegular(Glyph.list);
 const bottomTapMs = 200;
 const locationTapMs = 300;
 

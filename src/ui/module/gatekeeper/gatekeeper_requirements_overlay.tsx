@@ -31,9 +31,10 @@ import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
 import { useNewestAnswer } from '../../state/newest_answer';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const red = 0xffdc3545;
-const closeIcon = faSolid(0xf00d);
+const closeIcon = faSolid(Glyph.xmark);
 
 export type { GatekeeperRequirementsListKind };
 

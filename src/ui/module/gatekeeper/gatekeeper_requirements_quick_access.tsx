@@ -9,11 +9,12 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import type { GatekeeperRequirementsListKind, GatekeeperRequirementsOverlayProps } from './gatekeeper_requirements_overlay';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const menuIcon = faSolid(0xf141);
-const closeIcon = faSolid(0xf00d);
-const requirementsIcon = faSolid(0xf0ca);
-const topicsIcon = faSolid(0xf02d);
+const menuIcon = faSolid(Glyph.ellipsis);
+const closeIcon = faSolid(Glyph.xmark);
+const requirementsIcon = faSolid(Glyph.listUl);
+const topicsIcon = faSolid(Glyph.book);
 
 export interface GatekeeperRequirementsQuickAccessProps {
   location: GatekeeperLocationModel;

@@ -38,6 +38,7 @@ import {
   type GatekeeperTextPart,
 } from './gatekeeper_markup_text';
 import { GatekeeperRequirementsQuickAccess } from './gatekeeper_requirements_quick_access';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const boxColor: KyColor = 0xffeef0f6;
 const green: KyColor = 0xff28a745;
@@ -45,18 +46,18 @@ const red: KyColor = 0xffdc3545;
 const black: KyColor = 0xff000000;
 
 const icons = {
-  idBadge: faSolid(0xf2c1),
-  globe: faSolid(0xf0ac),
-  phone: faSolid(0xe224),
-  envelope: faSolid(0xf0e0),
-  countOpen: faRegular(0xe12e),
-  countDone: faSolid(0xf058),
-  info: faSolid(0xf05a),
-  user: faSolid(0xf007),
-  reload: faSolid(0xf021),
-  company: faSolid(0xf1ad),
-  yes: faSolid(0xf058),
-  no: faSolid(0xf057),
+  idBadge: faSolid(Glyph.idBadge),
+  globe: faSolid(Glyph.globe),
+  phone: faSolid(Glyph.phoneArrowUpRight),
+  envelope: faSolid(Glyph.envelope),
+  countOpen: faRegular(Glyph.circleX),
+  countDone: faSolid(Glyph.circleCheck),
+  info: faSolid(Glyph.circleInfo),
+  user: faSolid(Glyph.user),
+  reload: faSolid(Glyph.arrowsRotate),
+  company: faSolid(Glyph.building),
+  yes: faSolid(Glyph.circleCheck),
+  no: faSolid(Glyph.circleXmark),
 } as const;
 
 // Scrolled this far down, the header folds; pulled this far beyond the top, it unfolds.

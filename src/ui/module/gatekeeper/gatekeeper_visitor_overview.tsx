@@ -26,8 +26,9 @@ import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
 import { getVisitorUIElements, type GatekeeperVisitorUiElement } from './list_items/gatekeeper_visitor_list_item';
 import { useNewestAnswer } from '../../state/newest_answer';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const evacuationIcon = faSolid(0xe433);
+const evacuationIcon = faSolid(Glyph.personToDoor);
 const evacuationButtonColor = 0xffdc3545;
 
 export interface GatekeeperVisitorOverviewProps {

@@ -52,11 +52,12 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
 import { setQuickEntryOverlay, type QuickEntrySettingsPageProps } from './quick_entry_page_props';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const red: KyColor = KyHouseColors.incident;
 const lightRed: KyColor = 0xfff7868c;
 const black: KyColor = 0xff000000;
-const globe = faSolid(0xf0ac);
+const globe = faSolid(Glyph.globe);
 
 /** Background and text of a potential row by its position; the seventh and later look like the first. */
 const potentialColors: readonly (readonly [KyColor, KyColor])[] = [

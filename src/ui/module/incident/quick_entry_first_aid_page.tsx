@@ -56,11 +56,12 @@ import { removeEntry, reportValidity } from './quick_entry_writes';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const plus = faSolid(0x2b);
-const trash = faSolid(0xf1f8);
-const check = faSolid(0xf00c);
-const cross = faSolid(0xf00d);
+const trash = faSolid(Glyph.trash);
+const check = faSolid(Glyph.check);
+const cross = faSolid(Glyph.xmark);
 const greenAction = KyHouseColors.success;
 
 function AddButton({ testID, onTap }: { testID: string; onTap: () => void }) {
@@ -150,9 +151,9 @@ const wrap = (testID: string, item: unknown, label: string, content: ReactNode, 
 
 /** Glyph and label of each kind of help, in the rows and in the choice dialog. */
 export const firstAidKinds: Readonly<Record<IncidentFirstAiderModelType, { icon: KyIconData; label: (t: AppLocalizations) => string }>> = {
-  [IncidentFirstAiderModelType.firstAider]: { icon: faSolid(0xf82f), label: (t) => t.incidentFirstAiderFirstAider },
-  [IncidentFirstAiderModelType.doctor]: { icon: faSolid(0xf80d), label: (t) => t.incidentFirstAiderDoctor },
-  [IncidentFirstAiderModelType.other]: { icon: faSolid(0xf234), label: (t) => t.incidentFirstAiderOther },
+  [IncidentFirstAiderModelType.firstAider]: { icon: faSolid(Glyph.userNurse), label: (t) => t.incidentFirstAiderFirstAider },
+  [IncidentFirstAiderModelType.doctor]: { icon: faSolid(Glyph.hospitalUser), label: (t) => t.incidentFirstAiderDoctor },
+  [IncidentFirstAiderModelType.other]: { icon: faSolid(Glyph.userPlus), label: (t) => t.incidentFirstAiderOther },
 };
 
 type PickerPhase = 'closed' | 'open' | 'leaving';
@@ -299,7 +300,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
           key="employee"
           testID="quick_entry_first_aid.witness_dialog.employee"
           text={texts.firstAidSelectEmployee}
-          icon={faSolid(0xe5c5)}
+          icon={faSolid(Glyph.userMagnifyingGlass)}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={() => {
@@ -312,7 +313,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
           key="other"
           testID="quick_entry_first_aid.witness_dialog.other"
           text={texts.firstAidAddAnotherPerson}
-          icon={faSolid(0xf044)}
+          icon={faSolid(Glyph.penToSquare)}
           iconSize={26}
           type={KyDialogButtonType.custom}
           onTap={showWitnessCreationForm}

@@ -20,8 +20,9 @@ import { QuickEntryFancyBodyPartSelection } from './selection_lists/quick_entry_
 import { QuickEntryInjurySelection } from './selection_lists/quick_entry_injury_selection';
 import { reportValidity } from './selection_lists/quick_entry_wizard_bar';
 import { removeInjuryEntry, takeOverInjuries } from './selection_lists/quick_entry_injury_rules';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const trash = faSolid(0xf1f8);
+const trash = faSolid(Glyph.trash);
 const plus = faSolid(0x2b);
 
 /** The body part the injury picker edits before any was chosen. */

@@ -29,6 +29,7 @@ import { QuickEntryJobProfilePage } from './quick_entry_job_profile_page';
 import { QuickEntryPersonDetailsPage } from './quick_entry_person_details_page';
 import { newQuickEntryProvider } from './quick_entry_provider';
 import { applyQuickEntrySettings, QuickEntryPageFlags } from './quick_entry_settings';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export const quickEntryColor = KyHouseColors.incident;
 
@@ -38,7 +39,7 @@ export interface QuickEntryPageComponentProps {
   provider?: KyMultiPageScaffoldProvider;
 }
 
-const submitIcon = faSolid(0xf064);
+const submitIcon = faSolid(Glyph.share);
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 
 /** The title of the first page: the server's caption of the quick entry, else the app's own. */
@@ -115,7 +116,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       title: firstTitle,
       subTitle: texts.quickEntryDetailsSubtitle,
       headerText: texts.quickEntryDetailsHeader,
-      bottomBarIcon: white(0xf05a),
+      bottomBarIcon: white(Glyph.circleInfo),
       bottomBarLabel: texts.quickEntryDetailsTab,
       isValid: flags.isDetailsPageValid,
       page: page(0, <QuickEntryDetailsPage quickEntryModel={model} isValid={flags.isDetailsPageValid} onSettingsChanged={onSettingsChanged} />),
@@ -125,7 +126,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       title: texts.quickEntryTitle,
       subTitle: texts.quickEntryPersonSubtitle,
       headerText: texts.quickEntryPersonHeader,
-      bottomBarIcon: white(0xf007),
+      bottomBarIcon: white(Glyph.user),
       bottomBarLabel: texts.quickEntryPersonTab,
       isVisible: flags.isPersonPageEnabled,
       isValid: flags.isPersonPageValid,
@@ -136,7 +137,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       title: texts.quickEntryTitle,
       subTitle: texts.quickEntryInjurySubtitle,
       headerText: texts.quickEntryInjuryHeader,
-      bottomBarIcon: white(0xe1d7),
+      bottomBarIcon: white(Glyph.maskFace),
       bottomBarLabel: texts.quickEntryInjuryTab,
       isVisible: flags.isInjuryPageEnabled,
       isValid: flags.isInjuryPageValid,
@@ -147,7 +148,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       title: texts.quickEntryTitle,
       subTitle: texts.quickEntryJobProfileSubtitle,
       headerText: texts.quickEntryJobProfileHeader,
-      bottomBarIcon: white(0xf2c1),
+      bottomBarIcon: white(Glyph.idBadge),
       bottomBarLabel: texts.quickEntryJobProfileTab,
       isVisible: flags.isJobProfilePageEnabled,
       isValid: flags.isJobProfilePageValid,
@@ -165,7 +166,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
       title: texts.quickEntryTitle,
       subTitle: texts.quickEntryFirstAidSubtitle,
       headerText: texts.quickEntryFirstAidHeader,
-      bottomBarIcon: white(0xf0fe),
+      bottomBarIcon: white(Glyph.squarePlus),
       bottomBarLabel: texts.quickEntryFirstAidTab,
       isVisible: flags.isFirstAidPageEnabled,
       isValid: flags.isFirstAidPageValid,

@@ -42,9 +42,10 @@ import { QuickEntryUserType } from './quick_entry_user_type';
 import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
 import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
 import { useQuickEntryPicker } from './use_quick_entry_picker';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const black = 0xff000000;
-const userGlyph = faSolid(0xf007);
+const userGlyph = faSolid(Glyph.user);
 // The fields take their text only from the person picker.
 const keepText = (oldText: string): string => oldText;
 

@@ -24,9 +24,10 @@ import { addPostFrameCallback } from '../../navigation/post_frame';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { newQuickEntryProvider } from './quick_entry_provider';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const color = KyHouseColors.incident;
-const backIcon = faSolid(0xf060);
+const backIcon = faSolid(Glyph.arrowLeft);
 
 const entryOf = (type: IncidentTypeModel): IconListItem => new IconListItem(FontAwesomeIconMapper.mapIcon(type.icon).icon, type.name, type);
 

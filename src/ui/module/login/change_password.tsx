@@ -33,6 +33,7 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { askCertificateTrust } from './login_navigation';
 import { canSave, fieldMessages, metRulesOf, passwordLevel, passwordLevels, passwordRuleChecks, type PasswordRuleKey } from './password_strength';
 import { useNewestAnswer } from '../../state/newest_answer';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface ChangePasswordHandle {
   /** The host's back button while this page is shown. */
@@ -51,7 +52,7 @@ export interface ChangePasswordProps {
 type Rules = { state: 'running' } | { state: 'failed'; message: string } | { state: 'done'; rules: ValidationRulesPasswordModel };
 
 const noRules = new ValidationRulesPasswordUserTypeModel();
-const checkIcon = faSolid(0xf00c);
+const checkIcon = faSolid(Glyph.check);
 
 /** The new password with its strength meter and the server's rules, and its confirmation. */
 export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, ref }: ChangePasswordProps) {
@@ -161,14 +162,14 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
             testID="change_password.cancel_dialog.cancel_change"
             text={texts.signinCancelChange}
             type={KyDialogButtonType.negative}
-            icon={faSolid(0xf00d)}
+            icon={faSolid(Glyph.xmark)}
             iconSize={26}
             onTap={() => {
               onPageChange?.(0);
               clearFields();
             }}
           />,
-          <KyDialogButton key="continue" testID="change_password.cancel_dialog.continue" text={texts.signinContinue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
+          <KyDialogButton key="continue" testID="change_password.cancel_dialog.continue" text={texts.signinContinue} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.forward)} iconSize={26} />,
         ],
         texts.signinCancelTitle,
         { message: texts.signinCancelMessage, context },
@@ -194,7 +195,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
       <View style={styles.eye}>
         <KyIconButton
           testID={`change_password.${key}.toggle`}
-          icon={faSolid(hidden[key] ? 0xf06e : 0xf070)}
+          icon={faSolid(hidden[key] ? Glyph.eye : Glyph.eyeSlash)}
           width={50}
           height={50}
           iconSize={20}
@@ -221,7 +222,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
       <View testID="change_password.rules_error" style={styles.centre}>
         <KyText text={rules.message} textAlign="center" />
         <View style={styles.gap10} />
-        <KyTextIconButton testID="change_password.rules_retry" text={texts.signinRulesTryAgain} icon={faSolid(0xf021)} filled onTap={loadRules} />
+        <KyTextIconButton testID="change_password.rules_retry" text={texts.signinRulesTryAgain} icon={faSolid(Glyph.arrowsRotate)} filled onTap={loadRules} />
       </View>
     );
   } else if (rules.state === 'running') {
@@ -240,7 +241,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
             <View key={rule.key} testID={`change_password.rule_${rule.key}`} style={styles.ruleLine}>
               <KyText text={`<${tag}>${texts.signinRulePrefix}<b>${rule.number} </b>${suffixOf[rule.key]}</${tag}>`} />
               <View style={styles.gap5} />
-              {rule.met ? <KyIcon icon={faSolid(0xf058)} size={15} color={0xff28a745} /> : null}
+              {rule.met ? <KyIcon icon={faSolid(Glyph.circleCheck)} size={15} color={0xff28a745} /> : null}
             </View>
           );
         })}

@@ -17,8 +17,9 @@ import { KyText } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useNewestAnswer } from '../../state/newest_answer';
+import { Glyph } from '../../../common/ky_glyphs';
 
-const refreshIcon = faSolid(0xf021);
+const refreshIcon = faSolid(Glyph.arrowsRotate);
 
 /** The image's bytes as a data address; the type is left to the image decoder. */
 export function captchaImageUri(bytes: Uint8Array): string {

@@ -23,6 +23,7 @@ import { RouteName, type PageProps } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from './login_navigation';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface LoginLoadingProps extends PageProps<'loginLoading'> {
   /** Tests replace the two downloads. */
@@ -43,8 +44,8 @@ const defaultDownloads: LoginDownloads = {
 export type DownloadState = { kind: 'waiting' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
 
 const waiting: DownloadState = { kind: 'waiting' };
-const checkIcon = faSolid(0xf00c);
-const timesIcon = faSolid(0xf00d);
+const checkIcon = faSolid(Glyph.check);
+const timesIcon = faSolid(Glyph.xmark);
 
 const asVekError = (error: unknown, code: ErrorCodeMember): VekError =>
   VekError.wrap(code, error, { keepCoded: true });

@@ -23,6 +23,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
 import { RouteName, type PageProps } from '../../navigation/route_names';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type LoginPasswordResetProps = PageProps<'loginPasswordReset'>;
 
@@ -60,7 +61,7 @@ export const LoginPasswordReset = definePage(RouteName.loginPasswordReset, funct
         backgroundColor={KyColors.primary}
         titleColor={KyHouseColors.white}
         iconColor={KyHouseColors.white}
-        leadingIcon={faSolid(0xf060)}
+        leadingIcon={faSolid(Glyph.arrowLeft)}
         onLeadingTap={() => KyNavigator.pop()}
       />
       <View style={[styles.panel, { backgroundColor: rnColor(KyHouseColors.white) }]}>
@@ -84,7 +85,7 @@ export const LoginPasswordReset = definePage(RouteName.loginPasswordReset, funct
           testID="login_password_reset.submit"
           label={texts.signinResetButton}
           accessibilityLabel={texts.signinResetButton}
-          icon={faSolid(0xf00c)}
+          icon={faSolid(Glyph.check)}
           paddingRight={kyFloatingButtonMargin}
           paddingBottom={kyFloatingButtonMargin}
           isEnabled={canReset}

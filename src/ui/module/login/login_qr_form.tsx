@@ -29,6 +29,7 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { askCertificateTrust, pushLoginLoading } from './login_navigation';
+import { Glyph } from '../../../common/ky_glyphs';
 
 /** The overlay's text for a failed QR login. */
 export function qrLoginErrorText(e: unknown, texts: AppLocalizations): string {
@@ -135,7 +136,7 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
         backgroundColor={KyHouseColors.white}
         titleColor={KyColors.primary}
         iconColor={KyColors.primary}
-        leadingIcon={faSolid(0xf060)}
+        leadingIcon={faSolid(Glyph.arrowLeft)}
         onLeadingTap={() => KyNavigator.pop()}
       />
       <View style={styles.page}>
@@ -149,7 +150,7 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
           {mdmLock.locked ? (
             <View testID="login_qr_form.url_fixed" style={styles.fixed}>
               <View style={styles.badge}>
-                <KyIcon icon={faSolid(0xf7d9)} size={22} color={KyHouseColors.white} />
+                <KyIcon icon={faSolid(Glyph.screwdriverWrench)} size={22} color={KyHouseColors.white} />
               </View>
               <View style={styles.fixedGap} />
               <View style={styles.fixedText}>
@@ -170,7 +171,7 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
               <KyProgressIndicator testID="login_qr_form.loading" color={KyColors.primary} />
             ) : (
               <View style={styles.errorColumn}>
-                <KyIcon icon={faRegular(0xf06a)} size={64} color={0xffff8c00} />
+                <KyIcon icon={faRegular(Glyph.circleExclamation)} size={64} color={0xffff8c00} />
                 <View style={styles.gap30} />
                 <KyText testID="login_qr_form.error" text={overlay.text} textAlign="center" />
                 <View style={styles.gap30} />

@@ -10,10 +10,11 @@ import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const fadeMs = 700;
-const closeIcon = faRegular(0xf00d);
-const exclamationIcon = faRegular(0xf06a);
+const closeIcon = faRegular(Glyph.xmark);
+const exclamationIcon = faRegular(Glyph.circleExclamation);
 
 /** What the captcha and two-factor inputs need; the overlay of a later version draws them. */
 export interface LoginExtraInputs {

@@ -24,12 +24,13 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type LoginSelectionProps = LoginSelectionPageProps;
 
-const manualIcon = faRegular(0xf893);
-const qrCodeIcon = faRegular(0xf029);
-const votingIcon = faSolid(0xf4ac);
+const manualIcon = faRegular(Glyph.text);
+const qrCodeIcon = faRegular(Glyph.qrcode);
+const votingIcon = faSolid(Glyph.commentCheck);
 
 /** Milliseconds before the entrance starts, and its length. */
 export const entranceDelayMs = 200;

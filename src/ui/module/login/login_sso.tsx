@@ -20,6 +20,7 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName, type PageProps } from '../../navigation/route_names';
 import { pushLoginLoading } from './login_navigation';
 import { acceptSsoHandlerCall, allowedSsoOrigins } from './sso_handlers';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type LoginSsoProps = PageProps<'loginSso'>;
 
@@ -101,7 +102,7 @@ export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clien
         backgroundColor={KyColors.primary}
         titleColor={KyHouseColors.white}
         iconColor={KyHouseColors.white}
-        leadingIcon={faSolid(0xf060)}
+        leadingIcon={faSolid(Glyph.arrowLeft)}
         onLeadingTap={() => {
           if (!isLoading) pop();
         }}

@@ -12,6 +12,7 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { ChangePassword } from './change_password';
 import { refuseBack } from './login_navigation';
+import { Glyph } from '../../../common/ky_glyphs';
 
 /**
  * The change-password page that the password flow pushes: after a login or a foreground refresh
@@ -32,7 +33,7 @@ export const PasswordChangePage = definePage(RouteName.passwordChangePage, funct
         backgroundColor={KyColors.primary}
         titleColor={KyHouseColors.white}
         iconColor={KyHouseColors.white}
-        leadingIcon={faSolid(0xf060)}
+        leadingIcon={faSolid(Glyph.arrowLeft)}
         backButtonEnabled={backButtonEnabled}
         onLeadingTap={() => KyNavigator.pop()}
       />

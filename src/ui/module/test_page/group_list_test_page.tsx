@@ -16,6 +16,7 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
+import { Glyph } from '../../../common/ky_glyphs';
 
 const headerGreen = 0xff5fb437;
 const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
@@ -26,7 +27,7 @@ const header = (section: number) => (
     text={TestPageTexts.groupHeader}
     color={headerGreen}
     isBold
-    leading={<KyIcon icon={faSolid(0xf2b9)} size={32} color={KyHouseColors.white} />}
+    leading={<KyIcon icon={faSolid(Glyph.addressBook)} size={32} color={KyHouseColors.white} />}
   />
 );
 
@@ -36,7 +37,7 @@ const plainRows = (count: number, withSubtitle: boolean) =>
       key={n}
       title={`${TestPageTexts.item}${n}`}
       subtitle={withSubtitle ? `${TestPageTexts.subtitle}${n}` : null}
-      leading={withSubtitle ? <KyIcon icon={faSolid(0xf5d0)} size={24} color={KyHouseColors.darkGrey} /> : null}
+      leading={withSubtitle ? <KyIcon icon={faSolid(Glyph.sprayCanSparkles)} size={24} color={KyHouseColors.darkGrey} /> : null}
     />
   ));
 
@@ -48,7 +49,7 @@ export const groupListTestSections = (): KyGroupListSection[] => [
     items: range(31).map((n) => (
       <DefaultOverviewListItem
         key={n}
-        icon={<KyIcon icon={faRegular(0xf2bb)} size={32} color={KyHouseColors.darkGrey} />}
+        icon={<KyIcon icon={faRegular(Glyph.addressCard)} size={32} color={KyHouseColors.darkGrey} />}
         content={<TopicOverViewListItemContent model={new BaseOverviewModel({ id: n, title: String(n), type: TopicType.standard })} />}
       />
     )),

@@ -14,6 +14,7 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export const stickyBarHeight = 60;
 const orange: KyColor = 0xffff9800;
@@ -95,7 +96,7 @@ export const StickyHeaderTest = definePage(RouteName.stickyHeaderTest, function 
         text={TestPageTexts.stickyHeaderTest}
         color={headerGrey}
         isBold
-        leading={<KyIcon icon={faSolid(0xf34e)} size={32} color={KyHouseColors.white} />}
+        leading={<KyIcon icon={faSolid(Glyph.alarmClock)} size={32} color={KyHouseColors.white} />}
       />
     </View>,
     <View key="r2">{rows(13, 2)}</View>,

@@ -23,10 +23,11 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { useKyRoute } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
 import { RouteName, type PageProps } from '../../navigation/route_names';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type TopicCommentProps = PageProps<'topicComment'>;
 
-const sendIcon = faSolid(0xf1d8);
+const sendIcon = faSolid(Glyph.paperPlane);
 const sendColor = 0xff28a745;
 /** Time the execution page needs to turn to landscape again before it shows. */
 export const commentCloseDelayMs = 200;

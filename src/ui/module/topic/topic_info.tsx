@@ -30,16 +30,17 @@ import { useScreenLoad } from '../../state/use_screen_load';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group/group_topic_floating_buttons';
 import { InfoTile, type InfoTileItem } from './topic_info_tiles';
 import { openTopicExecution } from './alert_dialog/topic_dialog';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export type TopicInfoProps = PageProps<'topicInfo'>;
 
-const backIcon = faSolid(0xf060);
-const playIcon = faSolid(0xf144);
-const requiredForIcon = faSolid(0xf5db);
-const audioIcon = faSolid(0xf025);
-const periodIcon = faSolid(0xe0d2);
-const contactIcon = faSolid(0xf075);
-const changeIcon = faSolid(0xf303);
+const backIcon = faSolid(Glyph.arrowLeft);
+const playIcon = faSolid(Glyph.circlePlay);
+const requiredForIcon = faSolid(Glyph.books);
+const audioIcon = faSolid(Glyph.headphones);
+const periodIcon = faSolid(Glyph.calendarClock);
+const contactIcon = faSolid(Glyph.comment);
+const changeIcon = faSolid(Glyph.pencil);
 
 /** The loaded information with its type read; an unknown type fails the load like a bad reply. */
 interface LoadedInfo {

@@ -30,13 +30,14 @@ import { fullscreenPictureSize, VotingFullscreenInfoView, type VotingOrientation
 import { InlineInfoViewType, VotingInlineInfoView } from './voting_inline_info_view';
 import { VotingExecutionState, type VotingExecutionServices } from './voting_execution_state';
 import type { VotingExecutionNotifier } from './voting_execution_notifier';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface VotingExecutionProps extends PageProps<'votingExecution'> {
   /** Tests replace the server. */
   services?: Partial<VotingExecutionServices>;
 }
 
-const check = faSolid(0xf00c);
+const check = faSolid(Glyph.check);
 const radioActive = 0xff28a745;
 
 /** The live voting: welcome, the open question with its options, pauses, info pages and the thanks. */

@@ -5,6 +5,7 @@ import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export enum InlineInfoViewType {
   pause = 'pause',
@@ -14,10 +15,10 @@ export enum InlineInfoViewType {
 
 type TextKey = 'votingPaused' | 'votingCannotBeDoneInApp' | 'votingMultipleChoice';
 
-const info = faSolid(0xf05a);
+const info = faSolid(Glyph.circleInfo);
 
 export const inlineInfoStyles: Readonly<Record<InlineInfoViewType, { box: KyColor; icon: KyIconData; color: KyColor; text: TextKey }>> = {
-  [InlineInfoViewType.pause]: { box: 0xffffdf7f, icon: faSolid(0xf28b), color: 0xffff8c00, text: 'votingPaused' },
+  [InlineInfoViewType.pause]: { box: 0xffffdf7f, icon: faSolid(Glyph.circlePause), color: 0xffff8c00, text: 'votingPaused' },
   [InlineInfoViewType.questionCannotBeDoneInApp]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingCannotBeDoneInApp' },
   [InlineInfoViewType.multipleChoice]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingMultipleChoice' },
 };

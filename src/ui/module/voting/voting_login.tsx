@@ -25,13 +25,14 @@ import { RouteName, type PageProps } from '../../navigation/route_names';
 import { SlideDirection } from '../../transition/ky_route';
 import { VotingExecution } from './voting_execution';
 import { defaultVotingLoginServices, VotingLoginState, type VotingLoginServices } from './voting_login_state';
+import { Glyph } from '../../../common/ky_glyphs';
 
 export interface VotingLoginProps extends PageProps<'votingLogin'> {
   /** Tests replace what the page asks of the app. */
   services?: Partial<VotingLoginServices>;
 }
 
-const joinIcon = faSolid(0xf090);
+const joinIcon = faSolid(Glyph.arrowRightToBracket);
 const votingGreen = 0xff5fb437;
 
 /** The page that joins a voting by QR code, by login PIN (signed in) or by a deep link's key and host. */

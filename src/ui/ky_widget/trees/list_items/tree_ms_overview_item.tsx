@@ -7,8 +7,9 @@ import { useTexts } from '../../../../gen_l10n/texts';
 import { KyIconButton } from '../../ky_icon_button';
 import { KySpacer, KySpacerType } from '../../ky_spacer';
 import { KyText, KyTextType } from '../../ky_text';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-export const trashCanIcon = faSolid(0xf1f8);
+export const trashCanIcon = faSolid(Glyph.trash);
 
 /** A picked node in the multi-select overview, with a remove button when `onRemove` is given. */
 export function TreeMsOverviewItem({ item, onRemove }: { item: TreeModel; onRemove?: () => void }) {

@@ -8,8 +8,9 @@ import type { TreeModel } from '../../../../models/tree/tree_model';
 import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
 import { useNotifier } from '../../../../common/change_notifier';
 import { KyIcon } from '../../ky_icon';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-export const checkIcon = faSolid(0xf00c);
+export const checkIcon = faSolid(Glyph.check);
 
 /** Adds the node when no node of its id is picked, else removes every node of its id. */
 export const toggleTreeNode = (provider: { containsId(id: number): boolean; addElement(n: TreeModel): void; removeElement(id: number): void }, node: TreeModel): void => {

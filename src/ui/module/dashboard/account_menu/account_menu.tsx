@@ -19,8 +19,9 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 import { DashboardLoginInfo } from '../dashboard_login_info';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const logoutIcon = faSolid(0xf08b);
+const logoutIcon = faSolid(Glyph.arrowRightFromBracket);
 
 export interface AccountMenuLabels {
   legalNoticeTitle: string | null;
@@ -80,7 +81,7 @@ export function AccountMenu() {
           key="cancel"
           testID="account_menu.logout_cancel"
           text={texts.accountMenuCancel}
-          icon={faSolid(0xf00d)}
+          icon={faSolid(Glyph.xmark)}
           iconSize={28}
           type={KyDialogButtonType.cancel}
         />,
@@ -96,18 +97,18 @@ export function AccountMenu() {
   };
 
   const rows: Row[] = [
-    { id: 'settings', icon: faSolid(0xf085), text: texts.accountMenuSettings, onTap: tap('settings', () => open(RouteName.accountMenuSettings, {})) },
+    { id: 'settings', icon: faSolid(Glyph.gears), text: texts.accountMenuSettings, onTap: tap('settings', () => open(RouteName.accountMenuSettings, {})) },
     ...(labels.showLegalNotice
       ? [
           {
             id: 'legal_notice',
-            icon: faSolid(0xf505),
+            icon: faSolid(Glyph.userShield),
             text: labels.legalNoticeTitle ?? '',
             onTap: tap('legal_notice', () => open(RouteName.legalNoticeView, { title: labels.legalNoticeTitle ?? '', text: labels.legalNoticeText ?? '' })),
           },
         ]
       : []),
-    { id: 'app_info', icon: faSolid(0xf05a), text: texts.accountMenuAppInfo, onTap: tap('app_info', () => open(RouteName.accountMenuAppInfo, {})) },
+    { id: 'app_info', icon: faSolid(Glyph.circleInfo), text: texts.accountMenuAppInfo, onTap: tap('app_info', () => open(RouteName.accountMenuAppInfo, {})) },
     { id: 'logout', icon: logoutIcon, text: labels.logoutText, onTap: tap('logout', confirmLogout) },
   ];
 

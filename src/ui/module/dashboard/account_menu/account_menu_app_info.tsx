@@ -22,8 +22,9 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const externalLink = faSolid(0xf08e);
+const externalLink = faSolid(Glyph.arrowUpRightFromSquare);
 
 /** "3.2.1:45": version and build number with nothing between them. */
 export const versionText = (version: string, buildNumber: string | undefined): string => `${version}:${buildNumber ?? ''}`;

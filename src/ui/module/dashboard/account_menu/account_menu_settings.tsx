@@ -32,10 +32,11 @@ import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
 import { AccountSettingsState } from './account_settings_state';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const check = faSolid(0xf00c);
-const saveIcon = faSolid(0xf0c7);
-const closeIcon = faSolid(0xf00d);
+const check = faSolid(Glyph.check);
+const saveIcon = faSolid(Glyph.floppyDisk);
+const closeIcon = faSolid(Glyph.xmark);
 
 /** Push, crash reports and the dashboard's count and sort, written only by Save. */
 export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, function AccountMenuSettings() {

@@ -15,9 +15,10 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { pageFactory } from '../../../navigation/page_factory';
 import { getMenuGroups, menuTapTarget, type MainMenuGroupData } from './main_menu_groups';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const chevronDown = faSolid(0xf078);
-const chevronUp = faSolid(0xf077);
+const chevronDown = faSolid(Glyph.chevronDown);
+const chevronUp = faSolid(Glyph.chevronUp);
 
 /** The modules the organisation grants the user, one group each; built from the stored user info at each build. */
 export function MainMenu() {

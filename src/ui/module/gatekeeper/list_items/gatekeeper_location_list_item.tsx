@@ -8,9 +8,10 @@ import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { DefaultOverviewListItem } from '../../../ky_widget/lists/default_overview_list_item';
 import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
 import { gatekeeperGrey } from '../gatekeeper_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const cloud = faSolid(0xf0c2);
-const mapMarker = faSolid(0xf3c5);
+const cloud = faSolid(Glyph.cloud);
+const mapMarker = faSolid(Glyph.locationDot);
 
 /** The visitor count and the server's "visitor" caption (empty while labels are not loaded). */
 export const visitorCountText = (location: GatekeeperLocationModel, visitorCaption: string | null): string =>

@@ -10,9 +10,10 @@ import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
 import { KyList } from '../../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 const plus = faSolid(0x2b);
-const trash = faSolid(0xf1f8);
+const trash = faSolid(Glyph.trash);
 
 export interface QuickEntryChosenListProps<T> {
   /** The answers' own list; the section only shows it. */

@@ -20,8 +20,9 @@ import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_cont
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { replaceText } from '../quick_entry_writes';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const cross = faSolid(0xf00d);
+const cross = faSolid(Glyph.xmark);
 const plus = faSolid(0x2b);
 
 type DoctorField = 'title' | 'firstName' | 'lastName' | 'companyName' | 'email' | 'address' | 'phoneNumber' | 'zip' | 'city';

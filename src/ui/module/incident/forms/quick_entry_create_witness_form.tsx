@@ -26,12 +26,13 @@ import { setChecked } from '../quick_entry_controls';
 import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
 import { QuickEntryPersonPicker } from '../selection_lists/quick_entry_person_picker';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const employeeIcon = faSolid(0xe068);
-const phoneIcon = faSolid(0xe224);
-const cross = faSolid(0xf00d);
+const employeeIcon = faSolid(Glyph.peopleArrows);
+const phoneIcon = faSolid(Glyph.phoneArrowUpRight);
+const cross = faSolid(Glyph.xmark);
 const plus = faSolid(0x2b);
-const pen = faSolid(0xf304);
+const pen = faSolid(Glyph.pen);
 
 export interface QuickEntryCreateWitnessFormProps {
   visible: boolean;

@@ -19,12 +19,13 @@ import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { setChecked } from '../quick_entry_controls';
 import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const check = faSolid(0xf00c);
-const nameIcon = faSolid(0xe068);
-const lock = faSolid(0xf023);
-const phoneIcon = faSolid(0xe224);
-const envelope = faSolid(0xf0e0);
+const check = faSolid(Glyph.check);
+const nameIcon = faSolid(Glyph.peopleArrows);
+const lock = faSolid(Glyph.lock);
+const phoneIcon = faSolid(Glyph.phoneArrowUpRight);
+const envelope = faSolid(Glyph.envelope);
 
 export interface QuickEntryDoctorDetailsFormProps {
   visible: boolean;

@@ -20,10 +20,11 @@ import { KySearchBar } from '../../../ky_widget/lists/ky_search_bar';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { QuickEntryAddRow } from './quick_entry_add_row';
 import { byBodyPartName, configBodyParts, hasInjuries, searchBodyParts, sortedBodyParts, typedBodyPart } from './quick_entry_injury_rules';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const list = faSolid(0xf03a);
-const check = faSolid(0xf00c);
-const xmark = faSolid(0xf00d);
+const list = faSolid(Glyph.list);
+const check = faSolid(Glyph.check);
+const xmark = faSolid(Glyph.xmark);
 
 export interface QuickEntryBodyPartSelectionProps {
   quickEntryModel: IncidentQuickEntryModel;

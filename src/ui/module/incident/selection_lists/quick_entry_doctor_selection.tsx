@@ -19,9 +19,10 @@ import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { QuickEntryCreateDoctorForm } from '../forms/quick_entry_create_doctor_form';
 import { QuickEntryDoctorDetailsForm } from '../forms/quick_entry_doctor_details_form';
 import { setWizardAppBar } from '../quick_entry_controls';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export const doctorPageSize = 50;
-export const doctorSelectionIcon = faSolid(0xf015);
+export const doctorSelectionIcon = faSolid(Glyph.house);
 
 export interface QuickEntryDoctorSelectionProps {
   visible: boolean;

@@ -24,13 +24,14 @@ import { bodyFigurePictures, containedSize } from './body_figure_pictures';
 import { fancyBodyPartStepMs, QuickEntryFancyBodyPartTree } from './quick_entry_fancy_body_part';
 import { configBodyPartOfCode } from './quick_entry_injury_rules';
 import { setWizardAppBar } from './quick_entry_wizard_bar';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const house = faSolid(0xf015);
-const listGlyph = faSolid(0xf03a);
-const check = faSolid(0xf00c);
-const chevronLeft = faSolid(0xf053);
-const caretRight = faSolid(0xf0da);
-const circleCheck = faSolid(0xf058);
+const house = faSolid(Glyph.house);
+const listGlyph = faSolid(Glyph.list);
+const check = faSolid(Glyph.check);
+const chevronLeft = faSolid(Glyph.chevronLeft);
+const caretRight = faSolid(Glyph.caretRight);
+const circleCheck = faSolid(Glyph.circleCheck);
 
 const instantMs = 1;
 const headerHeight = 60;

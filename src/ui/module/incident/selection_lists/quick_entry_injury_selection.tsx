@@ -18,10 +18,11 @@ import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { QuickEntryAddRow } from './quick_entry_add_row';
 import { setWizardAppBar } from './quick_entry_wizard_bar';
 import { addTypedInjury, configInjuryTypes, initialInjuryList, searchInjuries } from './quick_entry_injury_rules';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const house = faSolid(0xf015);
-const check = faSolid(0xf00c);
-const xmark = faSolid(0xf00d);
+const house = faSolid(Glyph.house);
+const check = faSolid(Glyph.check);
+const xmark = faSolid(Glyph.xmark);
 
 export interface QuickEntryInjurySelectionProps {
   quickEntryModel: IncidentQuickEntryModel;

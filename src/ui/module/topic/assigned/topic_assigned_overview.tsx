@@ -28,6 +28,7 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { showTopicDialog } from '../alert_dialog/topic_dialog';
 import { openGroupTopicDialog } from './group_topic_dialog_seam';
 import { TopicAssignedOverviewState } from './topic_assigned_overview_state';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 /** The topic module's green, which the dashboard's header wears. */
 export const topicModuleColor = 0xff5fb437;
@@ -36,7 +37,7 @@ export const nextPageThreshold = 40;
 export const topicSearchMinLength = 3;
 const dashboardHeaderHeight = 60;
 // Stands in for the module picture while the build ships none.
-const graduationCap = faSolid(0xf19d);
+const graduationCap = faSolid(Glyph.graduationCap);
 
 export interface TopicAssignedOverviewProps {
   filter: TopicAssignedOverviewFilter;

@@ -20,6 +20,7 @@ import { KyProgressBar, KyProgressIndicator } from '../../../ky_widget/ky_progre
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyContext } from '../../../navigation/ky_context';
 import { useScreenLoad } from '../../../state/use_screen_load';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export interface DocumentInfoOverlayProps {
   topicId: number;
@@ -27,8 +28,8 @@ export interface DocumentInfoOverlayProps {
   buttonLabel: string;
 }
 
-const fileLines = faSolid(0xf15c);
-const arrowsRotate = faSolid(0xf021);
+const fileLines = faSolid(Glyph.fileLines);
+const arrowsRotate = faSolid(Glyph.arrowsRotate);
 
 /** The action button's state: its text, glyph and what the next tap does. */
 export interface DocumentButtonState {
@@ -202,7 +203,7 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
     content = (
       <View style={styles.column}>
         <View style={styles.info}>
-          <KyIcon icon={faSolid(0xf05a)} size={60} color={KyColors.secondary} />
+          <KyIcon icon={faSolid(Glyph.circleInfo)} size={60} color={KyColors.secondary} />
           <View style={styles.gap20} />
           <KyText text={texts.documentIsDocument} type={KyTextType.largeBold} color={KyColors.secondary} textAlign="center" />
           <View style={styles.gap5} />

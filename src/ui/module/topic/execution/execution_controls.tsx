@@ -9,6 +9,7 @@ import type { TopicObject, TopicTimerObjectNotifier } from '../../../../models/t
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { pageDotsOf, pointsPerDot } from './page_dots';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export const buttonGreen: KyColor = 0xff5fb437;
 export const closeRed: KyColor = 0xffdc3545;
@@ -17,15 +18,15 @@ const badgeColor: KyColor = 0xffffc57f;
 const boxVeil: KyColor = 0xb3eef0f6;
 
 export const executionIcons = {
-  detailsShown: faSolid(0xf070),
-  detailsHidden: faSolid(0xf06e),
-  comment: faSolid(0xf4ae),
-  attachment: faSolid(0xf0c6),
-  back: faSolid(0xf053),
-  forward: faSolid(0xf054),
-  close: faSolid(0xf00d),
-  resume: faSolid(0xf04e),
-  hourglass: faSolid(0xf252),
+  detailsShown: faSolid(Glyph.eyeSlash),
+  detailsHidden: faSolid(Glyph.eye),
+  comment: faSolid(Glyph.commentPen),
+  attachment: faSolid(Glyph.paperclip),
+  back: faSolid(Glyph.chevronLeft),
+  forward: faSolid(Glyph.chevronRight),
+  close: faSolid(Glyph.xmark),
+  resume: faSolid(Glyph.forward),
+  hourglass: faSolid(Glyph.hourglassHalf),
 };
 
 /** 1 when the flag allows the move, 0.3 when it forbids it, 0.2 without a flag. */

@@ -9,9 +9,10 @@ import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
 import { kyFloatingButtonRowHeight } from '../../../ky_widget/ky_scroll_view';
 import { useKyContext } from '../../../navigation/ky_context';
 import { openGroupTopicLog, startGroupExecution } from './group_topic_actions';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-const logIcon = faSolid(0xf044);
-const startIcon = faSolid(0xf04b);
+const logIcon = faSolid(Glyph.penToSquare);
+const startIcon = faSolid(Glyph.play);
 
 export function GroupTopicLogFloatingButton({ topicId, title }: { topicId: number; title: string }) {
   const texts = useTexts();

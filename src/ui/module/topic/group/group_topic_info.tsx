@@ -18,11 +18,12 @@ import { useScreenLoad } from '../../../state/use_screen_load';
 import { PlaceholderPage } from '../../placeholder_page';
 import { InfoTile } from '../topic_info_tiles';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group_topic_floating_buttons';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export type GroupTopicInfoProps = PageProps<'groupTopicInfo'>;
 
-const backIcon = faSolid(0xf060);
-const audioIcon = faSolid(0xf025);
+const backIcon = faSolid(Glyph.arrowLeft);
+const audioIcon = faSolid(Glyph.headphones);
 
 /** The short information sheet of a group topic: its last content change and audio or video. */
 export const GroupTopicInfo = definePage(RouteName.groupTopicInfo, function GroupTopicInfo({ topicId, title, startable, type }: GroupTopicInfoProps) {

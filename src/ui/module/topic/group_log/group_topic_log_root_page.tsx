@@ -31,10 +31,11 @@ import { useSingleFlight } from '../../../state/use_single_flight';
 import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_context';
 import { GroupTopicSummaryChildPage } from './group_topic_summary_child_page';
 import { GroupTopicUserSelectionChildPage } from './group_topic_user_selection_child_page';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export type GroupTopicLogRootPageProps = PageProps<'groupTopicLogRootPage'>;
 
-const submitIcon = faSolid(0xf044);
+const submitIcon = faSolid(Glyph.penToSquare);
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 
 /** Every orientation again once the wizard goes. */
@@ -128,7 +129,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
       title: texts.groupLogTitle,
       subTitle: texts.groupLogSubParticipants,
       headerText: texts.groupLogHeaderParticipants,
-      bottomBarIcon: white(0xf0c0),
+      bottomBarIcon: white(Glyph.users),
       bottomBarLabel: texts.groupLogTabParticipants,
       page: page(0, <GroupTopicUserSelectionChildPage />),
       hasLeftPadding: false,
@@ -140,7 +141,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
       title: texts.groupLogTitle,
       subTitle: texts.groupLogSubData,
       headerText: texts.groupLogHeaderData,
-      bottomBarIcon: white(0xe0d2),
+      bottomBarIcon: white(Glyph.calendarClock),
       bottomBarLabel: texts.groupLogTabData,
       page: page(1, <GroupTopicKeyDataChildPage />),
       hasLeftPadding: true,
@@ -152,7 +153,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
       title: texts.groupLogTitle,
       subTitle: texts.groupLogSubInfo,
       headerText: texts.groupLogHeaderInfo,
-      bottomBarIcon: white(0xf05a),
+      bottomBarIcon: white(Glyph.circleInfo),
       bottomBarLabel: texts.groupLogTabInfo,
       page: page(2, <GroupTopicInfoChildPage minutesCaption={texts.groupLogMinutes} />),
       hasLeftPadding: true,
@@ -164,7 +165,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
       title: texts.groupLogTitle,
       subTitle: texts.groupLogSubSummary,
       headerText: texts.groupLogHeaderSummary,
-      bottomBarIcon: white(0xf03a),
+      bottomBarIcon: white(Glyph.list),
       bottomBarLabel: texts.groupLogTabSummary,
       page: page(3, <GroupTopicSummaryChildPage />),
       hasLeftPadding: true,

@@ -16,9 +16,10 @@ import { KyList } from '../../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { TreeMsOverviewItem } from '../../../ky_widget/trees/list_items/tree_ms_overview_item';
 import { groupLogColor, useGroupTopicLogRecord } from './group_topic_log_context';
+import { Glyph } from '../../../../common/ky_glyphs';
 
-export const requiredIcon = faSolid(0xf058);
-export const notRequiredIcon = faSolid(0xe12e);
+export const requiredIcon = faSolid(Glyph.circleCheck);
+export const notRequiredIcon = faSolid(Glyph.circleX);
 
 function Line({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (

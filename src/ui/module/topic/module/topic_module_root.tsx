@@ -38,17 +38,18 @@ import { TopicAssignedOverview } from '../assigned/topic_assigned_overview';
 import { GroupTopicOverview } from '../group/group_topic_overview';
 import { TopicOptionalOverview } from '../optional/topic_optional_overview';
 import { topicModuleColor } from '../topic_tree_tab';
+import { Glyph } from '../../../../common/ky_glyphs';
 
 export { TopicModuleInitialView };
 
 export type TopicModuleRootProps = PageProps<'topicModuleRoot'>;
 
 const filterSlideMs = 400;
-const assignedIcon = faSolid(0xf02d);
-const groupIcon = faSolid(0xf0c0);
-const optionalIcon = faSolid(0xf7e6);
-const filterIcon = faSolid(0xf0b0);
-const backIcon = faSolid(0xf060);
+const assignedIcon = faSolid(Glyph.book);
+const groupIcon = faSolid(Glyph.users);
+const optionalIcon = faSolid(Glyph.bookMedical);
+const filterIcon = faSolid(Glyph.filter);
+const backIcon = faSolid(Glyph.arrowLeft);
 const noExecutionIds: readonly number[] = [];
 const fallbackOverview = new TopicOverviewProvider();
 
