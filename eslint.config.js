@@ -1,5 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The house rules that are written as syntax patterns; a file gets the lists that hold for it.
@@ -39,12 +40,29 @@ const wordsInJsx = [
   },
 ];
 const restricted = (...lists) => ['error', ...lists.flat()];
+
+// Import order and type-only imports are fixed by `eslint --fix` in the one commit that formats
+// the whole tree (with `prettier --write .`); until then they are off, so the unformatted tree
+// passes. That commit sets this to 'error'.
+const afterFormat = 'off';
 const noImportCycle = require('./eslint/no_import_cycle');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'bench/.work/*', 'e2e/artifacts/*'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': afterFormat,
+      'simple-import-sort/exports': afterFormat,
+    },
+  },
+  {
+    // The entry's imports run in start order: the shared chunk's loader only after main's `expo`.
+    files: ['index.ts'],
+    rules: { 'simple-import-sort/imports': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -55,6 +73,7 @@ module.exports = defineConfig([
       'no-var': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': [afterFormat, { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
       // Native modules are reached only through the adapters in src/platform.
       'no-restricted-imports': [
         'error',
