@@ -115,12 +115,12 @@ function CircleButton({ icon, label, onPress, color = buttonGreen, opacity = 1, 
   );
 }
 
-function TimeBox({ timer }: { timer: TopicTimerObjectNotifier }) {
+function TimeBox({ timer, above }: { timer: TopicTimerObjectNotifier; above: boolean }) {
   const texts = useTexts();
   useNotifier(timer);
   const pageTime = timer.formattedTimeOnPageTime;
   return (
-    <View style={[styles.box, styles.timeBox]} testID="topic_execution.time_box">
+    <View style={[styles.box, styles.timeBox, above ? styles.boxAbove : null]} testID="topic_execution.time_box">
       <KyIcon icon={icons.hourglass} size={24} color={KyColors.secondaryDark} />
       <View style={styles.timeColumn}>
         <KyText text={texts.topicExecutionTimeLeft} type={KyTextType.standardBold} />
@@ -158,6 +158,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   const context = useKyContext();
   const route = useKyRoute();
   const { width, height } = useWindowDimensions();
+  const upright = height > width;
   const shortestSide = useRef(Math.min(width, height));
   shortestSide.current = Math.min(width, height);
 
@@ -398,31 +399,36 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
         />
       </View>
       <View style={styles.content}>
-        <AndroidWebView
-          url={topicExecutionStartUrl(url, start)}
-          uuid={uuid}
-          token={token}
-          appVersion={view.appVersion}
-          topicId={start.viewTopicId}
-          certHost={view.certHost}
-          restart={restart}
-          isOptional={start.isOptional}
-          isGroup={start.type === TopicExecutionType.startGroup}
-          onObjectUpdated={onObjectUpdated}
-          onCanceled={onCanceled}
-          onCloseDueToSslError={onCanceled}
-          onNoTimeLeft={onNoTimeLeft}
-          onError={onError}
-        />
-        {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
-        {details ? (
-          <View style={[styles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
-            <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
-            <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
-          </View>
-        ) : null}
-        {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
-        <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        {/* Held upright the column is too narrow to lay the boxes over the page: they stand above it instead. */}
+        <View style={upright ? [styles.boxesAbove, details ? styles.boxesAboveGap : null] : styles.boxesOver} testID="topic_execution.boxes" pointerEvents="none">
+          {details ? (
+            <View style={[styles.box, styles.titleBox, upright ? styles.boxAbove : null]} testID="topic_execution.title_box">
+              <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
+              <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
+            </View>
+          ) : null}
+          {details && maxTopicTime >= 1 ? <TimeBox timer={timer} above={upright} /> : null}
+        </View>
+        <View style={styles.view} testID="topic_execution.view_area">
+          <AndroidWebView
+            url={topicExecutionStartUrl(url, start)}
+            uuid={uuid}
+            token={token}
+            appVersion={view.appVersion}
+            topicId={start.viewTopicId}
+            certHost={view.certHost}
+            restart={restart}
+            isOptional={start.isOptional}
+            isGroup={start.type === TopicExecutionType.startGroup}
+            onObjectUpdated={onObjectUpdated}
+            onCanceled={onCanceled}
+            onCloseDueToSslError={onCanceled}
+            onNoTimeLeft={onNoTimeLeft}
+            onError={onError}
+          />
+          {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
+          <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        </View>
       </View>
       <View style={[styles.column, styles.rightColumn]}>
         <CircleButton testID="topic_execution.close" icon={icons.close} label={texts.topicExecutionClose} color={closeRed} onPress={showCancelDialog} />
@@ -448,7 +454,7 @@ const styles = StyleSheet.create({
   leftColumn: { marginRight: 10 },
   rightColumn: { marginLeft: 10 },
   spring: { flex: 1 },
-  content: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
   circleBox: { width: 60, height: 60 },
   gapBelow: { marginBottom: 10 },
   circle: {
@@ -476,10 +482,16 @@ const styles = StyleSheet.create({
     backgroundColor: rnColor(badgeColor),
   },
   loading: { width: 60, height: 60, paddingLeft: 10, justifyContent: 'center', marginBottom: 10 },
-  box: { position: 'absolute', top: 6, backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
-  titleBox: { left: 20, paddingHorizontal: 25, maxWidth: '60%' },
-  timeBox: { right: 20, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  timeColumn: { marginLeft: 10 },
+  // Over the page the two boxes share one row, so a long title wraps rather than running under the times.
+  boxesOver: { position: 'absolute', zIndex: 1, top: 6, left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
+  boxesAbove: { alignItems: 'stretch', gap: 6 },
+  boxesAboveGap: { marginBottom: 6 },
+  view: { flex: 1, overflow: 'hidden' },
+  box: { backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
+  boxAbove: { maxWidth: '100%', marginLeft: 0 },
+  titleBox: { paddingHorizontal: 25, maxWidth: '60%', flexShrink: 1 },
+  timeBox: { marginLeft: 'auto', paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  timeColumn: { marginLeft: 10, flexShrink: 1 },
   dotsRow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10, alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
 });
