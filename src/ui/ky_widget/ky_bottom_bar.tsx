@@ -230,5 +230,6 @@ const styles = StyleSheet.create({
   // A row lets its child keep its own width (no wrapping, no ellipsis) so that it can be measured.
   fitBox: { flexDirection: 'row', justifyContent: 'center' },
   fitContent: { flexShrink: 0 },
-  measure: { position: 'absolute', left: 0, top: 0, flexDirection: 'row', opacity: 0 },
+  // No room of its own, so its overflow never widens the page; the child keeps its own width.
+  measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
 });
