@@ -377,6 +377,6 @@ const styles = StyleSheet.create({
   action: { paddingVertical: 10, paddingHorizontal: 12 },
   timeRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 12 },
   timeColumn: { alignItems: 'center', gap: 4, width: 96 },
-  timeInput: { width: 80, height: 64, fontSize: 40, textAlign: 'center', borderWidth: 2, borderRadius: 10, padding: 0 },
+  timeInput: { width: 80, height: 64, fontSize: 40, textAlign: 'center', borderWidth: 2, borderRadius: 10, padding: 0, outlineStyle: 'none' } as object,
   colon: { height: 64, marginTop: 44, justifyContent: 'center' },
 });

@@ -371,7 +371,8 @@ const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', overflow: 'visible' },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, overflow: 'hidden' },
   leading: { marginRight: 10 },
-  input: { flex: 1, fontSize, lineHeight, padding: 0, margin: 0, textAlignVertical: 'top', outlineWidth: 0 },
+  // The box draws the focus border; the browser's own focus ring stays off.
+  input: { flex: 1, fontSize, lineHeight, padding: 0, margin: 0, textAlignVertical: 'top', outlineWidth: 0, outlineStyle: 'none' } as object,
   trailing: { marginLeft: 10, marginRight: -5 },
   lock: { opacity: 0.8 },
   below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingHorizontal: 12, gap: 10 },
