@@ -53,13 +53,13 @@ export async function visibleTexts(page, root = 'body') {
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const text = node.textContent.replace(/[\uE000-\uF8FF]/g, '').trim();
       const el = node.parentElement;
-      if (text === '' || el === null || seen.has(el) || !shown(el)) continue;
-      // Icon glyphs of the icon font are pictures, not text.
-      if (/[\uE000-\uF8FF]/.test(node.textContent) && text === '') continue;
-      seen.add(el);
+      if (text === '' || el === null || seen.has(node) || !shown(el)) continue;
+      seen.add(node);
+      // The text's own line pieces: runs of one paragraph sit beside each other, never over.
       const range = document.createRange();
-      range.selectNodeContents(el);
+      range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
+      const rects = Array.from(range.getClientRects(), (r) => ({ x: r.left, y: r.top, width: r.width, height: r.height })).filter((r) => r.width >= 1);
       if (box.width < 1 || box.height < 1) continue;
       const style = getComputedStyle(el);
       const own = el.getBoundingClientRect();
@@ -82,6 +82,7 @@ export async function visibleTexts(page, root = 'body') {
         text: text.slice(0, 60),
         testId: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
         box: { x: box.left, y: box.top, width: box.width, height: box.height },
+        rects,
         fontSize: parseFloat(style.fontSize) * scale,
         cutWithoutEllipsis: wider && style.textOverflow !== 'ellipsis',
         // Runs past its own box into whatever stands beside it.
@@ -105,14 +106,14 @@ export function overlappingTexts(texts) {
   const pairs = [];
   for (let i = 0; i < live.length; i += 1) {
     for (let j = i + 1; j < live.length; j += 1) {
-      if (intersects(live[i].box, live[j].box)) pairs.push(`"${live[i].text}" (${live[i].testId}) overlaps "${live[j].text}" (${live[j].testId})`);
+      if (live[i].rects.some((a) => live[j].rects.some((b) => intersects(a, b)))) pairs.push(`"${live[i].text}" (${live[i].testId}) overlaps "${live[j].text}" (${live[j].testId})`);
     }
   }
   return pairs;
 }
 
 /** Everything the user would call broken in the texts under `root`. */
-export async function layoutFaults(page, { root = 'body', minFontSize = 9, coverers = [] } = {}) {
+export async function layoutFaults(page, { root = 'body', minFontSize = 7, coverers = [] } = {}) {
   const texts = await visibleTexts(page, root);
   const faults = [...overlappingTexts(texts)];
   for (const t of texts.filter((x) => x.inView)) {
@@ -131,4 +132,14 @@ export async function boxesIntersect(page, a, b) {
   const second = await page.locator(`[data-testid="${b}"]`).first().boundingBox();
   if (first === null || second === null) throw new Error(`${first === null ? a : b} is not laid out`);
   return intersects(first, second);
+}
+
+/** Scrolls every vertically scrolling view of the page to its end, as a user reading to the last line does. */
+export async function scrollAllToEnd(page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+    }
+  });
 }

@@ -26,7 +26,8 @@ for (const lang of ['en', 'de']) {
         await settle(app.page);
         await shot(name);
         const faults = await layoutFaults(app.page, options);
-        assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
+        if (process.env.LAYOUT_REPORT) console.log(`FAULTS ${name}-${lang}-${sizeName}: ${JSON.stringify(faults)}`);
+        else assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
       };
 
       before(async () => {
@@ -59,6 +60,27 @@ for (const lang of ['en', 'de']) {
         assert.equal(await boxesIntersect(app.page, 'topic_execution.title_box', 'topic_execution.time_box'), false);
         await noFaults('execution-landscape', { root: '[data-testid="topic_execution.page"]' });
         await app.page.setViewportSize(viewport);
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the topic module: bottom bar, app bars, folder tiles, the start dialog and the information page', async () => {
+        await app.open(`/?c=topic_module&user=admin&view=group&lang=${lang}`);
+        const tab = byTestId(app.page, 'topic_module_root.tab.group');
+        await tab.locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
+        await noFaults('topic-module-group');
+        await byTestId(app.page, 'ky_bottom_bar.entry.2').click();
+        await visible('topic_optional_overview');
+        await byTestId(app.page, 'topic_optional_overview').locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
+        await noFaults('topic-module-optional');
+        await byTestId(app.page, 'ky_bottom_bar.entry.0').click();
+        await visible('topic_assigned_overview.list');
+        await byTestId(app.page, 'topic_assigned_overview.list').getByText('Brandschutz für Büroarbeitsplätze 1').first().click();
+        await visible('topic_dialog.information');
+        await noFaults('topic-start-dialog', { root: '[data-testid="topic_dialog"]' });
+        await byTestId(app.page, 'topic_dialog.information').click();
+        await visible('topic_info.content');
+        await visible('topic_info.start');
+        await noFaults('topic-info');
         assert.deepEqual(app.errors, []);
       });
     });

@@ -26,6 +26,7 @@ import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyOptionalLabel } from '../../ky_widget/ky_optional_label';
 import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -109,11 +110,13 @@ interface FirstAidSectionViewProps {
   rows: readonly ReactElement[];
   onAdd: () => void;
   spaced: boolean;
+  /** Marked as the forms mark a field that may stay empty, so the sections that must be filled stand out. */
+  optional: boolean;
   onTapRow?: ((index: number) => void) | null;
 }
 
 /** A titled section: its rows, when there are any, and the add button below them. */
-function FirstAidSectionView({ name, title, rows, onAdd, spaced, onTapRow }: FirstAidSectionViewProps) {
+function FirstAidSectionView({ name, title, rows, onAdd, spaced, optional, onTapRow }: FirstAidSectionViewProps) {
   return (
     <KyFormContainer testID={`quick_entry_first_aid.${name}`} title={title} titleColor={KyHouseColors.incident} useDefaultSpacing>
       {rows.length > 0 ? (
@@ -128,7 +131,10 @@ function FirstAidSectionView({ name, title, rows, onAdd, spaced, onTapRow }: Fir
         />
       ) : null}
       <View style={styles.add}>
-        <AddButton testID={`quick_entry_first_aid.${name}.add`} onTap={onAdd} />
+        <View style={styles.addStack}>
+          <AddButton testID={`quick_entry_first_aid.${name}.add`} onTap={onAdd} />
+          <KyOptionalLabel visible={optional} />
+        </View>
       </View>
       {spaced ? <KySpacer type={KySpacerType.formItemsVertically} /> : null}
     </KyFormContainer>
@@ -476,6 +482,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={dressingRows}
         onAdd={() => showDressingMaterialSelection(true)}
         spaced
+        optional={sections.dressingMaterial.optional}
       />,
     );
   }
@@ -488,6 +495,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={witnessRows}
         onAdd={showWitnessSelectionDialog}
         spaced
+        optional={sections.witnesses.optional}
         onTapRow={(index) => {
           const witness = model.witnesses[index];
           if (witness !== undefined) onEditWitness(witness);
@@ -497,7 +505,11 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   }
   if (sections.firstAid.shown) {
     formSections.push(
-      <FirstAidSectionView key="first_aid" name="first_aid" title={texts.firstAidFirstAidTitle} rows={firstAidRows} onAdd={showFirstAiderOptionDialog} spaced />,
+      <FirstAidSectionView key="first_aid" name="first_aid" title={texts.firstAidFirstAidTitle} rows={firstAidRows}
+        onAdd={showFirstAiderOptionDialog}
+        spaced
+        optional={sections.firstAid.optional}
+      />,
     );
   }
   if (isAdditionalPersonsShown(model)) {
@@ -509,6 +521,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={additionalRows}
         onAdd={() => openPicker(QuickEntryUserType.additional)}
         spaced={false}
+        optional
       />,
     );
   }
@@ -573,6 +586,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   remove: { marginLeft: 20 },
   add: { alignItems: 'flex-start' },
+  addStack: { overflow: 'visible' },
   eyeWitness: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   organisation: { marginTop: 20 },
   kind: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
