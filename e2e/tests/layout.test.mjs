@@ -8,13 +8,15 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
-import { boxesIntersect, layoutFaults, settle } from '../layout_checks.mjs';
+import { boxesIntersect, layoutFaults, scrollAllToEnd, settle } from '../layout_checks.mjs';
 
 const artifacts = 'e2e/artifacts/layout';
 mkdirSync(artifacts, { recursive: true });
 
 const locales = { en: 'en-US', de: 'de-DE' };
 const sizes = { phone: phoneViewport, tablet: tabletViewport };
+// What floats over a page: the kit's floating buttons and the wizard's.
+const floating = ['testKeyFloatingButton', 'ky_multi_page_scaffold', 'ky_floating_button'];
 
 for (const lang of ['en', 'de']) {
   for (const [sizeName, viewport] of Object.entries(sizes)) {
@@ -60,6 +62,78 @@ for (const lang of ['en', 'de']) {
         assert.equal(await boxesIntersect(app.page, 'topic_execution.title_box', 'topic_execution.time_box'), false);
         await noFaults('execution-landscape', { root: '[data-testid="topic_execution.page"]' });
         await app.page.setViewportSize(viewport);
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the group-training log: wizard bar, app bar, captions and optional marks of key data and information', async () => {
+        const { page } = app;
+        const next = byTestId(page, 'ky_multi_page_scaffold.right_button.button');
+        app.server.state.data.groupLogs = [];
+        await app.open(`/?c=group_topic_log&lang=${lang}`);
+        await byTestId(page, 'harness.group_topic_log.open').click();
+        await visible('ky_folder_tree.tile.0');
+        await noFaults('group-log-participants');
+        await byTestId(page, 'ky_folder_tree.tile.0').click();
+        await byTestId(page, 'ky_tab_switcher.tab.1').first().click();
+        const rows = byTestId(page, 'ky_folder_tree.elements').locator('[data-testid^="tree_multi_select_row."][role="checkbox"]');
+        await rows.first().waitFor({ state: 'visible' });
+        await rows.first().click();
+        await byTestId(page, 'tree_selection_button.button').click();
+        await visible('ky_tree_multi_select_overview');
+        await byTestId(page, 'ky_tree_multi_select_overview.confirm.button').click();
+        await byTestId(page, 'ky_tree_multi_select_overview').waitFor({ state: 'detached' });
+        await next.click();
+        await visible('group_topic_key_data');
+        await byTestId(page, 'group_topic_key_data.lecturer.input').fill('Jürgen Groß');
+        await noFaults('group-log-key-data');
+        await next.click();
+        await visible('group_topic_info');
+        await byTestId(page, 'group_topic_info.duration.input').fill('3');
+        await noFaults('group-log-info');
+        await scrollAllToEnd(page);
+        await noFaults('group-log-info-end', { coverers: floating });
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the visitor details: e-mail, note and the menu button', async () => {
+        await app.open(`/?c=gatekeeper_details&lang=${lang}`);
+        await byTestId(app.page, 'harness.gatekeeper_details.open.1.1005').click();
+        await visible('gatekeeper_visitor_details.person_box');
+        await noFaults('visitor-details');
+        await scrollAllToEnd(app.page);
+        await noFaults('visitor-details-end', { coverers: ['ky_quick_access_menu', ...floating] });
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the quick entry person page and the help page keep their last sections clear of the buttons', async () => {
+        await app.open(`/?c=quick_entry_person&lang=${lang}&type=1`);
+        await visible('quick_entry_person.affected_person');
+        await noFaults('quick-entry-person');
+        await scrollAllToEnd(app.page);
+        await noFaults('quick-entry-person-end', { coverers: floating });
+        await app.open(`/?c=quick_entry_first_aid&lang=${lang}`);
+        await visible('quick_entry_first_aid.first_aid.add');
+        await noFaults('quick-entry-help');
+        await scrollAllToEnd(app.page);
+        await noFaults('quick-entry-help-end', { coverers: floating });
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the attachment grid keeps every tile the same size', async () => {
+        await app.open(`/?c=topic_execution&lang=${lang}`);
+        await byTestId(app.page, 'harness.topic_execution.start.restart').click();
+        await visible('topic_execution.topic_view');
+        await byTestId(app.page, 'topic_execution.details').click();
+        for (let i = 0; i < 3; i += 1) await byTestId(app.page, 'topic_execution.forward').click();
+        await visible('topic_execution.attachments');
+        await byTestId(app.page, 'topic_execution.attachments').click();
+        await visible('attachment_list.tile.4');
+        await noFaults('attachments');
+        const tiles = await app.page.locator('[data-testid^="attachment_list.tile."]:not([data-testid$=".selected"])').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
+        assert.ok(tiles.length >= 5);
+        assert.deepEqual(new Set(tiles.map((t) => t.join('x'))).size, 1, `tiles ${JSON.stringify(tiles)}`);
+        await scrollAllToEnd(app.page);
+        await noFaults('attachments-end', { coverers: ['attachment_quick_access'] });
         assert.deepEqual(app.errors, []);
       });
 
