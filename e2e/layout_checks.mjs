@@ -59,20 +59,31 @@ export async function visibleTexts(page, root = 'body') {
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
-      const rects = Array.from(range.getClientRects(), (r) => ({ x: r.left, y: r.top, width: r.width, height: r.height })).filter((r) => r.width >= 1);
+      let rects = Array.from(range.getClientRects(), (r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }));
       if (box.width < 1 || box.height < 1) continue;
       const style = getComputedStyle(el);
       const own = el.getBoundingClientRect();
       const scale = el.offsetHeight > 0 ? own.height / el.offsetHeight : 1;
       // Clipped by an ancestor that hides its overflow: the part of the text left visible.
       let clip = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-      for (let e = el.parentElement; e !== null && e !== document.body; e = e.parentElement) {
+      // Lines past a line clamp or a hidden overflow are not seen.
+      const cut = (a, r) => ({ left: Math.max(a.left, r.left), top: Math.max(a.top, r.top), right: Math.min(a.right, r.right), bottom: Math.min(a.bottom, r.bottom) });
+      let cutSideways = false;
+      let ellipsis = false;
+      for (let e = el; e !== null && e !== document.body; e = e.parentElement) {
         const s = getComputedStyle(e);
+        if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none' && s.webkitLineClamp !== undefined && s.webkitLineClamp !== '') ellipsis = true;
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
           const r = e.getBoundingClientRect();
-          clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+          const hides = s.overflowX === 'hidden' || s.overflowX === 'clip';
+          const next = rects.map((x) => cut(x, r));
+          // A hiding box that takes a visible piece off a line's side cuts the text; a scroll view only scrolls it.
+          if (hides && next.some((x, i) => x.right - x.left >= 1 && x.right - x.left < rects[i].right - rects[i].left - 1)) cutSideways = true;
+          clip = cut(clip, r);
+          rects = next;
         }
       }
+      rects = rects.filter((r) => r.right - r.left >= 1 && r.bottom - r.top >= 1).map((r) => ({ x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top }));
       const centre = { x: (Math.max(clip.left, 0) + Math.min(clip.right, innerWidth)) / 2, y: (Math.max(clip.top, 0) + Math.min(clip.bottom, innerHeight)) / 2 };
       const inView = clip.right > clip.left + 1 && clip.bottom > clip.top + 1 && centre.x >= 0 && centre.y >= 0 && centre.x < innerWidth && centre.y < innerHeight;
       const top = inView ? document.elementFromPoint(centre.x, centre.y) : null;
@@ -84,7 +95,7 @@ export async function visibleTexts(page, root = 'body') {
         box: { x: box.left, y: box.top, width: box.width, height: box.height },
         rects,
         fontSize: parseFloat(style.fontSize) * scale,
-        cutWithoutEllipsis: wider && style.textOverflow !== 'ellipsis',
+        cutWithoutEllipsis: (wider && style.textOverflow !== 'ellipsis') || (cutSideways && !ellipsis),
         // Runs past its own box into whatever stands beside it.
         spills: el.scrollWidth > el.clientWidth + 1 && style.overflowX === 'visible' && style.overflow === 'visible' && el.clientWidth > 0,
         inView,

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
 import { boxesIntersect, layoutFaults, scrollAllToEnd, settle } from '../layout_checks.mjs';
 
 const artifacts = 'e2e/artifacts/layout';
@@ -99,9 +99,10 @@ for (const lang of ['en', 'de']) {
         await app.open(`/?c=gatekeeper_details&lang=${lang}`);
         await byTestId(app.page, 'harness.gatekeeper_details.open.1.1005').click();
         await visible('gatekeeper_visitor_details.person_box');
-        await noFaults('visitor-details');
+        const root = '[data-testid="gatekeeper_visitor_details.page"]';
+        await noFaults('visitor-details', { root });
         await scrollAllToEnd(app.page);
-        await noFaults('visitor-details-end', { coverers: ['ky_quick_access_menu', ...floating] });
+        await noFaults('visitor-details-end', { root, coverers: ['ky_quick_access_menu', ...floating] });
         assert.deepEqual(app.errors, []);
       });
 
@@ -155,6 +156,70 @@ for (const lang of ['en', 'de']) {
         await visible('topic_info.content');
         await visible('topic_info.start');
         await noFaults('topic-info');
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+}
+
+// The app itself, as a signed-in user finds it.
+for (const lang of ['en', 'de']) {
+  for (const [sizeName, viewport] of Object.entries(sizes)) {
+    describe(`the app's layout in ${lang} on a ${sizeName}`, () => {
+      let app;
+      const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}-${lang}-${sizeName}.png` });
+      const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+      const noFaults = async (name, options) => {
+        await settle(app.page);
+        await shot(name);
+        const faults = await layoutFaults(app.page, options);
+        if (process.env.LAYOUT_REPORT) console.log(`FAULTS ${name}-${lang}-${sizeName}: ${JSON.stringify(faults)}`);
+        else assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
+      };
+
+      before(async () => {
+        app = await startApp({ viewport, locale: locales[lang] });
+        await signInThroughForm(app, 'demo');
+      });
+      after(async () => {
+        await app?.close();
+      });
+
+      test('the settings keep the crash-report switch clear of the save button', async () => {
+        await byTestId(app.page, 'dashboard.page').locator('[data-testid="ky_app_bar.right_icon_first"]').click({ force: true });
+        await visible('account_menu.settings');
+        await byTestId(app.page, 'account_menu.settings').click();
+        await visible('account_settings.count');
+        await noFaults('settings');
+        await scrollAllToEnd(app.page);
+        await noFaults('settings-end', { coverers: ['account_settings.save', ...floating] });
+        assert.equal(await boxesIntersect(app.page, 'account_settings.reports', 'account_settings.save.button'), false);
+        // A focused field draws the kit's border, not the browser's ring, and stays where it was.
+        await byTestId(app.page, 'account_settings.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+        await visible('dashboard.page');
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the quick entry: captions and marks of the details page, a focused field, the wizard bar', async () => {
+        await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+        await visible('main_menu.group.accident');
+        await byTestId(app.page, 'main_menu.group.accident.header').click();
+        await visible('quick_entry_type_selection.list.tile.0', 20000);
+        await noFaults('quick-entry-types');
+        await byTestId(app.page, 'quick_entry_type_selection.list.tile.0').click();
+        await visible('quick_entry_details.form', 20000);
+        await noFaults('quick-entry-details');
+        const input = byTestId(app.page, 'quick_entry_details.description.input');
+        const before = await input.boundingBox();
+        await input.click();
+        await settle(app.page);
+        const focusedStyle = await input.evaluate((e) => ({ focused: document.activeElement === e, outline: getComputedStyle(e).outlineStyle }));
+        assert.deepEqual(focusedStyle, { focused: true, outline: 'none' });
+        assert.deepEqual(await input.boundingBox(), before, 'the focused field stays where it was');
+        await input.fill('Gabelstapler hat das Hallentor gestreift.');
+        await noFaults('quick-entry-details-focused');
+        await scrollAllToEnd(app.page);
+        await noFaults('quick-entry-details-end', { coverers: floating });
         assert.deepEqual(app.errors, []);
       });
     });

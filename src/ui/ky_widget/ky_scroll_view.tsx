@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
 
 import { KeyboardVisibility } from '../../platform/keyboard';
@@ -23,14 +23,8 @@ export interface KyScrollViewProps {
 export function KyScrollView({ floatingButtonRows = 1, controller, refreshControl, testID = 'ky_scroll_view', children }: KyScrollViewProps) {
   const own = useRef<ScrollView | null>(null);
   const offset = useRef(0);
-  const setRef = useCallback(
-    (view: ScrollView | null) => {
-      own.current = view;
-      if (typeof controller === 'function') controller(view);
-      else if (controller != null) controller.current = view;
-    },
-    [controller],
-  );
+  // The caller's controller reaches the same scroll view.
+  useImperativeHandle(controller, () => own.current as ScrollView, []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -55,7 +49,7 @@ export function KyScrollView({ floatingButtonRows = 1, controller, refreshContro
   return (
     <KyScrollIntoViewContext value={scrollIntoView}>
       <ScrollView
-        ref={setRef}
+        ref={own}
         testID={testID}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"

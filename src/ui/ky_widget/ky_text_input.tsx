@@ -176,14 +176,15 @@ export function KyTextInput(props: KyTextInputProps) {
   const [focused, setFocused] = useState(false);
   const boxRef = useRef<View | null>(null);
   const scrollIntoView = useKyScrollIntoView();
-  const reveal = useEffectEvent(() => {
+  const reveal = () => {
     if (boxRef.current !== null) scrollIntoView?.reveal(boxRef.current);
-  });
+  };
+  const onKeyboardShown = useEffectEvent(reveal);
   // The keyboard opens after the focus moves here: once it is up, the field scrolls clear of it again.
   useEffect(() => {
     if (!focused) return;
     return KeyboardVisibility.addVisibilityListener((visible) => {
-      if (visible) reveal();
+      if (visible) onKeyboardShown();
     });
   }, [focused]);
   const [showClear, setShowClear] = useState(() => showClearTextIcon && controller.text !== '');

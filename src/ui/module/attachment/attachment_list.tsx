@@ -276,7 +276,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   // The last row stays above the quick-access button.
   grid: { paddingBottom: kyScrollViewBottomPadding(1), gap: 5 },
-  filler: { flex: 1 },
+  // As wide as a tile: the same border and padding, drawn in nothing.
+  filler: { flex: 1, borderWidth: 2, padding: 5, borderColor: 'transparent' },
   columns: { gap: 10 },
   tile: { flex: 1, borderWidth: 2, borderRadius: 10, padding: 5, backgroundColor: rnColor(KyHouseColors.white), flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 60, backgroundColor: rnColor(pictureBox), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
