@@ -248,7 +248,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
   if (sections.jobProfile) {
     const required = ext.lblActivity === duty;
     formSections.push(
-      <KyFormContainer key="job" testID="quick_entry_job_profile.job" title={texts.quickEntryJobProfile} titleBold titleColor={quickEntryTreeColor} useDefaultSpacing>
+      <KyFormContainer key="job" testID="quick_entry_job_profile.job" title={texts.quickEntryJobProfile} titleBold titleColor={quickEntryTreeColor}>
         <KyTextInput
           testID="quick_entry_job_profile.job_title"
           hintText={texts.quickEntryJobTitle}
@@ -361,7 +361,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
       }
     }
     formSections.push(
-      <KyFormContainer key="hours" testID="quick_entry_job_profile.hours" title={texts.quickEntryJobWorkingHours} titleBold titleColor={quickEntryTreeColor} useDefaultSpacing>
+      <KyFormContainer key="hours" testID="quick_entry_job_profile.hours" title={texts.quickEntryJobWorkingHours} titleBold titleColor={quickEntryTreeColor}>
         {hours}
       </KyFormContainer>,
     );

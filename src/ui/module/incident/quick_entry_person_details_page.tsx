@@ -470,7 +470,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       <KyScrollView testID="quick_entry_person.scroll">
         <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
           <View style={styles.edges}>
-            <KyFormContainer useDefaultSpacing>{fields}</KyFormContainer>
+            <KyFormContainer>{fields}</KyFormContainer>
           </View>
         </KyForm>
       </KyScrollView>
