@@ -5,6 +5,8 @@ import { KyText, KyTextType } from './ky_text';
 import { useLayoutSize } from './use_layout_size';
 
 const sizes: Readonly<Partial<Record<KyTextType, number>>> = {
+  [KyTextType.largeBold]: 18,
+  [KyTextType.large]: 18,
   [KyTextType.standardBold]: 16,
   [KyTextType.smallBold]: 14,
   [KyTextType.verySmallBold]: 12,
@@ -13,6 +15,8 @@ const sizes: Readonly<Partial<Record<KyTextType, number>>> = {
   [KyTextType.verySmall]: 12,
 };
 const smaller: Readonly<Partial<Record<KyTextType, KyTextType>>> = {
+  [KyTextType.largeBold]: KyTextType.standardBold,
+  [KyTextType.large]: KyTextType.standard,
   [KyTextType.standardBold]: KyTextType.smallBold,
   [KyTextType.smallBold]: KyTextType.verySmallBold,
   [KyTextType.standard]: KyTextType.small,

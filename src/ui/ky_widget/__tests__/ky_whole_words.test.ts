@@ -15,4 +15,8 @@ describe('whole words', () => {
   ])('%s', (_case, word, room, type) => {
     expect(wholeWordsType(KyTextType.standardBold, word, room)).toBe(type);
   });
+
+  it('steps a large title down through the bold sizes', () => {
+    expect(wholeWordsType(KyTextType.largeBold, 180, 150)).toBe(KyTextType.smallBold);
+  });
 });

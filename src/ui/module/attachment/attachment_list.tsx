@@ -21,6 +21,7 @@ import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressBar } from '../../ky_widget/ky_progress_indicator';
 import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
 import { useKyContext } from '../../navigation/ky_context';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
 
@@ -57,6 +58,17 @@ async function pathToOpen(manager: AttachmentManager, attachment: AttachmentMode
   if (attachment.area !== AttachmentArea.none) return attachment.filePath;
   if (await manager.fileExists(attachment.filePath)) return attachment.filePath;
   return manager.getAttachmentPath(attachment);
+}
+
+/** A tile's title: two lines at most; a long word steps the size down rather than breaking. */
+function AttachmentTitle({ text }: { text: string }) {
+  const title = useWholeWordsType(text, KyTextType.largeBold);
+  return (
+    <View onLayout={title.onRoomLayout}>
+      {title.measure}
+      <KyText text={text} type={title.type} maxLines={2} overflow="ellipsis" />
+    </View>
+  );
 }
 
 /** The files of a topic page as tiles: select, open, save as and delete. */
@@ -245,7 +257,7 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
               <KyIcon icon={attachmentIcon(item)} size={38} color={!item.isImage && item.filePath !== '' ? downloadedGreen : KyHouseColors.white} />
             </View>
             <View style={styles.texts}>
-              <KyText text={item.toString()} type={KyTextType.largeBold} maxLines={2} overflow="ellipsis" />
+              <AttachmentTitle text={item.toString()} />
               {item.uploadDateTime !== '' ? <KyText text={item.uploadDateTime} type={KyTextType.small} /> : null}
             </View>
             {item.isSelected ? (
