@@ -210,12 +210,21 @@ for (const lang of ['en', 'de']) {
         await visible('quick_entry_details.form', 20000);
         await noFaults('quick-entry-details');
         const input = byTestId(app.page, 'quick_entry_details.description.input');
-        const before = await input.boundingBox();
+        const box = byTestId(app.page, 'quick_entry_details.description.box');
+        // Where the text sits in its box, and the box's size: a focus ring or a border that comes with
+        // the focus would move or grow them.
+        const inBox = async () => {
+          const [i, b] = [await input.boundingBox(), await box.boundingBox()];
+          return { x: i.x - b.x, y: i.y - b.y, width: b.width, height: b.height };
+        };
+        await input.scrollIntoViewIfNeeded();
+        await settle(app.page);
+        const before = await inBox();
         await input.click();
         await settle(app.page);
         const focusedStyle = await input.evaluate((e) => ({ focused: document.activeElement === e, outline: getComputedStyle(e).outlineStyle }));
         assert.deepEqual(focusedStyle, { focused: true, outline: 'none' });
-        assert.deepEqual(await input.boundingBox(), before, 'the focused field stays where it was');
+        assert.deepEqual(await inBox(), before, 'the focused field stays where it was');
         await input.fill('Gabelstapler hat das Hallentor gestreift.');
         await noFaults('quick-entry-details-focused');
         await scrollAllToEnd(app.page);
