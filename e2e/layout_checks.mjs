@@ -154,3 +154,14 @@ export async function scrollAllToEnd(page) {
     }
   });
 }
+
+/** The bottom bar's labels as drawn: font size times every scale above them, and whether the entry is the selected one. */
+export async function bottomBarLabelSizes(page) {
+  return page.locator('[data-testid="ky_bottom_bar.label"]').evaluateAll((els) =>
+    els.map((el) => {
+      const text = el.querySelector('div, span') ?? el;
+      const scale = text.offsetHeight > 0 ? text.getBoundingClientRect().height / text.offsetHeight : 1;
+      return { text: el.textContent, size: parseFloat(getComputedStyle(text).fontSize) * scale };
+    }),
+  );
+}

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
-import { boxesIntersect, layoutFaults, scrollAllToEnd, settle } from '../layout_checks.mjs';
+import { bottomBarLabelSizes, boxesIntersect, layoutFaults, scrollAllToEnd, settle } from '../layout_checks.mjs';
 
 const artifacts = 'e2e/artifacts/layout';
 mkdirSync(artifacts, { recursive: true });
@@ -17,6 +17,16 @@ const locales = { en: 'en-US', de: 'de-DE' };
 const sizes = { phone: phoneViewport, tablet: tabletViewport };
 // What floats over a page: the kit's floating buttons and the wizard's.
 const floating = ['testKeyFloatingButton', 'ky_multi_page_scaffold', 'ky_floating_button'];
+
+// The selected entry's label reads at 12 points in the bar's own 0.8 scale at least; the dimmed ones
+// are drawn at three quarters of that by the bar's design.
+async function assertBottomBarReadable(page) {
+  const labels = await bottomBarLabelSizes(page);
+  assert.ok(labels.length >= 2, 'the bar has labels');
+  const largest = Math.max(...labels.map((l) => l.size));
+  assert.ok(largest >= 12 * 0.8 - 0.05, `the selected label is ${largest.toFixed(1)} px`);
+  for (const l of labels) assert.ok(l.size >= 12 * 0.8 * 0.75 - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
+}
 
 for (const lang of ['en', 'de']) {
   for (const [sizeName, viewport] of Object.entries(sizes)) {
@@ -28,8 +38,7 @@ for (const lang of ['en', 'de']) {
         await settle(app.page);
         await shot(name);
         const faults = await layoutFaults(app.page, options);
-        if (process.env.LAYOUT_REPORT) console.log(`FAULTS ${name}-${lang}-${sizeName}: ${JSON.stringify(faults)}`);
-        else assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
+        assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
       };
 
       before(async () => {
@@ -90,6 +99,7 @@ for (const lang of ['en', 'de']) {
         await visible('group_topic_info');
         await byTestId(page, 'group_topic_info.duration.input').fill('3');
         await noFaults('group-log-info');
+        await assertBottomBarReadable(page);
         await scrollAllToEnd(page);
         await noFaults('group-log-info-end', { coverers: floating });
         assert.deepEqual(app.errors, []);
@@ -143,6 +153,7 @@ for (const lang of ['en', 'de']) {
         const tab = byTestId(app.page, 'topic_module_root.tab.group');
         await tab.locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
         await noFaults('topic-module-group');
+        await assertBottomBarReadable(app.page);
         await byTestId(app.page, 'ky_bottom_bar.entry.2').click();
         await visible('topic_optional_overview');
         await byTestId(app.page, 'topic_optional_overview').locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
@@ -173,8 +184,7 @@ for (const lang of ['en', 'de']) {
         await settle(app.page);
         await shot(name);
         const faults = await layoutFaults(app.page, options);
-        if (process.env.LAYOUT_REPORT) console.log(`FAULTS ${name}-${lang}-${sizeName}: ${JSON.stringify(faults)}`);
-        else assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
+        assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
       };
 
       before(async () => {

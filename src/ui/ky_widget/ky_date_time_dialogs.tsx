@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
 import { faSolid } from '../../common/ky_icon_data';
-import { currentTexts, useTexts } from '../../gen_l10n/texts';
+import { useTexts } from '../../gen_l10n/texts';
 import { InlineDateTimePicker } from '../../platform/date_time_picker';
 import type { KyContext } from '../navigation/ky_context';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
