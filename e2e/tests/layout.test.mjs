@@ -28,18 +28,24 @@ async function assertBottomBarReadable(page) {
   for (const l of labels) assert.ok(l.size >= 12 * 0.8 * 0.75 - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
 }
 
+/** Waits for a test id, and saves and checks a screen, of the app `current()` gives. */
+function screenTools(current, suffix) {
+  const visible = (id, timeout = 30000) => byTestId(current().page, id).first().waitFor({ state: 'visible', timeout });
+  const noFaults = async (name, options) => {
+    const { page } = current();
+    await settle(page);
+    await page.screenshot({ path: `${artifacts}/${name}-${suffix}.png` });
+    const faults = await layoutFaults(page, options);
+    assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
+  };
+  return { visible, noFaults };
+}
+
 for (const lang of ['en', 'de']) {
   for (const [sizeName, viewport] of Object.entries(sizes)) {
     describe(`layout in ${lang} on a ${sizeName}`, () => {
       let app;
-      const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}-${lang}-${sizeName}.png` });
-      const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
-      const noFaults = async (name, options) => {
-        await settle(app.page);
-        await shot(name);
-        const faults = await layoutFaults(app.page, options);
-        assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
-      };
+      const { visible, noFaults } = screenTools(() => app, `${lang}-${sizeName}`);
 
       before(async () => {
         process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
@@ -167,6 +173,8 @@ for (const lang of ['en', 'de']) {
         await visible('topic_info.content');
         await visible('topic_info.start');
         await noFaults('topic-info');
+        await scrollAllToEnd(app.page);
+        await noFaults('topic-info-end', { coverers: ['topic_info.start', ...floating] });
         assert.deepEqual(app.errors, []);
       });
     });
@@ -178,14 +186,7 @@ for (const lang of ['en', 'de']) {
   for (const [sizeName, viewport] of Object.entries(sizes)) {
     describe(`the app's layout in ${lang} on a ${sizeName}`, () => {
       let app;
-      const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}-${lang}-${sizeName}.png` });
-      const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
-      const noFaults = async (name, options) => {
-        await settle(app.page);
-        await shot(name);
-        const faults = await layoutFaults(app.page, options);
-        assert.deepEqual(faults, [], `${name}: ${faults.join('; ')}`);
-      };
+      const { visible, noFaults } = screenTools(() => app, `${lang}-${sizeName}`);
 
       before(async () => {
         app = await startApp({ viewport, locale: locales[lang] });
