@@ -174,7 +174,7 @@ for (const lang of ['en', 'de']) {
         await visible('topic_info.start');
         await noFaults('topic-info');
         await scrollAllToEnd(app.page);
-        await noFaults('topic-info-end', { coverers: ['topic_info.start', ...floating] });
+        await noFaults('topic-info-end', { root: '[data-testid="topic_info.content"]', coverers: ['topic_info.start', ...floating] });
         assert.deepEqual(app.errors, []);
       });
     });
@@ -212,6 +212,9 @@ for (const lang of ['en', 'de']) {
       });
 
       test('the quick entry: captions and marks of the details page, a focused field, the wizard bar', async () => {
+        // From a fresh dashboard: the session is kept across the reload.
+        await app.open('/');
+        await visible('topic_assigned_overview.list');
         await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
         await visible('main_menu.group.accident');
         await byTestId(app.page, 'main_menu.group.accident.header').click();
