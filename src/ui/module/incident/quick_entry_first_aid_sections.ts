@@ -1,3 +1,4 @@
+import { mailUri, telUri, type MailScheme, type TelScheme } from '../../../common/contact_uri';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
 import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
@@ -116,5 +117,12 @@ export const removeDressingMaterial = (model: IncidentQuickEntryModel, material:
   model.dressingMaterials.splice(index, 1);
 };
 
-/** A telephone or e-mail link as the launcher takes it; none for a missing value ("-"). */
-export const contactLink = (prefix: 'tel://' | 'mailto://', value: string): string | null => (value === '-' ? null : `${prefix}${value}`);
+/**
+ * A telephone or e-mail link as the launcher takes it; none for a missing value ("-" or blank) or a
+ * number without anything to dial. The value can never add recipients, a subject, a body or tel
+ * parameters.
+ */
+export const contactLink = (prefix: TelScheme | MailScheme, value: string): string | null => {
+  if (value.trim() === '-') return null;
+  return prefix === 'tel://' || prefix === 'tel:' ? telUri(value, prefix) : mailUri(value, prefix);
+};

@@ -130,7 +130,7 @@ describe('the doctor selection', () => {
     await settle();
     fireEvent.press(screen.getByTestId('quick_entry_doctor_details.phone.call'));
     fireEvent.press(screen.getByTestId('quick_entry_doctor_details.email.write'));
-    expect(openUrl.mock.calls).toEqual([['tel://0221 101'], ['mailto://praxis1@beispiel.de']]);
+    expect(openUrl.mock.calls).toEqual([['tel://0221101'], ['mailto://praxis1@beispiel.de']]);
   });
 
   it('the create form takes the leading icon and its subtitle, and cancelling brings back the list with its close button', async () => {
