@@ -235,7 +235,7 @@ describe('QuickEntryPage', () => {
     await flush();
     await settle();
     expect(screen.getByTestId('error_dialog')).toBeOnTheScreen();
-    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(new RegExp(`${shownCode}-\d+$`));
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(new RegExp(`${shownCode}-\\d+$`));
     fireEvent.press(screen.getByTestId('error_dialog.okay'));
     await settle();
     expect(screen.queryByTestId('ky_progress_indicator_overlay', { includeHiddenElements: true })).toBeNull();
