@@ -19,6 +19,19 @@ import type {
 import type { IncidentConfigModel } from './config/incident_config_model';
 import type { IncidentTypeModel } from './incident_type_model';
 
+/**
+ * Whether and when the affected person stopped working. Kept as its meaning, so a choice made in one
+ * language is still the same choice after the language changed.
+ */
+export enum IncidentStoppedWorking {
+  no = 'no',
+  immediate = 'immediate',
+  later = 'later',
+}
+
+/** The choices in the order the job profile page offers them: the default first, the dated one last. */
+export const incidentStoppedWorkingChoices = [IncidentStoppedWorking.no, IncidentStoppedWorking.immediate, IncidentStoppedWorking.later] as const;
+
 /** A time of day; the same shape as the kit's time picker value. */
 export interface IncidentTimeOfDay {
   readonly hour: number;
@@ -191,8 +204,7 @@ export class IncidentQuickEntryModel {
   employedSince: Date | null = null;
   workingTimeStart: IncidentTimeOfDay | null = null;
   workingTimeEnd: IncidentTimeOfDay | null = null;
-  /** The option text as shown when it was chosen. */
-  stoppedWorking: string | null = null;
+  stoppedWorking: IncidentStoppedWorking | null = null;
   stoppedWorkingDate: Date | null = null;
   stoppedWorkingTime: IncidentTimeOfDay | null = null;
   restartWorking: boolean | null = null;

@@ -75,7 +75,7 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
     submitting.current = true;
     setSubmitting(true);
     try {
-      await IncidentManager.submitQuickEntry(model, texts);
+      await IncidentManager.submitQuickEntry(model);
     } catch (e) {
       // Whatever went wrong is shown; the answers stay for another try.
       ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { showDialog: true, context });

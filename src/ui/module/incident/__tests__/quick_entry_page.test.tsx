@@ -211,7 +211,7 @@ describe('QuickEntryPage', () => {
     expect(rightLabel()).toBe('Submit');
     tapRight();
     await flush();
-    expect(submit).toHaveBeenCalledWith(mockPages.details!.quickEntryModel, expect.anything());
+    expect(submit).toHaveBeenCalledWith(mockPages.details!.quickEntryModel);
     await settle();
     expect(screen.getByText('Success!')).toBeOnTheScreen();
     expect(screen.getByTestId('ky_progress_indicator_overlay', { includeHiddenElements: true })).toBeOnTheScreen();
