@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../common/change_notifier';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { currentTexts } from '../../gen_l10n/texts';
 import { Model, SelectableModel } from '../model';
@@ -172,9 +173,10 @@ export class IncidentInjuryModel extends Model {
 
 /**
  * The answers of one quick entry. The wizard creates one and every page shares it; the lists are
- * shared objects too and are only ever changed in place.
+ * shared objects too and are only ever changed in place. Whoever changes an answer after the page
+ * has settled tells the listeners (`notifyListeners`), so every page that shows it follows.
  */
-export class IncidentQuickEntryModel {
+export class IncidentQuickEntryModel extends ChangeNotifier {
   config: IncidentConfigModel | null = null;
   readonly type: IncidentTypeModel;
   date: Date | null = null;
@@ -222,6 +224,7 @@ export class IncidentQuickEntryModel {
   isWorkingTimeEndEdited = false;
 
   constructor(type: IncidentTypeModel) {
+    super();
     this.type = type;
   }
 

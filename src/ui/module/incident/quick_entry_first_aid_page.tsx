@@ -45,14 +45,14 @@ import {
   isAdditionalPersonsShown,
   isFirstAidPageValid,
   removeDressingMaterial,
-  sortByText,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
+  takeWitness,
   type FirstAidSections,
 } from './quick_entry_first_aid_sections';
 import { setWizardAppBar } from './quick_entry_controls';
 import { setQuickEntryOverlay, type QuickEntryPageProps } from './quick_entry_page_props';
-import { removeEntry, reportValidity } from './quick_entry_writes';
+import { removeEntry, reportValidity, useAnswers } from './quick_entry_writes';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
@@ -218,8 +218,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     sortFirstAidLists(model);
     return firstAidSections(model);
   });
-  const [, setRevision] = useState(0);
-  const rebuild = () => setRevision((r) => r + 1);
+  useAnswers(model);
   const [dressingListOpen, setDressingListOpen] = useState(false);
   const [doctorSelectionOpen, setDoctorSelectionOpen] = useState(false);
   const [witnessFormOpen, setWitnessFormOpen] = useState(false);
@@ -234,7 +233,6 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     reportValidity(isValid, isFirstAidPageValid(formValid, sections, model));
   };
   const validateSilently = () => {
-    rebuild();
     if (form !== null) form.validateSilently();
     else validateInput(true);
   };
@@ -337,11 +335,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   };
   const onCreateWitness = (witness: IncidentWitnessModel) => {
     setWizardAppBar(wizard, { subTitle: null });
-    // An edited witness keeps its place; a new one is sorted in.
-    if (!model.witnesses.includes(witness)) {
-      model.witnesses.push(witness);
-      sortByText(model.witnesses);
-    }
+    takeWitness(model, witness);
     setWitnessFormOpen(false);
     validateSilently();
   };
@@ -422,7 +416,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.witnesses, witness);
+        removeEntry(model, model.witnesses, witness);
         validateSilently();
       },
     ),
@@ -444,7 +438,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.firstAidUsers, helper);
+        removeEntry(model, model.firstAidUsers, helper);
         validateSilently();
       },
     );
@@ -460,8 +454,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         <AdditionalPersonEmail key={person.user.id} userId={person.user.id} />
       </>,
       () => {
-        removeEntry(model.additionalPersons, person);
-        rebuild();
+        removeEntry(model, model.additionalPersons, person);
       },
     ),
   );

@@ -7,6 +7,7 @@ import {
   IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   type IncidentQuickEntryModel,
+  type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
 import type { UserTreeModel } from '../../../models/tree/user_tree_model';
 
@@ -79,6 +80,7 @@ export const addFirstAider = (model: IncidentQuickEntryModel, person: UserTreeMo
   const type = firstAttending ? IncidentFirstAiderModelType.firstAider : IncidentFirstAiderModelType.other;
   list.push(new IncidentFirstAiderModel(person.id, type, person.firstName, person.lastName, organisation, firstAttending));
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -93,6 +95,7 @@ export const addDoctor = (model: IncidentQuickEntryModel, company: CompanyModel,
     new IncidentFirstAiderModel(company.id, IncidentFirstAiderModelType.doctor, company.firstName, company.lastName, company.companyName, firstAttending),
   );
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -101,6 +104,7 @@ export const addAdditionalPerson = (model: IncidentQuickEntryModel, person: User
   if (list.some((entry) => entry.user.id === person.id)) return false;
   list.push(new IncidentAdditionalPersonModel(person, organisation));
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -108,6 +112,7 @@ export const addAdditionalPerson = (model: IncidentQuickEntryModel, person: User
 export const takeMarkedDressingMaterials = (model: IncidentQuickEntryModel): void => {
   const marked = model.config?.dressingMaterials.filter((m) => m.isSelected) ?? [];
   model.dressingMaterials.splice(0, model.dressingMaterials.length, ...marked);
+  model.notifyListeners();
 };
 
 export const removeDressingMaterial = (model: IncidentQuickEntryModel, material: IncidentConfigDressingMaterialModel): void => {
@@ -115,6 +120,16 @@ export const removeDressingMaterial = (model: IncidentQuickEntryModel, material:
   if (index < 0) return;
   material.isSelected = false;
   model.dressingMaterials.splice(index, 1);
+  model.notifyListeners();
+};
+
+/** A new witness is sorted in; an edited one keeps its place. */
+export const takeWitness = (model: IncidentQuickEntryModel, witness: IncidentWitnessModel): void => {
+  if (!model.witnesses.includes(witness)) {
+    model.witnesses.push(witness);
+    sortByText(model.witnesses);
+  }
+  model.notifyListeners();
 };
 
 /**

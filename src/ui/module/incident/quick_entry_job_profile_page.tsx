@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '../../../common/value_notifier';
@@ -38,7 +38,7 @@ import { addPostFrameCallback } from '../../navigation/post_frame';
 import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
 import type { QuickEntryJobProfilePageProps } from './quick_entry_page_props';
 import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
-import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, writeAnswers } from './quick_entry_writes';
+import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, useAnswers, writeAnswers } from './quick_entry_writes';
 import { type QuickEntryPicker, useQuickEntryPicker } from './use_quick_entry_picker';
 
 const black = 0xff000000;
@@ -153,11 +153,10 @@ interface TreeSection<T extends TreeModel> {
 function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps) {
   const texts = useTexts();
   const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAnswers(model);
   const [size, onLayout] = useLayoutSize();
   const [sections] = useState(() => firstShow(model, config));
   const [c] = useState(() => new JobProfileControllers(model, options));
-  const [stopDateVisible, setStopDateVisible] = useState(() => model.stoppedWorking === IncidentStoppedWorking.later);
   const [noOption, immediateOption, laterOption] = options;
   // A language switch while the page is shown relabels the kept choice.
   useEffect(() => {
@@ -165,7 +164,6 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
     const text = index === null ? null : [noOption, immediateOption, laterOption][index];
     if (index !== null && text !== undefined && c.stopWorkingType.item !== text) c.stopWorkingType.select(index, text);
   }, [c, model, noOption, immediateOption, laterOption]);
-  const [resumed, setResumed] = useState(() => model.restartWorking ?? false);
   const form = useRef<KyFormState>(null);
   const ext = config.extensions;
   const hazardPicker = useQuickEntryPicker(texts.quickEntryJobAddHazards, config.enableAttachment);
@@ -202,21 +200,19 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
   const onTapStopWorkingType = (index: number) => {
     const choice = incidentStoppedWorkingChoices[index];
     if (choice === undefined) return;
-    const later = choice === IncidentStoppedWorking.later;
-    if (!later) {
+    // Only "later" has a date and time; any other choice drops them.
+    if (choice !== IncidentStoppedWorking.later) {
       replaceDate(c.stopWorkingDate, null);
       replaceTime(c.stopWorkingTime, null);
-      writeAnswers(model, { stoppedWorkingDate: null, stoppedWorkingTime: null });
+      writeAnswers(model, { stoppedWorking: choice, stoppedWorkingDate: null, stoppedWorkingTime: null });
+    } else {
+      writeAnswers(model, { stoppedWorking: choice });
     }
-    setStopDateVisible(later);
-    writeAnswers(model, { stoppedWorking: choice });
-    rebuild();
     validateLater();
   };
 
   const onResumedWorkingChanged = (value: boolean) => {
     writeAnswers(model, { restartWorking: value });
-    setResumed(value);
     validateLater();
   };
 
@@ -228,8 +224,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
         title={(node) => node.title}
         icon={nodeGlyph}
         onRemove={(node) => {
-          removeEntry(section.list, node);
-          rebuild();
+          removeEntry(model, section.list, node);
           form.current?.validateSilently();
         }}
         onAdd={() => section.picker.open()}
@@ -254,8 +249,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
         onEmptyLevel={() => showEmptyLevel(texts, section.emptyMessage, close)}
         onSelect={(nodes) => {
           close();
-          replaceEntries(section.list, byTitle(nodes.filter(section.isEntry)));
-          rebuild();
+          replaceEntries(model, section.list, byTitle(nodes.filter(section.isEntry)));
           validateLater();
         }}
         onSearchHit={() => undefined}
@@ -334,7 +328,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
           onTapItem={(_index, item) => onTapStopWorkingType(options.indexOf(String(item)))}
         />,
       );
-      if (stopDateVisible) {
+      if (model.stoppedWorking === IncidentStoppedWorking.later) {
         hours.push(
           <KyDatePicker
             key="stop_date"
@@ -366,7 +360,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
           onChanged={onResumedWorkingChanged}
         />,
       );
-      if (resumed) {
+      if (model.restartWorking === true) {
         hours.push(
           <KyDatePicker
             key="restart_date"

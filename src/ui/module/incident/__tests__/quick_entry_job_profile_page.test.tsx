@@ -17,6 +17,7 @@ import { KyNodeTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { IncidentHazardMaterialTreeMultiSelectItem } from '../../../ky_widget/trees/list_items/incident_tree_items';
 import { treeRow } from '../../../ky_widget/trees/tree_row';
 import { QuickEntryJobProfilePage } from '../quick_entry_job_profile_page';
+import { replaceEntries, writeAnswers } from '../quick_entry_writes';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -143,6 +144,17 @@ describe('working hours and stopping work', () => {
     await settle();
     expect(screen.getByTestId('quick_entry_job_profile.stopped_working.label')).toHaveTextContent('Immediate');
     expect(entry.stoppedWorking).toBe(IncidentStoppedWorking.immediate);
+  });
+
+  it('follows answers changed from outside the page, with no re-render forced', async () => {
+    const entry = entryWith(allModes('optional'));
+    await mount(entry);
+    expect(shown('restart_date')).toBe(false);
+    act(() => writeAnswers(entry, { restartWorking: true, stoppedWorking: IncidentStoppedWorking.later }));
+    expect(shown('restart_date')).toBe(true);
+    expect(shown('stop_date')).toBe(true);
+    act(() => replaceEntries(entry, entry.hazardMaterials, [hazard(4, 'Aceton')]));
+    expect(screen.getByText('Aceton')).toBeOnTheScreen();
   });
 
   it.each(['employed_since', 'stop_date', 'restart_date'])('%s offers no day after today and the kit’s earliest day', async (field) => {
