@@ -255,6 +255,35 @@ describe('the body-part list', () => {
   });
 });
 
+describe('a typed name that the search hides', () => {
+  const searchFor = (picker: string, text: string) => {
+    fireEvent.changeText(screen.getByTestId(`${picker}.search.input`), text);
+    fireEvent(screen.getByTestId(`${picker}.search.input`), 'submitEditing', { nativeEvent: { text } });
+    advance(400);
+  };
+
+  it.each([
+    ['body part', 'quick_entry_body_part_selection', 'Knie', 'Brustbein'],
+    ['injury', 'quick_entry_injury_selection', 'Schnitt', 'Prellung'],
+  ])('is found as an existing %s in the whole list', (_kind, picker, query, name) => {
+    const { model } = mount();
+    openPicker();
+    step('quick_entry_fancy_body_part_selection.list.button');
+    if (picker === 'quick_entry_injury_selection') {
+      fireEvent.press(within(screen.getByTestId('quick_entry_body_part_selection.list')).getByText('Brustbein'));
+      advance(500);
+    }
+    const before = [model.config!.bodyParts.length, model.config!.injuryTypes.length];
+    searchFor(picker, query);
+    expect(within(screen.getByTestId(`${picker}.list`)).queryByText(name)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(`${picker}.add.input.input`), name);
+    tapIconButton(`${picker}.add.button`);
+    advance(400);
+    expect(screen.getByText(/already exists/)).toBeTruthy();
+    expect([model.config!.bodyParts.length, model.config!.injuryTypes.length]).toEqual(before);
+  });
+});
+
 describe('the injury picker', () => {
   it('refuses a listed name, adds a new one marked after asking, and keeps it for other body parts unmarked', () => {
     const { model } = mount();

@@ -69,7 +69,7 @@ describe('the doctor selection', () => {
   it('keeps the loaded rows when a further page fails, and the retry adds that page to them', async () => {
     const serve = doctorsServer(doctors(120));
     loadDoctors.mockImplementation(serve).mockImplementationOnce(serve).mockRejectedValueOnce(new VekError(ErrorCode.requestCompanyListFailed));
-    const shown = jest.spyOn(ErrorHandler, 'handleError').mockImplementation(() => undefined);
+    const shown = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
     await open();
     const rows = () => screen.getByTestId('quick_entry_doctor_selection.list.list').props.data as CompanyModel[];
     expect(rows()).toHaveLength(50);
