@@ -73,10 +73,10 @@ export const incidentUploadInjuries = (entry: IncidentQuickEntryModel): Incident
     injuries.map(
       (injury) =>
         new IncidentUploadInjuryModel(
-          bodyPart.isSystem ? bodyPart.code : 'other',
-          injury.isSystem ? injury.code : 'other',
-          bodyPart.isSystem ? '' : bodyPart.code,
-          injury.isSystem ? '' : injury.code,
+          bodyPart.isSystem ? bodyPart.id : 'other',
+          injury.isSystem ? injury.id : 'other',
+          bodyPart.isSystem ? '' : bodyPart.id,
+          injury.isSystem ? '' : injury.id,
         ),
     ),
   );
@@ -113,7 +113,7 @@ const personJson = (entry: IncidentQuickEntryModel, config: IncidentConfigModel,
   if (employedSince != null) person[employedSinceKey] = employedSince;
   person.isExtern = false;
   person.gender = entry.gender?.key ?? '';
-  for (const relation of incidentRelationKeys) person[relation] = entry.relations.some((r) => r.code === relation);
+  for (const relation of incidentRelationKeys) person[relation] = entry.relations.some((r) => r.id === relation);
   const workingTime = on(ext.accWorkingTime);
   person.workingTimeEnd = formatIncidentTime((workingTime ? entry.workingTimeEnd : null) ?? { hour: 17, minute: 0 });
   person.workingTimeStart = formatIncidentTime((workingTime ? entry.workingTimeStart : null) ?? { hour: 8, minute: 0 });

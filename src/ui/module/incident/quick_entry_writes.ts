@@ -31,7 +31,7 @@ export const removeEntry = <T>(model: IncidentQuickEntryModel, list: T[], entry:
 };
 
 /** Marks an entry of the configuration; the answers' pages hear of it. */
-export const markSelected = (model: IncidentQuickEntryModel, entry: SelectableModel, selected: boolean): void => {
+export const markSelected = (model: IncidentQuickEntryModel, entry: SelectableModel<number | string>, selected: boolean): void => {
   if (entry.isSelected === selected) return;
   entry.isSelected = selected;
   model.notifyListeners();

@@ -342,7 +342,7 @@ describe('validity', () => {
     fireEvent.press(screen.getByText('Auszubildende/r'));
     fireEvent.press(screen.getByTestId('quick_entry_person.relation_picker.confirm.button'));
     await settle(500);
-    expect(entry.relations.map((r) => r.code)).toEqual(['isRelationApprentice']);
+    expect(entry.relations.map((r) => r.id)).toEqual(['isRelationApprentice']);
     expect(isValid.value).toBe(true);
 
     tapIcon('quick_entry_person.relations.remove.0');

@@ -100,8 +100,8 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
 
   const rows = shown.map((bodyPart, index) => (
     <KyDefaultListItemWrapper
-      key={`${index}.${bodyPart.code}`}
-      testID={`quick_entry_body_part_selection.row.${bodyPart.code}`}
+      key={`${index}.${bodyPart.id}`}
+      testID={`quick_entry_body_part_selection.row.${bodyPart.id}`}
       item={bodyPart}
       separatorColor={hasInjuries(quickEntryModel, bodyPart) ? KyHouseColors.success : null}
       content={

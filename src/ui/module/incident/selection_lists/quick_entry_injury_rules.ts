@@ -23,7 +23,7 @@ export const configBodyParts = (model: IncidentQuickEntryModel): IncidentConfigB
 
 /** The answers' entry of a body part, matched by its code. */
 export const injuryEntryOf = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): IncidentInjuryModel | undefined =>
-  model.injuries.find((entry) => entry.bodyPart.code === bodyPart.code);
+  model.injuries.find((entry) => entry.bodyPart.id === bodyPart.id);
 
 /** Whether injuries are recorded for the body part already. */
 export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): boolean =>
@@ -37,7 +37,7 @@ export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentCo
 export const initialInjuryList = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): IncidentConfigInjuryModel[] => {
   const shown = [...configInjuryTypes(model)].sort(byInjuryName);
   const current = injuryEntryOf(model, bodyPart)?.injuries ?? [];
-  for (const injury of shown) injury.isSelected = current.some((c) => c.code === injury.code);
+  for (const injury of shown) injury.isSelected = current.some((c) => c.id === injury.id);
   return shown;
 };
 
@@ -114,4 +114,4 @@ export const removeInjuryEntry = (model: IncidentQuickEntryModel, entry: Inciden
 
 /** The configuration's body part of a picture code, compared exactly; undefined when there is none. */
 export const configBodyPartOfCode = (model: IncidentQuickEntryModel, code: string): IncidentConfigBodyPartModel | undefined =>
-  configBodyParts(model).find((b) => b.code === code);
+  configBodyParts(model).find((b) => b.id === code);
