@@ -132,6 +132,10 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
   // Outside the bounds only the listed regions take taps; any other tap there ends here, as
   // the platforms that hit-test outside a parent's bounds would otherwise deliver it.
   const capture = (event: GestureResponderEvent): boolean => {
+    // Without listed regions nothing reaches past the bounds, so every tap here is inside and
+    // belongs to the children; a position measured before the area moved (a sliding sheet, a
+    // zoom) must not swallow it.
+    if (behaviorOf().keys.length === 0) return false;
     const { pageX, pageY } = event.nativeEvent;
     const result = behaviorOf().hitTest(pageX, pageY, ownRect.current, regions.current);
     pending.current = result.kind === 'overflow' ? result.index : null;
