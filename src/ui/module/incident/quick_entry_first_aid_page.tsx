@@ -5,7 +5,6 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { UserManager } from '../../../manager/user/user_manager';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
@@ -16,7 +15,6 @@ import {
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
@@ -44,6 +42,8 @@ import {
   firstAidSections,
   isAdditionalPersonsShown,
   isFirstAidPageValid,
+  pickerCaption,
+  pickerTree,
   removeDressingMaterial,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
@@ -156,35 +156,6 @@ export const firstAidKinds: Readonly<Record<IncidentFirstAiderModelType, { icon:
 };
 
 type PickerPhase = 'closed' | 'open' | 'leaving';
-
-/** The picker caption of each purpose that opens it. */
-const pickerCaption = (purpose: QuickEntryUserType, t: AppLocalizations): string | null => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return t.firstAidAddWitness;
-    case QuickEntryUserType.firstAider:
-      return t.firstAidAddFirstAider;
-    case QuickEntryUserType.other:
-      return t.firstAidAddOtherPerson;
-    case QuickEntryUserType.additional:
-      return t.firstAidAddAdditionalPerson;
-    default:
-      return null;
-  }
-};
-
-const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpoint] => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return [UserTreeType.incidentWitness, TreeSearchEndpoint.incidentWitnesses];
-    case QuickEntryUserType.firstAider:
-      return [UserTreeType.incidentFirstAider, TreeSearchEndpoint.incidentFirstAiders];
-    default:
-      return [UserTreeType.incidentStandard, TreeSearchEndpoint.incidentUsers];
-  }
-};
 
 /** The e-mail of an additional person from the employee database; nothing on failure or without one. */
 function AdditionalPersonEmail({ userId }: { userId: number }) {

@@ -9,7 +9,11 @@ import {
   type IncidentQuickEntryModel,
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import type { UserTreeModel } from '../../../models/tree/user_tree_model';
+import { UserTreeType } from '../../../models/tree/user_tree_type';
+import { QuickEntryUserType } from './quick_entry_user_type';
 
 /** Whether a section of the help page is shown and whether it may stay empty. */
 export interface FirstAidSection {
@@ -140,4 +144,33 @@ export const takeWitness = (model: IncidentQuickEntryModel, witness: IncidentWit
 export const contactLink = (prefix: TelScheme | MailScheme, value: string): string | null => {
   if (value.trim() === '-') return null;
   return prefix === 'tel://' || prefix === 'tel:' ? telUri(value, prefix) : mailUri(value, prefix);
+};
+
+/** The picker caption of each purpose that opens it. */
+export const pickerCaption = (purpose: QuickEntryUserType, t: AppLocalizations): string | null => {
+  switch (purpose) {
+    case QuickEntryUserType.witness:
+    case QuickEntryUserType.customWitness:
+      return t.firstAidAddWitness;
+    case QuickEntryUserType.firstAider:
+      return t.firstAidAddFirstAider;
+    case QuickEntryUserType.other:
+      return t.firstAidAddOtherPerson;
+    case QuickEntryUserType.additional:
+      return t.firstAidAddAdditionalPerson;
+    default:
+      return null;
+  }
+};
+
+export const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpoint] => {
+  switch (purpose) {
+    case QuickEntryUserType.witness:
+    case QuickEntryUserType.customWitness:
+      return [UserTreeType.incidentWitness, TreeSearchEndpoint.incidentWitnesses];
+    case QuickEntryUserType.firstAider:
+      return [UserTreeType.incidentFirstAider, TreeSearchEndpoint.incidentFirstAiders];
+    default:
+      return [UserTreeType.incidentStandard, TreeSearchEndpoint.incidentUsers];
+  }
 };
