@@ -602,6 +602,8 @@ export const appLocalizationsDeTexts: TextTable = {
   incidentBodyPartFrontBody: 'Vorderer Körper',
   incidentBodyPartTorso: 'Torso',
   incidentBodyPartHip: 'Hüfte',
+  incidentBodyPartBackHead: 'Hinterkopf',
+  incidentBodyPartBackHip: 'Hüfte, hinten',
   incidentBodyPartArmLeft: 'Arm, links',
   incidentBodyPartArmRight: 'Arm, rechts',
   incidentBodyPartLegLeft: 'Bein, links',

@@ -600,6 +600,8 @@ export const appLocalizationsEnTexts = {
   incidentBodyPartFrontBody: 'Front body',
   incidentBodyPartTorso: 'Torso',
   incidentBodyPartHip: 'Hip',
+  incidentBodyPartBackHead: 'Back of the head',
+  incidentBodyPartBackHip: 'Hip, back',
   incidentBodyPartArmLeft: 'Arm, left',
   incidentBodyPartArmRight: 'Arm, right',
   incidentBodyPartLegLeft: 'Leg, left',

@@ -5,7 +5,6 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { UserManager } from '../../../manager/user/user_manager';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
@@ -16,7 +15,6 @@ import {
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
@@ -45,15 +43,17 @@ import {
   firstAidSections,
   isAdditionalPersonsShown,
   isFirstAidPageValid,
+  pickerCaption,
+  pickerTree,
   removeDressingMaterial,
-  sortByText,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
+  takeWitness,
   type FirstAidSections,
 } from './quick_entry_first_aid_sections';
 import { setWizardAppBar } from './quick_entry_controls';
 import { setQuickEntryOverlay, type QuickEntryPageProps } from './quick_entry_page_props';
-import { removeEntry, reportValidity } from './quick_entry_writes';
+import { removeEntry, reportValidity, useAnswers } from './quick_entry_writes';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
@@ -163,35 +163,6 @@ export const firstAidKinds: Readonly<Record<IncidentFirstAiderModelType, { icon:
 
 type PickerPhase = 'closed' | 'open' | 'leaving';
 
-/** The picker caption of each purpose that opens it. */
-const pickerCaption = (purpose: QuickEntryUserType, t: AppLocalizations): string | null => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return t.firstAidAddWitness;
-    case QuickEntryUserType.firstAider:
-      return t.firstAidAddFirstAider;
-    case QuickEntryUserType.other:
-      return t.firstAidAddOtherPerson;
-    case QuickEntryUserType.additional:
-      return t.firstAidAddAdditionalPerson;
-    default:
-      return null;
-  }
-};
-
-const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpoint] => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return [UserTreeType.incidentWitness, TreeSearchEndpoint.incidentWitnesses];
-    case QuickEntryUserType.firstAider:
-      return [UserTreeType.incidentFirstAider, TreeSearchEndpoint.incidentFirstAiders];
-    default:
-      return [UserTreeType.incidentStandard, TreeSearchEndpoint.incidentUsers];
-  }
-};
-
 /** The e-mail of an additional person from the employee database; nothing on failure or without one. */
 function AdditionalPersonEmail({ userId }: { userId: number }) {
   const [lookUp] = useState(() => UserManager.getUserDetailsOrganisation(userId));
@@ -224,8 +195,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     sortFirstAidLists(model);
     return firstAidSections(model);
   });
-  const [, setRevision] = useState(0);
-  const rebuild = () => setRevision((r) => r + 1);
+  useAnswers(model);
   const [dressingListOpen, setDressingListOpen] = useState(false);
   const [doctorSelectionOpen, setDoctorSelectionOpen] = useState(false);
   const [witnessFormOpen, setWitnessFormOpen] = useState(false);
@@ -240,7 +210,6 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     reportValidity(isValid, isFirstAidPageValid(formValid, sections, model));
   };
   const validateSilently = () => {
-    rebuild();
     if (form !== null) form.validateSilently();
     else validateInput(true);
   };
@@ -343,11 +312,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   };
   const onCreateWitness = (witness: IncidentWitnessModel) => {
     setWizardAppBar(wizard, { subTitle: null });
-    // An edited witness keeps its place; a new one is sorted in.
-    if (!model.witnesses.includes(witness)) {
-      model.witnesses.push(witness);
-      sortByText(model.witnesses);
-    }
+    takeWitness(model, witness);
     setWitnessFormOpen(false);
     validateSilently();
   };
@@ -428,7 +393,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.witnesses, witness);
+        removeEntry(model, model.witnesses, witness);
         validateSilently();
       },
     ),
@@ -450,7 +415,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.firstAidUsers, helper);
+        removeEntry(model, model.firstAidUsers, helper);
         validateSilently();
       },
     );
@@ -466,8 +431,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         <AdditionalPersonEmail key={person.user.id} userId={person.user.id} />
       </>,
       () => {
-        removeEntry(model.additionalPersons, person);
-        rebuild();
+        removeEntry(model, model.additionalPersons, person);
       },
     ),
   );
