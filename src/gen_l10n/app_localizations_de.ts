@@ -708,6 +708,8 @@ export const appLocalizationsDeTexts: TextTable = {
   gatekeeperBack: 'Zurück',
   gatekeeperToggleHeader: 'Suche und Standort',
   gatekeeperRefresh: 'Aktualisieren',
+  gatekeeperLiveUpdateStopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.',
+  gatekeeperLiveUpdateResumed: 'Live-Aktualisierung läuft wieder.',
   // gatekeeper visitor details
   gatekeeperDetailsTitle: 'Gatekeeper',
   gatekeeperDetailsPresentPerson: 'Anwesende Person',

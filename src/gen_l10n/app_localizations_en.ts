@@ -706,6 +706,8 @@ export const appLocalizationsEnTexts = {
   gatekeeperBack: 'Back',
   gatekeeperToggleHeader: 'Search and location',
   gatekeeperRefresh: 'Refresh',
+  gatekeeperLiveUpdateStopped: 'Live update stopped. Pull down to refresh.',
+  gatekeeperLiveUpdateResumed: 'Live update running again.',
   // gatekeeper visitor details
   gatekeeperDetailsTitle: 'Gatekeeper',
   gatekeeperDetailsPresentPerson: 'Present person',
