@@ -47,6 +47,7 @@ export const appLocalizationsDeTexts: TextTable = {
   errorMessageMdmUpdateObjectFailed: 'Datenbankupdate vom mdm Objekt fehlgeschlagen',
   errorMessageMdmCreateObjectFailed: 'Konnte mdm Datenbankobjekt nicht erstellen',
   errorMessageDataNotSaved: 'Daten konnten nicht gespeichert werden.',
+  errorMessageLoginNotSaved: 'Die Anmeldung konnte nicht gespeichert werden, weil die Daten auf diesem Gerät nicht geöffnet oder geschrieben werden können. Starten Sie die App neu; passiert es wieder, geben Sie Speicherplatz frei.',
   errorMessageConnectionFailed: 'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.',
   errorMessageInvalidLoginData: 'Ungültige Anmeldedaten',
   errorMessageServerCommunication: 'Kommunikation zum Server fehlgeschlagen.',
