@@ -9,6 +9,14 @@ import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Animation frames run inside act, as a renderer's own frames would: a slide or fade that ends
+// after a test's last step updates the tree as the test sees it.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+}
+
 // The safe areas have no native side under Jest: providers give no insets at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
