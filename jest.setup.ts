@@ -10,11 +10,16 @@ import { sentryFake } from './test/sentry_fake';
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Animation frames run inside act, as a renderer's own frames would: a slide or fade that ends
-// after a test's last step updates the tree as the test sees it.
+// after a test's last step updates the tree as the test sees it. While the testing library waits
+// (no act environment then), it takes the updates itself.
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
+  const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
-    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+    setTimeout(() => {
+      if (actEnvironment()) act(() => callback(jest.now()));
+      else callback(jest.now());
+    }, 0) as unknown as number;
 }
 
 // The safe areas have no native side under Jest: providers give no insets at once.
@@ -103,12 +108,12 @@ jest.mock('./src/platform/http_client', () => ({
   createHttpClient: jest.requireActual('./test/node_http_client').createNodeHttpClient,
 }));
 
-// The build data is the bundled file itself, read from disk.
-jest.mock('./src/platform/build_data', () => ({
-  readBuildDataText: jest.fn(() =>
-    jest.requireActual('node:fs/promises').readFile(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8'),
-  ),
-}));
+// The build data is the bundled file itself, read from disk once: a read per page would land
+// between a test's steps, outside act.
+jest.mock('./src/platform/build_data', () => {
+  const text: string = jest.requireActual('node:fs').readFileSync(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8');
+  return { readBuildDataText: jest.fn(async () => text) };
+});
 
 // A Pixel on Android 14 unless a test says otherwise.
 jest.mock('./src/platform/device_info', () => ({
