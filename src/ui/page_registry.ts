@@ -80,16 +80,18 @@ export const DashboardQrScanner = lazyPage<{ title: string }>(RouteName.dashboar
   import('./module/dashboard/dashboard_qr_scanner').then((m) => m.DashboardQrScanner),
 );
 
-// The playground: its hub, the safety-alert demonstrations its notifications open, and the AR notice.
+// The playground: its hub, the safety-alert demonstrations its notifications open, and the AR pages.
 export const PlaygroundPage = lazyPage(RouteName.playgroundPage, () => import('../playground/playground_page').then((m) => m.PlaygroundPage));
 
 export const SafetyAlert = lazyPage(RouteName.safetyAlert, () => import('../playground/safety_alert/safety_alert').then((m) => m.SafetyAlert));
 
 export const ShortVideo = lazyPage(RouteName.shortVideo, () => import('../playground/safety_alert/short_video').then((m) => m.ShortVideo));
 
-export const ArNotSupported = lazyPage<{ title?: string | null }>(RouteName.arNotSupported, () =>
-  import('../playground/ar/ar_not_supported').then((m) => m.ArNotSupported),
-);
+export const ARImageDetection = lazyPage(RouteName.arImageDetection, () => import('../playground/ar/ar_image_detection').then((m) => m.ARImageDetection));
+
+export const ARVekkyModel = lazyPage(RouteName.arVekkyModel, () => import('../playground/ar/ar_vekky_model').then((m) => m.ARVekkyModel));
+
+export const ARTroubleshooting = lazyPage(RouteName.arTroubleshooting, () => import('../playground/ar/ar_troubleshooting').then((m) => m.ARTroubleshooting));
 
 export const ModuleNotAvailable = lazyPage<{ title?: string | null }>(RouteName.moduleNotAvailable, () =>
   import('./module/dashboard/not_available_page').then((m) => m.ModuleNotAvailable),
@@ -161,7 +163,7 @@ registerPage(ArbMedModuleRoot as PageType<object>);
   registerPage(page as PageType<object>),
 );
 
-[SafetyAlert, ShortVideo, ArNotSupported].forEach((page) => registerPage(page as PageType<object>));
+[SafetyAlert, ShortVideo, ARImageDetection, ARVekkyModel, ARTroubleshooting].forEach((page) => registerPage(page as PageType<object>));
 
 
 [GatekeeperOverviewRoot, GatekeeperEvacuationOverview].forEach((page) => registerPage(page as PageType<object>));

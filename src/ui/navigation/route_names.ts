@@ -39,7 +39,9 @@ export const RouteName = {
   // playground
   safetyAlert: 'SafetyAlert',
   shortVideo: 'ShortVideo',
-  arNotSupported: 'ArNotSupported',
+  arImageDetection: 'ARImageDetection',
+  arVekkyModel: 'ARVekkyModel',
+  arTroubleshooting: 'ARTroubleshooting',
   topicOverviewGrouped: 'TopicOverviewGrouped',
   placeTestSingleSelect: 'PlaceTestSingleSelect',
   placeTreeMultiSelect: 'PlaceTreeMultiSelect',
