@@ -9,23 +9,15 @@ import { KyButton } from '../../ui/ky_widget/ky_button';
 import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
 import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
-import { PlaygroundTexts } from '../playground_texts';
 import { ARInfoWidget } from './ar_info_widget';
 import { arImageDetectionConfiguration, ArImageDetectionModel } from './ar_models';
 import { ArPageFrame, arBoxStyle, ArPrompt, useControllerDisposal, usePreparation } from './ar_page_frame';
-import { checkArConnection, type ArPreparation } from './ar_preparation';
+import { checkArConnection } from './ar_preparation';
 import { arPictureLabels, ArTexts } from './ar_texts';
-
-// The pictures are used by their web address: without a media host there is nothing to detect.
-const prepare = async (): Promise<ArPreparation> => {
-  const connection = await checkArConnection();
-  if (connection.status !== 'ready') return connection;
-  return playgroundMediaFolder() === null ? { status: 'failed', message: PlaygroundTexts.noMediaHost } : connection;
-};
 
 /** The camera recognises four printed pictures and shows a hazard label over each. */
 export const ARImageDetection = definePage(RouteName.arImageDetection, function ARImageDetection() {
-  const preparation = usePreparation(prepare);
+  const preparation = usePreparation(checkArConnection);
   const [model] = useState(() => new ArImageDetectionModel(playgroundMediaFolder() ?? ''));
   useNotifier(model);
   useControllerDisposal(model);

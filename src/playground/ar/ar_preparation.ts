@@ -1,5 +1,5 @@
 import { VekError } from '../../common/vek_error';
-import { PlaygroundDownloader } from '../../manager/playground/playground_downloader';
+import { PlaygroundDownloader, playgroundMediaFolder } from '../../manager/playground/playground_downloader';
 import { Connectivity } from '../../platform/connectivity';
 import { PlaygroundTexts } from '../playground_texts';
 
@@ -12,13 +12,17 @@ const textOf = (e: unknown): string => {
   return e instanceof Error ? e.message : String(e);
 };
 
-/** The first step of every AR page: any connection counts as online. */
+/**
+ * The first step of every AR page: any connection counts as online. A build without a media host
+ * has no pictures and no scenes to show.
+ */
 export async function checkArConnection(): Promise<ArPreparation> {
   try {
-    return (await Connectivity.current()) === 'none' ? { status: 'failed', message: PlaygroundTexts.noConnection } : { status: 'ready', scenePath: null };
+    if ((await Connectivity.current()) === 'none') return { status: 'failed', message: PlaygroundTexts.noConnection };
   } catch (e) {
     return { status: 'failed', message: textOf(e) };
   }
+  return playgroundMediaFolder() === null ? { status: 'failed', message: PlaygroundTexts.noMediaHost } : { status: 'ready', scenePath: null };
 }
 
 /**

@@ -66,6 +66,7 @@ describe('preparing the media of an AR page', () => {
 
   it.each([
     ['no connection', () => (connectivityFake.kind = 'none'), 'Keine Internetverbindung vorhanden!'],
+    ['a build without a media host', () => (mockMediaHost = undefined), 'Für diesen Build sind keine Demonstrationsmedien eingerichtet.'],
     ['a failed download', () => failing.add('leiter.scn'), 'playground file leiter.scn answered 503'],
     [
       'files still missing afterwards',
