@@ -15,12 +15,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
   const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-  // A frame every 16 ms, as on a device: on a test's clock an animation then takes its frames, not one per millisecond.
   globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     setTimeout(() => {
       if (actEnvironment()) act(() => callback(jest.now()));
       else callback(jest.now());
-    }, 16) as unknown as number;
+    }, 0) as unknown as number;
 }
 
 // The safe areas have no native side under Jest: providers give no insets at once.
