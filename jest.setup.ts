@@ -1,6 +1,9 @@
 // One place that swaps the native modules behind src/platform for test doubles; tests import the
 // adapters as the app does.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+// Loaded first, so its clean-up after each test runs before the test files' own: a test's tree is
+// gone before a timer of it can fire between the hooks.
+import '@testing-library/react-native';
 
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
