@@ -205,6 +205,9 @@ describe('the AR pages', () => {
     mountNavigator({ home: <PlaygroundPage /> });
     await flush();
     fireEvent.press(screen.getByLabelText(label));
+    // The page's module loads before it is pushed.
+    await waitFor(() => expect(stackNames().length).toBe(2));
+    await flush();
   };
 
   it.each([
