@@ -125,8 +125,10 @@ jest.mock('./src/platform/device_info', () => ({
 
 // As in the app, the composition root has installed every seam before a test runs. Loaded after
 // the test file's own imports, so the test's module mocks apply to everything it wires.
-beforeAll(() => {
+beforeAll(async () => {
   jest.requireActual<typeof import('./src/app_wiring')>('./src/app_wiring').wireApp();
+  // Read before a page shows the build version, as the app has read it by the time one does.
+  await jest.requireActual<typeof import('./src/common/app_build_data')>('./src/common/app_build_data').AppBuildData.load();
   // A dashboard under test opens without the first-start push question; the push tests install it.
   jest
     .requireActual<typeof import('./src/ui/module/dashboard/dashboard_open_steps')>('./src/ui/module/dashboard/dashboard_open_steps')
