@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../common/change_notifier';
 import { VekError } from '../../common/vek_error';
 import type { GatekeeperEvacuationVisitorModel } from '../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import { HttpTimeoutError } from '../../platform/http_client';
+import { NewestAnswer } from '../../ui/state/newest_answer';
 import type { GatekeeperManager } from './gatekeeper_manager';
 
 /** The least time from one checked-list request to the next, so a server that answers at once is not flooded. */
@@ -23,11 +24,11 @@ const isTimeOut = (e: unknown): boolean => e instanceof VekError && e.exception 
 export class GatekeeperEvacuationSync extends ChangeNotifier {
   private marker = '';
   private place: number | null = null;
-  // Bumped on every place choice; a load and its chain belong to the round they began in.
-  private placeRound = 0;
-  private chainRound = 0;
+  // Every place choice starts a round; a load and its chain belong to the round they began in.
+  private readonly placeChoices = new NewestAnswer();
+  private currentRound = this.placeChoices.start();
+  private chainRound: (() => boolean) | null = null;
   private visitors: readonly GatekeeperEvacuationVisitorModel[] = [];
-  private shown = true;
   private stopped = false;
   private retryMs = evacuationFirstRetryMs;
   private wakeUp: (() => void) | null = null;
@@ -51,12 +52,12 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
   }
 
   get isShown(): boolean {
-    return this.shown;
+    return !this.placeChoices.isClosed;
   }
 
-  /** The round a load begins in; a load hands it to `startChain`. */
-  get round(): number {
-    return this.placeRound;
+  /** The round a load begins in, true while it lasts; a load hands it to `startChain`. */
+  get round(): () => boolean {
+    return this.currentRound;
   }
 
   /** True while the last checked-list request failed and the chain waits to try again. */
@@ -67,7 +68,7 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
   /** A new place starts from the empty marker. */
   selectPlace(placeId: number): void {
     this.place = placeId;
-    this.placeRound += 1;
+    this.currentRound = this.placeChoices.start();
     this.marker = '';
     this.setStopped(false);
     this.retryMs = evacuationFirstRetryMs;
@@ -86,7 +87,7 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
 
   /** After closing, replies still under way are ignored and no retry waits on. */
   close(): void {
-    this.shown = false;
+    this.placeChoices.close();
     this.marker = '';
     this.wakeUp?.();
     this.dispose();
@@ -102,10 +103,10 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
    * The chain of the place chosen in `round`: nothing when the place changed since, or when
    * that round's chain already runs. It ends only when the list closes or the place changes.
    */
-  async startChain(round: number): Promise<void> {
-    if (!this.shown || round !== this.placeRound || this.chainRound === round) return;
+  async startChain(round: () => boolean): Promise<void> {
+    if (!round() || this.chainRound === round) return;
     this.chainRound = round;
-    const live = () => this.shown && round === this.placeRound;
+    const live = round;
     while (live()) {
       const placeId = this.place;
       if (placeId === null) return;
@@ -137,12 +138,13 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
   /** One checked-list request beside the chain (a refresh); a failure leaves the boxes as they are. */
   async requestOnce(): Promise<void> {
     const placeId = this.place;
-    if (!this.shown || placeId === null) return;
+    const round = this.currentRound;
+    if (!round() || placeId === null) return;
     try {
       const reply = await this.manager().loadCheckedUsers(placeId, this.marker);
-      if (this.shown && this.place === placeId) this.apply(reply);
+      if (round()) this.apply(reply);
     } catch (e) {
-      if (this.shown && e instanceof VekError && !isTimeOut(e)) this.onPollError(e);
+      if (round() && e instanceof VekError && !isTimeOut(e)) this.onPollError(e);
     }
   }
 

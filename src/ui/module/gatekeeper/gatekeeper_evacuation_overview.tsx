@@ -130,7 +130,7 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
       }
       const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
       // A reply for a place the user has left changes nothing.
-      if (!sync.isShown || sync.selectedPlace !== placeId || sync.round !== round) return;
+      if (!round()) return;
       visitorsRef.current = reply.evacuationVisitors;
       sync.setVisitors(reply.evacuationVisitors);
       setRows({ visitors: reply.evacuationVisitors, placeId });
