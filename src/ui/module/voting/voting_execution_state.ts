@@ -162,7 +162,8 @@ export class VotingExecutionState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
-    // A reply older than the one applied last would bring back a state the server has left.
+    // A reply older than the one applied last would bring back a state the server has left. Not
+    // "only the newest started poll counts": with polls slower than the tick, none would.
     if (number <= this.applied) return;
     this.applied = number;
     this.apply(reply);
