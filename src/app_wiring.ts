@@ -27,7 +27,9 @@ import { fbaLogTap } from './manager/external_links/external_link_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
 import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
+import { TopicDetailsManager } from './manager/topic/topic_details_manager';
 import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
+import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/tree_search_manager';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
@@ -131,7 +133,23 @@ export function configurePush(): void {
 export function configureDeepLinks(): void {
   fulfilExistingPageRequests();
   DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
+  DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(fbaLogTap);
+}
+
+/** A "…/topics/<id>" link asks for the topic's details: the user's execution, else the optional topic. */
+export async function linkTopicDetails(topicId: number): Promise<TopicStartDetails> {
+  const { topic } = await TopicDetailsManager.getTopicDetails(topicId);
+  return {
+    executionId: topic.id,
+    topicId: topic.topicId,
+    specialStatus: topic.specialStatus,
+    title: topic.title,
+    canContinue: topic.canContinue,
+    pages: topic.pages,
+    type: topic.type,
+    isLicensed: topic.isLicensed,
+  };
 }
 
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */
