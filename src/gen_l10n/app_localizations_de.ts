@@ -47,6 +47,7 @@ export const appLocalizationsDeTexts: TextTable = {
   errorMessageMdmUpdateObjectFailed: 'Datenbankupdate vom mdm Objekt fehlgeschlagen',
   errorMessageMdmCreateObjectFailed: 'Konnte mdm Datenbankobjekt nicht erstellen',
   errorMessageDataNotSaved: 'Daten konnten nicht gespeichert werden.',
+  errorMessageLoginNotSaved: 'Die Anmeldung konnte nicht gespeichert werden, weil die Daten auf diesem Gerät nicht geöffnet oder geschrieben werden können. Starten Sie die App neu; passiert es wieder, geben Sie Speicherplatz frei.',
   errorMessageConnectionFailed: 'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.',
   errorMessageInvalidLoginData: 'Ungültige Anmeldedaten',
   errorMessageServerCommunication: 'Kommunikation zum Server fehlgeschlagen.',
@@ -711,6 +712,8 @@ export const appLocalizationsDeTexts: TextTable = {
   gatekeeperBack: 'Zurück',
   gatekeeperToggleHeader: 'Suche und Standort',
   gatekeeperRefresh: 'Aktualisieren',
+  gatekeeperLiveUpdateStopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.',
+  gatekeeperLiveUpdateResumed: 'Live-Aktualisierung läuft wieder.',
   // gatekeeper visitor details
   gatekeeperDetailsTitle: 'Gatekeeper',
   gatekeeperDetailsPresentPerson: 'Anwesende Person',

@@ -45,6 +45,7 @@ export const appLocalizationsEnTexts = {
   errorMessageMdmUpdateObjectFailed: 'Database update of mdm object failed',
   errorMessageMdmCreateObjectFailed: 'Could not create mdm database object',
   errorMessageDataNotSaved: 'Data could not be saved.',
+  errorMessageLoginNotSaved: 'The login could not be kept, because the data on this device cannot be opened or written. Restart the app; if it happens again, free some storage space.',
   errorMessageConnectionFailed: 'Connection to server failed. Please check your internet connection.',
   errorMessageInvalidLoginData: 'Invalid login data.',
   errorMessageServerCommunication: 'Server communication failed.',
@@ -709,6 +710,8 @@ export const appLocalizationsEnTexts = {
   gatekeeperBack: 'Back',
   gatekeeperToggleHeader: 'Search and location',
   gatekeeperRefresh: 'Refresh',
+  gatekeeperLiveUpdateStopped: 'Live update stopped. Pull down to refresh.',
+  gatekeeperLiveUpdateResumed: 'Live update running again.',
   // gatekeeper visitor details
   gatekeeperDetailsTitle: 'Gatekeeper',
   gatekeeperDetailsPresentPerson: 'Present person',
