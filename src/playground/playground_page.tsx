@@ -50,9 +50,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'Augmented Reality',
     entries: [
-      { text: 'Bilderkennung', icon: faSolid(Glyph.image), action: route(RouteName.arNotSupported, { title: 'Bilderkennung' }) },
-      { text: '3D-Vekky', icon: faSolid(Glyph.cube), action: route(RouteName.arNotSupported, { title: '3D-Vekky' }) },
-      { text: 'Fehlersuche: Leiter', icon: faSolid(Glyph.magnifyingGlass), action: route(RouteName.arNotSupported, { title: 'Fehlersuche: Leiter' }) },
+      { text: 'Bilderkennung', icon: faSolid(Glyph.image), action: route(RouteName.arImageDetection, {}) },
+      { text: '3D-Vekky', icon: faSolid(Glyph.cube), action: route(RouteName.arVekkyModel, {}) },
+      { text: 'Fehlersuche: Leiter', icon: faSolid(Glyph.magnifyingGlass), action: route(RouteName.arTroubleshooting, {}) },
     ],
   },
   {
