@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { standIn } = require('./metro/stand_ins');
@@ -18,7 +19,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The harness export inlines another entry branch: keep its transforms apart from the app's.
-config.cacheVersion = process.env.EXPO_PUBLIC_VEK_HARNESS === '1' ? 'vek-harness' : 'vek-app';
+// The harness export inlines another entry branch: keep its transforms apart from the app's. The
+// build settings of app.config.ts are inlined into cached transforms too, so a changed setting
+// must not find the transforms of the old one.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_VEK_') || name.startsWith('VEK_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+const settingsHash = createHash('sha1').update(settings).digest('hex').slice(0, 12);
+config.cacheVersion = `${process.env.EXPO_PUBLIC_VEK_HARNESS === '1' ? 'vek-harness' : 'vek-app'}-${settingsHash}`;
 
 module.exports = config;

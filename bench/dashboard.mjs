@@ -69,7 +69,7 @@ async function dashboardFirstRow(browser, dir) {
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
+    await page.goto(`${server.appOrigin}/`);
     await page.waitForSelector('[data-testid="login_selection.page"]', { timeout: 60000 });
     await page.evaluate(
       ({ url }) => {

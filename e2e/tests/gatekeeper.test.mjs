@@ -31,7 +31,7 @@ const greyName = (rowId) => getComputedStyle(document.querySelector(`[data-testi
 
 async function logIn(username, context = app.context, page = app.page) {
   await context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
-  await page.goto(`${app.server.origin}/`);
+  await page.goto(`${app.server.appOrigin}/`);
   await visible('login_selection.page', 15000, page);
   await byTestId(page, 'login_selection.manual').first().click();
   await visible('login_form.page', 15000, page);

@@ -44,8 +44,8 @@ async function openType(name) {
 }
 
 const texts = {
-  en: { locale: 'en-US', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
-  de: { locale: 'de-DE', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
+  en: { locale: 'en-US', title: 'Accident quick entry', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
+  de: { locale: 'de-DE', title: 'Unfallschnellerfassung', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -56,7 +56,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await openTypeSelection();
       assert.deepEqual(await tiles(), ['Arbeitsunfall', 'Wegeunfall', 'Erste-Hilfe-Leistung', 'Beinaheunfall', 'Sachschaden', 'Umweltereignis']);
       // The server's caption of the quick entry titles the page.
-      await byTestId(app.page, 'ky_app_bar.title_text').getByText('Unfallschnellerfassung').first().waitFor();
+      await byTestId(app.page, 'ky_app_bar.title_text').getByText(t.title).first().waitFor();
       await shot(`types-${lang}-phone`);
 
       const field = byTestId(app.page, 'quick_entry_type_selection.list.search.input');
