@@ -72,8 +72,8 @@ async function openEvacuationList(page) {
 }
 
 const texts = {
-  en: { locale: 'en-US', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again' },
-  de: { locale: 'de-DE', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen' },
+  en: { locale: 'en-US', visitorCount: '72 visitors', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again' },
+  de: { locale: 'de-DE', visitorCount: '72 Besucher', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen' },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -83,7 +83,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('pfoertner');
       await openMenuEntry(app.page, 0);
       await visible('gatekeeper_location_overview.list');
-      await app.page.getByText('72 Besucher', { exact: true }).first().waitFor({ state: 'visible' });
+      await app.page.getByText(t.visitorCount, { exact: true }).first().waitFor({ state: 'visible' });
       await app.page.locator('[data-testid="ky_app_bar.title_text"]', { hasText: t.locations }).last().waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(await byTestId(app.page, 'gatekeeper_location_row.virtual').count(), 1);
       assert.equal(requests('/api/app/gatekeeper-labels').length, 1);
@@ -94,7 +94,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('gatekeeper_visitor_overview.list');
       assert.deepEqual(requests('/api/app/gatekeeper/visitor-list').at(-1).body, { location: { id: 2, isVirtual: false } });
       const header = await byTestId(app.page, 'gatekeeper_visitor_overview.header.location_text').first().textContent();
-      assert.equal(header, `72 Besucher ${t.atLocation} Zentrallager Mönchengladbach`);
+      assert.equal(header, `${t.visitorCount} ${t.atLocation} Zentrallager Mönchengladbach`);
       await app.page.locator('[data-testid="ky_app_bar.title_text"]', { hasText: t.visitors }).last().waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(requests('/api/app/gatekeeper-labels').length, 1, 'labels are loaded once per module');
       await shot(`visitors-${lang}-phone`);
@@ -153,7 +153,7 @@ for (const [lang, t] of Object.entries(texts)) {
       const bodies = requests('/api/app/gatekeeper/visitor-list').map((r) => r.body);
       assert.deepEqual(bodies, [undefined, undefined], 'no location is known yet, so the retry too lets the server choose');
       const header = await byTestId(app.page, 'gatekeeper_visitor_overview.header.location_text').first().textContent();
-      assert.equal(header, `72 Besucher ${t.atLocation} Werk Süd – Tor 1`);
+      assert.equal(header, `${t.visitorCount} ${t.atLocation} Werk Süd – Tor 1`);
       await byTestId(app.page, 'gatekeeper_visitor_overview.header.toggle').click();
       await app.page.waitForTimeout(500);
       await shot(`visitors-${lang}-tablet`);

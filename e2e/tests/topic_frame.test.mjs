@@ -1,6 +1,7 @@
 // The topic player's frame in the preview lives on the organisation server's origin, apart from
 // the app's: a script of the topic page reaches neither the app's storage (where the session
-// token lies) nor its document.
+// token lies) nor its document. A training run to its end is done at the server and leaves the
+// dashboard.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -11,6 +12,7 @@ describe("the topic page's frame in the preview", () => {
   before(async () => {
     app = await startApp({ viewport: { width: 844, height: 390 } });
     await signInWithStoredSession(app);
+    await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor({ state: 'visible', timeout: 30000 });
   });
   after(async () => app?.close());
 
@@ -53,6 +55,24 @@ describe("the topic page's frame in the preview", () => {
     assert.deepEqual(probe.topStorage, { error: 'SecurityError' });
     assert.deepEqual(probe.parentDocument, { error: 'SecurityError' });
     assert.deepEqual(probe.ownStorage, { value: [] });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('run to its last page, the training is done and leaves the dashboard', async () => {
+    const counter = byTestId(app.page, 'topic_execution.page_counter');
+    const executionId = [...app.server.state.data.player.sessions.values()].at(-1);
+    await byTestId(app.page, 'topic_execution.details').click();
+    for (let page = 1; page < 5; page += 1) {
+      await counter.getByText(`Page ${page} of 5`).waitFor({ timeout: 30000 });
+      // The second page has a minimum time; forward waits for it.
+      await byTestId(app.page, 'topic_execution.forward').click({ timeout: 30000 });
+    }
+    await counter.getByText('Page 5 of 5').waitFor({ timeout: 30000 });
+    await byTestId(app.page, 'topic_execution.forward').click({ timeout: 30000 });
+    await byTestId(app.page, 'dashboard.page').first().waitFor({ state: 'visible', timeout: 30000 });
+    await byTestId(app.page, 'topic_execution.page').waitFor({ state: 'detached', timeout: 30000 });
+    await byTestId(app.page, `topic_tile.${executionId}`).waitFor({ state: 'detached', timeout: 30000 });
+    assert.equal(app.server.state.data.topics.topics.find((t) => t.id === executionId).specialStatus, 'done');
     assert.deepEqual(app.errors, []);
   });
 });
