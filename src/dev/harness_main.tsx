@@ -1,7 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
+import { SystemLocale } from '../common/system_locale';
 import { harnessComponents } from './harness_components';
+
+/** The harness speaks to the server in its page's language ("?lang=de"), else the browser's. */
+const harnessLanguage = (): string => {
+  if (typeof window === 'undefined') return 'en';
+  const named = new URLSearchParams(window.location.search).get('lang');
+  return (named ?? window.navigator.language ?? 'en').slice(0, 2).toLowerCase();
+};
 
 /** Mounts the one component named by the location's "c" parameter (test builds only). */
 function HarnessRoot() {
@@ -20,5 +28,6 @@ function HarnessRoot() {
 }
 
 export function harnessMain(): void {
+  SystemLocale.set({ languageCode: harnessLanguage() });
   registerRootComponent(HarnessRoot);
 }
