@@ -13,17 +13,14 @@ export function fulfilExistingPageRequests(): void {
     PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
   );
   PageRequests.fulfil('topicInfo', ({ executionId }, context) => {
-    const page = pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false }), { direction: SlideDirection.bottomToTop, context });
   });
   // A link's voting replaces a join page on top, so links never pile join pages up.
   PageRequests.fulfil('votingLogin', ({ voteKey, host }, context) => {
-    const page = pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.rightToLeft, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host }), { direction: SlideDirection.rightToLeft, context });
   });
   PageRequests.fulfil('pushTopicOverview', ({ executionIds, subtitle }, context) => {
-    const page = pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle }), { direction: SlideDirection.bottomToTop, context });
   });
   PageRequests.fulfil('topicStartDialog', ({ details }, context) =>
     showTopicDialog(context, {

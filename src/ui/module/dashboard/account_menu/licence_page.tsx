@@ -10,13 +10,11 @@ import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 
 export const applicationName = 'Vek EHS-Training';
 
-export interface LicencePageProps {
-  version: string;
-  legalText: string;
+export interface LicencePageProps extends PageProps<'licencePage'> {
   /** The generated list when absent. */
   licences?: readonly LicenceEntry[];
 }
