@@ -20,13 +20,16 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
+import { PageRequests } from './ui/navigation/page_requests';
 import { pageRegistry } from './ui/page_registry';
 import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { fbaLogTap } from './manager/external_links/external_link_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PushManager } from './manager/push/push_manager';
 import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
+import { TopicDetailsManager } from './manager/topic/topic_details_manager';
 import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
+import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/tree_search_manager';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
@@ -107,6 +110,10 @@ export function installedSeams(): Record<string, boolean> {
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
     topicSearches: topicTreeSearchesInstalled(),
+    push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
+    attachments: LogoutManager.isInstalled('deleteAllAttachments'),
+    deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
+    deepLinkTopicDetails: DeepLinkManager.hasTopicDetails,
   };
 }
 
@@ -126,7 +133,23 @@ export function configurePush(): void {
 export function configureDeepLinks(): void {
   fulfilExistingPageRequests();
   DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
+  DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(fbaLogTap);
+}
+
+/** A "…/topics/<id>" link asks for the topic's details: the user's execution, else the optional topic. */
+export async function linkTopicDetails(topicId: number): Promise<TopicStartDetails> {
+  const { topic } = await TopicDetailsManager.getTopicDetails(topicId);
+  return {
+    executionId: topic.id,
+    topicId: topic.topicId,
+    specialStatus: topic.specialStatus,
+    title: topic.title,
+    canContinue: topic.canContinue,
+    pages: topic.pages,
+    type: topic.type,
+    isLicensed: topic.isLicensed,
+  };
 }
 
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */

@@ -29,7 +29,7 @@ export const installTopicTreeSearches = (searches: TopicTreeSearches | null): vo
 export const topicTreeSearchesInstalled = (): boolean => topicSearches !== null;
 
 const notInstalled = (code: ErrorCodeMember): Promise<never> =>
-  Promise.reject(new VekError(code, { exception: new Error('the topic searches are not installed') }));
+  Promise.reject(VekError.wrap(code, new Error('the topic searches are not installed')));
 
 const userSearch = (type: UserTreeType): TreeSearch => (query, start, nodeId) => UserManager.searchUsers(type, query, start, nodeId);
 
