@@ -1,6 +1,9 @@
 // One place that swaps the native modules behind src/platform for test doubles; tests import the
 // adapters as the app does.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+// Loaded first, so its clean-up after each test runs before the test files' own: a test's tree is
+// gone before a timer of it can fire between the hooks.
+import '@testing-library/react-native';
 
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
@@ -8,6 +11,19 @@ import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes'
 import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Animation frames run inside act, as a renderer's own frames would: a slide or fade that ends
+// after a test's last step updates the tree as the test sees it. While the testing library waits
+// (no act environment then), it takes the updates itself.
+{
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
+    setTimeout(() => {
+      if (actEnvironment()) act(() => callback(jest.now()));
+      else callback(jest.now());
+    }, 0) as unknown as number;
+}
 
 // The safe areas have no native side under Jest: providers give no insets at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -95,12 +111,12 @@ jest.mock('./src/platform/http_client', () => ({
   createHttpClient: jest.requireActual('./test/node_http_client').createNodeHttpClient,
 }));
 
-// The build data is the bundled file itself, read from disk.
-jest.mock('./src/platform/build_data', () => ({
-  readBuildDataText: jest.fn(() =>
-    jest.requireActual('node:fs/promises').readFile(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8'),
-  ),
-}));
+// The build data is the bundled file itself, read from disk once: a read per page would land
+// between a test's steps, outside act.
+jest.mock('./src/platform/build_data', () => {
+  const text: string = jest.requireActual('node:fs').readFileSync(jest.requireActual('node:path').join(__dirname, 'assets/version.txt'), 'utf8');
+  return { readBuildDataText: jest.fn(async () => text) };
+});
 
 // A Pixel on Android 14 unless a test says otherwise.
 jest.mock('./src/platform/device_info', () => ({
@@ -109,8 +125,10 @@ jest.mock('./src/platform/device_info', () => ({
 
 // As in the app, the composition root has installed every seam before a test runs. Loaded after
 // the test file's own imports, so the test's module mocks apply to everything it wires.
-beforeAll(() => {
+beforeAll(async () => {
   jest.requireActual<typeof import('./src/app_wiring')>('./src/app_wiring').wireApp();
+  // Read before a page shows the build version, as the app has read it by the time one does.
+  await jest.requireActual<typeof import('./src/common/app_build_data')>('./src/common/app_build_data').AppBuildData.load();
   // A dashboard under test opens without the first-start push question; the push tests install it.
   jest
     .requireActual<typeof import('./src/ui/module/dashboard/dashboard_open_steps')>('./src/ui/module/dashboard/dashboard_open_steps')

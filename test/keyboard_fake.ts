@@ -3,10 +3,13 @@ import type { KeyboardAdapter } from '../src/platform/keyboard';
 const listeners = new Set<(visible: boolean) => void>();
 let visible = false;
 let dismissCount = 0;
+let keyboardTop: number | null = null;
 
 /** The keyboard under Jest: tests open and close it and count the dismissals. */
 export const keyboardFake = {
-  setVisible(next: boolean): void {
+  /** Opens the keyboard with its top edge at `top` (window coordinates), or closes it. */
+  setVisible(next: boolean, top: number | null = null): void {
+    keyboardTop = next ? top : null;
     if (next === visible) return;
     visible = next;
     for (const listener of [...listeners]) listener(next);
@@ -21,6 +24,7 @@ export const keyboardFake = {
     listeners.clear();
     visible = false;
     dismissCount = 0;
+    keyboardTop = null;
   },
 };
 
@@ -36,6 +40,7 @@ const adapter: KeyboardAdapter = {
     dismissCount += 1;
     keyboardFake.setVisible(false);
   },
+  top: () => (visible ? keyboardTop : null),
 };
 
 export const keyboardModule = { KeyboardVisibility: adapter };

@@ -72,8 +72,8 @@ async function openEvacuationList(page) {
 }
 
 const texts = {
-  en: { locale: 'en-US', visitorCount: '72 visitors', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again' },
-  de: { locale: 'de-DE', visitorCount: '72 Besucher', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen' },
+  en: { locale: 'en-US', visitorCount: '72 visitors', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again', stopped: 'Live update stopped. Pull down to refresh.', resumed: 'Live update running again.' },
+  de: { locale: 'de-DE', visitorCount: '72 Besucher', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen', stopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.', resumed: 'Live-Aktualisierung läuft wieder.' },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -138,6 +138,25 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.ok(markers.includes('m-0') && markers.includes('m-1'), `markers ${markers}`);
       await shot(`evacuation-${lang}-phone`);
       await shot(`evacuation-other-${lang}-phone`, other);
+      assert.deepEqual(app.errors, []);
+    });
+
+    test('the evacuation list says when live updates stopped after a failed checked list, and when they run again', async () => {
+      app = await startApp({ locale: t.locale, viewport: phoneViewport });
+      await logIn('pfoertner');
+      await openEvacuationList(app.page);
+      const path = '/api/app/gatekeeper/evacuation/get-checked';
+      // The first request is answered at once; the next one fails.
+      for (let i = 0; i < 100 && requests(path).length < 1; i++) await app.page.waitForTimeout(100);
+      app.server.state.addFailure({ path, status: 500, body: '' });
+      await visible('gatekeeper_evacuation_overview.live_stopped', 20000);
+      await app.page.getByText(t.stopped, { exact: true }).first().waitFor({ state: 'visible' });
+      assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'no dialog for a failed checked list');
+      await shot(`evacuation-stopped-${lang}-phone`);
+      // The retry a second later gets through.
+      await app.page.getByText(t.resumed, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
+      await byTestId(app.page, 'gatekeeper_evacuation_overview.live_stopped').waitFor({ state: 'detached' });
+      await shot(`evacuation-resumed-${lang}-phone`);
       assert.deepEqual(app.errors, []);
     });
 

@@ -1,6 +1,6 @@
 // The hidden playground in English and German: five quick taps on the app version switch it on,
-// the dashboard then shows its button, and the playground lists its sections; an AR entry shows
-// the platform notice. Screens are saved under e2e/artifacts/playground/.
+// the dashboard then shows its button, and the playground lists its sections; each AR entry opens
+// its page. Screens are saved under e2e/artifacts/playground/.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
@@ -53,10 +53,21 @@ for (const [lang, locale] of [['en', 'en-US'], ['de', 'de-DE']]) {
       await visible('playground.page');
       await app.page.getByText('Push-Nachrichten').first().waitFor();
       await shot(`playground-${lang}-phone`);
-      await app.page.getByLabel('3D-Vekky', { exact: true }).first().click();
-      await visible('ar_not_supported.page');
-      await app.page.getByText('AR is not supported on this platform').first().waitFor();
-      await shot(`ar_notice-${lang}-phone`);
+      // Each AR entry opens its page under its own title; this build has no demonstration media.
+      for (const [entry, testID, title] of [
+        ['Bilderkennung', 'ar_image_detection', 'AR-Bilderkennung'],
+        ['3D-Vekky', 'ar_vekky_model', 'AR-3D-Vekky'],
+        ['Fehlersuche: Leiter', 'ar_troubleshooting', 'Fehlersuche: Leiter'],
+      ]) {
+        await app.page.getByLabel(entry, { exact: true }).first().click();
+        await visible(`${testID}.failure`);
+        await app.page.locator('[data-testid="ky_app_bar.title_text"]', { hasText: title }).last().waitFor({ state: 'visible' });
+        await app.page.getByText('Für diesen Build sind keine Demonstrationsmedien eingerichtet.').first().waitFor();
+        await shot(`${testID}-${lang}-phone`);
+        await app.page.locator('[data-testid="testKeyAppBarLeadingIconButton"]').last().click();
+        await byTestId(app.page, testID).waitFor({ state: 'detached' });
+        await visible('playground.page');
+      }
     });
   });
 }

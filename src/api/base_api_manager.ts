@@ -22,6 +22,8 @@ export interface RequestTarget {
   host?: string;
   port?: number;
   includeClientHeaders?: boolean;
+  /** This request's own time-out in place of the environment's. */
+  timeoutMs?: number;
 }
 
 export interface PostTarget extends RequestTarget {
@@ -87,9 +89,10 @@ export class BaseApiManager {
     }
   }
 
-  async get(path: string, { host, includeClientHeaders = true, scheme, port }: RequestTarget = {}): Promise<HttpResponse> {
+  async get(path: string, { host, includeClientHeaders = true, scheme, port, timeoutMs }: RequestTarget = {}): Promise<HttpResponse> {
     const requestPath = withLeadingSlash(path);
     return this.send('GET', requestPath, undefined, {
+      timeoutMs,
       clientHeaders: () => {
         if (!includeClientHeaders) return [];
         const session = this.environment.session();
@@ -112,10 +115,11 @@ export class BaseApiManager {
   async post(
     body: string | undefined,
     path: string,
-    { host, includeClientHeaders = true, isLoginRequest = false, scheme, port }: PostTarget = {},
+    { host, includeClientHeaders = true, isLoginRequest = false, scheme, port, timeoutMs }: PostTarget = {},
   ): Promise<HttpResponse> {
     const requestPath = withLeadingSlash(path);
     return this.send('POST', requestPath, body, {
+      timeoutMs,
       clientHeaders: () => {
         if (!includeClientHeaders) return [];
         const session = this.environment.session();
@@ -258,6 +262,7 @@ export class BaseApiManager {
       url: () => string;
       failureCode: ErrorCodeMember;
       connectionFailurePath: string | undefined;
+      timeoutMs: number | undefined;
     },
   ): Promise<HttpResponse> {
     const client = this.environment.httpClient();
@@ -265,7 +270,7 @@ export class BaseApiManager {
       const headers = [...(await this.appHeaders()), ...steps.clientHeaders()];
       const url = sendable(steps.url());
       checkTransport(url, headers);
-      return await this.inTime(client, client.send({ method, url, headers, body }));
+      return await this.inTime(client, client.send({ method, url, headers, body }), steps.timeoutMs);
     } catch (e) {
       if (isConnectionFailure(e)) throw wrap(ErrorCode.requestConnectionFailed, e, steps.connectionFailurePath);
       throw this.sendFailure(e, steps.failureCode, requestPath);
@@ -279,8 +284,8 @@ export class BaseApiManager {
   }
 
   /** The request's answer, or a time-out that stops whatever the client has in flight. */
-  private async inTime<T>(client: HttpClient, request: Promise<T>): Promise<T> {
-    const ms = this.timeoutMs;
+  private async inTime<T>(client: HttpClient, request: Promise<T>, own?: number): Promise<T> {
+    const ms = own ?? this.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {

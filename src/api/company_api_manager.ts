@@ -39,7 +39,7 @@ export class CompanyApiManager extends BaseApiManager {
         body: JSON.stringify(request),
       });
       const id = response.data?.id;
-      if (id === undefined || id <= 0) throw new Error('missing id for new company');
+      if (typeof id !== 'number' || id <= 0) throw new Error('missing id for new company');
       return id;
     } catch (e) {
       throw this.passOrWrap(e, ErrorCode.requestCreateCompanyFailed, { requestPath: companyCreatePath, request });

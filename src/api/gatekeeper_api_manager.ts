@@ -20,6 +20,12 @@ import { GatekeeperVisitorsModel, type GatekeeperVisitorModel } from '../models/
 import { GatekeeperLabelsModel } from '../models/label/gatekeeper_labels_model';
 import { BaseApiManager } from './base_api_manager';
 
+/**
+ * The server holds a checked-list request until the set changes or its own wait ends; this one
+ * waits well beyond that hold, so a quiet period is never taken for a failure.
+ */
+export const checkedListTimeoutMs = 65_000;
+
 const paths = {
   locations: 'api/app/gatekeeper/location-list',
   labels: 'api/app/gatekeeper-labels',
@@ -109,13 +115,21 @@ export class GatekeeperApiManager extends BaseApiManager {
   /** The empty marker goes out as null. */
   async loadCheckedUsers(placeId: number, lastUpdate: string): Promise<GatekeeperEvacuationCheckedVisitorsModel> {
     const request = { placeId, lastUpdate: lastUpdate === '' ? null : lastUpdate };
-    return this.posted(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed, paths.checked, request, GatekeeperEvacuationCheckedVisitorsModel.fromJson);
+    return this.posted(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed, paths.checked, request, GatekeeperEvacuationCheckedVisitorsModel.fromJson, {
+      timeoutMs: checkedListTimeoutMs,
+    });
   }
 
-  private async posted<T>(code: ErrorCodeMember, path: string, request: Record<string, unknown> | undefined, fromJson: (json: Record<string, unknown>) => T): Promise<T> {
+  private async posted<T>(
+    code: ErrorCodeMember,
+    path: string,
+    request: Record<string, unknown> | undefined,
+    fromJson: (json: Record<string, unknown>) => T,
+    { timeoutMs }: { timeoutMs?: number } = {},
+  ): Promise<T> {
     return this.guarded(code, path, request, async () => {
       const body = request === undefined ? '' : JSON.stringify(request);
-      const response = await this.postAndCheckResponse(fromJson, path, { body });
+      const response = await this.postAndCheckResponse(fromJson, path, { body, timeoutMs });
       return response.data!;
     });
   }

@@ -1,6 +1,5 @@
 import { ErrorCode } from '../common/error_codes';
 import { VekError } from '../common/vek_error';
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { IncidentConfigModel } from '../models/incident/config/incident_config_model';
 import type { IncidentQuickEntryModel } from '../models/incident/incident_quick_entry_model';
 import { IncidentTypesModel, type IncidentTypeModel } from '../models/incident/incident_type_model';
@@ -36,10 +35,10 @@ export class IncidentApiManager extends BaseApiManager {
     }
   }
 
-  /** Posts the entry; `texts` is the language the stop-working option was chosen in. */
-  async uploadQuickEntry(texts: AppLocalizations, model: IncidentQuickEntryModel): Promise<void> {
+  /** Posts the entry. */
+  async uploadQuickEntry(model: IncidentQuickEntryModel): Promise<void> {
     try {
-      const body = JSON.stringify(buildIncidentUploadBody(model, texts));
+      const body = JSON.stringify(buildIncidentUploadBody(model));
       await this.postAndCheckResponse((json) => IncidentUploadResponseModel.fromJson(json), incidentUploadPath, { body });
     } catch (e) {
       throw VekError.wrap(ErrorCode.requestIncidentUploadFailed, e, { keepCoded: true, requestPath: incidentUploadPath });

@@ -8,6 +8,9 @@ import { BaseApiManager } from './base_api_manager';
 
 export const votingPath = 'api/app/vote';
 
+/** A poll goes out every 1.5 s; one that has not ended after this long counts as failed. */
+export const votingPollTimeoutMs = 10_000;
+
 /** The server's code for a vote key it does not know (reply to `login`). */
 export const votingNotFoundAtLoginCode = 1549963908;
 /** The server's code for a voting or participant it no longer knows (reply to `getUpdates`). */
@@ -43,10 +46,10 @@ export class VotingApiManager extends BaseApiManager {
   /** Reports the current answers and fetches the voting's state. */
   async getUpdates(voteKey: string, clientKey: string, host: string, answers: readonly VoteAnswerEntry[]): Promise<VotingModel> {
     const entries = answers.map(({ id, isSelected }) => ({ id, isSelected }));
-    return this.exchange({ voteKey, clientKey, answers: entries }, host, ErrorCode.requestVotingUpdateFailed);
+    return this.exchange({ voteKey, clientKey, answers: entries }, host, ErrorCode.requestVotingUpdateFailed, votingPollTimeoutMs);
   }
 
-  private async exchange(body: Record<string, unknown>, host: string, code: ErrorCodeMember): Promise<VotingModel> {
+  private async exchange(body: Record<string, unknown>, host: string, code: ErrorCodeMember, timeoutMs?: number): Promise<VotingModel> {
     try {
       const votingHost = votingHostOf(host);
       if (votingHost === null) throw new VekError(ErrorCode.requestEndpointInvalid, { requestPath: votingPath });
@@ -57,6 +60,7 @@ export class VotingApiManager extends BaseApiManager {
         port: this.port,
         includeClientHeaders: false,
         isLoginRequest: true,
+        timeoutMs,
       });
       return response.data as VotingModel;
     } catch (e) {

@@ -40,12 +40,27 @@ export const parseBuildData = (text: string): BuildDataValues => {
 export const unknownAppVersion = 'unknown';
 
 let loading: Promise<BuildDataValues> | undefined;
+let loaded: BuildDataValues | undefined;
 
 /** The build data, read once per process. */
 export const AppBuildData = {
   load(): Promise<BuildDataValues> {
-    loading ??= readBuildDataText().then(parseBuildData, () => ({ entries: {} }));
+    if (loading === undefined) {
+      const reading: Promise<BuildDataValues> = readBuildDataText()
+        .then(parseBuildData, () => ({ entries: {} }))
+        .then((values) => {
+          // A reset meanwhile starts over.
+          if (loading === reading) loaded = values;
+          return values;
+        });
+      loading = reading;
+    }
     return loading;
+  },
+
+  /** The build data once read, so a page built later shows it from its first frame. */
+  get loaded(): BuildDataValues | undefined {
+    return loaded;
   },
 
   async appVersion(): Promise<string> {
@@ -55,5 +70,6 @@ export const AppBuildData = {
   /** Tests read the file anew. */
   reset(): void {
     loading = undefined;
+    loaded = undefined;
   },
 };

@@ -99,6 +99,10 @@ export function getErrorMessage(error: VekError, l10n: AppLocalizations | null):
   if (error.isRealmError()) {
     if (error.errorCode.name === 'realmMdmUpdateObjectFailed') return l10n.errorMessageMdmUpdateObjectFailed;
     if (error.errorCode.name === 'realmMdmCreateObjectFailed') return l10n.errorMessageMdmCreateObjectFailed;
+    // No store to keep the session in: no fault of the user name or password.
+    if (error.errorCode.name === 'realmCreateVekTokenObjectFailed' || error.errorCode.name === 'realmLoginUpdateVekTokenFailed') {
+      return l10n.errorMessageLoginNotSaved;
+    }
     return l10n.errorMessageDataNotSaved;
   }
   const own = memberTexts[error.errorCode.name];

@@ -68,6 +68,23 @@ export class KyRealm {
     return `${KyRealm.fileName.replace(/\.realm$/, '')}.unreadable-${at.getTime()}.realm`;
   }
 
+  /** How many unreadable store files are kept; older ones are deleted. */
+  static readonly keptAside = 3;
+
+  /** Deletes all but the newest kept-aside files; a failure here only leaves one more copy. */
+  static async pruneAside(): Promise<void> {
+    const pattern = /^default\.unreadable-(\d+)\.realm$/;
+    try {
+      const aside = (await StoreFile.names())
+        .map((name) => ({ name, at: Number(pattern.exec(name)?.[1] ?? NaN) }))
+        .filter(({ at }) => Number.isSafeInteger(at))
+        .sort((a, b) => b.at - a.at);
+      for (const { name } of aside.slice(KyRealm.keptAside)) await StoreFile.remove(name);
+    } catch (cause) {
+      storeFailureReporter.log(`Older unreadable store files stay (${describe(cause)})`);
+    }
+  }
+
   /**
    * Obtains the key, opens the store and migrates older files; yields nothing when the key cannot
    * be stored or the store cannot be opened. Never throws; the result is also kept in `instance`.
@@ -113,11 +130,12 @@ export class KyRealm {
   }
 
   // A store that can no longer be opened would leave the app without one for good, and no later
-  // login could be kept. It is set aside under another name, never deleted, and a fresh store
-  // takes its place with the same key.
+  // login could be kept. It is set aside under another name, and a fresh store takes its place
+  // with the same key; only the newest few such copies are kept.
   private static async replaceUnreadable(key: Uint8Array): Promise<Realm | undefined> {
     try {
       await StoreFile.moveAside(KyRealm.fileName, KyRealm.asideName(new Date()));
+      await KyRealm.pruneAside();
       return await Realm.open(KyRealm.configuration(key));
     } catch (cause) {
       storeFailureReporter.report(errorOf(cause));

@@ -98,6 +98,8 @@ export interface MemoryRealmStorage {
   read(path: string): string | null;
   write(path: string, snapshot: string): void;
   remove(path: string): void;
+  /** The paths it holds; a storage without it lists only what is loaded. */
+  list?(): string[];
 }
 
 const files = new Map<string, StoreFile>();
@@ -125,6 +127,15 @@ export const moveStoreFile = (from: string, to: string): boolean => {
   files.delete(from);
   if (loaded !== undefined) files.set(to, loaded);
   return true;
+};
+
+/** The names of the store files, loaded or kept. */
+export const storeFileNames = (): string[] => [...new Set([...files.keys(), ...(storage?.list?.() ?? [])])];
+
+/** Deletes a store file, loaded or kept. */
+export const removeStoreFile = (name: string): void => {
+  files.delete(name);
+  storage?.remove(name);
 };
 
 // ---- schema ---------------------------------------------------------------------------------------

@@ -26,9 +26,9 @@ function Summary({ answers, revision }: { answers: ReturnType<typeof injuryDemoA
     <View testID="harness.quick_entry_injury.summary">
       {answers.injuries.map((entry) => (
         <KyText
-          key={entry.bodyPart.code}
-          testID={`harness.quick_entry_injury.summary.${entry.bodyPart.code}`}
-          text={`${entry.bodyPart.code}: ${entry.injuries.map((i) => i.code).join(', ')}`}
+          key={entry.bodyPart.id}
+          testID={`harness.quick_entry_injury.summary.${entry.bodyPart.id}`}
+          text={`${entry.bodyPart.id}: ${entry.injuries.map((i) => i.id).join(', ')}`}
           type={KyTextType.standard}
         />
       ))}

@@ -29,7 +29,7 @@ const param = (name: string): string | null => new URLSearchParams(window.locati
 const flag = (name: string): boolean => param(name) !== '0';
 
 /** The signed-in reporter and their two recording permissions ("?forOthers=0", "?concerned=0"). */
-const storeReporter = (): void => {
+export const storeReporter = (): void => {
   const realm = KyRealm.instance;
   if (realm === undefined) return;
   const permissions = RUserPermissions.unmanaged(true, true, true, true, flag('forOthers'), flag('concerned'));

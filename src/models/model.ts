@@ -1,12 +1,18 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { JsonReader } from './json_reader';
 
-/** The base of the server's models. */
-export class Model {
-  constructor(readonly id: number) {}
+/**
+ * The base of the server's models. Most are known by an integer id; a few configuration entries
+ * are known by a text id instead.
+ */
+export class Model<Id extends number | string = number> {
+  constructor(readonly id: Id) {}
 
-  /** Reads "id"; a missing or non-integer id throws the `JsonTypeError` itself (callers wrap it). */
-  static fromJson(json: unknown): Model {
+  /**
+   * Reads "id" as an integer; a missing or non-integer id throws the `JsonTypeError` itself
+   * (callers wrap it). Typed wide, so that models known by a text id may read their own.
+   */
+  static fromJson(json: unknown): Model<number | string> {
     return new Model(JsonReader.from(json).int('id'));
   }
 
@@ -25,7 +31,7 @@ export class Model {
 }
 
 /** A model of a selection list; both flags are false after parsing. */
-export class SelectableModel extends Model {
+export class SelectableModel<Id extends number | string = number> extends Model<Id> {
   isActive = false;
   /** The flag a selection list shows and toggles. */
   isSelected = false;

@@ -1,31 +1,10 @@
-import RNDateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import type { DateTimeDialogAdapter, DateTimeDialogRequest, InlineDateTimePickerProps } from './date_time_picker_types';
+import type { InlineDateTimePickerProps } from './date_time_picker_types';
 
-export type { DateTimeDialogAdapter, DateTimeDialogRequest, DateTimeMode, InlineDateTimePickerProps } from './date_time_picker_types';
-
-// Android has dialogs of its own; the answer comes back through onChange once.
-const openAndroid = (request: DateTimeDialogRequest): Promise<Date | null> =>
-  new Promise((resolve) => {
-    DateTimePickerAndroid.open({
-      value: request.value,
-      mode: request.mode,
-      minimumDate: request.minimumDate,
-      maximumDate: request.maximumDate,
-      is24Hour: true,
-      title: request.title,
-      positiveButton: { label: request.okayText, textColor: request.buttonColor },
-      negativeButton: { label: request.cancelText, textColor: request.buttonColor },
-      onChange: (event: DateTimePickerEvent, date?: Date) => resolve(event.type === 'set' && date !== undefined ? date : null),
-      onError: () => resolve(null),
-    });
-  });
-
-export const DateTimeDialogs: DateTimeDialogAdapter = {
-  open: (request) => (Platform.OS === 'android' ? openAndroid(request) : null),
-};
+export type { DateTimeMode, InlineDateTimePickerProps } from './date_time_picker_types';
 
 function IosInlinePicker({ mode, value, minimumDate, maximumDate, accentColor, textColor, onChange, testID }: InlineDateTimePickerProps) {
   return (
@@ -46,5 +25,9 @@ function IosInlinePicker({ mode, value, minimumDate, maximumDate, accentColor, t
   );
 }
 
-/** iOS draws its picker inside a dialog of the app; elsewhere there is none. */
+/**
+ * iOS draws its picker inside a dialog of the app. Android's own dialogs take their colours from
+ * the build, not from the organisation, so there the app draws its calendar and time dialogs, as
+ * on the web.
+ */
 export const InlineDateTimePicker: ComponentType<InlineDateTimePickerProps> | null = Platform.OS === 'ios' ? IosInlinePicker : null;

@@ -1,10 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { DateTimeDialogAdapter, InlineDateTimePickerProps } from './date_time_picker_types';
+import type { InlineDateTimePickerProps } from './date_time_picker_types';
 
-export type { DateTimeDialogAdapter, DateTimeDialogRequest, DateTimeMode, InlineDateTimePickerProps } from './date_time_picker_types';
+export type { DateTimeMode, InlineDateTimePickerProps } from './date_time_picker_types';
 
-// The browser has no dialog that fits; the app draws its calendar and time dialogs.
-export const DateTimeDialogs: DateTimeDialogAdapter = { open: () => null };
-
+// The browser has no picker that fits; the app draws its calendar and time dialogs.
 export const InlineDateTimePicker: ComponentType<InlineDateTimePickerProps> | null = null;

@@ -33,13 +33,41 @@ export const FileSystemAdapter = {
     return new File(Paths.document, folder, name).exists;
   },
 
-  /** Replaces the file in an existing folder; fails when the folder is missing. */
+  /**
+   * Replaces the file in an existing folder; fails when the folder is missing. The bytes go to a
+   * temporary name first and take the file's name only once written whole, so a failed write
+   * leaves the earlier file as it was and no partial file behind.
+   */
   async writeDocumentFile(folder: string, name: string, bytes: Uint8Array): Promise<void> {
     const dir = new Directory(Paths.document, folder);
     if (!dir.exists) throw new Error(`folder ${folder} does not exist`);
-    const file = new File(dir, name);
-    if (file.exists) file.delete();
-    file.create();
-    file.write(bytes);
+    const partName = `.${name}.part`;
+    const oldName = `.${name}.old`;
+    const removeIfThere = (fileName: string) => {
+      const file = new File(dir, fileName);
+      if (file.exists) file.delete();
+    };
+    try {
+      removeIfThere(partName);
+      const part = new File(dir, partName);
+      part.create();
+      part.write(bytes);
+    } catch (e) {
+      removeIfThere(partName);
+      throw e;
+    }
+    try {
+      // A rename does not replace: the earlier file steps aside until the new one has its name.
+      if (new File(dir, name).exists) {
+        removeIfThere(oldName);
+        new File(dir, name).rename(oldName);
+      }
+      new File(dir, partName).rename(name);
+    } catch (e) {
+      if (!new File(dir, name).exists && new File(dir, oldName).exists) new File(dir, oldName).rename(name);
+      removeIfThere(partName);
+      throw e;
+    }
+    removeIfThere(oldName);
   },
 };

@@ -7,6 +7,8 @@ export interface KeyboardAdapter {
   addVisibilityListener(listener: (visible: boolean) => void): () => void;
   /** Takes the focus from whatever text field holds it. */
   dismiss(): void;
+  /** Where the shown keyboard's top edge is, in window coordinates; null while none is shown. */
+  top(): number | null;
 }
 
 // iOS announces the keyboard before it moves, so buttons fade with it rather than after it.
@@ -30,4 +32,8 @@ export const KeyboardVisibility: KeyboardAdapter = {
     };
   },
   dismiss: () => Keyboard.dismiss(),
+  top: () => {
+    const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+    return metrics === undefined ? null : metrics.screenY;
+  },
 };

@@ -23,6 +23,14 @@ const snapshots: MemoryRealmStorage | undefined =
         read: (path) => local.getItem(prefix + path),
         write: (path, snapshot) => local.setItem(prefix + path, snapshot),
         remove: (path) => local.removeItem(prefix + path),
+        list: () => {
+          const paths: string[] = [];
+          for (let i = 0; i < local.length; i += 1) {
+            const key = local.key(i);
+            if (key?.startsWith(prefix) === true) paths.push(key.slice(prefix.length));
+          }
+          return paths;
+        },
       };
 
 setMemoryRealmStorage(snapshots);

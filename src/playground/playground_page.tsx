@@ -49,9 +49,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'Augmented Reality',
     entries: [
-      { text: 'Bilderkennung', icon: faSolid(0xf03e), action: route(RouteName.arNotSupported, { title: 'Bilderkennung' }) },
-      { text: '3D-Vekky', icon: faSolid(0xf1b2), action: route(RouteName.arNotSupported, { title: '3D-Vekky' }) },
-      { text: 'Fehlersuche: Leiter', icon: faSolid(0xf002), action: route(RouteName.arNotSupported, { title: 'Fehlersuche: Leiter' }) },
+      { text: 'Bilderkennung', icon: faSolid(0xf03e), action: route(RouteName.arImageDetection, {}) },
+      { text: '3D-Vekky', icon: faSolid(0xf1b2), action: route(RouteName.arVekkyModel, {}) },
+      { text: 'Fehlersuche: Leiter', icon: faSolid(0xf002), action: route(RouteName.arTroubleshooting, {}) },
     ],
   },
   {

@@ -5,5 +5,4 @@ export const PlaygroundTexts = {
   notificationNotice: 'Nach dem Bestätigen dieser Nachricht wird nach <b>5 Sekunden</b> eine Benachrichtigung gesendet.',
   noConnection: 'Keine Internetverbindung vorhanden!',
   noMediaHost: 'Für diesen Build sind keine Demonstrationsmedien eingerichtet.',
-  arNotSupported: 'AR is not supported on this platform',
 } as const;

@@ -104,11 +104,13 @@ export const pages = {
   ),
   [RouteName.quickEntryPage]: lazyPage(RouteName.quickEntryPage, () => import('./module/incident/quick_entry_page').then((m) => m.QuickEntryPage)),
 
-  // The playground: its hub, the safety-alert demonstrations its notifications open, the AR notice, prototypes and test pages.
+  // The playground: its hub, the safety-alert demonstrations its notifications open, the AR pages, prototypes and test pages.
   [RouteName.playgroundPage]: lazyPage(RouteName.playgroundPage, () => import('../playground/playground_page').then((m) => m.PlaygroundPage)),
   [RouteName.safetyAlert]: lazyPage(RouteName.safetyAlert, () => import('../playground/safety_alert/safety_alert').then((m) => m.SafetyAlert)),
   [RouteName.shortVideo]: lazyPage(RouteName.shortVideo, () => import('../playground/safety_alert/short_video').then((m) => m.ShortVideo)),
-  [RouteName.arNotSupported]: lazyPage(RouteName.arNotSupported, () => import('../playground/ar/ar_not_supported').then((m) => m.ArNotSupported)),
+  [RouteName.arImageDetection]: lazyPage(RouteName.arImageDetection, () => import('../playground/ar/ar_image_detection').then((m) => m.ARImageDetection)),
+  [RouteName.arVekkyModel]: lazyPage(RouteName.arVekkyModel, () => import('../playground/ar/ar_vekky_model').then((m) => m.ARVekkyModel)),
+  [RouteName.arTroubleshooting]: lazyPage(RouteName.arTroubleshooting, () => import('../playground/ar/ar_troubleshooting').then((m) => m.ARTroubleshooting)),
   [RouteName.topicOverviewGrouped]: lazyPage(RouteName.topicOverviewGrouped, () =>
     import('../playground/group_list_example/topic_overview_grouped').then((m) => m.TopicOverviewGrouped),
   ),

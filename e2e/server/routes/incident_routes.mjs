@@ -79,6 +79,8 @@ const bodyParts = [
   ['should_rt', 'Schulter, rechts'], ['armlow_lt', 'Unterarm, links'], ['armlow_rt', 'Unterarm, rechts'],
   ['hand_lt', 'Hand, links'], ['hand_rt', 'Hand, rechts'], ['thumb_lt', 'Daumen, links'], ['thumb_rt', 'Daumen, rechts'],
   ['knee_lt', 'Knie, links'], ['knee_rt', 'Knie, rechts'], ['foot_lt', 'Fuß, links'], ['foot_rt', 'Fuß, rechts'],
+  ['thigh_rt_back', 'Oberschenkelrückseite, rechts'], ['thigh_lt_back', 'Oberschenkelrückseite, links'],
+  ['kneehol_rt', 'Kniekehle, rechts'], ['kneehol_lt', 'Kniekehle, links'], ['calf_rt', 'Wade, rechts'], ['calf_lt', 'Wade, links'],
   ['lowbackside', 'Lendenwirbelsäule'], ['fundam_lt', 'Gesäß, links'], ['fundam_rt', 'Gesäß, rechts'],
 ].map(([id, name]) => ({ id, name, isSystem: true }));
 

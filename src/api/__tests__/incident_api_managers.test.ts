@@ -3,15 +3,12 @@ import { fakeVotingServer, jsonResponse, serverErrorResponse } from '../../../te
 import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { VekError, VekServerError } from '../../common/vek_error';
-import { appLocalizationsEnTexts } from '../../gen_l10n/app_localizations_en';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { CompanyListModel, CompanyModel } from '../../models/company/company_model';
 import { IncidentConfigModel } from '../../models/incident/config/incident_config_model';
 import { IncidentQuickEntryModel } from '../../models/incident/incident_quick_entry_model';
 import { CompanyApiManager } from '../company_api_manager';
 import { IncidentApiManager } from '../incident_api_manager';
 
-const en = appLocalizationsEnTexts as unknown as AppLocalizations;
 const signedIn = () => fakeVotingServer({ url: 'https://kunde.vek.de', uuid: 'client-id', token: 'token' });
 const bodyOf = (server: ReturnType<typeof signedIn>, index = 0) => JSON.parse(server.requests[index]?.body ?? '') as Record<string, unknown>;
 const company = (overrides: Record<string, unknown> = {}) => ({
@@ -57,19 +54,19 @@ describe('IncidentApiManager', () => {
     const api = new IncidentApiManager(server.environment);
     const entry = new IncidentQuickEntryModel(accidentType());
     entry.config = IncidentConfigModel.fromJson(incidentConfigJson());
-    await api.uploadQuickEntry(en, entry);
+    await api.uploadQuickEntry(entry);
     expect(server.requests[0]?.url).toBe('https://kunde.vek.de/api/app/incident/create-fast-entry');
     expect(bodyOf(server)).toMatchObject({ typeId: 3, isAnonym: true, person: null });
-    const listReply = await vekFailureOf(api.uploadQuickEntry(en, entry));
+    const listReply = await vekFailureOf(api.uploadQuickEntry(entry));
     expect(listReply.errorCode).toBe(ErrorCode.requestIncidentUploadFailed);
     expect(listReply.exception).toBeInstanceOf(TypeError);
-    expect((await vekFailureOf(api.uploadQuickEntry(en, entry))).errorCode).toBe(ErrorCode.requestPostResponseInvalid);
+    expect((await vekFailureOf(api.uploadQuickEntry(entry))).errorCode).toBe(ErrorCode.requestPostResponseInvalid);
   });
 
   it('wraps an entry without configuration as the upload failure and sends nothing', async () => {
     const server = signedIn();
     server.replies = [jsonResponse({ id: 1 })];
-    const error = await vekFailureOf(new IncidentApiManager(server.environment).uploadQuickEntry(en, new IncidentQuickEntryModel(accidentType())));
+    const error = await vekFailureOf(new IncidentApiManager(server.environment).uploadQuickEntry(new IncidentQuickEntryModel(accidentType())));
     expect(error.errorCode).toBe(ErrorCode.requestIncidentUploadFailed);
     expect(server.requests).toEqual([]);
   });

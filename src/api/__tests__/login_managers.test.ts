@@ -5,7 +5,10 @@ import { setUpCoreServer } from '../../../test/core_fixture';
 import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { VekServerError } from '../../common/vek_error';
+import { getErrorMessage } from '../../common/error_messages';
+import { KyRealm } from '../../db/ky_realm';
 import { KyRealmManager } from '../../db/realm_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
 import { RTokenData } from '../../db/schemas';
 import { TokenManager } from '../../db/token_manager';
 import { LoginData } from '../../models/login/login_data';
@@ -175,6 +178,22 @@ describe('the password login', () => {
     await answer('/api/app/auth/login', reply);
     expect((await vekFailureOf(new LoginManager().login(origin(), 'demo', 'demo', '', ''))).errorCode).toBe(code);
     expect(session()?.toJSON()).toEqual({ ...before, isLoggedIn: false });
+  });
+
+  it('without a store says that the login could not be saved, not that the password is wrong, and sends nothing', async () => {
+    const store = KyRealm.instance;
+    KyRealm.instance = undefined;
+    try {
+      const error = await vekFailureOf(new LoginManager().login(origin(), 'demo', 'demo', '', ''));
+      expect(error.errorCode).toBe(ErrorCode.realmCreateVekTokenObjectFailed);
+      expect(getErrorMessage(error, new AppLocalizationsEn())).toBe(
+        'The login could not be kept, because the data on this device cannot be opened or written. Restart the app; if it happens again, free some storage space.',
+      );
+      expect(getErrorMessage(error, new AppLocalizationsDe())).toMatch(/^Die Anmeldung konnte nicht gespeichert werden/);
+      expect(await core.requests()).toEqual([]);
+    } finally {
+      KyRealm.instance = store;
+    }
   });
 
   it('sends nothing to an address that is not https', async () => {

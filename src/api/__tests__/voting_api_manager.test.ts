@@ -3,7 +3,8 @@ import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { VekServerError } from '../../common/vek_error';
 import { HttpConnectionError } from '../../platform/http_client';
-import { VotingApiManager, votingPortOf } from '../voting_api_manager';
+import { defaultRequestTimeoutMs } from '../base_api_manager';
+import { VotingApiManager, votingPollTimeoutMs, votingPortOf } from '../voting_api_manager';
 
 const headerNames = (headers: readonly (readonly [string, string])[]) => headers.map(([name]) => name);
 
@@ -92,5 +93,33 @@ describe('VotingApiManager', () => {
     const api = new VotingApiManager(server.environment);
     const work = operation === 'login' ? api.login('K', 'vote.vek.de') : api.getUpdates('K', 'c', 'vote.vek.de', []);
     expect((await vekFailureOf(work)).errorCode).toBe(code);
+  });
+
+  describe('the time-out of a poll', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends a poll the server never answers after 10 s as a connection failure, long before the general 30 s', async () => {
+      const server = fakeVotingServer();
+      server.replies = [() => new Promise<never>(() => undefined)];
+      const outcome = jest.fn();
+      const poll = new VotingApiManager(server.environment).getUpdates('K', 'c', 'vote.vek.de', []).catch((e: unknown) => e);
+      void poll.then(outcome);
+      await jest.advanceTimersByTimeAsync(votingPollTimeoutMs - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ errorCode: ErrorCode.requestConnectionFailed }));
+    });
+
+    it('leaves the join to the general time-out', async () => {
+      const server = fakeVotingServer();
+      server.replies = [() => new Promise<never>(() => undefined)];
+      const outcome = jest.fn();
+      void new VotingApiManager(server.environment).login('K', 'vote.vek.de').catch(outcome);
+      await jest.advanceTimersByTimeAsync(votingPollTimeoutMs);
+      expect(outcome).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(defaultRequestTimeoutMs);
+      expect(outcome).toHaveBeenCalledWith(expect.objectContaining({ errorCode: ErrorCode.requestConnectionFailed }));
+    });
   });
 });

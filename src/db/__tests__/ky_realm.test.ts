@@ -180,7 +180,7 @@ describe('a store that cannot be opened', () => {
 
   beforeEach(() => {
     saved.clear();
-    setMemoryRealmStorage({ read: (p) => saved.get(p) ?? null, write: (p, t) => saved.set(p, t), remove: (p) => saved.delete(p) });
+    setMemoryRealmStorage({ read: (p) => saved.get(p) ?? null, write: (p, t) => saved.set(p, t), remove: (p) => saved.delete(p), list: () => [...saved.keys()] });
   });
   afterEach(() => setMemoryRealmStorage(undefined));
 
@@ -299,6 +299,42 @@ describe('a store that cannot be opened', () => {
     expect(next.reported).toEqual([]);
     expect(KyRealm.takeOpenFailure()).toBeUndefined();
     expect(saved.get(aside[0] as string)).toBe(before);
+  });
+
+  it('keeps only the newest three unreadable copies, whatever else lies beside them', async () => {
+    saved.set('default.unreadable-1000.realm', 'a');
+    saved.set('default.unreadable-3000.realm', 'c');
+    saved.set('default.unreadable-2000.realm', 'b');
+    saved.set('other.unreadable-1.realm', 'fremd');
+    for (let start = 0; start < 3; start += 1) {
+      restart();
+      // Each start finds a store it cannot read.
+      saved.delete(KyRealm.fileName);
+      forgetLoadedStoreFiles();
+      writeStore();
+      await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+      forgetLoadedStoreFiles();
+      // Only the clock is fake: the store's own work runs as usual.
+      jest.useFakeTimers({ now: 10_000 + start, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
+      recordFailures();
+      const realm = await KyRealm.createRealm();
+      jest.useRealTimers();
+      expect(realm).toBeDefined();
+      const aside = [...saved.keys()].filter((name) => name.startsWith('default.unreadable-')).sort();
+      expect(aside).toEqual(
+        [['2000', '3000', '10000'], ['3000', '10000', '10001'], ['10000', '10001', '10002']][start]!.map((at) => `default.unreadable-${at}.realm`).sort(),
+      );
+    }
+    expect(saved.get('other.unreadable-1.realm')).toBe('fremd');
+  });
+
+  it('opens the fresh store even when older copies cannot be deleted', async () => {
+    writeStore();
+    await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+    forgetLoadedStoreFiles();
+    recordFailures();
+    jest.spyOn(StoreFile, 'names').mockRejectedValue(new Error('listing refused'));
+    expect(await KyRealm.createRealm()).toBeDefined();
   });
 
   it('gives no store when the fresh one cannot be opened either, and is still told', async () => {

@@ -21,7 +21,7 @@ describe('injury harness registry', () => {
   });
 
   it('offers a body part for every code of the pictures', () => {
-    const codes = new Set(injuryDemoAnswers().config!.bodyParts.map((b) => b.code));
+    const codes = new Set(injuryDemoAnswers().config!.bodyParts.map((b) => b.id));
     expect(incidentBodyPartCodes.filter((code) => !codes.has(code))).toEqual([]);
   });
 });

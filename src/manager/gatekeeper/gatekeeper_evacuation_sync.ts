@@ -1,26 +1,47 @@
+import { ChangeNotifier } from '../../common/change_notifier';
 import { VekError } from '../../common/vek_error';
 import type { GatekeeperEvacuationVisitorModel } from '../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { HttpTimeoutError } from '../../platform/http_client';
+import { NewestAnswer } from '../../ui/state/newest_answer';
 import type { GatekeeperManager } from './gatekeeper_manager';
 
+/** The least time from one checked-list request to the next, so a server that answers at once is not flooded. */
+export const evacuationMinRequestGapMs = 1000;
+/** The first pause after a failed checked-list request; it doubles with each failure up to the longest. */
+export const evacuationFirstRetryMs = 1000;
+export const evacuationLongestRetryMs = 30_000;
+
+/** A request the client ended because the server held it too long: the next one simply goes out. */
+const isTimeOut = (e: unknown): boolean => e instanceof VekError && e.exception instanceof HttpTimeoutError;
+
 /**
- * Keeps one open evacuation list in step with the server's checked set. A continuous poll sends
- * the next checked-list request as soon as the previous reply is applied; it ends when the list
- * closes, its place changes or a request fails. Replies are applied by visitor id to the visitors
+ * Keeps one open evacuation list in step with the server's checked set. One chain of checked-list
+ * requests runs per shown place: it sends the next request once the previous reply is applied (at
+ * least a second after the previous one went out), and after a failure it says that live updates
+ * stopped and tries again after a growing pause. Replies are applied by visitor id to the visitors
  * held when they arrive, and only while their place is still the selected one.
  */
-export class GatekeeperEvacuationSync {
+export class GatekeeperEvacuationSync extends ChangeNotifier {
   private marker = '';
   private place: number | null = null;
-  // Bumped on every place choice, so a poll of a place left and chosen again does not run twice.
-  private placeRound = 0;
+  // Every place choice starts a round; a load and its chain belong to the round they began in.
+  private readonly placeChoices = new NewestAnswer();
+  private currentRound = this.placeChoices.start();
+  private chainRound: (() => boolean) | null = null;
   private visitors: readonly GatekeeperEvacuationVisitorModel[] = [];
-  private shown = true;
+  private stopped = false;
+  private retryMs = evacuationFirstRetryMs;
+  private wakeUp: (() => void) | null = null;
 
   constructor(
     private readonly manager: () => GatekeeperManager,
-    /** Receives a failing checked-list request's error; no dialog is meant. */
+    /** Receives the first failing checked-list request's error of a run of failures; no dialog is meant. */
     private readonly onPollError: (error: VekError) => void,
-  ) {}
+    /** Told when live updates run again after they had stopped. */
+    private readonly onResumed: () => void = () => undefined,
+  ) {
+    super();
+  }
 
   get lastUpdate(): string {
     return this.marker;
@@ -31,14 +52,28 @@ export class GatekeeperEvacuationSync {
   }
 
   get isShown(): boolean {
-    return this.shown;
+    return !this.placeChoices.isClosed;
+  }
+
+  /** The round a load begins in, true while it lasts; a load hands it to `startChain`. */
+  get round(): () => boolean {
+    return this.currentRound;
+  }
+
+  /** True while the last checked-list request failed and the chain waits to try again. */
+  get liveUpdatesStopped(): boolean {
+    return this.stopped;
   }
 
   /** A new place starts from the empty marker. */
   selectPlace(placeId: number): void {
     this.place = placeId;
-    this.placeRound += 1;
+    this.currentRound = this.placeChoices.start();
     this.marker = '';
+    this.setStopped(false);
+    this.retryMs = evacuationFirstRetryMs;
+    // A chain waiting for its retry finds its round over at once.
+    this.wakeUp?.();
   }
 
   /** The refresh button fetches the complete set again. */
@@ -50,29 +85,66 @@ export class GatekeeperEvacuationSync {
     this.visitors = visitors;
   }
 
-  /** After closing, replies still under way are ignored. */
+  /** After closing, replies still under way are ignored and no retry waits on. */
   close(): void {
-    this.shown = false;
+    this.placeChoices.close();
     this.marker = '';
+    this.wakeUp?.();
+    this.dispose();
   }
 
-  /** One request with `single`, otherwise a chain until the list closes, the place changes or a request fails. */
-  async poll(single: boolean): Promise<void> {
-    const round = this.placeRound;
-    for (;;) {
-      if (!this.shown || this.place === null || round !== this.placeRound) return;
+  /** A chain that waits after a failure tries again now (a pull to refresh). */
+  retryNow(): void {
+    this.retryMs = evacuationFirstRetryMs;
+    this.wakeUp?.();
+  }
+
+  /**
+   * The chain of the place chosen in `round`: nothing when the place changed since, or when
+   * that round's chain already runs. It ends only when the list closes or the place changes.
+   */
+  async startChain(round: () => boolean): Promise<void> {
+    if (!round() || this.chainRound === round) return;
+    this.chainRound = round;
+    const live = round;
+    while (live()) {
       const placeId = this.place;
+      if (placeId === null) return;
+      const sentAt = Date.now();
       let reply;
       try {
         reply = await this.manager().loadCheckedUsers(placeId, this.marker);
       } catch (e) {
-        if (e instanceof VekError) this.onPollError(e);
-        return;
+        if (!live()) return;
+        if (isTimeOut(e)) continue;
+        if (!this.stopped && e instanceof VekError) this.onPollError(e);
+        this.setStopped(true);
+        await this.pause(this.retryMs);
+        this.retryMs = Math.min(this.retryMs * 2, evacuationLongestRetryMs);
+        continue;
       }
-      if (!this.shown || this.place !== placeId || round !== this.placeRound) return;
-      this.marker = reply.lastUpdate;
-      reply.applyTo(this.visitors);
-      if (single) return;
+      if (!live()) return;
+      this.apply(reply);
+      this.retryMs = evacuationFirstRetryMs;
+      if (this.stopped) {
+        this.setStopped(false);
+        this.onResumed();
+      }
+      const rest = evacuationMinRequestGapMs - (Date.now() - sentAt);
+      if (rest > 0) await this.pause(rest);
+    }
+  }
+
+  /** One checked-list request beside the chain (a refresh); a failure leaves the boxes as they are. */
+  async requestOnce(): Promise<void> {
+    const placeId = this.place;
+    const round = this.currentRound;
+    if (!round() || placeId === null) return;
+    try {
+      const reply = await this.manager().loadCheckedUsers(placeId, this.marker);
+      if (round()) this.apply(reply);
+    } catch (e) {
+      if (round() && e instanceof VekError && !isTimeOut(e)) this.onPollError(e);
     }
   }
 
@@ -88,5 +160,29 @@ export class GatekeeperEvacuationSync {
     } catch {
       setBox(visitor.checked);
     }
+  }
+
+  private apply(reply: { lastUpdate: string; applyTo(visitors: readonly GatekeeperEvacuationVisitorModel[]): void }): void {
+    this.marker = reply.lastUpdate;
+    reply.applyTo(this.visitors);
+  }
+
+  private setStopped(stopped: boolean): void {
+    if (this.stopped === stopped) return;
+    this.stopped = stopped;
+    this.notifyListeners();
+  }
+
+  /** A wait that `wakeUp` ends early. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this.wakeUp === done) this.wakeUp = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.wakeUp = done;
+    });
   }
 }

@@ -18,12 +18,12 @@ import type { GatekeeperVisitorDetailsModel } from '../../models/gatekeeper/gate
 import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
 import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
 import { KyHouseColors } from '../../common/ky_colors';
+import { mailUri, telUri } from '../../common/contact_uri';
 import type { KyColor } from '../../common/ky_color_extension';
 import { faSolid } from '../../common/ky_icon_data';
 import { KyStatusIcons, type KyIconSpec } from '../../common/ky_status_icons';
 import { ExternalUrl } from '../../platform/external_url';
 import { FileSystemAdapter } from '../../platform/file_system';
-import { mailUri, telUri } from './gatekeeper_visitor_details_format';
 
 /** The folder under the documents directory that holds downloaded visitor photos. */
 export const gatekeeperImageFolder = 'gatekeeper';
@@ -124,12 +124,14 @@ export class GatekeeperManager {
 
   /** Hands the number to the phone app; a device without one does nothing visible. */
   async callNumber(number: string): Promise<void> {
-    await ExternalUrl.open(telUri(number));
+    const uri = telUri(number);
+    if (uri !== null) await ExternalUrl.open(uri);
   }
 
   /** Hands the address to the mail app; a device without one does nothing visible. */
   async writeMail(address: string): Promise<void> {
-    await ExternalUrl.open(mailUri(address));
+    const uri = mailUri(address);
+    if (uri !== null) await ExternalUrl.open(uri);
   }
 
   /**

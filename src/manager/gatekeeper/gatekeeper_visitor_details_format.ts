@@ -33,6 +33,9 @@ const two = (value: number): string => String(value).padStart(2, '0');
 /** Local 1 January 1970, 00:00: the server's placeholder for "no date". */
 const placeholderDate = (): Date => new Date(1970, 0, 1, 0, 0, 0, 0);
 
+/** 1 January of year 1: the lowest date a server writes for "no date". */
+const isFirstDayOfYearOne = (day: Date): boolean => day.getFullYear() === 1 && day.getMonth() === 0 && day.getDate() === 1;
+
 /**
  * A visit's start or end: the day in the locale's numeric form, the time of day on the 24-hour
  * clock as written and "o'clock"; null when the text is no date.
@@ -44,15 +47,14 @@ export const visitDateTimeParts = (text: string, texts: AppLocalizations, locale
 };
 
 /**
- * A date of birth as a day, or null. The placeholder day 1 January 1970 and days before 1900
- * are no real birthday; earlier real dates (born in the 1960s) are shown.
+ * A date of birth as a day, or null. Only the server's placeholders for "no date" (1 January 1970
+ * and the first day of year 1) give null; a real date of any year is shown.
  */
 export const birthdayText = (text: string, locale: string = FormatLocale.get()): string | null => {
   const clock = wallClockOf(text);
   if (clock === null) return null;
   const { day } = clock;
-  if (day.getFullYear() < 1900) return null;
-  if (day.getTime() === placeholderDate().getTime()) return null;
+  if (day.getTime() === placeholderDate().getTime() || isFirstDayOfYearOne(day)) return null;
   return DateHelper.localizeDateTime(day, locale);
 };
 
@@ -79,9 +81,3 @@ export const requirementTypeText = (type: string, texts: AppLocalizations): stri
 
 /** A count is complete when nothing is left to do; 0 of 0 counts as complete. */
 export const isCountComplete = (done: number, total: number): boolean => done >= total;
-
-/** The "tel" link of a number: separators dropped, nothing that could add parts to the link. */
-export const telUri = (number: string): string => `tel:${number.replace(/[^0-9+*#,;]/g, '').replace(/#/g, '%23')}`;
-
-/** The "mailto" link of one address: nothing that could add recipients, a subject or a body. */
-export const mailUri = (address: string): string => `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;

@@ -27,16 +27,12 @@ export class IncidentManager {
    * Uploads the entry. A named entry of a user who may not record for others is recorded as the
    * signed-in user's own.
    */
-  static async submitQuickEntry(
-    model: IncidentQuickEntryModel,
-    texts: AppLocalizations = currentTexts(),
-    userInfo: UserInfoManager = new UserInfoManager(),
-  ): Promise<void> {
+  static async submitQuickEntry(model: IncidentQuickEntryModel, userInfo: UserInfoManager = new UserInfoManager()): Promise<void> {
     if (!userInfo.canRecordForUserAC5 && !model.isAnonymous) {
       const user = userInfo.getUserInfo();
       if (user != null) model.recordUser = new UserTreeModel(user.id, '', user.firstname, user.lastname);
     }
-    await new IncidentApiManager().uploadQuickEntry(texts, model);
+    await new IncidentApiManager().uploadQuickEntry(model);
   }
 
   static loadDoctors(searchText: string | null, start: number): Promise<CompanyListModel> {

@@ -123,6 +123,12 @@ export enum IncidentBodyPart {
   cheek_rt = 'cheek_rt',
   ptfing_lt = 'ptfing_lt',
   ptfing_rt = 'ptfing_rt',
+  // The back of the left leg has codes of its own, so that a left-leg injury is never sent as a right one.
+  thigh_lt_back = 'thigh_lt_back',
+  kneehol_lt = 'kneehol_lt',
+  calf_lt = 'calf_lt',
+  achill_lt = 'achill_lt',
+  heel_lt = 'heel_lt',
 }
 
 /** The region members, in declaration order; they lead between views and never reach the server. */
@@ -254,4 +260,9 @@ export const incidentBodyPartCodes: readonly IncidentBodyPart[] = [
   IncidentBodyPart.cheek_rt,
   IncidentBodyPart.ptfing_lt,
   IncidentBodyPart.ptfing_rt,
+  IncidentBodyPart.thigh_lt_back,
+  IncidentBodyPart.kneehol_lt,
+  IncidentBodyPart.calf_lt,
+  IncidentBodyPart.achill_lt,
+  IncidentBodyPart.heel_lt,
 ];

@@ -154,13 +154,12 @@ const backHip: BodyPartArea[] = [
   area(P.fundam_rt, 1 / 3, 1 / 2, { right: 0, top: 1 / 3.4 }, { label: rAbove }),
 ];
 
-// The enumeration has back-of-leg codes for the right leg only; both back-leg views offer them.
-const backLeg: BodyPartArea[] = [
-  area(P.thigh_rt_back, 1 / 3.2, 1 / 2.1, { top: 0 }),
-  area(P.kneehol_rt, 1 / 7, 1 / 2.1, { top: 1 / 3 }),
-  area(P.calf_rt, 1 / 5, 1 / 2.1, { top: 1 / 2 }),
-  area(P.achill_rt, 1 / 7, 1 / 2.1, { top: 1 / 1.4 }),
-  area(P.heel_rt, 1 / 8, 1 / 2.1, { bottom: 0 }),
+const backLeg = (thigh: P, kneeHollow: P, calf: P, achilles: P, heel: P): BodyPartArea[] => [
+  area(thigh, 1 / 3.2, 1 / 2.1, { top: 0 }),
+  area(kneeHollow, 1 / 7, 1 / 2.1, { top: 1 / 3 }),
+  area(calf, 1 / 5, 1 / 2.1, { top: 1 / 2 }),
+  area(achilles, 1 / 7, 1 / 2.1, { top: 1 / 1.4 }),
+  area(heel, 1 / 8, 1 / 2.1, { bottom: 0 }),
 ];
 
 const pair = (right: P, left: P): BodyPartArea[] => [
@@ -225,8 +224,8 @@ export const bodyPartViews: ReadonlyMap<P, BodyPartView> = new Map<P, BodyPartVi
   [P.customBackBodyHeadDetailsSelection, { tile: 'back', areas: backHead }],
   [P.customBackBodyTorsoDetailsSelection, { tile: 'back', areas: backTorso }],
   [P.customBackBodyHipDetailsSelection, { tile: 'back', areas: backHip }],
-  [P.customBackBodyLeftLegDetailsSelection, { tile: 'back', areas: backLeg }],
-  [P.customBackBodyRightLegDetailsSelection, { tile: 'back', areas: backLeg }],
+  [P.customBackBodyLeftLegDetailsSelection, { tile: 'back', areas: backLeg(P.thigh_lt_back, P.kneehol_lt, P.calf_lt, P.achill_lt, P.heel_lt) }],
+  [P.customBackBodyRightLegDetailsSelection, { tile: 'back', areas: backLeg(P.thigh_rt_back, P.kneehol_rt, P.calf_rt, P.achill_rt, P.heel_rt) }],
   [P.customHandsDetails, { tile: 'hands', areas: pair(P.customRightHandDetails, P.customLeftHandDetails) }],
   [P.customRightHandDetailsSelection, { tile: 'hands', areas: rightHand }],
   [P.customLeftHandDetailsSelection, { tile: 'hands', areas: leftHand }],
@@ -273,9 +272,9 @@ export const bodyPartSteps: ReadonlyMap<P, BodyPartStep> = new Map<P, BodyPartSt
   [P.customFrontBodyLeftLegDetails, step(front, P.customFrontBodyLeftLegDetailsSelection, 'incidentBodyPartLegLeft', 2.2, -0.2, -0.6)],
   [P.customFrontBodyRightLegDetails, step(front, P.customFrontBodyRightLegDetailsSelection, 'incidentBodyPartLegRight', 2.2, 0.27, -0.6)],
   [P.customBackBody, step(P.customBody, back, 'incidentBodyPartBackBody')],
-  [P.customBackBodyHeadDetails, step(back, P.customBackBodyHeadDetailsSelection, null, 5.0, -0.06, 2.0)],
+  [P.customBackBodyHeadDetails, step(back, P.customBackBodyHeadDetailsSelection, 'incidentBodyPartBackHead', 5.0, -0.06, 2.0)],
   [P.customBackBodyTorsoDetails, step(back, P.customBackBodyTorsoDetailsSelection, 'incidentBodyPartTorso', 2.6, null, 0.67)],
-  [P.customBackBodyHipDetails, step(back, P.customBackBodyHipDetailsSelection, null, 3.0)],
+  [P.customBackBodyHipDetails, step(back, P.customBackBodyHipDetailsSelection, 'incidentBodyPartBackHip', 3.0)],
   [P.customBackBodyLeftLegDetails, step(back, P.customBackBodyLeftLegDetailsSelection, 'incidentBodyPartLegLeft', 2.2, 0.26, -0.6)],
   [P.customBackBodyRightLegDetails, step(back, P.customBackBodyRightLegDetailsSelection, 'incidentBodyPartLegRight', 2.2, -0.2, -0.6)],
   [P.customHands, step(P.customBody, P.customHandsDetails, 'incidentBodyPartHands')],
@@ -289,7 +288,7 @@ export const bodyPartSteps: ReadonlyMap<P, BodyPartStep> = new Map<P, BodyPartSt
 /** The overview's five tiles and the steps they open. */
 export const bodyPartOverviewSteps: readonly P[] = [P.customHead, P.customFrontBody, P.customBackBody, P.customHands, P.customFeet];
 
-/** The breadcrumb caption of a step; the empty text for every other member and the two uncaptioned steps. */
+/** The breadcrumb caption of a step; the empty text for every member that is no step. */
 export const bodyPartCaption = (part: P, texts: AppLocalizations): string => {
   const caption = bodyPartSteps.get(part)?.caption;
   return caption == null ? '' : texts[caption];

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../common/change_notifier';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { currentTexts } from '../../gen_l10n/texts';
 import { Model, SelectableModel } from '../model';
@@ -18,6 +19,19 @@ import type {
 } from './config/incident_config_entries';
 import type { IncidentConfigModel } from './config/incident_config_model';
 import type { IncidentTypeModel } from './incident_type_model';
+
+/**
+ * Whether and when the affected person stopped working. Kept as its meaning, so a choice made in one
+ * language is still the same choice after the language changed.
+ */
+export enum IncidentStoppedWorking {
+  no = 'no',
+  immediate = 'immediate',
+  later = 'later',
+}
+
+/** The choices in the order the job profile page offers them: the default first, the dated one last. */
+export const incidentStoppedWorkingChoices = [IncidentStoppedWorking.no, IncidentStoppedWorking.immediate, IncidentStoppedWorking.later] as const;
 
 /** A time of day; the same shape as the kit's time picker value. */
 export interface IncidentTimeOfDay {
@@ -159,9 +173,10 @@ export class IncidentInjuryModel extends Model {
 
 /**
  * The answers of one quick entry. The wizard creates one and every page shares it; the lists are
- * shared objects too and are only ever changed in place.
+ * shared objects too and are only ever changed in place. Whoever changes an answer after the page
+ * has settled tells the listeners (`notifyListeners`), so every page that shows it follows.
  */
-export class IncidentQuickEntryModel {
+export class IncidentQuickEntryModel extends ChangeNotifier {
   config: IncidentConfigModel | null = null;
   readonly type: IncidentTypeModel;
   date: Date | null = null;
@@ -191,8 +206,7 @@ export class IncidentQuickEntryModel {
   employedSince: Date | null = null;
   workingTimeStart: IncidentTimeOfDay | null = null;
   workingTimeEnd: IncidentTimeOfDay | null = null;
-  /** The option text as shown when it was chosen. */
-  stoppedWorking: string | null = null;
+  stoppedWorking: IncidentStoppedWorking | null = null;
   stoppedWorkingDate: Date | null = null;
   stoppedWorkingTime: IncidentTimeOfDay | null = null;
   restartWorking: boolean | null = null;
@@ -210,6 +224,7 @@ export class IncidentQuickEntryModel {
   isWorkingTimeEndEdited = false;
 
   constructor(type: IncidentTypeModel) {
+    super();
     this.type = type;
   }
 

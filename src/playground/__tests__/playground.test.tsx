@@ -43,8 +43,7 @@ describe('the playground page', () => {
     await flush();
     expect(top()).toBe('PlaygroundPage');
     fireEvent.press(screen.getByLabelText('3D-Vekky'));
-    await waitFor(() => expect(top()).toBe('ArNotSupported'));
-    expect(screen.getByText('AR is not supported on this platform')).toBeTruthy();
+    await waitFor(() => expect(top()).toBe('ARVekkyModel'));
   });
 
   it('schedules the picture alert only once "Okay" closed the notice', async () => {
@@ -80,7 +79,7 @@ describe('the local notifications', () => {
   ])('a tap on notification %i opens %s on top of the current page', async (id, page) => {
     await openPlayground();
     fireEvent.press(screen.getByLabelText('Bilderkennung'));
-    await waitFor(() => expect(top()).toBe('ArNotSupported'));
+    await waitFor(() => expect(top()).toBe('ARImageDetection'));
     await act(() => localNotificationsFake.tap(id));
     await waitFor(() => expect(top()).toBe(page));
   });

@@ -273,7 +273,9 @@ const styles = StyleSheet.create({
   content: { marginTop: 16, marginBottom: 8 },
   additional: { marginTop: 20 },
   textButton: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  buttonBar: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
+  // The buttons take the card's whole width less their own room of 20, not the text's margins too,
+  // so a label that fits beside its icon is not wrapped.
+  buttonBar: { marginHorizontal: -24, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
   buttonCell: { maxWidth: '100%' },

@@ -12,11 +12,33 @@ import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
+import { useLayoutSize } from './use_layout_size';
 import { useTexts } from '../../gen_l10n/texts';
 
 /** The bar's preferred height, below the status bar. */
 export const kyAppBarHeight = 56;
 export const kyAppBarTitleFontSize = 20;
+/** A long title shrinks to fit its line down to this size; beyond that it ends in an ellipsis. */
+export const kyAppBarTitleMinFontSize = 16;
+const titleLineFactor = 1.2;
+const subTitleLineHeight = 12 * 1.3;
+
+/** The title size that fits `room`: the full size if it fits, else smaller down to the floor. */
+export function kyAppBarTitleFontSizeFor(naturalWidth: number | null, room: number | null): number {
+  if (naturalWidth === null || room === null || naturalWidth <= room || naturalWidth <= 0) return kyAppBarTitleFontSize;
+  const fitting = Math.floor(((kyAppBarTitleFontSize * room) / naturalWidth) * 2) / 2;
+  return Math.max(kyAppBarTitleMinFontSize, fitting);
+}
+
+/**
+ * Where the subtitle stands and how many lines it may take: the bar's own offset, but never over
+ * the title's line, and never more lines than the bar has room for below it.
+ */
+export function kyAppBarSubTitleLayout(titleFontSize: number, tall: boolean): { top: number; maxLines: number } {
+  const top = Math.max(tall ? 25 : 18, Math.ceil(titleFontSize * titleLineFactor));
+  const fit = Math.floor((kyAppBarHeight - top) / subTitleLineHeight + 0.05);
+  return { top, maxLines: Math.max(1, Math.min(tall ? 4 : 2, fit)) };
+}
 export const kyArrowLeftIcon = faSolid(0xf060);
 export const kyHouseIcon = faSolid(0xf015);
 
@@ -173,6 +195,15 @@ export function KyAppBar({
   };
 
   const titlePadding = useAnimatedTo(shownSubTitle !== '' ? 20 : 0, 500);
+  const [titleNatural, onTitleNaturalLayout] = useLayoutSize();
+  const [titleRoom, onTitleRoomLayout] = useLayoutSize();
+  const titleFontSize = kyAppBarTitleFontSizeFor(titleNatural?.width ?? null, titleRoom?.width ?? null);
+  const titleLine = Math.ceil(titleFontSize * titleLineFactor);
+  const subTitleLayout = kyAppBarSubTitleLayout(titleFontSize, tallSubTitle);
+  const [subTitleSize, onSubTitleLayout] = useLayoutSize();
+  // Lines of the subtitle that reach below the title's slot make the block taller, so it stays centred in the bar.
+  const subTitleOverflow =
+    shownSubTitle !== '' && subTitleSize !== null ? Math.max(0, subTitleLayout.top + subTitleSize.height - (titleLine + 20)) : 0;
   const textAlign = centerTitle ? 'center' : 'left';
   const backLabel = leadingAccessibilityLabel ?? texts.kitBack;
 
@@ -218,18 +249,24 @@ export function KyAppBar({
       <View style={styles.toolbar}>
         <View style={styles.leading}>{leading}</View>
         <View style={[styles.middle, centerTitle ? styles.middleCentered : null]}>
-          <View>
-            <Animated.View testID="ky_app_bar.title" style={{ paddingBottom: titlePadding }}>
+          <View style={{ paddingBottom: subTitleOverflow }}>
+            {/* An unseen copy at the full size tells how far the title must shrink to fit. */}
+            <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+              <Text testID="ky_app_bar.title_measure" onLayout={onTitleNaturalLayout} style={[styles.titleText, styles.noShrink]}>
+                {shownTitle}
+              </Text>
+            </View>
+            <Animated.View testID="ky_app_bar.title" style={{ paddingBottom: titlePadding }} onLayout={onTitleRoomLayout}>
               <Text
                 testID="ky_app_bar.title_text"
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[styles.titleText, { color: rnColor(titleColor), textAlign }]}
+                style={[styles.titleText, { color: rnColor(titleColor), textAlign, fontSize: titleFontSize, lineHeight: titleLine }]}
               >
                 {shownTitle}
               </Text>
             </Animated.View>
-            <View style={[styles.subTitle, { top: tallSubTitle ? 25 : 18 }]} pointerEvents="none">
+            <View style={[styles.subTitle, { top: subTitleLayout.top }]} pointerEvents="none" onLayout={onSubTitleLayout}>
               <KyAnimatedSwitcher childKey={shownSubTitle} duration={300}>
                 {shownSubTitle !== '' ? (
                   <KyText
@@ -237,7 +274,7 @@ export function KyAppBar({
                     text={shownSubTitle}
                     type={KyTextType.verySmall}
                     color={titleColor}
-                    maxLines={tallSubTitle ? 4 : 2}
+                    maxLines={subTitleLayout.maxLines}
                     overflow="ellipsis"
                     textAlign={textAlign}
                   />
@@ -293,7 +330,10 @@ const styles = StyleSheet.create({
   middle: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   middleCentered: { position: 'absolute', left: 72, right: 72, top: 0, bottom: 0 },
   titleText: { fontSize: kyAppBarTitleFontSize, fontWeight: '700' },
+  noShrink: { flexShrink: 0 },
   subTitle: { position: 'absolute', left: 0, right: 0 },
+  // No room of its own, so its overflow never widens the page; the child keeps its own width.
+  measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
   actions: { minWidth: 16, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },

@@ -33,15 +33,28 @@ export interface KyBottomBarItemProps {
 
 // Room left and right of a label inside its cell.
 const labelMargin = 2;
+const labelFontSize = 14;
+/** A label shrinks to fit its cell down to the kit's smallest text size; beyond that it is cut with an ellipsis. */
+export const kyBottomBarLabelFloor = 12;
+const labelMinScale = kyBottomBarLabelFloor / labelFontSize;
 
-/** Its child at its own width, scaled down (never up) to `width`; centred either way. */
-function ScaleDownToFit({ width, testID, children }: { width: number | undefined; testID?: string; children: ReactNode }) {
+/** The label at its own width, scaled down (never up, never under the floor) to `width`; centred either way. */
+function FitLabel({ width, label }: { width: number | undefined; label: string }) {
   const [natural, onLayout] = useLayoutSize();
-  const scale = width !== undefined && natural !== null && natural.width > width && width > 0 ? width / natural.width : 1;
+  const fit = width !== undefined && natural !== null && natural.width > width && width > 0 ? width / natural.width : 1;
+  const scale = Math.max(fit, labelMinScale);
+  // At the floor the label gets the room the cell leaves it at that scale, and the rest is cut.
+  const room = width !== undefined && fit < labelMinScale ? width / scale : undefined;
   return (
     <View style={[styles.fitBox, width !== undefined ? { width } : null]}>
-      <View testID={testID} onLayout={onLayout} style={[styles.fitContent, { transform: [{ scale }] }]}>
-        {children}
+      {/* An unseen copy at its own width tells how far the label must shrink. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View testID="ky_bottom_bar.label_measure" style={styles.fitContent} onLayout={onLayout}>
+          <KyText text={label} type={KyTextType.small} maxLines={1} />
+        </View>
+      </View>
+      <View testID="ky_bottom_bar.label" style={[styles.fitContent, room !== undefined ? { width: room } : null, { transform: [{ scale }] }]}>
+        <KyText text={label} type={KyTextType.small} color={KyHouseColors.white} maxLines={1} overflow="ellipsis" textAlign="center" />
       </View>
     </View>
   );
@@ -54,9 +67,7 @@ export function KyBottomBarItem({ icon, label, fitWidth }: KyBottomBarItemProps 
       <View style={styles.itemIcon}>{icon}</View>
       {label != null ? (
         <View style={styles.itemLabel}>
-          <ScaleDownToFit width={fitWidth === undefined ? undefined : Math.max(0, fitWidth - 2 * labelMargin)} testID="ky_bottom_bar.label">
-            <KyText text={label} type={KyTextType.small} color={KyHouseColors.white} maxLines={1} textAlign="center" />
-          </ScaleDownToFit>
+          <FitLabel width={fitWidth === undefined ? undefined : Math.max(0, fitWidth - 2 * labelMargin)} label={label} />
         </View>
       ) : null}
     </View>
@@ -219,4 +230,6 @@ const styles = StyleSheet.create({
   // A row lets its child keep its own width (no wrapping, no ellipsis) so that it can be measured.
   fitBox: { flexDirection: 'row', justifyContent: 'center' },
   fitContent: { flexShrink: 0 },
+  // No room of its own, so its overflow never widens the page; the child keeps its own width.
+  measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
 });

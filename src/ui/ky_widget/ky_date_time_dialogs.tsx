@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
 import { faSolid } from '../../common/ky_icon_data';
-import { currentTexts, useTexts } from '../../gen_l10n/texts';
-import { DateTimeDialogs, InlineDateTimePicker, type DateTimeMode } from '../../platform/date_time_picker';
+import { useTexts } from '../../gen_l10n/texts';
+import { InlineDateTimePicker } from '../../platform/date_time_picker';
 import type { KyContext } from '../navigation/ky_context';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { KyRouteContext } from '../navigation/ky_route_context';
@@ -300,29 +300,10 @@ export function KyTimeDialog({ initialTime }: { initialTime: KyTimeOfDay }) {
   );
 }
 
-const dialogRequest = (mode: DateTimeMode, value: Date, range?: { first: Date; last: Date }) => {
-  const texts = currentTexts();
-  return {
-    mode,
-    value,
-    minimumDate: range?.first,
-    maximumDate: range?.last,
-    title: mode === 'date' ? texts.datePickerTitle : texts.timePickerTitle,
-    okayText: texts.datePickerOkay,
-    cancelText: texts.datePickerCancel,
-    buttonColor: rnColor(KyColors.secondaryDark),
-  };
-};
-
 /** A day between the first and the last date, or null when cancelled. */
 export async function showKyDateDialog(initialDate: Date, firstDate: Date, lastDate: Date, context?: KyContext): Promise<Date | null> {
   // A start outside the range would leave nothing to pick.
   const start = clampDay(initialDate, firstDate, lastDate);
-  const native = DateTimeDialogs.open(dialogRequest('date', start, { first: firstDate, last: lastDate }));
-  if (native !== null) {
-    const date = await native;
-    return date === null ? null : clampDay(date, firstDate, lastDate);
-  }
   const result = await showKyDialog<Date>(() => <KyDateDialog initialDate={start} firstDate={firstDate} lastDate={lastDate} />, {
     barrierDismissible: true,
     backBehaviour: 'pop',
@@ -333,11 +314,6 @@ export async function showKyDateDialog(initialDate: Date, firstDate: Date, lastD
 
 /** A time of day, or null when cancelled. */
 export async function showKyTimeDialog(initialTime: KyTimeOfDay, context?: KyContext): Promise<KyTimeOfDay | null> {
-  const native = DateTimeDialogs.open(dialogRequest('time', new Date(2000, 0, 1, initialTime.hour, initialTime.minute)));
-  if (native !== null) {
-    const date = await native;
-    return date === null ? null : timeOfDate(date);
-  }
   const result = await showKyDialog<KyTimeOfDay>(() => <KyTimeDialog initialTime={initialTime} />, {
     barrierDismissible: true,
     backBehaviour: 'pop',
@@ -377,6 +353,6 @@ const styles = StyleSheet.create({
   action: { paddingVertical: 10, paddingHorizontal: 12 },
   timeRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start', paddingVertical: 12 },
   timeColumn: { alignItems: 'center', gap: 4, width: 96 },
-  timeInput: { width: 80, height: 64, fontSize: 40, textAlign: 'center', borderWidth: 2, borderRadius: 10, padding: 0 },
+  timeInput: { width: 80, height: 64, fontSize: 40, textAlign: 'center', borderWidth: 2, borderRadius: 10, padding: 0, outlineStyle: 'none' } as object,
   colon: { height: 64, marginTop: 44, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { runTiming, useAnimatedValue } from './ky_animation';
 import { useLayoutSize } from './use_layout_size';
@@ -339,6 +339,8 @@ export function KyPageView({ controller, physics = 'page', onPageChanged, onSwip
 }
 
 const styles = StyleSheet.create({
-  clip: { flex: 1, overflow: 'hidden' },
+  // A browser scrolls a hidden overflow to show a field that takes the focus, which would shift the
+  // pages sideways; a clipped one it cannot scroll.
+  clip: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden' },
   page: { position: 'absolute', top: 0, bottom: 0 },
 });

@@ -67,6 +67,15 @@ function OrientationBody({ body, landscapeBody }: { body: ReactElement; landscap
  * the side and bottom safe areas, an optional bottom bar and floating button. A tap that no
  * control takes closes the keyboard.
  */
+/**
+ * A tap into a text field belongs to the field. A browser's field takes no responder of its own,
+ * so without this the tap would end on the page and take the focus straight back out of it.
+ */
+export const isTextFieldTap = (target: unknown): boolean =>
+  Platform.OS === 'web' && typeof (target as { closest?: unknown } | null)?.closest === 'function'
+    ? (target as { closest(selector: string): unknown }).closest('input, textarea, [contenteditable="true"]') !== null
+    : false;
+
 export const KyScaffold = definePage(scaffoldRouteName, function KyScaffold({
   appBar,
   headerText,
@@ -101,7 +110,7 @@ export const KyScaffold = definePage(scaffoldRouteName, function KyScaffold({
     <View
       testID="ky_scaffold"
       style={[styles.fill, { backgroundColor: rnColor(backgroundColor ?? KyHouseColors.white) }]}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !isTextFieldTap(e?.target)}
       onResponderRelease={() => KeyboardVisibility.dismiss()}
     >
       {appBar}

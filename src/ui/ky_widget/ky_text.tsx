@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Platform, Text, type TextStyle } from 'react-native';
 
 import { KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
@@ -70,6 +70,10 @@ export interface KyTextProps {
   testID?: string;
 }
 
+// Long words break at the language's hyphenation points (the page's language on the web) instead of
+// anywhere the line ends.
+const hyphenation = Platform.OS === 'web' ? ({ hyphens: 'auto' } as TextStyle) : null;
+
 const renderNodes = (nodes: readonly MarkupNode[], path: string): ReactNode[] =>
   nodes.map((node, index) =>
     node.kind === 'text' ? (
@@ -91,7 +95,8 @@ export function KyText({ text, type, color, textAlign, maxLines, overflow, testI
   return (
     <Text
       testID={testID}
-      style={textAlign != null ? [style, { textAlign }] : style}
+      style={[style, hyphenation, textAlign != null ? { textAlign } : null]}
+      android_hyphenationFrequency="normal"
       numberOfLines={maxLines ?? undefined}
       ellipsizeMode={overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'tail' : undefined}
     >

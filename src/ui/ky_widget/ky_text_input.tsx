@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useEffectEvent, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -20,6 +20,7 @@ import { KyFloatingCaption } from './ky_floating_caption';
 import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
+import { useKyScrollIntoView } from './ky_scroll_into_view';
 import { KyText, KyTextType } from './ky_text';
 import type { KyTextEditingController, KyTextSelection } from './ky_text_editing_controller';
 import { useTexts } from '../../gen_l10n/texts';
@@ -173,6 +174,19 @@ export function KyTextInput(props: KyTextInputProps) {
   useNotifier(controller);
 
   const [focused, setFocused] = useState(false);
+  const boxRef = useRef<View | null>(null);
+  const scrollIntoView = useKyScrollIntoView();
+  const reveal = () => {
+    if (boxRef.current !== null) scrollIntoView?.reveal(boxRef.current);
+  };
+  const onKeyboardShown = useEffectEvent(reveal);
+  // The keyboard opens after the focus moves here: once it is up, the field scrolls clear of it again.
+  useEffect(() => {
+    if (!focused) return;
+    return KeyboardVisibility.addVisibilityListener((visible) => {
+      if (visible) onKeyboardShown();
+    });
+  }, [focused]);
   const [showClear, setShowClear] = useState(() => showClearTextIcon && controller.text !== '');
   const [contentHeight, setContentHeight] = useState(0);
   const [captionRaised, setCaptionRaised] = useState(() => controller.text !== '');
@@ -267,6 +281,7 @@ export function KyTextInput(props: KyTextInputProps) {
         <KyFloatingCaption testID={`${testID}.caption`} text={hintText} color={hintTextColor} raised={captionRaised} durationMs={captionDurationMs} />
       ) : null}
       <View
+        ref={boxRef}
         testID={`${testID}.box`}
         pointerEvents={enabled ? 'auto' : 'none'}
         style={[
@@ -301,6 +316,7 @@ export function KyTextInput(props: KyTextInputProps) {
           }}
           onFocus={() => {
             setFocused(true);
+            reveal();
             onFocusChanged?.(true);
           }}
           onBlur={() => {
@@ -371,7 +387,8 @@ const styles = StyleSheet.create({
   stack: { alignSelf: 'stretch', overflow: 'visible' },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 2, overflow: 'hidden' },
   leading: { marginRight: 10 },
-  input: { flex: 1, fontSize, lineHeight, padding: 0, margin: 0, textAlignVertical: 'top', outlineWidth: 0 },
+  // The box draws the focus border; the browser's own focus ring stays off.
+  input: { flex: 1, fontSize, lineHeight, padding: 0, margin: 0, textAlignVertical: 'top', outlineWidth: 0, outlineStyle: 'none' } as object,
   trailing: { marginLeft: 10, marginRight: -5 },
   lock: { opacity: 0.8 },
   below: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, paddingHorizontal: 12, gap: 10 },

@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { View, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { currentViewRect } from '../../platform/view_rect';
+
 /** A rectangle in page coordinates. */
 export interface KyRect {
   x: number;
@@ -12,6 +14,8 @@ export interface KyRect {
 /** A tap region that may lie outside its parent: where it is on the page, and its action. */
 export interface KyHitTestTarget {
   measure(callback: (rect: KyRect | null) => void): void;
+  /** Where it is now, where the platform can read that at once; null otherwise. */
+  currentRect(): KyRect | null;
   onTap(): void;
 }
 
@@ -75,7 +79,7 @@ const measureView = (view: View | null, callback: (rect: KyRect | null) => void)
 export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTestProps) {
   const behaviorRef = useRef<KyIgnoreSizeHitTestBehavior | null>(null);
   const behaviorOf = (): KyIgnoreSizeHitTestBehavior => (behaviorRef.current ??= new KyIgnoreSizeHitTestBehavior());
-  const own = useRef<View>(null);
+  const ownView = useRef<View>(null);
   const ownRect = useRef<KyRect | null>(null);
   const regions = useRef<(KyRect | null)[]>([]);
   const pending = useRef<number | null>(null);
@@ -114,7 +118,7 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
         updateSlop();
       });
     });
-    measureView(own.current, (rect) => {
+    measureView(ownView.current, (rect) => {
       ownRect.current = rect;
       updateSlop();
     });
@@ -124,7 +128,7 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
   useEffect(() => {
     const behavior = behaviorOf();
     behavior.keys = keys;
-    if (measured.current === behavior.repaints || own.current === null) return;
+    if (measured.current === behavior.repaints || ownView.current === null) return;
     measured.current = behavior.repaints;
     measure();
   });
@@ -133,14 +137,19 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
   // the platforms that hit-test outside a parent's bounds would otherwise deliver it.
   const capture = (event: GestureResponderEvent): boolean => {
     const { pageX, pageY } = event.nativeEvent;
-    const result = behaviorOf().hitTest(pageX, pageY, ownRect.current, regions.current);
+    // Where the platform can tell at once, the positions of now count: the area may have moved
+    // since it was last measured (a sliding sheet, a zoom) without a new layout.
+    const keys = behaviorOf().keys;
+    const own = currentViewRect(ownView.current) ?? ownRect.current;
+    const rects = keys.map((key, i) => key.current?.currentRect() ?? regions.current[i] ?? null);
+    const result = behaviorOf().hitTest(pageX, pageY, own, rects);
     pending.current = result.kind === 'overflow' ? result.index : null;
     return result.kind === 'overflow' || (result.kind === 'miss' && ownRect.current !== null);
   };
 
   return (
     <View
-      ref={own}
+      ref={ownView}
       testID="ky_ignore_size_hit_test"
       style={style}
       hitSlop={slop}
@@ -178,7 +187,7 @@ export interface KyHitRegionProps {
  */
 export function KyHitRegion({ onTap, accessibilityLabel, style, testID, children, ref }: KyHitRegionProps) {
   const view = useRef<View>(null);
-  useImperativeHandle(ref, () => ({ measure: (callback) => measureView(view.current, callback), onTap }), [onTap]);
+  useImperativeHandle(ref, () => ({ measure: (callback) => measureView(view.current, callback), currentRect: () => currentViewRect(view.current), onTap }), [onTap]);
   return (
     <View
       ref={view}

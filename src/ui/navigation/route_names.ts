@@ -55,7 +55,9 @@ export const RouteName = {
   // playground
   safetyAlert: 'SafetyAlert',
   shortVideo: 'ShortVideo',
-  arNotSupported: 'ArNotSupported',
+  arImageDetection: 'ARImageDetection',
+  arVekkyModel: 'ARVekkyModel',
+  arTroubleshooting: 'ARTroubleshooting',
   topicOverviewGrouped: 'TopicOverviewGrouped',
   placeTestSingleSelect: 'PlaceTestSingleSelect',
   placeTreeMultiSelect: 'PlaceTreeMultiSelect',
@@ -198,7 +200,9 @@ export interface RouteProps {
   };
   [RouteName.safetyAlert]: NoProps;
   [RouteName.shortVideo]: NoProps;
-  [RouteName.arNotSupported]: { title?: string | null };
+  [RouteName.arImageDetection]: NoProps;
+  [RouteName.arVekkyModel]: NoProps;
+  [RouteName.arTroubleshooting]: NoProps;
   [RouteName.topicOverviewGrouped]: NoProps;
   [RouteName.placeTestSingleSelect]: { navigation?: TreeNavigationProvider; multiselect?: TreeMultiselectProvider };
   [RouteName.placeTreeMultiSelect]: { navigation?: TreeNavigationProvider; multiselect?: TreeMultiselectProvider };

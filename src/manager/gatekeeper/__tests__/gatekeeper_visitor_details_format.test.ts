@@ -1,13 +1,5 @@
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import {
-  birthdayText,
-  isCountComplete,
-  mailUri,
-  requirementTypeText,
-  telUri,
-  trainingDateText,
-  visitDateTimeParts,
-} from '../gatekeeper_visitor_details_format';
+import { birthdayText, isCountComplete, requirementTypeText, trainingDateText, visitDateTimeParts } from '../gatekeeper_visitor_details_format';
 
 const texts = { en: new AppLocalizationsEn(), de: new AppLocalizationsDe() } as const;
 
@@ -33,6 +25,9 @@ describe('birthdays and training dates', () => {
     ['1964-03-09', 'de-DE', '9.3.1964'],
     ['1964-03-09', 'en-US', '3/9/1964'],
     ['1969-12-31', 'de-DE', '31.12.1969'],
+    ['1890-07-14', 'de-DE', '14.7.1890'],
+    ['1890-07-14T00:00:00', 'en-US', '7/14/1890'],
+    ['1899-12-31', 'de-DE', '31.12.1899'],
     ['1970-01-01T00:00:00', 'de-DE', null],
     ['1970-01-01', 'de-DE', null],
     ['0001-01-01T00:00:00', 'de-DE', null],
@@ -71,24 +66,5 @@ describe('requirement kinds and counts', () => {
     [2, 3, false],
   ])('%i of %i is complete: %s', (done, total, complete) => {
     expect(isCountComplete(done, total)).toBe(complete);
-  });
-});
-
-describe('contact links', () => {
-  it.each([
-    ['+49 (211) 4711-0', 'tel:+4921147110'],
-    ['0171 / 55 10 041', 'tel:01715510041'],
-    ['123#45', 'tel:123%2345'],
-    ['110?body=x&to=y', 'tel:110'],
-  ])('the number %j', (number, uri) => {
-    expect(telUri(number)).toBe(uri);
-  });
-
-  it.each([
-    ['juergen.mueller@koehler.de', 'mailto:juergen.mueller@koehler.de'],
-    [' anna@example.org ', 'mailto:anna@example.org'],
-    ['a@b.de?cc=chef@b.de&body=Hallo', 'mailto:a@b.de%3Fcc%3Dchef@b.de%26body%3DHallo'],
-  ])('the address %j', (address, uri) => {
-    expect(mailUri(address)).toBe(uri);
   });
 });

@@ -30,9 +30,9 @@ describe('IncidentManager.submitQuickEntry', () => {
     const entry = new IncidentQuickEntryModel(accidentType());
     entry.isAnonym = isAnonym === null ? null : false;
     entry.recordUser = new UserTreeModel(9, 'Jan Roth', 'Jan', 'Roth');
-    await IncidentManager.submitQuickEntry(entry, de, userInfo(mayRecord, stored));
+    await IncidentManager.submitQuickEntry(entry, userInfo(mayRecord, stored));
     expect(entry.recordUser.id).toBe(recordUserId);
-    expect(IncidentApiManager.prototype.uploadQuickEntry).toHaveBeenCalledWith(de, entry);
+    expect(IncidentApiManager.prototype.uploadQuickEntry).toHaveBeenCalledWith(entry);
   });
 });
 

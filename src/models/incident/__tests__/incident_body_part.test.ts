@@ -9,25 +9,27 @@ const de = appLocalizationsDeTexts as unknown as AppLocalizations;
 const backLegs = [IncidentBodyPart.customBackBodyLeftLegDetailsSelection, IncidentBodyPart.customBackBodyRightLegDetailsSelection];
 
 describe('body-part codes and regions', () => {
-  it('declares 41 regions, then 82 codes, each named as its value', () => {
+  it('declares 41 regions, then 87 codes, each named as its value', () => {
     expect(incidentBodyPartRegions).toHaveLength(41);
-    expect(incidentBodyPartCodes).toHaveLength(82);
+    expect(incidentBodyPartCodes).toHaveLength(87);
     expect(Object.keys(IncidentBodyPart)).toEqual([...incidentBodyPartRegions, ...incidentBodyPartCodes]);
     expect(Object.entries(IncidentBodyPart).every(([name, value]) => name === value)).toBe(true);
     expect(incidentBodyPartCodes).toEqual(expect.arrayContaining(['thigh_rt_back', 'ellb_lt', 'torax', 'fundam_rt']));
   });
 
-  it('places every code in exactly one area, the back-leg views sharing their five', () => {
+  it('places every code in exactly one area', () => {
     const seen = new Map<string, string[]>();
     for (const [view, { areas }] of bodyPartViews) {
-      if (view === IncidentBodyPart.customBackBodyRightLegDetailsSelection) continue;
       for (const a of areas) if (a.code) seen.set(a.code, [...(seen.get(a.code) ?? []), view]);
     }
     expect([...seen.keys()].sort()).toEqual([...incidentBodyPartCodes].sort());
     expect([...seen.values()].filter((views) => views.length > 1)).toEqual([]);
+  });
+
+  it('marks the left back leg with left codes and the right one with right codes', () => {
     const [left, right] = backLegs.map((v) => bodyPartViews.get(v)?.areas.map((a) => a.code));
-    expect(left).toEqual(['thigh_rt_back', 'kneehol_rt', 'calf_rt', 'achill_rt', 'heel_rt']);
-    expect(right).toEqual(left);
+    expect(left).toEqual(['thigh_lt_back', 'kneehol_lt', 'calf_lt', 'achill_lt', 'heel_lt']);
+    expect(right).toEqual(['thigh_rt_back', 'kneehol_rt', 'calf_rt', 'achill_rt', 'heel_rt']);
   });
 
   it('links every region area and tile to a step that leads from its view to a view', () => {
@@ -62,14 +64,32 @@ describe('body-part codes and regions', () => {
 
   it.each([
     [IncidentBodyPart.customHead, 'Head / Face', 'Kopf / Gesicht'],
-    [IncidentBodyPart.customFeet, 'Feet', 'Füße'],
+    [IncidentBodyPart.customFrontBody, 'Front body', 'Vorderer Körper'],
+    [IncidentBodyPart.customFrontBodyTorsoDetails, 'Torso', 'Torso'],
+    [IncidentBodyPart.customFrontBodyHipDetails, 'Hip', 'Hüfte'],
+    [IncidentBodyPart.customFrontBodyLeftArmDetails, 'Arm, left', 'Arm, links'],
     [IncidentBodyPart.customFrontBodyRightArmDetails, 'Arm, right', 'Arm, rechts'],
-    [IncidentBodyPart.customBackBodyHeadDetails, '', ''],
-    [IncidentBodyPart.customBackBodyHipDetails, '', ''],
-    [IncidentBodyPart.customBody, '', ''],
-    [IncidentBodyPart.head, '', ''],
-  ])('captions %s', (part, english, german) => {
+    [IncidentBodyPart.customFrontBodyLeftLegDetails, 'Leg, left', 'Bein, links'],
+    [IncidentBodyPart.customFrontBodyRightLegDetails, 'Leg, right', 'Bein, rechts'],
+    [IncidentBodyPart.customBackBody, 'Back body', 'Hinterer Körper'],
+    [IncidentBodyPart.customBackBodyHeadDetails, 'Back of the head', 'Hinterkopf'],
+    [IncidentBodyPart.customBackBodyTorsoDetails, 'Torso', 'Torso'],
+    [IncidentBodyPart.customBackBodyHipDetails, 'Hip, back', 'Hüfte, hinten'],
+    [IncidentBodyPart.customBackBodyLeftLegDetails, 'Leg, left', 'Bein, links'],
+    [IncidentBodyPart.customBackBodyRightLegDetails, 'Leg, right', 'Bein, rechts'],
+    [IncidentBodyPart.customHands, 'Hands', 'Hände'],
+    [IncidentBodyPart.customRightHandDetails, 'Hand, right', 'Hand, rechts'],
+    [IncidentBodyPart.customLeftHandDetails, 'Hand, left', 'Hand, links'],
+    [IncidentBodyPart.customFeet, 'Feet', 'Füße'],
+    [IncidentBodyPart.customRightFootDetails, 'Foot, right', 'Fuß, rechts'],
+    [IncidentBodyPart.customLeftFootDetails, 'Foot, left', 'Fuß, links'],
+  ])('captions the step %s in both languages', (part, english, german) => {
     expect([bodyPartCaption(part, en), bodyPartCaption(part, de)]).toEqual([english, german]);
+  });
+
+  it('captions all 20 steps and nothing else', () => {
+    for (const part of bodyPartSteps.keys()) expect(bodyPartCaption(part, en)).not.toBe('');
+    expect([bodyPartCaption(IncidentBodyPart.customBody, en), bodyPartCaption(IncidentBodyPart.head, de)]).toEqual(['', '']);
   });
 
   it('zooms the left-arm step as configured', () => {

@@ -53,20 +53,20 @@ describe('incident configuration', () => {
     expect(config.extensions.accFirstAid).toBe(IncidentConfigExtensionType.duty);
     expect(config.extensions.hazardMaterial).toBe(IncidentConfigExtensionType.no);
     expect(config.labels.accAccidentPotential).toBe('Gefährdungspotenzial');
-    expect(config.injuryTypes.map((i) => [i.code, i.getLocalization(), i.isSystem, i.isSelected])).toEqual([
+    expect(config.injuryTypes.map((i) => [i.id, i.getLocalization(), i.isSystem, i.isSelected])).toEqual([
       ['PRELLUNG', 'Prellung', true, false],
       ['SCHNITT', 'Schnittwunde', true, false],
     ]);
-    expect(config.bodyParts.map((b) => [b.code, b.name, b.id])).toEqual([
-      ['HEAD', 'Kopf', 0],
-      ['HAND_LEFT', 'Linke Hand', 0],
+    expect(config.bodyParts.map((b) => [b.id, b.name])).toEqual([
+      ['HEAD', 'Kopf'],
+      ['HAND_LEFT', 'Linke Hand'],
     ]);
     expect(config.genders.map((g) => [g.key, g.getLocalization()])).toEqual([
       ['m', 'männlich'],
       ['w', 'weiblich'],
       ['d', 'divers'],
     ]);
-    expect(config.relations.map((r) => r.code)).toEqual(['isRelationContractor', 'isRelationApprentice']);
+    expect(config.relations.map((r) => r.id)).toEqual(['isRelationContractor', 'isRelationApprentice']);
     expect(config.dressingMaterials[1]?.getLocalization()).toBe('Kühlpack');
     expect(config.potentials.map((p) => p.name)).toEqual(['Gering', 'Mittel', 'Hoch']);
   });

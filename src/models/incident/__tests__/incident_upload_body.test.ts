@@ -1,9 +1,6 @@
 import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
 import { vekFailureOf } from '../../../../test/failure';
 import { ErrorCode } from '../../../common/error_codes';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { HazardMaterialModel } from '../../tree/hazard_material_model';
 import { TreeChildModel } from '../../tree/tree_model';
 import { UserTreeModel } from '../../tree/user_tree_model';
@@ -15,6 +12,7 @@ import {
   IncidentFirstAiderModelType,
   IncidentInjuryModel,
   IncidentQuickEntryModel,
+  IncidentStoppedWorking,
   IncidentWitnessModel,
 } from '../incident_quick_entry_model';
 import {
@@ -25,8 +23,6 @@ import {
   IncidentUploadResponseModel,
 } from '../upload/incident_upload_body';
 
-const en = appLocalizationsEnTexts as unknown as AppLocalizations;
-const de = appLocalizationsDeTexts as unknown as AppLocalizations;
 const extensionsWith = (overrides: Record<string, string>) => ({ extensions: { ...(incidentConfigJson().extensions as object), ...overrides } });
 
 const witness = (userId: number) =>
@@ -55,7 +51,7 @@ const filledEntry = (configOverrides: Record<string, unknown> = {}): IncidentQui
   entry.relations.push(...config.relations.slice(0, 1));
   entry.jobTitle = 'Lagerist';
   entry.employedSince = new Date(2015, 3, 1);
-  entry.stoppedWorking = en.incidentStoppedWorkingLater;
+  entry.stoppedWorking = IncidentStoppedWorking.later;
   entry.stoppedWorkingDate = new Date(2024, 2, 7);
   entry.stoppedWorkingTime = { hour: 14, minute: 30 };
   entry.restartWorking = true;
@@ -79,7 +75,7 @@ const filledEntry = (configOverrides: Record<string, unknown> = {}): IncidentQui
 
 describe('the quick-entry upload body', () => {
   it('writes every key in the server order', () => {
-    const body = buildIncidentUploadBody(filledEntry(), en);
+    const body = buildIncidentUploadBody(filledEntry());
     expect(Object.keys(body)).toEqual([
       'typeId', 'date', 'time', 'locationId', 'potentialId', 'placeExtensionId', 'classificationId', 'categoryId',
       'description', 'locationDescription', 'needMeasure', 'isAnonym', 'witnesses', 'externWitnesses', 'firstAidUsers',
@@ -95,7 +91,7 @@ describe('the quick-entry upload body', () => {
   });
 
   it('sends the answers of a named entry', () => {
-    const body = buildIncidentUploadBody(filledEntry(), en);
+    const body = buildIncidentUploadBody(filledEntry());
     expect(body).toMatchObject({
       typeId: 3, date: '2024-03-07', time: '08:05', locationId: 210, potentialId: 2, placeExtensionId: 11,
       classificationId: 1, categoryId: 5, locationDescription: '', needMeasure: true, isAnonym: false,
@@ -122,7 +118,7 @@ describe('the quick-entry upload body', () => {
   it('empties what an anonymous entry must not carry, and keeps the rest by its switches', () => {
     const entry = filledEntry();
     entry.isAnonym = null;
-    const body = buildIncidentUploadBody(entry, en);
+    const body = buildIncidentUploadBody(entry);
     expect(body).toMatchObject({ isAnonym: true, firstAidUsers: [], injuries: [], concernedUserId: null, person: null });
     expect(body).toMatchObject({ dressingMaterials: [1, 2], workEquipmentList: [501], hazardMaterialList: [601], additionalUsers: [77] });
     expect((body.witnesses as unknown[]).length + (body.externWitnesses as unknown[]).length).toBe(2);
@@ -138,7 +134,7 @@ describe('the quick-entry upload body', () => {
     });
     Object.assign(entry, { location: null, potential: null, extendedPlace: null, recordUser: null, date: null, time: null });
     entry.workingTimeStart = { hour: 6, minute: 0 };
-    const body = buildIncidentUploadBody(entry, en);
+    const body = buildIncidentUploadBody(entry);
     expect(body).toMatchObject({
       date: null, time: null, locationId: '', potentialId: '', placeExtensionId: 0, classificationId: 0, categoryId: 0,
       needMeasure: false, witnesses: [], externWitnesses: [], firstAidUsers: [], additionalUsers: [], hazardMaterialList: [],
@@ -153,21 +149,30 @@ describe('the quick-entry upload body', () => {
     ['without an affected person', { concernedUser: null }],
   ])('sends no person %s', (_case, answers) => {
     const entry = Object.assign(filledEntry(), answers);
-    expect(buildIncidentUploadBody(entry, en).person).toBeNull();
+    expect(buildIncidentUploadBody(entry).person).toBeNull();
   });
 
-  it('matches the stop option in the current language only', () => {
+  it.each([
+    [IncidentStoppedWorking.immediate, 'immediate'],
+    [IncidentStoppedWorking.later, 'y'],
+    [IncidentStoppedWorking.no, 'n'],
+  ])('sends the stop choice %s as %j, whatever the language', (choice, sent) => {
     const entry = filledEntry();
-    entry.stoppedWorking = de.incidentStoppedWorkingImmediate;
-    expect(buildIncidentUploadBody(entry, de).person).toMatchObject({ stoppedWorking: 'immediate' });
-    const person = buildIncidentUploadBody(entry, en).person as Record<string, unknown>;
-    expect(person).not.toHaveProperty('stoppedWorking');
+    entry.stoppedWorking = choice;
+    const person = buildIncidentUploadBody(entry).person as Record<string, unknown>;
+    expect(person.stoppedWorking).toBe(sent);
     expect(person.stoppedWorkingDateTime).toBe('2024-03-07 14:30:00');
+  });
+
+  it('sends no stop key without a choice', () => {
+    const entry = filledEntry();
+    entry.stoppedWorking = null;
+    expect(buildIncidentUploadBody(entry).person).not.toHaveProperty('stoppedWorking');
   });
 
   it('fails without a configuration', () => {
     const entry = new IncidentQuickEntryModel(accidentType());
-    expect(() => buildIncidentUploadBody(entry, en)).toThrow(TypeError);
+    expect(() => buildIncidentUploadBody(entry)).toThrow(TypeError);
   });
 });
 

@@ -73,14 +73,14 @@ export class IncidentConfigCategoryModel extends Model {
   }
 }
 
-/** An injury; `isSystem` false marks a typed-in one that is sent as free text. */
-export class IncidentConfigInjuryModel extends SelectableModel {
+/** An injury by its text id; `isSystem` false marks a typed-in one that is sent as free text. */
+export class IncidentConfigInjuryModel extends SelectableModel<string> {
   constructor(
-    readonly code: string,
+    id: string,
     readonly injuryName: string,
     readonly isSystem: boolean,
   ) {
-    super(0);
+    super(id);
   }
 
   static override fromJson(json: unknown): IncidentConfigInjuryModel {
@@ -112,14 +112,14 @@ export class IncidentConfigDressingMaterialModel extends SelectableModel {
   }
 }
 
-/** A body part by its code; `isSystem` false marks a typed-in one that is sent as free text. */
-export class IncidentConfigBodyPartModel extends Model {
+/** A body part by its text id (a picture code); `isSystem` false marks a typed-in one that is sent as free text. */
+export class IncidentConfigBodyPartModel extends Model<string> {
   constructor(
-    readonly code: string,
+    id: string,
     readonly name: string,
     readonly isSystem: boolean,
   ) {
-    super(0);
+    super(id);
   }
 
   static override fromJson(json: unknown): IncidentConfigBodyPartModel {
@@ -156,12 +156,12 @@ export class IncidentConfigGenderModel extends Model {
 }
 
 /** An employment or relationship flag such as "isRelationContractor". Shares the body part's parse code. */
-export class IncidentConfigRelationModel extends SelectableModel {
+export class IncidentConfigRelationModel extends SelectableModel<string> {
   constructor(
-    readonly code: string,
+    id: string,
     readonly value: string,
   ) {
-    super(0);
+    super(id);
   }
 
   static override fromJson(json: unknown): IncidentConfigRelationModel {

@@ -1,10 +1,9 @@
 import { ErrorCode } from '../../../common/error_codes';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { isJsonObject, parseModel } from '../../json_reader';
 import { Model } from '../../model';
 import { IncidentConfigExtensionType } from '../config/incident_config_extensions_model';
 import type { IncidentConfigModel } from '../config/incident_config_model';
-import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '../incident_quick_entry_model';
+import { IncidentStoppedWorking, type IncidentQuickEntryModel, type IncidentTimeOfDay } from '../incident_quick_entry_model';
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
@@ -74,20 +73,19 @@ export const incidentUploadInjuries = (entry: IncidentQuickEntryModel): Incident
     injuries.map(
       (injury) =>
         new IncidentUploadInjuryModel(
-          bodyPart.isSystem ? bodyPart.code : 'other',
-          injury.isSystem ? injury.code : 'other',
-          bodyPart.isSystem ? '' : bodyPart.code,
-          injury.isSystem ? '' : injury.code,
+          bodyPart.isSystem ? bodyPart.id : 'other',
+          injury.isSystem ? injury.id : 'other',
+          bodyPart.isSystem ? '' : bodyPart.id,
+          injury.isSystem ? '' : injury.id,
         ),
     ),
   );
 
-/** The stopped-working answer compared with the options in the language current now. */
-const stoppedWorkingValue = (text: string | null, texts: AppLocalizations): string | undefined => {
-  if (text === texts.incidentStoppedWorkingImmediate) return 'immediate';
-  if (text === texts.incidentStoppedWorkingLater) return 'y';
-  if (text === texts.incidentStoppedWorkingNo) return 'n';
-  return undefined;
+/** The server's words for the stop-working choices. */
+const stoppedWorkingWire: Readonly<Record<IncidentStoppedWorking, string>> = {
+  [IncidentStoppedWorking.immediate]: 'immediate',
+  [IncidentStoppedWorking.later]: 'y',
+  [IncidentStoppedWorking.no]: 'n',
 };
 
 const stoppedAt = (entry: IncidentQuickEntryModel): string | null => {
@@ -98,7 +96,7 @@ const stoppedAt = (entry: IncidentQuickEntryModel): string | null => {
   return formatIncidentDateTime(at);
 };
 
-const personJson = (entry: IncidentQuickEntryModel, config: IncidentConfigModel, userId: number, texts: AppLocalizations) => {
+const personJson = (entry: IncidentQuickEntryModel, config: IncidentConfigModel, userId: number) => {
   const ext = config.extensions;
   const on = (mode: IncidentConfigExtensionType): boolean => mode !== IncidentConfigExtensionType.no;
   const person: Record<string, unknown> = {
@@ -115,13 +113,12 @@ const personJson = (entry: IncidentQuickEntryModel, config: IncidentConfigModel,
   if (employedSince != null) person[employedSinceKey] = employedSince;
   person.isExtern = false;
   person.gender = entry.gender?.key ?? '';
-  for (const relation of incidentRelationKeys) person[relation] = entry.relations.some((r) => r.code === relation);
+  for (const relation of incidentRelationKeys) person[relation] = entry.relations.some((r) => r.id === relation);
   const workingTime = on(ext.accWorkingTime);
   person.workingTimeEnd = formatIncidentTime((workingTime ? entry.workingTimeEnd : null) ?? { hour: 17, minute: 0 });
   person.workingTimeStart = formatIncidentTime((workingTime ? entry.workingTimeStart : null) ?? { hour: 8, minute: 0 });
   if (on(ext.accStoppedWorking)) {
-    const stopped = stoppedWorkingValue(entry.stoppedWorking, texts);
-    if (stopped !== undefined) person.stoppedWorking = stopped;
+    if (entry.stoppedWorking !== null) person.stoppedWorking = stoppedWorkingWire[entry.stoppedWorking];
     const at = stoppedAt(entry);
     if (at != null) person.stoppedWorkingDateTime = at;
   }
@@ -134,9 +131,9 @@ const personJson = (entry: IncidentQuickEntryModel, config: IncidentConfigModel,
 
 /**
  * The body of the quick-entry upload, keys in the server's order. Answers of switched-off sections
- * go in their empty form. `texts` is the language current at upload time.
+ * go in their empty form.
  */
-export const buildIncidentUploadBody = (entry: IncidentQuickEntryModel, texts: AppLocalizations): Record<string, unknown> => {
+export const buildIncidentUploadBody = (entry: IncidentQuickEntryModel): Record<string, unknown> => {
   const config = entry.config;
   if (config == null) throw new TypeError('the quick entry has no configuration');
   const ext = config.extensions;
@@ -172,6 +169,6 @@ export const buildIncidentUploadBody = (entry: IncidentQuickEntryModel, texts: A
   body.hazardMaterialList = off(ext.hazardMaterial) ? [] : entry.hazardMaterials.map((h) => h.id);
   body.injuries = anonymous ? [] : incidentUploadInjuries(entry).map((i) => i.toJson());
   const concerned = entry.concernedUser;
-  body.person = consented && concerned != null && !off(ext.accPersonal) ? personJson(entry, config, concerned.id, texts) : null;
+  body.person = consented && concerned != null && !off(ext.accPersonal) ? personJson(entry, config, concerned.id) : null;
   return body;
 };

@@ -4,7 +4,16 @@ import { createRef } from 'react';
 import { KyColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
 import { advance, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
-import { KyAppBar, kyArrowLeftIcon, kyHouseIcon, type KyAppBarProps, type KyAppBarState } from '../ky_app_bar';
+import {
+  KyAppBar,
+  kyAppBarSubTitleLayout,
+  kyAppBarTitleFontSizeFor,
+  kyAppBarTitleMinFontSize,
+  kyArrowLeftIcon,
+  kyHouseIcon,
+  type KyAppBarProps,
+  type KyAppBarState,
+} from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
 import { menuToCloseAsset } from '../ky_vector_animation';
 
@@ -18,6 +27,39 @@ const bar = (props: Partial<KyAppBarProps> = {}, ref?: React.Ref<KyAppBarState>)
 runOnFakeTimers();
 
 describe('KyAppBar', () => {
+  it.each([
+    ['fits at full size', 200, 250, 20],
+    ['shrinks a title a little too long', 250, 225, 18],
+    ['stops at the floor and leaves the rest to the ellipsis', 600, 200, kyAppBarTitleMinFontSize],
+    ['keeps the full size before anything is measured', null, 200, 20],
+  ])('sizes the title: %s', (_case, natural, room, size) => {
+    expect(kyAppBarTitleFontSizeFor(natural, room)).toBe(size);
+  });
+
+  it.each([
+    ['a 20-point title', 20, false],
+    ['a shrunk title', 16, false],
+    ['a tall subtitle', 20, true],
+  ])('keeps the subtitle under %s and inside the bar', (_case, fontSize, tall) => {
+    const { top, maxLines } = kyAppBarSubTitleLayout(fontSize, tall);
+    expect(top).toBeGreaterThanOrEqual(Math.max(tall ? 25 : 18, fontSize * 1.2));
+    expect(maxLines).toBeGreaterThanOrEqual(1);
+    expect(top + maxLines * 12 * 1.3).toBeLessThanOrEqual(56 + 0.5);
+  });
+
+  it('shrinks a title that does not fit its line', () => {
+    renderKit(bar({ title: 'Unfallschnellerfassung Arbeitssicherheit' }));
+    act(() => {
+      fireEvent(screen.getByTestId('ky_app_bar.title_measure', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 440, height: 24 } },
+      });
+      fireEvent(screen.getByTestId('ky_app_bar.title'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 24 } } });
+    });
+    const style = styleOf(screen.getByTestId('ky_app_bar.title_text'));
+    expect(style.fontSize).toBe(18);
+    expect(style.lineHeight).toBe(22);
+  });
+
   it('shows an empty title and no subtitle space without texts', () => {
     renderKit(bar({ title: null }));
     expect(screen.getByTestId('ky_app_bar.title_text')).toHaveTextContent('');

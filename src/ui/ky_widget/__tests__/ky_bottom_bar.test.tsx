@@ -4,7 +4,7 @@ import { Dimensions, Text } from 'react-native';
 import { ValueNotifier } from '../../../common/value_notifier';
 import { advance, fadeInside, renderKit, scaleInside, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
-import { bottomBarRow, KyBottomBar, type KyBottomBarItemProps, type KyBottomBarProps } from '../ky_bottom_bar';
+import { bottomBarRow, KyBottomBar, kyBottomBarLabelFloor, type KyBottomBarItemProps, type KyBottomBarProps } from '../ky_bottom_bar';
 
 const screenWidth = Dimensions.get('window').width;
 const entry = (label: string, extra: Partial<KyBottomBarItemProps> = {}): KyBottomBarItemProps => ({
@@ -84,21 +84,27 @@ describe('KyBottomBar', () => {
   });
 
   it.each([
-    ['wider than its cell', 200, (cell: number) => (cell - 4) / 200],
-    ['as wide as its cell allows', (screenWidth - 10) / 9 - 4, () => 1],
-    ['narrower than its cell', 12, () => 1],
-  ])('scales a label %s down to fit, never up', (_case, natural, expected) => {
+    ['a little wider than its cell', (cell: number) => (cell - 4) / 0.9, () => 0.9, false],
+    ['far wider than its cell', () => 200, () => kyBottomBarLabelFloor / 14, true],
+    ['as wide as its cell allows', (cell: number) => cell - 4, () => 1, false],
+    ['narrower than its cell', () => 12, () => 1, false],
+  ])('scales a label %s down to fit, never up and never under the floor', (_case, natural, expected, cut) => {
     const labels = ['Type', 'Person', 'Place', 'Injury', 'Summary', 'Witness', 'Doctor', 'Aid', 'Send'];
     renderKit(bar({ items: labels.map((l) => entry(l)), selectedIndex: 4 }));
     const cell = (screenWidth - 10) / 9;
     expect(cellWidth('ky_bottom_bar.entry.4')).toBeCloseTo(cell);
-    const label = within(screen.getByTestId('ky_bottom_bar.entry.4')).getByTestId('ky_bottom_bar.label');
+    const inEntry = within(screen.getByTestId('ky_bottom_bar.entry.4'));
     act(() => {
-      fireEvent(label, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: natural, height: 14 } } });
+      fireEvent(inEntry.getByTestId('ky_bottom_bar.label_measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: natural(cell), height: 14 } } });
     });
+    const label = inEntry.getByTestId('ky_bottom_bar.label');
     const scale = (styleOf(label).transform as { scale: number }[])[0]?.scale as number;
-    expect(scale).toBeCloseTo(expected(cell));
-    expect(natural * scale).toBeLessThanOrEqual(cell - 4 + 1e-9);
+    expect(scale).toBeCloseTo(expected());
+    expect(14 * scale).toBeGreaterThanOrEqual(kyBottomBarLabelFloor);
+    // What is shown never runs past the cell: cut to the room left at the floor, with an ellipsis.
+    const shownWidth = cut ? (styleOf(label).width as number) : natural(cell);
+    expect(shownWidth * scale).toBeLessThanOrEqual(cell - 4 + 1e-9);
+    expect(within(label).getByText('Summary').props.ellipsizeMode).toBe('tail');
   });
 
   it('puts arrows only before entries that ask for one, never before the first', () => {

@@ -3,7 +3,6 @@ import { createRef } from 'react';
 
 import { english, flush, german, mountNavigator } from '../../../../test/navigation_harness';
 import { FormatLocale } from '../../../common/format_locale';
-import { DateTimeDialogs } from '../../../platform/date_time_picker';
 import { formatPickerDate, formatPickerTime, monthGrid } from '../ky_calendar';
 import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '../ky_date_picker';
 import { KyForm, type KyFormState } from '../ky_form';
@@ -183,17 +182,6 @@ describe('KyDatePicker', () => {
     act(() => picker.current?.update());
     expect(screen.getByTestId('ky_date_picker.text')).toHaveTextContent('4.3.2025');
     expect(changed).toHaveBeenCalledWith(new Date(2025, 2, 4));
-  });
-
-  it('takes the answer of a platform dialog, kept inside the range', async () => {
-    const open = jest.spyOn(DateTimeDialogs, 'open').mockReturnValue(Promise.resolve(new Date(2026, 11, 1, 13, 45)));
-    const controller = new KyDatePickerController();
-    mountNavigator({ home: <KyDatePicker controller={controller} hintText="Date" /> });
-    await flush();
-    await press('ky_date_picker.box');
-    expect(open).toHaveBeenCalledWith(expect.objectContaining({ mode: 'date', minimumDate: new Date(1946, 0, 1), maximumDate: new Date(2100, 0, 1) }));
-    expect(controller.date).toEqual(new Date(2026, 11, 1));
-    open.mockRestore();
   });
 });
 

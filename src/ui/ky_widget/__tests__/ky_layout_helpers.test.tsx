@@ -40,7 +40,7 @@ describe('KyMeasureSize', () => {
 });
 
 const target = (rect: KyRect | null, onTap = jest.fn()): RefObject<KyHitTestTarget | null> => ({
-  current: { measure: (callback) => callback(rect), onTap },
+  current: { measure: (callback) => callback(rect), currentRect: () => null, onTap },
 });
 
 describe('KyIgnoreSizeHitTestBehavior', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { KyColors } from '../../../common/ky_colors';
 import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
@@ -7,7 +7,7 @@ import { keyboardFake } from '../../../../test/keyboard_fake';
 import { ScaffoldProvider } from '../../../provider/scaffold_provider';
 import { pageTypeName, scaffoldRouteName, type ScaffoldPageProps } from '../../navigation/page_type';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
-import { KyScaffold, type KyScaffoldProps } from '../ky_scaffold';
+import { isTextFieldTap, KyScaffold, type KyScaffoldProps } from '../ky_scaffold';
 import { KyScrollView } from '../ky_scroll_view';
 
 const portrait = <Text testID="page.portrait">portrait</Text>;
@@ -163,5 +163,18 @@ describe('KyRefreshIndicator', () => {
     });
     expect(control().props.refreshing).toBe(false);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a tap on the page in a browser', () => {
+  const target = (inField: boolean) => ({ closest: (selector: string) => (inField && selector.includes('textarea') ? {} : null) });
+  it.each([
+    ['web', true, true],
+    ['web', false, false],
+    ['android', true, false],
+  ] as const)('on %s, in a field %s: left to the field %s', (os, inField, leftToField) => {
+    const restore = jest.replaceProperty(Platform, 'OS', os);
+    expect(isTextFieldTap(target(inField))).toBe(leftToField);
+    restore.restore();
   });
 });

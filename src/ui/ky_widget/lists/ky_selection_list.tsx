@@ -15,7 +15,7 @@ const check = faSolid(0xf00c);
 const circleCheck = faSolid(0xf058);
 const circle = faRegular(0xf111);
 
-export interface KySelectionListProps<T extends SelectableModel> {
+export interface KySelectionListProps<T extends SelectableModel<number | string>> {
   /** The caller's entries; their `isSelected` flags are toggled in place. */
   items: readonly T[];
   onConfirm: () => void;
@@ -29,7 +29,7 @@ export const selectionButtonText = (buttonText: string, selectedCount: number): 
 
 type Wrapper = ReactElement<KyDefaultListItemWrapperProps>;
 
-const rowOf = (entry: SelectableModel): Wrapper => (
+const rowOf = (entry: SelectableModel<number | string>): Wrapper => (
   <KyDefaultListItemWrapper
     item={entry}
     content={
@@ -53,16 +53,16 @@ const rowOf = (entry: SelectableModel): Wrapper => (
 /** A multi-selection list with a check per row and a confirm button that counts the selection. */
 /** One entry in one selection state; a new one when the flag flips, so only that row rebuilds. */
 interface SelectionRow {
-  readonly entry: SelectableModel;
+  readonly entry: SelectableModel<number | string>;
   readonly selected: boolean;
 }
 
 const buildRow = (_: number, row: unknown): Wrapper => rowOf((row as SelectionRow).entry);
 
 /** A multi-selection list with a check per row and a confirm button that counts the selection. */
-export function KySelectionList<T extends SelectableModel>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
+export function KySelectionList<T extends SelectableModel<number | string>>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
   const [, setRevision] = useState(0);
-  const [rows] = useState(() => new WeakMap<SelectableModel, SelectionRow>());
+  const [rows] = useState(() => new WeakMap<SelectableModel<number | string>, SelectionRow>());
   const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);
   const data = items.map((entry) => {
     const cached = rows.get(entry);
@@ -73,7 +73,7 @@ export function KySelectionList<T extends SelectableModel>({ items, onConfirm, b
   });
   const hasSelection = selectedCount >= 1;
   const toggle = useCallback((_: number, item: unknown) => {
-    const entry = item as SelectableModel;
+    const entry = item as SelectableModel<number | string>;
     entry.isSelected = !entry.isSelected;
     setRevision((r) => r + 1);
   }, []);

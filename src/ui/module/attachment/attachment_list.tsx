@@ -19,7 +19,9 @@ import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressBar } from '../../ky_widget/ky_progress_indicator';
+import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
 import { useKyContext } from '../../navigation/ky_context';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
 
@@ -56,6 +58,17 @@ async function pathToOpen(manager: AttachmentManager, attachment: AttachmentMode
   if (attachment.area !== AttachmentArea.none) return attachment.filePath;
   if (await manager.fileExists(attachment.filePath)) return attachment.filePath;
   return manager.getAttachmentPath(attachment);
+}
+
+/** A tile's title: two lines at most; a long word steps the size down rather than breaking. */
+function AttachmentTitle({ text }: { text: string }) {
+  const title = useWholeWordsType(text, KyTextType.largeBold);
+  return (
+    <View onLayout={title.onRoomLayout}>
+      {title.measure}
+      <KyText text={text} type={title.type} maxLines={2} overflow="ellipsis" />
+    </View>
+  );
 }
 
 /** The files of a topic page as tiles: select, open, save as and delete. */
@@ -211,17 +224,22 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
     );
   }
   const columns = singleColumn ? 1 : 2;
+  // A lone tile in the last row keeps its column's width: an empty cell stands beside it.
+  const cells: (AttachmentModel | null)[] = attachments.length % columns === 0 ? attachments : [...attachments, null];
   const ratio = singleColumn ? width / ((height - 56) / 7) : width / 2 / ((height - 56) / 3);
   return (
     <View style={styles.fill} testID="attachment_list">
       <FlatList
         key={columns}
-        data={attachments}
+        data={cells}
         numColumns={columns}
         columnWrapperStyle={columns > 1 ? styles.columns : undefined}
         contentContainerStyle={styles.grid}
-        keyExtractor={(item, index) => `${item.id}.${index}`}
-        renderItem={({ item, index }) => (
+        keyExtractor={(item, index) => (item === null ? 'filler' : `${item.id}.${index}`)}
+        renderItem={({ item, index }) =>
+          item === null ? (
+            <View style={styles.filler} testID="attachment_list.filler" />
+          ) : (
           <Pressable
             testID={`attachment_list.tile.${index}`}
             accessibilityRole="checkbox"
@@ -242,7 +260,7 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
               <KyIcon icon={attachmentIcon(item)} size={38} color={!item.isImage && item.filePath !== '' ? downloadedGreen : KyHouseColors.white} />
             </View>
             <View style={styles.texts}>
-              <KyText text={item.toString()} type={KyTextType.largeBold} maxLines={2} />
+              <AttachmentTitle text={item.toString()} />
               {item.uploadDateTime !== '' ? <KyText text={item.uploadDateTime} type={KyTextType.small} /> : null}
             </View>
             {item.isSelected ? (
@@ -251,7 +269,8 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
               </View>
             ) : null}
           </Pressable>
-        )}
+          )
+        }
       />
       <AttachmentQuickAccess
         ref={menu}
@@ -270,7 +289,10 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  grid: { paddingBottom: 50, gap: 5 },
+  // The last row stays above the quick-access button.
+  grid: { paddingBottom: kyScrollViewBottomPadding(1), gap: 5 },
+  // As wide as a tile: the same border and padding, drawn in nothing.
+  filler: { flex: 1, borderWidth: 2, padding: 5, borderColor: 'transparent' },
   columns: { gap: 10 },
   tile: { flex: 1, borderWidth: 2, borderRadius: 10, padding: 5, backgroundColor: rnColor(KyHouseColors.white), flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 60, backgroundColor: rnColor(pictureBox), alignItems: 'center', justifyContent: 'center', borderRadius: 4 },

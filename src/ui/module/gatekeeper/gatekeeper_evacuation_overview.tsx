@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorHandler } from '../../../common/error_handler';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
+import { useNotifier } from '../../../common/change_notifier';
+import { rnColor } from '../../../common/ky_color_extension';
+import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperEvacuationSync } from '../../../manager/gatekeeper/gatekeeper_evacuation_sync';
 import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperEvacuationVisitorModel } from '../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
@@ -21,6 +23,9 @@ import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
 import { KyScaffold } from '../../ky_widget/ky_scaffold';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { KyToast, KyToastType } from '../../ky_widget/ky_toast';
+import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
@@ -77,7 +82,15 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
   const route = useContext(KyRouteContext);
   const header = useRef<KyExpandableHeaderState>(null);
   const [search] = useState(() => new KySearchTextController());
-  const [sync] = useState(() => new GatekeeperEvacuationSync(() => new GatekeeperManager(), (error) => ErrorHandler.handleError(error, { context })));
+  const [sync] = useState(
+    () =>
+      new GatekeeperEvacuationSync(
+        () => new GatekeeperManager(),
+        (error) => ErrorHandler.handleError(error, { context }),
+        () => KyToast.show(currentTexts().gatekeeperLiveUpdateResumed, KyToastType.positive),
+      ),
+  );
+  const liveUpdatesStopped = useNotifier(sync, (s) => s.liveUpdatesStopped);
   const [chooser, setChooser] = useState<KySearchExpanderController<GatekeeperLocationPlaceModel> | null>(null);
   const [current, setCurrent] = useState(location);
   const currentRef = useRef(location);
@@ -92,6 +105,8 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
   };
 
   const loadData = async (single: boolean): Promise<void> => {
+    // A load belongs to the place chosen when it began; only that place's chain may follow it.
+    let round = sync.round;
     setLoading(true);
     try {
       const manager = new GatekeeperManager();
@@ -105,6 +120,7 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
       const first = places.places[0];
       if (sync.selectedPlace === null && first !== undefined) {
         sync.selectPlace(first.id);
+        round = sync.round;
         setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
       }
       const placeId = sync.selectedPlace;
@@ -114,12 +130,14 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
       }
       const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
       // A reply for a place the user has left changes nothing.
-      if (!sync.isShown || sync.selectedPlace !== placeId) return;
+      if (!round()) return;
       visitorsRef.current = reply.evacuationVisitors;
       sync.setVisitors(reply.evacuationVisitors);
       setRows({ visitors: reply.evacuationVisitors, placeId });
       setLoading(false);
-      if (reply.evacuationVisitors.length > 0) void sync.poll(single);
+      if (reply.evacuationVisitors.length === 0) return;
+      if (single) void sync.requestOnce();
+      void sync.startChain(round);
     } catch (e) {
       if (!sync.isShown) return;
       setLoading(false);
@@ -186,10 +204,16 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
             ) : null
           }
         />
+        {liveUpdatesStopped ? (
+          <View testID="gatekeeper_evacuation_overview.live_stopped" accessibilityLiveRegion="polite" style={styles.stale}>
+            <KyText text={escapeMarkup(texts.gatekeeperLiveUpdateStopped)} type={KyTextType.small} color={KyHouseColors.white} textAlign="center" />
+          </View>
+        ) : null}
         <View style={styles.list}>
           <KyRefreshIndicator
             color={gatekeeperColor}
             onRefresh={() => {
+              sync.retryNow();
               void loadData(true);
               return Promise.resolve();
             }}
@@ -245,4 +269,5 @@ export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { flex: 1, paddingHorizontal: 20 },
+  stale: { backgroundColor: rnColor(KyHouseColors.darkGrey), paddingHorizontal: 20, paddingVertical: 6 },
 });

@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { faRegular, faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
-import { birthdayText, isCountComplete, visitDateTimeParts } from '../../../manager/gatekeeper/gatekeeper_visitor_details_format';
+import { birthdayText, isCountComplete } from '../../../manager/gatekeeper/gatekeeper_visitor_details_format';
 import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperProcessConfigModel } from '../../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
-import type { GatekeeperVisitorDetailsModel } from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
 import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
 import type { GatekeeperLabelsModel } from '../../../models/label/gatekeeper_labels_model';
 import { kyArrowLeftIcon, KyAppBar } from '../../ky_widget/ky_app_bar';
@@ -38,6 +32,7 @@ import {
   type GatekeeperTextPart,
 } from './gatekeeper_markup_text';
 import { GatekeeperRequirementsQuickAccess } from './gatekeeper_requirements_quick_access';
+import { useVisitorDetailsLoad, useVisitorPhoto, visitDateParts } from './gatekeeper_visitor_details_rules';
 
 const boxColor: KyColor = 0xffeef0f6;
 const green: KyColor = 0xff28a745;
@@ -68,21 +63,6 @@ export interface GatekeeperVisitorDetailsProps {
   location: GatekeeperLocationModel;
   labels: GatekeeperLabelsModel;
 }
-
-type PhotoState = { kind: 'loading' } | { kind: 'shown'; uri: string } | { kind: 'reload' };
-
-/** Picture bytes as an address the image view reads; the decoder finds the format itself. */
-const imageUri = (bytes: Uint8Array): string => {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/jpeg;base64,${btoa(binary)}`;
-};
-
-/** A visit's start or end: the day in bold, the time and "o'clock"; "-" when it is no date. */
-const visitDateParts = (text: string, texts: AppLocalizations): GatekeeperTextPart[] => {
-  const parts = visitDateTimeParts(text, texts);
-  return parts === null ? [bold('-')] : [bold(parts.day), plain(` ${parts.time}`)];
-};
 
 function BoxRow({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -133,78 +113,14 @@ export const GatekeeperVisitorDetails = definePage(RouteName.gatekeeperVisitorDe
 }: GatekeeperVisitorDetailsProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const [details, setDetails] = useState<GatekeeperVisitorDetailsModel | null>(null);
-  const [config, setConfig] = useState<GatekeeperProcessConfigModel | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
-  const [photo, setPhoto] = useState<PhotoState>({ kind: 'loading' });
-  const [photoAttempt, setPhotoAttempt] = useState(0);
+  const { details, config, loading } = useVisitorDetailsLoad(visitor, location, context);
   const header = useRef<KyExpandableHeaderState>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Both requests at once. Each model is kept as soon as it arrives, also from an older attempt;
-  // the first failure of the newest attempt ends the wait and asks whether to try again.
-  useEffect(() => {
-    let current = true;
-    setLoading(true);
-    const manager = new GatekeeperManager();
-    const keep = <T,>(pending: Promise<T>, store: (model: T) => void): Promise<T> =>
-      pending.then((model) => {
-        if (mounted.current) store(model);
-        return model;
-      });
-    Promise.all([keep(manager.loadVisitorDetails(visitor, location), setDetails), keep(manager.loadProcessConfig(location), setConfig)]).then(
-      () => {
-        if (current && mounted.current) setLoading(false);
-      },
-      (e: unknown) => {
-        if (!current || !mounted.current) return;
-        setLoading(false);
-        ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), {
-          context,
-          showDialog: true,
-          onDialogRetry: () => setAttempt((n) => n + 1),
-          onDialogCancel: () => KyNavigator.pop(),
-        });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [visitor, location, context, attempt]);
 
   const shown = !loading && details !== null && config !== null;
   const hash = details?.visitorUser.profileImageHash ?? null;
   const showsPhoto = shown && config.user.isWebcamShow && hash !== null;
 
-  useEffect(() => {
-    if (!showsPhoto || hash === null) return;
-    let current = true;
-    setPhoto({ kind: 'loading' });
-    // The id of the visitor row, not the one inside the details.
-    new GatekeeperManager().loadVisitorImage(hash, visitor.id).then(
-      (bytes) => {
-        if (current) setPhoto({ kind: 'shown', uri: imageUri(bytes) });
-      },
-      (e: unknown) => {
-        if (!current) return;
-        setPhoto({ kind: 'reload' });
-        // A file-system failure of the cache gets no dialog, only the reload target.
-        if (e instanceof VekError) {
-          ErrorHandler.handleError(e, { context, showDialog: true, onDialogRetry: () => setPhotoAttempt((n) => n + 1) });
-        }
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [showsPhoto, hash, visitor.id, context, photoAttempt]);
+  const [photo, reloadPhoto] = useVisitorPhoto(showsPhoto, hash, visitor.id, context);
 
   const onCallButtonTap = (number: string) => void new GatekeeperManager().callNumber(number);
   const onMailButtonTap = (address: string) => void new GatekeeperManager().writeMail(address);
@@ -261,7 +177,7 @@ export const GatekeeperVisitorDetails = definePage(RouteName.gatekeeperVisitorDe
         testID="gatekeeper_visitor_details.photo_reload"
         accessibilityRole="button"
         accessibilityLabel={texts.gatekeeperDetailsReloadImage}
-        onPress={() => setPhotoAttempt((n) => n + 1)}
+        onPress={reloadPhoto}
         style={styles.reload}
       >
         <KyIcon icon={icons.reload} size={24} color={white} />

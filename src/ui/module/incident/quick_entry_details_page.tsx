@@ -295,7 +295,7 @@ function QuickEntryDetailsForm({ model, config, isValid }: FormProps) {
       <KyScrollIntoViewContext.Provider value={scroll}>
         <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <KyForm onValidityChanged={(valid) => reportValidity(isValid, valid)} onInitialValidity={(valid) => reportValidity(isValid, valid)}>
-            <KyFormContainer title={texts.quickEntryDetailsSubtitle} titleColor={red} useDefaultSpacing testID="quick_entry_details.form">
+            <KyFormContainer title={texts.quickEntryDetailsSubtitle} titleColor={red} testID="quick_entry_details.form">
               <KyDatePicker
                 testID="quick_entry_details.date"
                 controller={c.date}

@@ -5,7 +5,6 @@ import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { UserManager } from '../../../manager/user/user_manager';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
@@ -16,7 +15,6 @@ import {
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
@@ -26,6 +24,7 @@ import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { KyOptionalLabel } from '../../ky_widget/ky_optional_label';
 import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -44,15 +43,17 @@ import {
   firstAidSections,
   isAdditionalPersonsShown,
   isFirstAidPageValid,
+  pickerCaption,
+  pickerTree,
   removeDressingMaterial,
-  sortByText,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
+  takeWitness,
   type FirstAidSections,
 } from './quick_entry_first_aid_sections';
 import { setWizardAppBar } from './quick_entry_controls';
 import { setQuickEntryOverlay, type QuickEntryPageProps } from './quick_entry_page_props';
-import { removeEntry, reportValidity } from './quick_entry_writes';
+import { removeEntry, reportValidity, useAnswers } from './quick_entry_writes';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
@@ -109,11 +110,13 @@ interface FirstAidSectionViewProps {
   rows: readonly ReactElement[];
   onAdd: () => void;
   spaced: boolean;
+  /** Marked as the forms mark a field that may stay empty, so the sections that must be filled stand out. */
+  optional: boolean;
   onTapRow?: ((index: number) => void) | null;
 }
 
 /** A titled section: its rows, when there are any, and the add button below them. */
-function FirstAidSectionView({ name, title, rows, onAdd, spaced, onTapRow }: FirstAidSectionViewProps) {
+function FirstAidSectionView({ name, title, rows, onAdd, spaced, optional, onTapRow }: FirstAidSectionViewProps) {
   return (
     <KyFormContainer testID={`quick_entry_first_aid.${name}`} title={title} titleColor={KyHouseColors.incident} useDefaultSpacing>
       {rows.length > 0 ? (
@@ -128,7 +131,10 @@ function FirstAidSectionView({ name, title, rows, onAdd, spaced, onTapRow }: Fir
         />
       ) : null}
       <View style={styles.add}>
-        <AddButton testID={`quick_entry_first_aid.${name}.add`} onTap={onAdd} />
+        <View style={styles.addStack}>
+          <AddButton testID={`quick_entry_first_aid.${name}.add`} onTap={onAdd} />
+          <KyOptionalLabel visible={optional} />
+        </View>
       </View>
       {spaced ? <KySpacer type={KySpacerType.formItemsVertically} /> : null}
     </KyFormContainer>
@@ -156,35 +162,6 @@ export const firstAidKinds: Readonly<Record<IncidentFirstAiderModelType, { icon:
 };
 
 type PickerPhase = 'closed' | 'open' | 'leaving';
-
-/** The picker caption of each purpose that opens it. */
-const pickerCaption = (purpose: QuickEntryUserType, t: AppLocalizations): string | null => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return t.firstAidAddWitness;
-    case QuickEntryUserType.firstAider:
-      return t.firstAidAddFirstAider;
-    case QuickEntryUserType.other:
-      return t.firstAidAddOtherPerson;
-    case QuickEntryUserType.additional:
-      return t.firstAidAddAdditionalPerson;
-    default:
-      return null;
-  }
-};
-
-const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpoint] => {
-  switch (purpose) {
-    case QuickEntryUserType.witness:
-    case QuickEntryUserType.customWitness:
-      return [UserTreeType.incidentWitness, TreeSearchEndpoint.incidentWitnesses];
-    case QuickEntryUserType.firstAider:
-      return [UserTreeType.incidentFirstAider, TreeSearchEndpoint.incidentFirstAiders];
-    default:
-      return [UserTreeType.incidentStandard, TreeSearchEndpoint.incidentUsers];
-  }
-};
 
 /** The e-mail of an additional person from the employee database; nothing on failure or without one. */
 function AdditionalPersonEmail({ userId }: { userId: number }) {
@@ -218,8 +195,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     sortFirstAidLists(model);
     return firstAidSections(model);
   });
-  const [, setRevision] = useState(0);
-  const rebuild = () => setRevision((r) => r + 1);
+  useAnswers(model);
   const [dressingListOpen, setDressingListOpen] = useState(false);
   const [doctorSelectionOpen, setDoctorSelectionOpen] = useState(false);
   const [witnessFormOpen, setWitnessFormOpen] = useState(false);
@@ -234,7 +210,6 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
     reportValidity(isValid, isFirstAidPageValid(formValid, sections, model));
   };
   const validateSilently = () => {
-    rebuild();
     if (form !== null) form.validateSilently();
     else validateInput(true);
   };
@@ -337,11 +312,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   };
   const onCreateWitness = (witness: IncidentWitnessModel) => {
     setWizardAppBar(wizard, { subTitle: null });
-    // An edited witness keeps its place; a new one is sorted in.
-    if (!model.witnesses.includes(witness)) {
-      model.witnesses.push(witness);
-      sortByText(model.witnesses);
-    }
+    takeWitness(model, witness);
     setWitnessFormOpen(false);
     validateSilently();
   };
@@ -422,7 +393,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.witnesses, witness);
+        removeEntry(model, model.witnesses, witness);
         validateSilently();
       },
     ),
@@ -444,7 +415,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         </View>
       </>,
       () => {
-        removeEntry(model.firstAidUsers, helper);
+        removeEntry(model, model.firstAidUsers, helper);
         validateSilently();
       },
     );
@@ -460,8 +431,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         <AdditionalPersonEmail key={person.user.id} userId={person.user.id} />
       </>,
       () => {
-        removeEntry(model.additionalPersons, person);
-        rebuild();
+        removeEntry(model, model.additionalPersons, person);
       },
     ),
   );
@@ -476,6 +446,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={dressingRows}
         onAdd={() => showDressingMaterialSelection(true)}
         spaced
+        optional={sections.dressingMaterial.optional}
       />,
     );
   }
@@ -488,6 +459,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={witnessRows}
         onAdd={showWitnessSelectionDialog}
         spaced
+        optional={sections.witnesses.optional}
         onTapRow={(index) => {
           const witness = model.witnesses[index];
           if (witness !== undefined) onEditWitness(witness);
@@ -497,7 +469,11 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   }
   if (sections.firstAid.shown) {
     formSections.push(
-      <FirstAidSectionView key="first_aid" name="first_aid" title={texts.firstAidFirstAidTitle} rows={firstAidRows} onAdd={showFirstAiderOptionDialog} spaced />,
+      <FirstAidSectionView key="first_aid" name="first_aid" title={texts.firstAidFirstAidTitle} rows={firstAidRows}
+        onAdd={showFirstAiderOptionDialog}
+        spaced
+        optional={sections.firstAid.optional}
+      />,
     );
   }
   if (isAdditionalPersonsShown(model)) {
@@ -509,6 +485,7 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
         rows={additionalRows}
         onAdd={() => openPicker(QuickEntryUserType.additional)}
         spaced={false}
+        optional
       />,
     );
   }
@@ -573,6 +550,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   remove: { marginLeft: 20 },
   add: { alignItems: 'flex-start' },
+  addStack: { overflow: 'visible' },
   eyeWitness: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   organisation: { marginTop: 20 },
   kind: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },

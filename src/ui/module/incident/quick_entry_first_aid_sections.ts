@@ -1,3 +1,4 @@
+import { mailUri, telUri, type MailScheme, type TelScheme } from '../../../common/contact_uri';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
 import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
@@ -6,8 +7,13 @@ import {
   IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   type IncidentQuickEntryModel,
+  type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import type { UserTreeModel } from '../../../models/tree/user_tree_model';
+import { UserTreeType } from '../../../models/tree/user_tree_type';
+import { QuickEntryUserType } from './quick_entry_user_type';
 
 /** Whether a section of the help page is shown and whether it may stay empty. */
 export interface FirstAidSection {
@@ -78,6 +84,7 @@ export const addFirstAider = (model: IncidentQuickEntryModel, person: UserTreeMo
   const type = firstAttending ? IncidentFirstAiderModelType.firstAider : IncidentFirstAiderModelType.other;
   list.push(new IncidentFirstAiderModel(person.id, type, person.firstName, person.lastName, organisation, firstAttending));
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -92,6 +99,7 @@ export const addDoctor = (model: IncidentQuickEntryModel, company: CompanyModel,
     new IncidentFirstAiderModel(company.id, IncidentFirstAiderModelType.doctor, company.firstName, company.lastName, company.companyName, firstAttending),
   );
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -100,6 +108,7 @@ export const addAdditionalPerson = (model: IncidentQuickEntryModel, person: User
   if (list.some((entry) => entry.user.id === person.id)) return false;
   list.push(new IncidentAdditionalPersonModel(person, organisation));
   sortByText(list);
+  model.notifyListeners();
   return true;
 };
 
@@ -107,6 +116,7 @@ export const addAdditionalPerson = (model: IncidentQuickEntryModel, person: User
 export const takeMarkedDressingMaterials = (model: IncidentQuickEntryModel): void => {
   const marked = model.config?.dressingMaterials.filter((m) => m.isSelected) ?? [];
   model.dressingMaterials.splice(0, model.dressingMaterials.length, ...marked);
+  model.notifyListeners();
 };
 
 export const removeDressingMaterial = (model: IncidentQuickEntryModel, material: IncidentConfigDressingMaterialModel): void => {
@@ -114,7 +124,53 @@ export const removeDressingMaterial = (model: IncidentQuickEntryModel, material:
   if (index < 0) return;
   material.isSelected = false;
   model.dressingMaterials.splice(index, 1);
+  model.notifyListeners();
 };
 
-/** A telephone or e-mail link as the launcher takes it; none for a missing value ("-"). */
-export const contactLink = (prefix: 'tel://' | 'mailto://', value: string): string | null => (value === '-' ? null : `${prefix}${value}`);
+/** A new witness is sorted in; an edited one keeps its place. */
+export const takeWitness = (model: IncidentQuickEntryModel, witness: IncidentWitnessModel): void => {
+  if (!model.witnesses.includes(witness)) {
+    model.witnesses.push(witness);
+    sortByText(model.witnesses);
+  }
+  model.notifyListeners();
+};
+
+/**
+ * A telephone or e-mail link as the launcher takes it; none for a missing value ("-" or blank) or a
+ * number without anything to dial. The value can never add recipients, a subject, a body or tel
+ * parameters.
+ */
+export const contactLink = (prefix: TelScheme | MailScheme, value: string): string | null => {
+  if (value.trim() === '-') return null;
+  return prefix === 'tel://' || prefix === 'tel:' ? telUri(value, prefix) : mailUri(value, prefix);
+};
+
+/** The picker caption of each purpose that opens it. */
+export const pickerCaption = (purpose: QuickEntryUserType, t: AppLocalizations): string | null => {
+  switch (purpose) {
+    case QuickEntryUserType.witness:
+    case QuickEntryUserType.customWitness:
+      return t.firstAidAddWitness;
+    case QuickEntryUserType.firstAider:
+      return t.firstAidAddFirstAider;
+    case QuickEntryUserType.other:
+      return t.firstAidAddOtherPerson;
+    case QuickEntryUserType.additional:
+      return t.firstAidAddAdditionalPerson;
+    default:
+      return null;
+  }
+};
+
+export const pickerTree = (purpose: QuickEntryUserType): [UserTreeType, TreeSearchEndpoint] => {
+  switch (purpose) {
+    case QuickEntryUserType.witness:
+    case QuickEntryUserType.customWitness:
+      return [UserTreeType.incidentWitness, TreeSearchEndpoint.incidentWitnesses];
+    case QuickEntryUserType.firstAider:
+      return [UserTreeType.incidentFirstAider, TreeSearchEndpoint.incidentFirstAiders];
+    default:
+      return [UserTreeType.incidentStandard, TreeSearchEndpoint.incidentUsers];
+  }
+};

@@ -86,8 +86,8 @@ export function QuickEntryInjuryPage({ quickEntryModel, isValid }: QuickEntryPag
 
   const rows = injuries.map((entry) => (
     <KyDefaultListItemWrapper
-      key={entry.bodyPart.code}
-      testID={`quick_entry_injury_page.row.${entry.bodyPart.code}`}
+      key={entry.bodyPart.id}
+      testID={`quick_entry_injury_page.row.${entry.bodyPart.id}`}
       item={entry}
       accessibilityLabel={entry.bodyPart.name}
       content={
@@ -98,7 +98,7 @@ export function QuickEntryInjuryPage({ quickEntryModel, isValid }: QuickEntryPag
       }
       trailing={
         <KyIconButton
-          testID={`quick_entry_injury_page.row.${entry.bodyPart.code}.remove`}
+          testID={`quick_entry_injury_page.row.${entry.bodyPart.id}.remove`}
           icon={trash}
           iconSize={24}
           width={50}

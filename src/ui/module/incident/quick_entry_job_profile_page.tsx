@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '../../../common/value_notifier';
@@ -11,7 +11,11 @@ import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { WorkEquipmentManager } from '../../../manager/work_equipment/work_equipment_manager';
 import { IncidentConfigExtensionType, type IncidentConfigExtensionsModel } from '../../../models/incident/config/incident_config_extensions_model';
 import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
-import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
+import {
+  IncidentStoppedWorking,
+  incidentStoppedWorkingChoices,
+  type IncidentQuickEntryModel,
+} from '../../../models/incident/incident_quick_entry_model';
 import { HazardMaterialModel } from '../../../models/tree/hazard_material_model';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { WorkEquipmentModel } from '../../../models/tree/work_equipment_model';
@@ -34,7 +38,7 @@ import { addPostFrameCallback } from '../../navigation/post_frame';
 import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
 import type { QuickEntryJobProfilePageProps } from './quick_entry_page_props';
 import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
-import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, writeAnswers } from './quick_entry_writes';
+import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, useAnswers, writeAnswers } from './quick_entry_writes';
 import { type QuickEntryPicker, useQuickEntryPicker } from './use_quick_entry_picker';
 
 const black = 0xff000000;
@@ -92,8 +96,9 @@ class JobProfileControllers {
     this.employedSince = new KyDatePickerController(model.employedSince);
     this.startWorkingHour = new KyTimePickerController(model.workingTimeStart);
     this.endWorkingHour = new KyTimePickerController(model.workingTimeEnd);
-    this.stopWorkingType = new KySearchExpanderController<string>(model.stoppedWorking);
-    this.stopWorkingType.index = Math.max(0, options.indexOf(model.stoppedWorking ?? ''));
+    const stopIndex = stoppedWorkingIndex(model.stoppedWorking);
+    this.stopWorkingType = new KySearchExpanderController<string>(stopIndex === null ? null : (options[stopIndex] ?? null));
+    this.stopWorkingType.index = stopIndex ?? 0;
     this.stopWorkingDate = new KyDatePickerController(model.stoppedWorkingDate);
     this.stopWorkingTime = new KyTimePickerController(model.stoppedWorkingTime);
     this.resumedWorking = new KyCheckboxController(model.restartWorking ?? false);
@@ -101,11 +106,18 @@ class JobProfileControllers {
   }
 }
 
+/** The offered position of a stop choice; null for none. */
+export const stoppedWorkingIndex = (choice: IncidentStoppedWorking | null): number | null => {
+  if (choice === null) return null;
+  const index = incidentStoppedWorkingChoices.indexOf(choice);
+  return index < 0 ? null : index;
+};
+
 /** Working-time presets and the default stop choice, settled when the page is first shown. */
-const firstShow = (model: IncidentQuickEntryModel, config: IncidentConfigModel, options: readonly string[]): JobProfileSections => {
+const firstShow = (model: IncidentQuickEntryModel, config: IncidentConfigModel): JobProfileSections => {
   const sections = jobProfileSections(config.extensions);
   model.presetWorkingTimes();
-  if (sections.stopWorking && model.stoppedWorking === null) model.stoppedWorking = options[0] ?? null;
+  if (sections.stopWorking && model.stoppedWorking === null) model.stoppedWorking = incidentStoppedWorkingChoices[0];
   return sections;
 };
 
@@ -141,12 +153,17 @@ interface TreeSection<T extends TreeModel> {
 function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps) {
   const texts = useTexts();
   const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAnswers(model);
   const [size, onLayout] = useLayoutSize();
-  const [sections] = useState(() => firstShow(model, config, options));
+  const [sections] = useState(() => firstShow(model, config));
   const [c] = useState(() => new JobProfileControllers(model, options));
-  const [stopDateVisible, setStopDateVisible] = useState(() => model.stoppedWorking === options[2]);
-  const [resumed, setResumed] = useState(() => model.restartWorking ?? false);
+  const [noOption, immediateOption, laterOption] = options;
+  // A language switch while the page is shown relabels the kept choice.
+  useEffect(() => {
+    const index = stoppedWorkingIndex(model.stoppedWorking);
+    const text = index === null ? null : [noOption, immediateOption, laterOption][index];
+    if (index !== null && text !== undefined && c.stopWorkingType.item !== text) c.stopWorkingType.select(index, text);
+  }, [c, model, noOption, immediateOption, laterOption]);
   const form = useRef<KyFormState>(null);
   const ext = config.extensions;
   const hazardPicker = useQuickEntryPicker(texts.quickEntryJobAddHazards, config.enableAttachment);
@@ -180,22 +197,22 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
   };
   const validateLater = () => addPostFrameCallback(() => mounted.current && form.current?.validateSilently());
 
-  const onTapStopWorkingType = (text: string) => {
-    const later = text === options[2];
-    if (!later) {
+  const onTapStopWorkingType = (index: number) => {
+    const choice = incidentStoppedWorkingChoices[index];
+    if (choice === undefined) return;
+    // Only "later" has a date and time; any other choice drops them.
+    if (choice !== IncidentStoppedWorking.later) {
       replaceDate(c.stopWorkingDate, null);
       replaceTime(c.stopWorkingTime, null);
-      writeAnswers(model, { stoppedWorkingDate: null, stoppedWorkingTime: null });
+      writeAnswers(model, { stoppedWorking: choice, stoppedWorkingDate: null, stoppedWorkingTime: null });
+    } else {
+      writeAnswers(model, { stoppedWorking: choice });
     }
-    setStopDateVisible(later);
-    writeAnswers(model, { stoppedWorking: text });
-    rebuild();
     validateLater();
   };
 
   const onResumedWorkingChanged = (value: boolean) => {
     writeAnswers(model, { restartWorking: value });
-    setResumed(value);
     validateLater();
   };
 
@@ -207,8 +224,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
         title={(node) => node.title}
         icon={nodeGlyph}
         onRemove={(node) => {
-          removeEntry(section.list, node);
-          rebuild();
+          removeEntry(model, section.list, node);
           form.current?.validateSilently();
         }}
         onAdd={() => section.picker.open()}
@@ -233,8 +249,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
         onEmptyLevel={() => showEmptyLevel(texts, section.emptyMessage, close)}
         onSelect={(nodes) => {
           close();
-          replaceEntries(section.list, byTitle(nodes.filter(section.isEntry)));
-          rebuild();
+          replaceEntries(model, section.list, byTitle(nodes.filter(section.isEntry)));
           validateLater();
         }}
         onSearchHit={() => undefined}
@@ -248,7 +263,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
   if (sections.jobProfile) {
     const required = ext.lblActivity === duty;
     formSections.push(
-      <KyFormContainer key="job" testID="quick_entry_job_profile.job" title={texts.quickEntryJobProfile} titleBold titleColor={quickEntryTreeColor} useDefaultSpacing>
+      <KyFormContainer key="job" testID="quick_entry_job_profile.job" title={texts.quickEntryJobProfile} titleBold titleColor={quickEntryTreeColor}>
         <KyTextInput
           testID="quick_entry_job_profile.job_title"
           hintText={texts.quickEntryJobTitle}
@@ -310,10 +325,10 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
           items={options}
           enableSearchBar={false}
           optional
-          onTapItem={(_index, item) => onTapStopWorkingType(String(item))}
+          onTapItem={(_index, item) => onTapStopWorkingType(options.indexOf(String(item)))}
         />,
       );
-      if (stopDateVisible) {
+      if (model.stoppedWorking === IncidentStoppedWorking.later) {
         hours.push(
           <KyDatePicker
             key="stop_date"
@@ -345,7 +360,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
           onChanged={onResumedWorkingChanged}
         />,
       );
-      if (resumed) {
+      if (model.restartWorking === true) {
         hours.push(
           <KyDatePicker
             key="restart_date"
@@ -361,7 +376,7 @@ function JobProfilePage({ model, config, isValid, options }: JobProfilePageProps
       }
     }
     formSections.push(
-      <KyFormContainer key="hours" testID="quick_entry_job_profile.hours" title={texts.quickEntryJobWorkingHours} titleBold titleColor={quickEntryTreeColor} useDefaultSpacing>
+      <KyFormContainer key="hours" testID="quick_entry_job_profile.hours" title={texts.quickEntryJobWorkingHours} titleBold titleColor={quickEntryTreeColor}>
         {hours}
       </KyFormContainer>,
     );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
+import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -82,9 +83,10 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
     submitting.current = true;
     setSubmitting(true);
     try {
-      await IncidentManager.submitQuickEntry(model, texts);
+      await IncidentManager.submitQuickEntry(model);
     } catch (e) {
-      if (e instanceof VekError) ErrorHandler.handleError(e, { showDialog: true, context });
+      // Whatever went wrong is shown; the answers stay for another try.
+      ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { showDialog: true, context });
       submitting.current = false;
       if (context.mounted) setSubmitting(false);
       return;

@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { DateHelper } from '../../../common/date_helper';
 import { KyColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -11,8 +10,7 @@ import { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { UserManager } from '../../../manager/user/user_manager';
 import { IncidentConfigGenderModel, type IncidentConfigRelationModel } from '../../../models/incident/config/incident_config_entries';
-import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
-import { IncidentConfigConcernedUserSetting, type IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
+import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
 import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
@@ -40,87 +38,24 @@ import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
 import type { QuickEntrySettingsPageProps } from './quick_entry_page_props';
 import { QuickEntryUserType } from './quick_entry_user_type';
 import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
-import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
+import {
+  changePersonFlag,
+  derivePersonPage,
+  isLoadingPersonDetails,
+  loadPersonDetails,
+  personName,
+  personPageValidity,
+  settlePersonPage,
+} from './quick_entry_person_details_rules';
+import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, reportValidity, useAnswers, writeAnswers } from './quick_entry_writes';
 import { useQuickEntryPicker } from './use_quick_entry_picker';
 
 const black = 0xff000000;
 const userGlyph = faSolid(0xf007);
+// An emptied detail field is as unset as one the details never filled.
+const emptyAsNull = (text: string): string | null => (text === '' ? null : text);
 // The fields take their text only from the person picker.
 const keepText = (oldText: string): string => oldText;
-
-const personName = (person: UserTreeModel | null): string => (person === null ? '' : `${person.firstName} ${person.lastName}`);
-
-/** The signed-in user as a person of the user tree; null without stored user info. */
-export const signedInPerson = (userInfo: UserInfoManager): UserTreeModel | null => {
-  const user = userInfo.getUserInfo();
-  return user == null ? null : new UserTreeModel(user.id, '', user.firstname, user.lastname);
-};
-
-/** A birthday the server sent; none for a text that is no date or lies before 1970. */
-export const parseBirthday = (text: string): Date | null => {
-  const date = DateHelper.toDateTimeNullableFromVekDateString(text);
-  return date === null || date.getTime() < 0 ? null : date;
-};
-
-interface PersonPageSetup {
-  mayRecordForOthers: boolean;
-  mayRecordConcernedUser: boolean;
-  personalDataShown: boolean;
-  personalDataOptional: boolean;
-  /** The signed-in user was made the affected person, whose details are still to be fetched. */
-  fetchDetailsOf: UserTreeModel | null;
-}
-
-/** Anonymity, consent and the default persons, settled into the answers when the page is first shown. */
-const firstShow = (model: IncidentQuickEntryModel, config: IncidentConfigModel, userInfo: UserInfoManager): PersonPageSetup => {
-  let anonymous = model.isAnonym ?? config.defaultAnonym;
-  if (!config.allowAnonym) anonymous = false;
-  model.isAnonym = anonymous;
-  let consent = model.useOfPersonalDisclosures ?? true;
-  if (!config.isConcernedUserEnabled) consent = false;
-  model.useOfPersonalDisclosures = consent;
-
-  let fetchDetailsOf: UserTreeModel | null = null;
-  const me = model.recordUser !== null && model.concernedUser !== null ? null : signedInPerson(userInfo);
-  if (me !== null) {
-    const setting = config.isConcernedUserOptional ? config.defaultConcernedUserData : config.defaultConcernedUser;
-    if (config.isConcernedUserEnabled && model.concernedUser === null && setting === IncidentConfigConcernedUserSetting.user) {
-      model.concernedUser = me;
-      fetchDetailsOf = me;
-    }
-    if (model.recordUser === null && config.isRecordUserShown) model.recordUser = me;
-  }
-  const personal = config.extensions.accPersonal;
-  return {
-    mayRecordForOthers: userInfo.canRecordForUserAC5,
-    mayRecordConcernedUser: userInfo.canRecordConcernedUserAC9,
-    personalDataShown: personal !== IncidentConfigExtensionType.no,
-    personalDataOptional: personal === IncidentConfigExtensionType.optional,
-    fetchDetailsOf,
-  };
-};
-
-interface Derived {
-  anonymous: boolean;
-  showAffectedPerson: boolean;
-  showPersonalData: boolean;
-}
-
-const derive = (model: IncidentQuickEntryModel, setup: PersonPageSetup): Derived => {
-  const anonymous = model.isAnonym !== false;
-  const consent = model.useOfPersonalDisclosures === true;
-  return {
-    anonymous,
-    showAffectedPerson: !anonymous && consent && setup.mayRecordConcernedUser,
-    showPersonalData: !anonymous && consent && setup.personalDataShown,
-  };
-};
-
-/** The page is valid with a valid form and, while personal data are shown and required, a relation. */
-export const personPageValidity = (formValid: boolean, model: IncidentQuickEntryModel, setup: PersonPageSetup): boolean => {
-  const needsRelation = derive(model, setup).showPersonalData && !setup.personalDataOptional;
-  return formValid && (!needsRelation || model.relations.length > 0);
-};
 
 class PersonControllers {
   readonly anonymous: KyCheckboxController;
@@ -183,13 +118,13 @@ interface PersonPageProps {
 function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPageProps) {
   const texts = useTexts();
   const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useAnswers(model);
   const [size, onLayout] = useLayoutSize();
-  const [setup] = useState(() => firstShow(model, config, new UserInfoManager()));
+  const [setup] = useState(() => settlePersonPage(model, config, new UserInfoManager()));
   const [c] = useState(() => new PersonControllers(model));
-  const [loadingDetails, setLoadingDetails] = useState(false);
+  const loadingDetails = isLoadingPersonDetails(model);
   const purpose = useRef<QuickEntryUserType>(QuickEntryUserType.registeredFor);
-  const detailsRequest = useRef(0);
+  const birthdayPickerStale = useRef(false);
   const form = useRef<KyFormState>(null);
   const birthdayPicker = useRef<KyDatePickerState>(null);
   const registerFocus = useRef<TextInput | null>(null);
@@ -204,40 +139,25 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   };
 
   const loadUserInfo = (person: UserTreeModel) => {
-    const request = ++detailsRequest.current;
-    // The picker hears of an emptied date only when the request ends, so no message flashes meanwhile.
-    const hadBirthday = c.birthday.date !== null;
-    const refreshBirthday = () => {
-      if (hadBirthday || c.birthday.date !== null) addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
-    };
-    setLoadingDetails(true);
-    replaceDate(c.birthday, null);
-    replaceText(c.address, '');
-    replaceText(c.zip, '');
-    replaceText(c.place, '');
-    writeAnswers(model, { birthday: null, address: null, zip: null, city: null });
-    UserManager.getUserDetailsOrganisation(person.id).then(
-      (reply) => {
-        // Only the last picked person's details count.
-        if (request !== detailsRequest.current) return;
-        const details = reply.userDetails;
-        const birthday = parseBirthday(details.birthday);
-        writeAnswers(model, { birthday, address: details.address, zip: details.zip, city: details.city });
-        if (!mounted.current) return;
-        replaceDate(c.birthday, birthday);
-        replaceText(c.address, details.address);
-        replaceText(c.zip, details.zip);
-        replaceText(c.place, details.city);
-        setLoadingDetails(false);
-        refreshBirthday();
-      },
-      () => {
-        if (request !== detailsRequest.current || !mounted.current) return;
-        setLoadingDetails(false);
-        refreshBirthday();
-      },
-    );
+    void loadPersonDetails(model, person);
   };
+
+  // The detail fields follow the answers, also when a reply lands that an earlier showing of the
+  // page asked for. The picker hears of a changed date only once the request ended, so no message
+  // flashes meanwhile.
+  useEffect(() => {
+    if (c.birthday.date?.getTime() !== model.birthday?.getTime()) {
+      replaceDate(c.birthday, model.birthday);
+      birthdayPickerStale.current = true;
+    }
+    if (c.address.text !== (model.address ?? '')) replaceText(c.address, model.address ?? '');
+    if (c.zip.text !== (model.zip ?? '')) replaceText(c.zip, model.zip ?? '');
+    if (c.place.text !== (model.city ?? '')) replaceText(c.place, model.city ?? '');
+    if (birthdayPickerStale.current && !loadingDetails) {
+      birthdayPickerStale.current = false;
+      addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
+    }
+  }, [c, model.birthday, model.address, model.zip, model.city, loadingDetails, mounted]);
 
   const firstFrame = useEffectEvent(() => {
     if (setup.fetchDetailsOf !== null) loadUserInfo(setup.fetchDetailsOf);
@@ -247,11 +167,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     addPostFrameCallback(() => mounted.current && firstFrame());
   }, [mounted]);
 
-  const derived = derive(model, setup);
-  // A user who may not name the affected person reports about themselves.
-  if (derived.showPersonalData && !setup.mayRecordConcernedUser && model.concernedUser === null) {
-    writeAnswers(model, { concernedUser: signedInPerson(new UserInfoManager()) });
-  }
+  const derived = derivePersonPage(model, setup);
 
   const showUserSelection = (show: boolean, animated = false) => {
     registerFocus.current?.blur();
@@ -280,36 +196,32 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       replaceText(c.affectedPerson, personName(person));
       loadUserInfo(person);
     }
-    rebuild();
     onSettingsChanged();
     validateLater();
   };
 
   const onFlagChanged = (patch: Pick<IncidentQuickEntryModel, 'isAnonym'> | Pick<IncidentQuickEntryModel, 'useOfPersonalDisclosures'>) => {
-    writeAnswers(model, patch);
-    rebuild();
+    changePersonFlag(model, setup, patch, new UserInfoManager());
     onSettingsChanged();
     validateLater();
   };
 
   const removeRelationship = (relation: IncidentConfigRelationModel) => {
     if (model.relations.includes(relation)) {
-      markSelected(relation, false);
-      removeEntry(model.relations, relation);
+      markSelected(model, relation, false);
+      removeEntry(model, model.relations, relation);
     }
-    rebuild();
     form.current?.validateSilently();
   };
 
   const updateRelationships = () => {
-    replaceEntries(model.relations, config.relations.filter((r) => r.isSelected));
-    rebuild();
+    replaceEntries(model, model.relations, config.relations.filter((r) => r.isSelected));
     validateLater();
   };
 
   // Ticks made in the picker but not confirmed do not stay behind on the entries.
   const resetRelationMarks = () => {
-    for (const relation of config.relations) markSelected(relation, model.relations.includes(relation));
+    for (const relation of config.relations) markSelected(model, relation, model.relations.includes(relation));
   };
 
   const personField = (
@@ -352,7 +264,6 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
         onChanged={(text) => {
           if (text !== '' || required) return;
           writeAnswers(model, { recordUser: null });
-          rebuild();
         }}
       />
     );
@@ -429,13 +340,13 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       </LoadingCover>,
       <View key="nationality">{textField('nationality', c.nationality, texts.quickEntryPersonCitizenship, (country) => writeAnswers(model, { country }))}</View>,
       <LoadingCover key="address" loading={loadingDetails}>
-        {textField('address', c.address, texts.quickEntryPersonAddress, (address) => writeAnswers(model, { address }), !loadingDetails)}
+        {textField('address', c.address, texts.quickEntryPersonAddress, (address) => writeAnswers(model, { address: emptyAsNull(address) }), !loadingDetails)}
       </LoadingCover>,
       <LoadingCover key="zip" loading={loadingDetails}>
-        {textField('zip', c.zip, texts.quickEntryPersonZip, (zip) => writeAnswers(model, { zip }), !loadingDetails)}
+        {textField('zip', c.zip, texts.quickEntryPersonZip, (zip) => writeAnswers(model, { zip: emptyAsNull(zip) }), !loadingDetails)}
       </LoadingCover>,
       <LoadingCover key="place" loading={loadingDetails}>
-        {textField('place', c.place, texts.quickEntryPersonPlace, (city) => writeAnswers(model, { city }), !loadingDetails)}
+        {textField('place', c.place, texts.quickEntryPersonPlace, (city) => writeAnswers(model, { city: emptyAsNull(city) }), !loadingDetails)}
       </LoadingCover>,
       <KySearchExpander<IncidentConfigGenderModel>
         key="gender"
@@ -470,7 +381,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       <KyScrollView testID="quick_entry_person.scroll">
         <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
           <View style={styles.edges}>
-            <KyFormContainer useDefaultSpacing>{fields}</KyFormContainer>
+            <KyFormContainer>{fields}</KyFormContainer>
           </View>
         </KyForm>
       </KyScrollView>

@@ -1,3 +1,4 @@
+import { useNotifier } from '../../../common/change_notifier';
 import type { ValueNotifier } from '../../../common/value_notifier';
 import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '../../../models/incident/incident_quick_entry_model';
 import type { SelectableModel } from '../../../models/model';
@@ -8,27 +9,39 @@ export { replaceText } from '../../ky_widget/controller_writes';
 
 type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'isAnonymous' | 'presetWorkingTimes'>;
 
-/** The pages write the shared answers through here, field by field as the user edits. */
+/** The pages write the shared answers through here, field by field as the user edits; the pages hear of it. */
 export const writeAnswers = (model: IncidentQuickEntryModel, patch: Partial<AnswerFields>): void => {
   Object.assign(model, patch);
+  model.notifyListeners();
 };
 
 /** Lists of the answers are shared objects: they change in place, never by replacement. */
-export const replaceEntries = <T>(list: T[], entries: readonly T[]): void => {
+export const replaceEntries = <T>(model: IncidentQuickEntryModel, list: T[], entries: readonly T[]): void => {
   list.splice(0, list.length, ...entries);
+  model.notifyListeners();
 };
 
-/** Takes `entry` out of `list`; false when it was not there. */
-export const removeEntry = <T>(list: T[], entry: T): boolean => {
+/** Takes `entry` out of `list`, one of the answers' lists; false when it was not there. */
+export const removeEntry = <T>(model: IncidentQuickEntryModel, list: T[], entry: T): boolean => {
   const index = list.indexOf(entry);
   if (index < 0) return false;
   list.splice(index, 1);
+  model.notifyListeners();
   return true;
 };
 
-export const markSelected = (entry: SelectableModel, selected: boolean): void => {
+/** Marks an entry of the configuration; the answers' pages hear of it. */
+export const markSelected = (model: IncidentQuickEntryModel, entry: SelectableModel<number | string>, selected: boolean): void => {
+  if (entry.isSelected === selected) return;
   entry.isSelected = selected;
+  model.notifyListeners();
 };
+
+/**
+ * Subscribes a page to the answers: it renders again whenever an answer changes, whoever changed
+ * it, so no page keeps a stale view.
+ */
+export const useAnswers = (model: IncidentQuickEntryModel): IncidentQuickEntryModel => useNotifier(model);
 
 export const reportValidity = (isValid: ValueNotifier<boolean>, valid: boolean): void => {
   isValid.value = valid;

@@ -342,7 +342,8 @@ export class LoginFormState extends ChangeNotifier {
     const error = VekError.wrap(ErrorCode.requestLoginFailed, e, { keepCoded: true });
     ErrorHandler.handleError(error, { context: this.context });
     const texts = this.services.texts();
-    this.overlayTitle = texts.loginFormCheckCredentials;
+    // A store that cannot keep the login is not the user's typing.
+    this.overlayTitle = error.isRealmError() ? texts.errorMessageDataNotSaved : texts.loginFormCheckCredentials;
     this.overlayMessage = ErrorHandler.buildErrorMessage(texts, error);
     this.overlayVisible = true;
     this.overlayLoading = false;

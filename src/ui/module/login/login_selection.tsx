@@ -40,12 +40,15 @@ const logoTop = 85;
 /** Landscape exactly when the area is wider than high; a square is portrait. */
 export const isLandscapeArea = (width: number, height: number): boolean => width > height;
 
+const versionText = (data: { appVersion?: string; buildNumber?: string }): string => `${data.appVersion ?? unknownAppVersion}:${data.buildNumber ?? ''}`;
+
 function useBuildVersion(): string {
-  const [version, setVersion] = useState('');
+  const [version, setVersion] = useState(() => (AppBuildData.loaded !== undefined ? versionText(AppBuildData.loaded) : ''));
   useEffect(() => {
     let active = true;
+    if (AppBuildData.loaded !== undefined) return undefined;
     void AppBuildData.load().then((data) => {
-      if (active) setVersion(`${data.appVersion ?? unknownAppVersion}:${data.buildNumber ?? ''}`);
+      if (active) setVersion(versionText(data));
     });
     return () => {
       active = false;

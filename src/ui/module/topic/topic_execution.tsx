@@ -61,6 +61,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   const context = useKyContext();
   const route = useKyRoute();
   const { width, height } = useWindowDimensions();
+  const upright = height > width;
   const shortestSide = useRef(Math.min(width, height));
   shortestSide.current = Math.min(width, height);
 
@@ -249,6 +250,17 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   const details = object.isUiDetailsVisible;
   const attachmentCount = object.attachments?.length ?? 0;
   const maxTopicTime = object.times?.maxTopicTime ?? 0;
+  const boxes = (
+    <View style={upright ? [styles.boxesAbove, details ? styles.boxesAboveGap : null] : styles.boxesOver} testID="topic_execution.boxes" pointerEvents="none">
+      {details ? (
+        <View style={[controlStyles.box, styles.titleBox, upright ? controlStyles.boxAbove : null]} testID="topic_execution.title_box">
+          <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
+          <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
+        </View>
+      ) : null}
+      {details && maxTopicTime >= 1 ? <TimeBox timer={timer} above={upright} /> : null}
+    </View>
+  );
   return (
     <View style={[styles.page, styles.row]} testID="topic_execution.page">
       <View style={[styles.column, styles.leftColumn]}>
@@ -288,33 +300,31 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
         />
       </View>
       <View style={styles.content}>
-        <AndroidWebView
-          url={topicExecutionStartUrl(url, start)}
-          uuid={uuid}
-          token={token}
-          appVersion={view.appVersion}
-          topicId={start.viewTopicId}
-          certHost={view.certHost}
-          restart={restart}
-          isOptional={start.isOptional}
-          isGroup={start.type === TopicExecutionType.startGroup}
-          onObjectUpdated={onObjectUpdated}
-          onCanceled={onCanceled}
-          onCloseDueToSslError={onCanceled}
-          onNoTimeLeft={onNoTimeLeft}
-          onError={onError}
-        />
-        <ExecutionContentBoundary resetKey={object}>
-          {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
-          {details ? (
-            <View style={[controlStyles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
-              <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
-              <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
-            </View>
-          ) : null}
-          {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
-          <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
-        </ExecutionContentBoundary>
+        {/* Held upright the column is too narrow to lay the boxes over the page: they stand above it instead. */}
+        {upright ? <ExecutionContentBoundary resetKey={object}>{boxes}</ExecutionContentBoundary> : null}
+        <View style={styles.view} testID="topic_execution.view_area">
+          <AndroidWebView
+            url={topicExecutionStartUrl(url, start)}
+            uuid={uuid}
+            token={token}
+            appVersion={view.appVersion}
+            topicId={start.viewTopicId}
+            certHost={view.certHost}
+            restart={restart}
+            isOptional={start.isOptional}
+            isGroup={start.type === TopicExecutionType.startGroup}
+            onObjectUpdated={onObjectUpdated}
+            onCanceled={onCanceled}
+            onCloseDueToSslError={onCanceled}
+            onNoTimeLeft={onNoTimeLeft}
+            onError={onError}
+          />
+          <ExecutionContentBoundary resetKey={object}>
+            {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
+            {upright ? null : boxes}
+            <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+          </ExecutionContentBoundary>
+        </View>
       </View>
       <View style={[styles.column, styles.rightColumn]}>
         <CircleButton testID="topic_execution.close" icon={icons.close} label={texts.topicExecutionClose} color={closeRed} onPress={showCancelDialog} />
@@ -340,7 +350,12 @@ const styles = StyleSheet.create({
   leftColumn: { marginRight: 10 },
   rightColumn: { marginLeft: 10 },
   spring: { flex: 1 },
-  content: { flex: 1, overflow: 'hidden' },
+  content: { flex: 1 },
+  view: { flex: 1, overflow: 'hidden' },
+  // Over the page the two boxes share one row, so a long title wraps rather than running under the times.
+  boxesOver: { position: 'absolute', zIndex: 1, top: 6, left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
+  boxesAbove: { alignItems: 'stretch', gap: 6 },
+  boxesAboveGap: { marginBottom: 6 },
   loading: { width: 60, height: 60, paddingLeft: 10, justifyContent: 'center', marginBottom: 10 },
-  titleBox: { left: 20, paddingHorizontal: 25, maxWidth: '60%' },
+  titleBox: { paddingHorizontal: 25, maxWidth: '60%', flexShrink: 1 },
 });

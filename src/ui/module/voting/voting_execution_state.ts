@@ -6,6 +6,8 @@ import { VotingExecutionListenableModel, VotingExecutionNotifier } from './votin
 
 export const votingPollIntervalMs = 1500;
 export const votingWelcomeMs = 3000;
+/** A tick sends no poll while this many are still under way, so a silent server is not flooded. */
+export const maxOpenVotingPolls = 2;
 
 export type VotingView = 'welcome' | 'answers' | 'notHandleable' | 'noQuestion' | 'closed';
 
@@ -32,8 +34,10 @@ export interface VotingExecutionServices {
 }
 
 /**
- * The live voting: polls every 1500 ms without waiting for earlier polls, keeps the answers
- * every poll carries, and follows the server's state by the comparison rules of the model.
+ * The live voting: polls every 1500 ms without waiting for earlier polls (at most two under way),
+ * keeps the answers every poll carries, and follows the server's state by the comparison rules of
+ * the model. Polls are numbered: a reply counts only when it is newer than the last one applied,
+ * so a late reply never brings back an older question.
  */
 export class VotingExecutionState extends ChangeNotifier {
   readonly overlay: VotingExecutionNotifier;
@@ -50,6 +54,11 @@ export class VotingExecutionState extends ChangeNotifier {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private notFoundShown = false;
+  private issued = 0;
+  private applied = 0;
+  /** The newest poll whose outcome the overlay shows. */
+  private reported = 0;
+  private open = 0;
 
   constructor(
     private readonly host: string,
@@ -80,7 +89,7 @@ export class VotingExecutionState extends ChangeNotifier {
       this.welcome = false;
       this.changed();
     }, votingWelcomeMs);
-    this.pollTimer = setInterval(() => void this.poll(), votingPollIntervalMs);
+    this.pollTimer = setInterval(() => this.tick(), votingPollIntervalMs);
   }
 
   /** The screen closed: no timer runs on, and a poll that ends later changes nothing. */
@@ -117,39 +126,66 @@ export class VotingExecutionState extends ChangeNotifier {
     this.changed();
   }
 
+  /** How many polls are under way. */
+  get openPolls(): number {
+    return this.open;
+  }
+
+  /** The timer's tick: a new poll unless enough are still waiting for their answer. */
+  tick(): void {
+    if (this.open >= maxOpenVotingPolls) return;
+    void this.poll();
+  }
+
   async poll(): Promise<void> {
+    const number = ++this.issued;
     // Each poll carries the answers as they are when it starts.
     const answers = this.answersToSend;
     let reply: VotingModel;
+    this.open += 1;
     try {
       reply = await this.services.getUpdates(this.voteKey, this.first.clientKey, this.host, answers);
     } catch (e) {
       if (this.closed) return;
-      this.onPollFailed(e);
+      this.onPollFailed(e, number);
       return;
+    } finally {
+      this.open -= 1;
     }
     if (this.closed) return;
-    this.overlay.updateConnectionLabel(true);
-    this.overlay.updateAnimationVisibility(true);
-    if (this.animationLoaded && !this.animationRunning) {
-      this.animationRunning = true;
-      this.notifyListeners();
+    if (number > this.reported) {
+      this.reported = number;
+      this.overlay.updateConnectionLabel(true);
+      this.overlay.updateAnimationVisibility(true);
+      if (this.animationLoaded && !this.animationRunning) {
+        this.animationRunning = true;
+        this.notifyListeners();
+      }
     }
+    // A reply older than the one applied last would bring back a state the server has left. Not
+    // "only the newest started poll counts": with polls slower than the tick, none would.
+    if (number <= this.applied) return;
+    this.applied = number;
     this.apply(reply);
   }
 
-  private onPollFailed(e: unknown): void {
+  private onPollFailed(e: unknown, number: number): void {
     if (!(e instanceof VekError)) {
       this.services.reportUncaught(e);
       return;
     }
-    if (this.animationRunning) {
-      this.animationRunning = false;
-      this.notifyListeners();
+    const notFound = e instanceof VekServerError && e.code === votingNotFoundAtUpdateCode;
+    // A late failure of an older poll does not hide that a newer one got through.
+    if (number > this.reported || notFound) {
+      this.reported = Math.max(this.reported, number);
+      if (this.animationRunning) {
+        this.animationRunning = false;
+        this.notifyListeners();
+      }
+      this.overlay.updateAnimationVisibility(false);
+      this.overlay.updateConnectionLabel(false);
     }
-    this.overlay.updateAnimationVisibility(false);
-    this.overlay.updateConnectionLabel(false);
-    if (e instanceof VekServerError && e.code === votingNotFoundAtUpdateCode) {
+    if (notFound) {
       this.stopPolling();
       // Polls that were under way may bring the same answer: the participant is told once.
       if (this.notFoundShown) return;

@@ -56,6 +56,14 @@ const rawQuery = (text: string): string => {
   return text.slice(query + 1, end < 0 ? undefined : end);
 };
 
+const qrSchemes: readonly string[] = ['https', 'http', 'vek'];
+
+/** An address whose authority is a bare host name: no user info, no port, a scheme links use. */
+const isBareVotingAddress = (link: LinkUri): boolean => {
+  const authority = /^[^:]*:\/\/([^/?#]*)/.exec(link.text)?.[1];
+  return qrSchemes.includes(link.scheme) && authority !== undefined && authority.toLowerCase() === link.host && votingHostOf(link.host) !== null;
+};
+
 /**
  * The join page's logic: the vote key and host from the page's arguments, a QR code or the PIN
  * field with the stored server's host, and the join attempt that opens the voting screen.
@@ -132,8 +140,8 @@ export class VotingLoginState extends ChangeNotifier {
       return null;
     }
     const query = rawQuery(link.text);
-    // The host is outside input: only a bare host name is taken.
-    if (query === '' || !query.includes('uuid') || votingHostOf(link.host) === null) {
+    // The host is outside input: only a bare host name is taken, as from a link.
+    if (query === '' || !query.includes('uuid') || !isBareVotingAddress(link)) {
       this.services.snackBar(currentTexts().votingWrongQrCode);
       return null;
     }

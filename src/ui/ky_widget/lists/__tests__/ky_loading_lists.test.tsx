@@ -215,7 +215,7 @@ describe('KyFilter', () => {
       jest.advanceTimersByTime(400);
       await opened;
     });
-    items[0]!.controller.select(1, 'Überfällig');
+    act(() => items[0]!.controller.select(1, 'Überfällig'));
     fireEvent.press(screen.getByTestId('ky_filter.reset.button'));
     expect(onReset).toHaveBeenCalledTimes(1);
     await act(async () => {

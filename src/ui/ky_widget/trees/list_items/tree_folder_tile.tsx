@@ -4,12 +4,15 @@ import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { KyIcon } from '../../ky_icon';
 import { KyText, KyTextType } from '../../ky_text';
+import { useWholeWordsType } from '../../ky_whole_words';
 
 /** Titles this long or longer are cut with an ellipsis after two lines; shorter ones wrap. */
 export const folderTitleEllipsisLength = 21;
 
 /** A folder tile: icon, a small caption and the title; an empty tile is grey. */
 export function TreeFolderTile({ item, caption, active }: { item: TreeModel; caption: string; active: boolean }) {
+  // A long German word steps the title down a size rather than breaking in the middle.
+  const title = useWholeWordsType(item.title, KyTextType.standardBold);
   const iconColor = active ? KyColors.vekPlaceIconColorToColor(item.treeIcon?.color) : KyHouseColors.lightGrey;
   return (
     <View testID={`tree_folder_tile.${item.id}`} style={styles.tile}>
@@ -17,15 +20,18 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
       <View style={styles.gap} />
       <KyText text={caption} type={KyTextType.small} color={KyHouseColors.grey} maxLines={1} overflow="ellipsis" testID="tree_folder_tile.caption" />
       <View style={styles.gap} />
+      {title.measure}
+      <View style={styles.title} onLayout={title.onRoomLayout}>
       <KyText
         text={item.title}
-        type={KyTextType.standardBold}
+        type={title.type}
         color={active ? KyHouseColors.text : KyHouseColors.grey}
         textAlign="center"
         maxLines={2}
         overflow={item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
         testID="tree_folder_tile.title"
       />
+      </View>
     </View>
   );
 }
@@ -33,4 +39,5 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 5 },
+  title: { alignSelf: 'stretch', alignItems: 'center' },
 });

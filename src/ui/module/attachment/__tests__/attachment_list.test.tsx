@@ -31,6 +31,15 @@ describe('the attachment list', () => {
     expect(screen.getByText(en.attachmentNoneFound)).toBeTruthy();
   });
 
+  it.each([
+    [3, 1],
+    [4, 0],
+  ])('with %i files in two columns leaves %i empty cells, so a lone last tile keeps its width', async (count, fillers) => {
+    await show(list(count));
+    expect(screen.queryAllByTestId(/^attachment_list\.tile\.\d+$/)).toHaveLength(count);
+    expect(screen.queryAllByTestId('attachment_list.filler')).toHaveLength(fillers);
+  });
+
   it('clears the selection when it opens and toggles it by tap', async () => {
     const attachments = list(2);
     attachments[0]!.isSelected = true;

@@ -5,9 +5,11 @@ import { flush, german, mountNavigator, stackNames } from '../../../../../test/n
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
+import { evacuationFirstRetryMs, evacuationMinRequestGapMs } from '../../../../manager/gatekeeper/gatekeeper_evacuation_sync';
 import { GatekeeperOverviewData } from '../../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperEvacuationCheckedVisitorsModel } from '../../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { KyToast, KyToastType } from '../../../ky_widget/ky_toast';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { RouteName } from '../../../navigation/route_names';
 import { filterEvacuationVisitors, GatekeeperEvacuationOverview } from '../gatekeeper_evacuation_overview';
@@ -24,8 +26,11 @@ let pending: Pending[];
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flush();
 };
+// The chain keeps a second between a quick answer and its next request.
+const pastGap = () => act(() => jest.advanceTimersByTimeAsync(evacuationMinRequestGapMs));
 
 beforeEach(() => {
+  jest.useFakeTimers();
   server = fakeGatekeeperServer();
   pending = [];
   // Each checked-list request waits until the test answers it, as a long poll does.
@@ -38,6 +43,7 @@ beforeEach(() => {
           answer: async (marker, ids) => {
             resolve(checkedReply(marker, ids));
             await settle();
+            await pastGap();
           },
           fail: async (error) => {
             reject(error);
@@ -47,7 +53,12 @@ beforeEach(() => {
       }),
   );
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  act(() => KyNavigator.resetForTest());
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const open = async (places = placesOf[1]!, localizations = undefined as typeof german | undefined) => {
   mountNavigator({ localizations });
@@ -145,13 +156,32 @@ describe('the evacuation list', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('a failing checked list goes to the handler without a dialog and ends the chain', async () => {
+  it('a failing checked list goes to the handler without a dialog, says live updates stopped, and retries until it runs again', async () => {
     await open();
     const handle = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    const toast = jest.spyOn(KyToast, 'show').mockReturnValue();
     await pending[0]!.fail(new VekError(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed));
     expect(handle.mock.calls[0]![0].errorCode).toBe(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed);
     expect(handle.mock.calls[0]![1]?.showDialog).toBeUndefined();
+    expect(screen.getByText('Live update stopped. Pull down to refresh.')).toBeTruthy();
     expect(requests()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(evacuationFirstRetryMs));
+    expect(requests()).toEqual([[101, ''], [101, '']]);
+    await pending[1]!.answer('m-1', [11]);
+    expect(screen.queryByTestId('gatekeeper_evacuation_overview.live_stopped')).toBeNull();
+    expect(toast).toHaveBeenCalledWith('Live update running again.', KyToastType.positive);
+    expect(isChecked(11)).toBe(true);
+  });
+
+  it('pull to refresh retries a stopped chain at once', async () => {
+    await open();
+    jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    await pending[0]!.fail(new VekError(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed));
+    const list = screen.getByTestId('gatekeeper_evacuation_overview.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await settle();
+    // The chain's own retry and the refresh's single request, before any pause ran out.
+    expect(requests()).toEqual([[101, ''], [101, ''], [101, '']]);
   });
 
   it('closed while a request is under way, nothing happens when its reply arrives', async () => {

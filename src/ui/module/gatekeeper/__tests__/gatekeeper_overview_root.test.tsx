@@ -22,11 +22,17 @@ const DetailsStandIn = definePage(RouteName.gatekeeperVisitorDetails, function D
 let server: ReturnType<typeof fakeGatekeeperServer>;
 let deleteImages: jest.SpyInstance;
 beforeEach(() => {
+  // Slides and loads run on the test's clock, so a busy machine cannot outlast a wait.
+  jest.useFakeTimers();
   server = fakeGatekeeperServer();
   deleteImages = jest.spyOn(GatekeeperManager.prototype, 'deleteGatekeeperUserImages').mockResolvedValue();
   details.mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await flush();
@@ -41,6 +47,8 @@ const open = async (startOnVisitors: boolean, localizations = undefined as typeo
 };
 
 const slow = { timeout: 4000 };
+// A page that is still there is checked as a truth value: printing its element tree at every try
+// of a wait takes longer than the wait itself.
 
 
 const page = (name: 'locations' | 'visitors') => within(screen.getByTestId(`gatekeeper_overview_root.page.${name}`, { includeHiddenElements: true }));
@@ -64,7 +72,7 @@ describe('the gatekeeper module root', () => {
     expect(server.visitors).toHaveBeenLastCalledWith(lager);
     expect(server.labels).toHaveBeenCalledTimes(1);
     expect(page('visitors').getByText('Käthe Löwe')).toBeTruthy();
-    await waitFor(() => expect(page('locations').queryByTestId('gatekeeper_location_overview')).toBeNull(), slow);
+    await waitFor(() => expect(page('locations').queryByTestId('gatekeeper_location_overview') === null).toBe(true), slow);
     expect(title()).toBe('Visitors');
 
     // Tapping the item of the page shown changes nothing.
@@ -75,7 +83,7 @@ describe('the gatekeeper module root', () => {
 
     // Back and forth: each page is built anew; the visitors page keeps the chosen location.
     fireEvent.press(screen.getByTestId('ky_bottom_bar.entry.0'));
-    await waitFor(() => expect(page('visitors').queryByTestId('gatekeeper_visitor_overview')).toBeNull(), slow);
+    await waitFor(() => expect(page('visitors').queryByTestId('gatekeeper_visitor_overview') === null).toBe(true), slow);
     await settle();
     // The location list loads again; the visitors page took the shared locations.
     expect(server.locations).toHaveBeenCalledTimes(2);

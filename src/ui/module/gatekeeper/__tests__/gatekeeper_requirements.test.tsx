@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { config, details, gatekeeperLabels, userJson, visitorJuergen, werkSued } from '../../../../../test/gatekeeper_details_fixtures';
 import { flush, german, mountNavigator } from '../../../../../test/navigation_harness';
@@ -40,7 +41,8 @@ afterEach(() => {
 });
 
 const openList = async (kind: GatekeeperRequirementsListKind, language: 'en' | 'de' = 'en') => {
-  mountNavigator(language === 'de' ? { localizations: german } : {});
+  // A plain home: the page under test is all there is.
+  mountNavigator({ home: <View testID="home" />, ...(language === 'de' ? { localizations: german } : {}) });
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(
@@ -134,7 +136,7 @@ describe('the quick access of the details page', () => {
   const openDetails = async () => {
     jest.spyOn(GatekeeperApiManager.prototype, 'loadVisitorDetails').mockResolvedValue(details({ visitorUser: userJson({ profileImageHash: null }) }));
     jest.spyOn(GatekeeperApiManager.prototype, 'loadProcessConfig').mockResolvedValue(config(true, { user: { isWebcamShow: false } }));
-    mountNavigator();
+    mountNavigator({ home: <View testID="home" /> });
     await flush();
     void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);
     await flush();
@@ -144,7 +146,7 @@ describe('the quick access of the details page', () => {
   it('the details page opens by its route name', async () => {
     jest.spyOn(GatekeeperApiManager.prototype, 'loadVisitorDetails').mockResolvedValue(details({ visitorUser: userJson({ profileImageHash: null }) }));
     jest.spyOn(GatekeeperApiManager.prototype, 'loadProcessConfig').mockResolvedValue(config());
-    mountNavigator();
+    mountNavigator({ home: <View testID="home" /> });
     await flush();
     const page = pageFactory().byRouteName(RouteName.gatekeeperVisitorDetails, { visitor: visitorJuergen, location: werkSued, labels: gatekeeperLabels });
     expect(page).not.toBeNull();

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -49,7 +50,8 @@ afterEach(() => {
 });
 
 const open = async (language: 'en' | 'de' = 'en') => {
-  mountNavigator(language === 'de' ? { localizations: german } : {});
+  // A plain home: the page under test is all there is.
+  mountNavigator({ home: <View testID="home" />, ...(language === 'de' ? { localizations: german } : {}) });
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { doctors, doctorsServer, layoutPanels, personLevel, pickPerson, pressIconButton, settle, userDetails } from '../../../../../test/first_aid_fixtures';
@@ -88,6 +88,17 @@ describe('the help page', () => {
     expect(screen.getByTestId('quick_entry_first_aid.witnesses')).toBeTruthy();
     expect(screen.getByTestId('quick_entry_first_aid.first_aid')).toBeTruthy();
     expect(screen.getByTestId('quick_entry_first_aid.additional')).toBeTruthy();
+  });
+
+  it.each([
+    ['dressing_material', 'optional', true],
+    ['witnesses', 'duty', false],
+    ['first_aid', 'optional', true],
+    ['additional', 'never required', true],
+  ])('marks the %s section as %s the way the forms mark a field', async (name, _mode, optional) => {
+    await open(answers({ accUseMaterial: 'optional', accAccidentWitness: 'duty', accFirstAid: 'optional' }), 'de');
+    const section = within(screen.getByTestId(`quick_entry_first_aid.${name}`));
+    expect(section.queryAllByTestId('ky_optional_label')).toHaveLength(optional ? 1 : 0);
   });
 
   it('restores the entries of the answers, sorted, from the same lists', async () => {

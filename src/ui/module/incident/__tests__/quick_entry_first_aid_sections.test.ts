@@ -135,9 +135,18 @@ describe('the entries of the help page', () => {
 
 describe('contact links', () => {
   it.each([
-    ['tel://', '+49 221 1234567', 'tel://+49 221 1234567'],
-    ['mailto://', 'praxis@beispiel.de', 'mailto://praxis@beispiel.de'],
+    ['tel://', '+49 221 1234567', 'tel://+492211234567'],
+    ['tel://', '0221 123;phone-context=x', 'tel://0221123%3B'],
+    ['tel://', '', null],
+    ['tel://', '  ', null],
     ['tel://', '-', null],
+    ['tel://', 'unbekannt', null],
+    ['mailto://', 'praxis@beispiel.de', 'mailto://praxis@beispiel.de'],
+    ['mailto://', 'a@b.de?bcc=x@y.de', 'mailto://a@b.de%3Fbcc%3Dx@y.de'],
+    ['mailto://', 'a@b.de?subject=Hi&body=Klick', 'mailto://a@b.de%3Fsubject%3DHi%26body%3DKlick'],
+    ['mailto://', 'a@b.de,c@d.de', 'mailto://a@b.de%2Cc@d.de'],
+    ['mailto://', '', null],
+    ['mailto://', '-', null],
   ] as const)('%s with %p gives %p', (prefix, value, link) => {
     expect(contactLink(prefix, value)).toBe(link);
   });

@@ -119,7 +119,7 @@ describe('the injury page', () => {
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
     advance(900);
 
-    expect(model.injuries.map((e) => [e.bodyPart.code, e.injuries.map((i) => i.code)])).toEqual([['chest', ['bruise', 'burn']]]);
+    expect(model.injuries.map((e) => [e.bodyPart.id, e.injuries.map((i) => i.id)])).toEqual([['chest', ['bruise', 'burn']]]);
     expect(isValid.value).toBe(true);
     expect(screen.getByText('Prellung, Verbrennung')).toBeTruthy();
     expect(wizard.isHeaderVisible).toBe(true);
@@ -151,7 +151,7 @@ describe('the injury page', () => {
     pressSelectionRow('Prellung');
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
     advance(900);
-    expect(model.injuries.map((e) => e.injuries.map((i) => i.code))).toEqual([['cut', 'bruise']]);
+    expect(model.injuries.map((e) => e.injuries.map((i) => i.id))).toEqual([['cut', 'bruise']]);
   });
 
   it('leaves the picker unchanged when the configuration has no body part of the marked code', () => {
@@ -221,7 +221,7 @@ describe('the body-part list', () => {
     pressSelectionRow('Prellung');
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
     advance(900);
-    expect(model.injuries.map((e) => e.bodyPart.code)).toEqual(['knee_lt']);
+    expect(model.injuries.map((e) => e.bodyPart.id)).toEqual(['knee_lt']);
   });
 
   it('adds a typed body part after asking, and opens the injury picker for it at once', async () => {
@@ -241,7 +241,7 @@ describe('the body-part list', () => {
     fireEvent.press(screen.getByTestId('quick_entry_body_part_selection.add_dialog.add'));
     advance(600);
     const typed = model.config!.bodyParts[4]!;
-    expect([typed.code, typed.name, typed.isSystem]).toEqual(['brustbein', 'brustbein', false]);
+    expect([typed.id, typed.name, typed.isSystem]).toEqual(['brustbein', 'brustbein', false]);
     expect(confirmLabel()).toBe('Add');
   });
   it('asks about a typed body part in its own words, markup included', () => {
@@ -252,6 +252,35 @@ describe('the body-part list', () => {
     tapIconButton('quick_entry_body_part_selection.add.button');
     advance(400);
     expect(screen.getByText('<b>Steiß</b> & Co')).toBeTruthy();
+  });
+});
+
+describe('a typed name that the search hides', () => {
+  const searchFor = (picker: string, text: string) => {
+    fireEvent.changeText(screen.getByTestId(`${picker}.search.input`), text);
+    fireEvent(screen.getByTestId(`${picker}.search.input`), 'submitEditing', { nativeEvent: { text } });
+    advance(400);
+  };
+
+  it.each([
+    ['body part', 'quick_entry_body_part_selection', 'Knie', 'Brustbein'],
+    ['injury', 'quick_entry_injury_selection', 'Schnitt', 'Prellung'],
+  ])('is found as an existing %s in the whole list', (_kind, picker, query, name) => {
+    const { model } = mount();
+    openPicker();
+    step('quick_entry_fancy_body_part_selection.list.button');
+    if (picker === 'quick_entry_injury_selection') {
+      fireEvent.press(within(screen.getByTestId('quick_entry_body_part_selection.list')).getByText('Brustbein'));
+      advance(500);
+    }
+    const before = [model.config!.bodyParts.length, model.config!.injuryTypes.length];
+    searchFor(picker, query);
+    expect(within(screen.getByTestId(`${picker}.list`)).queryByText(name)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(`${picker}.add.input.input`), name);
+    tapIconButton(`${picker}.add.button`);
+    advance(400);
+    expect(screen.getByText(/already exists/)).toBeTruthy();
+    expect([model.config!.bodyParts.length, model.config!.injuryTypes.length]).toEqual(before);
   });
 });
 
@@ -280,7 +309,7 @@ describe('the injury picker', () => {
     expect(confirmLabel()).toBe('Add (1)');
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
     advance(900);
-    expect(model.injuries[0]!.injuries.map((i) => [i.code, i.isSystem])).toEqual([['Riss', false]]);
+    expect(model.injuries[0]!.injuries.map((i) => [i.id, i.isSystem])).toEqual([['Riss', false]]);
 
     tapIconButton('quick_entry_injury_page.add');
     advance(500);

@@ -28,7 +28,7 @@ const answers = (): IncidentQuickEntryModel => {
 };
 const config = (model: IncidentQuickEntryModel) => model.config!;
 const mark = (model: IncidentQuickEntryModel, ...codes: string[]) => {
-  for (const i of config(model).injuryTypes) i.isSelected = codes.includes(i.code);
+  for (const i of config(model).injuryTypes) i.isSelected = codes.includes(i.id);
 };
 
 describe('injured body parts in the answers', () => {
@@ -46,7 +46,7 @@ describe('injured body parts in the answers', () => {
     takeOverInjuries(model, knee!);
     expect(model.injuries).toHaveLength(3);
     // In the configuration's order, not the order of marking.
-    expect(model.injuries[1]!.injuries.map((i) => i.code)).toEqual(['cut', 'arm']);
+    expect(model.injuries[1]!.injuries.map((i) => i.id)).toEqual(['cut', 'arm']);
   });
 
   it('matches a body part by its code, so a typed one with the same text is the same entry', () => {
@@ -57,7 +57,7 @@ describe('injured body parts in the answers', () => {
     mark(model, 'burn');
     takeOverInjuries(model, { ...config(model).bodyParts[3]! } as never);
     expect(model.injuries).toBe(entries);
-    expect(model.injuries.map((e) => e.injuries.map((i) => i.code))).toEqual([['burn']]);
+    expect(model.injuries.map((e) => e.injuries.map((i) => i.id))).toEqual([['burn']]);
   });
 
   it('removes only an entry that is in the list', () => {
@@ -92,8 +92,8 @@ describe('the injury picker list', () => {
   it('searches in any case and in the configuration order, leaving the marks alone', () => {
     const model = answers();
     mark(model, 'cut');
-    expect(searchInjuries(model, 'ARM').map((i) => i.code)).toEqual(['arm']);
-    expect(searchInjuries(model, 'UNG').map((i) => i.code)).toEqual(['bruise', 'burn']);
+    expect(searchInjuries(model, 'ARM').map((i) => i.id)).toEqual(['arm']);
+    expect(searchInjuries(model, 'UNG').map((i) => i.id)).toEqual(['bruise', 'burn']);
     expect(config(model).injuryTypes[0]!.isSelected).toBe(true);
   });
 
@@ -102,12 +102,12 @@ describe('the injury picker list', () => {
     const shown = initialInjuryList(model, config(model).bodyParts[0]!);
     const added = addTypedInjury(model, shown, 'Schnittwunde ');
     const typed = config(model).injuryTypes[4]!;
-    expect([typed.code, typed.injuryName, typed.isSystem, typed.isSelected, typed.id]).toEqual(['Schnittwunde ', 'Schnittwunde ', false, true, 0]);
+    expect([typed.id, typed.injuryName, typed.isSystem, typed.isSelected]).toEqual(['Schnittwunde ', 'Schnittwunde ', false, true]);
     expect(added.map((i) => i.injuryName)).toEqual(['Armbruch', 'prellung', 'Schnittwunde', 'Schnittwunde ', 'Verbrennung']);
 
     const again = addTypedInjury(model, added, 'prellung');
     expect(config(model).injuryTypes).toHaveLength(5);
-    expect(again.find((i) => i.code === 'bruise')!.isSelected).toBe(true);
+    expect(again.find((i) => i.id === 'bruise')!.isSelected).toBe(true);
   });
 
   it('is empty without a configuration', () => {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { incidentConfigJson } from '../../../../../test/incident_fixtures';
 import { german } from '../../../../../test/navigation_harness';
 import { entryWith, layoutPage, mountQuickEntryPage, settle, treeOverlay } from '../../../../../test/quick_entry_page_host';
+import type { ValueNotifier } from '../../../../common/value_notifier';
 import { HazardMaterialManager } from '../../../../manager/hazard_material/hazard_material_manager';
 import { WorkEquipmentManager } from '../../../../manager/work_equipment/work_equipment_manager';
-import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
+import { IncidentStoppedWorking, type IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { HazardMaterialModel } from '../../../../models/tree/hazard_material_model';
 import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
 import { TreeModel } from '../../../../models/tree/tree_model';
@@ -15,6 +17,7 @@ import { KyNodeTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { IncidentHazardMaterialTreeMultiSelectItem } from '../../../ky_widget/trees/list_items/incident_tree_items';
 import { treeRow } from '../../../ky_widget/trees/tree_row';
 import { QuickEntryJobProfilePage } from '../quick_entry_job_profile_page';
+import { replaceEntries, writeAnswers } from '../quick_entry_writes';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -79,7 +82,7 @@ describe('working hours and stopping work', () => {
   it.each(['optional', 'duty'])('with stopping work %s the choice starts at the first option and the page is valid untouched', async (mode) => {
     const entry = entryWith({ ...allModes('optional'), ...modes({ accStoppedWorking: mode, hazardMaterial: 'optional', workingEquipment: 'optional' }) });
     const { isValid } = await mount(entry, 'de');
-    expect(entry.stoppedWorking).toBe('Nein');
+    expect(entry.stoppedWorking).toBe(IncidentStoppedWorking.no);
     expect(screen.getByTestId('quick_entry_job_profile.stopped_working.label')).toHaveTextContent('Nein');
     expect(isValid.value).toBe(true);
   });
@@ -88,7 +91,7 @@ describe('working hours and stopping work', () => {
     const entry = entryWith(allModes('optional'));
     const { isValid } = await mount(entry);
     await chooseStop(2);
-    expect(entry.stoppedWorking).toBe('Later, on');
+    expect(entry.stoppedWorking).toBe(IncidentStoppedWorking.later);
     expect(shown('stop_date')).toBe(true);
     expect(shown('stop_time')).toBe(true);
     expect(isValid.value).toBe(false);
@@ -96,7 +99,7 @@ describe('working hours and stopping work', () => {
     entry.stoppedWorkingDate = new Date(2026, 11, 18);
     entry.stoppedWorkingTime = { hour: 10, minute: 15 };
     await chooseStop(1);
-    expect(entry.stoppedWorking).toBe('Immediate');
+    expect(entry.stoppedWorking).toBe(IncidentStoppedWorking.immediate);
     expect(shown('stop_date')).toBe(false);
     expect([entry.stoppedWorkingDate, entry.stoppedWorkingTime]).toEqual([null, null]);
     expect(isValid.value).toBe(true);
@@ -106,9 +109,57 @@ describe('working hours and stopping work', () => {
     expect(isValid.value).toBe(false);
   });
 
+  it.each([
+    ['de', 1, IncidentStoppedWorking.immediate, 'en', 'Immediate'],
+    ['de', 2, IncidentStoppedWorking.later, 'en', 'Later, on'],
+    ['de', 0, IncidentStoppedWorking.no, 'en', 'No'],
+    ['en', 1, IncidentStoppedWorking.immediate, 'de', 'Sofort'],
+    ['en', 2, IncidentStoppedWorking.later, 'de', 'Später, am'],
+    ['en', 0, IncidentStoppedWorking.no, 'de', 'Nein'],
+  ] as const)('a choice made in %s (option %i) is kept as %s and shown as chosen in %s', async (first, index, choice, second, label) => {
+    const entry = entryWith(allModes('optional'));
+    const page = await mount(entry, first);
+    if (index !== 0) await chooseStop(index);
+    expect(entry.stoppedWorking).toBe(choice);
+    page.view.unmount();
+    await mount(entry, second);
+    expect(entry.stoppedWorking).toBe(choice);
+    expect(screen.getByTestId('quick_entry_job_profile.stopped_working.label')).toHaveTextContent(label);
+    expect(shown('stop_date')).toBe(choice === IncidentStoppedWorking.later);
+  });
+
+  it('relabels the kept choice when the language changes while the page is shown', async () => {
+    const entry = entryWith(allModes('optional'));
+    entry.stoppedWorking = IncidentStoppedWorking.immediate;
+    let switchTo: (options: readonly [string, string, string]) => void = () => undefined;
+    function Switching({ isValid }: { isValid: ValueNotifier<boolean> }) {
+      const [options, setOptions] = useState<readonly [string, string, string]>(germanOptions);
+      switchTo = setOptions;
+      return <QuickEntryJobProfilePage quickEntryModel={entry} isValid={isValid} stoppedWorkingOptions={options} />;
+    }
+    await mountQuickEntryPage((isValid) => <Switching isValid={isValid} />);
+    layoutPage('quick_entry_job_profile');
+    expect(screen.getByTestId('quick_entry_job_profile.stopped_working.label')).toHaveTextContent('Sofort');
+    act(() => switchTo(englishOptions));
+    await settle();
+    expect(screen.getByTestId('quick_entry_job_profile.stopped_working.label')).toHaveTextContent('Immediate');
+    expect(entry.stoppedWorking).toBe(IncidentStoppedWorking.immediate);
+  });
+
+  it('follows answers changed from outside the page, with no re-render forced', async () => {
+    const entry = entryWith(allModes('optional'));
+    await mount(entry);
+    expect(shown('restart_date')).toBe(false);
+    act(() => writeAnswers(entry, { restartWorking: true, stoppedWorking: IncidentStoppedWorking.later }));
+    expect(shown('restart_date')).toBe(true);
+    expect(shown('stop_date')).toBe(true);
+    act(() => replaceEntries(entry, entry.hazardMaterials, [hazard(4, 'Aceton')]));
+    expect(screen.getByText('Aceton')).toBeOnTheScreen();
+  });
+
   it.each(['employed_since', 'stop_date', 'restart_date'])('%s offers no day after today and the kit’s earliest day', async (field) => {
     const entry = entryWith(allModes('optional'));
-    entry.stoppedWorking = 'Later, on';
+    entry.stoppedWorking = IncidentStoppedWorking.later;
     entry.restartWorking = true;
     const pick = jest.spyOn(KyShowDatePicker, 'showDataPicker').mockResolvedValue(new Date(2026, 11, 1));
     await mount(entry);

@@ -212,7 +212,7 @@ describe('QuickEntryPage', () => {
     expect(rightLabel()).toBe('Submit');
     tapRight();
     await flush();
-    expect(submit).toHaveBeenCalledWith(mockPages.details!.quickEntryModel, expect.anything());
+    expect(submit).toHaveBeenCalledWith(mockPages.details!.quickEntryModel);
     await settle();
     expect(screen.getByText('Success!')).toBeOnTheScreen();
     expect(screen.getByTestId('ky_progress_indicator_overlay', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -222,14 +222,21 @@ describe('QuickEntryPage', () => {
     expect(stackNames()).toHaveLength(1);
   });
 
-  it('after a failed upload shows the error, keeps the answers and sends them again', async () => {
-    const submit = jest.spyOn(IncidentManager, 'submitQuickEntry').mockRejectedValueOnce(new VekError(ErrorCode.requestIncidentUploadFailed)).mockResolvedValueOnce();
+  it.each([
+    ['a coded failure', new VekError(ErrorCode.requestIncidentUploadFailed), String(ErrorCode.requestIncidentUploadFailed.errorCode)],
+    ['a thrown TypeError', new TypeError('x is undefined'), String(ErrorCode.unknown.errorCode)],
+    ['a thrown text', 'boom', String(ErrorCode.unknown.errorCode)],
+  ])('after %s shows the error, keeps the answers and sends them again', async (_name, failure, shownCode) => {
+    const submit = jest.spyOn(IncidentManager, 'submitQuickEntry').mockRejectedValueOnce(failure).mockResolvedValueOnce();
     await open();
     await arrive(onlyDetails);
+    const model = mockPages.details!.quickEntryModel;
+    model.description = 'Sturz an der Treppe';
     tapRight();
     await flush();
     await settle();
     expect(screen.getByTestId('error_dialog')).toBeOnTheScreen();
+    expect(screen.getByTestId('error_dialog.code').props.children).toMatch(new RegExp(`${shownCode}-\\d+$`));
     fireEvent.press(screen.getByTestId('error_dialog.okay'));
     await settle();
     expect(screen.queryByTestId('ky_progress_indicator_overlay', { includeHiddenElements: true })).toBeNull();
@@ -237,7 +244,8 @@ describe('QuickEntryPage', () => {
     tapRight();
     await flush();
     expect(submit).toHaveBeenCalledTimes(2);
-    expect(submit.mock.calls[1]![0]).toBe(submit.mock.calls[0]![0]);
+    expect(submit.mock.calls[1]![0]).toBe(model);
+    expect(model.description).toBe('Sturz an der Treppe');
   });
 
   it('asks before it drops the answers, also while the configuration loads', async () => {

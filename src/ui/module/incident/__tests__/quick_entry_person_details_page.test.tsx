@@ -13,6 +13,7 @@ import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { UserDetailsModel } from '../../../../models/user/user_details_model';
 import { UserDetailsOrganisationModel } from '../../../../models/user/user_details_organisation_model';
+import { buildIncidentUploadBody } from '../../../../models/incident/upload/incident_upload_body';
 import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { QuickEntryPersonDetailsPage } from '../quick_entry_person_details_page';
 
@@ -119,10 +120,13 @@ describe('default persons', () => {
   });
 
   it.each([
-    ['1965', '1965-05-01', null],
-    ['1985', '1985-05-01', new Date(1985, 4, 1)],
-    ['no date', 'unbekannt', null],
-  ])('a birthday from the server in %s', async (_case, birthday, expected) => {
+    ['1955', '1955-05-01', new Date(1955, 4, 1), '1955-05-01'],
+    ['1969', '1969-12-31', new Date(1969, 11, 31), '1969-12-31'],
+    ['1985', '1985-05-01', new Date(1985, 4, 1), '1985-05-01'],
+    ['the "no date" of 1970', '1970-01-01', null, ''],
+    ['no date', 'unbekannt', null, ''],
+    ['an empty text', '', null, ''],
+  ])('a birthday from the server in %s', async (_case, birthday, expected, sent) => {
     signInAs();
     jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details(birthday));
     const entry = entryWith({ defaultConcernedUserData: 'user' });
@@ -131,6 +135,7 @@ describe('default persons', () => {
     expect(entry.city).toBe('Köln');
     expect(textOf('place')).toBe('Köln');
     expect(screen.queryByTestId('quick_entry_person.birthday.text') !== null).toBe(expected !== null);
+    expect(buildIncidentUploadBody(entry).person).toMatchObject({ birthday: sent });
   });
 
   it('leaving and re-entering the page shows the same answers without asking again', async () => {
@@ -228,6 +233,56 @@ describe('the person picker', () => {
     expect(textOf('place')).toBe('Bonn');
   });
 
+  it('after leaving and reopening the page, an older reply is ignored and only the newest one counts', async () => {
+    signInAs();
+    jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(filledLevel);
+    let older: (d: UserDetailsOrganisationModel) => void = () => undefined;
+    jest
+      .spyOn(UserManager, 'getUserDetailsOrganisation')
+      .mockReturnValueOnce(new Promise((resolve) => (older = resolve)))
+      .mockResolvedValueOnce(details('1958-03-04', 'Bonn'));
+    const entry = entryWith({ defaultConcernedUserData: 'empty' });
+    const pick = async (person: UserTreeModel) => {
+      fireEvent.press(screen.getByTestId('quick_entry_person.affected_person.pick'));
+      await settle();
+      act(() => treeOverlay().onSearchResultSelected(person));
+      await settle(400);
+    };
+    const first = await mount(entry);
+    await pick(jan);
+    first.view.unmount();
+    await mount(entry);
+    const ute = new UserTreeModel(8, '', 'Ute', 'Weiß');
+    await pick(ute);
+    expect(entry.city).toBe('Bonn');
+    await act(async () => older(details('1985-04-12', 'Köln')));
+    await settle();
+    expect(entry.concernedUser).toBe(ute);
+    expect([entry.city, entry.birthday]).toEqual(['Bonn', new Date(1958, 2, 4)]);
+    expect(textOf('place')).toBe('Bonn');
+  });
+
+  it('a reply that lands while the page is away reaches the answers and the reopened page', async () => {
+    signInAs();
+    jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(filledLevel);
+    let reply: (d: UserDetailsOrganisationModel) => void = () => undefined;
+    jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    const entry = entryWith({ defaultConcernedUserData: 'empty' });
+    const first = await mount(entry);
+    fireEvent.press(screen.getByTestId('quick_entry_person.affected_person.pick'));
+    await settle();
+    act(() => treeOverlay().onSearchResultSelected(jan));
+    await settle(400);
+    first.view.unmount();
+    await mount(entry);
+    expect(screen.getAllByTestId('quick_entry_person.loading')).toHaveLength(4);
+    await act(async () => reply(details('1966-08-09', 'Essen')));
+    await settle();
+    expect([entry.city, entry.birthday]).toEqual(['Essen', new Date(1966, 7, 9)]);
+    expect(textOf('place')).toBe('Essen');
+    expect(screen.queryByTestId('quick_entry_person.loading')).toBeNull();
+  });
+
   it('a level with neither organisations nor persons says so, and its button closes the picker', async () => {
     signInAs();
     jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(level);
@@ -287,7 +342,7 @@ describe('validity', () => {
     fireEvent.press(screen.getByText('Auszubildende/r'));
     fireEvent.press(screen.getByTestId('quick_entry_person.relation_picker.confirm.button'));
     await settle(500);
-    expect(entry.relations.map((r) => r.code)).toEqual(['isRelationApprentice']);
+    expect(entry.relations.map((r) => r.id)).toEqual(['isRelationApprentice']);
     expect(isValid.value).toBe(true);
 
     tapIcon('quick_entry_person.relations.remove.0');

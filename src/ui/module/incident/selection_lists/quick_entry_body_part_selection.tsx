@@ -19,7 +19,7 @@ import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { KySearchBar } from '../../../ky_widget/lists/ky_search_bar';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { QuickEntryAddRow } from './quick_entry_add_row';
-import { byBodyPartName, configBodyParts, hasInjuries, searchBodyParts, sortedBodyParts, typedBodyPart } from './quick_entry_injury_rules';
+import { byBodyPartName, configBodyParts, hasInjuries, knownBodyPart, searchBodyParts, sortedBodyParts, typedBodyPart } from './quick_entry_injury_rules';
 
 const list = faSolid(0xf03a);
 const check = faSolid(0xf00c);
@@ -58,7 +58,7 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
   const onAddBodyPart = () => {
     const name = controller.text;
     const { quickEntryModel: model, shown: current, onSelected: select } = latest.current;
-    if (current.some((b) => b.name === name)) return;
+    if (current.some((b) => b.name === name) || knownBodyPart(model, name) !== undefined) return;
     const bodyPart = typedBodyPart(name);
     setShown([...current, bodyPart].sort(byBodyPartName));
     model.config?.bodyParts.push(bodyPart);
@@ -69,7 +69,7 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
   const onAddTapped = () => {
     const name = controller.text;
     if (name === '') return;
-    if (shown.some((b) => b.name === name)) {
+    if (knownBodyPart(latest.current.quickEntryModel, name) !== undefined) {
       void showAlertDialogSingleButton('', { message: `${texts.incidentBodyPartExistsStart}${escapeMarkup(name)}${texts.incidentBodyPartExistsEnd}` });
       return;
     }
@@ -100,8 +100,8 @@ export function QuickEntryBodyPartSelection({ quickEntryModel, isVisible, onSele
 
   const rows = shown.map((bodyPart, index) => (
     <KyDefaultListItemWrapper
-      key={`${index}.${bodyPart.code}`}
-      testID={`quick_entry_body_part_selection.row.${bodyPart.code}`}
+      key={`${index}.${bodyPart.id}`}
+      testID={`quick_entry_body_part_selection.row.${bodyPart.id}`}
       item={bodyPart}
       separatorColor={hasInjuries(quickEntryModel, bodyPart) ? KyHouseColors.success : null}
       content={

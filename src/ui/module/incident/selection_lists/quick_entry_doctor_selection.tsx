@@ -76,14 +76,14 @@ export function QuickEntryDoctorSelection({ visible, onAddDoctor, onCancel }: Qu
       total.current = page.total;
       return doctors.current;
     } catch (e) {
-      doctors.current = [];
+      // The rows loaded so far stay; a retry asks for the failed page again.
       return onError(e, reset);
     }
   };
 
   /**
    * The error dialog decides what the list shows: a retry loads the same page again, a cancel
-   * closes the selection. Without a dialog (another one is up) the list stays empty.
+   * closes the selection. Without a dialog (another one is up) the list keeps what it has.
    */
   const onError = (e: unknown, reset: boolean): Promise<readonly CompanyModel[]> => {
     if (!mounted.current || KyNavigator.isDialogOnTop()) return Promise.resolve(doctors.current);

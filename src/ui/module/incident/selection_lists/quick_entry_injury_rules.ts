@@ -23,7 +23,7 @@ export const configBodyParts = (model: IncidentQuickEntryModel): IncidentConfigB
 
 /** The answers' entry of a body part, matched by its code. */
 export const injuryEntryOf = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): IncidentInjuryModel | undefined =>
-  model.injuries.find((entry) => entry.bodyPart.code === bodyPart.code);
+  model.injuries.find((entry) => entry.bodyPart.id === bodyPart.id);
 
 /** Whether injuries are recorded for the body part already. */
 export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): boolean =>
@@ -37,7 +37,7 @@ export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentCo
 export const initialInjuryList = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): IncidentConfigInjuryModel[] => {
   const shown = [...configInjuryTypes(model)].sort(byInjuryName);
   const current = injuryEntryOf(model, bodyPart)?.injuries ?? [];
-  for (const injury of shown) injury.isSelected = current.some((c) => c.code === injury.code);
+  for (const injury of shown) injury.isSelected = current.some((c) => c.id === injury.id);
   return shown;
 };
 
@@ -54,6 +54,17 @@ export const searchBodyParts = (model: IncidentQuickEntryModel, query: string): 
 
 export const sortedBodyParts = (model: IncidentQuickEntryModel): IncidentConfigBodyPartModel[] => [...configBodyParts(model)].sort(byBodyPartName);
 
+/**
+ * The injury type of exactly that name in the whole list, whatever the search shows; so the same
+ * pair is never added twice.
+ */
+export const knownInjury = (model: IncidentQuickEntryModel, name: string): IncidentConfigInjuryModel | undefined =>
+  configInjuryTypes(model).find((i) => i.injuryName === name);
+
+/** The body part of exactly that name in the whole list, whatever the search shows. */
+export const knownBodyPart = (model: IncidentQuickEntryModel, name: string): IncidentConfigBodyPartModel | undefined =>
+  configBodyParts(model).find((b) => b.name === name);
+
 /** A typed-in injury: known to the server by nothing but its text, marked at once. */
 export const typedInjury = (name: string): IncidentConfigInjuryModel => {
   const injury = new IncidentConfigInjuryModel(name, name, false);
@@ -68,10 +79,10 @@ export const typedBodyPart = (name: string): IncidentConfigBodyPartModel => new 
  * that exact name. Gives the shown list to use next.
  */
 export const addTypedInjury = (model: IncidentQuickEntryModel, shown: readonly IncidentConfigInjuryModel[], name: string): IncidentConfigInjuryModel[] => {
-  const listed = shown.find((i) => i.injuryName === name);
+  const listed = knownInjury(model, name);
   if (listed !== undefined) {
     listed.isSelected = true;
-    return [...shown];
+    return shown.includes(listed) ? [...shown] : [...shown, listed].sort(byInjuryName);
   }
   const injury = typedInjury(name);
   model.config?.injuryTypes.push(injury);
@@ -90,14 +101,17 @@ export const takeOverInjuries = (model: IncidentQuickEntryModel, bodyPart: Incid
   }
   entry.injuries.splice(0, entry.injuries.length, ...configInjuryTypes(model).filter((i) => i.isSelected));
   model.injuries.sort(byEntryBodyPartName);
+  model.notifyListeners();
 };
 
 /** Removes an entry from the answers when it is there. */
 export const removeInjuryEntry = (model: IncidentQuickEntryModel, entry: IncidentInjuryModel): void => {
   const index = model.injuries.indexOf(entry);
-  if (index >= 0) model.injuries.splice(index, 1);
+  if (index < 0) return;
+  model.injuries.splice(index, 1);
+  model.notifyListeners();
 };
 
 /** The configuration's body part of a picture code, compared exactly; undefined when there is none. */
 export const configBodyPartOfCode = (model: IncidentQuickEntryModel, code: string): IncidentConfigBodyPartModel | undefined =>
-  configBodyParts(model).find((b) => b.code === code);
+  configBodyParts(model).find((b) => b.id === code);

@@ -17,7 +17,7 @@ import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_m
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { QuickEntryAddRow } from './quick_entry_add_row';
 import { setWizardAppBar } from './quick_entry_wizard_bar';
-import { addTypedInjury, configInjuryTypes, initialInjuryList, searchInjuries } from './quick_entry_injury_rules';
+import { addTypedInjury, configInjuryTypes, initialInjuryList, knownInjury, searchInjuries } from './quick_entry_injury_rules';
 
 const house = faSolid(0xf015);
 const check = faSolid(0xf00c);
@@ -90,7 +90,7 @@ export function QuickEntryInjurySelection({
   const onAddInjuryTapped = () => {
     const name = controller.text;
     if (name === '') return;
-    if (shown.some((i) => i.injuryName === name)) {
+    if (knownInjury(latest.current.quickEntryModel, name) !== undefined) {
       void showAlertDialogSingleButton('', { message: `${texts.incidentInjuryExistsStart}${escapeMarkup(name)}${texts.incidentInjuryExistsEnd}` });
       return;
     }

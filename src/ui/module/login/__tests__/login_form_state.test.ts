@@ -288,6 +288,14 @@ describe('the login', () => {
     expect(services.opened).toBe(0);
   });
 
+  it('a login the store cannot keep is no wrong password', async () => {
+    const services = fake({ login: async () => Promise.reject(new VekError(ErrorCode.realmCreateVekTokenObjectFailed)) });
+    const state = await ready(services);
+    await state.tapLoginButton();
+    expect(state).toMatchObject({ overlayVisible: true, overlayTitle: texts.errorMessageDataNotSaved });
+    expect(state.overlayMessage).toContain(texts.errorMessageLoginNotSaved);
+  });
+
   it('shows the server\'s message after a failure and keeps the fields for the next try', async () => {
     const failure = new VekServerError({ code: 1, serverMessage: 'Passwort falsch', timestamp: 0, details: new VekServerErrorDetails('') });
     const services = fake({ login: async () => Promise.reject(failure) });

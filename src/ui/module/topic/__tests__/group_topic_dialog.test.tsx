@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TopicApiManager } from '../../../../api/topic_api_manager';
 import { TopicInfoManager } from '../../../../manager/topic/topic_info_manager';
@@ -18,7 +18,9 @@ const treeTopic: GroupTopicDialogInput = { topicId: 8057, title: 'Brandschutz: Ã
 const both = { canExecute: true, canDocument: true };
 
 const open = async (input: GroupTopicDialogInput = treeTopic, permissions = both) => {
-  void showGroupTopicStartDialog(context, input, english, permissions);
+  act(() => {
+    void showGroupTopicStartDialog(context, input, english, permissions);
+  });
   await flush();
   advance(400);
 };

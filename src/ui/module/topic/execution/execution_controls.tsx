@@ -68,12 +68,12 @@ export function CircleButton({ icon, label, onPress, color = buttonGreen, opacit
   );
 }
 
-export function TimeBox({ timer }: { timer: TopicTimerObjectNotifier }) {
+export function TimeBox({ timer, above }: { timer: TopicTimerObjectNotifier; above: boolean }) {
   const texts = useTexts();
   useNotifier(timer);
   const pageTime = timer.formattedTimeOnPageTime;
   return (
-    <View style={[styles.box, styles.timeBox]} testID="topic_execution.time_box">
+    <View style={[styles.box, styles.timeBox, above ? styles.boxAbove : null]} testID="topic_execution.time_box">
       <KyIcon icon={executionIcons.hourglass} size={24} color={KyColors.secondaryDark} />
       <View style={styles.timeColumn}>
         <KyText text={texts.topicExecutionTimeLeft} type={KyTextType.standardBold} />
@@ -140,9 +140,11 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: rnColor(badgeColor),
   },
-  box: { position: 'absolute', top: 6, backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
-  timeBox: { right: 20, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  timeColumn: { marginLeft: 10 },
+  // The boxes are laid out by the row (over the page) or the column (above it) they stand in.
+  box: { backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
+  boxAbove: { maxWidth: '100%', marginLeft: 0 },
+  timeBox: { marginLeft: 'auto', paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  timeColumn: { marginLeft: 10, flexShrink: 1 },
   dotsRow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10, alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
   positionRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },

@@ -11,6 +11,7 @@ import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_cont
 import { KyTextInput, KyTextInputType } from '../../../ky_widget/ky_text_input';
 import { KySearchExpander } from '../../../ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
+import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { replaceText, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 
@@ -139,7 +140,8 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { gap: 15, paddingBottom: 80 },
+  // The kit's form spacing: a raised caption or an "optional" mark stays clear of the counter of the field above.
+  column: { gap: kySpacerSizes[KySpacerType.formItemsVertically].height, paddingBottom: 80 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1 },
   gap: { width: 20 },

@@ -23,6 +23,7 @@ import { KySearchExpander, type KySearchExpanderState } from '../../../ky_widget
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
 import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { enableNext, setChecked, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 
@@ -290,7 +291,8 @@ export function GroupTopicKeyDataChildPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { gap: 15, paddingBottom: 80 },
+  // The kit's form spacing: a raised caption or an "optional" mark stays clear of the counter of the field above.
+  column: { gap: kySpacerSizes[KySpacerType.formItemsVertically].height, paddingBottom: 80 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { flex: 1 },
   gap: { width: 20 },

@@ -2,7 +2,7 @@ import { serverErrorResponse, votingModel } from '../../../../../test/voting_fix
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError, VekServerError } from '../../../../common/vek_error';
 import type { VoteAnswerEntry, VotingModel } from '../../../../models/voting/voting_model';
-import { chooseVotingView, VotingExecutionState, votingPollIntervalMs } from '../voting_execution_state';
+import { chooseVotingView, maxOpenVotingPolls, VotingExecutionState, votingPollIntervalMs } from '../voting_execution_state';
 
 const notFound = () => VekServerError.fromJson(JSON.parse(new TextDecoder().decode(serverErrorResponse(1697193000, 'Voting beendet').body)));
 const offline = () => new VekError(ErrorCode.requestConnectionFailed);
@@ -79,12 +79,13 @@ describe('the poll', () => {
     h.state.close();
   });
 
-  it('does not wait for a slow poll, and always sends the first client key', async () => {
+  it('does not wait for a slow poll, but sends none while two are under way, and always sends the first client key', async () => {
     const h = harness();
     h.replies = [() => new Promise<VotingModel>(() => undefined)];
     h.state.start();
-    await tick(3);
-    expect(h.polls).toHaveLength(3);
+    await tick(5);
+    expect(h.polls).toHaveLength(maxOpenVotingPolls);
+    expect(h.state.openPolls).toBe(2);
     const later = harness();
     later.replies = [votingModel({ clientKey: 'neu' })];
     later.state.start();
@@ -92,6 +93,66 @@ describe('the poll', () => {
     expect(later.polls.map((p) => p.clientKey)).toEqual(['client-1', 'client-1']);
     h.state.close();
     later.state.close();
+  });
+
+  it('ignores a late reply of an older poll: the question and the chosen answer stay', async () => {
+    const h = harness();
+    const answers: ((model: VotingModel) => void)[] = [];
+    h.replies = [() => new Promise<VotingModel>((resolve) => answers.push(resolve))];
+    h.state.start();
+    await tick(2);
+    expect(answers).toHaveLength(2);
+    answers[1]!(votingModel({ question: 'Neue Frage', questionIndex: 2 }));
+    await tick(0);
+    await Promise.resolve();
+    expect(h.state.shown.question).toBe('Neue Frage');
+    h.state.tapSingleChoice(h.state.shown.options[0]!);
+    answers[0]!(votingModel());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.state.shown.question).toBe('Neue Frage');
+    expect(h.state.chosenOptionId).toBe(1);
+    expect(h.state.answersToSend).toEqual([{ id: 1, isSelected: true }]);
+    h.state.close();
+  });
+
+  it('sends again once an open poll has ended, and shows the unreachable label until answers come again', async () => {
+    const h = harness();
+    const pending: { resolve: (model: VotingModel) => void; reject: (e: Error) => void }[] = [];
+    h.replies = [() => new Promise<VotingModel>((resolve, reject) => pending.push({ resolve, reject }))];
+    h.state.start();
+    await tick(4);
+    expect(h.polls).toHaveLength(2);
+    // Both time out, as the API manager ends them.
+    pending[0]!.reject(offline());
+    pending[1]!.reject(offline());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.state.overlay.value.currentLabel).toBe('Keine Verbindung');
+    expect(h.state.openPolls).toBe(0);
+    await tick();
+    expect(h.polls).toHaveLength(3);
+    pending[2]!.resolve(votingModel());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.state.overlay.value).toMatchObject({ currentLabel: 'Verbunden', isAnimationVisible: true });
+    h.state.close();
+  });
+
+  it('a late failure of an older poll does not hide that a newer one got through', async () => {
+    const h = harness();
+    const pending: { resolve: (model: VotingModel) => void; reject: (e: Error) => void }[] = [];
+    h.replies = [() => new Promise<VotingModel>((resolve, reject) => pending.push({ resolve, reject }))];
+    h.state.start();
+    await tick(2);
+    pending[1]!.resolve(votingModel());
+    await Promise.resolve();
+    await Promise.resolve();
+    pending[0]!.reject(offline());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.state.overlay.value.currentLabel).toBe('Verbunden');
+    h.state.close();
   });
 
   it('stops when the screen closes, and a reply that arrives afterwards changes nothing', async () => {

@@ -59,8 +59,12 @@ describe('joining by QR code', () => {
     ['any scheme and path', 'vek://Vote.Vek.DE/a/b?x=1&uuid=Ä1', [['Ä1', 'vote.vek.de']], []],
     ['no value', '', [], ['Keine Daten gefunden', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['no uuid in the query', 'https://vote.vek.de/vote?key=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
-    ['a port, which the voting does not use', 'https://vote.vek.de:8443/?uuid=1', [['1', 'vote.vek.de']], []],
-    ['user info before the host', 'https://a@vote.vek.de/?uuid=1', [['1', 'vote.vek.de']], []],
+    ['a port', 'https://vote.vek.de:8443/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    ['user info before the host', 'https://a@vote.vek.de/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    ['an escaped host', 'https://vote%2evek.de/?uuid=1', [], ['invalid host "vote%2evek.de"', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    ['an escaped slash in the host', 'https://evil.de%2fx/?uuid=1', [], ['invalid host "evil.de%2fx"', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    ['another scheme', 'javascript://vote.vek.de/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    ['no host', 'vek:vote?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['letters uuid but no parameter', 'https://vote.vek.de/?uuidx=1', [], ['Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
   ])('%s', async (_case, raw, logins, snacks) => {
     const { services, calls } = fakeServices();

@@ -64,7 +64,7 @@ describe('the witness form', () => {
     expect(field('phone').props).toMatchObject({ value: '0711 98765', editable: false });
     fireEvent.press(screen.getByTestId('quick_entry_witness_form.phone.call'));
     fireEvent.press(screen.getByTestId('quick_entry_witness_form.mobile.call'));
-    expect(openUrl.mock.calls).toEqual([['tel://0711 98765']]);
+    expect(openUrl.mock.calls).toEqual([['tel://071198765']]);
     expect(screen.getByText('Save')).toBeTruthy();
   });
 

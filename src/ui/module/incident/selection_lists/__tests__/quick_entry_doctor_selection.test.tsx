@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { doctors, doctorsServer, layoutPanels, pressIconButton, settle } from '../../../../../../test/first_aid_fixtures';
 import { renderKit } from '../../../../../../test/kit_render';
 import { ErrorCode } from '../../../../../common/error_codes';
+import { ErrorHandler } from '../../../../../common/error_handler';
 import { VekError } from '../../../../../common/vek_error';
 import { IncidentManager } from '../../../../../manager/incident/incident_manager';
 import type { CompanyModel } from '../../../../../models/company/company_model';
@@ -63,6 +64,30 @@ describe('the doctor selection', () => {
       [null, 100],
     ]);
     expect(screen.getByTestId('quick_entry_doctor_selection.list.list').props.data).toHaveLength(120);
+  });
+
+  it('keeps the loaded rows when a further page fails, and the retry adds that page to them', async () => {
+    const serve = doctorsServer(doctors(120));
+    loadDoctors.mockImplementation(serve).mockImplementationOnce(serve).mockRejectedValueOnce(new VekError(ErrorCode.requestCompanyListFailed));
+    const shown = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    await open();
+    const rows = () => screen.getByTestId('quick_entry_doctor_selection.list.list').props.data as CompanyModel[];
+    expect(rows()).toHaveLength(50);
+    scrollToEnd();
+    await settle(100);
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [error, options] = shown.mock.calls[0]!;
+    expect((error as VekError).errorCode).toBe(ErrorCode.requestCompanyListFailed);
+    expect(rows()).toHaveLength(50);
+    await act(async () => options?.onDialogRetry?.());
+    await settle(100);
+    expect(loadDoctors.mock.calls).toEqual([
+      [null, 0],
+      [null, 50],
+      [null, 50],
+    ]);
+    expect(rows()).toHaveLength(100);
+    expect(rows().map((d) => d.id)).toEqual(doctors(120).slice(0, 100).map((d) => d.id));
   });
 
   it('with a total of 0 asks nothing at the end of the list', async () => {
@@ -130,7 +155,7 @@ describe('the doctor selection', () => {
     await settle();
     fireEvent.press(screen.getByTestId('quick_entry_doctor_details.phone.call'));
     fireEvent.press(screen.getByTestId('quick_entry_doctor_details.email.write'));
-    expect(openUrl.mock.calls).toEqual([['tel://0221 101'], ['mailto://praxis1@beispiel.de']]);
+    expect(openUrl.mock.calls).toEqual([['tel://0221101'], ['mailto://praxis1@beispiel.de']]);
   });
 
   it('the create form takes the leading icon and its subtitle, and cancelling brings back the list with its close button', async () => {
