@@ -10,6 +10,12 @@ config.resolver.sourceExts.push('txt');
 config.resolver.assetExts.push('wasm');
 config.transformer.babelTransformerPath = require.resolve('./metro/text_transformer.js');
 
+// A module runs when its first export is read, not when the file that imports it loads: the
+// first screen runs only what it draws. Imports for their side effects keep their place.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // Parts that a build leaves out or loads late (see metro/stand_ins.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
