@@ -2,12 +2,19 @@
 // adapters as the app does.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { registerTextTable } from './src/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from './src/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from './src/gen_l10n/app_localizations_en';
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
 import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
 import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Both text tables are at hand, as if loaded; the app loads the one it shows at start.
+registerTextTable('de', appLocalizationsDeTexts);
+registerTextTable('en', appLocalizationsEnTexts);
 
 // The safe areas have no native side under Jest: providers give no insets at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

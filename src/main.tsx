@@ -31,6 +31,8 @@ async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Pr
 
 /** The start-up steps in their order, each awaited before the next. */
 export async function runStartUp(): Promise<StartUpResult> {
+  // The table of the language the screens show loads meanwhile (a file of its own on the web).
+  const textsLoad = L10nManager.loadAppTexts();
   // Every seam is in place before the first step; store failures are reported from the first open on.
   wireApp();
   await step(
@@ -41,6 +43,8 @@ export async function runStartUp(): Promise<StartUpResult> {
     },
     undefined,
   );
+  // Before the crash-report client: its consent dialog speaks the app's language.
+  await step('texts', () => textsLoad, undefined);
 
   let result: StartUpResult | undefined;
   await KyLogger.initSentry(async () => {

@@ -1,7 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
+import { registerTextTable } from '../gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '../gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '../gen_l10n/app_localizations_en';
 import { harnessComponents } from './harness_components';
+
+// The harness pages build their texts at once, in either language.
+registerTextTable('de', appLocalizationsDeTexts);
+registerTextTable('en', appLocalizationsEnTexts);
 
 /** Mounts the one component named by the location's "c" parameter (test builds only). */
 function HarnessRoot() {
