@@ -1,16 +1,19 @@
 // The web export's shared chunk holds modules that only lazy pages use; the export step takes it
 // off the start page (scripts/defer_shared_chunk.mjs) and names it in a meta tag. Every lazy load
-// waits for it first, so the first screen does without it.
+// waits for it first, so the first screen does without it. The text tables import nothing: the one
+// start-up loads comes without it.
 type LoadBundle = (path: string) => Promise<void>;
 
 const key = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 const runtime = globalThis as unknown as Record<string, LoadBundle | undefined>;
 const load = runtime[key];
+const selfContained = /\/app_localizations_[a-z]+-[0-9a-f]+\.js$/;
 const shared = typeof document === 'undefined' ? null : document.querySelector('meta[name="vek-shared-chunk"]')?.getAttribute('content');
 
 if (load !== undefined && shared != null && shared !== '') {
   let sharedLoad: Promise<void> | null = null;
   runtime[key] = (path: string) => {
+    if (selfContained.test(path)) return load(path);
     // A failed load is tried again with the next lazy page.
     sharedLoad ??= load(shared).catch((e: unknown) => {
       sharedLoad = null;
