@@ -1,7 +1,9 @@
 // The web draws the app's own solid glyphs from the small font; devices use one solid font.
 import { faCoreSolidGlyphs, faFreeGlyphs } from '../../gen/fa_glyphs';
-import { iconFontFor } from '../icon_fonts';
 import { iconFontFor as webIconFontFor } from '../icon_fonts.web';
+
+// The device file by its own name (the lint resolver reads the bare name as the web one).
+const { iconFontFor } = jest.requireActual<typeof import('../icon_fonts.web')>('../icon_fonts.ts');
 
 // A glyph only the server names by CSS class (the trees), not the app's own screens.
 const serverOnly = faFreeGlyphs.solid.find((cp) => cp >= 0xe000 && !faCoreSolidGlyphs.includes(cp))!;
