@@ -3,7 +3,6 @@ import { installErrorMessageProvider } from './common/error_messages';
 import { isErrorReportHandlerInstalled } from './common/error_reporting';
 import { KyLogger } from './common/ky_logger';
 import { getLogger } from './common/logger';
-import { seamMissing } from './common/seams';
 import { hasVekErrorMessageProvider } from './common/vek_error';
 import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
 import { currentTexts } from './gen_l10n/texts';
@@ -86,16 +85,9 @@ export function wireErrorHandler(): void {
   });
 }
 
-/** Opens the password page of the login module; until it registers one, the change cannot start. */
+/** Opens the password page of the login module. */
 async function presentPasswordChange(context: KyContext, props: PasswordChangePageProps): Promise<void> {
-  const page =
-    pageFactory().byRouteName(RouteName.passwordChangePage, props) ?? pageFactory().byRouteName(RouteName.passwordChangeDialog, props);
-  if (page === null) {
-    // Thrown, so the refresh does not go on as if the password had been changed.
-    seamMissing('password change page');
-    throw new Error('No password change page is registered');
-  }
-  await KyNavigator.push(page, { context, direction: SlideDirection.bottomToTop });
+  await KyNavigator.push(pageFactory().byRouteName(RouteName.passwordChangePage, props), { context, direction: SlideDirection.bottomToTop });
 }
 
 /** Logout deletes every recorded attachment file with its record. */

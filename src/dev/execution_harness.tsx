@@ -11,7 +11,7 @@ import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers, type AppNot
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { pageFactory, setPageFactory } from '../ui/navigation/page_factory';
+import { setPageFactory } from '../ui/navigation/page_factory';
 import { definePage } from '../ui/navigation/page_type';
 import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
@@ -34,7 +34,7 @@ const start = (entry: (typeof starts)[number]) => {
   // The openers read the stored login just before they open the page.
   const tokenData = new TokenManager().getTokenData();
   if (tokenData?.url == null || tokenData.token == null) return;
-  const page = pageFactory().byRouteName(RouteName.topicExecution, {
+  void KyNavigator.pushRoute(RouteName.topicExecution, {
     topicId: entry.topicId,
     executionId: entry.executionId,
     title: entry.label,
@@ -46,12 +46,10 @@ const start = (entry: (typeof starts)[number]) => {
     isGroup: false,
     type: entry.type,
   });
-  if (page !== null) void KyNavigator.push(page);
 };
 
 const comment = () => {
-  const page = pageFactory().byRouteName(RouteName.topicComment, { topicId: 4711, title: 'Brandschutz im Büro' });
-  if (page !== null) void KyNavigator.push(page);
+  void KyNavigator.pushRoute(RouteName.topicComment, { topicId: 4711, title: 'Brandschutz im Büro' });
 };
 
 const ExecutionHarnessHome = definePage('ExecutionHarnessHome', function ExecutionHarnessHome({ notifiers }: { notifiers: AppNotifiers }) {

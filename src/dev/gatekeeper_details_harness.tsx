@@ -14,7 +14,7 @@ import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../p
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { pageFactory, setPageFactory } from '../ui/navigation/page_factory';
+import { setPageFactory } from '../ui/navigation/page_factory';
 import { definePage } from '../ui/navigation/page_type';
 import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
@@ -30,8 +30,7 @@ interface Entry {
 const visitorsPerLocation = 8;
 
 const open = (visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel, labels: GatekeeperLabelsModel) => {
-  const page = pageFactory().byRouteName(RouteName.gatekeeperVisitorDetails, { visitor, location, labels });
-  if (page !== null) void KyNavigator.push(page);
+  void KyNavigator.pushRoute(RouteName.gatekeeperVisitorDetails, { visitor, location, labels });
 };
 
 const GatekeeperDetailsHarnessHome = definePage('GatekeeperDetailsHarnessHome', function GatekeeperDetailsHarnessHome() {

@@ -7,9 +7,12 @@ import { KyButton } from '../ui/ky_widget/ky_button';
 import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { GroupTopicLogRootPage } from '../ui/page_registry';
+import { RouteName } from '../ui/navigation/route_names';
+import { pages } from '../ui/page_registry';
 import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
+
+const GroupTopicLogRootPage = pages[RouteName.groupTopicLogRootPage];
 
 /** A group topic as its dialog knows it. */
 const topic = { topicId: 4711, title: 'Unterweisung Flurförderzeuge' };

@@ -13,15 +13,17 @@ import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, RouteName } from '../ui/navigation/page_factory';
-import { definePage } from '../ui/navigation/page_type';
+import { definePage, type KyPage } from '../ui/navigation/page_type';
+import type { RouteNameValue, RouteProps } from '../ui/navigation/route_names';
 import { KyLocalNotifications, pictureNotificationId, videoNotificationId } from './notifications/ky_local_notifications';
 import { PlaygroundTexts } from './playground_texts';
 
-/**
- * What an entry opens: a page by route name (with its props, or a maker of fresh props for each
- * opening) or a notification after the notice.
- */
-export type PlaygroundAction = { route: string; props?: object | (() => object) } | { notification: number };
+/** What an entry opens: a page (made afresh for each opening) or a notification after the notice. */
+export type PlaygroundAction = { open: () => KyPage } | { notification: number };
+
+const route = <R extends RouteNameValue>(routeName: R, props: RouteProps[R]): PlaygroundAction => ({
+  open: () => pageFactory().byRouteName(routeName, props),
+});
 
 export interface PlaygroundEntry {
   text: string;
@@ -35,9 +37,8 @@ export interface PlaygroundSection {
 }
 
 // The place pages get new, empty tree notifiers on every opening; they live as long as the page.
-const withTreeNotifiers = (route: string): PlaygroundAction => ({
-  route,
-  props: () => ({ navigation: new TreeNavigationProvider(), multiselect: new TreeMultiselectProvider() }),
+const withTreeNotifiers = (routeName: typeof RouteName.placeTestSingleSelect | typeof RouteName.placeTreeMultiSelect): PlaygroundAction => ({
+  open: () => pageFactory().byRouteName(routeName, { navigation: new TreeNavigationProvider(), multiselect: new TreeMultiselectProvider() }),
 });
 const list = faSolid(0xf0cb);
 const treeMain = faRegular(0xf802);
@@ -48,9 +49,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'Augmented Reality',
     entries: [
-      { text: 'Bilderkennung', icon: faSolid(0xf03e), action: { route: RouteName.arNotSupported, props: { title: 'Bilderkennung' } } },
-      { text: '3D-Vekky', icon: faSolid(0xf1b2), action: { route: RouteName.arNotSupported, props: { title: '3D-Vekky' } } },
-      { text: 'Fehlersuche: Leiter', icon: faSolid(0xf002), action: { route: RouteName.arNotSupported, props: { title: 'Fehlersuche: Leiter' } } },
+      { text: 'Bilderkennung', icon: faSolid(0xf03e), action: route(RouteName.arNotSupported, { title: 'Bilderkennung' }) },
+      { text: '3D-Vekky', icon: faSolid(0xf1b2), action: route(RouteName.arNotSupported, { title: '3D-Vekky' }) },
+      { text: 'Fehlersuche: Leiter', icon: faSolid(0xf002), action: route(RouteName.arNotSupported, { title: 'Fehlersuche: Leiter' }) },
     ],
   },
   {
@@ -63,9 +64,9 @@ export const playgroundSections: readonly PlaygroundSection[] = [
   {
     header: 'List views',
     entries: [
-      { text: 'Grouped topic list', icon: list, action: { route: RouteName.topicOverviewGrouped } },
-      { text: 'Grouped list default example', icon: list, action: { route: RouteName.groupListTestPage } },
-      { text: 'StickyHeaderPackage', icon: list, action: { route: RouteName.stickyHeaderTest } },
+      { text: 'Grouped topic list', icon: list, action: route(RouteName.topicOverviewGrouped, {}) },
+      { text: 'Grouped list default example', icon: list, action: route(RouteName.groupListTestPage, {}) },
+      { text: 'StickyHeaderPackage', icon: list, action: route(RouteName.stickyHeaderTest, {}) },
     ],
   },
   {
@@ -73,16 +74,16 @@ export const playgroundSections: readonly PlaygroundSection[] = [
     entries: [
       { text: 'Place tree main page SingleSelect', icon: treeMain, action: withTreeNotifiers(RouteName.placeTestSingleSelect) },
       { text: 'Place tree main page MultiSelect', icon: treeMain, action: withTreeNotifiers(RouteName.placeTreeMultiSelect) },
-      { text: 'Place&User tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentTestOverlay } },
-      { text: 'Hazard tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentHazardMultiSelect } },
-      { text: 'Work equipment tree secondary page', icon: treeSecondary, action: { route: RouteName.incidentWorkEquipmentExample } },
+      { text: 'Place&User tree secondary page', icon: treeSecondary, action: route(RouteName.incidentTestOverlay, {}) },
+      { text: 'Hazard tree secondary page', icon: treeSecondary, action: route(RouteName.incidentHazardMultiSelect, {}) },
+      { text: 'Work equipment tree secondary page', icon: treeSecondary, action: route(RouteName.incidentWorkEquipmentExample, {}) },
     ],
   },
   {
     header: 'Widget Test Area',
     entries: [
-      { text: 'Alert Dialog Test Area', icon: faRegular(0xe428), action: { route: RouteName.alertDialogTestArea } },
-      { text: 'Quick Access Menu Test Area', icon: faRegular(0xf749), action: { route: RouteName.quickAccessMenuTestArea } },
+      { text: 'Alert Dialog Test Area', icon: faRegular(0xe428), action: route(RouteName.alertDialogTestArea, {}) },
+      { text: 'Quick Access Menu Test Area', icon: faRegular(0xf749), action: route(RouteName.quickAccessMenuTestArea, {}) },
     ],
   },
 ];
@@ -99,9 +100,7 @@ export async function runPlaygroundAction(action: PlaygroundAction): Promise<voi
     });
     return;
   }
-  const props = typeof action.props === 'function' ? action.props() : action.props;
-  const page = pageFactory().byRouteName(action.route, props);
-  if (page !== null) await KyNavigator.push(page);
+  await KyNavigator.push(action.open());
 }
 
 const testIdOf = (text: string): string => `playground_page.entry.${text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '')}`;

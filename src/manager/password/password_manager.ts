@@ -9,11 +9,7 @@ import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
 import type { ValidationRulesPasswordModel } from '../../models/password/password_models';
 import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { RouteName } from '../../ui/navigation/route_names';
 import { UserInfoManager } from '../user/user_info_manager';
-
-/** The route names of the password dialog and page, so an open one can be found and closed. */
-export const passwordRouteNames = [RouteName.passwordChangeDialog, RouteName.passwordChangePage] as const;
 
 /** What the change-password page is given by this manager. */
 export interface PasswordChangePageProps {

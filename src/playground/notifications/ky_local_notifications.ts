@@ -23,12 +23,11 @@ const contentOf = (id: number): { title: string; body: string } => {
   }
 };
 
-const pushByRouteName = async (routeName: string): Promise<void> => {
+const pushByRouteName = async (routeName: typeof RouteName.safetyAlert | typeof RouteName.shortVideo): Promise<void> => {
   // A tap handled while no navigator is mounted (in the background) opens nothing.
   if (!KyNavigationService.mounted) return;
-  const page = pageFactory().byRouteName(routeName);
   // The page stays open on its own; the tap is handled once it is shown.
-  if (page !== null) void KyNavigator.push(page);
+  void KyNavigator.push(pageFactory().byRouteName(routeName, {}));
 };
 
 /** The playground's safety-alert notifications, made on the device; a tap opens its demonstration. */

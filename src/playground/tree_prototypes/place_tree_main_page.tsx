@@ -25,16 +25,13 @@ import { TreeNodeLoadingSkeleton } from '../../ui/ky_widget/trees/tree_loading_s
 import { useLayoutSize } from '../../ui/ky_widget/use_layout_size';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
+import { RouteName, type PageProps } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
 import { usePrototypeLevel } from './use_prototype_level';
 
 /** The tree notifiers the playground places around a place page; each opening brings new ones. */
-export interface PlaceTreePageProps {
-  navigation?: TreeNavigationProvider;
-  multiselect?: TreeMultiselectProvider;
-}
+export type PlaceTreePageProps = PageProps<'placeTreeMultiSelect'>;
 
 interface MainPageSettings {
   title: string;

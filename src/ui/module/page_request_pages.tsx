@@ -11,17 +11,14 @@ export const pageRequestHandlers: { readonly [K in PageRequestKind]: PageRequest
   // A link's password change: with a back button, to the link's own server.
   passwordChange: ({ jwt, onDone }, context) => PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
   topicInfo: ({ executionId }, context) => {
-    const page = pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false }), { direction: SlideDirection.bottomToTop, context });
   },
   // A link's voting replaces a join page on top, so links never pile join pages up.
   votingLogin: ({ voteKey, host }, context) => {
-    const page = pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.rightToLeft, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host }), { direction: SlideDirection.rightToLeft, context });
   },
   pushTopicOverview: ({ executionIds, subtitle }, context) => {
-    const page = pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle });
-    if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle }), { direction: SlideDirection.bottomToTop, context });
   },
   topicStartDialog: ({ details }, context) =>
     showTopicDialog(context, {

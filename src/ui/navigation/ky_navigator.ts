@@ -22,7 +22,7 @@ import {
   scaffoldRouteName,
   type ScaffoldPageProps,
 } from './page_type';
-import { RouteName } from './route_names';
+import { RouteName, type RouteNameValue, type RouteProps } from './route_names';
 
 export interface KyNavigationOptions {
   direction?: SlideDirection;
@@ -113,6 +113,11 @@ export const KyNavigator = {
   /** Pushes the page; settles with the page's result when it is popped. */
   push<T = unknown>(page: KyPage, options: KyPushOptions = {}): Promise<T | undefined> {
     return poppedOf<T>(navigate('push', page, options));
+  },
+
+  /** Pushes the page of a route; settles with the page's result when it is popped. */
+  pushRoute<R extends RouteNameValue, T = unknown>(route: R, props: RouteProps[R], options: KyPushOptions = {}): Promise<T | undefined> {
+    return KyNavigator.push<T>(pageFactory().byRouteName(route, props), options);
   },
 
   /** Replaces the top page; settles when the new page is popped. */

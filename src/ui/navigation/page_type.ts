@@ -13,7 +13,7 @@ import { lazyComponent, type LazyComponentType } from '../state/lazy_component';
  *     KyNavigator.push(<TopicInfo executionId={4} isGroupTraining={false} />);
  *     KyNavigator.isOnTop(TopicInfo);
  */
-export type PageType<P extends object = object> = ComponentType<P> & { readonly routeName: string };
+export type PageType<P extends object = object, N extends string = string> = ComponentType<P> & { readonly routeName: N };
 
 /** What the stack queries accept: a page type, or its route name. */
 export type PageTypeRef = { readonly routeName: string } | string;
@@ -21,11 +21,11 @@ export type PageTypeRef = { readonly routeName: string } | string;
 /** A page as the navigator holds it: an element of a page type (or of any component). */
 export type KyPage = ReactElement;
 
-export function definePage<P extends object>(routeName: string, component: ComponentType<P>): PageType<P> {
+export function definePage<P extends object, N extends string = string>(routeName: N, component: ComponentType<P>): PageType<P, N> {
   if (routeName.trim() === '') {
     throw new Error('A page type needs a route name');
   }
-  const page = component as PageType<P>;
+  const page = component as PageType<P, N>;
   Object.defineProperty(page, 'routeName', { value: routeName, enumerable: true });
   page.displayName = routeName;
   return page;
@@ -66,18 +66,18 @@ export interface ScaffoldPageProps {
 }
 
 /** A page type whose module is loaded on first use (its own file in the web build). */
-export type LazyPageType<P extends object = object> = PageType<P> & LazyComponentType<P>;
+export type LazyPageType<P extends object = object, N extends string = string> = PageType<P, N> & LazyComponentType<P>;
 
 /**
  * A page type whose component is reached through `load`, a dynamic `import()`, so the bundler
  * puts its module in a file of its own. The navigator awaits the load behind a progress page
  * before it pushes; rendered before that, the page loads itself and stays white meanwhile.
  *
- *     export const TopicInfo = lazyPage<TopicInfoProps>('TopicInfo', () =>
- *       import('./module/topic/topic_info').then((m) => m.TopicInfo));
+ *     [RouteName.topicInfo]: lazyPage(RouteName.topicInfo, () =>
+ *       import('./module/topic/topic_info').then((m) => m.TopicInfo)),
  */
-export function lazyPage<P extends object>(routeName: string, load: () => Promise<ComponentType<P>>): LazyPageType<P> {
-  return definePage(routeName, lazyComponent(load)) as LazyPageType<P>;
+export function lazyPage<P extends object, N extends string = string>(routeName: N, load: () => Promise<ComponentType<P>>): LazyPageType<P, N> {
+  return definePage(routeName, lazyComponent(load)) as LazyPageType<P, N>;
 }
 
 export function isLazyPageType(type: unknown): type is LazyPageType {

@@ -17,6 +17,7 @@ import { PlaceTreeItem, PlaceTreeMultiSelectItem } from '../../../ui/ky_widget/t
 import { DefaultUserOrgTreeItem, DefaultUserTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/user_tree_items';
 import { KyFolderTreeData, KyNodeTreeData } from '../../../ui/ky_widget/trees/ky_tree_data';
 import { treeRow } from '../../../ui/ky_widget/trees/tree_row';
+import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { pageRegistry } from '../../../ui/page_registry';
 import { playgroundSections, runPlaygroundAction } from '../../playground_page';
 import { IncidentHazardMultiSelect, IncidentTestOverlay } from '../incident_overlay_example';
@@ -127,7 +128,8 @@ describe('the place tree as a page', () => {
   });
 
   it('gets new, empty tree notifiers from the playground on every opening', async () => {
-    const byRouteName = jest.spyOn(pageRegistry, 'byRouteName').mockReturnValue(null);
+    const byRouteName = jest.spyOn(pageRegistry, 'byRouteName');
+    jest.spyOn(KyNavigator, 'push').mockResolvedValue(undefined);
     const entry = playgroundSections.flatMap((s) => s.entries).find((e) => e.text === 'Place tree main page MultiSelect')!;
     await runPlaygroundAction(entry.action);
     await runPlaygroundAction(entry.action);

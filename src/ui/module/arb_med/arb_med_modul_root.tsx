@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
-import type { KyColor } from '../../../common/ky_color_extension';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
@@ -18,18 +17,12 @@ import { KyFilter, slideAnimation, type KyFilterItem } from '../../ky_widget/lis
 import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
 import { ArbMedDetail } from './arb_med_details';
 import { ArbMedList } from './arb_med_list';
 
-export interface ArbMedModuleRootProps {
-  listType: ArbMedListType;
-  moduleColor: KyColor;
-  /** First choice of both type sections; the main menu passes "All". */
-  initialTypeFilterLabel: string;
-  initialDueDateFilterLabel: string;
-}
+export type ArbMedModuleRootProps = PageProps<'arbMedModuleRoot'>;
 
 interface Selection {
   id: number;

@@ -25,7 +25,6 @@ import { menuToCloseAsset } from '../../ky_widget/ky_vector_animation';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import type { DashboardPageProps } from '../../navigation/page_factory';
-import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { lazyComponent } from '../../state/lazy_component';
@@ -204,12 +203,10 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
   const title = titleKind === 'main' ? texts.dashboardMainMenu : titleKind === 'account' ? texts.dashboardAccount : texts.dashboardTitle;
 
   const openQrScanner = () => {
-    const page = pageFactory().byRouteName(RouteName.dashboardQrScanner, { title: texts.dashboardQrScannerTitle });
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.pushRoute(RouteName.dashboardQrScanner, { title: texts.dashboardQrScannerTitle }, { context });
   };
   const openPlayground = () => {
-    const page = pageFactory().byRouteName(RouteName.playgroundPage, {});
-    if (page !== null) void KyNavigator.push(page, { context, direction: SlideDirection.leftToRight });
+    void KyNavigator.pushRoute(RouteName.playgroundPage, {}, { context, direction: SlideDirection.leftToRight });
   };
 
   const slideX = (value: Animated.Value, from: number) => ({ transform: [{ translateX: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) }] });

@@ -12,13 +12,11 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigationService } from '../../navigation/ky_navigation_service';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { showTopicDialog } from '../topic/alert_dialog/topic_dialog';
 import { handleTopicQrCode } from './dashboard_qr_scanner_flow';
 
-export interface DashboardQrScannerProps {
-  title: string;
-}
+export type DashboardQrScannerProps = PageProps<'dashboardQrScanner'>;
 
 /** Starts a topic from the code the organisation printed for it. */
 export const DashboardQrScanner = definePage(RouteName.dashboardQrScanner, function DashboardQrScanner({ title }: DashboardQrScannerProps) {

@@ -17,15 +17,12 @@ import { KyScaffold } from '../../ky_widget/ky_scaffold';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyRouteContext } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { GatekeeperLocationOverview } from './gatekeeper_location_overview';
 import { GatekeeperVisitorOverview } from './gatekeeper_visitor_overview';
 
-export interface GatekeeperOverviewRootProps {
-  /** Opens on the visitors page instead of the location list. */
-  startOnVisitors: boolean;
-}
+export type GatekeeperOverviewRootProps = PageProps<'gatekeeperOverviewRoot'>;
 
 const overviewIcon = faSolid(0xe196);
 const visitorsIcon = faRegular(0xf03a);

@@ -8,7 +8,6 @@ import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager, type GatekeeperRequirementRow } from '../../../manager/gatekeeper/gatekeeper_manager';
-import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import {
   GatekeeperRequiredTopicModel,
   type GatekeeperRequirementModel,
@@ -27,7 +26,7 @@ import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type GatekeeperRequirementsListKind, type PageProps } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
@@ -35,16 +34,9 @@ import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requireme
 const red = 0xffdc3545;
 const closeIcon = faSolid(0xf00d);
 
-export type GatekeeperRequirementsListKind = 'topics' | 'requirements';
+export type { GatekeeperRequirementsListKind };
 
-export interface GatekeeperRequirementsOverlayProps {
-  kind: GatekeeperRequirementsListKind;
-  location: GatekeeperLocationModel;
-  userId: number;
-  title: string;
-  subTitle: string;
-  headerText: string;
-}
+export type GatekeeperRequirementsOverlayProps = PageProps<'gatekeeperRequirementsOverlay'>;
 
 type Row = GatekeeperRequirementRow<GatekeeperRequirementModel> | GatekeeperRequirementRow<GatekeeperRequiredTopicModel>;
 

@@ -6,7 +6,6 @@ import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeep
 import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../../ky_widget/ky_quick_access_menu';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory } from '../../navigation/page_factory';
 import { RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import type { GatekeeperRequirementsListKind, GatekeeperRequirementsOverlayProps } from './gatekeeper_requirements_overlay';
@@ -37,9 +36,8 @@ export function GatekeeperRequirementsQuickAccess({ location, visitor, showRequi
       subTitle: `${visitor.firstName} ${visitor.lastName}`,
       headerText: kind === 'topics' ? texts.gatekeeperTopicsHeader : texts.gatekeeperRequirementsHeader,
     };
-    const page = pageFactory().byRouteName(RouteName.gatekeeperRequirementsOverlay, props);
     // The menu stays as it is while the list is open.
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.pushRoute(RouteName.gatekeeperRequirementsOverlay, props, { context });
   };
 
   const entry = (icon: KyQuickAccessMenuItem['icon'], text: string, kind: GatekeeperRequirementsListKind): KyQuickAccessMenuItem => ({

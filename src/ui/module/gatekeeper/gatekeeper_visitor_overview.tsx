@@ -20,7 +20,6 @@ import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expa
 import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory } from '../../navigation/page_factory';
 import { RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
@@ -125,14 +124,12 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
     const labels = shown.labels;
     if (labels === null || current === null) return;
     // The details page arrives with its own module; until then there is nothing to open.
-    const page = pageFactory().byRouteName(RouteName.gatekeeperVisitorDetails, { visitor, location: current, labels });
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.pushRoute(RouteName.gatekeeperVisitorDetails, { visitor, location: current, labels }, { context });
   };
 
   const openEvacuation = () => {
     if (current === null || shown.places === null) return;
-    const page = pageFactory().byRouteName(RouteName.gatekeeperEvacuationOverview, { location: current, data, places: shown.places, height });
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.pushRoute(RouteName.gatekeeperEvacuationOverview, { location: current, data, places: shown.places, height }, { context });
   };
 
   if (loading) {

@@ -48,7 +48,6 @@ export const QuickEntryTypeSelectionPage = definePage(RouteName.quickEntryTypeSe
   const openType = (type: IncidentTypeModel) => {
     if (opening.current || !context.mounted) return;
     const page = pageFactory().byRouteName(RouteName.quickEntryPage, { type, provider: newQuickEntryProvider() });
-    if (page === null) return;
     opening.current = true;
     // Settles at once when the wizard's module could not load; the page then stays as it was.
     void KyNavigator.replace(page, { context }).finally(() => {

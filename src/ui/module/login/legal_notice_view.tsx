@@ -6,12 +6,9 @@ import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyText } from '../../ky_widget/ky_text';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 
-export interface LegalNoticeViewProps {
-  title: string;
-  text: string;
-}
+export type LegalNoticeViewProps = PageProps<'legalNoticeView'>;
 
 /** The server's legal notice; its tag markup applies. */
 export const LegalNoticeView = definePage(RouteName.legalNoticeView, function LegalNoticeView({ title, text }: LegalNoticeViewProps) {

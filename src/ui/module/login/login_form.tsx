@@ -23,9 +23,8 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
 import { defaultLoginFormServices, LoginFormState, type LoginFormServices } from './login_form_state';
@@ -34,9 +33,7 @@ import { Login2Fa } from './login_2fa';
 import { LoginCaptcha } from './login_captcha';
 import { type LoginExtraInputs, LoginResponseOverlay } from './login_response_overlay';
 
-export interface LoginFormProps {
-  /** The app bar's back arrow. */
-  onBack: () => void;
+export interface LoginFormProps extends PageProps<'loginForm'> {
   /** Tests replace what the form asks of the managers. */
   services?: Partial<LoginFormServices>;
 }
@@ -132,8 +129,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
       ErrorHandler.handleError(new VekError(ErrorCode.appSsoLinkInvalid, { exception: e }), { context, showDialog: true });
       return;
     }
-    const page = pageFactory().byRouteName('LoginSso', { clientId, serverUrl: state.urlController.text, ssoUri: address });
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushRoute(RouteName.loginSso, { clientId, serverUrl: state.urlController.text, ssoUri: address }, { direction: SlideDirection.bottomToTop, context });
   };
 
   const tapLogin = () => {
@@ -143,16 +139,14 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
   };
 
   const openPasswordReset = () => {
-    const page = pageFactory().byRouteName('LoginPasswordReset', { serverUrl: state.urlController.text });
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushRoute(RouteName.loginPasswordReset, { serverUrl: state.urlController.text }, { direction: SlideDirection.bottomToTop, context });
   };
 
   const openLegalNotice = () => {
-    const page = pageFactory().byRouteName(RouteName.legalNoticeView, {
+    void KyNavigator.pushRoute(RouteName.legalNoticeView, {
       title: state.labels.legalNotice ?? texts.loginFormPrivacyNotices,
       text: state.labels.legalNoticeDesc ?? '',
-    });
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.rightToLeft, context });
+    }, { direction: SlideDirection.rightToLeft, context });
   };
 
   const extraInputs: LoginExtraInputs = {

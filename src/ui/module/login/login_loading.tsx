@@ -19,15 +19,12 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from './login_navigation';
 
-export interface LoginLoadingProps {
-  isFirstLogin: boolean;
-  /** The login has not loaded the server's labels yet. */
-  withLabels: boolean;
+export interface LoginLoadingProps extends PageProps<'loginLoading'> {
   /** Tests replace the two downloads. */
   downloads?: Partial<LoginDownloads>;
 }
@@ -126,8 +123,7 @@ export const LoginLoading = definePage(RouteName.loginLoading, function LoginLoa
     if (userInfo.kind === 'waiting' || labels.kind === 'waiting') return;
     const error = loadingError(userInfo, labels);
     if (error === null) {
-      const page = pageFactory().byRouteName(RouteName.loginWelcomePage, { isFirstLogin });
-      if (page !== null) void KyNavigator.pushOrReplace(page, { transparent: true, direction: SlideDirection.rightToLeft, context });
+      void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginWelcomePage, { isFirstLogin }), { transparent: true, direction: SlideDirection.rightToLeft, context });
       return;
     }
     // One dialog until the next retry.

@@ -20,8 +20,7 @@ export async function pushLoginLoading(context: KyContext, withLabels: boolean):
   if (!context.mounted) return;
   const isFirstLogin = (await SharedPreferencesManager.readIsPushEnabled().catch(() => null)) === null;
   if (!context.mounted) return;
-  const page = pageFactory().byRouteName(RouteName.loginLoading, { isFirstLogin, withLabels });
-  if (page !== null) void KyNavigator.pushOrReplace(page, { direction: SlideDirection.bottomToTop, context });
+  void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginLoading, { isFirstLogin, withLabels }), { direction: SlideDirection.bottomToTop, context });
 }
 
 /**

@@ -22,14 +22,12 @@ import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 
-export interface LoginPasswordResetProps {
-  /** The server address as typed in the login form. */
-  serverUrl: string;
-}
+export type LoginPasswordResetProps = PageProps<'loginPasswordReset'>;
 
 /** Asks the server to mail a reset link for an e-mail address or login name. */
-export const LoginPasswordReset = definePage('LoginPasswordReset', function LoginPasswordReset({ serverUrl }: LoginPasswordResetProps) {
+export const LoginPasswordReset = definePage(RouteName.loginPasswordReset, function LoginPasswordReset({ serverUrl }: LoginPasswordResetProps) {
   const texts = useTexts();
   const context = useKyContext();
   const [controller] = useState(() => new KyTextEditingController());

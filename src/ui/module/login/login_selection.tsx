@@ -19,7 +19,7 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory, type LoginSelectionPageProps } from '../../navigation/page_factory';
+import type { LoginSelectionPageProps } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
@@ -88,8 +88,7 @@ export function LoginVotingButton() {
   const texts = useTexts();
   const context = useKyContext();
   const open = () => {
-    const page = pageFactory().byRouteName(RouteName.votingLogin, {});
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.rightToLeft, context });
+    void KyNavigator.pushRoute(RouteName.votingLogin, {}, { direction: SlideDirection.rightToLeft, context });
   };
   return (
     <Pressable
@@ -195,14 +194,12 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
       KyNavigator.pop();
       setColorsRead((n) => n + 1);
     };
-    const page = pageFactory().byRouteName(RouteName.loginForm, { onBack });
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushRoute(RouteName.loginForm, { onBack }, { direction: SlideDirection.bottomToTop, context });
   }, [context]);
 
   const openQr = useCallback(() => {
     if (!context.mounted) return;
-    const page = pageFactory().byRouteName(RouteName.loginQrForm, {});
-    if (page !== null) void KyNavigator.push(page, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushRoute(RouteName.loginQrForm, {}, { direction: SlideDirection.bottomToTop, context });
   }, [context]);
 
   const landscape = isLandscapeArea(width, height);

@@ -17,16 +17,11 @@ import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { pushLoginLoading } from './login_navigation';
 import { acceptSsoHandlerCall, allowedSsoOrigins } from './sso_handlers';
 
-export interface LoginSsoProps {
-  /** A new random id for this sign-on; the return address carries it. */
-  clientId: string;
-  /** The server address as entered in the login form. */
-  serverUrl: string;
-  ssoUri: string;
-}
+export type LoginSsoProps = PageProps<'loginSso'>;
 
 /** Stores the token of a sign-on; any failure leaves the stored login marked as logged out. */
 export async function storeSsoLogin(token: string | null, serverUrl: string, clientId: string): Promise<void> {
@@ -47,7 +42,7 @@ const report = (error: VekError): void => {
 };
 
 /** The organisation's sign-on page; its two handlers end the sign-on. */
-export const LoginSso = definePage('LoginSso', function LoginSso({ clientId, serverUrl, ssoUri }: LoginSsoProps) {
+export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clientId, serverUrl, ssoUri }: LoginSsoProps) {
   const texts = useTexts();
   const context = useKyContext();
   const view = useRef<SsoWebViewHandle | null>(null);

@@ -22,12 +22,9 @@ import { KyNavigationService } from '../../navigation/ky_navigation_service';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useKyRoute } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 
-export interface TopicCommentProps {
-  topicId: number;
-  title: string | null;
-}
+export type TopicCommentProps = PageProps<'topicComment'>;
 
 const sendIcon = faSolid(0xf1d8);
 const sendColor = 0xff28a745;

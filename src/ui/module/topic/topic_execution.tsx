@@ -32,7 +32,6 @@ import { KyNavigationService } from '../../navigation/ky_navigation_service';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useKyRoute } from '../../navigation/ky_route_context';
 import type { KyNavigatorRoute } from '../../navigation/navigator_route';
-import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { AndroidWebView } from './execution/android_web_view_widget';
@@ -223,8 +222,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   }, [context, popOwnRoute]);
 
   const openGroupLog = useCallback(() => {
-    const page = pageFactory().byRouteName(RouteName.groupTopicLogRootPage, { topicId, title });
-    if (page !== null) void KyNavigator.push(page, { animatePreviousPage: true });
+    void KyNavigator.pushRoute(RouteName.groupTopicLogRootPage, { topicId, title: title ?? '' }, { animatePreviousPage: true });
   }, [topicId, title]);
 
   const onObjectUpdated = useCallback(
@@ -344,8 +342,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   }, [objects, send]);
 
   const onComment = useCallback(() => {
-    const page = pageFactory().byRouteName(RouteName.topicComment, { topicId, title });
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.pushRoute(RouteName.topicComment, { topicId, title }, { context });
   }, [context, topicId, title]);
 
   if (view === null) {

@@ -25,17 +25,13 @@ import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group/group_topic_floating_buttons';
 import { InfoTile, type InfoTileItem } from './topic_info_tiles';
 import { openTopicExecution } from './alert_dialog/topic_dialog';
 
-export interface TopicInfoProps {
-  executionId: number;
-  topicId?: number | null;
-  isGroupTraining: boolean;
-}
+export type TopicInfoProps = PageProps<'topicInfo'>;
 
 const backIcon = faSolid(0xf060);
 const playIcon = faSolid(0xf144);

@@ -25,18 +25,13 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { fullscreenPictureSize, VotingFullscreenInfoView, type VotingOrientation } from './voting_fullscreen_info_view';
 import { InlineInfoViewType, VotingInlineInfoView } from './voting_inline_info_view';
 import { VotingExecutionState, type VotingExecutionServices } from './voting_execution_state';
 import type { VotingExecutionNotifier } from './voting_execution_notifier';
 
-export interface VotingExecutionProps {
-  host: string;
-  voteKey: string;
-  votingModel: VotingModel;
-  reachableLabel?: string | null;
-  unreachableLabel?: string | null;
+export interface VotingExecutionProps extends PageProps<'votingExecution'> {
   /** Tests replace the server. */
   services?: Partial<VotingExecutionServices>;
 }

@@ -21,14 +21,12 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { RouteName, type PageProps } from '../../navigation/route_names';
 import { SlideDirection } from '../../transition/ky_route';
 import { VotingExecution } from './voting_execution';
 import { defaultVotingLoginServices, VotingLoginState, type VotingLoginServices } from './voting_login_state';
 
-export interface VotingLoginProps {
-  voteKey?: string | null;
-  host?: string | null;
+export interface VotingLoginProps extends PageProps<'votingLogin'> {
   /** Tests replace what the page asks of the app. */
   services?: Partial<VotingLoginServices>;
 }

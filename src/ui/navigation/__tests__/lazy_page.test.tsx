@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { advance, flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { TopicInfo } from '../../page_registry';
+import { pages } from '../../page_registry';
 import { KyNavigator } from '../ky_navigator';
 import { definePage, lazyPage } from '../page_type';
 
@@ -85,7 +85,7 @@ describe('lazy pages', () => {
 
   it('opens a registered topic page from its own module', async () => {
     mountNavigator();
-    void KyNavigator.push(<TopicInfo executionId={3} isGroupTraining={false} />);
+    void KyNavigator.push(<pages.TopicInfo executionId={3} isGroupTraining={false} />);
     await flush();
     await flush();
     advance(300);

@@ -17,8 +17,7 @@ import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 import { DashboardLoginInfo } from '../dashboard_login_info';
 
 const logoutIcon = faSolid(0xf08b);
@@ -57,9 +56,8 @@ export function AccountMenu() {
   const [labels] = useState(() => readAccountMenuLabels(texts));
   const [isLoggingOut, setLoggingOut] = useState(false);
 
-  const open = (routeName: string, props: object = {}) => {
-    const page = pageFactory().byRouteName(routeName, props);
-    if (page !== null && context.mounted) void KyNavigator.push(page, { context });
+  const open = <R extends RouteNameValue>(routeName: R, props: RouteProps[R]) => {
+    if (context.mounted) void KyNavigator.pushRoute(routeName, props, { context });
   };
 
   const confirmLogout = () => {
@@ -98,18 +96,18 @@ export function AccountMenu() {
   };
 
   const rows: Row[] = [
-    { id: 'settings', icon: faSolid(0xf085), text: texts.accountMenuSettings, onTap: tap('settings', () => open(RouteName.accountMenuSettings)) },
+    { id: 'settings', icon: faSolid(0xf085), text: texts.accountMenuSettings, onTap: tap('settings', () => open(RouteName.accountMenuSettings, {})) },
     ...(labels.showLegalNotice
       ? [
           {
             id: 'legal_notice',
             icon: faSolid(0xf505),
             text: labels.legalNoticeTitle ?? '',
-            onTap: tap('legal_notice', () => open(RouteName.legalNoticeView, { title: labels.legalNoticeTitle, text: labels.legalNoticeText })),
+            onTap: tap('legal_notice', () => open(RouteName.legalNoticeView, { title: labels.legalNoticeTitle ?? '', text: labels.legalNoticeText ?? '' })),
           },
         ]
       : []),
-    { id: 'app_info', icon: faSolid(0xf05a), text: texts.accountMenuAppInfo, onTap: tap('app_info', () => open(RouteName.accountMenuAppInfo)) },
+    { id: 'app_info', icon: faSolid(0xf05a), text: texts.accountMenuAppInfo, onTap: tap('app_info', () => open(RouteName.accountMenuAppInfo, {})) },
     { id: 'logout', icon: logoutIcon, text: labels.logoutText, onTap: tap('logout', confirmLogout) },
   ];
 

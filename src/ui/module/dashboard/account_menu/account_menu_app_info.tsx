@@ -20,9 +20,8 @@ import { KyToast, KyToastType } from '../../../ky_widget/ky_toast';
 import { ListNavigatorItem } from '../../../ky_widget/lists/list_navigator_item';
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 
 const externalLink = faSolid(0xf08e);
 
@@ -60,9 +59,8 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
     if (!opened && context.mounted) await showErrorDialog(texts.appInfoInvalidLink, { userErrorTranslation: texts.appInfoInvalidLink, expected: true, context });
   };
 
-  const push = (routeName: string, props: object = {}) => {
-    const page = pageFactory().byRouteName(routeName, props);
-    if (page !== null) void KyNavigator.push(page, { context });
+  const push = <R extends RouteNameValue>(routeName: R, props: RouteProps[R]) => {
+    void KyNavigator.pushRoute(routeName, props, { context });
   };
 
   const legalLines = `${operatorImprint.copyright}\n${texts.appInfoRightsReserved}`;
@@ -110,7 +108,7 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
               />
             </View>
           ))}
-          <ListNavigatorItem testID="account_menu_app_info.imprint" height={50} text={texts.imprintTitle} color={KyColors.primaryLight} onTap={() => push(RouteName.accountMenuImprint)} />
+          <ListNavigatorItem testID="account_menu_app_info.imprint" height={50} text={texts.imprintTitle} color={KyColors.primaryLight} onTap={() => push(RouteName.accountMenuImprint, {})} />
         </KyFormContainer>
         <View style={styles.spacer} />
         <KyFormContainer title={texts.appInfoLegal} titleColor={KyColors.primary}>

@@ -2,12 +2,16 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
+import { ErrorCode } from '../../../../common/error_codes';
+import { ErrorHandler } from '../../../../common/error_handler';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { KyLogger } from '../../../../common/ky_logger';
+import { VekError } from '../../../../common/vek_error';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
+import { PasswordManager } from '../../../../manager/password/password_manager';
 import { PushManager } from '../../../../manager/push/push_manager';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
 import type { DashboardCountModel, DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
@@ -25,7 +29,6 @@ import { KySearchExpander } from '../../../ky_widget/lists/ky_search_expander';
 import { ListNavigatorItem } from '../../../ky_widget/lists/list_navigator_item';
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
 import { AccountSettingsState } from './account_settings_state';
@@ -111,8 +114,10 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
   };
 
   const changePassword = () => {
-    const page = pageFactory().byRouteName(RouteName.passwordChangePage, {}) ?? pageFactory().byRouteName(RouteName.moduleNotAvailable, { title: texts.settingsChangePassword });
-    if (page !== null) void KyNavigator.push(page, { context });
+    // The page can be left with its back arrow; a saved change closes it.
+    PasswordManager.pushPasswordChangePage(context, () => KyNavigator.pop(), true).catch((e: unknown) => {
+      ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { context, showDialog: true });
+    });
   };
 
   return (

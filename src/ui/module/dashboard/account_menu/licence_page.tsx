@@ -14,14 +14,12 @@ import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { useScreenLoad } from '../../../state/use_screen_load';
 
 export const applicationName = 'Vek EHS-Training';
 
-export interface LicencePageProps {
-  version: string;
-  legalText: string;
+export interface LicencePageProps extends PageProps<'licencePage'> {
   /** The generated list when absent. */
   licences?: readonly LicenceEntry[];
 }

@@ -14,7 +14,6 @@ import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { pageFactory } from '../../../navigation/page_factory';
-import { RouteName } from '../../../navigation/route_names';
 import { getMenuGroups, menuTapTarget, type MainMenuGroupData } from './main_menu_groups';
 
 const chevronDown = faSolid(0xf078);
@@ -32,10 +31,7 @@ export function MainMenu() {
     const target = menuTapTarget(texts, model, group.moduleName, text);
     if (target === null || !context.mounted) return;
     void fbaLogTap(`main_menu.${group.moduleName}`);
-    // A module that is not part of this version says so on a page of its own.
-    const page =
-      pageFactory().byRouteName(target.routeName, target.props) ?? pageFactory().byRouteName(RouteName.moduleNotAvailable, { title: text });
-    if (page !== null) void KyNavigator.push(page, { context });
+    void KyNavigator.push(pageFactory().byRouteName(target.routeName, target.props), { context });
   };
 
   return (

@@ -2,8 +2,9 @@ import type { KyColor } from '../../../../common/ky_color_extension';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { Label } from '../../../../manager/label/label';
 import type { LabelManager } from '../../../../manager/label/label_manager';
+import { TopicModuleInitialView } from '../../../../manager/topic/topic_module_filter';
 import type { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type RouteTarget } from '../../../navigation/route_names';
 
 export type MainMenuModule = 'topic' | 'gatekeeper' | 'arbmed' | 'accident';
 
@@ -86,16 +87,13 @@ export const getMenuGroups = (texts: AppLocalizations | null, user: UserQueries,
 };
 
 /** The page a tap opens: its route name and what it is given. */
-export interface MainMenuTarget {
-  routeName: string;
-  props: object;
-}
+export type MainMenuTarget = RouteTarget;
 
 /** What a tap on `text` in a group opens; null for a text the group does not know. */
 export const menuTapTarget = (texts: AppLocalizations, model: MainMenuModel, group: MainMenuModule, text: string): MainMenuTarget | null => {
   switch (group) {
     case 'topic': {
-      const root = (initialView: 'group' | 'optional' | 'overview'): MainMenuTarget => ({
+      const root = (initialView: TopicModuleInitialView): MainMenuTarget => ({
         routeName: RouteName.topicModuleRoot,
         props: {
           initialView,
@@ -104,9 +102,9 @@ export const menuTapTarget = (texts: AppLocalizations, model: MainMenuModel, gro
           initialSortLabel: texts.mainMenuSortStatus,
         },
       });
-      if (text === texts.mainMenuTopicSubGroupTraining) return root('group');
-      if (text === model.optionalTitle || text === texts.mainMenuTopicSubOptionals) return root('optional');
-      if (text === texts.mainMenuTopicSubOverview) return root('overview');
+      if (text === texts.mainMenuTopicSubGroupTraining) return root(TopicModuleInitialView.group);
+      if (text === model.optionalTitle || text === texts.mainMenuTopicSubOptionals) return root(TopicModuleInitialView.optional);
+      if (text === texts.mainMenuTopicSubOverview) return root(TopicModuleInitialView.overview);
       if (text === texts.mainMenuTopicSubVoting) return { routeName: RouteName.votingLogin, props: { voteKey: null, host: null } };
       return null;
     }

@@ -5,16 +5,16 @@ import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
 import { GatekeeperManager } from '../../../../manager/gatekeeper/gatekeeper_manager';
-import { registerPage } from '../../../page_registry';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage, type PageType } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { definePage } from '../../../navigation/page_type';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { GatekeeperOverviewRoot } from '../gatekeeper_overview_root';
+import { standInFor } from '../../../../../test/page_stand_in';
 import { fakeGatekeeperServer, lager, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
 
-// Stands in for the visitor details, which its own module registers.
+// Stands in for the visitor details, which load from the server.
 const details = jest.fn();
-const DetailsStandIn = definePage(RouteName.gatekeeperVisitorDetails, function DetailsStandIn(props: object) {
+const DetailsStandIn = definePage(RouteName.gatekeeperVisitorDetails, function DetailsStandIn(props: PageProps<'gatekeeperVisitorDetails'>) {
   details(props);
   return null;
 });
@@ -181,11 +181,11 @@ describe('the visitor list', () => {
   });
 
   it('a tapped visitor opens its details with the location and labels by route name', async () => {
-    registerPage(DetailsStandIn as PageType<object>);
+    standInFor(RouteName.gatekeeperVisitorDetails, DetailsStandIn);
     await openOn(0);
     fireEvent.press(screen.getByTestId('gatekeeper_visitor_overview.list.row.1.tap'));
     await waitFor(() => expect(details).toHaveBeenCalled());
-    const props = details.mock.calls[0]![0] as { visitor: { id: number }; location: unknown; labels: { visitor: string } };
+    const props = details.mock.calls[0]![0] as PageProps<'gatekeeperVisitorDetails'>;
     expect(props.visitor.id).toBe(12);
     expect(props.location).toBe(werkSued);
     expect(props.labels.visitor).toBe('Besucher');

@@ -37,7 +37,7 @@ async function openInformation(context: KyContext, input: GroupTopicDialogInput,
     input.executionId != null
       ? pageFactory().byRouteName(RouteName.topicInfo, { executionId: input.executionId, topicId: input.topicId, isGroupTraining: true })
       : pageFactory().byRouteName(RouteName.groupTopicInfo, { topicId: input.topicId, title: input.title, startable, type: input.type });
-  if (page !== null) await KyNavigator.push(page, { context });
+  await KyNavigator.push(page, { context });
 }
 
 async function runAction(action: GroupTopicDialogAction, context: KyContext, input: GroupTopicDialogInput, startable: boolean): Promise<void> {

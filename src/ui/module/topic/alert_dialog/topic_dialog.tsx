@@ -12,8 +12,7 @@ import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } fr
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 
 /** What the execution page is opened with from the start dialog. */
 export interface TopicExecutionRequest {
@@ -40,10 +39,8 @@ const buttonTypes: Record<TopicDialogButtonPlan['kind'], KyDialogButtonType> = {
 
 const bold = (title: string): string => `<b>${title}</b>`;
 
-const pushByName = (routeName: string, props: object, context: KyContext): void => {
-  const page = pageFactory().byRouteName(routeName, props);
-  if (page === null) return;
-  void KyNavigator.push(page, { context });
+const pushByName = <R extends RouteNameValue>(routeName: R, props: RouteProps[R], context: KyContext): void => {
+  void KyNavigator.pushRoute(routeName, props, { context });
 };
 
 export type TopicExecutionStart = Omit<TopicExecutionRequest, 'url' | 'token' | 'uuid'>;
@@ -63,8 +60,7 @@ export async function openTopicExecution(context: KyContext, start: TopicExecuti
   await fbaLogTap(RouteName.topicExecution);
   if (!context.mounted) return;
   const request: TopicExecutionRequest = { ...start, url, token, uuid: tokenData.uuid ?? '' };
-  const page = pageFactory().byRouteName(RouteName.topicExecution, request);
-  if (page !== null) await KyNavigator.push(page, { context });
+  await KyNavigator.pushRoute(RouteName.topicExecution, request, { context });
 }
 
 const openExecution = (input: TopicDialogInput, restart: boolean, completed: boolean, context: KyContext): void => {

@@ -7,13 +7,10 @@ import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assi
 import { KyAppBar } from '../../../ky_widget/ky_app_bar';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { TopicAssignedOverview } from './topic_assigned_overview';
 
-export interface PushTopicOverviewProps {
-  executionIds: readonly number[];
-  subtitle: string;
-}
+export type PushTopicOverviewProps = PageProps<'pushTopicOverview'>;
 
 /** The due trainings a push message names, one page of exactly those. */
 export const PushTopicOverview = definePage(RouteName.pushTopicOverview, function PushTopicOverview({ executionIds, subtitle }: PushTopicOverviewProps) {

@@ -2,7 +2,6 @@ import type { KyContext } from '../../../../common/ky_context';
 import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
 import type { TopicType } from '../../../../models/topic/topic_type';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
 import { RouteName } from '../../../navigation/route_names';
 import { openTopicExecution } from '../alert_dialog/topic_dialog';
 
@@ -14,7 +13,5 @@ export const startGroupExecution = (context: KyContext, topicId: number, title: 
 export async function openGroupTopicLog(context: KyContext, topicId: number, title: string): Promise<void> {
   await fbaLogTap(RouteName.groupTopicLogRootPage);
   if (!context.mounted) return;
-  const props = { topicId, title };
-  const page = pageFactory().byRouteName(RouteName.groupTopicLogRootPage, props) ?? pageFactory().byRouteName(RouteName.groupTopicLogUnavailable, props);
-  if (page !== null) await KyNavigator.push(page, { context, animatePreviousPage: true });
+  await KyNavigator.pushRoute(RouteName.groupTopicLogRootPage, { topicId, title }, { context, animatePreviousPage: true });
 }

@@ -7,25 +7,19 @@ import { faSolid } from '../../../../common/ky_icon_data';
 import { TopicApiManager } from '../../../../api/topic_api_manager';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import type { TopicType } from '../../../../models/topic/topic_type';
 import { KyAppBar } from '../../../ky_widget/ky_app_bar';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
 import { KyScaffold } from '../../../ky_widget/ky_scaffold';
 import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { useScreenLoad } from '../../../state/use_screen_load';
 import { PlaceholderPage } from '../../placeholder_page';
 import { InfoTile } from '../topic_info_tiles';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group_topic_floating_buttons';
 
-export interface GroupTopicInfoProps {
-  topicId: number;
-  title: string;
-  startable: boolean;
-  type: TopicType;
-}
+export type GroupTopicInfoProps = PageProps<'groupTopicInfo'>;
 
 const backIcon = faSolid(0xf060);
 const audioIcon = faSolid(0xf025);

@@ -22,7 +22,7 @@ import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '..
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { enableNext, showBottomBar } from './group_log_writes';
 import { GroupTopicInfoChildPage } from './group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from './group_topic_key_data_child_page';
@@ -30,10 +30,7 @@ import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_con
 import { GroupTopicSummaryChildPage } from './group_topic_summary_child_page';
 import { GroupTopicUserSelectionChildPage } from './group_topic_user_selection_child_page';
 
-export interface GroupTopicLogRootPageProps {
-  topicId: number;
-  title: string;
-}
+export type GroupTopicLogRootPageProps = PageProps<'groupTopicLogRootPage'>;
 
 const submitIcon = faSolid(0xf044);
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;

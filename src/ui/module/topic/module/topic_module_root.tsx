@@ -32,7 +32,7 @@ import { KyFilter, slideAnimation, type KyFilterItem } from '../../../ky_widget/
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { KyPanelAnimationController, useAnimationStatus } from '../../../state/ky_panel_animation_controller';
 import { TopicAssignedOverview } from '../assigned/topic_assigned_overview';
 import { GroupTopicOverview } from '../group/group_topic_overview';
@@ -41,14 +41,7 @@ import { topicModuleColor } from '../topic_tree_tab';
 
 export { TopicModuleInitialView };
 
-export interface TopicModuleRootProps {
-  initialView: TopicModuleInitialView;
-  isGroupTrainingEnabled: boolean;
-  /** The status option shown first; the main menu passes "All". */
-  initialStatusFilterLabel: string;
-  /** The sort option shown first; the main menu passes "Status". */
-  initialSortLabel: string;
-}
+export type TopicModuleRootProps = PageProps<'topicModuleRoot'>;
 
 const filterSlideMs = 400;
 const assignedIcon = faSolid(0xf02d);

@@ -1,0 +1,16 @@
+import { createElement, type ComponentType } from 'react';
+
+import type { PageFactory } from '../src/ui/navigation/page_factory';
+import type { RouteNameValue, RouteProps } from '../src/ui/navigation/route_names';
+import { pageRegistry } from '../src/ui/page_registry';
+
+/**
+ * Opens `standIn` wherever the app opens `route`, for as long as the test runs (restored with the
+ * other mocks); every other route opens its real page.
+ */
+export function standInFor<R extends RouteNameValue>(route: R, standIn: ComponentType<RouteProps[R]>): jest.SpyInstance {
+  const real = pageRegistry.byRouteName;
+  const byRouteName = (name: RouteNameValue, props: object) =>
+    name === route ? createElement(standIn as ComponentType<object>, props) : real(name, props as RouteProps[typeof name]);
+  return jest.spyOn(pageRegistry, 'byRouteName').mockImplementation(byRouteName as PageFactory['byRouteName']);
+}
