@@ -11,7 +11,9 @@ import { DeviceOrientationManager } from './manager/device/device_orientation_ma
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from './provider/app_providers';
-import { VekRoot } from './ui/vek_mobile';
+import { pageFactory } from './ui/navigation/page_factory';
+import { RouteName } from './ui/navigation/route_names';
+import { storedSessionOpensDashboard, VekRoot } from './ui/vek_mobile';
 
 export interface StartUpResult {
   readonly dashboardEntryCount: number;
@@ -49,6 +51,14 @@ export async function runStartUp(): Promise<StartUpResult> {
   let result: StartUpResult | undefined;
   await KyLogger.initSentry(async () => {
     await KyRealm.createRealm();
+    // A stored session opens the dashboard: its file is fetched meanwhile.
+    await step(
+      'dashboard fetch',
+      () => {
+        if (storedSessionOpensDashboard()) pageFactory().preload(RouteName.dashboard).catch((e: unknown) => getLogger().w('The dashboard could not be fetched ahead', e));
+      },
+      undefined,
+    );
     await step('colours', () => KyColors.checkCustomPrimaryColor(), undefined);
     // The crash-report consent was read by initSentry before the client started.
     await step('locale', () => L10nManager.initFormatLocale(), undefined);
