@@ -154,8 +154,8 @@ describe('root', () => {
     jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
     const listen = jest.spyOn(AppLifecycle, 'addListener');
     render(<VekRoot startUp={Promise.resolve(started())} />);
-    await flush();
-    expect(screen.getByTestId('dashboard.page')).toBeTruthy();
+    // The dashboard's module loads first; the page shows once it is there.
+    expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
     expect(listen).toHaveBeenCalledTimes(1);
   });
 });
