@@ -23,20 +23,23 @@ import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
 import { PageRequests, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
+import { loadSharedChunk } from './platform/shared_chunk';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
 
 // What the seams call is loaded when a seam is first used, not at start: the first screen runs
-// none of it (on the web each is a file of its own).
-const pushManager = () => import('./manager/push/push_manager').then((m) => m.PushManager);
-const attachmentManager = () => import('./manager/attachment/attachment_manager').then((m) => m.AttachmentManager);
-const userInfoManager = () => import('./manager/user/user_info_manager').then((m) => m.UserInfoManager);
-const externalLinks = () => import('./manager/external_links/external_link_manager');
-const topicGroupManager = () => import('./manager/topic/group/topic_group_manager').then((m) => m.TopicGroupManager);
-const topicOptionalManager = () => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager);
-const groupTopicDialog = () => import('./ui/module/topic/alert_dialog/group_topic_dialog');
-const pageRequestPages = () => import('./ui/module/page_request_pages');
+// none of it. On the web these modules are shared with lazy pages, so they come with the shared
+// chunk.
+const later = <T>(load: () => Promise<T>): (() => Promise<T>) => () => loadSharedChunk().then(load);
+const pushManager = later(() => import('./manager/push/push_manager').then((m) => m.PushManager));
+const attachmentManager = later(() => import('./manager/attachment/attachment_manager').then((m) => m.AttachmentManager));
+const userInfoManager = later(() => import('./manager/user/user_info_manager').then((m) => m.UserInfoManager));
+const externalLinks = later(() => import('./manager/external_links/external_link_manager'));
+const topicGroupManager = later(() => import('./manager/topic/group/topic_group_manager').then((m) => m.TopicGroupManager));
+const topicOptionalManager = later(() => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager));
+const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
+const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
 
 /**
  * The composition root: the one place where the layers meet. Lower layers declare what they need

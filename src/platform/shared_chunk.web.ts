@@ -10,15 +10,26 @@ const load = runtime[key];
 const selfContained = /\/app_localizations_[a-z]+-[0-9a-f]+\.js$/;
 const shared = typeof document === 'undefined' ? null : document.querySelector('meta[name="vek-shared-chunk"]')?.getAttribute('content');
 
+let sharedLoad: Promise<void> | null = null;
+const loadShared = (): Promise<void> => {
+  if (load === undefined || shared == null || shared === '') return Promise.resolve();
+  // A failed load is tried again with the next lazy page.
+  sharedLoad ??= load(shared).catch((e: unknown) => {
+    sharedLoad = null;
+    throw e;
+  });
+  return sharedLoad;
+};
+
 if (load !== undefined && shared != null && shared !== '') {
-  let sharedLoad: Promise<void> | null = null;
   runtime[key] = (path: string) => {
     if (selfContained.test(path)) return load(path);
-    // A failed load is tried again with the next lazy page.
-    sharedLoad ??= load(shared).catch((e: unknown) => {
-      sharedLoad = null;
-      throw e;
-    });
-    return path === shared ? sharedLoad : sharedLoad.then(() => load(path));
+    return path === shared ? loadShared() : loadShared().then(() => load(path));
   };
 }
+
+/**
+ * Loads the shared chunk. A dynamic import of a module that lazy pages share finds no file of its
+ * own to load (the module is in the shared chunk), so it must come after this.
+ */
+export const loadSharedChunk = (): Promise<void> => loadShared();
