@@ -1,64 +1,119 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings that belong to one deployment come from the build environment; with none set the
-// feature they drive stays off.
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value != null && value.trim() !== '' ? value.trim() : undefined;
-};
+import { appLinkDomains, pushFiles, setting } from './plugins/deployment';
+import withManagedConfig from './plugins/with_managed_config';
 
-const config: ExpoConfig = {
-  name: 'Vek EHS Training',
-  slug: 'vek-ehs-training',
-  scheme: 'vek',
-  version: '1.0.0',
-  orientation: 'default',
-  userInterfaceStyle: 'light',
-  assetBundlePatterns: ['assets/**'],
-  ios: {
-    bundleIdentifier: 'com.vek.ehs.training',
-    supportsTablet: true,
-  },
-  android: {
-    package: 'com.vek.ehs.training',
-    // The push project's file of the deployment; without it push stays off.
-    googleServicesFile: env('VEK_GOOGLE_SERVICES_FILE'),
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-  },
-  plugins: [
-    'expo-secure-store',
-    'expo-localization',
-    'expo-screen-orientation',
-    'expo-font',
-    // Pictures only: no video, so no microphone.
-    ['expo-image-picker', { cameraPermission: 'Allow $(PRODUCT_NAME) to take pictures for your reports.', photosPermission: 'Allow $(PRODUCT_NAME) to add pictures to your reports.', microphonePermission: false }],
-    // Android's date and time dialogs in the app's default colours (primary, dark text, white).
-    [
-      '@react-native-community/datetimepicker',
-      {
-        android: {
-          datePicker: { colorAccent: { light: '#5FB437' }, textColorPrimary: { light: '#12253B' }, windowBackground: { light: '#FFFFFF' } },
-          timePicker: { headerBackground: { light: '#5FB437' }, numbersSelectorColor: { light: '#5FB437' }, background: { light: '#FFFFFF' } },
+// Permissions that libraries or the template declare and no feature of the app uses: its files live
+// in its own folders, it draws no overlay, it asks for no biometrics and no Wi-Fi details.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+/**
+ * The app's config for one build environment. Settings that belong to one deployment come from it;
+ * with one unset, the feature it drives stays off.
+ */
+export const appConfig = (environment: Readonly<Record<string, string | undefined>>): ExpoConfig => {
+  const env = (name: string) => setting(environment, name);
+  const linkDomains = appLinkDomains(environment);
+  const linkHosts = linkDomains.flatMap((domain) => [domain, `*.${domain}`]);
+  const push = pushFiles(environment);
+
+  const config: ExpoConfig = {
+    name: 'Vek EHS Training',
+    slug: 'vek-ehs-training',
+    scheme: 'vek',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    assetBundlePatterns: ['assets/**'],
+    ios: {
+      bundleIdentifier: 'com.vek.ehs.training',
+      supportsTablet: true,
+      googleServicesFile: push?.ios,
+      ...(linkHosts.length > 0 ? { associatedDomains: linkHosts.map((host) => `applinks:${host}`) } : {}),
+    },
+    android: {
+      package: 'com.vek.ehs.training',
+      googleServicesFile: push?.android,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(linkHosts.length > 0
+        ? {
+            // The service's https links open the app once the domains' asset links confirm it.
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: linkHosts.map((host) => ({ scheme: 'https', host })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      // The keychain without biometrics: no Face ID prompt, so no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-localization',
+      'expo-screen-orientation',
+      'expo-font',
+      'expo-system-ui',
+      // Pictures only: no video, so no microphone.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'The camera takes pictures for your reports and reads QR codes for the login, topics and votings.',
+          photosPermission: 'Allow $(PRODUCT_NAME) to add pictures to your reports.',
+          microphonePermission: false,
         },
-      },
+      ],
+      // Android's date and time dialogs in the app's default colours (primary, dark text, white).
+      [
+        '@react-native-community/datetimepicker',
+        {
+          android: {
+            datePicker: { colorAccent: { light: '#5FB437' }, textColorPrimary: { light: '#12253B' }, windowBackground: { light: '#FFFFFF' } },
+            timePicker: { headerBackground: { light: '#5FB437' }, numbersSelectorColor: { light: '#5FB437' }, background: { light: '#FFFFFF' } },
+          },
+        },
+      ],
+      'expo-notifications',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'The camera takes pictures for your reports and reads QR codes for the login, topics and votings.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      // The push platform, with the project files; its iOS SDK comes as Swift packages, which link
+      // only into dynamic frameworks.
+      ...(push !== undefined
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown]]
+        : []),
     ],
-    'expo-notifications',
-    ['expo-camera', { cameraPermission: 'The camera reads QR codes for the login, topics and votings.', recordAudioAndroid: false }],
-  ],
-  extra: {
-    serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),
-    testHostSuffix: env('EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX'),
-    sentryDsn: env('EXPO_PUBLIC_VEK_SENTRY_DSN'),
-    channelPrefix: env('EXPO_PUBLIC_VEK_CHANNEL_PREFIX'),
-    pushConfigured: env('VEK_GOOGLE_SERVICES_FILE') !== undefined ? 'true' : undefined,
-    // The service account that may still log in while the server is in maintenance mode.
-    maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
-    // The web server that holds the playground's demonstration media; the playground media stay off without it.
-    playgroundMediaHost: env('EXPO_PUBLIC_VEK_PLAYGROUND_MEDIA_HOST'),
-  },
+    extra: {
+      serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),
+      testHostSuffix: env('EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX'),
+      sentryDsn: env('EXPO_PUBLIC_VEK_SENTRY_DSN'),
+      channelPrefix: env('EXPO_PUBLIC_VEK_CHANNEL_PREFIX'),
+      pushConfigured: push !== undefined ? 'true' : undefined,
+      // The service account that may still log in while the server is in maintenance mode.
+      maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
+      // The web server that holds the playground's demonstration media; the playground media stay off without it.
+      playgroundMediaHost: env('EXPO_PUBLIC_VEK_PLAYGROUND_MEDIA_HOST'),
+    },
+  };
+  // Android's declaration of the managed settings the device's management console may set.
+  return withManagedConfig(config);
 };
 
-export default config;
+export default (): ExpoConfig => appConfig(process.env);

@@ -2,6 +2,37 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The house rules that are written as syntax patterns; a file gets the lists that hold for it.
+const isVekError = "[test.operator='instanceof'][test.right.name='VekError']";
+const makesVekError = ":matches([callee.property.name='wrap'], [type='NewExpression'][callee.name='VekError'])";
+const handMadeWrap = [
+  {
+    selector: "NewExpression[callee.name='VekError'] > ObjectExpression > Property[key.name='exception']",
+    message: 'Attach a cause only with VekError.wrap(code, cause, options).',
+  },
+  {
+    selector: `ConditionalExpression${isVekError} > ${makesVekError}.alternate`,
+    message: 'Use VekError.wrap(code, cause, { keepCoded: true }) instead of testing for a VekError first.',
+  },
+  {
+    selector: `IfStatement${isVekError}[consequent.type='ThrowStatement'] + ThrowStatement > ${makesVekError}.argument`,
+    message: 'Use VekError.wrap(code, cause, { keepCoded: true }) instead of rethrowing a VekError first.',
+  },
+];
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Take the colour from KyHouseColors or KyColors (src/common/ky_colors.ts) through rnColor.',
+  },
+];
+const wordsInJsx = [
+  {
+    selector: 'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
+    message: 'Take the text from useTexts() instead of writing it into JSX.',
+  },
+];
+const restricted = (...lists) => ['error', ...lists.flat()];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,6 +76,10 @@ module.exports = defineConfig([
             'expo-clipboard',
             'expo-video',
             'react-native-svg',
+            '@mattermost/react-native-emm',
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            'expo-system-ui',
           ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
         },
       ],
@@ -81,18 +116,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // A cause is attached only through VekError.wrap; colours come from the colour tables.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals) },
+  },
+  {
     // Texts come from the text tables (useTexts); a word written into JSX is never translated.
     files: ['src/ui/**/*.tsx'],
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
-          message: 'Take the text from useTexts() instead of writing it into JSX.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals, wordsInJsx) },
+  },
+  {
+    // The error model itself, and the colour table and the adapters under it.
+    files: ['src/common/vek_error.ts'],
+    rules: { 'no-restricted-syntax': restricted(colourLiterals) },
+  },
+  {
+    files: ['src/common/ky_colors.ts', 'src/platform/**'],
+    rules: { 'no-restricted-syntax': restricted(handMadeWrap) },
   },
   {
     files: ['src/platform/**', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],

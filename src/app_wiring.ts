@@ -18,6 +18,7 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
+import { PageRequests } from './ui/navigation/page_requests';
 import { pageRegistry } from './ui/page_registry';
 import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
@@ -114,6 +115,10 @@ export function installedSeams(): Record<string, boolean> {
     passwordPresenter: PasswordManager.hasPasswordChangePresenter,
     pageFactory: isPageFactoryInstalled(),
     topicSearches: topicTreeSearchesInstalled(),
+    push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
+    attachments: LogoutManager.isInstalled('deleteAllAttachments'),
+    deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
+    deepLinkTopicDetails: DeepLinkManager.hasTopicDetails,
   };
 }
 

@@ -12,7 +12,13 @@ import { DeviceOrientationManager } from '../manager/device/device_orientation_m
 import { PasswordManager } from '../manager/password/password_manager';
 import { UserInfoModel } from '../models/user/user_info_model';
 import { ScreenOrientationAdapter } from '../platform/screen_orientation';
+import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { LogoutManager } from '../manager/user/logout_manager';
+import { DashboardOpen } from '../ui/module/dashboard/dashboard_open_steps';
+import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, setPageFactory } from '../ui/navigation/page_factory';
+import { PageRequests } from '../ui/navigation/page_requests';
 import { Dashboard, LoginSelection } from '../ui/page_registry';
 import { resetStore } from '../../test/store_fixtures';
 
@@ -27,6 +33,12 @@ const unwire = () => {
   PasswordManager.setPasswordChangePresenter(undefined);
   setPageFactory(null);
   installTopicTreeSearches(null);
+  AppCycleDataManager.configure({});
+  LogoutManager.configure(null);
+  DashboardOpen.configure(null);
+  PageRequests.resetForTest();
+  KyNavigator.setTapEventLogger(null);
+  DeepLinkManager.configure(null);
 };
 
 const userInfo = {
@@ -74,6 +86,10 @@ describe('composition root', () => {
       passwordPresenter: true,
       pageFactory: true,
       topicSearches: true,
+      push: true,
+      attachments: true,
+      deepLinks: true,
+      deepLinkTopicDetails: true,
     });
     expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(
       Dashboard,

@@ -25,8 +25,7 @@ export class AttachmentApiManager extends BaseApiManager {
       for (const attachment of response.data?.attachments ?? []) attachment.area = AttachmentArea.training;
       return response;
     } catch (e) {
-      if (e instanceof VekError) throw e;
-      throw new VekError(ErrorCode.requestAttachmentListFailed, { requestPath: listPath });
+      throw VekError.wrap(ErrorCode.requestAttachmentListFailed, e, { keepCoded: true, requestPath: listPath });
     }
   }
 
@@ -54,11 +53,7 @@ export class AttachmentApiManager extends BaseApiManager {
       });
       return AttachmentModel.fromTopicDocumentModel(response.data as TopicDocumentMetaInfo, topicId, title);
     } catch (e) {
-      if (e instanceof VekError) throw e;
-      throw new VekError(ErrorCode.requestTopicDocumentMetaInfoFailed, {
-        stackTrace: e instanceof Error ? e.stack : undefined,
-        requestPath: documentPath,
-      });
+      throw VekError.wrap(ErrorCode.requestTopicDocumentMetaInfoFailed, e, { keepCoded: true, requestPath: documentPath });
     }
   }
 }

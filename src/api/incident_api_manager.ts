@@ -42,8 +42,7 @@ export class IncidentApiManager extends BaseApiManager {
       const body = JSON.stringify(buildIncidentUploadBody(model, texts));
       await this.postAndCheckResponse((json) => IncidentUploadResponseModel.fromJson(json), incidentUploadPath, { body });
     } catch (e) {
-      if (e instanceof VekError) throw e;
-      throw VekError.wrap(ErrorCode.requestIncidentUploadFailed, e, { requestPath: incidentUploadPath });
+      throw VekError.wrap(ErrorCode.requestIncidentUploadFailed, e, { keepCoded: true, requestPath: incidentUploadPath });
     }
   }
 }

@@ -20,7 +20,6 @@ export interface MdmUrlLock {
   url: string | null;
 }
 
-const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
 
 /**
  * Password and QR-code login, the check of a scanned login code and the captcha image. Keeps the
@@ -69,7 +68,7 @@ export class LoginManager extends BaseApiManager {
         });
       } catch (e) {
         if (e instanceof VekError) e.requestPath = qrLoginReportedPath;
-        throw e instanceof VekError ? e : new VekError(ErrorCode.requestLoginFailed, { exception: e, requestPath: qrLoginReportedPath });
+        throw VekError.wrap(ErrorCode.requestLoginFailed, e, { keepCoded: true, requestPath: qrLoginReportedPath });
       }
       await this.storeToken(response.data as LoginData, session, url);
       return response;
@@ -88,8 +87,7 @@ export class LoginManager extends BaseApiManager {
       }
       return qrData;
     } catch (e) {
-      if (e instanceof VekError) throw e;
-      throw new VekError(ErrorCode.deviceLoginQrCodeScanUnknownError, { exception: e, stackTrace: stackOf(e) });
+      throw VekError.wrap(ErrorCode.deviceLoginQrCodeScanUnknownError, e, { keepCoded: true });
     }
   }
 
@@ -130,8 +128,7 @@ export class LoginManager extends BaseApiManager {
       return await work();
     } catch (e) {
       await this.tokens.updateLoggedInState().catch(() => false);
-      if (e instanceof VekError) throw e;
-      throw new VekError(ErrorCode.requestLoginFailed, { exception: e, stackTrace: stackOf(e) });
+      throw VekError.wrap(ErrorCode.requestLoginFailed, e, { keepCoded: true });
     }
   }
 }

@@ -14,11 +14,7 @@ export class PushApiManager extends BaseApiManager {
         decodeContent: false,
       });
     } catch (e) {
-      throw new VekError(ErrorCode.requestPushUpdateTokenFailed, {
-        exception: e,
-        stackTrace: e instanceof Error ? e.stack : undefined,
-        requestPath: pushTokenPath,
-      });
+      throw VekError.wrap(ErrorCode.requestPushUpdateTokenFailed, e, { requestPath: pushTokenPath });
     }
   }
 }

@@ -126,11 +126,7 @@ export class TopicApiManager extends BaseApiManager {
       }
       return response.data.success;
     } catch (e) {
-      throw new VekError(ErrorCode.requestUploadGroupTopicProtocolData, {
-        exception: e,
-        stackTrace: e instanceof Error ? e.stack : undefined,
-        requestPath: groupLogPath,
-      });
+      throw VekError.wrap(ErrorCode.requestUploadGroupTopicProtocolData, e, { requestPath: groupLogPath });
     }
   }
 

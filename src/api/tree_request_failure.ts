@@ -13,7 +13,7 @@ export interface TreeRequestFields {
  */
 export const treeRequestFailure = (e: unknown, code: ErrorCodeMember, fields: TreeRequestFields): VekError => {
   const error =
-    e instanceof VekError ? e : new VekError(code, { exception: e, stackTrace: e instanceof Error ? e.stack : undefined });
+    VekError.wrap(code, e, { keepCoded: true });
   if ('requestPath' in fields) error.requestPath = fields.requestPath;
   if ('request' in fields) error.request = fields.request;
   return error;

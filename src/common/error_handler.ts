@@ -45,7 +45,8 @@ export interface ErrorHandlerDependencies {
   /** A dialog is the top route: a second one would cover it. */
   isDialogOnTop(): boolean;
   showErrorDialog(error: VekError, request: ErrorDialogRequest): Promise<void>;
-  handleLogout(context: KyContext): Promise<void>;
+  /** Without a context, the logout takes the navigator's own. */
+  handleLogout(context: KyContext | undefined): Promise<void>;
   hasToken(): boolean | Promise<boolean>;
   /** Refreshes the signed-in user's data (the retry of a session error). */
   refreshUserData(): Promise<void>;
@@ -120,6 +121,11 @@ export const ErrorHandler = {
 
   configure(overrides: Partial<ErrorHandlerDependencies> | null): void {
     deps = overrides === null ? defaults : { ...deps, ...overrides };
+  },
+
+  /** The logout the handler was given; the error dialog's logout button goes through it. */
+  logout(context?: KyContext): Promise<void> {
+    return deps.handleLogout(context);
   },
 
   /** True once the composition root has given the handler a navigator and a dialog. */

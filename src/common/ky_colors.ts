@@ -7,6 +7,8 @@ const secondaryColorKey = 'secondaryColor';
 /** The kit's fixed colours. */
 export const KyHouseColors = {
   white: 0xffffffff,
+  /** Shadows and the camera's backdrop. */
+  black: 0xff000000,
   text: 0xff34393e,
   darkGrey: 0xff636979,
   grey: 0xff8790a6,

@@ -1,4 +1,4 @@
-import { describe } from './vek_error';
+import { describe, stackOf } from './vek_error';
 import { redactSecrets } from './redaction';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
@@ -42,7 +42,7 @@ export class KyConsoleLogger {
     if (levelOrder[level] < levelOrder[this.minimum]) return;
     const parts = [`[${levelTag[level]}] ${new Date().toISOString()} ${printable(message)}`];
     if (error !== undefined) parts.push(`  error: ${printable(error)}`);
-    const stack = stackTrace ?? (error instanceof Error ? error.stack : undefined);
+    const stack = stackTrace ?? stackOf(error);
     if (stack !== undefined && stack !== '') parts.push(`  stack:\n${stack}`);
     const text = parts.join('\n');
     /* eslint-disable no-console -- this is the one place that writes to the console */

@@ -3,7 +3,7 @@ import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import { currentTexts } from '../gen_l10n/texts';
 import { ErrorCode } from './error_codes';
 import { buildErrorMessage, getExceptions } from './error_messages';
-import { describe, VekError, VekServerError } from './vek_error';
+import { describe, stackOf, VekError, VekServerError } from './vek_error';
 
 /** The "ERROR_INFO" context of a report: the error, the server's answer and the causes. */
 export function buildErrorInfo(error: VekError, texts: AppLocalizations | null): Record<string, string> {
@@ -50,7 +50,7 @@ export const SentryManager = {
       await SentryManager.logError(error);
     } catch (failure) {
       await SentryManager.logError(
-        VekError.wrap(ErrorCode.unknown, textOf(error), { stackTrace: failure instanceof Error ? failure.stack : undefined }),
+        VekError.wrap(ErrorCode.unknown, textOf(error), { stackTrace: stackOf(failure) }),
       );
     }
   },

@@ -38,6 +38,9 @@ const prefixes: readonly Prefix[] = [
   { test: (e) => e.isIOSWebViewError(), digit: 6 },
 ];
 
+/** The stack of a thrown value, when it is an `Error`. */
+export const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
+
 /** The app's one error type: a failure with its code and what belongs to it. */
 export class VekError extends Error {
   readonly errorCode: ErrorCodeMember;
@@ -73,7 +76,7 @@ export class VekError extends Error {
   ): VekError {
     const { keepCoded, ...rest } = options;
     if (keepCoded === true && cause instanceof VekError) return cause;
-    return new VekError(code, { stackTrace: cause instanceof Error ? cause.stack : undefined, ...rest, exception: cause });
+    return new VekError(code, { stackTrace: stackOf(cause), ...rest, exception: cause });
   }
 
   isRequestError(): boolean {

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { KyText } from '../ui/ky_widget/ky_text';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 const rows = Array.from({ length: 60 }, (_, i) => ({ key: String(i), title: `Zeile ${i} – Prüfung` }));
 const sections = [
@@ -13,7 +15,7 @@ const sections = [
 export function AnimatedListsHarness() {
   const [scrollY] = useState(() => new Animated.Value(0));
   return (
-    <View testID="harness.animated_lists" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View testID="harness.animated_lists" style={{ flex: 1, backgroundColor: rnColor(KyHouseColors.white) }}>
       <Animated.FlatList
         testID="harness.animated_lists.flat"
         style={{ flex: 1 }}

@@ -17,6 +17,8 @@ import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
 import { harnessLanguage } from './inputs_harness_host';
 import { useHarnessSession } from './harness_session';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 /** Topics of the fake server's player, by what they show. */
 const starts = [
@@ -102,5 +104,5 @@ export function ExecutionHarness() {
 
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 10, backgroundColor: 'white' },
-  button: { padding: 12, borderRadius: 8, backgroundColor: '#EEF0F6' },
+  button: { padding: 12, borderRadius: 8, backgroundColor: rnColor(KyHouseColors.background) },
 });

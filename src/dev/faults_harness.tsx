@@ -15,6 +15,7 @@ import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { definePage } from '../ui/navigation/page_type';
+import { rnColor } from '../common/ky_color_extension';
 
 const longLogoutLabel = 'Abmelden und alle Daten auf diesem Gerät vollständig löschen';
 
@@ -92,5 +93,5 @@ export function FaultsNineCellBottomBarHarness() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, padding: 24, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 24, backgroundColor: rnColor(KyHouseColors.white) },
 });

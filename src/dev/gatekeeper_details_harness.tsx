@@ -20,6 +20,8 @@ import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
 import { useHarnessSession } from './harness_session';
 import { harnessLanguage } from './inputs_harness_host';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 interface Entry {
   location: GatekeeperLocationModel;
@@ -108,5 +110,5 @@ export function GatekeeperDetailsHarness() {
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 10, backgroundColor: 'white' },
   group: { gap: 6 },
-  button: { padding: 10, borderRadius: 8, backgroundColor: '#EEF0F6' },
+  button: { padding: 10, borderRadius: 8, backgroundColor: rnColor(KyHouseColors.background) },
 });

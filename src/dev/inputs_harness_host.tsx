@@ -7,6 +7,8 @@ import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localiza
 import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { definePage } from '../ui/navigation/page_type';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 /** The language of a harness page: "?lang=de" for German, English otherwise. */
 export const harnessLanguage = (): 'de' | 'en' =>
@@ -50,7 +52,7 @@ export function inputsHarness(name: string, Body: ComponentType): ComponentType 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 60, alignItems: 'center' },
   column: { width: '100%', maxWidth: 640 },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   measured: { height: 60, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   center: { alignItems: 'center' },
   foot: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  toe: { position: 'absolute', width: 30, height: 30, borderRadius: 15, backgroundColor: '#DC3545' },
+  toe: { position: 'absolute', width: 30, height: 30, borderRadius: 15, backgroundColor: rnColor(KyHouseColors.danger) },
   // The big toe lies 20 outside the foot and is listed; the little toe is not.
   bigToe: { top: -50, left: 10 },
   littleToe: { top: -50, right: 10 },

@@ -13,6 +13,7 @@ import { KySnackBar } from '../ui/ky_widget/lists/ky_snack_bar';
 import { EmptyListItemType, emptyListItemTypeValues } from '../ui/ky_widget/lists/ky_list_types';
 import { ListNavigatorItem } from '../ui/ky_widget/lists/list_navigator_item';
 import { ListsHarnessHost } from './lists_harness_host';
+import { rnColor } from '../common/ky_color_extension';
 
 const topics = [
   new BaseOverviewModel({ id: 1, title: 'Brandschutzunterweisung für Büroräume', startDate: '2026-01-05', endDate: '2026-03-31', type: TopicType.standard }),
@@ -46,5 +47,5 @@ export function KyListItemsHarness() {
 const styles = StyleSheet.create({
   page: { padding: 20 },
   gap: { height: 20 },
-  hint: { minHeight: 260, borderBottomWidth: 1, borderColor: '#EEF0F6' },
+  hint: { minHeight: 260, borderBottomWidth: 1, borderColor: rnColor(KyHouseColors.background) },
 });

@@ -14,6 +14,7 @@ import { KySearchBar } from '../ui/ky_widget/lists/ky_search_bar';
 import { KySelectionList } from '../ui/ky_widget/lists/ky_selection_list';
 import { demoPeople, demoPlaces, type DemoPerson } from './lists_demo_data';
 import { harnessParam, ListsHarnessHost } from './lists_harness_host';
+import { rnColor } from '../common/ky_color_extension';
 
 const rowCount = 5000;
 const chevron = faSolid(0xf054);
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   padded: { flex: 1, paddingHorizontal: 20 },
   cell: { paddingVertical: 2 },
   trailing: { paddingHorizontal: 16, justifyContent: 'center', flex: 1 },
-  status: { paddingHorizontal: 20, paddingVertical: 6, color: '#636979' },
+  status: { paddingHorizontal: 20, paddingVertical: 6, color: rnColor(KyHouseColors.darkGrey) },
 });

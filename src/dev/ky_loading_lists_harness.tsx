@@ -10,6 +10,7 @@ import { KyFlatLazyList } from '../ui/ky_widget/lists/ky_flat_lazy_list';
 import { KyIconList } from '../ui/ky_widget/lists/ky_icon_list';
 import { demoPeople, type DemoPerson } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
+import { rnColor } from '../common/ky_color_extension';
 
 const pageSize = 50;
 const total = 1000;
@@ -117,5 +118,5 @@ export function KyIconListHarness() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  status: { paddingHorizontal: 20, paddingVertical: 6, color: '#636979' },
+  status: { paddingHorizontal: 20, paddingVertical: 6, color: rnColor(KyHouseColors.darkGrey) },
 });

@@ -10,6 +10,7 @@ import { KyScrollIntoViewContext } from '../ui/ky_widget/lists/scroll_into_view'
 import { KyPanelAnimationController } from '../ui/state/ky_panel_animation_controller';
 import { demoPeople, demoPlaces } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
+import { rnColor } from '../common/ky_color_extension';
 
 const statuses = ['Offen', 'Überfällig', 'Erledigt', 'Abgelehnt'];
 const sorts = ['Fälligkeit', 'Titel (A–Z)', 'Titel (Z–A)', 'Zuletzt geändert'];
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 400 },
   gap: { height: 40 },
   small: { height: 12 },
-  status: { color: '#636979' },
+  status: { color: rnColor(KyHouseColors.darkGrey) },
 });

@@ -155,6 +155,6 @@ export function NavTextWebViewHarness() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 20, rowGap: 12, backgroundColor: rnColor(KyHouseColors.white) },
   fill: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
-  second: { backgroundColor: '#EEF0F6' },
+  second: { backgroundColor: rnColor(KyHouseColors.background) },
   buttons: { rowGap: 16, marginTop: 20 },
 });

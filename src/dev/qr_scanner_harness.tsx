@@ -6,6 +6,8 @@ import { KyText } from '../ui/ky_widget/ky_text';
 import { QrScannerErrorWidget } from '../ui/ky_widget/qr_scanner/qr_scanner_error_widget';
 import { QrScannerV2 } from '../ui/ky_widget/qr_scanner/qr_scanner_v2';
 import { KitHarnessHost } from './kit_harness_host';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 
 /** Test page: the live scanner (tap to start) and what it last read. */
 export function QrScannerHarness() {
@@ -55,5 +57,5 @@ export function QrScannerErrorsHarness() {
 const styles = StyleSheet.create({
   page: { padding: 20, gap: 20 },
   list: { padding: 20, gap: 20 },
-  box: { width: 320, height: 320, borderRadius: 12, backgroundColor: '#EEF0F6' },
+  box: { width: 320, height: 320, borderRadius: 12, backgroundColor: rnColor(KyHouseColors.background) },
 });

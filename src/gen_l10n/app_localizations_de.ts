@@ -302,6 +302,7 @@ export const appLocalizationsDeTexts: TextTable = {
   attachmentNoneFound: 'Keine Anhänge vorhanden.',
   attachmentDownloading: 'Anhang wird heruntergeladen',
   attachmentNoFilePath: 'No File path',
+  attachmentDeleteFailed: 'Beim Löschen des Anhangs ist ein Fehler aufgetreten.',
   attachmentReplaceTitle: 'Datei ersetzen?',
   attachmentReplaceMessage: 'Es existiert bereits eine Datei mit diesem Namen. Möchtest du diese wirklich überschreiben?',
   attachmentReplaceButton: 'Datei ersetzen',

@@ -300,6 +300,7 @@ export const appLocalizationsEnTexts = {
   attachmentNoneFound: 'No attachments found.',
   attachmentDownloading: 'Download attachment',
   attachmentNoFilePath: 'No File path',
+  attachmentDeleteFailed: 'An error occurred while deleting the attachment.',
   attachmentReplaceTitle: 'Replace file?',
   attachmentReplaceMessage: 'The file name already exists. Do you want to replace this file?',
   attachmentReplaceButton: 'Replace file',

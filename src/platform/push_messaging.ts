@@ -1,11 +1,13 @@
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { getBuildSetting } from './build_config';
-import { localResponseOf } from './local_notifications_types';
 import type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
 
 export type { PushAuthorizationStatus, PushMessage, PushMessaging } from './push_messaging_types';
+
+type MessagingPackage = typeof import('@react-native-firebase/messaging');
 
 // Foreground messages are shown as the app's own toast, not as a system banner.
 Notifications.setNotificationHandler({
@@ -31,60 +33,79 @@ const statusOf = (permission: Notifications.NotificationPermissionsStatus): Push
   return permission.status === 'denied' ? 'denied' : 'notDetermined';
 };
 
-/** FCM data messages arrive on Android as one JSON text under "dataString". */
-const dataOf = (content: Notifications.NotificationContent): unknown => {
-  const data = content.data;
-  if (Platform.OS === 'android' && data != null && typeof data.dataString === 'string') {
-    try {
-      return JSON.parse(data.dataString);
-    } catch {
-      return data;
-    }
+let loaded: { firebase: MessagingPackage; messaging: Messaging } | undefined;
+
+// Loaded on first use: builds without the push project have no native push module, and a start
+// that never asks for push loads none of it.
+const firebase = () => {
+  if (loaded === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const pkg = require('@react-native-firebase/messaging') as MessagingPackage;
+    loaded = { firebase: pkg, messaging: pkg.getMessaging() };
   }
-  return data ?? null;
+  return loaded;
 };
 
-const messageOf = (notification: Notifications.Notification): PushMessage => {
-  const content = notification.request.content;
-  const hasNotification = content.title != null || content.body != null;
-  return { data: dataOf(content), notification: hasNotification ? { title: content.title, body: content.body } : null };
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const messageOf = (message: RemoteMessage): PushMessage => ({
+  data: message.data ?? {},
+  notification: message.notification == null ? null : { title: textOrNull(message.notification.title), body: textOrNull(message.notification.body) },
+});
+
+// The platform may hand the same tap over twice (as the message that opened the app and as a tap
+// while it ran); a message is opened once.
+const opened = new Set<string>();
+const firstOpening = (message: RemoteMessage): boolean => {
+  const id = message.messageId;
+  if (id === undefined || id === '') return true;
+  if (opened.has(id)) return false;
+  opened.add(id);
+  if (opened.size > 100) opened.delete(opened.values().next().value as string);
+  return true;
 };
 
-const isLocal = (notification: Notifications.Notification): boolean => localResponseOf(notification.request.content.data) !== null;
+const tokenOrNull = (token: unknown): string | null => (typeof token === 'string' && token !== '' ? token : null);
 
-/** Push over expo-notifications: the device's native token (FCM on Android) and its listeners. */
+/**
+ * Push over the push platform's messaging (its token on both platforms, its message streams); the
+ * permission is asked through expo-notifications, which also shows the app's local notifications.
+ */
 export const pushMessaging: PushMessaging = {
-  // Android needs the deployment's push project; iOS registers with APNs by itself.
-  isSupported: () => Platform.OS === 'ios' || getBuildSetting('pushConfigured') === 'true',
+  // Only builds with the push project's files carry the push platform.
+  isSupported: () => (Platform.OS === 'android' || Platform.OS === 'ios') && getBuildSetting('pushConfigured') === 'true',
   requestPermission: async () => statusOf(await Notifications.requestPermissionsAsync()),
   getPermissionStatus: async () => statusOf(await Notifications.getPermissionsAsync()),
   async getToken() {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    const { firebase: pkg, messaging } = firebase();
+    // iOS hands out the token only once the device is registered with APNs.
+    if (Platform.OS === 'ios' && !pkg.isDeviceRegisteredForRemoteMessages(messaging)) await pkg.registerDeviceForRemoteMessages(messaging);
+    return tokenOrNull(await pkg.getToken(messaging));
   },
-  deleteToken: () => Notifications.unregisterForNotificationsAsync(),
+  async deleteToken() {
+    const { firebase: pkg, messaging } = firebase();
+    await pkg.deleteToken(messaging);
+  },
   async getInitialMessage() {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    // The app's own local notifications are not server messages.
-    if (response === null || isLocal(response.notification)) return null;
-    // Handled once: a later start must not open the same message again.
-    await Notifications.clearLastNotificationResponseAsync();
-    return messageOf(response.notification);
+    const { firebase: pkg, messaging } = firebase();
+    const message = await pkg.getInitialNotification(messaging);
+    return message !== null && firstOpening(message) ? messageOf(message) : null;
   },
   onNotificationOpenedApp(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (!isLocal(response.notification)) listener(messageOf(response.notification));
+    const { firebase: pkg, messaging } = firebase();
+    return pkg.onNotificationOpenedApp(messaging, (message) => {
+      if (firstOpening(message)) listener(messageOf(message));
     });
-    return () => subscription.remove();
   },
   onMessage(listener) {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => listener(messageOf(notification)));
-    return () => subscription.remove();
+    const { firebase: pkg, messaging } = firebase();
+    return pkg.onMessage(messaging, (message) => listener(messageOf(message)));
   },
   onTokenRefresh(listener) {
-    const subscription = Notifications.addPushTokenListener((token) => {
-      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    const { firebase: pkg, messaging } = firebase();
+    return pkg.onTokenRefresh(messaging, (token) => {
+      const text = tokenOrNull(token);
+      if (text !== null) listener(text);
     });
-    return () => subscription.remove();
   },
 };

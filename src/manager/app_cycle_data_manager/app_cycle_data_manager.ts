@@ -37,6 +37,10 @@ export const AppCycleDataManager = {
     pushService = push;
   },
 
+  get hasPushService(): boolean {
+    return pushService !== undefined;
+  },
+
   async updateData({ onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
     // Never over a dialog or a running topic: the refresh could replace what the user is doing.
     if (!new TokenManager().isLoggedIn() || KyNavigator.isDialogOnTop() || KyNavigator.isTopicExecutionInStack()) {

@@ -47,7 +47,6 @@ const defaults: DeepLinkDependencies = {
 let deps: DeepLinkDependencies = defaults;
 let subscription: (() => void) | undefined;
 
-const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
 
 const invalid = (reason: string): Error => new Error(`invalid link! (${reason})`);
 
@@ -127,7 +126,7 @@ async function handleTopic(idText: string | null, detailsFirst: boolean, origina
       await openTopicInfo(id);
     }
   } catch (e) {
-    const error = e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkTopicInvalid, { exception: e, stackTrace: stackOf(e) });
+    const error = VekError.wrap(ErrorCode.appDeepLinkTopicInvalid, e, { keepCoded: true });
     ErrorHandler.handleError(error, { showDialog: true });
   }
 }
@@ -207,6 +206,11 @@ export const DeepLinkManager = {
     deps = overrides === null ? defaults : { ...deps, ...overrides };
   },
 
+  /** Whether a topic link can load its topic's details (installed by the composition root). */
+  get hasTopicDetails(): boolean {
+    return deps.getTopicDetails !== defaults.getTopicDetails;
+  },
+
   /** Follows the link that started the app, then every link that arrives. */
   async initialize(): Promise<void> {
     try {
@@ -216,7 +220,7 @@ export const DeepLinkManager = {
       subscription = AppLinks.subscribe((text) => void DeepLinkManager.handleDeepLinkText(text));
     } catch (e) {
       if (e instanceof VekError) return;
-      ErrorHandler.handleError(new VekError(ErrorCode.appDeepLinkInitializationFailed, { exception: e, stackTrace: stackOf(e) }));
+      ErrorHandler.handleError(VekError.wrap(ErrorCode.appDeepLinkInitializationFailed, e));
     }
   },
 
@@ -232,7 +236,7 @@ export const DeepLinkManager = {
       link = parseLinkUri(text);
     } catch (e) {
       await SharedPreferencesManager.updatePostLoginDeepLink('').catch(() => undefined);
-      showError(new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+      showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e));
       return;
     }
     await DeepLinkManager.handleDeepLink(link);
@@ -244,7 +248,7 @@ export const DeepLinkManager = {
       if (busyPages.some((page) => KyNavigator.isOnTop(page)) || KyNavigator.isDialogOnTop()) return;
       await dispatch(link);
     } catch (e) {
-      showError(e instanceof VekError ? e : new VekError(ErrorCode.appDeepLinkInvalid, { exception: e, stackTrace: stackOf(e) }));
+      showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e, { keepCoded: true }));
     }
   },
 

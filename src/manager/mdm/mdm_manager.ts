@@ -69,7 +69,7 @@ export const MdmManager = {
 
   /** Reports without a dialog. */
   async handleError(e: unknown, code: ErrorCodeMember): Promise<void> {
-    const error = e instanceof VekError ? e : new VekError(code, { exception: e, stackTrace: e instanceof Error ? e.stack : undefined });
+    const error = VekError.wrap(code, e, { keepCoded: true });
     await SentryManager.logError(error);
   },
 

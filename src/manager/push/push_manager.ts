@@ -27,7 +27,6 @@ let foregroundSubscription: Unsubscribe | undefined;
 let tokenRefreshSubscription: Unsubscribe | undefined;
 let errorListeners: PushErrorListener[] = [];
 
-const stackOf = (e: unknown): string | undefined => (e instanceof Error ? e.stack : undefined);
 
 const cancelSubscriptions = (): void => {
   openedAppSubscription?.();
@@ -143,7 +142,7 @@ export class PushManager {
       await pushMessaging.deleteToken();
       await this.api.updateToken('');
     } catch (e) {
-      const error = new VekError(ErrorCode.appPushDeletionFailed, { exception: e, stackTrace: stackOf(e) });
+      const error = VekError.wrap(ErrorCode.appPushDeletionFailed, e);
       ErrorHandler.handleError(error);
     }
   }
@@ -213,7 +212,7 @@ export class PushManager {
     e: unknown,
     { disablePushNotifications = true }: { disablePushNotifications?: boolean } = {},
   ): Promise<void> {
-    const error = e instanceof VekError ? e : new VekError(code, { exception: e, stackTrace: stackOf(e) });
+    const error = VekError.wrap(code, e, { keepCoded: true });
     ErrorHandler.handleError(error, { showDialog: true });
     if (!disablePushNotifications) return;
     for (const listener of [...errorListeners]) listener();

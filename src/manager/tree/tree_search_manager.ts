@@ -12,7 +12,7 @@ import { TreeSearchEndpoint } from './tree_search_endpoint';
 export { installTopicTreeSearches, topicTreeSearchesInstalled, type TopicTreeSearches, type TreeSearch } from './topic_tree_searches';
 
 const notInstalled = (code: ErrorCodeMember): Promise<never> =>
-  Promise.reject(new VekError(code, { exception: new Error('the topic searches are not installed') }));
+  Promise.reject(VekError.wrap(code, new Error('the topic searches are not installed')));
 
 const userSearch = (type: UserTreeType): TreeSearch => (query, start, nodeId) => UserManager.searchUsers(type, query, start, nodeId);
 

@@ -59,6 +59,11 @@ export const LogoutManager = {
     steps = overrides === null ? defaults : { ...steps, ...overrides };
   },
 
+  /** Whether the composition root installed the step (the others keep their own). */
+  isInstalled(step: keyof LogoutSteps): boolean {
+    return steps[step] !== defaults[step];
+  },
+
   /**
    * Signs out on the server and locally, then shows the login selection. Neither the server's answer
    * nor a failed clean-up stops it.

@@ -4,6 +4,7 @@ import { setNavigationFlags, type TreeNavigationProvider } from '../../provider/
 import type { KyTreeData } from '../../ui/ky_widget/trees/ky_tree_data';
 import { useMountedRef } from '../../ui/ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../ui/navigation/post_frame';
+import { useNewestAnswer } from '../../ui/state/newest_answer';
 
 export type PrototypeLevel<D extends KyTreeData> =
   | { kind: 'loading' }
@@ -21,7 +22,7 @@ export function usePrototypeLevel<D extends KyTreeData>(
   load: (nodeId: number | null) => Promise<D | null>,
 ): { level: PrototypeLevel<D>; reload: (nodeId: number | null) => void } {
   const mounted = useMountedRef();
-  const generation = useRef(0);
+  const answers = useNewestAnswer();
   const loader = useRef(load);
   useLayoutEffect(() => {
     loader.current = load;
@@ -31,8 +32,7 @@ export function usePrototypeLevel<D extends KyTreeData>(
   const later = (step: () => void) => addPostFrameCallback(() => mounted.current && step());
 
   const fetch = (nodeId: number | null) => {
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
+    const current = answers.start();
     later(() => setNavigationFlags(navigation, { isError: false, isLoading: true }));
     loader.current(nodeId).then(
       (data) => {

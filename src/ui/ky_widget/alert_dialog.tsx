@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: rnColor(KyHouseColors.black),
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorHandler } from '../../common/error_handler';
 import { getErrorMessage } from '../../common/error_messages';
 import { VekError, VekServerError } from '../../common/vek_error';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Label, type LabelMember } from '../../manager/label/label';
 import { LabelManager } from '../../manager/label/label_manager';
-import { LogoutManager } from '../../manager/user/logout_manager';
 import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
@@ -102,7 +102,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
                 icon={DialogIcons.rightFromBracket}
                 iconSize={26}
                 type={KyDialogButtonType.negative}
-                onTap={() => void LogoutManager.handleLogout({ context: options.context })}
+                onTap={() => void ErrorHandler.logout(options.context)}
               />
             ) : (
               <KyDialogButton

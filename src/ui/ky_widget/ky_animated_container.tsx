@@ -6,7 +6,7 @@ import { addPostFrameCallback } from '../navigation/post_frame';
 import { useAnimatedTo } from './ky_animation';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useMountedRef } from './use_mounted_ref';
+import { useNewestAnswer } from '../state/newest_answer';
 
 /** How long the show and hide sequences wait for the slide, whatever its own duration. */
 export const kyAnimatedContainerSequenceMs = 400;
@@ -60,8 +60,7 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
   useLayoutEffect(() => {
     latest.current = { props, notifiers, wizard };
   });
-  const mounted = useMountedRef();
-  const sequence = useRef(0);
+  const sequences = useNewestAnswer();
   const running = useRef(false);
   const shownRef = useRef(isVisible);
   const saved = useRef<SavedBars | null>(null);
@@ -72,8 +71,7 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
       firstBuild.current = false;
       return;
     }
-    const token = ++sequence.current;
-    const alive = () => mounted.current && sequence.current === token;
+    const alive = sequences.start();
 
     const show = () => {
       const { props: p, notifiers: app, wizard: w } = latest.current;
@@ -149,7 +147,7 @@ export function KyAnimatedContainer(props: KyAnimatedContainerProps) {
       if (isVisible) show();
       else hide();
     });
-  }, [isVisible, mounted]);
+  }, [isVisible, sequences]);
 
   return (
     <Animated.View testID="ky_animated_container" pointerEvents="box-none" style={[styles.panel, { top }]}>

@@ -349,13 +349,13 @@ export async function showKyTimeDialog(initialTime: KyTimeOfDay, context?: KyCon
 const styles = StyleSheet.create({
   centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: rnColor(KyHouseColors.white),
     borderRadius: 16,
     overflow: 'hidden',
     width: '100%',
     maxWidth: 340,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: rnColor(KyHouseColors.black),
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -65,7 +65,7 @@ export const KyFileSelection = {
     try {
       result = await ImagePicker.pick(pickerSource[source]);
     } catch (e) {
-      throw new VekError(ErrorCode.appFileAccessFailed, { exception: e });
+      throw VekError.wrap(ErrorCode.appFileAccessFailed, e);
     }
     switch (result.kind) {
       case 'picked':
@@ -73,9 +73,9 @@ export const KyFileSelection = {
       case 'cancelled':
         return null;
       case 'denied':
-        throw new VekError(ErrorCode.appFileAccessFailed, { exception: `${source} permission refused` });
+        throw VekError.wrap(ErrorCode.appFileAccessFailed, `${source} permission refused`);
       case 'unreadable':
-        throw new VekError(ErrorCode.appFileAccessFailed, { exception: `picked file cannot be read: ${result.uri}` });
+        throw VekError.wrap(ErrorCode.appFileAccessFailed, `picked file cannot be read: ${result.uri}`);
     }
   },
 };

@@ -39,7 +39,8 @@ export interface KyPushOptions extends KyNavigationOptions {
 /** Logged before every navigation with the type name of the page that opens. */
 export type TapEventLogger = (pageTypeName: string) => Promise<void>;
 
-let tapEventLogger: TapEventLogger = async () => {};
+const noTapEventLogger: TapEventLogger = async () => {};
+let tapEventLogger: TapEventLogger = noTapEventLogger;
 let observer: KyNavigatorObserver | undefined;
 /** How many page modules the navigator awaits; the host covers the stack while there are any. */
 const pageLoads = new ValueNotifier(0);
@@ -106,8 +107,12 @@ export const KyNavigator = {
     return pageLoads;
   },
 
-  setTapEventLogger(logger: TapEventLogger): void {
-    tapEventLogger = logger;
+  setTapEventLogger(logger: TapEventLogger | null): void {
+    tapEventLogger = logger ?? noTapEventLogger;
+  },
+
+  get hasTapEventLogger(): boolean {
+    return tapEventLogger !== noTapEventLogger;
   },
 
   /** Pushes the page; settles with the page's result when it is popped. */
@@ -243,6 +248,6 @@ export const KyNavigator = {
   /** Test hook: a fresh observer and no tap logger. */
   resetForTest(): void {
     observer = new KyNavigatorObserver();
-    tapEventLogger = async () => {};
+    tapEventLogger = noTapEventLogger;
   },
 };

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 import { useNotifier } from '../../common/change_notifier';
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
-import { VekError } from '../../common/vek_error';
+import { stackOf, VekError } from '../../common/vek_error';
 import { type AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
 import { BackButton } from '../../platform/back_button';
@@ -42,12 +42,7 @@ class RoutePageBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const vekError =
-      error instanceof VekError
-        ? error
-        : VekError.wrap(ErrorCode.unknown, error, {
-            stackTrace: (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined,
-          });
+    const vekError = VekError.wrap(ErrorCode.unknown, error, { keepCoded: true, stackTrace: stackOf(error) ?? info.componentStack ?? undefined });
     ErrorHandler.handleError(vekError, { showDialog: true });
   }
 

@@ -21,6 +21,10 @@ export type PageRequest =
   | { kind: 'passwordChange'; jwt: DeepLinkJwtModel; onDone: () => void };
 
 export type PageRequestKind = PageRequest['kind'];
+
+const kindTable: Record<PageRequestKind, true> = { topicInfo: true, pushTopicOverview: true, topicStartDialog: true, votingLogin: true, passwordChange: true };
+/** Every kind, so a new one cannot be left without its page unnoticed. */
+export const pageRequestKinds = Object.keys(kindTable) as PageRequestKind[];
 export type PageRequestOf<K extends PageRequestKind> = Extract<PageRequest, { kind: K }>;
 export type PageRequestHandler<K extends PageRequestKind> = (request: PageRequestOf<K>, context: KyContext) => unknown;
 
@@ -38,6 +42,11 @@ export const PageRequests = {
 
   isFulfilled(kind: PageRequestKind): boolean {
     return handlers.has(kind);
+  },
+
+  /** Whether every kind has its page. */
+  get areAllFulfilled(): boolean {
+    return pageRequestKinds.every((kind) => handlers.has(kind));
   },
 
   /**

@@ -1,9 +1,10 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
-import { ErrorCode } from '../../common/error_codes';
+import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler, type HandleErrorOptions } from '../../common/error_handler';
 import { VekError } from '../../common/vek_error';
 import { useKyContext } from '../navigation/ky_context';
+import { useNewestAnswer } from './newest_answer';
 
 export interface ScreenLoad<T> {
   /** The first load (or a retry after a failure) runs; there is nothing to show yet. */
@@ -25,6 +26,8 @@ export interface ScreenLoadOptions<T> {
   handleError?: Omit<HandleErrorOptions, 'context' | 'onDialogRetry'> & { retryInDialog?: boolean };
   /** The data before the first load has ended. */
   initialData?: T;
+  /** The code an uncoded failure is wrapped in; `ErrorCode.unknown` by default. */
+  failureCode?: ErrorCodeMember;
 }
 
 interface State<T> {
@@ -51,9 +54,8 @@ export function useScreenLoad<T>(
     data: options.initialData,
     error: null,
   }));
-  // Each run has a number; only the latest one may touch the state, and none after unmount.
-  const runRef = useRef(0);
-  const mountedRef = useRef(true);
+  // Only the latest run may touch the state, and none after unmount.
+  const runs = useNewestAnswer();
   const loadRef = useRef(load);
   const optionsRef = useRef(options);
   const runSelf = useRef<(kind: 'load' | 'reload') => void>(() => undefined);
@@ -65,9 +67,8 @@ export function useScreenLoad<T>(
 
   const run = useCallback(
     (kind: 'load' | 'reload') => {
-      const id = ++runRef.current;
+      const current = runs.start();
       setState((s) => ({ ...s, loading: kind === 'load', reloading: kind === 'reload', error: kind === 'load' ? null : s.error }));
-      const current = () => mountedRef.current && id === runRef.current;
       let started: Promise<T>;
       try {
         started = loadRef.current();
@@ -80,7 +81,7 @@ export function useScreenLoad<T>(
         },
         (e: unknown) => {
           if (!current()) return;
-          const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
+          const error = VekError.wrap(optionsRef.current.failureCode ?? ErrorCode.unknown, e, { keepCoded: true });
           setState((s) => ({ ...s, loading: false, reloading: false, error }));
           const { retryInDialog, ...handle } = optionsRef.current.handleError ?? {};
           ErrorHandler.handleError(error, {
@@ -91,7 +92,7 @@ export function useScreenLoad<T>(
         },
       );
     },
-    [context],
+    [context, runs],
   );
 
   useEffect(() => {
@@ -99,13 +100,9 @@ export function useScreenLoad<T>(
   }, [run]);
 
   useEffect(() => {
-    mountedRef.current = true;
     // Loading starts with the screen or its new dependencies, and shows so in the same commit.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     run('load');
-    return () => {
-      mountedRef.current = false;
-    };
     // The caller's dependencies decide when the screen loads anew.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

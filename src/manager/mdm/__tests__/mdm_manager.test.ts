@@ -1,31 +1,15 @@
 import { mdmFake } from '../../../../test/links_fakes';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
+import { mdmStoreForEachTest, storedMdmSettings } from '../../../../test/mdm_store';
+import { resetStore } from '../../../../test/store_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
-import { SentryManager } from '../../../common/sentry_manager';
-import type { VekError } from '../../../common/vek_error';
 import { RealmMdmManager } from '../../../db/realm_mdm_manager';
 import { RMdmSettings } from '../../../db/schemas';
 import { MdmProvider } from '../../../provider/mdm_provider';
 import { MdmManager } from '../mdm_manager';
 import { installMdmMethodCallHandler } from '../mdm_update_handler';
 
-let reported: VekError[];
-beforeEach(async () => {
-  await openAppStore();
-  reported = [];
-  jest.spyOn(SentryManager, 'logError').mockImplementation(async (error) => {
-    reported.push(error);
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetStore();
-});
-
-const stored = () => {
-  const settings = new RealmMdmManager().getMdmSettings();
-  return settings === null ? null : { active: settings.isMdmActive, fixed: settings.isUrlFixed, url: settings.fixedUrlValue };
-};
+const reported = mdmStoreForEachTest();
+const stored = storedMdmSettings;
 const readAtStart = async (answer: unknown) => {
   mdmFake.answer = answer;
   await MdmManager.initMdmConfigs();

@@ -12,18 +12,16 @@ export class TopicDetailsModel extends Model {
 
   static override fromJson(json: unknown): TopicDetailsModel {
     if (!isJsonObject(json)) {
-      throw new VekError(ErrorCode.parsingTopicDetailsFailed, { exception: new TypeError('topic details are not an object') });
+      throw VekError.wrap(ErrorCode.parsingTopicDetailsFailed, new TypeError('topic details are not an object'));
     }
     const root = JsonReader.from(json);
     const hasExecution = root.has('execution');
     if (!hasExecution && !root.has('optional')) {
-      throw new VekError(ErrorCode.parsingTopicDetailsEmpty, { exception: new Error('topic details missing!') });
+      throw VekError.wrap(ErrorCode.parsingTopicDetailsEmpty, new Error('topic details missing!'));
     }
     const object = root.json[hasExecution ? 'execution' : 'optional'];
     if (!isJsonObject(object)) {
-      throw new VekError(ErrorCode.parsingTopicDetailsFailed, {
-        exception: new TypeError(`${hasExecution ? 'execution' : 'optional'} is not an object`),
-      });
+      throw VekError.wrap(ErrorCode.parsingTopicDetailsFailed, new TypeError(`${hasExecution ? 'execution' : 'optional'} is not an object`));
     }
     return new TopicDetailsModel(TopicDetailsTopicModel.fromJson(object, !hasExecution));
   }

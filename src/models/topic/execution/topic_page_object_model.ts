@@ -90,7 +90,7 @@ const mapAttachments = (r: JsonReader): AttachmentModel[] | null => {
     return r.list('attachments').map((entry) => AttachmentModel.mapFromTopicModel(entry));
   } catch (e) {
     reportError(
-      new VekError(ErrorCode.parsingTopicAttachmentMappingFailed, { exception: e, stackTrace: e instanceof Error ? e.stack : undefined }),
+      VekError.wrap(ErrorCode.parsingTopicAttachmentMappingFailed, e),
     );
     return null;
   }

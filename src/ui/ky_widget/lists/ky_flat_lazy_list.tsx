@@ -14,6 +14,7 @@ import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';
 import { KySearchBar } from './ky_search_bar';
 import { useBusyFlags } from './use_busy_flags';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 export const kyLazyListAccent = KyHouseColors.incident;
 export const kyLazyListMinSearchLength = 3;
@@ -69,7 +70,7 @@ export function KyFlatLazyList<T>({
   const scroll = useRef<FlatList<unknown>>(null);
   const [items, setItems] = useState<readonly T[]>([]);
   const { flags, isBusy, run, mounted } = useBusyFlags({ isLoading: true, isLoadingMore: false, isRefreshing: false });
-  const initialLoad = useRef(0);
+  const initialLoads = useNewestAnswer();
 
   const take = (result: readonly T[] | null) => {
     if (result != null && mounted.current) setItems(result);
@@ -78,10 +79,10 @@ export function KyFlatLazyList<T>({
   // Each change from hidden to shown loads anew; a newer load wins over an older one.
   useEffect(() => {
     if (!visible) return;
-    const load = ++initialLoad.current;
+    const current = initialLoads.start();
     addPostFrameCallback(() => {
       void run(['isLoading'], onLoadInitialData).then((result) => {
-        if (load === initialLoad.current) take(result);
+        if (current()) take(result);
       });
     });
     // Only a change of `visible` loads; new callbacks from the page do not.

@@ -51,7 +51,7 @@ export function usePromiseState<T>(promise: Promise<T> | null | undefined, optio
       },
       (e: unknown) => {
         if (!live) return;
-        const error = e instanceof VekError ? e : new VekError(ErrorCode.unknown, { exception: e });
+        const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
         const errorMessage = reportErrors ? ErrorHandler.handleError(error, { context }) : null;
         setState({ promise, value: { status: 'rejected', value: null, error, errorMessage } });
       },

@@ -203,11 +203,11 @@ export function QrScannerV2({ width, height, autoStart, onDetect, onCameraStarte
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#EEF0F6', borderRadius: 12, padding: 12 },
+  box: { backgroundColor: rnColor(KyHouseColors.background), borderRadius: 12, padding: 12 },
   camera: { flex: 1 },
   buttons: { position: 'absolute', left: 20, bottom: 20, flexDirection: 'row' },
   buttonGap: { width: 20 },
-  cover: { backgroundColor: '#EEF0F6', borderRadius: 12 },
+  cover: { backgroundColor: rnColor(KyHouseColors.background), borderRadius: 12 },
   startPanel: { alignItems: 'center', justifyContent: 'center' },
   cameraTile: { width: 50, height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   startGap: { height: 5 },

@@ -3,6 +3,7 @@ import { VekError } from '../../../common/vek_error';
 import type { TreeSearchEndpoint } from '../../../manager/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../../manager/tree/tree_search_manager';
 import type { KyTreeRow } from './ky_tree_data';
+import { NewestAnswer } from '../../state/newest_answer';
 
 /** Hits per page; the server's "limit". */
 export const treeSearchPageSize = 50;
@@ -30,9 +31,9 @@ export class TreeSearchState extends ChangeNotifier {
   isLoading = false;
   isError = false;
   errorMessage = '';
-  /** Counts new queries; an answer to an older one is dropped. */
-  private generation = 0;
-  private disposed = false;
+  /** An answer to an older query is dropped; the pages of the current one all count. */
+  private readonly answers = new NewestAnswer();
+  private currentQuery = this.answers.start();
 
   constructor(
     readonly endpoint: TreeSearchEndpoint,
@@ -53,19 +54,19 @@ export class TreeSearchState extends ChangeNotifier {
   async fetch(tab: number, text: string = this.query()): Promise<void> {
     const target = this.tabs[tab];
     if (target === undefined) return;
-    const generation = this.generation;
+    const current = this.currentQuery;
     this.isLoading = true;
     this.isError = false;
     this.errorMessage = '';
     this.notifyListeners();
     try {
       const [rows, total] = await TreeSearchManager.getFuture(this.endpoint, text, target.start, this.nodeIdOf(tab));
-      if (this.disposed || generation !== this.generation) return;
+      if (!current()) return;
       target.total = total;
       target.rows = [...target.rows, ...rows];
       this.isLoading = false;
     } catch (error) {
-      if (this.disposed || generation !== this.generation) return;
+      if (!current()) return;
       this.isLoading = false;
       this.isError = true;
       this.errorMessage = error instanceof VekError ? (error.errorMessage ?? '') : String(error);
@@ -76,7 +77,7 @@ export class TreeSearchState extends ChangeNotifier {
   /** A completed field: false (and nothing changes) when the text is too short. */
   newQuery(text: string, selectedTab: number): boolean {
     if (text.length < treeSearchMinChars) return false;
-    this.generation += 1;
+    this.currentQuery = this.answers.start();
     for (const tab of this.tabs) {
       tab.rows = [];
       tab.start = 0;
@@ -105,7 +106,7 @@ export class TreeSearchState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.answers.close();
     super.dispose();
   }
 }

@@ -7,7 +7,6 @@ import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
@@ -21,6 +20,7 @@ import { KyTextEditingController } from '../../ky_widget/ky_text_editing_control
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { KyTextWebView } from '../../ky_widget/ky_text_web_view';
 import { useKyContext } from '../../navigation/ky_context';
+import { useScreenLoad } from '../../state/use_screen_load';
 
 export const arbMedModuleColor = 0xfff2779d;
 const red = 0xffdc3545;
@@ -50,8 +50,6 @@ export function ArbMedDetail({ id, listType, type, onClose }: ArbMedDetailProps)
   const texts = useTexts();
   const context = useKyContext();
   const [userName] = useState(userNameOf);
-  const [phase, setPhase] = useState<DetailsPhase>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   const [descriptionHeight, setDescriptionHeight] = useState(1);
   const [showDescription, setShowDescription] = useState(true);
   const [showClose, setShowClose] = useState(false);
@@ -70,33 +68,16 @@ export function ArbMedDetail({ id, listType, type, onClose }: ArbMedDetailProps)
     return () => animation.stop();
   }, [fade]);
 
-  useEffect(() => {
-    let live = true;
-    ArbMedManager.getAssignmentDetails(id, type).then(
-      (details) => {
-        if (live) setPhase({ kind: 'done', details });
-      },
-      (e: unknown) => {
-        if (!live) return;
-        setPhase({ kind: 'failed' });
-        const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appArbMedDetailsUnknownError, e);
-        ErrorHandler.handleError(error, {
-          context,
-          showDialog: true,
-          logSentry: true,
-          logout: false,
-          onDialogRetry: () => {
-            setPhase({ kind: 'loading' });
-            setAttempt((n) => n + 1);
-          },
-          onDialogCancel: () => closeRef.current(),
-        });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, type, attempt, context]);
+  const details = useScreenLoad(() => ArbMedManager.getAssignmentDetails(id, type), [id, type], {
+    failureCode: ErrorCode.appArbMedDetailsUnknownError,
+    handleError: { showDialog: true, logSentry: true, logout: false, retryInDialog: true, onDialogCancel: () => closeRef.current() },
+  });
+  const phase: DetailsPhase =
+    details.loading || (details.data === undefined && details.error === null)
+      ? { kind: 'loading' }
+      : details.data === undefined
+        ? { kind: 'failed' }
+        : { kind: 'done', details: details.data };
 
   const close = () => {
     setShowClose(false);
@@ -203,7 +184,7 @@ function ReadonlyField({ label, value, testID }: { label: string; value: string;
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff', borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 0, backgroundColor: rnColor(KyHouseColors.white), borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
   content: { paddingHorizontal: 20 },
   gap40: { height: 40 },
   gap20: { height: 20 },

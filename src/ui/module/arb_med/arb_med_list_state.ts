@@ -6,6 +6,7 @@ import type { ArbMedListRow } from '../../../manager/arb_med/arb_med_manager';
 import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
 import type { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
 import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
+import { NewestAnswer } from '../../state/newest_answer';
 
 export type ArbMedListPhase = { kind: 'waiting' } | { kind: 'more' } | { kind: 'done' } | { kind: 'error'; message: string };
 
@@ -28,7 +29,8 @@ export class ArbMedListState extends ChangeNotifier {
   total = 0;
   private loadingMore = false;
   private inFlight = false;
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
+  private requested = false;
   private disposed = false;
 
   constructor(
@@ -45,10 +47,11 @@ export class ArbMedListState extends ChangeNotifier {
       this.loadingMore = false;
       this.start = 0;
       this.items = [];
-    } else if (this.generation > 0 && this.start >= this.total) {
+    } else if (this.requested && this.start >= this.total) {
       return;
     }
-    const own = ++this.generation;
+    this.requested = true;
+    const current = this.answers.start();
     const more = this.loadingMore;
     this.inFlight = true;
     this.phase = more ? { kind: 'more' } : { kind: 'waiting' };
@@ -62,21 +65,21 @@ export class ArbMedListState extends ChangeNotifier {
       .getAssignments(this.listType, this.start, query, type, dueDate)
       .then(
         ({ count, items }) => {
-          if (this.disposed || own !== this.generation) return;
+          if (!current()) return;
           this.total = count;
           const present = new Set(this.items.map((row) => row.key));
           this.items = [...this.items, ...items.filter((row) => !present.has(row.key))];
           this.phase = { kind: 'done' };
         },
         (e: unknown) => {
-          if (this.disposed || own !== this.generation) return;
+          if (!current()) return;
           const wrapped = !(e instanceof VekError);
-          const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appArbMedOverviewLoadError, e ?? new Error('No data'));
+          const error = VekError.wrap(ErrorCode.appArbMedOverviewLoadError, e ?? new Error('No data'), { keepCoded: true });
           this.phase = { kind: 'error', message: this.deps.reportError(error, wrapped) };
         },
       )
       .finally(() => {
-        if (this.disposed || own !== this.generation) return;
+        if (!current()) return;
         this.inFlight = false;
         this.loadingMore = false;
         this.deps.onLoadingChanged(false);
@@ -102,6 +105,7 @@ export class ArbMedListState extends ChangeNotifier {
   override dispose(): void {
     super.dispose();
     this.disposed = true;
+    this.answers.close();
     this.items = [];
     this.start = 0;
     this.deps.onLoadingChanged(false);

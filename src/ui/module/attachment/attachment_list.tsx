@@ -180,9 +180,12 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
           onTap={() =>
             void (async () => {
               const chosen = attachments.filter((a) => a.isSelected);
-              await new AttachmentManager().deleteAttachments(chosen);
+              const deleted = await new AttachmentManager().deleteAttachments(chosen);
+              // The entries leave the list either way; a failure is said once.
               for (const a of chosen) attachments.splice(attachments.indexOf(a), 1);
-              if (context.mounted) recount();
+              if (!context.mounted) return;
+              recount();
+              if (!deleted) await showErrorDialog(new VekError(ErrorCode.unknown), { context, userErrorTranslation: texts.attachmentDeleteFailed });
             })()
           }
         />,

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     backgroundColor: rnColor(KyHouseColors.white),
-    shadowColor: '#000',
+    shadowColor: rnColor(KyHouseColors.black),
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

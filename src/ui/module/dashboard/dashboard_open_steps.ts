@@ -15,6 +15,10 @@ export const DashboardOpen = {
     steps = overrides === null ? defaults : { ...steps, ...overrides };
   },
 
+  isInstalled(step: keyof DashboardOpenSteps): boolean {
+    return steps[step] !== defaults[step];
+  },
+
   /** Runs the steps in order; a failing step does not keep the next from running. */
   async run(): Promise<void> {
     for (const step of [steps.startPush, steps.replayStoredLink]) {

@@ -51,6 +51,6 @@ export async function handleTopicQrCode(capture: QrCapture, steps: QrScanSteps):
     });
   } catch (e) {
     if (steps.isMounted()) steps.closeScanner();
-    steps.reportError(e instanceof VekError ? e : new VekError(ErrorCode.requestQrCodeInfoFailed));
+    steps.reportError(VekError.wrap(ErrorCode.requestQrCodeInfoFailed, e, { keepCoded: true }));
   }
 }

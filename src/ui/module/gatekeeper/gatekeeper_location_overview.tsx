@@ -13,7 +13,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { getLocationUiElements } from './list_items/gatekeeper_location_list_item';
-import { useLatestLoad } from './use_latest_load';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 export interface GatekeeperLocationOverviewProps {
   data: GatekeeperOverviewData;
@@ -26,14 +26,14 @@ export interface GatekeeperLocationOverviewProps {
 export function GatekeeperLocationOverview({ data, onViewVisitorsForLocation, onCloseModule }: GatekeeperLocationOverviewProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const startLoad = useLatestLoad();
+  const loads = useNewestAnswer();
   const [loading, setLoading] = useState(true);
   // What the rows show; the shared data is the module's, read when a load ends.
   const [shown, setShown] = useState<{ locations: readonly GatekeeperLocationModel[]; visitorCaption: string | null }>({ locations: [], visitorCaption: null });
   const showShared = () => setShown({ locations: data.locations ?? [], visitorCaption: data.labels?.visitor ?? null });
 
   const loadData = async (): Promise<void> => {
-    const isCurrent = startLoad();
+    const isCurrent = loads.start();
     setLoading(true);
     try {
       const manager = new GatekeeperManager();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../../common/error_handler';
@@ -30,6 +30,7 @@ import { RouteName, type GatekeeperRequirementsListKind, type PageProps } from '
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 const red = 0xffdc3545;
 const closeIcon = faSolid(0xf00d);
@@ -73,21 +74,20 @@ export const GatekeeperRequirementsOverlay = definePage(RouteName.gatekeeperRequ
   const texts = useTexts();
   const context = useKyContext();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const run = useRef(0);
-  const mounted = useRef(true);
+  const loads = useNewestAnswer();
 
   // Each load replaces the one before; only the newest may change the panel.
   const load = useCallback((): Promise<void> => {
-    const id = ++run.current;
+    const current = loads.start();
     setPhase({ kind: 'loading' });
     const manager = new GatekeeperManager();
     const pending: Promise<readonly Row[]> = kind === 'topics' ? manager.getRequiredTopics(location, userId) : manager.getRequirementsList(location, userId);
     return pending.then(
       (rows) => {
-        if (mounted.current && id === run.current) setPhase({ kind: 'shown', rows });
+        if (current()) setPhase({ kind: 'shown', rows });
       },
       (e: unknown) => {
-        if (!mounted.current || id !== run.current) return;
+        if (!current()) return;
         // Anything uncoded keeps the progress indicator and shows nothing.
         if (!(e instanceof VekError)) return;
         setPhase({ kind: 'failed' });
@@ -99,14 +99,10 @@ export const GatekeeperRequirementsOverlay = definePage(RouteName.gatekeeperRequ
         });
       },
     );
-  }, [kind, location, userId, context]);
+  }, [kind, location, userId, context, loads]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   let panel;

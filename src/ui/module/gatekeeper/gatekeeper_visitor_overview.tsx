@@ -25,7 +25,7 @@ import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
 import { getVisitorUIElements, type GatekeeperVisitorUiElement } from './list_items/gatekeeper_visitor_list_item';
-import { useLatestLoad } from './use_latest_load';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 const evacuationIcon = faSolid(0xe433);
 const evacuationButtonColor = 0xffdc3545;
@@ -51,7 +51,7 @@ interface Shown {
 export function GatekeeperVisitorOverview({ location, data, height, onCloseModule }: GatekeeperVisitorOverviewProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const startLoad = useLatestLoad();
+  const loads = useNewestAnswer();
   const header = useRef<KyExpandableHeaderState>(null);
   const [search] = useState(() => new KySearchTextController());
   const [chooser] = useState(() => new KySearchExpanderController<GatekeeperLocationModel>(location));
@@ -69,7 +69,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
   };
 
   const loadData = async (reloadLocations: boolean): Promise<void> => {
-    const isCurrent = startLoad();
+    const isCurrent = loads.start();
     setLoading(true);
     try {
       const manager = new GatekeeperManager();

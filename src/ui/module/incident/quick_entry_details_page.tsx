@@ -127,7 +127,7 @@ export function QuickEntryDetailsPage({ quickEntryModel: model, isValid, onSetti
       (e: unknown) => {
         if (!mounted.current) return;
         setLoad({ kind: 'failed' });
-        const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.requestIncidentConfigFailed, e);
+        const error = VekError.wrap(ErrorCode.requestIncidentConfigFailed, e, { keepCoded: true });
         addPostFrameCallback(() => {
           if (!mounted.current) return;
           ErrorHandler.handleError(error, {

@@ -60,7 +60,7 @@ export const QuickEntryTypeSelectionPage = definePage(RouteName.quickEntryTypeSe
     try {
       loaded = await IncidentManager.loadTypes();
     } catch (e) {
-      const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.requestIncidentTypeListFailed, e);
+      const error = VekError.wrap(ErrorCode.requestIncidentTypeListFailed, e, { keepCoded: true });
       ErrorHandler.handleError(error, {
         showDialog: true,
         context,

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
@@ -32,6 +32,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { askCertificateTrust } from './login_navigation';
 import { canSave, fieldMessages, metRulesOf, passwordLevel, passwordLevels, passwordRuleChecks, type PasswordRuleKey } from './password_strength';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 export interface ChangePasswordHandle {
   /** The host's back button while this page is shown. */
@@ -64,16 +65,16 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
   const [isSaving, setSaving] = useState(false);
   const [isJwtMode] = useState(() => jwt !== null);
   const [rules, setRules] = useState<Rules>({ state: 'running' });
-  const download = useRef(0);
+  const answers = useNewestAnswer();
 
   const startRules = () => {
-    const own = ++download.current;
+    const current = answers.start();
     PasswordManager.loadPasswordRules(isJwtMode ? jwt?.origin : null).then(
       (result) => {
-        if (own === download.current && context.mounted) setRules({ state: 'done', rules: result });
+        if (current() && context.mounted) setRules({ state: 'done', rules: result });
       },
       (e: unknown) => {
-        if (own !== download.current || !context.mounted) return;
+        if (!current() || !context.mounted) return;
         const message = e instanceof VekError ? ErrorHandler.handleError(e, { context }) : `${texts.signinError}: ${String(e)}`;
         setRules({ state: 'failed', message });
       },
@@ -102,10 +103,10 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
     overrides.pushWarningDialogCallback(onCertificateWarning);
     startFirstRules();
     return () => {
-      download.current += 1;
+      answers.drop();
       overrides.popWarningDialogCallback(onCertificateWarning);
     };
-  }, [context]);
+  }, [context, answers]);
 
   const fields = { old: controllers.old.text, newPassword: controllers.newPassword.text, confirmation: controllers.confirmation.text };
   const inForce = rules.state === 'done' ? (new UserInfoManager().isAdmin() ? rules.rules.admin : rules.rules.user) : noRules;

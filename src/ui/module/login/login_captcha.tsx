@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
@@ -16,6 +16,7 @@ import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyText } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 const refreshIcon = faSolid(0xf021);
 
@@ -46,16 +47,16 @@ export function LoginCaptcha({ controller, onConfirm, download }: LoginCaptchaPr
   const texts = useTexts();
   useNotifier(controller);
   const [image, setImage] = useState<Download>({ state: 'running' });
-  const attempt = useRef(0);
+  const answers = useNewestAnswer();
 
   const start = () => {
-    const own = ++attempt.current;
+    const current = answers.start();
     download().then(
       (model) => {
-        if (own === attempt.current) setImage({ state: 'done', uri: captchaImageUri(model.image) });
+        if (current()) setImage({ state: 'done', uri: captchaImageUri(model.image) });
       },
       (error: unknown) => {
-        if (own === attempt.current) setImage({ state: 'failed', error });
+        if (current()) setImage({ state: 'failed', error });
       },
     );
   };
@@ -65,9 +66,6 @@ export function LoginCaptcha({ controller, onConfirm, download }: LoginCaptchaPr
   };
   useEffect(() => {
     start();
-    return () => {
-      attempt.current += 1;
-    };
     // Downloaded once per creation; the refresh asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

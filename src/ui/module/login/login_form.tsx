@@ -126,7 +126,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
       // The sign-on page gets the user's credentials: https only.
       PreLoginManager.validateUrl(address);
     } catch (e) {
-      ErrorHandler.handleError(new VekError(ErrorCode.appSsoLinkInvalid, { exception: e }), { context, showDialog: true });
+      ErrorHandler.handleError(VekError.wrap(ErrorCode.appSsoLinkInvalid, e), { context, showDialog: true });
       return;
     }
     void KyNavigator.pushRoute(RouteName.loginSso, { clientId, serverUrl: state.urlController.text, ssoUri: address }, { direction: SlideDirection.bottomToTop, context });

@@ -332,14 +332,14 @@ export class LoginFormState extends ChangeNotifier {
     try {
       await this.services.showPasswordDialogIfRequired(this.context, () => this.services.openLoading(this.context));
     } catch (e) {
-      const error = e instanceof VekError ? e : new VekError(ErrorCode.unknown, { exception: e });
+      const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
       ErrorHandler.handleError(error, { context: this.context, showDialog: true });
     }
   }
 
   private showLoginFailure(e: unknown): void {
     if (this.disposed) return;
-    const error = e instanceof VekError ? e : new VekError(ErrorCode.requestLoginFailed, { exception: e });
+    const error = VekError.wrap(ErrorCode.requestLoginFailed, e, { keepCoded: true });
     ErrorHandler.handleError(error, { context: this.context });
     const texts = this.services.texts();
     this.overlayTitle = texts.loginFormCheckCredentials;

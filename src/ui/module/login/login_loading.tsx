@@ -47,7 +47,7 @@ const checkIcon = faSolid(0xf00c);
 const timesIcon = faSolid(0xf00d);
 
 const asVekError = (error: unknown, code: ErrorCodeMember): VekError =>
-  error instanceof VekError ? error : new VekError(code, { exception: error });
+  VekError.wrap(code, error, { keepCoded: true });
 
 /** Which download's error the dialog shows: the user info's first. */
 export const loadingError = (userInfo: DownloadState, labels: DownloadState): VekError | null => {

@@ -74,7 +74,7 @@ export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clien
       if (call === null || done.current) return;
       if (call.name === 'errorLoginHandler') {
         done.current = true;
-        failAndLeave(new VekError(ErrorCode.appSsoLoginError, { exception: new Error(call.firstText ?? 'unknown error') }));
+        failAndLeave(VekError.wrap(ErrorCode.appSsoLoginError, new Error(call.firstText ?? 'unknown error')));
         return;
       }
       done.current = true;
@@ -115,14 +115,14 @@ export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clien
           onLoadStop={() => setLoading(false)}
           onLoadError={(code, description) => {
             setLoading(false);
-            showInPlace(new VekError(ErrorCode.appSsoLoadError, { responseCode: code, exception: new Error(description), message: `${description}\n${ssoUri}` }));
+            showInPlace(VekError.wrap(ErrorCode.appSsoLoadError, new Error(description), { responseCode: code, message: `${description}\n${ssoUri}` }));
           }}
           onHttpError={(status, description) => {
             setLoading(false);
-            showInPlace(new VekError(ErrorCode.appSsoLoadHttpError, { responseCode: status, exception: new Error(description), message: `${description}\n${ssoUri}` }));
+            showInPlace(VekError.wrap(ErrorCode.appSsoLoadHttpError, new Error(description), { responseCode: status, message: `${description}\n${ssoUri}` }));
           }}
           onAlert={(message) => showInPlace(new VekError(ErrorCode.appSsoJavascriptError, { message }))}
-          onConsoleError={(text) => report(new VekError(ErrorCode.appSsoConsoleError, { exception: new Error(text) }))}
+          onConsoleError={(text) => report(VekError.wrap(ErrorCode.appSsoConsoleError, new Error(text)))}
         />
         {isLoading ? (
           <View testID="login_sso.loading" style={[StyleSheet.absoluteFill, styles.loading]}>

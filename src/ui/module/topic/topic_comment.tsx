@@ -73,7 +73,7 @@ export const TopicComment = definePage(RouteName.topicComment, function TopicCom
         await showAlertDialogSingleButton(texts.topicCommentSent, { dismissible: false, context, onTap: () => void closePage() });
       }
     } catch (e) {
-      const error = e instanceof VekError ? e : new VekError(ErrorCode.requestTopicSendCommentFailed, { message: String(e) });
+      const error = VekError.wrap(ErrorCode.requestTopicSendCommentFailed, e, { keepCoded: true, message: String(e) });
       ErrorHandler.handleError(error, { showDialog: true, context });
     } finally {
       if (context.mounted) setSending(false);

@@ -18,6 +18,7 @@ import { KyTreeSubNavBar, unfocus } from '../../ky_widget/trees/ky_tree_sub_nav_
 import { TreeFolderLoadingSkeleton } from '../../ky_widget/trees/tree_loading_skeletons';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 export const topicModuleColor: KyColor = 0xff5fb437;
 export const topicModuleLightColor: KyColor = 0xffb3e19d;
@@ -84,15 +85,15 @@ export function TopicTreeTab({ load, searchEndpoint, onTopic, onLoadingChanged, 
   const [size, onLayout] = useLayoutSize();
   const searchFocus = useRef<TextInput | null>(null);
   const expandedFocus = useRef<TextInput | null>(null);
-  const generation = useRef(0);
+  const answers = useNewestAnswer();
   const onLoading = useRef(onLoadingChanged);
 
   // Asks for a level; the state shows it when it arrives.
   const requestLevel = useCallback(
     (nodeId: number | null) => {
-      const mine = ++generation.current;
+      const current = answers.start();
       followLevel(navigation, load(nodeId), {
-        isCurrent: () => context.mounted && mine === generation.current,
+        isCurrent: () => context.mounted && current(),
         onLoading: (loading) => onLoading.current?.(loading),
         onData: (data) => setLevel({ kind: 'data', data }),
         onError: (error) => {
@@ -102,7 +103,7 @@ export function TopicTreeTab({ load, searchEndpoint, onTopic, onLoadingChanged, 
         },
       });
     },
-    [context, load, navigation],
+    [answers, context, load, navigation],
   );
   const loadLevel = (nodeId: number | null) => {
     setLevel({ kind: 'loading' });

@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   control: { paddingHorizontal: 10 },
   radio: { width: 36, height: 36, borderRadius: 18, borderWidth: 3.6, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 18, height: 18, borderRadius: 9 },
-  checkbox: { width: 32, height: 32, borderRadius: 5, borderWidth: 1, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  checkbox: { width: 32, height: 32, borderRadius: 5, borderWidth: 1, borderColor: rnColor(KyHouseColors.black), alignItems: 'center', justifyContent: 'center' },
   optionText: { flex: 1 },
   centred: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },

@@ -64,12 +64,12 @@ export const TreeMultiSelectRow = memo(function TreeMultiSelectRow({ item, child
 });
 
 const styles = StyleSheet.create({
-  plainBody: { backgroundColor: '#FFFFFF' },
+  plainBody: { backgroundColor: rnColor(KyHouseColors.white) },
   filledBody: { borderRadius: 10, padding: 5 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   circlePicked: { backgroundColor: rnColor(KyHouseColors.success), borderColor: rnColor(KyHouseColors.success) },
-  circleOpen: { backgroundColor: '#FFFFFF', borderColor: rnColor(KyHouseColors.grey) },
+  circleOpen: { backgroundColor: rnColor(KyHouseColors.white), borderColor: rnColor(KyHouseColors.grey) },
   bar: { width: 7, borderRadius: 12, marginLeft: 10, marginRight: 10, minHeight: 30 },
   content: { flex: 1, justifyContent: 'center' },
 });

@@ -87,7 +87,7 @@ export function QuickEntryDoctorSelection({ visible, onAddDoctor, onCancel }: Qu
    */
   const onError = (e: unknown, reset: boolean): Promise<readonly CompanyModel[]> => {
     if (!mounted.current || KyNavigator.isDialogOnTop()) return Promise.resolve(doctors.current);
-    const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.unknown, e);
+    const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
     return new Promise((resolve) => {
       ErrorHandler.handleError(error, {
         context,

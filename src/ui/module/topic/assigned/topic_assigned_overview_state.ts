@@ -8,6 +8,7 @@ import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic
 import type { DashboardProvider } from '../../../../provider/dashboard_provider';
 import type { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
 import { KySearchTextController } from '../../../ky_widget/lists/ky_search_text_controller';
+import { NewestAnswer } from '../../../state/newest_answer';
 
 export type OverviewPhase =
   | { kind: 'waiting' }
@@ -47,7 +48,8 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
   pageSize: number;
   sortMethodId: number;
   private args: OverviewArguments;
-  private generation = 0;
+  private readonly answers = new NewestAnswer();
+  private requested = false;
   private inFlight = false;
   private disposed = false;
 
@@ -77,12 +79,13 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
       this.loadingMore = false;
       this.start = 0;
       this.items = [];
-    } else if (this.start >= this.total && this.generation > 0) {
+    } else if (this.start >= this.total && this.requested) {
       return;
     }
     const offset = this.start;
     const more = this.loadingMore;
-    const own = ++this.generation;
+    this.requested = true;
+    const current = this.answers.start();
     this.inFlight = true;
     this.phase = more ? { kind: 'more' } : { kind: 'waiting' };
     this.args.onLoadingChanged?.(true);
@@ -93,7 +96,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
       .loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated })
       .then(
         (result) => {
-          if (this.disposed || own !== this.generation) return;
+          if (!current()) return;
           this.total = result.count;
           // Only the same row object counts as present, so an answer taken twice adds nothing.
           const present = new Set(this.items);
@@ -109,13 +112,13 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
           if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
         },
         (e: unknown) => {
-          if (this.disposed || own !== this.generation) return;
-          const error = e instanceof VekError ? e : VekError.wrap(ErrorCode.appTopicOverviewLoadError, e);
+          if (!current()) return;
+          const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
           this.phase = { kind: 'error', message: this.deps.reportError(error) };
         },
       )
       .finally(() => {
-        if (own !== this.generation || this.disposed) return;
+        if (!current()) return;
         this.inFlight = false;
         this.args.onLoadingChanged?.(false);
         this.notifyListeners();
@@ -160,7 +163,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.answers.close();
     this.items = [];
     this.start = 0;
     this.loadingMore = false;

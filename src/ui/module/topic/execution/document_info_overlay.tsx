@@ -7,11 +7,10 @@ import { ErrorHandler } from '../../../../common/error_handler';
 import { rnColor } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
-import { mimeTypeOf } from '../../../../common/mime_types';
 import { VekError } from '../../../../common/vek_error';
 import { useTexts } from '../../../../gen_l10n/texts';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { AttachmentManager } from '../../../../manager/attachment/attachment_manager';
+import { AttachmentManager, safePathSegment } from '../../../../manager/attachment/attachment_manager';
 import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { FileViewer } from '../../../../platform/file_viewer';
 import { KyButton } from '../../../ky_widget/ky_button';
@@ -120,28 +119,46 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
   const fail = useCallback(
     (e: unknown) => {
       const error = VekError.wrap(ErrorCode.deviceTopicDocumentUnknownError, e, { keepCoded: true });
-      const message = ErrorHandler.handleError(error);
+      const message = ErrorHandler.handleError(error, { context });
       if (context.mounted) setState((s) => documentStates.failed(s, message, texts));
     },
     [context, texts],
   );
 
+  // Saves the downloaded file where the user picks; a cancelled picker changes nothing.
   const saveFlow = useCallback(async () => {
-    const downloaded = document.current;
-    if (downloaded === null) return;
-    const directory = await FileViewer.pickDirectory();
-    if (directory === null) return;
-    const { attachment, bytes } = downloaded;
-    const name = `${attachment.fileName}.${attachment.extension}`;
-    const result = await FileViewer.save(directory, name, mimeTypeOf(name), bytes, true);
-    if (!context.mounted) return;
-    if (result !== null && result !== 'exists') setState((s) => documentStates.saved(s, texts));
-    else setState((s) => documentStates.saveFailed(s, texts.attachmentCouldNotSaveFile));
+    let text: string;
+    try {
+      const directory = await FileViewer.pickDirectory();
+      if (directory === null) return;
+      const downloaded = document.current;
+      if (downloaded === null) {
+        throw new VekError(ErrorCode.deviceTopicDocumentUserFileSaveFailed, {
+          message: 'Topic document. User can not proceed with save file. fileBytes null or meta data null',
+        });
+      }
+      const { attachment, bytes } = downloaded;
+      // The server's name as it stands, as one file name that cannot leave the picked folder.
+      const name = safePathSegment(attachment.fileName) || 'document';
+      const mimeType = attachment.type !== '' ? attachment.type : null;
+      const result = await FileViewer.save(directory, name, mimeType, bytes, false);
+      if (result !== null && result !== 'exists') {
+        if (context.mounted) setState((s) => documentStates.saved(s, texts));
+        return;
+      }
+      throw new VekError(ErrorCode.deviceTopicDocumentUserFileSaveFailed, { message: 'Topic document. User could not save file to filesystem.' });
+    } catch (e) {
+      text = ErrorHandler.handleError(VekError.wrap(ErrorCode.deviceTopicDocumentUserFileSaveFailed, e, { keepCoded: true }), { context });
+    }
+    if (context.mounted) setState((s) => documentStates.saveFailed(s, text));
   }, [context, texts]);
 
+  // One tap at a time: a second tap while the viewer or the picker is open would open or save twice.
+  const running = useRef(false);
   const onTap = useCallback(async () => {
     const attachment = meta.data?.attachment;
-    if (attachment === undefined) return;
+    if (attachment === undefined || running.current) return;
+    running.current = true;
     try {
       if (!state.isDownloadFinished || document.current === null) {
         setState((s) => documentStates.downloading(s, attachment.fileName, texts));
@@ -157,9 +174,12 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
       const text = await new AttachmentManager().openAttachment(context, attachment.type, attachment.filePath, texts);
       if (text === null) return;
       if (text === texts.attachmentNoAppFound) await saveFlow();
-      else if (context.mounted) setState((s) => documentStates.failed(s, text, texts));
+      // Any other answer of the viewer is an unknown failure of the document, with that code's message.
+      else fail(text);
     } catch (e) {
       fail(e);
+    } finally {
+      running.current = false;
     }
   }, [context, fail, meta.data, saveFlow, state.isDownloadFinished, texts]);
 

@@ -86,7 +86,7 @@ export class TopicViewChannel {
           const { errorMessage, showDialog, errorCode } = argument;
           // A malformed report is dropped without a word.
           if (typeof errorMessage !== 'string' || typeof showDialog !== 'boolean' || typeof errorCode !== 'string') return null;
-          const error = new VekError(AndroidWebViewErrorMapper.toErrorCode(errorCode), { exception: new Error(errorMessage) });
+          const error = VekError.wrap(AndroidWebViewErrorMapper.toErrorCode(errorCode), new Error(errorMessage));
           return started(() => callbacks.onError(error, showDialog));
         }
         default:

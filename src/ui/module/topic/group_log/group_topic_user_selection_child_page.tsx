@@ -24,6 +24,7 @@ import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../../navigation/post_frame';
 import { enableNext, setOverviewChrome } from './group_log_writes';
 import { groupLogColor, groupLogIndicatorColor } from './group_topic_log_context';
+import { useNewestAnswer } from '../../../state/newest_answer';
 
 type Level = { kind: 'loading' } | { kind: 'data'; data: KyFolderTreeData | null } | { kind: 'error'; error: unknown };
 
@@ -40,16 +41,16 @@ export function GroupTopicUserSelectionChildPage() {
   const expandedFocus = useRef<TextInput | null>(null);
   const [level, setLevel] = useState<Level>({ kind: 'loading' });
   const [overview, setOverview] = useState(false);
-  const generation = useRef(0);
+  const answers = useNewestAnswer();
 
   const refreshNext = () => enableNext(wizard, selection.count > 0);
 
   const fetchLevel = (nodeId: number | null) => {
-    const mine = ++generation.current;
+    const current = answers.start();
     addPostFrameCallback(() => mounted.current && setNavigationFlags(navigation, { isError: false, isLoading: true }));
     TopicGroupManager.getTopicUserGroupTree(nodeId).then(
       (data) => {
-        if (!mounted.current || mine !== generation.current) return;
+        if (!current()) return;
         setLevel({ kind: 'data', data });
         addPostFrameCallback(() => {
           if (!mounted.current) return;
@@ -58,7 +59,7 @@ export function GroupTopicUserSelectionChildPage() {
         });
       },
       (error: unknown) => {
-        if (!mounted.current || mine !== generation.current) return;
+        if (!current()) return;
         setLevel({ kind: 'error', error });
         addPostFrameCallback(() => mounted.current && setNavigationFlags(navigation, { isError: true, isLoading: false }));
       },
