@@ -18,11 +18,10 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
-import { PageRequests } from './ui/navigation/page_requests';
 import { pageRegistry } from './ui/page_registry';
 import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
-import { PageRequests, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
+import { PageRequests, pageRequestKinds, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { loadSharedChunk } from './platform/shared_chunk';
 import { AppNotifiersRegistry } from './provider/app_providers';
@@ -147,15 +146,6 @@ export function configureDeepLinks(): void {
   DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
   KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
 }
-
-// Every kind, so a new one cannot be left without its page.
-const pageRequestKinds = Object.keys({
-  passwordChange: true,
-  topicInfo: true,
-  votingLogin: true,
-  pushTopicOverview: true,
-  topicStartDialog: true,
-} satisfies Record<PageRequestKind, true>) as PageRequestKind[];
 
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */
 export function configureMdm(): void {
