@@ -24,6 +24,7 @@ import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/
 import { PageRequests, pageRequestKinds, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { loadSharedChunk } from './platform/shared_chunk';
+import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
@@ -37,6 +38,7 @@ const attachmentManager = later(() => import('./manager/attachment/attachment_ma
 const userInfoManager = later(() => import('./manager/user/user_info_manager').then((m) => m.UserInfoManager));
 const externalLinks = later(() => import('./manager/external_links/external_link_manager'));
 const topicGroupManager = later(() => import('./manager/topic/group/topic_group_manager').then((m) => m.TopicGroupManager));
+const topicDetailsManager = later(() => import('./manager/topic/topic_details_manager').then((m) => m.TopicDetailsManager));
 const topicOptionalManager = later(() => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager));
 const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
 const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
@@ -144,7 +146,23 @@ export function configureDeepLinks(): void {
     });
   }
   DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
+  DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
+}
+
+/** A "…/topics/<id>" link asks for the topic's details: the user's execution, else the optional topic. */
+export async function linkTopicDetails(topicId: number): Promise<TopicStartDetails> {
+  const { topic } = await (await topicDetailsManager()).getTopicDetails(topicId);
+  return {
+    executionId: topic.id,
+    topicId: topic.topicId,
+    specialStatus: topic.specialStatus,
+    title: topic.title,
+    canContinue: topic.canContinue,
+    pages: topic.pages,
+    type: topic.type,
+    isLicensed: topic.isLicensed,
+  };
 }
 
 /** The handler of the host's device-management updates; it tells the app-wide notifier. */

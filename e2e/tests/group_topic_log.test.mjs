@@ -129,7 +129,8 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'group_topic_log.recording').waitFor({ state: 'detached' });
         await visible(page, 'group_topic_summary');
         app.server.state.data.groupLogReply = 'success';
-        await next.click();
+        // A double tap uploads once.
+        await next.dblclick();
         await page.getByText(w.success).waitFor();
         await page.waitForTimeout(600);
         await shot('7-logged');
@@ -137,7 +138,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'group_topic_log').waitFor({ state: 'detached' });
 
         const logs = app.server.state.data.groupLogs;
-        assert.equal(logs.length, 2);
+        assert.equal(logs.length, 2, 'one refused and one recorded upload, the double tap counted once');
         const body = logs[1];
         assert.deepEqual(Object.keys(body), keyOrder);
         assert.equal(body.topicId, 4711);

@@ -3,7 +3,10 @@ import { openAppStore, resetStore } from '../../test/store_fixtures';
 import { storeSession } from '../../test/session';
 import { RealmMdmManager } from '../db/realm_mdm_manager';
 import { PreferenceKey } from '../db/shared_pref_manager';
-import { configureDeepLinks, configureMdm, configurePush } from '../app_wiring';
+import { configureDeepLinks, configureMdm, configurePush, linkTopicDetails } from '../app_wiring';
+import { TopicDetailsManager } from '../manager/topic/topic_details_manager';
+import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
+import { TopicType } from '../models/topic/topic_type';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { PushManager } from '../manager/push/push_manager';
@@ -66,5 +69,22 @@ describe('the wiring of push, links and device management', () => {
     await mdmFake.handler?.('receivedMdmUpdateBroadcast', { vek_settings_mdm_active: false });
     expect(notifiers.mdm.reload).toBe(true);
     expect(new RealmMdmManager().getMdmSettings()?.isMdmActive).toBe(false);
+  });
+
+  it.each([
+    [
+      "the user's execution",
+      { execution: { id: 880, topicId: 17, status: 'open', specialStatus: 'overdue', title: 'Brandschutz', description: '', canContinue: true, pages: 4, type: 'standard', isLicensed: true } },
+      { executionId: 880, topicId: 17, specialStatus: 'overdue', canContinue: true, pages: 4 },
+    ],
+    [
+      'an optional topic',
+      { optional: { id: 17, title: 'Brandschutz', pages: 2, type: 'document', isLicensed: false } },
+      { executionId: 0, topicId: 17, specialStatus: '', canContinue: false, pages: 2, type: TopicType.document, isLicensed: false },
+    ],
+  ])('gives a topics link the details of %s', async (_case, reply, expected) => {
+    const asked = jest.spyOn(TopicDetailsManager, 'getTopicDetails').mockResolvedValue(TopicDetailsModel.fromJson(reply));
+    expect(await linkTopicDetails(17)).toMatchObject({ title: 'Brandschutz', ...expected });
+    expect(asked).toHaveBeenCalledWith(17);
   });
 });

@@ -1,5 +1,7 @@
 import { ErrorCode } from '../common/error_codes';
+import { isValidLinkHost } from '../common/link_uri';
 import { VekError } from '../common/vek_error';
+import type { LinkServer } from '../models/deep_link/deep_link_models';
 import { PasswordChangeModel, PasswordChangeResponseModel, validationRulesFromReply, type ValidationRulesResponseModel } from '../models/password/password_models';
 import { BaseApiManager } from './base_api_manager';
 import { parseLoginUrl, PreLoginManager } from './pre_login_manager';
@@ -16,16 +18,22 @@ const targetOf = (url: string) => {
   return { scheme, host, port };
 };
 
+/** A link's checked server as it stands; it is never turned into text and read again. */
+const linkTargetOf = (server: LinkServer) => {
+  if (!isValidLinkHost(server.host)) throw new VekError(ErrorCode.appInvalidUrl, { message: 'not a host name' });
+  return { scheme: 'https', host: server.host, ...(server.port !== null ? { port: server.port } : {}) };
+};
+
 /** An empty reply object reads as no data, which the base reports as an invalid reply. */
 const nonEmpty = <T>(parse: (json: Record<string, unknown>) => T) => (json: Record<string, unknown>): T =>
   (Object.keys(json).length === 0 ? undefined : parse(json)) as T;
 
 /** The server's password rules, the own change, the change by a signed link and the reset request. */
 export class PasswordApiManager extends BaseApiManager {
-  /** The rules of `url`'s server, without client headers; of the stored server without `url`. */
-  async getValidationRules(url?: string | null): Promise<ValidationRulesResponseModel> {
+  /** The rules of `server`'s server (an address or a link's server), without client headers; of the stored server without one. */
+  async getValidationRules(server?: string | LinkServer | null): Promise<ValidationRulesResponseModel> {
     try {
-      const target = url != null ? targetOf(url) : {};
+      const target = server == null ? {} : typeof server === 'string' ? targetOf(server) : linkTargetOf(server);
       const response = await this.getAndCheckResponse(validationRulesFromReply, validationRulesPath, { ...target, includeClientHeaders: false });
       return response.data as ValidationRulesResponseModel;
     } catch (e) {
@@ -44,10 +52,10 @@ export class PasswordApiManager extends BaseApiManager {
   }
 
   /** The change with a link's token, only to the link's own https server, without client headers. */
-  async changePasswordJwt(jwt: string, password: string, origin: string): Promise<void> {
+  async changePasswordJwt(jwt: string, password: string, server: LinkServer): Promise<void> {
     try {
       await this.postAndCheckResponse(nonEmpty((json) => json), passwordChangeJwtPath, {
-        ...targetOf(origin),
+        ...linkTargetOf(server),
         includeClientHeaders: false,
         body: JSON.stringify({ password, jwtToken: jwt }),
       });

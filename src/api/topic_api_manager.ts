@@ -14,7 +14,7 @@ import {
 } from '../models/topic/topic_tree_models';
 import { VekError } from '../common/vek_error';
 import { BaseApiManager } from './base_api_manager';
-import { isSearchNode, jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';
+import { jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';
 import type { KyResponse } from './ky_response';
 
 const overviewPath = 'api/app/training/overview';
@@ -151,9 +151,9 @@ export class TopicApiManager extends BaseApiManager {
     }
   }
 
-  /** Searches all optional topics, or those below a folder ("searchFromId"). */
+  /** Searches all optional topics, or those below a folder ("searchFromId", the root's -1 included). */
   async searchOptionalTopics(query: string, start: number, nodeId: number | null = null): Promise<KyResponse<TopicOptionalTreeSearchResultsModel>> {
-    const request = searchRequest(query, start, 'searchFromId', nodeId, isSearchNode(nodeId));
+    const request = searchRequest(query, start, 'searchFromId', nodeId, true);
     try {
       return await this.postAndCheckResponse(TopicOptionalTreeSearchResultsModel.fromJson, optionalSearchPath, { body: JSON.stringify(request) });
     } catch (e) {
@@ -171,9 +171,9 @@ export class TopicApiManager extends BaseApiManager {
     }
   }
 
-  /** Searches all group topics, or those below a folder ("parentId"). */
+  /** Searches all group topics, or those below a folder ("parentId", the root's -1 included). */
   async searchTopicGroupTree(query: string, nodeId: number | null, start: number): Promise<KyResponse<TopicGroupTreeSearchResultsRootModel>> {
-    const request = searchRequest(query, start, 'parentId', nodeId, isSearchNode(nodeId));
+    const request = searchRequest(query, start, 'parentId', nodeId, true);
     try {
       return await this.postAndCheckResponse(TopicGroupTreeSearchResultsRootModel.fromJson, groupSearchPath, { body: JSON.stringify(request) });
     } catch (e) {

@@ -1,13 +1,14 @@
 /**
  * Our reading of an incoming link: the parts the link handling dispatches on. Percent-escapes in
- * path segments and query parameters are decoded; a broken escape makes the link invalid.
+ * path segments and query parameters are decoded; a broken escape makes the link invalid. The host
+ * is never decoded: it is compared and used as it stands.
  */
 export interface LinkUri {
   /** The link as text. */
   readonly text: string;
   /** Lower case. */
   readonly scheme: string;
-  /** Lower case; the empty text without an authority. */
+  /** Lower case, a plain host name (see `isValidLinkHost`); the empty text without an authority. */
   readonly host: string;
   readonly port: number | null;
   /** The raw path, as it stands in the text. */
@@ -31,7 +32,14 @@ export class InvalidLinkError extends Error {
 export const maxLinkLength = 8192;
 
 const linkPattern = /^([a-z][a-z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/is;
-const hostPattern = /^(?:[a-z0-9\-._~!$&'()*+,;=]|%[0-9a-f]{2})*$/i;
+// Labels of letters, digits and hyphens, dot-separated; a trailing dot is the DNS root.
+const hostNamePattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?$/i;
+
+/**
+ * A host as a link may name one: a host name and nothing else. An escape ("evil.com%2f.vek.de"),
+ * a sub-delimiter or an empty label would let a decoded or re-parsed form name another server.
+ */
+export const isValidLinkHost = (host: string): boolean => host.length <= 253 && hostNamePattern.test(host);
 
 const decode = (text: string): string => {
   try {
@@ -54,8 +62,8 @@ export const parseLinkUri = (text: string): LinkUri => {
     const portMatch = /^([^:]*)(?::(\d*))?$/.exec(hostAndPort);
     if (portMatch === null) throw new InvalidLinkError('invalid authority');
     host = portMatch[1] ?? '';
-    if (!hostPattern.test(host)) throw new InvalidLinkError(`invalid host "${host}"`);
-    host = decode(host).toLowerCase();
+    if (host !== '' && !isValidLinkHost(host)) throw new InvalidLinkError(`invalid host "${host}"`);
+    host = host.toLowerCase();
     const portText = portMatch[2] ?? '';
     if (portText !== '') {
       port = Number(portText);

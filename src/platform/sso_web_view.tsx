@@ -1,14 +1,15 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf, type SsoWebViewProps } from './sso_web_view_types';
+import { decideSsoNavigation, originOf, type SsoWebViewProps } from './sso_web_view_types';
+import { newBridgeSecret, openBridgeMessage, sealedPostExpression } from './web_view_bridge';
 
 export type { SsoWebViewHandle, SsoWebViewProps } from './sso_web_view_types';
 
-// Our bridge, before the page's own scripts: the two handlers, alerts and console errors reach the
-// app as messages; the page gets no other access.
-const bridgeScript = `(function () {
-  function post(message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); }
+// Our bridge, in the main frame before the page's own scripts: the two handlers, alerts and console
+// errors reach the app as sealed messages; the page gets no other access.
+const bridgeScript = (secret: string) => `(function () {
+  function post(message) { ${sealedPostExpression(secret, 'message')}; }
   window.vekApp = { callHandler: function (name) { post({ vekHandler: String(name), args: Array.prototype.slice.call(arguments, 1) }); } };
   window.alert = function (message) { post({ vekAlert: String(message) }); };
   var error = console.error;
@@ -19,16 +20,15 @@ true;`;
 /** The sign-on site in the platform's web view; it loads https pages only. */
 export function SsoWebView({ uri, onBridgeMessage, onLoadStart, onLoadStop, onLoadError, onHttpError, onAlert, onConsoleError, ref }: SsoWebViewProps) {
   const view = useRef<WebView | null>(null);
+  const [secret] = useState(newBridgeSecret);
+  const script = useMemo(() => bridgeScript(secret), [secret]);
   useImperativeHandle(ref, () => ({ clearCache: () => view.current?.clearCache?.(true) }));
 
   const onMessage = (event: WebViewMessageEvent) => {
     const origin = originOf(event.nativeEvent.url) ?? '';
-    let data: unknown;
-    try {
-      data = JSON.parse(event.nativeEvent.data);
-    } catch {
-      return;
-    }
+    // Only our main-frame script's messages count; a frame of the page cannot seal one.
+    const data = openBridgeMessage(event.nativeEvent.data, secret);
+    if (data === undefined) return;
     if (typeof data === 'object' && data !== null && 'vekAlert' in data) {
       onAlert(String((data as { vekAlert: unknown }).vekAlert));
       return;
@@ -44,15 +44,15 @@ export function SsoWebView({ uri, onBridgeMessage, onLoadStart, onLoadStop, onLo
     <WebView
       ref={view}
       source={{ uri }}
-      injectedJavaScriptBeforeContentLoaded={bridgeScript}
+      injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
-      originWhitelist={['https://*']}
-      // The view opens no other scheme, the return address "vek://app" included.
-      onShouldStartLoadWithRequest={(request) => request.url.startsWith('https://') || request.url === 'about:blank'}
+      // Every address reaches the decision; none goes to the system on its own.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) => decideSsoNavigation(request.url) === 'load'}
       onMessage={onMessage}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadStop}

@@ -36,3 +36,10 @@ export const originOf = (address: string): string | null => {
   const withoutDefaultPort = lowered === 'https' ? host.replace(/:443$/, '') : host;
   return host === '' ? null : `${lowered}://${withoutDefaultPort}`;
 };
+
+/**
+ * The sign-on view loads https pages in its frames and nothing else: no other scheme, the app's
+ * own "vek://" (a page could hand a token to it) included, is opened, inside or outside.
+ */
+export const decideSsoNavigation = (url: string): 'load' | 'refuse' =>
+  url === 'about:blank' || (/^https:\/\//i.test(url) && originOf(url) !== null) ? 'load' : 'refuse';

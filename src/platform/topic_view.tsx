@@ -1,23 +1,30 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewHttpErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { decideTopicViewNavigation, encodeTopicViewForm, originOf, readTopicViewCall } from './topic_view_protocol';
 import type { TopicViewProps } from './topic_view_types';
+import { newBridgeSecret, openBridgeMessage, sealedPostExpression } from './web_view_bridge';
+import { webViewErrorFailure, webViewHttpFailure } from './web_view_load_failure';
 
 export type { TopicViewHandle, TopicViewProps } from './topic_view_types';
 
-// The page's side of the bridge: calls go out through the web view's message port, commands come in
-// through `receive`, which the player page defines on `window.vekTopicView`.
-const bridgeScript = `(function () {
+// The page's side of the bridge, in the main frame only: calls go out sealed through the web
+// view's message port, commands come in through `receive`, which the player page defines on
+// `window.vekTopicView`.
+const bridgeScript = (secret: string) => `(function () {
   window.vekTopicView = window.vekTopicView || {};
   window.vekTopicView.bridge = 'native';
-  window.vekTopicView.send = function (message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); };
+  window.vekTopicView.send = function (message) { ${sealedPostExpression(secret, 'message')}; };
 })(); true;`;
 
 /** The topic player in a web view; it opens the start address with a POST of the form fields. */
-export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExternalLink, handleRef, style, testID }: TopicViewProps) {
+export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExternalLink, onLoadFailure, handleRef, style, testID }: TopicViewProps) {
   const view = useRef<WebView | null>(null);
+  const [secret] = useState(newBridgeSecret);
+  const script = useMemo(() => bridgeScript(secret), [secret]);
+  // Until the start document has loaded once, a failure is one of the start.
+  const started = useRef(false);
   // The source is built once: a new object would load the start address again.
   const source = useMemo(
     () => ({
@@ -39,7 +46,8 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
 
   const onShouldStartLoad = useCallback(
     (request: ShouldStartLoadRequest) => {
-      const decision = decideTopicViewNavigation(request.url, allowedOrigin);
+      // A platform that does not say is treated as the top frame, the stricter rule.
+      const decision = decideTopicViewNavigation(request.url, allowedOrigin, request.isTopFrame !== false);
       if (decision === 'external') onExternalLink(request.url);
       return decision === 'load';
     },
@@ -48,12 +56,23 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      // Only the server's own pages speak for the topic.
+      // Only our main-frame script, on the server's own pages, speaks for the topic.
       if (originOf(event.nativeEvent.url) !== allowedOrigin) return;
-      const call = readTopicViewCall(event.nativeEvent.data);
+      const message = openBridgeMessage(event.nativeEvent.data, secret);
+      if (message === undefined) return;
+      const call = readTopicViewCall(message);
       if (call !== null) onCall(call);
     },
-    [allowedOrigin, onCall],
+    [allowedOrigin, onCall, secret],
+  );
+
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => onLoadFailure(webViewErrorFailure(event.nativeEvent), !started.current),
+    [onLoadFailure],
+  );
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => onLoadFailure(webViewHttpFailure(event.nativeEvent), !started.current),
+    [onLoadFailure],
   );
 
   return (
@@ -62,11 +81,19 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
       testID={testID}
       style={style}
       source={source}
-      originWhitelist={[allowedOrigin]}
+      // Every address reaches the decision above; none goes to the system on its own.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoad}
       onMessage={onMessage}
-      injectedJavaScriptBeforeContentLoaded={bridgeScript}
+      onLoad={() => {
+        started.current = true;
+      }}
+      onError={onError}
+      onHttpError={onHttpError}
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -47,11 +47,16 @@ export function originOf(url: string): string | null {
 
 export type TopicViewNavigation = 'load' | 'external' | 'refuse';
 
-/** Inside the server's origin the view navigates; other web addresses go to the browser; the rest is refused. */
-export function decideTopicViewNavigation(url: string, allowedOrigin: string): TopicViewNavigation {
-  if (url === 'about:blank') return 'load';
+/**
+ * The view's decision for every address. The top frame navigates only inside the server's origin
+ * and hands other web addresses to the browser; a sub-frame (an embedded video) may load web
+ * addresses inside the view but never opens anything outside it. Every other scheme is refused.
+ */
+export function decideTopicViewNavigation(url: string, allowedOrigin: string, isTopFrame: boolean): TopicViewNavigation {
+  if (url === 'about:blank' || (!isTopFrame && url === 'about:srcdoc')) return 'load';
   const origin = originOf(url);
   if (origin === null) return 'refuse';
+  if (!isTopFrame) return 'load';
   return origin === allowedOrigin ? 'load' : 'external';
 }
 

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { TopicViewCall, TopicViewOutbound } from './topic_view_protocol';
+import type { WebViewLoadFailure } from './web_view_load_failure';
 
 /** What the app can do with a shown topic view. */
 export interface TopicViewHandle {
@@ -18,6 +19,8 @@ export interface TopicViewProps {
   onCall: (call: TopicViewCall) => void;
   /** A link of the page to another web address. */
   onExternalLink: (url: string) => void;
+  /** A top-frame load failed; `duringStart` until the start document has loaded once. */
+  onLoadFailure: (failure: WebViewLoadFailure, duringStart: boolean) => void;
   /** The view's handle while it is shown, null when it goes. */
   handleRef: (handle: TopicViewHandle | null) => void;
   style?: StyleProp<ViewStyle>;

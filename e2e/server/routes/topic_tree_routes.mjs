@@ -90,7 +90,8 @@ function search(ctx, nodes, fromKey) {
     answerError(ctx, 400, 1712069516, 'Ungültige Suche', 'query, start and limit 50 are required');
     return null;
   }
-  const from = body[fromKey] === undefined ? nodes.get('root') : nodes.get(body[fromKey]);
+  // The root's id -1 names the root, as no key does.
+  const from = body[fromKey] === undefined || body[fromKey] === -1 ? nodes.get('root') : nodes.get(body[fromKey]);
   if (from === undefined) {
     answerError(ctx, 404, 1712069516, 'Ordner nicht gefunden', `unknown ${fromKey}`);
     return null;

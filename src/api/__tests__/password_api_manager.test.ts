@@ -10,6 +10,11 @@ import { PasswordApiManager, passwordChangeJwtPath, passwordChangePath, password
 
 const core = setUpCoreServer();
 const origin = () => core.server.origin;
+/** The fake server as a link names it: host and port, never an address to parse. */
+const linkServer = () => {
+  const url = new URL(origin());
+  return { host: url.hostname, port: Number(url.port) };
+};
 const answer = (path: string, body: string, status = 200) => core.answer({ path, status, body });
 const rules = { minLength: 8, minCountNumbers: 1, minCountLowerChars: 1, minCountUpperChars: 1, minCountSpecialChars: 1, historyLockCount: 3 };
 const clientHeaders = (headers: Record<string, string> | undefined) => Object.keys(headers ?? {}).filter((h) => h.startsWith('vek-app-client'));
@@ -70,19 +75,23 @@ describe('the change', () => {
 
 describe('the change by token', () => {
   it('goes to the link origin without client headers; an empty reply object fails', async () => {
-    await new PasswordApiManager().changePasswordJwt('a.b.c', 'Neu-1234', origin());
+    await new PasswordApiManager().changePasswordJwt('a.b.c', 'Neu-1234', linkServer());
     const [request] = await core.requests();
     expect(request?.path).toBe(`/${passwordChangeJwtPath}`);
     expect(request?.body).toEqual({ password: 'Neu-1234', jwtToken: 'a.b.c' });
     expect(clientHeaders(request?.headers)).toEqual([]);
     await answer(passwordChangeJwtPath, '{}');
-    expect((await vekFailureOf(new PasswordApiManager().changePasswordJwt('a.b.c', 'x', origin()))).errorCode).toBe(ErrorCode.requestPostResponseInvalid);
+    expect((await vekFailureOf(new PasswordApiManager().changePasswordJwt('a.b.c', 'x', linkServer()))).errorCode).toBe(ErrorCode.requestPostResponseInvalid);
   });
 
-  it('refuses an origin that is not https before sending', async () => {
-    expect((await vekFailureOf(new PasswordApiManager().changePasswordJwt('a.b.c', 'x', 'http://evil.example'))).errorCode).toBe(ErrorCode.appInvalidUrl);
-    expect(await core.requests()).toEqual([]);
-  });
+  it.each(['evil.com/.vek.de', 'evil.com%2f.vek.de', 'evil.com?.vek.de', 'evil.com:443/.vek.de', 'user@vek.de', '', 'vek..de'])(
+    'refuses the server "%s", which is no host name, before sending',
+    async (host) => {
+      expect((await vekFailureOf(new PasswordApiManager().changePasswordJwt('a.b.c', 'x', { host, port: null }))).errorCode).toBe(ErrorCode.appInvalidUrl);
+      expect((await vekFailureOf(new PasswordApiManager().getValidationRules({ host, port: null }))).errorCode).toBe(ErrorCode.appInvalidUrl);
+      expect(await core.requests()).toEqual([]);
+    },
+  );
 });
 
 describe('the reset request', () => {

@@ -18,6 +18,23 @@ const lastRequest = async () => {
   return last;
 };
 
+// Both topic searches send their folder key whenever the node id is not null, the root's -1 included.
+it.each([
+  ['an optional-topic search', (nodeId: number | null) => TopicOptionalManager.searchOptionalTopics('Werk', 0, nodeId), 'searchFromId', 5009],
+  ['a group-topic search', (nodeId: number | null) => TopicGroupManager.searchGroupTopics('Werk', 0, nodeId), 'parentId', 6001],
+])('%s sends its folder key for every node id but null', async (_case, search, key, folder) => {
+  const bodies: unknown[] = [];
+  for (const nodeId of [null, -1, folder]) {
+    await search(nodeId);
+    bodies.push((await lastRequest()).body);
+  }
+  expect(bodies).toEqual([
+    { query: 'Werk', start: 0, limit: 50 },
+    { query: 'Werk', start: 0, limit: 50, [key]: -1 },
+    { query: 'Werk', start: 0, limit: 50, [key]: folder },
+  ]);
+});
+
 describe('optional topics', () => {
   it('asks for the root without a body and for a folder with its id only', async () => {
     const root = await TopicOptionalManager.loadOptionalTopics(null);

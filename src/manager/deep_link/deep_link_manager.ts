@@ -4,6 +4,7 @@ import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
 import { parseLinkUri, queryParameter, withoutFragment, withPathAppended, type LinkUri } from '../../common/link_uri';
 import { getLogger } from '../../common/logger';
+import { seamMissing } from '../../common/seams';
 import { VekError } from '../../common/vek_error';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
 import { TokenManager } from '../../db/token_manager';
@@ -14,6 +15,7 @@ import { AppLinks } from '../../platform/app_links';
 import { getBuildSetting } from '../../platform/build_config';
 import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { LeaveGuards } from '../../ui/navigation/leave_guards';
 import { PageRequests } from '../../ui/navigation/page_requests';
 import { LogoutManager } from '../user/logout_manager';
 import { isServiceLinkHost, type LinkHostSettings } from './link_host_check';
@@ -33,10 +35,13 @@ export interface DeepLinkDependencies {
   hostSettings(): LinkHostSettings;
 }
 
+const missingTopicDetails = async (): Promise<never> => {
+  seamMissing('links: topic details');
+  throw new Error('topic details are not available');
+};
+
 const defaults: DeepLinkDependencies = {
-  getTopicDetails: async () => {
-    throw new Error('topic details are not available');
-  },
+  getTopicDetails: missingTopicDetails,
   hostSettings: () => ({
     serviceDomain: getBuildSetting('serviceHostFragment'),
     testHostSuffix: getBuildSetting('testHostSuffix'),
@@ -100,11 +105,25 @@ const showError = (error: VekError): void => {
   });
 };
 
+/** Raised when the user kept an open wizard rather than follow the link; nothing is shown. */
+class LinkDeclined extends Error {}
+
+/** An open wizard asks first (its own "cancel?" dialog); the link goes on only if the user agrees. */
+const leaveGuardedPages = async (): Promise<void> => {
+  if (!(await LeaveGuards.confirmLeaveAll())) throw new LinkDeclined('the user kept the open wizard');
+};
+
 /** Keeps the link for after the login and sends the user there. */
 const waitForLogin = async (original: LinkUri, code: ErrorCodeMember): Promise<never> => {
+  if (KyNavigationService.mounted) await leaveGuardedPages();
   await SharedPreferencesManager.updatePostLoginDeepLink(original.text);
   if (KyNavigationService.mounted) await LogoutManager.handleLogout({ animateLoginPage: false });
   throw new VekError(code);
+};
+
+const isSignedIn = (): boolean => {
+  const tokens = new TokenManager();
+  return tokens.hasToken() && tokens.isLoggedIn();
 };
 
 const openTopicInfo = async (executionId: number): Promise<void> => {
@@ -112,9 +131,8 @@ const openTopicInfo = async (executionId: number): Promise<void> => {
 };
 
 async function handleTopic(idText: string | null, detailsFirst: boolean, original: LinkUri): Promise<void> {
-  const tokens = new TokenManager();
   // Followed only for a signed-in session; a stored but logged-out one waits for the login too.
-  if (!tokens.hasToken() || !tokens.isLoggedIn()) await waitForLogin(original, ErrorCode.appTopicMissingLogin);
+  if (!isSignedIn()) await waitForLogin(original, ErrorCode.appTopicMissingLogin);
   const id = idText !== null && /^\d{1,15}$/.test(idText) ? Number(idText) : 0;
   if (id === 0) throw new VekError(ErrorCode.appDeepLinkTopicIdInvalid);
   try {
@@ -160,10 +178,10 @@ async function handleJwt(token: string, link: LinkUri): Promise<void> {
     { passNestedErrors: true },
   );
   if (!model.changePassword || !KyNavigationService.mounted) return;
-  // The new password goes only over https to a host of the service.
+  // The new password goes only over https to a host of the service, the checked host itself.
   if (link.host === unknownHost || !isServiceHost(link.host)) throw invalid('password change without a service host');
-  const origin = `https://${link.host}${link.port !== null ? `:${link.port}` : ''}`;
-  await PageRequests.open({ kind: 'passwordChange', jwt: new DeepLinkJwtModel(origin, token), onDone: () => KyNavigator.pop() });
+  const jwt = new DeepLinkJwtModel({ host: link.host, port: link.port }, token);
+  await PageRequests.open({ kind: 'passwordChange', jwt, onDone: () => KyNavigator.pop() });
 }
 
 async function dispatch(original: LinkUri): Promise<void> {
@@ -172,7 +190,9 @@ async function dispatch(original: LinkUri): Promise<void> {
   const last = keywords[keywords.length - 1] ?? '';
   if (last === 'dashboard') {
     const context = KyNavigationService.currentContext;
-    if (KyNavigationService.mounted && context !== null) await KyNavigator.popToHome({ context });
+    if (!KyNavigationService.mounted || context === null) return;
+    await leaveGuardedPages();
+    await KyNavigator.popToHome({ context: KyNavigationService.currentContext ?? context });
     return;
   }
   if (keywords.includes('open')) {
@@ -206,9 +226,9 @@ export const DeepLinkManager = {
     deps = overrides === null ? defaults : { ...deps, ...overrides };
   },
 
-  /** Whether a topic link can load its topic's details (installed by the composition root). */
+  /** Whether the composition root gave the links their topic details. */
   get hasTopicDetails(): boolean {
-    return deps.getTopicDetails !== defaults.getTopicDetails;
+    return deps.getTopicDetails !== missingTopicDetails;
   },
 
   /** Follows the link that started the app, then every link that arrives. */
@@ -245,9 +265,16 @@ export const DeepLinkManager = {
   async handleDeepLink(link: LinkUri): Promise<void> {
     try {
       await SharedPreferencesManager.updatePostLoginDeepLink('');
+      if (!KyNavigationService.mounted && isSignedIn()) {
+        // The start link of a signed-in user comes before the first page, which would replace
+        // what it opened: the dashboard follows it when it opens, as after a login.
+        await SharedPreferencesManager.updatePostLoginDeepLink(link.text);
+        return;
+      }
       if (busyPages.some((page) => KyNavigator.isOnTop(page)) || KyNavigator.isDialogOnTop()) return;
       await dispatch(link);
     } catch (e) {
+      if (e instanceof LinkDeclined) return;
       showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e, { keepCoded: true }));
     }
   },

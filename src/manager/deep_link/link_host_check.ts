@@ -1,4 +1,5 @@
 import { isTestHost } from '../../api/certificate_decision';
+import { isValidLinkHost } from '../../common/link_uri';
 
 export interface LinkHostSettings {
   /** The service's domain; the build's host fragment with its dots trimmed. */
@@ -14,8 +15,9 @@ export interface LinkHostSettings {
  * "evilvek.de") is not.
  */
 export const isServiceLinkHost = (host: string, settings: LinkHostSettings): boolean => {
-  const name = host.trim().toLowerCase();
-  if (name === '') return false;
+  const name = host.toLowerCase();
+  // Compared as it stands: an escape or anything else a host name cannot hold is no service host.
+  if (!isValidLinkHost(name)) return false;
   return (
     isTestHost(name, settings.serviceDomain) ||
     isTestHost(name, settings.testHostSuffix) ||

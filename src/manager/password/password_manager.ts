@@ -5,7 +5,7 @@ import type { KyContext } from '../../common/ky_context';
 import { seamMissing } from '../../common/seams';
 import { VekError } from '../../common/vek_error';
 import { currentTexts } from '../../gen_l10n/texts';
-import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
+import type { DeepLinkJwtModel, LinkServer } from '../../models/deep_link/deep_link_models';
 import type { ValidationRulesPasswordModel } from '../../models/password/password_models';
 import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
@@ -55,10 +55,10 @@ export const PasswordManager = {
     pageOpen = false;
   },
 
-  /** The `password` part of the rules of `url`'s server, or of the stored one. */
-  async loadPasswordRules(url?: string | null): Promise<ValidationRulesPasswordModel> {
+  /** The `password` part of the rules of `server`'s server (an address or a link's server), or of the stored one. */
+  async loadPasswordRules(server?: string | LinkServer | null): Promise<ValidationRulesPasswordModel> {
     try {
-      return (await api().getValidationRules(url)).password;
+      return (await api().getValidationRules(server)).password;
     } catch (e) {
       throw VekError.wrap(ErrorCode.parsingPasswordRulesDataFailed, e, { keepCoded: true });
     }
@@ -72,7 +72,7 @@ export const PasswordManager = {
 
   /** The change of a link; the stored "change required" mark stays as it was. */
   changePasswordJwt(jwt: DeepLinkJwtModel, password: string): Promise<void> {
-    return api().changePasswordJwt(jwt.jwt, password, jwt.origin);
+    return api().changePasswordJwt(jwt.jwt, password, jwt.server);
   },
 
   resetPassword(identifier: string, url: string): Promise<void> {

@@ -37,10 +37,21 @@ export class DeepLinkChangePasswordModel {
   }
 }
 
-/** What the password-change page needs: the link's origin ("https://" and its host) and the token. */
+/** The https server a link named: a checked host name and its port, never text to parse again. */
+export interface LinkServer {
+  readonly host: string;
+  readonly port: number | null;
+}
+
+/** What the password-change page needs: the link's server and the token as it came. */
 export class DeepLinkJwtModel {
   constructor(
-    readonly origin: string,
+    readonly server: LinkServer,
     readonly jwt: string,
   ) {}
+
+  /** "https://" and the host (and a port the link named), for display and logs. */
+  get origin(): string {
+    return `https://${this.server.host}${this.server.port !== null ? `:${this.server.port}` : ''}`;
+  }
 }

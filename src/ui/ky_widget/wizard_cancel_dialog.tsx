@@ -14,11 +14,13 @@ export interface WizardCancelDialogTexts {
 }
 
 /**
- * The question a multi-page wizard asks before its back button drops what was entered: leave
- * (the wizard's page is popped) or go on. The back gesture does not close it.
+ * The question a multi-page wizard asks before its back button (or a link elsewhere) drops what
+ * was entered: leave (the wizard's page is popped) or go on. The back gesture does not close it.
+ * Resolves, once the dialog has closed, with whether the wizard was left.
  */
-export function showWizardCancelDialog(context: KyContext, testID: string, texts: WizardCancelDialogTexts): Promise<void> {
-  return showAlertDialog(
+export async function showWizardCancelDialog(context: KyContext, testID: string, texts: WizardCancelDialogTexts): Promise<boolean> {
+  let left = false;
+  await showAlertDialog(
     [
       <KyDialogButton
         key="cancel"
@@ -28,7 +30,9 @@ export function showWizardCancelDialog(context: KyContext, testID: string, texts
         icon={faSolid(0xf00d)}
         iconSize={28}
         onTap={() => {
-          if (context.mounted) KyNavigator.pop();
+          if (!context.mounted) return;
+          KyNavigator.pop();
+          left = true;
         }}
       />,
       <KyDialogButton key="continue" testID={`${testID}.continue`} text={texts.continue} type={KyDialogButtonType.cancel} icon={faSolid(0xf04e)} iconSize={26} />,
@@ -36,4 +40,5 @@ export function showWizardCancelDialog(context: KyContext, testID: string, texts
     texts.title,
     { message: texts.message, context },
   );
+  return left;
 }

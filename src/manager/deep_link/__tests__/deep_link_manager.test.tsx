@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appLinksFake } from '../../../../test/links_fakes';
 import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
@@ -15,7 +15,9 @@ import { Preferences } from '../../../platform/preferences';
 import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
 import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
 import { TopicExecution } from '../../../ui/module/topic/topic_execution';
+import { GroupTopicLogRootPage } from '../../../ui/module/topic/group_log/group_topic_log_root_page';
 import { TopicInfo } from '../../../ui/module/topic/topic_info';
+import { LeaveGuards } from '../../../ui/navigation/leave_guards';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { PageRequests, type PageRequest } from '../../../ui/navigation/page_requests';
 import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
@@ -90,6 +92,14 @@ const follow = async (text: string) => {
   await flush();
 };
 const codes = () => handled.map((h) => h.error.errorCode);
+const settle = async () => {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    await flush();
+  }
+};
 const topicInfoShown = () => {
   const last = KyNavigator.getLast()?.getWidget();
   // The page is opened by name, so it may be the registry's lazy stand-in for the module's page.
@@ -163,6 +173,31 @@ describe('following a link', () => {
     expect(stackNames()).toEqual(['Dashboard']);
   });
 
+  it('waits behind an open wizard\'s cancel dialog and drops nothing unless the user agrees', async () => {
+    setUp();
+    jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
+    void KyNavigator.push(<GroupTopicLogRootPage topicId={4711} title="Flurförderzeuge" />);
+    await settle();
+    expect(LeaveGuards.isGuarding).toBe(true);
+    // The link waits for the dialog: it is followed while the test answers it.
+    const kept = DeepLinkManager.handleDeepLinkText('vek://dashboard');
+    await settle();
+    fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.continue'));
+    await settle();
+    await act(() => kept);
+    expect(stackNames()).toEqual(['LoginSelection', 'GroupTopicLogRootPage']);
+    expect(handled).toEqual([]);
+
+    const left = DeepLinkManager.handleDeepLinkText('https://demo.vek.de/dashboard');
+    await settle();
+    fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.cancel'));
+    await settle();
+    await act(() => left);
+    await flush();
+    expect(stackNames()).toEqual(['Dashboard']);
+    expect(LeaveGuards.isGuarding).toBe(false);
+  });
+
   it('reads a service link without a path as "open" and only clears a stored link', async () => {
     setUp();
     await Preferences.setString(PreferenceKey.postLoginDeepLink, 'https://demo.vek.de/topic/3');
@@ -189,7 +224,33 @@ describe('following a link', () => {
     const token = jwtOf(resetPayload);
     // The token stands in the query of the root path and stays as it came.
     await follow(`https://demo.vek.de/?jwt=${token}`);
-    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { origin: 'https://demo.vek.de', jwt: token } }]);
+    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: null }, jwt: token } }]);
+  });
+
+  // Decoded, each of these would read as a host of the service ("evil.com/.vek.de").
+  it.each([
+    ['an escaped slash', 'https://evil.com%2f.vek.de/?jwt='],
+    ['an escaped slash, upper case', 'https://evil.com%2F.vek.de/?jwt='],
+    ['an escaped question mark', 'https://evil.com%3f.vek.de/?jwt='],
+    ['an escaped hash', 'https://evil.com%23.vek.de/?jwt='],
+    ['an escaped port and slash', 'https://evil.com%3a443%2f.vek.de/?jwt='],
+    ['an escaped slash in the app scheme', 'vek://evil.com%2f.vek.de/?jwt='],
+    ['an escaped dot', 'vek://evil%2ecom.vek.de/?jwt='],
+    ['an escaped at sign', 'https://evil.com%40demo.vek.de/?jwt='],
+    ['a sub-delimiter', "https://evil.com!.vek.de/?jwt="],
+    ['an empty label', 'https://evil..vek.de/?jwt='],
+  ])('refuses a password change whose host has %s', async (_case, prefix) => {
+    setUp();
+    await follow(prefix + jwtOf(resetPayload));
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.appDeepLinkInvalid]);
+    expect(handled[0]?.dialog).toBe(true);
+  });
+
+  it('builds the password change server from the checked host and port alone', async () => {
+    setUp();
+    await follow(`vek://Demo.VEK.de:8443/?jwt=${jwtOf(resetPayload)}`);
+    expect(requests).toMatchObject([{ kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: 8443 }, origin: 'https://demo.vek.de:8443' } }]);
   });
 
   it.each([
@@ -306,6 +367,18 @@ describe('start-up of the link handling', () => {
     expect(topicInfoShown()).toBe(4);
     await DeepLinkManager.dispose();
     expect(appLinksFake.links.size).toBe(0);
+  });
+
+  it("keeps a signed-in user's start link for the dashboard, which follows it when it opens", async () => {
+    storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: true });
+    appLinksFake.initialLink = 'https://demo.vek.de/app/topics/17';
+    await act(() => DeepLinkManager.initialize());
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topics/17');
+    mountNavigator({ session: { isLoggedIn: () => true } });
+    await act(() => DeepLinkManager.replayStoredLink());
+    await flush();
+    expect(requests).toMatchObject([{ kind: 'topicStartDialog', details: { topicId: 17 } }]);
+    expect(await storedLink()).toBe('');
   });
 
   it('reports a failing start without a dialog', async () => {

@@ -85,7 +85,7 @@ describe('the required change', () => {
   });
 
   it('clears the page mark whenever the page leaves the stack', async () => {
-    const left = PasswordManager.pushPasswordChangePage(context, jest.fn(), true, new DeepLinkJwtModel('https://demo.vek.de', 'a.b.c'));
+    const left = PasswordManager.pushPasswordChangePage(context, jest.fn(), true, new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c'));
     expect(page?.props).toMatchObject({ backButtonEnabled: true, jwt: { origin: 'https://demo.vek.de' } });
     expect(PasswordManager.isPasswordPageOpen).toBe(true);
     page?.leave();
@@ -100,8 +100,8 @@ describe('the changes', () => {
     jest.spyOn(api, 'changePassword').mockResolvedValue();
     jest.spyOn(api, 'changePasswordJwt').mockResolvedValue();
     const cleared = jest.spyOn(UserInfoManager.prototype, 'setPasswordChanged').mockImplementation(() => {});
-    await PasswordManager.changePasswordJwt(new DeepLinkJwtModel('https://demo.vek.de', 'a.b.c'), 'Neu');
-    expect(api.changePasswordJwt).toHaveBeenCalledWith('a.b.c', 'Neu', 'https://demo.vek.de');
+    await PasswordManager.changePasswordJwt(new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c'), 'Neu');
+    expect(api.changePasswordJwt).toHaveBeenCalledWith('a.b.c', 'Neu', { host: 'demo.vek.de', port: null });
     expect(cleared).not.toHaveBeenCalled();
     await PasswordManager.changePassword('Neu', 'Alt');
     expect(api.changePassword).toHaveBeenCalledWith('Neu', 'Alt');

@@ -300,8 +300,11 @@ export class TopicTimerObjectNotifier extends ChangeNotifier {
     return remaining === null || remaining <= 0 ? null : formatCountdown(remaining);
   }
 
+  /** Both countdowns stop for good: the page's too, or it would tick on after the page closed. */
   disposeTimer(): void {
     this.cancelTopicTimer();
+    this.cancelPageTimer();
+    this.value.isPageTimerRunning = false;
   }
 
   private handleTimeOnPageTimer(minPageTime: number | null): void {

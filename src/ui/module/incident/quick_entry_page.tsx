@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -13,6 +13,7 @@ import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick
 import type { IncidentTypeModel } from '../../../models/incident/incident_type_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { showWizardCancelDialog } from '../../ky_widget/wizard_cancel_dialog';
+import { useLeaveGuard } from '../../navigation/leave_guards';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
@@ -59,13 +60,20 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
 
   const onSettingsChanged = () => applyQuickEntrySettings(model, flags);
 
+  // The back button and a link elsewhere (the dashboard) both ask before the answers go.
+  const askLeave = useCallback(
+    () =>
+      showWizardCancelDialog(context, 'quick_entry.cancel_dialog', {
+        title: texts.quickEntryCancelTitle,
+        message: texts.quickEntryCancelMessage,
+        confirm: texts.quickEntryCancelConfirm,
+        continue: texts.quickEntryContinue,
+      }),
+    [context, texts],
+  );
+  useLeaveGuard(askLeave);
   const onNavigateBack = () => {
-    void showWizardCancelDialog(context, 'quick_entry.cancel_dialog', {
-      title: texts.quickEntryCancelTitle,
-      message: texts.quickEntryCancelMessage,
-      confirm: texts.quickEntryCancelConfirm,
-      continue: texts.quickEntryContinue,
-    });
+    void askLeave();
   };
 
   const onSubmit = async () => {

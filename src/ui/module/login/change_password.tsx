@@ -69,7 +69,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
 
   const startRules = () => {
     const current = answers.start();
-    PasswordManager.loadPasswordRules(isJwtMode ? jwt?.origin : null).then(
+    PasswordManager.loadPasswordRules(isJwtMode ? jwt?.server : null).then(
       (result) => {
         if (current() && context.mounted) setRules({ state: 'done', rules: result });
       },

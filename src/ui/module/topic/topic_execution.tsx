@@ -1,30 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AttachmentApiManager } from '../../../api/attachment_api_manager';
 import { AppBuildData } from '../../../common/app_build_data';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
 import { useTexts } from '../../../gen_l10n/texts';
 import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
-import { DeviceOrientationManager } from '../../../manager/device/device_orientation_manager';
 import type { AttachmentModel } from '../../../models/attachment/attachment_model';
 import { decideTopicExecutionStart, TopicExecutionType, topicExecutionStartUrl } from '../../../models/topic/execution/topic_execution_type';
-import { TopicObjectNotifier, TopicTimerObjectNotifier, type TopicObject } from '../../../models/topic/execution/topic_page_object_model';
+import { TopicObjectNotifier, TopicTimerObjectNotifier } from '../../../models/topic/execution/topic_page_object_model';
 import { TopicType } from '../../../models/topic/topic_type';
-import { ScreenOrientationAdapter } from '../../../platform/screen_orientation';
-import { SystemUi } from '../../../platform/system_ui';
 import { AppNotifiersRegistry } from '../../../provider/app_providers';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
-import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
@@ -36,6 +31,11 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { AndroidWebView } from './execution/android_web_view_widget';
 import { DocumentInfoOverlay } from './execution/document_info_overlay';
+import { CircleButton, closeRed, executionIcons as icons, styles as controlStyles, navigationOpacity, pageCounterText, PageDots, TimeBox } from './execution/execution_controls';
+import { ExecutionContentBoundary } from './execution/execution_content_boundary';
+import { ExecutionFlags } from './execution/execution_flags';
+import { enterExecutionMode, leaveExecutionMode } from './execution/execution_orientation';
+import { timerInputsOf } from './execution/execution_timer_rules';
 import { topicAttachmentsPage } from './execution/topic_attachments_page';
 import { runTopicCloseSequence } from './execution/topic_close_sequence';
 import { topicViewChannel, type TopicViewCommand } from './execution/topic_view_channel';
@@ -52,102 +52,6 @@ export interface TopicExecutionProps {
   isPreview: boolean;
   isGroup: boolean;
   type: TopicType;
-}
-
-const buttonGreen: KyColor = 0xff5fb437;
-const closeRed: KyColor = 0xffdc3545;
-const badgeColor: KyColor = 0xffffc57f;
-const boxColor: KyColor = 0xffeef0f6;
-// The boxes' colour at 70 %: the text on them stays opaque.
-const boxVeil: KyColor = 0xb3eef0f6;
-const dotDone: KyColor = 0xffb3e19d;
-
-const icons = {
-  detailsShown: faSolid(0xf070),
-  detailsHidden: faSolid(0xf06e),
-  comment: faSolid(0xf4ae),
-  attachment: faSolid(0xf0c6),
-  back: faSolid(0xf053),
-  forward: faSolid(0xf054),
-  close: faSolid(0xf00d),
-  resume: faSolid(0xf04e),
-  hourglass: faSolid(0xf252),
-};
-
-/** 1 when the flag allows the move, 0.3 when it forbids it, 0.2 without a flag. */
-export const navigationOpacity = (flag: boolean | null | undefined): number => (flag === true ? 1 : flag === false ? 0.3 : 0.2);
-
-/** The counter under the page title; a missing number is written as nothing. */
-export const pageCounterText = (object: TopicObject, page: string, of: string): string =>
-  `${page} ${object.page?.current ?? ''} ${of} ${object.page?.total ?? ''}`;
-
-interface CircleButtonProps {
-  icon: KyIconData;
-  label: string;
-  onPress: () => void;
-  color?: KyColor;
-  opacity?: number;
-  badge?: number | null;
-  gapBelow?: boolean;
-  testID: string;
-}
-
-function CircleButton({ icon, label, onPress, color = buttonGreen, opacity = 1, badge, gapBelow = true, testID }: CircleButtonProps) {
-  return (
-    <View style={[styles.circleBox, gapBelow ? styles.gapBelow : null, { opacity }]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.6)', borderless: false }}
-        onPress={onPress}
-        style={[styles.circle, { backgroundColor: rnColor(color) }]}
-      >
-        <KyIcon icon={icon} size={28} color={KyHouseColors.white} />
-      </Pressable>
-      {badge != null ? (
-        <View style={styles.badge} pointerEvents="none" testID={`${testID}.badge`}>
-          <KyText text={String(badge)} type={KyTextType.standardBold} color={KyHouseColors.white} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function TimeBox({ timer }: { timer: TopicTimerObjectNotifier }) {
-  const texts = useTexts();
-  useNotifier(timer);
-  const pageTime = timer.formattedTimeOnPageTime;
-  return (
-    <View style={[styles.box, styles.timeBox]} testID="topic_execution.time_box">
-      <KyIcon icon={icons.hourglass} size={24} color={KyColors.secondaryDark} />
-      <View style={styles.timeColumn}>
-        <KyText text={texts.topicExecutionTimeLeft} type={KyTextType.standardBold} />
-        <KyText testID="topic_execution.time_left" text={timer.value.isExpired ? texts.topicExecutionEnd : timer.formattedTime} />
-        {pageTime !== null ? (
-          <>
-            <KyText text={texts.topicExecutionTimeLeftOnPage} type={KyTextType.standardBold} />
-            <KyText testID="topic_execution.page_time_left" text={pageTime} />
-          </>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function PageDots({ current, total }: { current: number | null; total: number | null }) {
-  const count = total !== null && total > 0 ? total : 0;
-  return (
-    <View style={styles.dotsRow} pointerEvents="box-none">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: 20 * count }} testID="topic_execution.dots">
-        {Array.from({ length: count }, (_, i) => {
-          const number = i + 1;
-          const color = current === number ? buttonGreen : current !== null && number < current ? dotDone : boxColor;
-          return <View key={number} style={[styles.dot, { backgroundColor: rnColor(color) }]} />;
-        })}
-      </ScrollView>
-    </View>
-  );
 }
 
 /** The full-screen execution of a topic in the topic view. */
@@ -167,7 +71,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
     return { start, objects, timer: new TopicTimerObjectNotifier() };
   });
   const { start, objects, timer } = setup;
-  const flags = useRef({ isClosing: false, isFinishHandled: false, isErrorShown: false, isCanceledByUser: false, currentPageId: null as number | null });
+  const flags = useRef(new ExecutionFlags());
   const object = useNotifier(objects, (n) => n.value);
   useNotifier(objects);
   const [view, setView] = useState<{ appVersion: string; certHost: string | null } | null>(null);
@@ -177,8 +81,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
     if (route !== null) route.blocksBack = true;
     let live = true;
     void (async () => {
-      await DeviceOrientationManager.setTopicExecutionOrientation();
-      await SystemUi.setImmersive(true);
+      await enterExecutionMode();
       const appVersion = await AppBuildData.appVersion();
       const cert = new RX509CertManager().getCert();
       if (live) setView({ appVersion, certHost: cert !== null && cert.confirmed ? cert.host : null });
@@ -204,13 +107,12 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
 
   const closeInstruction = useCallback(async () => {
     flags.current.isClosing = true;
+    // No countdown outlives the page.
+    timer.disposeTimer();
     const notifiers = AppNotifiersRegistry.get();
     await runTopicCloseSequence({
       deleteCachedFiles: () => new AttachmentManager().deleteCachedInstructionAttachments(),
-      resetOrientation: async () => {
-        await ScreenOrientationAdapter.request(DeviceOrientationManager.isPhone(shortestSide.current) ? 'portraitOnly' : 'free');
-        await SystemUi.setImmersive(false);
-      },
+      resetOrientation: () => leaveExecutionMode(shortestSide.current),
       isMounted: () => context.mounted,
       popOwnRoute,
       isTopicInfoInStack: () => KyNavigator.isTypeInStack(RouteName.topicInfo),
@@ -219,7 +121,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
       setTopicOverviewReload: () => notifiers?.topicOverview.setReload(true),
       setDashboardReload: () => notifiers?.topicOverview.setReloadDashboard(true),
     });
-  }, [context, popOwnRoute]);
+  }, [context, popOwnRoute, timer]);
 
   const openGroupLog = useCallback(() => {
     void KyNavigator.pushRoute(RouteName.groupTopicLogRootPage, { topicId, title: title ?? '' }, { animatePreviousPage: true });
@@ -231,33 +133,25 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
       // A type mismatch throws here and is answered by the channel; the old object stays.
       const next = objects.updateData(json, current.isUiDetailsVisible, current.isDocumentOverlayVisible);
       if (next.finished === true) {
-        if (flags.current.isFinishHandled) return;
-        flags.current.isFinishHandled = true;
+        if (!flags.current.takeFinish()) return;
         void closeInstruction().then(() => {
           if (isGroup && context.mounted) openGroupLog();
         });
         return;
       }
-      timer.initTimer(
-        next.times?.maxTopicTime ?? 0,
-        next.times === null ? null : next.times.minPageTime,
-        next.isConfirmationPage === true || next.isCongratulationPage === true,
-        next.isFailPage === true,
-        next.testStarted === true,
-        next.question?.isQuestion === true,
-      );
-      const pageId = next.page?.id ?? null;
-      if (pageId !== null && pageId !== flags.current.currentPageId) flags.current.currentPageId = pageId;
+      const t = timerInputsOf(next);
+      timer.initTimer(t.maxTopicTime, t.minPageTime, t.isEndPage, t.isFailPage, t.testStarted, t.isQuestion);
+      flags.current.notePageId(next.page?.id);
     },
     [closeInstruction, context, isGroup, objects, openGroupLog, timer],
   );
 
   const onCanceled = useCallback(async () => {
-    if (!flags.current.isCanceledByUser && !flags.current.isClosing) await closeInstruction();
+    if (flags.current.closesOnNotice()) await closeInstruction();
   }, [closeInstruction]);
 
   const onNoTimeLeft = useCallback(async () => {
-    if (flags.current.isClosing) return;
+    if (!flags.current.takeTimeExpired()) return;
     await showAlertDialogSingleButton(`${texts.topicExecutionTimeExpired} <b>${texts.topicExecutionTimeExpiredDetail}</b>`, {
       buttonText: texts.topicExecutionBackToOverview,
       dismissible: false,
@@ -269,8 +163,7 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   const onError = useCallback(
     async (error: VekError, showDialog: boolean) => {
       const f = flags.current;
-      if (f.isClosing || f.isErrorShown) return;
-      f.isErrorShown = true;
+      if (!f.takeError()) return;
       ErrorHandler.handleError(error, { showDialog: false });
       if (context.mounted && showDialog) {
         await showErrorDialog(error, { context, onCancel: () => (f.isErrorShown = false) });
@@ -411,15 +304,17 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
           onNoTimeLeft={onNoTimeLeft}
           onError={onError}
         />
-        {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
-        {details ? (
-          <View style={[styles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
-            <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
-            <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
-          </View>
-        ) : null}
-        {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
-        <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        <ExecutionContentBoundary resetKey={object}>
+          {object.isDocumentOverlayVisible ? <DocumentInfoOverlay topicId={topicId} title={title} buttonLabel={texts.topicExecutionDownload} /> : null}
+          {details ? (
+            <View style={[controlStyles.box, styles.titleBox]} testID="topic_execution.title_box" pointerEvents="none">
+              <KyText text={object.pageTitle ?? ''} type={KyTextType.largeBold} />
+              <KyText testID="topic_execution.page_counter" text={pageCounterText(object, texts.topicExecutionPage, texts.topicExecutionOf)} />
+            </View>
+          ) : null}
+          {details && maxTopicTime >= 1 ? <TimeBox timer={timer} /> : null}
+          <PageDots current={object.page?.current ?? null} total={object.page?.total ?? null} />
+        </ExecutionContentBoundary>
       </View>
       <View style={[styles.column, styles.rightColumn]}>
         <CircleButton testID="topic_execution.close" icon={icons.close} label={texts.topicExecutionClose} color={closeRed} onPress={showCancelDialog} />
@@ -446,37 +341,6 @@ const styles = StyleSheet.create({
   rightColumn: { marginLeft: 10 },
   spring: { flex: 1 },
   content: { flex: 1, overflow: 'hidden' },
-  circleBox: { width: 60, height: 60 },
-  gapBelow: { marginBottom: 10 },
-  circle: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: rnColor(KyHouseColors.black),
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 24,
-    height: 24,
-    borderRadius: 12,
-    paddingHorizontal: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: rnColor(badgeColor),
-  },
   loading: { width: 60, height: 60, paddingLeft: 10, justifyContent: 'center', marginBottom: 10 },
-  box: { position: 'absolute', top: 6, backgroundColor: rnColor(boxVeil), borderRadius: 24, paddingVertical: 5 },
   titleBox: { left: 20, paddingHorizontal: 25, maxWidth: '60%' },
-  timeBox: { right: 20, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center' },
-  timeColumn: { marginLeft: 10 },
-  dotsRow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10, alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 5 },
 });

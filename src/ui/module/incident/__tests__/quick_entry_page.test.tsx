@@ -10,6 +10,7 @@ import { IncidentManager } from '../../../../manager/incident/incident_manager';
 import { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { KyNavigator } from '../../../navigation/ky_navigator';
+import { LeaveGuards } from '../../../navigation/leave_guards';
 import type { QuickEntryPageProps, QuickEntrySettingsPageProps } from '../quick_entry_page_props';
 import { QuickEntryPage } from '../quick_entry_page';
 import { newQuickEntryProvider } from '../quick_entry_provider';
@@ -253,6 +254,27 @@ describe('QuickEntryPage', () => {
     fireEvent.press(screen.getByTestId('quick_entry.cancel_dialog.cancel'));
     await settle();
     expect(stackNames()).toHaveLength(1);
+  });
+
+  it('holds a link elsewhere behind the same question while it is open', async () => {
+    await open();
+    expect(LeaveGuards.isGuarding).toBe(true);
+    let kept: boolean | undefined;
+    await act(async () => {
+      void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('quick_entry.cancel_dialog.continue'));
+    await settle();
+    expect([kept, stackNames()]).toEqual([true, ['unknown', 'QuickEntryPage']]);
+    await act(async () => {
+      void LeaveGuards.confirmLeaveAll().then((result) => (kept = !result));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('quick_entry.cancel_dialog.cancel'));
+    await settle();
+    expect([kept, stackNames()]).toEqual([false, ['unknown']]);
+    expect(LeaveGuards.isGuarding).toBe(false);
   });
 
   it('keeps "Quick entry" on every page but the first, which follows the server label', async () => {

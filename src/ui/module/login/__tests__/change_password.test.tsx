@@ -86,10 +86,10 @@ describe('ChangePassword', () => {
   it('in token mode asks no old password and sends to the link', async () => {
     jest.spyOn(PasswordManager, 'loadPasswordRules').mockResolvedValue(new ValidationRulesPasswordModel(oneOfEach, oneOfEach));
     const change = jest.spyOn(PasswordManager, 'changePasswordJwt').mockResolvedValue();
-    const jwt = new DeepLinkJwtModel('https://demo.vek.de', 'a.b.c');
+    const jwt = new DeepLinkJwtModel({ host: 'demo.vek.de', port: null }, 'a.b.c');
     renderKit(<ChangePassword jwt={jwt} />);
     await act(async () => {});
-    expect(PasswordManager.loadPasswordRules).toHaveBeenCalledWith('https://demo.vek.de');
+    expect(PasswordManager.loadPasswordRules).toHaveBeenCalledWith({ host: 'demo.vek.de', port: null });
     expect(screen.queryByTestId('change_password.old.input')).toBeNull();
     type('newPassword', 'abcdeF1!');
     type('confirmation', 'abcdeF1!');

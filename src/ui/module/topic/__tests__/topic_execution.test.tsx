@@ -3,10 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
 import { flush, mountNavigator } from '../../../../../test/navigation_harness';
 import { topicViewFake } from '../../../../../test/topic_view_fake';
+import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
+import { TopicType } from '../../../../models/topic/topic_type';
+import * as documentOverlay from '../execution/document_info_overlay';
 import { createAppNotifiers, AppNotifiersRegistry } from '../../../../provider/app_providers';
 import { Documents } from '../../../../platform/documents.web';
+import { TopicTimerObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
+import { ScreenOrientationAdapter } from '../../../../platform/screen_orientation';
+import { SystemUi } from '../../../../platform/system_ui';
 import { KyNavigator } from '../../../navigation/ky_navigator';
+import { dotAhead, dotCurrent, dotDone, maxPageDots, pageDotsOf } from '../execution/page_dots';
 import { TopicExecution } from '../topic_execution';
 
 const object = (fields: Record<string, unknown>) => JSON.stringify(fields);
@@ -112,3 +119,107 @@ describe('the execution page', () => {
     expect(screen.queryByTestId('topic_execution.time_box')).toBeNull();
   });
 });
+
+describe('page dots of hostile page objects', () => {
+  it.each([
+    ['no total', 2, null, { kind: 'none' }],
+    ['a total of 0', 1, 0, { kind: 'none' }],
+    ['a negative total', 1, -1, { kind: 'none' }],
+    ['a total that is no number', 1, NaN, { kind: 'none' }],
+    ['a fractional total', 1, 2.5, { kind: 'none' }],
+    ['an infinite total', 1, Infinity, { kind: 'none' }],
+    ['five million pages', 3, 5_000_000, { kind: 'position', current: 3, total: 5_000_000 }],
+    ['2^53 - 1 pages', 7, Number.MAX_SAFE_INTEGER, { kind: 'position', current: 7, total: Number.MAX_SAFE_INTEGER }],
+    ['a current page that is no number', NaN, 3, { kind: 'dots', colours: [dotAhead, dotAhead, dotAhead] }],
+    ['three pages, the second current', 2, 3, { kind: 'dots', colours: [dotDone, dotCurrent, dotAhead] }],
+  ])('%s', (_case, current, total, dots) => {
+    expect(pageDotsOf(current, total)).toEqual(dots);
+  });
+
+  it('draws a row up to the bound and the position in words beyond it', () => {
+    expect(pageDotsOf(1, maxPageDots)).toMatchObject({ kind: 'dots', colours: { length: maxPageDots } });
+    expect(pageDotsOf(1, maxPageDots + 1).kind).toBe('position');
+  });
+
+  it.each([5_000_000, Number.MAX_SAFE_INTEGER])('shows a page of %s pages with its position, and the page still closes', async (total) => {
+    await start();
+    await call('objectUpdatedReceived', object({ page: { current: 4, total, id: 9 }, buttons: { forward: true, back: true } }));
+    expect(screen.getByTestId('topic_execution.dots_position')).toHaveTextContent(`Page 4 of ${total}`);
+    expect(screen.queryByTestId('topic_execution.dots')).toBeNull();
+    fireEvent.press(screen.getByTestId('topic_execution.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+  });
+});
+
+describe('a page object the page cannot draw', () => {
+  it('leaves the topic view and the buttons, reports the failure, and the page still closes', async () => {
+    const overlay = jest.spyOn(documentOverlay, 'DocumentInfoOverlay').mockImplementation(() => {
+      throw new Error('cannot draw');
+    });
+    const handled = jest.spyOn(ErrorHandler, 'handleError').mockReturnValue('');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({ type: TopicType.document });
+    expect(handled).toHaveBeenCalledWith(expect.objectContaining({ errorCode: ErrorCode.unknown }), { showDialog: true });
+    expect(screen.getByTestId('topic_execution.topic_view')).toBeTruthy();
+    overlay.mockRestore();
+    fireEvent.press(screen.getByTestId('topic_execution.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('a refused orientation lock', () => {
+  it.each([
+    ['the orientation', () => jest.spyOn(ScreenOrientationAdapter, 'request')],
+    ['the system bars', () => jest.spyOn(SystemUi, 'setImmersive')],
+  ])('of %s is logged, and the page opens and closes all the same', async (_case, spy) => {
+    spy().mockRejectedValue(new Error('refused by the platform'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start();
+    await call('objectUpdatedReceived', object({ finished: true }));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+    // Refused at the opening and again at the close.
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('refused')).length).toBeGreaterThanOrEqual(2);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the countdowns', () => {
+  it('stop for good when the page closes, the page countdown too', () => {
+    jest.useFakeTimers();
+    try {
+      const timer = new TopicTimerObjectNotifier();
+      const ticks = jest.fn();
+      timer.addListener(ticks);
+      timer.initTimer(300, 30, false, false, false, false);
+      jest.advanceTimersByTime(2000);
+      expect(ticks).toHaveBeenCalled();
+      timer.disposeTimer();
+      ticks.mockClear();
+      jest.advanceTimersByTime(60_000);
+      expect(ticks).not.toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows one "Time expired!" dialog for five notices, and its button closes the page', async () => {
+    await start();
+    await call('objectUpdatedReceived', page(2, { times: { maxTopicTime: 300, minPageTime: 20 } }));
+    for (let i = 0; i < 5; i++) await call('noTimeLeft');
+    expect(screen.getAllByTestId('alert_dialog.single_button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Back to training course overview'));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+    expect(screen.queryByTestId('alert_dialog.single_button')).toBeNull();
+  });
+});
+

@@ -147,14 +147,24 @@ describe('the bridge envelope', () => {
   });
 
   it.each([
-    ['https://vek.example.de/api/app/training/next', 'load'],
-    ['https://vek.example.de:8443/x', 'external'],
-    ['http://vek.example.de/x', 'external'],
-    ['https://www.example.com/info', 'external'],
-    ['intent://scan#Intent;end', 'refuse'],
-    ['javascript:alert(1)', 'refuse'],
-    ['file:///data/data/app/default.realm', 'refuse'],
-  ])('navigates to %s: %s', (url, decision) => {
-    expect(decideTopicViewNavigation(url, 'https://vek.example.de')).toBe(decision);
+    ['https://vek.example.de/api/app/training/next', true, 'load'],
+    ['https://vek.example.de:8443/x', true, 'external'],
+    ['http://vek.example.de/x', true, 'external'],
+    ['https://www.example.com/info', true, 'external'],
+    ['about:blank', true, 'load'],
+    ['about:srcdoc', true, 'refuse'],
+    ['intent://scan#Intent;end', true, 'refuse'],
+    ['javascript:alert(1)', true, 'refuse'],
+    ['data:text/html,<script>alert(1)</script>', true, 'refuse'],
+    ['file:///data/data/app/default.realm', true, 'refuse'],
+    ['tel:+4930123456', true, 'refuse'],
+    ['vek://vek.example.de/?jwt=a.b.c', true, 'refuse'],
+    ['https://www.youtube-nocookie.com/embed/x', false, 'load'],
+    ['about:srcdoc', false, 'load'],
+    ['vek://vek.example.de/dashboard', false, 'refuse'],
+    ['intent://scan#Intent;end', false, 'refuse'],
+    ['javascript:alert(1)', false, 'refuse'],
+  ])('navigates to %s (top frame %s): %s', (url, isTopFrame, decision) => {
+    expect(decideTopicViewNavigation(url, 'https://vek.example.de', isTopFrame)).toBe(decision);
   });
 });

@@ -5,6 +5,7 @@ import type { VekError } from '../../../../common/vek_error';
 import { ExternalUrl } from '../../../../platform/external_url';
 import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
 import { originOf, topicViewProtocolVersion, type TopicViewCall } from '../../../../platform/topic_view_protocol';
+import type { WebViewLoadFailure } from '../../../../platform/web_view_load_failure';
 import { topicViewChannel, type TopicViewCallbacks, type TopicViewChannel } from './topic_view_channel';
 
 export interface TopicViewCreationParams {
@@ -31,6 +32,26 @@ export const creationParamFields = (params: TopicViewCreationParams): [string, s
   ['isOptional', String(params.isOptional)],
   ['isGroup', String(params.isGroup)],
 ];
+
+/**
+ * The view's own load failures, as the topic view's calls report them: a certificate problem once
+ * the topic runs closes it, one at the start is the start request's error.
+ */
+export const loadFailureCall = (failure: WebViewLoadFailure, duringStart: boolean): { method: string; argument: unknown } => {
+  const isSsl = failure.kind === 'certificate' || failure.kind === 'handshake';
+  if (isSsl && !duringStart) return { method: 'closeInstructionDueToSslError', argument: null };
+  const errorCode = {
+    certificate: 'awv_post_cert_path_validator',
+    handshake: 'awv_post_ssl_handshake',
+    hostUnknown: 'awv_request_host_unknown',
+    auth: 'awv_auth_failed',
+    connection: 'awv_post_io_exception',
+    http: 'awv_post_exception',
+    other: 'awv_unknown',
+  }[failure.kind];
+  const status = failure.status !== undefined ? ` (${failure.status})` : '';
+  return { method: 'onError', argument: { errorMessage: `${failure.description}${status}`, showDialog: true, errorCode } };
+};
 
 export interface AndroidWebViewProps extends Omit<TopicViewCreationParams, 'appVersion'> {
   appVersion: string;
@@ -92,6 +113,14 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     void ExternalUrl.open(url);
   }, []);
 
+  const onLoadFailure = useCallback(
+    (failure: WebViewLoadFailure, duringStart: boolean) => {
+      const call = loadFailureCall(failure, duringStart);
+      channel.handleCall(call.method, call.argument);
+    },
+    [channel],
+  );
+
   const startUrl = props.url;
   return (
     <TopicView
@@ -102,6 +131,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
       allowedOrigin={allowedOrigin}
       onCall={onCall}
       onExternalLink={onExternalLink}
+      onLoadFailure={onLoadFailure}
       handleRef={handleRef}
     />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopicApiManager } from '../../../../api/topic_api_manager';
@@ -14,6 +14,7 @@ import { TreeNavigationProvider } from '../../../../provider/tree_navigation_pro
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
 import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { showWizardCancelDialog } from '../../../ky_widget/wizard_cancel_dialog';
+import { useLeaveGuard } from '../../../navigation/leave_guards';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -26,6 +27,7 @@ import { RouteName, type PageProps } from '../../../navigation/route_names';
 import { enableNext, showBottomBar } from './group_log_writes';
 import { GroupTopicInfoChildPage } from './group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from './group_topic_key_data_child_page';
+import { useSingleFlight } from '../../../state/use_single_flight';
 import { GroupTopicLogRecordContext, groupLogColor } from './group_topic_log_context';
 import { GroupTopicSummaryChildPage } from './group_topic_summary_child_page';
 import { GroupTopicUserSelectionChildPage } from './group_topic_user_selection_child_page';
@@ -63,16 +65,24 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
     };
   }, [notifiers]);
 
+  // The back button and a link elsewhere (the dashboard) both ask before the answers go.
+  const askLeave = useCallback(
+    () =>
+      showWizardCancelDialog(context, 'group_topic_log.cancel_dialog', {
+        title: texts.groupLogCancelTitle,
+        message: texts.groupLogCancelMessage,
+        confirm: texts.groupLogCancelConfirm,
+        continue: texts.groupLogContinue,
+      }),
+    [context, texts],
+  );
+  useLeaveGuard(askLeave);
   const onNavigateBack = () => {
-    void showWizardCancelDialog(context, 'group_topic_log.cancel_dialog', {
-      title: texts.groupLogCancelTitle,
-      message: texts.groupLogCancelMessage,
-      confirm: texts.groupLogCancelConfirm,
-      continue: texts.groupLogContinue,
-    });
+    void askLeave();
   };
 
-  const onSubmit = async () => {
+  // One upload per tap: a double tap would otherwise log the training twice.
+  const onSubmit = useSingleFlight(async () => {
     setSubmitting(true);
     let ok = false;
     try {
@@ -94,7 +104,7 @@ export const GroupTopicLogRootPage = definePage(RouteName.groupTopicLogRootPage,
         } else if (context.mounted) setSubmitting(false);
       },
     });
-  };
+  });
 
   const onPageChange = (from: number, _fromPage: KyMultiPageScaffoldChild, to: number) => {
     if (from === 0 && to === 1) navigation.resetBreadcrumbs();
