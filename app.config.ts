@@ -110,6 +110,8 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
       maintenanceServiceUser: env('EXPO_PUBLIC_VEK_MAINTENANCE_SERVICE_USER'),
       // The web server that holds the playground's demonstration media; the playground media stay off without it.
       playgroundMediaHost: env('EXPO_PUBLIC_VEK_PLAYGROUND_MEDIA_HOST'),
+      // Only the web preview sets it: its fake server cannot take the https port the votings use.
+      votingPort: env('EXPO_PUBLIC_VEK_VOTING_PORT'),
     },
   };
   // Android's declaration of the managed settings the device's management console may set.

@@ -150,8 +150,9 @@ module.exports = defineConfig([
               message: 'The kit, the navigator, the screen hooks and the notifiers sit under the managers; pass what they need as props or install a seam in src/app_wiring.ts.',
             },
             {
+              // Generated data (src/gen) imports nothing of the app, so the adapters may read it.
               target: './src/platform',
-              from: ['./src/common', './src/db', './src/models', './src/api', './src/gen_l10n', './src/gen'],
+              from: ['./src/common', './src/db', './src/models', './src/api', './src/gen_l10n'],
               message: 'The platform adapters are the lowest layer.',
             },
           ],

@@ -5,6 +5,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 // gone before a timer of it can fire between the hooks.
 import '@testing-library/react-native';
 
+import { registerTextTable } from './src/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from './src/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from './src/gen_l10n/app_localizations_en';
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
 import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
@@ -24,6 +27,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
       else callback(jest.now());
     }, 0) as unknown as number;
 }
+
+// Both text tables are at hand, as if loaded; the app loads the one it shows at start.
+registerTextTable('de', appLocalizationsDeTexts);
+registerTextTable('en', appLocalizationsEnTexts);
 
 // The safe areas have no native side under Jest: providers give no insets at once.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

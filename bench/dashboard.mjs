@@ -1,113 +1,115 @@
-// npm run bench (dashboard): the time from a reload of a signed-in web build to the first rendered
-// topic row in Chromium against the fake server, beside the blank Expo app's first screen; then the
-// overview's render count and time for 500 loaded rows in Jest. Prints figures; it fails nothing.
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+// npm run bench (dashboard): the time from a reload of a signed-in web build to the first topic
+// row painted in view, in Chromium against the fake server, beside the blank Expo app's first
+// screen (alternating cold runs, in-page clock); then the overview's render count and time for 500
+// loaded rows beside a bare FlatList, in Jest. Prints figures; it fails nothing.
+//   node bench/dashboard.mjs [--baseline=DIR] [--network=10/40] [--runs=N]
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
 import { startServer } from '../e2e/server/server.mjs';
+import {
+  benchArgs,
+  blankSelector,
+  browserArgs,
+  exportBuild,
+  inViewProbe,
+  jestBench,
+  median,
+  msSpread,
+  networkOption,
+  quartiles,
+  root,
+  roundOrder,
+  serve,
+  shownMark,
+  table,
+  throttlePage,
+  work,
+  writeBlankProject,
+} from './common.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const work = resolve('bench/.work');
+const args = benchArgs();
+const RUNS = Math.max(7, Number(args.get('runs') ?? process.env.BENCH_RUNS ?? 9));
+const network = networkOption(args);
+const rowSelector = '[data-testid^="topic_tile."]';
 
-function exportWeb(projectDir, outDir) {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`export of ${projectDir} failed`);
-  // The app's export step takes its shared chunk off the start page; a checkout without it is left as built.
-  const defer = join(projectDir, 'scripts/defer_shared_chunk.mjs');
-  if (existsSync(defer)) spawnSync('node', [defer, outDir], { cwd: projectDir, stdio: 'ignore' });
+/** Signs in once by writing a stored session into the web store; later loads open the dashboard. */
+async function storeSession(page, origin) {
+  await page.evaluate(
+    ({ url }) => {
+      const key = 'vek.realm.default.realm';
+      const snapshot = JSON.parse(localStorage.getItem(key));
+      snapshot.tables.RTokenData = [[snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'bench', url, isLoggedIn: true }]];
+      snapshot.nextKey += 1;
+      localStorage.setItem(key, JSON.stringify(snapshot));
+      localStorage.setItem('sharedPrefSendReport', 'false');
+    },
+    { url: origin },
+  );
 }
 
-const isFile = (path) => {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
+async function appRun(browser, build) {
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  // The app and the organisation server have origins of their own; the session names the server.
+  await page.goto(`${build.server.appOrigin ?? build.origin}/`);
+  await page.waitForSelector('[data-testid="login_selection.page"]', { timeout: 120000 });
+  await storeSession(page, build.origin);
+  await page.addInitScript(inViewProbe, rowSelector);
+  await throttlePage(context, page, { network });
+  await page.reload();
+  const { ms } = await shownMark(page);
+  await context.close();
+  return ms;
+}
+
+async function blankRun(browser, build) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(inViewProbe, blankSelector);
+  await throttlePage(context, page, { network });
+  await page.goto(build.origin);
+  const { ms } = await shownMark(page);
+  await context.close();
+  return ms;
+}
+
+const blankSrc = join(work, 'blank-src');
+writeBlankProject(blankSrc);
+const builds = [{ name: 'dashboard', dir: root }];
+if (args.has('baseline')) builds.push({ name: 'baseline', dir: resolve(args.get('baseline')) });
+builds.push({ name: 'blank', dir: blankSrc, isBlank: true });
+
+for (const build of builds) {
+  build.out = join(work, `dashboard-${build.name}`);
+  exportBuild(build.dir, 'web', build.out);
+  if (build.isBlank) {
+    build.server = await serve(build.out);
+    build.origin = `http://127.0.0.1:${build.server.address().port}/`;
+  } else {
+    build.server = await startServer({ distDir: build.out, testControls: true });
+    build.origin = build.server.origin;
   }
-};
-
-function serveBlank(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.json': 'application/json' };
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent(new URL(req.url, 'http://localhost').pathname));
-    if (!file.startsWith(dir) || !isFile(file)) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function blankFirstScreen(browser, dir) {
-  const server = await serveBlank(dir);
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.waitForSelector('[data-testid="blank.root"]', { timeout: 60000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  server.close();
-  return median(times);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
+const run = (build) => (build.isBlank ? blankRun(browser, build) : appRun(browser, build));
+for (const build of builds) await run(build); // warm-up, not counted
+const times = Object.fromEntries(builds.map((b) => [b.name, []]));
+for (let i = 0; i < RUNS; i += 1) {
+  for (const build of roundOrder(builds, i)) times[build.name].push(await run(build));
 }
-
-/** A stored session, then reloads timed to the first topic card. */
-async function dashboardFirstRow(browser, dir) {
-  const server = await startServer({ distDir: dir, testControls: true });
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(`${server.origin}/`);
-    await page.waitForSelector('[data-testid="login_selection.page"]', { timeout: 60000 });
-    await page.evaluate(
-      ({ url }) => {
-        const key = 'vek.realm.default.realm';
-        const snapshot = JSON.parse(localStorage.getItem(key));
-        snapshot.tables.RTokenData = [[snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'bench', url, isLoggedIn: true }]];
-        snapshot.nextKey += 1;
-        localStorage.setItem(key, JSON.stringify(snapshot));
-        localStorage.setItem('sharedPrefSendReport', 'false');
-      },
-      { url: server.origin },
-    );
-    await page.reload();
-    await page.waitForSelector('[data-testid^="topic_tile."]', { timeout: 60000 });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  await server.close();
-  return median(times);
-}
-
-const appDir = join(work, 'dashboard-app');
-const blankDir = join(work, 'dashboard-blank');
-exportWeb(resolve('.'), appDir);
-exportWeb(resolve('bench/blank'), blankDir);
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const rowTime = await dashboardFirstRow(browser, appDir);
-const blankTime = await blankFirstScreen(browser, blankDir);
 await browser.close();
+for (const build of builds) await (build.isBlank ? new Promise((done) => build.server.close(done)) : build.server.close());
 
-console.log('                          dashboard      blank      ratio');
-console.log(`first topic row ms   ${rowTime.toFixed(0).padStart(14)} ${blankTime.toFixed(0).padStart(10)}      ${(rowTime / blankTime).toFixed(2)}`);
-console.log(`(median of ${RUNS} reloads in Chromium, phone viewport; aim: within 2x)`);
-
-const jest = spawnSync(
-  'npx',
-  ['jest', '--maxWorkers=1', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', '**/bench/dashboard/*.bench.test.tsx', '--silent=false'],
-  { stdio: 'inherit', env: { ...process.env } },
+table(
+  `Signed-in reload to the first topic row in view${network === null ? '' : `, network ${network.label}`} (blank: its first screen): median (interquartile range) of ${RUNS} alternating runs`,
+  [{ label: 'first topic row', values: builds.map((b) => median(times[b.name])), spreads: builds.map((b) => quartiles(times[b.name])), format: msSpread }],
+  builds,
+  { 'first topic row': '≤ 2.00x' },
 );
-process.exit(jest.status ?? 1);
+
+let status = jestBench('dashboard');
+if (args.has('baseline')) status ||= jestBench('dashboard', args.get('baseline'));
+process.exit(status);

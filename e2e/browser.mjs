@@ -17,10 +17,29 @@ export function chromiumPath() {
 
 export const distDir = () => resolve(process.env.E2E_DIST ?? 'dist');
 
+/**
+ * The voting port of the e2e export (the preview's build setting). A voting goes to its host on
+ * this port; the browser of a test hands such requests to the test's own server.
+ */
+export const e2eVotingPort = 8444;
+
+/** Sends every voting request of `context` (any host, the e2e voting port) to `server`. */
+export async function routeVotingTo(context, server) {
+  await context.route(new RegExp(`^https://[^/?#]+:${e2eVotingPort}/`), async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    const response = await route.fetch({ url: `${server.origin}${pathname}${search}` });
+    await route.fulfill({ response });
+  });
+}
+
 /** The component harness's export (`node e2e/harness/export.mjs`). */
 export const harnessDistDir = () => resolve(process.env.E2E_HARNESS_DIST ?? 'dist-harness');
 
-/** Starts the server and a browser; `close` ends both. `dist` serves another export than the app's. */
+/**
+ * Starts the server and a browser; `close` ends both. `dist` serves another export than the app's
+ * (the component harness). `server.origin` is the organisation server's address, the one a user
+ * types; `open` loads the app from its own origin (`server.appOrigin`).
+ */
 export async function startApp({ locale = 'en-US', viewport = phoneViewport, dist } = {}) {
   const server = await startServer({ distDir: dist ?? distDir(), testControls: true });
   const browser = await chromium.launch({
@@ -29,6 +48,9 @@ export async function startApp({ locale = 'en-US', viewport = phoneViewport, dis
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const context = await browser.newContext({ ignoreHTTPSErrors: true, locale, viewport });
+  await routeVotingTo(context, server);
+  // The harness signs in at the organisation server, which is not the origin it is served from.
+  if (dist !== undefined) await context.addInitScript((origin) => (globalThis.vekHarnessServer = origin), server.origin);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -39,7 +61,7 @@ export async function startApp({ locale = 'en-US', viewport = phoneViewport, dis
     page,
     errors,
     async open(path = '/') {
-      await page.goto(`${server.origin}${path}`);
+      await page.goto(`${server.appOrigin}${path}`);
     },
     async close() {
       await browser.close();

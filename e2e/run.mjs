@@ -3,15 +3,19 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { e2eVotingPort } from './browser.mjs';
+
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  // The preview's build setting: votings go to the fake server's port, not to 443.
+  const preview = { EXPO_PUBLIC_VEK_VOTING_PORT: String(e2eVotingPort) };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], preview);
   run('node', ['scripts/defer_shared_chunk.mjs', 'dist']);
-  run('node', ['e2e/harness/export.mjs']);
+  run('node', ['e2e/harness/export.mjs'], preview);
 }
 
 const filter = process.argv.slice(2).filter((a) => !a.startsWith('--'));

@@ -7,6 +7,9 @@
 //   src/gen/fa_glyphs.ts                  the used code points that each free font has
 //   assets/fonts/FontAwesome6_Solid.ttf   the solid free font with only those glyphs
 //   assets/fonts/FontAwesome6_Regular.ttf the regular free font with only those glyphs
+//   assets/fonts/FontAwesome6_Solid_Core.ttf the solid glyphs of the app's own screens, without
+//                                         the server's icons: the small font the web build's
+//                                         first screens load (the full one comes with a tree)
 // Rerun it after adding an icon; `--check` only compares (a Jest test runs it).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -43,9 +46,13 @@ function sourceFiles(dir = join(root, 'src')) {
   return out.sort();
 }
 
-/** Per font: the code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH, and all of a glyph table's. */
+/**
+ * Per font: the code points of Font Awesome's range (U+E000–U+F8FF) written as 0xHHHH, and all of a
+ * glyph table's; `core`: those written outside the glyph tables.
+ */
 function usedCodePoints() {
   const found = Object.fromEntries(Object.keys(families).map((family) => [family, new Set()]));
+  found.core = new Set();
   for (const file of sourceFiles()) {
     const tableStyle = styleOnly[file];
     const targets = tableStyle !== undefined ? [tableStyle] : Object.keys(families);
@@ -55,6 +62,7 @@ function usedCodePoints() {
       const codePoint = parseInt(match[1], 16);
       const inRange = tableStyle !== undefined || (codePoint >= 0xe000 && codePoint <= 0xf8ff);
       if (inRange) for (const family of targets) found[family].add(codePoint);
+      if (inRange && tableStyle === undefined) found.core.add(codePoint);
     }
   }
   return found;
@@ -68,6 +76,8 @@ function glyphTable(used) {
     const free = new Set(names.map((n) => glyphMap[n]));
     table[family] = [...used[family]].filter((cp) => free.has(cp)).sort((a, b) => a - b);
   }
+  const solid = new Set(table.solid);
+  table.core = [...used.core].filter((cp) => solid.has(cp)).sort((a, b) => a - b);
   return table;
 }
 
@@ -82,8 +92,13 @@ function moduleText(table) {
     '',
     '/** The code points the app uses that each free Font Awesome font has; the fonts hold only these. */',
     'export const faFreeGlyphs: Readonly<Record<\'solid\' | \'regular\', readonly number[]>> = {',
-    ...Object.entries(table).flatMap(([family, cps]) => [`  ${family}: [`, list(cps), '  ],']),
+    ...Object.entries(families).flatMap(([family]) => [`  ${family}: [`, list(table[family]), '  ],']),
     '};',
+    '',
+    '/** The solid ones of the app\'s own screens (not the server\'s icons): the small font has these. */',
+    'export const faCoreSolidGlyphs: readonly number[] = [',
+    list(table.core).replace(/^ {4}/gm, '  '),
+    '];',
     '',
   ].join('\n');
 }
@@ -97,6 +112,7 @@ const check = process.argv.includes('--check');
 const table = glyphTable(usedCodePoints());
 const outputs = [[moduleOut, Buffer.from(moduleText(table))]];
 for (const family of Object.keys(families)) outputs.push([fontOut(family), await subset(family, table[family])]);
+outputs.push([join(root, 'assets/fonts/FontAwesome6_Solid_Core.ttf'), await subset('solid', table.core)]);
 
 const stale = [];
 for (const [path, bytes] of outputs) {

@@ -1,4 +1,3 @@
-import { AttachmentManager } from './manager/attachment/attachment_manager';
 import { ErrorHandler, installErrorReporting } from './common/error_handler';
 import { installErrorMessageProvider } from './common/error_messages';
 import { isErrorReportHandlerInstalled } from './common/error_reporting';
@@ -13,7 +12,6 @@ import { PasswordManager, type PasswordChangePageProps } from './manager/passwor
 import type { KyContext } from './common/ky_context';
 import { SlideDirection } from './ui/transition/ky_route';
 import { LogoutManager } from './manager/user/logout_manager';
-import { UserInfoManager } from './manager/user/user_info_manager';
 import { TokenManager } from './db/token_manager';
 import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
 import { Label } from './manager/label/label';
@@ -22,23 +20,32 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
-import { PageRequests } from './ui/navigation/page_requests';
 import { pageRegistry } from './ui/page_registry';
 import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
-import { fbaLogTap } from './manager/external_links/external_link_manager';
+import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
+import { PageRequests, pageRequestKinds, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
-import { PushManager } from './manager/push/push_manager';
-import { TopicGroupManager } from './manager/topic/group/topic_group_manager';
-import { TopicDetailsManager } from './manager/topic/topic_details_manager';
-import { TopicOptionalManager } from './manager/topic/topic_optional_manager';
+import { loadSharedChunk } from './platform/shared_chunk';
 import type { TopicStartDetails } from './models/topic/topic_start_details';
-import { installTopicTreeSearches, topicTreeSearchesInstalled, TreeSearchManager } from './manager/tree/tree_search_manager';
 import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
 import { AppNotifiersRegistry } from './provider/app_providers';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
-import { fulfilExistingPageRequests } from './ui/module/page_request_pages';
-import { showGroupTopicStartDialog } from './ui/module/topic/alert_dialog/group_topic_dialog';
 import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
+
+// What the seams call is loaded when a seam is first used, not at start: the first screen runs
+// none of it. On the web these modules are shared with lazy pages, so they come with the shared
+// chunk.
+const later = <T>(load: () => Promise<T>): (() => Promise<T>) => () => loadSharedChunk().then(load);
+const pushManager = later(() => import('./manager/push/push_manager').then((m) => m.PushManager));
+const attachmentManager = later(() => import('./manager/attachment/attachment_manager').then((m) => m.AttachmentManager));
+const userInfoManager = later(() => import('./manager/user/user_info_manager').then((m) => m.UserInfoManager));
+const externalLinks = later(() => import('./manager/external_links/external_link_manager'));
+const topicGroupManager = later(() => import('./manager/topic/group/topic_group_manager').then((m) => m.TopicGroupManager));
+const topicDetailsManager = later(() => import('./manager/topic/topic_details_manager').then((m) => m.TopicDetailsManager));
+const topicOptionalManager = later(() => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager));
+const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
+const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
+const treeSearchManager = later(() => import('./manager/tree/tree_search_manager').then((m) => m.TreeSearchManager));
 
 /**
  * The composition root: the one place where the layers meet. Lower layers declare what they need
@@ -54,8 +61,8 @@ export function wireApp(): void {
   KyLogger.configure({
     reportInfo: {
       getTokenData: async () => new TokenManager().getTokenData(),
-      getUserPermissions: async () => new UserInfoManager().getUserPermissions()?.toMap() ?? null,
-      getUserInfo: async () => new UserInfoManager().getUserInfo(),
+      getUserPermissions: async () => new (await userInfoManager())().getUserPermissions()?.toMap() ?? null,
+      getUserInfo: async () => new (await userInfoManager())().getUserInfo(),
     },
   });
   DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
@@ -97,7 +104,7 @@ async function presentPasswordChange(context: KyContext, props: PasswordChangePa
 export function configureAttachments(): void {
   LogoutManager.configure({
     deleteAllAttachments: async () => {
-      if (!(await new AttachmentManager().deleteAllAttachments())) getLogger().w('Logout: some attachment files could not be deleted');
+      if (!(await new (await attachmentManager())().deleteAllAttachments())) getLogger().w('Logout: some attachment files could not be deleted');
     },
   });
 }
@@ -125,25 +132,32 @@ export function installedSeams(): Record<string, boolean> {
 export function configurePush(): void {
   AppCycleDataManager.configure({
     push: {
-      hasPermission: () => new PushManager().hasPermission(),
-      disable: () => new PushManager().disable(),
+      hasPermission: async () => new (await pushManager())().hasPermission(),
+      disable: async () => new (await pushManager())().disable(),
     },
   });
-  LogoutManager.configure({ disablePush: () => new PushManager().disable({ disableSharedPreference: false }) });
-  DashboardOpen.configure({ startPush: () => PushManager.startOnDashboardOpen() });
+  LogoutManager.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
+  DashboardOpen.configure({ startPush: async () => (await pushManager()).startOnDashboardOpen() });
 }
 
 /** The pages that links and push messages open, the stored link at the dashboard's opening, the tap logger. */
 export function configureDeepLinks(): void {
-  fulfilExistingPageRequests();
+  // Each kind stands for its page until the first request loads the pages, which then take over.
+  for (const kind of pageRequestKinds) {
+    PageRequests.fulfil(kind, async (request, context) => {
+      const pages = await pageRequestPages();
+      pages.fulfilExistingPageRequests();
+      return (pages.pageRequestHandlers[kind] as PageRequestHandler<PageRequestKind>)(request, context);
+    });
+  }
   DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
   DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
-  KyNavigator.setTapEventLogger(fbaLogTap);
+  KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
 }
 
 /** A "…/topics/<id>" link asks for the topic's details: the user's execution, else the optional topic. */
 export async function linkTopicDetails(topicId: number): Promise<TopicStartDetails> {
-  const { topic } = await TopicDetailsManager.getTopicDetails(topicId);
+  const { topic } = await (await topicDetailsManager()).getTopicDetails(topicId);
   return {
     executionId: topic.id,
     topicId: topic.topicId,
@@ -165,19 +179,23 @@ export function configureMdm(): void {
 export function configureTopicSearches(): void {
   // A moderated entry of an assigned list opens the group dialog with its execution and status.
   setGroupTopicDialogOpener((context, entry) => {
-    void showGroupTopicStartDialog(context, {
-      topicId: entry.topicId,
-      title: entry.title,
-      type: entry.type,
-      isLicensed: entry.isLicensed,
-      pages: entry.pages,
-      executionId: entry.id,
-      status: entry.specialStatus,
-    });
+    groupTopicDialog()
+      .then(({ showGroupTopicStartDialog }) =>
+        showGroupTopicStartDialog(context, {
+          topicId: entry.topicId,
+          title: entry.title,
+          type: entry.type,
+          isLicensed: entry.isLicensed,
+          pages: entry.pages,
+          executionId: entry.id,
+          status: entry.specialStatus,
+        }),
+      )
+      .catch((e: unknown) => getLogger().e('The group topic dialog could not open', e));
   });
-  installTreeSearch((endpoint, query, start, nodeId) => TreeSearchManager.getFuture(endpoint, query, start, nodeId));
+  installTreeSearch(async (endpoint, query, start, nodeId) => (await treeSearchManager()).getFuture(endpoint, query, start, nodeId));
   installTopicTreeSearches({
-    searchGroupTopics: (query, start, nodeId) => TopicGroupManager.searchGroupTopics(query, start, nodeId),
-    searchOptionalTopics: (query, start, nodeId) => TopicOptionalManager.searchOptionalTopics(query, start, nodeId),
+    searchGroupTopics: async (query, start, nodeId) => (await topicGroupManager()).searchGroupTopics(query, start, nodeId),
+    searchOptionalTopics: async (query, start, nodeId) => (await topicOptionalManager()).searchOptionalTopics(query, start, nodeId),
   });
 }

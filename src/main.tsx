@@ -11,7 +11,9 @@ import { DeviceOrientationManager } from './manager/device/device_orientation_ma
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers } from './provider/app_providers';
-import { VekRoot, type StartUpResult } from './ui/vek_mobile';
+import { pageFactory } from './ui/navigation/page_factory';
+import { RouteName } from './ui/navigation/route_names';
+import { storedSessionOpensDashboard, VekRoot, type StartUpResult } from './ui/vek_mobile';
 
 export type { StartUpResult };
 
@@ -27,6 +29,8 @@ async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Pr
 
 /** The start-up steps in their order, each awaited before the next. */
 export async function runStartUp(): Promise<StartUpResult> {
+  // The table of the language the screens show loads meanwhile (a file of its own on the web).
+  const textsLoad = L10nManager.loadAppTexts();
   // Every seam is in place before the first step; store failures are reported from the first open on.
   wireApp();
   await step(
@@ -37,10 +41,20 @@ export async function runStartUp(): Promise<StartUpResult> {
     },
     undefined,
   );
+  // Before the crash-report client: its consent dialog speaks the app's language.
+  await step('texts', () => textsLoad, undefined);
 
   let result: StartUpResult | undefined;
   await KyLogger.initSentry(async () => {
     await KyRealm.createRealm();
+    // A stored session opens the dashboard: its file is fetched meanwhile.
+    await step(
+      'dashboard fetch',
+      () => {
+        if (storedSessionOpensDashboard()) pageFactory().preload(RouteName.dashboard).catch((e: unknown) => getLogger().w('The dashboard could not be fetched ahead', e));
+      },
+      undefined,
+    );
     await step('colours', () => KyColors.checkCustomPrimaryColor(), undefined);
     // The crash-report consent was read by initSentry before the client started.
     await step('locale', () => L10nManager.initFormatLocale(), undefined);

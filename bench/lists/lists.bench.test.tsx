@@ -1,9 +1,11 @@
 // List benchmark: mounts 5,000 rows in KyList, KySelectionList and KyFlatLazyList beside a bare
 // FlatList of the same rows, toggles one selection and appends a page. Prints render counts and
-// times with their ratios; it passes or fails nothing.
+// times (median and interquartile range of rounds in turns) with their ratios; it passes or fails
+// nothing.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
+import { benchPerSample, benchSamples, formatSpread, nowMs, ratioOf, sampleInTurns, spreadOf } from '../bench_clock';
 import { layout, renderKit } from '../../test/kit_render';
 import { SelectableModel } from '../../src/models/model';
 import * as kyText from '../../src/ui/ky_widget/ky_text';
@@ -14,7 +16,8 @@ import { KyListItemType } from '../../src/ui/ky_widget/lists/ky_list_types';
 import { KySelectionList } from '../../src/ui/ky_widget/lists/ky_selection_list';
 
 const ROWS = 5000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SAMPLES = benchSamples(15);
+const PER_SAMPLE = benchPerSample(4);
 
 class Person extends SelectableModel {
   constructor(
@@ -39,64 +42,53 @@ function Cell({ name }: { name: string }) {
 const wrapperOf = (name: string) => <KyDefaultListItemWrapper item={name} content={<Cell name={name} />} />;
 const wrappers = names.map(wrapperOf);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-async function timeMount(mount: () => void | Promise<void>): Promise<{ ms: number; renders: number }> {
-  const times: number[] = [];
-  let renders = 0;
-  for (let i = 0; i < RUNS; i++) {
-    cellRenders = 0;
-    const start = performance.now();
-    await mount();
-    times.push(performance.now() - start);
-    renders = cellRenders;
-    screen.unmount();
-  }
-  return { ms: median(times), renders };
-}
-
 const lines: string[] = [];
-const report = (label: string, ms: number, renders: number, base?: number) =>
-  lines.push(`${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  ${String(renders).padStart(6)} row renders${base ? `  ${(ms / base).toFixed(2)}x FlatList` : ''}`);
+const row = (label: string, figure: string, renders: number, ratio = '') =>
+  lines.push(`${label.padEnd(34)} ${figure.padStart(26)}  ${String(renders).padStart(6)} row renders${ratio === '' ? '' : `  ${ratio} FlatList`}`);
 
 afterAll(() => {
-  console.log(`\nLists (${ROWS} rows, median of ${RUNS})\n${lines.join('\n')}`);
+  console.log(`\nLists (${ROWS} rows; median (interquartile range) of ${SAMPLES} rounds of ${PER_SAMPLE} mounts, in turns)\n${lines.join('\n')}`);
 });
 
+/** Renders counted by the last run of a variant. */
+function counted(run: () => void | Promise<void>): { run: () => Promise<void>; renders: () => number } {
+  let last = 0;
+  return {
+    run: async () => {
+      cellRenders = 0;
+      await run();
+      last = cellRenders;
+    },
+    renders: () => last,
+  };
+}
+
 it('measures', async () => {
-  const bare = await timeMount(() => {
-    // The same row elements, laid out by FlatList alone, under the same providers as the kit's lists.
+  const people = names.slice(0, ROWS).map((n, i) => new Person(i, n));
+  const few = people.slice(0, 10);
+  // The same row elements, laid out by FlatList alone, under the same providers as the kit's lists.
+  const bare = counted(() => {
     renderKit(<FlatList data={wrappers.slice(0, ROWS)} keyExtractor={(_, i) => String(i)} initialNumToRender={12} windowSize={11} renderItem={({ item }) => item} />);
   });
-  report('bare FlatList mount', bare.ms, bare.renders);
-
-  const list = await timeMount(() => {
+  const list = counted(() => {
     renderKit(<KyList items={wrappers.slice(0, ROWS)} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
   });
-  report('KyList mount', list.ms, list.renders, bare.ms);
-
-  const people = names.slice(0, ROWS).map((n, i) => new Person(i, n));
   const text = jest.spyOn(kyText, 'KyText');
   const rowTexts = () => text.mock.calls.filter(([p]) => p.text.startsWith('Müller')).length;
-  const selection = await timeMount(() => {
-    renderKit(<KySelectionList items={people} onConfirm={() => undefined} buttonText="OK" />);
-  });
-  const selectionRows = rowTexts() / RUNS;
-  const few = people.slice(0, 10);
-  const beforeFew = rowTexts();
-  const fixed = await timeMount(() => {
-    renderKit(<KySelectionList items={few} onConfirm={() => undefined} buttonText="OK" />);
-  });
-  report('KySelectionList mount, 10 rows', fixed.ms, (rowTexts() - beforeFew) / RUNS);
-  report('KySelectionList mount', selection.ms, selectionRows, bare.ms);
-  renderKit(<KySelectionList items={people} onConfirm={() => undefined} buttonText="OK" />);
-  text.mockClear();
-  const t0 = performance.now();
-  fireEvent.press(screen.getByTestId('ky_selection_list.list.row.1.tap'));
-  report('KySelectionList toggle one', performance.now() - t0, rowTexts());
-  screen.unmount();
-  text.mockRestore();
-
-  const lazy = await timeMount(async () => {
+  const selectionOf = (items: Person[]) => {
+    let last = 0;
+    return {
+      run: () => {
+        text.mockClear();
+        renderKit(<KySelectionList items={items} onConfirm={() => undefined} buttonText="OK" />);
+        last = rowTexts();
+      },
+      renders: () => last,
+    };
+  };
+  const selection = selectionOf(people);
+  const selectionFew = selectionOf(few);
+  const lazy = counted(async () => {
     renderKit(
       <KyFlatLazyList<string>
         visible
@@ -115,21 +107,74 @@ it('measures', async () => {
       jest.advanceTimersByTime(20);
     });
   });
-  report('KyFlatLazyList mount', lazy.ms, lazy.renders, bare.ms);
+  const after = () => screen.unmount();
+  const times = await sampleInTurns(
+    [
+      { name: 'bare', run: bare.run, after },
+      { name: 'list', run: list.run, after },
+      { name: 'selection', run: selection.run, after },
+      { name: 'selectionFew', run: selectionFew.run, after },
+      { name: 'lazy', run: lazy.run, after },
+    ],
+    { samples: SAMPLES, perSample: PER_SAMPLE },
+  );
+  const figure = (name: string) => formatSpread(spreadOf(times[name]!));
+  row('bare FlatList mount', figure('bare'), bare.renders());
+  row('KyList mount', figure('list'), list.renders(), ratioOf(times.list!, times.bare!));
+  row('KySelectionList mount, 10 rows', figure('selectionFew'), selectionFew.renders());
+  row('KySelectionList mount', figure('selection'), selection.renders(), ratioOf(times.selection!, times.bare!));
+  row('KyFlatLazyList mount', figure('lazy'), lazy.renders(), ratioOf(times.lazy!, times.bare!));
 
-  const { rerender } = renderKit(<KyList items={wrappers.slice(0, ROWS)} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
-  cellRenders = 0;
-  const t1 = performance.now();
-  rerender(<KyList items={wrappers} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
-  report('KyList append 50 rows', performance.now() - t1, cellRenders);
+  // One row toggled, on and off in turn.
+  renderKit(<KySelectionList items={people} onConfirm={() => undefined} buttonText="OK" />);
+  let toggled = 0;
+  const toggles = await sampleInTurns(
+    [
+      {
+        name: 'toggle',
+        run: () => {
+          text.mockClear();
+          fireEvent.press(screen.getByTestId('ky_selection_list.list.row.1.tap'));
+          toggled = rowTexts();
+        },
+      },
+    ],
+    { samples: SAMPLES, perSample: PER_SAMPLE },
+  );
+  row('KySelectionList toggle one', formatSpread(spreadOf(toggles.toggle!)), toggled);
   screen.unmount();
+  text.mockRestore();
+
+  // A page of 50 rows appended to a mounted list.
+  let appended = 0;
+  await sampleInTurns(
+    [
+      {
+        name: 'append',
+        run: () => {
+          const { rerender } = renderKit(<KyList items={wrappers.slice(0, ROWS)} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
+          cellRenders = 0;
+          const start = nowMs();
+          rerender(<KyList items={wrappers} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
+          appendTimes.push(nowMs() - start);
+          appended = cellRenders;
+        },
+        after,
+      },
+    ],
+    { samples: SAMPLES, perSample: 1 },
+  );
+  row('KyList append 50 rows', formatSpread(spreadOf(appendTimes.slice(1))), appended);
 });
+
+// The append's own time, without the mount before it (the first is the warm-up).
+const appendTimes: number[] = [];
 
 const builder = (_: number, name: string) => wrapperOf(name);
 
 beforeAll(() => {
   // The clock of the measurements stays real; animations and frames run on the fake one.
-  jest.useFakeTimers({ doNotFake: ['performance'] });
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
 });
 afterAll(() => {
   jest.useRealTimers();

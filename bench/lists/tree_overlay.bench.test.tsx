@@ -4,6 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { nowMs, spreadOf } from '../bench_clock';
 import { renderKit } from '../../test/kit_render';
 import { TreeSearchEndpoint } from '../../src/models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../src/manager/tree/tree_search_manager';
@@ -20,7 +21,7 @@ import { KyTreeType } from '../../src/ui/ky_widget/trees/ky_tree_type';
 import { treeRow } from '../../src/ui/ky_widget/trees/tree_row';
 
 const ROWS = 500;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 let cellRenders = 0;
 function Cell({ item }: { item: TreeModel }) {
@@ -33,10 +34,10 @@ const node = (id: number) => new TreeModel(id, `Prüfraum Köln ${id}`, id % 3 =
 const rows: KyTreeRow[] = Array.from({ length: ROWS }, (_, i) => treeRow(node(i + 1), Cell, 0xfff44a52));
 const root = new TreeModel(-1, 'Alle Standorte', true);
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const median = (xs: number[]) => spreadOf(xs).median;
 const lines: string[] = [];
 const report = (label: string, ms: number, renders: number, base?: number) =>
-  lines.push(`${label.padEnd(34)} ${ms.toFixed(1).padStart(8)} ms  ${String(renders).padStart(6)} row renders${base ? `  ${(ms / base).toFixed(2)}x KyList` : ''}`);
+  lines.push(`${label.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${String(renders).padStart(6)} row renders${base ? `  ${(ms / base).toFixed(2)}x KyList` : ''}`);
 
 const flush = async () => {
   await act(async () => {
@@ -77,9 +78,9 @@ it('measures', async () => {
   let plainRenders = 0;
   for (let i = 0; i < RUNS; i += 1) {
     cellRenders = 0;
-    const t = performance.now();
+    const t = nowMs();
     renderKit(<KyList items={rows} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);
-    plain.push(performance.now() - t);
+    plain.push(nowMs() - t);
     plainRenders = cellRenders;
     screen.unmount();
   }
@@ -89,10 +90,10 @@ it('measures', async () => {
   let mountRenders = 0;
   for (let i = 0; i < RUNS; i += 1) {
     cellRenders = 0;
-    const t = performance.now();
+    const t = nowMs();
     renderKit(overlay(new TreeNavigationProvider()));
     await flush();
-    mounts.push(performance.now() - t);
+    mounts.push(nowMs() - t);
     mountRenders = cellRenders;
     screen.unmount();
   }
@@ -102,15 +103,15 @@ it('measures', async () => {
   renderKit(overlay(navigation));
   await flush();
   cellRenders = 0;
-  const t0 = performance.now();
+  const t0 = nowMs();
   act(() => navigation.addBreadcrumbItem(node(9999)));
-  report('overlay add a breadcrumb', performance.now() - t0, cellRenders);
+  report('overlay add a breadcrumb', nowMs() - t0, cellRenders);
   screen.unmount();
 
   const hits = Array.from({ length: 50 }, (_, i) => treeRow(node(10000 + i), Cell));
   jest.spyOn(TreeSearchManager, 'getFuture').mockResolvedValue([hits, 312]);
   cellRenders = 0;
-  const t1 = performance.now();
+  const t1 = nowMs();
   renderKit(
     <KyTreeSearch
       nodeId={null}
@@ -126,12 +127,12 @@ it('measures', async () => {
     />,
   );
   await flush();
-  report('search answer of 50 rows', performance.now() - t1, cellRenders);
+  report('search answer of 50 rows', nowMs() - t1, cellRenders);
   screen.unmount();
 });
 
 beforeAll(() => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
+  jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
 });
 afterAll(() => {
   jest.useRealTimers();

@@ -25,6 +25,15 @@ export function createContext(req, res, body) {
     body,
     headers: req.headers,
     url: new URL(req.url ?? '/', 'https://localhost'),
+    /** The app asks in English ("Vek-App-Language"); a real server answers in the asked language, else German. */
+    get english() {
+      const value = req.headers['vek-app-language'];
+      return String(Array.isArray(value) ? value[0] : (value ?? '')).toLowerCase().startsWith('en');
+    },
+    /** The German or the English text, by the language the app asks for. */
+    say(german, english) {
+      return this.english ? english : german;
+    },
     readJson() {
       if (body.length === 0) return undefined;
       return JSON.parse(body.toString('utf8'));

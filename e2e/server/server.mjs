@@ -1,5 +1,7 @@
-// The fake organisation server: serves the web export and the app's API from one HTTPS origin,
-// with a certificate generated at start. Tests steer it through the "/__test/" endpoints.
+// The fake organisation server and the web export, each on an HTTPS origin of its own (one
+// certificate, generated at start), as the app meets a real organisation: the frames of the
+// server's pages (topic player, sign-on) never share the app's origin and so never reach its
+// storage. Tests steer the server through the "/__test/" endpoints.
 import { createServer } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -46,14 +48,8 @@ async function generateCertificate() {
 
 async function serveStatic(distDir, pathname, res) {
   const root = resolve(distDir);
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    // A malformed escape is the client's fault, not the server's.
-    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed path');
-    return;
-  }
+  const decoded = decodedPath(pathname, res);
+  if (decoded === null) return;
   const relative = normalize(decoded).replace(/^([/\\])+/, '');
   let file = resolve(join(root, relative));
   // Never serve anything outside the export.
@@ -79,19 +75,62 @@ async function serveStatic(distDir, pathname, res) {
   }
 }
 
+/** Decodes a path; null (after answering 400) when its escapes are malformed. */
+function decodedPath(pathname, res) {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    // A malformed escape is the client's fault, not the server's.
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('malformed path');
+    return null;
+  }
+}
+
+// What the app's requests carry; the browser asks before it sends them to another origin.
+const corsHeaders = (origin) => ({
+  'Access-Control-Allow-Origin': origin,
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
+  'Access-Control-Allow-Headers': 'Content-Type, Vek-App-Client-Id, Vek-App-Client-Token, Vek-App-Language, Vek-App-Version',
+  'Access-Control-Max-Age': '600',
+  Vary: 'Origin',
+});
+
+const listen = (server, port, host) =>
+  new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen(server.address().port);
+    });
+  });
+
+const originOf = (host, port) => `https://${host === '127.0.0.1' ? 'localhost' : host}:${port}`;
+
 /**
- * Starts the server. `distDir` is the web export to serve; `testControls` enables the
- * "/__test/" endpoints (off for the demo server of `npm run web`).
+ * Starts the organisation server on `port` and the web export `distDir` on `appPort` (0: any free
+ * port). `origin` is the server's address (what a user types into the login), `appOrigin` the
+ * app's. Only the app's origin may call the server from a browser; a page address asked of the
+ * server leads to the app. `testControls` enables the "/__test/" endpoints (off for the demo
+ * server of `npm run web`).
  */
-export async function startServer({ port = 0, host = '127.0.0.1', distDir, testControls = true } = {}) {
+export async function startServer({ port = 0, appPort = 0, host = '127.0.0.1', distDir, testControls = true } = {}) {
   const pems = await generateCertificate();
   const state = createState();
   const router = new Router();
   registerRoutes(router, state);
+  const tls = { key: pems.private, cert: pems.cert };
+  let appOrigin = '';
 
-  const server = createServer({ key: pems.private, cert: pems.cert }, async (req, res) => {
+  const server = createServer(tls, async (req, res) => {
     const url = new URL(req.url ?? '/', `https://${req.headers.host ?? 'localhost'}`);
     try {
+      if (req.headers.origin === appOrigin) {
+        for (const [name, value] of Object.entries(corsHeaders(appOrigin))) res.setHeader(name, value);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204).end();
+          return;
+        }
+      }
       const body = await readBody(req);
       const ctx = createContext(req, res, body);
 
@@ -102,12 +141,11 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir, testC
 
       const handler = router.find(req.method ?? 'GET', url.pathname);
       if (!handler) {
-        if (url.pathname.startsWith('/api/')) {
+        if (url.pathname.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
           ctx.serverError(404, 404, `No endpoint ${req.method} ${url.pathname}`);
-        } else if (distDir) {
-          await serveStatic(distDir, url.pathname, res);
-        } else {
-          res.writeHead(404).end();
+        } else if (decodedPath(url.pathname, res) !== null) {
+          // The server has no pages of its own here: its address in a browser leads to the app.
+          res.writeHead(302, { Location: `${appOrigin}${url.pathname}${url.search}` }).end();
         }
         return;
       }
@@ -130,16 +168,46 @@ export async function startServer({ port = 0, host = '127.0.0.1', distDir, testC
     }
   });
 
-  await new Promise((resolveListen) => server.listen(port, host, resolveListen));
-  const address = server.address();
-  const origin = `https://${host === '127.0.0.1' ? 'localhost' : host}:${address.port}`;
+  const app = createServer(tls, async (req, res) => {
+    const url = new URL(req.url ?? '/', `https://${req.headers.host ?? 'localhost'}`);
+    try {
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`the organisation server is at ${origin}`);
+      } else if (distDir) {
+        await serveStatic(distDir, url.pathname, res);
+      } else {
+        res.writeHead(404).end();
+      }
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
+      res.end(String(error?.message ?? error));
+    }
+  });
+
+  const serverPort = await listen(server, port, host);
+  const origin = originOf(host, serverPort);
+  let boundAppPort;
+  try {
+    boundAppPort = await listen(app, appPort, host);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  appOrigin = originOf(host, boundAppPort);
+  const closeOne = (one) => new Promise((done) => one.close(() => done()));
   return {
     origin,
-    port: address.port,
+    port: serverPort,
+    appOrigin,
+    appPort: boundAppPort,
     state,
     router,
     certificate: pems.cert,
-    close: () => new Promise((done) => server.close(() => done())),
+    close: async () => {
+      server.closeAllConnections?.();
+      app.closeAllConnections?.();
+      await Promise.all([closeOne(server), closeOne(app)]);
+    },
   };
 }
 

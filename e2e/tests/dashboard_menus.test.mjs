@@ -5,6 +5,7 @@
 // and five quick taps switching the playground on. Screens are saved under
 // e2e/artifacts/dashboard_menus/ at phone and tablet size.
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
@@ -124,7 +125,9 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.ok(ids.length >= 10, 'a list of packages');
       for (const id of ids) {
         const name = id.slice('licence_page.entry.'.length);
-        assert.ok(existsSync(`node_modules/${name}/package.json`), `${name} is a real package`);
+        // Installed at the top or nested under the package that brought it (@expo/cli under expo).
+        const nested = () => execFileSync('find', ['node_modules', '-path', `*/node_modules/${name}/package.json`, '-print', '-quit'], { encoding: 'utf8' }).trim() !== '';
+        assert.ok(existsSync(`node_modules/${name}/package.json`) || nested(), `${name} is a real package`);
       }
       await shot(`licences-${lang}-tablet`);
     });

@@ -31,7 +31,7 @@ const greyName = (rowId) => getComputedStyle(document.querySelector(`[data-testi
 
 async function logIn(username, context = app.context, page = app.page) {
   await context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
-  await page.goto(`${app.server.origin}/`);
+  await page.goto(`${app.server.appOrigin}/`);
   await visible('login_selection.page', 15000, page);
   await byTestId(page, 'login_selection.manual').first().click();
   await visible('login_form.page', 15000, page);
@@ -72,8 +72,8 @@ async function openEvacuationList(page) {
 }
 
 const texts = {
-  en: { locale: 'en-US', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again', stopped: 'Live update stopped. Pull down to refresh.', resumed: 'Live update running again.' },
-  de: { locale: 'de-DE', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen', stopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.', resumed: 'Live-Aktualisierung läuft wieder.' },
+  en: { locale: 'en-US', visitorCount: '72 visitors', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again', stopped: 'Live update stopped. Pull down to refresh.', resumed: 'Live update running again.' },
+  de: { locale: 'de-DE', visitorCount: '72 Besucher', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen', stopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.', resumed: 'Live-Aktualisierung läuft wieder.' },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -83,7 +83,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('pfoertner');
       await openMenuEntry(app.page, 0);
       await visible('gatekeeper_location_overview.list');
-      await app.page.getByText('72 Besucher', { exact: true }).first().waitFor({ state: 'visible' });
+      await app.page.getByText(t.visitorCount, { exact: true }).first().waitFor({ state: 'visible' });
       await app.page.locator('[data-testid="ky_app_bar.title_text"]', { hasText: t.locations }).last().waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(await byTestId(app.page, 'gatekeeper_location_row.virtual').count(), 1);
       assert.equal(requests('/api/app/gatekeeper-labels').length, 1);
@@ -94,7 +94,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('gatekeeper_visitor_overview.list');
       assert.deepEqual(requests('/api/app/gatekeeper/visitor-list').at(-1).body, { location: { id: 2, isVirtual: false } });
       const header = await byTestId(app.page, 'gatekeeper_visitor_overview.header.location_text').first().textContent();
-      assert.equal(header, `72 Besucher ${t.atLocation} Zentrallager Mönchengladbach`);
+      assert.equal(header, `${t.visitorCount} ${t.atLocation} Zentrallager Mönchengladbach`);
       await app.page.locator('[data-testid="ky_app_bar.title_text"]', { hasText: t.visitors }).last().waitFor({ state: 'visible', timeout: 5000 });
       assert.equal(requests('/api/app/gatekeeper-labels').length, 1, 'labels are loaded once per module');
       await shot(`visitors-${lang}-phone`);
@@ -172,7 +172,7 @@ for (const [lang, t] of Object.entries(texts)) {
       const bodies = requests('/api/app/gatekeeper/visitor-list').map((r) => r.body);
       assert.deepEqual(bodies, [undefined, undefined], 'no location is known yet, so the retry too lets the server choose');
       const header = await byTestId(app.page, 'gatekeeper_visitor_overview.header.location_text').first().textContent();
-      assert.equal(header, `72 Besucher ${t.atLocation} Werk Süd – Tor 1`);
+      assert.equal(header, `${t.visitorCount} ${t.atLocation} Werk Süd – Tor 1`);
       await byTestId(app.page, 'gatekeeper_visitor_overview.header.toggle').click();
       await app.page.waitForTimeout(500);
       await shot(`visitors-${lang}-tablet`);

@@ -15,7 +15,7 @@ const words = {
     locale: 'en-US',
     subtitle: 'Present person',
     plate: 'License Plate: D-KÖ 1005',
-    validFrom: "Besuch from 12/26/2026 07:30 o'clock",
+    validFrom: "Visit from 12/26/2026 07:30 o'clock",
     topicState: 'Topic State:',
     requirementsState: 'Requirements State:',
     showRequirements: 'Show requirements',

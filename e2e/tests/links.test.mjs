@@ -116,7 +116,7 @@ describe('the QR scanner harness', () => {
   });
 
   test('reads the code from the camera once, then shows the start panel again', async () => {
-    await page.goto(`${server.origin}/?c=qr_scanner`);
+    await page.goto(`${server.appOrigin}/?c=qr_scanner`);
     await byTestId(page, 'qr_scanner.start').waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(artifacts, 'qr_scanner_start_panel.png') });
     await byTestId(page, 'qr_scanner.start').click();
@@ -133,7 +133,7 @@ describe('the QR scanner harness', () => {
   });
 
   test('shows its error panels', async () => {
-    await page.goto(`${server.origin}/?c=qr_scanner_errors`);
+    await page.goto(`${server.appOrigin}/?c=qr_scanner_errors`);
     await byTestId(page, 'harness.qr_scanner_errors.permissionDenied').waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(artifacts, 'qr_scanner_errors.png'), fullPage: true });
     for (const text of ['Open system settings', 'NotReadableError: Could not start video source', 'QR code scan not supported on this device.', 'Something went wrong during scanner initialization.']) {
@@ -153,7 +153,7 @@ describe('the QR scanner with a camera that sees no code', () => {
       // The decoder comes from the app's own assets; the public CDN is never asked.
       await context.route(/jsdelivr\.net/, (route) => route.abort());
       const page = await context.newPage();
-      await page.goto(`${server.origin}/?c=qr_scanner`);
+      await page.goto(`${server.appOrigin}/?c=qr_scanner`);
       await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
       await page.locator('video').first().waitFor({ timeout: 30000 });
       await page.waitForTimeout(800);

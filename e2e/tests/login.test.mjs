@@ -189,7 +189,7 @@ describe('the login road on a tablet and with the scenario servers', () => {
 
     scenario('maintenance');
     await checkAddress(app.server.origin);
-    await app.page.getByText('Das System wird gerade gewartet. Bitte versuchen Sie es später erneut.').first().waitFor();
+    await app.page.getByText('The system is under maintenance. Please try again later.').first().waitFor();
     await logIn('demo');
     await app.page.waitForTimeout(500);
     assert.equal(requestsTo('/api/app/auth/login').length, 0, 'only the service user may log in');

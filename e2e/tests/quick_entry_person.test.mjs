@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { personDetails, treeData } from '../server/routes/tree_routes.mjs';
 
 const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -60,13 +61,24 @@ for (const [sizeName, viewport] of [
         const person = byTestId(page, 'ky_folder_tree.elements').locator('[data-testid$=".tap"]').first();
         await person.waitFor({ state: 'visible' });
         const name = ((await person.getAttribute('aria-label')) ?? '').trim();
+        const detailRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/details/user');
+        const asked = detailRequests().length;
         await person.click();
         await byTestId(page, 'ky_tree_overlay').waitFor({ state: 'detached' });
         assert.equal(await valueOf(page, 'quick_entry_person.affected_person'), name);
         // The person's details arrive from the server.
-        await page.waitForFunction(() => document.querySelector('[data-testid="quick_entry_person.place.input"]')?.value === 'Köln');
-        assert.equal(await valueOf(page, 'quick_entry_person.address'), 'Hauptstraße 12');
-        assert.equal(await valueOf(page, 'quick_entry_person.zip'), '50667');
+        for (let i = 0; i < 300 && detailRequests().length === asked; i += 1) await page.waitForTimeout(100);
+        const { userId } = detailRequests().at(-1).body;
+        const picked = treeData().users.people.find((p) => p.id === userId);
+        const expected = personDetails(userId, picked.firstName, picked.lastName);
+        await page.waitForFunction(
+          ({ city, address }) =>
+            document.querySelector('[data-testid="quick_entry_person.place.input"]')?.value === city &&
+            document.querySelector('[data-testid="quick_entry_person.address.input"]')?.value === address,
+          expected,
+        );
+        assert.equal(await valueOf(page, 'quick_entry_person.address'), expected.address);
+        assert.equal(await valueOf(page, 'quick_entry_person.zip'), expected.zip);
 
         await byTestId(page, 'quick_entry_person.nationality.input').fill(lang === 'de' ? 'deutsch' : 'German');
         await byTestId(page, 'quick_entry_person.insurance.input').fill('AOK Rheinland, 50667 Köln');

@@ -43,37 +43,53 @@ async function openType(name) {
   await app.page.waitForTimeout(600);
 }
 
+// What the fake server names in each language.
+const serverTexts = {
+  en: {
+    types: ['Occupational accident', 'Commuting accident', 'First aid', 'Near miss', 'Property damage', 'Environmental incident'],
+    search: 'ACCIDENT',
+    found: ['Occupational accident', 'Commuting accident'],
+    place: 'Place of the accident',
+  },
+  de: {
+    types: ['Arbeitsunfall', 'Wegeunfall', 'Erste-Hilfe-Leistung', 'Beinaheunfall', 'Sachschaden', 'Umweltereignis'],
+    search: 'UNFALL',
+    found: ['Arbeitsunfall', 'Wegeunfall', 'Beinaheunfall'],
+    place: 'Unfallort',
+  },
+};
 const texts = {
-  en: { locale: 'en-US', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
-  de: { locale: 'de-DE', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
+  en: { locale: 'en-US', title: 'Accident quick entry', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
+  de: { locale: 'de-DE', title: 'Unfallschnellerfassung', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
 };
 
-for (const [lang, t] of Object.entries(texts)) {
+for (const [lang, appTexts] of Object.entries(texts)) {
+  const t = { ...appTexts, ...serverTexts[lang] };
   describe(`the quick entry in ${lang === 'en' ? 'English' : 'German'}`, () => {
     test('main menu, type selection, search and the details page; back asks first', async () => {
       app = await startApp({ locale: t.locale, viewport: phoneViewport });
       await logIn('demo');
       await openTypeSelection();
-      assert.deepEqual(await tiles(), ['Arbeitsunfall', 'Wegeunfall', 'Erste-Hilfe-Leistung', 'Beinaheunfall', 'Sachschaden', 'Umweltereignis']);
+      assert.deepEqual(await tiles(), t.types);
       // The server's caption of the quick entry titles the page.
-      await byTestId(app.page, 'ky_app_bar.title_text').getByText('Unfallschnellerfassung').first().waitFor();
+      await byTestId(app.page, 'ky_app_bar.title_text').getByText(t.title).first().waitFor();
       await shot(`types-${lang}-phone`);
 
       const field = byTestId(app.page, 'quick_entry_type_selection.list.search.input');
-      await field.fill('UNFALL');
+      await field.fill(t.search);
       await field.press('Enter');
       await app.page.waitForTimeout(500);
-      assert.deepEqual(await tiles(), ['Arbeitsunfall', 'Wegeunfall', 'Beinaheunfall']);
+      assert.deepEqual(await tiles(), t.found);
       await field.fill('um');
       await field.press('Enter');
       await app.page.waitForTimeout(300);
-      assert.equal((await tiles()).length, 3, 'two letters leave the grid as it is');
+      assert.equal((await tiles()).length, t.found.length, 'two letters leave the grid as it is');
       await shot(`types-search-${lang}-phone`);
 
-      await openType('Arbeitsunfall');
+      await openType(t.types[0]);
       assert.equal(requests('/api/app/incident/config').at(-1).body.typeId, 1);
       await app.page.getByText(t.details, { exact: true }).first().waitFor();
-      await app.page.getByText('Unfallort', { exact: true }).first().waitFor();
+      await app.page.getByText(t.place, { exact: true }).first().waitFor();
       await shot(`details-${lang}-phone`);
 
       await byTestId(app.page, 'testKeyAppBarLeadingIconButton').last().click();
@@ -96,7 +112,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('demo');
       await openTypeSelection();
       await shot(`types-${lang}-tablet`);
-      await openType('Sachschaden');
+      await openType(t.types[4]);
 
       await byTestId(app.page, 'quick_entry_details.place.input').click();
       await visible('ky_tree_overlay');

@@ -67,7 +67,8 @@ for (const [lang, w] of Object.entries(words)) {
       }
       const passwordRequests = app.server.state.requests.filter((r) => r.path.startsWith('/api/app/user/password-change') || r.path === '/api/app/system/validation/rules');
       assert.deepEqual(passwordRequests, []);
-      assert.deepEqual([...hosts], [new URL(app.server.origin).host]);
+      // Only the app's own origin and the organisation server were asked.
+      assert.deepEqual([...hosts].sort(), [new URL(app.server.appOrigin).host, new URL(app.server.origin).host].sort());
       assert.deepEqual(app.errors, []);
     });
   });

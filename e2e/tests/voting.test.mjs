@@ -1,8 +1,8 @@
 // The voting in the web build: from the login selection the participant scans the voting's QR
 // code with Chromium's fake camera, answers the questions of the fake server's voting and sees
 // the pause, the question the app cannot answer, the info page and the thanks; a wrong key and a
-// voting that ends under way. The voting host of the code is routed to the fake server, as its
-// own origin on the default port; screenshots at phone and tablet size in both languages.
+// voting that ends under way. The voting host of the code, on the export's voting port, is routed
+// to the fake server; screenshots at phone and tablet size in both languages.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
-import { byTestId, chromiumPath, distDir, phoneViewport, tabletViewport } from '../browser.mjs';
+import { byTestId, chromiumPath, distDir, phoneViewport, routeVotingTo, tabletViewport } from '../browser.mjs';
 import { startServer } from '../server/server.mjs';
 
 const artifacts = resolve('e2e/artifacts/voting');
@@ -54,17 +54,13 @@ async function startVoting({ text, locale, viewport, name }) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, locale, viewport, permissions: ['camera'] });
   // The decoder comes from the app's own assets; the public CDN is never asked.
   await context.route(/jsdelivr\.net/, (route) => route.abort());
-  // The voting host of the code, on the default https port, is the fake server.
-  await context.route(`https://${votingHost}/**`, async (route) => {
-    const url = route.request().url().replace(`https://${votingHost}`, server.origin);
-    const response = await route.fetch({ url });
-    await route.fulfill({ response });
-  });
+  // The voting host of the code is the fake server.
+  await routeVotingTo(context, server);
   await context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(`${server.origin}/`);
+  await page.goto(`${server.appOrigin}/`);
   await byTestId(page, 'login_selection.page').waitFor({ timeout: 30000 });
   return {
     server,

@@ -51,6 +51,9 @@ test('the shared chunk loads with the first lazy page, not with the start page',
     await start.open('/');
     await byTestId(start.page, 'login_selection.page').first().waitFor({ state: 'visible', timeout: 15000 });
     assert.ok(!loaded.includes(shared), 'the start page loaded the shared chunk');
+    // Only the table of the language shown (the browser speaks American English).
+    assert.ok(loaded.some((p) => /\/app_localizations_en-[0-9a-f]+\.js$/.test(p)), `loaded: ${loaded.join(', ')}`);
+    assert.ok(!loaded.some((p) => /\/app_localizations_de-/.test(p)), 'the start page loaded the German table');
     // The voting's join page is lazy and shares modules with the other voting page.
     await byTestId(start.page, 'login_selection.voting').first().click();
     await byTestId(start.page, 'voting_login.headline').first().waitFor({ state: 'visible', timeout: 15000 });

@@ -2,6 +2,8 @@ import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
 import { VekError } from '../common/vek_error';
 import { votingHostOf } from '../models/voting/voting_host';
 import { VotingModel, type VoteAnswerEntry } from '../models/voting/voting_model';
+import { getBuildSetting } from '../platform/build_config';
+import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import { BaseApiManager } from './base_api_manager';
 
 export const votingPath = 'api/app/vote';
@@ -15,10 +17,27 @@ export const votingNotFoundAtLoginCode = 1549963908;
 export const votingNotFoundAtUpdateCode = 1697193000;
 
 /**
+ * The port of the voting host: the default https port, unless the build names another (the web
+ * preview, whose fake server cannot listen on 443). Anything but a port number is ignored.
+ */
+export const votingPortOf = (setting: string | undefined): number | undefined => {
+  if (setting === undefined || !/^\d{1,5}$/.test(setting)) return undefined;
+  const port = Number(setting);
+  return port >= 1 && port <= 65535 && port !== 443 ? port : undefined;
+};
+
+/**
  * The one request of a voting: POST over https to the voting's host on the default port,
  * without the session's client id and token, so a participant need not be signed in.
  */
 export class VotingApiManager extends BaseApiManager {
+  constructor(
+    environment: ApiEnvironment = defaultApiEnvironment,
+    private readonly port: number | undefined = votingPortOf(getBuildSetting('votingPort')),
+  ) {
+    super(environment);
+  }
+
   /** Joins the voting; the reply carries the participant's client key. */
   async login(voteKey: string, host: string): Promise<VotingModel> {
     return this.exchange({ voteKey, clientKey: null }, host, ErrorCode.requestVotingLoginFailed);
@@ -38,6 +57,7 @@ export class VotingApiManager extends BaseApiManager {
         body: JSON.stringify(body),
         scheme: 'https',
         host: votingHost,
+        port: this.port,
         includeClientHeaders: false,
         isLoginRequest: true,
         timeoutMs,

@@ -1,7 +1,22 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
+import { SystemLocale } from '../common/system_locale';
+import { registerTextTable } from '../gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '../gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '../gen_l10n/app_localizations_en';
 import { harnessComponents } from './harness_components';
+
+/** The harness speaks to the server in its page's language ("?lang=de"), else the browser's. */
+const harnessLanguage = (): string => {
+  if (typeof window === 'undefined') return 'en';
+  const named = new URLSearchParams(window.location.search).get('lang');
+  return (named ?? window.navigator.language ?? 'en').slice(0, 2).toLowerCase();
+};
+
+// The harness pages build their texts at once, in either language.
+registerTextTable('de', appLocalizationsDeTexts);
+registerTextTable('en', appLocalizationsEnTexts);
 
 /** Mounts the one component named by the location's "c" parameter (test builds only). */
 function HarnessRoot() {
@@ -20,5 +35,6 @@ function HarnessRoot() {
 }
 
 export function harnessMain(): void {
+  SystemLocale.set({ languageCode: harnessLanguage() });
   registerRootComponent(HarnessRoot);
 }

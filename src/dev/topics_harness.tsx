@@ -17,13 +17,14 @@ import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../p
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { pageFactory } from '../ui/navigation/page_factory';
 import { RouteName } from '../ui/navigation/route_names';
+import { harnessServerOrigin } from './harness_server';
 
 const param = (name: string): string | null => new URLSearchParams(window.location.search).get(name);
 
-/** Signs in at the server the harness is served from as `username` and stores the user's data. */
+/** Signs in at the test's server as `username` and stores the user's data. */
 async function signIn(username: string): Promise<void> {
   await KyRealm.createRealm();
-  const origin = window.location.origin;
+  const origin = harnessServerOrigin();
   const tokens = new TokenManager();
   const session = tokens.getTokenData() ?? tokens.addNewObject(origin);
   if (session === null) throw new Error('no session store');

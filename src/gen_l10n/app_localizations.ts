@@ -1,8 +1,7 @@
 import { createContext } from 'react';
 
 import { canonicalLanguageCode, parseLocaleTag, type KyLocale } from '../common/ky_locale';
-import { appLocalizationsDeTexts } from './app_localizations_de';
-import { appLocalizationsEnTexts, type TextTable } from './app_localizations_en';
+import type { TextTable } from './app_localizations_en';
 
 export type { TextKey, TextTable } from './app_localizations_en';
 
@@ -23,15 +22,41 @@ export abstract class AppLocalizations {
   }
 }
 
+// Each language's table is a file of its own: the app loads the one it shows (`loadTextTable`),
+// the other only if it is ever asked for.
+const tableLoaders: Readonly<Record<AppLocaleName, () => Promise<TextTable>>> = {
+  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDeTexts),
+  en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEnTexts),
+};
+const tables: Partial<Record<AppLocaleName, TextTable>> = {};
+
+/** Loads a language's table once; later calls find it loaded. */
+export async function loadTextTable(name: AppLocaleName): Promise<void> {
+  tables[name] ??= await tableLoaders[name]();
+}
+
+/** Puts a table in place without loading it (builds and tests that carry their tables). */
+export function registerTextTable(name: AppLocaleName, table: TextTable): void {
+  tables[name] = table;
+}
+
+export const isTextTableLoaded = (name: AppLocaleName): boolean => tables[name] !== undefined;
+
+const loadedTable = (name: AppLocaleName): TextTable => {
+  const table = tables[name];
+  if (table === undefined) throw new Error(`The ${name} texts are not loaded (loadTextTable)`);
+  return table;
+};
+
 export class AppLocalizationsEn extends AppLocalizations {
   constructor() {
-    super('en', appLocalizationsEnTexts);
+    super('en', loadedTable('en'));
   }
 }
 
 export class AppLocalizationsDe extends AppLocalizations {
   constructor() {
-    super('de', appLocalizationsDeTexts);
+    super('de', loadedTable('de'));
   }
 }
 
@@ -44,7 +69,16 @@ const languageOf = (locale: KyLocale | string): string => {
   return parseLocaleTag(locale)?.languageCode ?? canonicalLanguageCode(locale);
 };
 
-/** The texts of a locale's language; the country plays no part. Throws for other languages. */
+/** The app's language of a locale, or null when it speaks none of it. */
+export const appLanguageOf = (locale: KyLocale | string): AppLocaleName | null => {
+  const language = languageOf(locale);
+  return (supportedAppLanguages as readonly string[]).includes(language) ? (language as AppLocaleName) : null;
+};
+
+/**
+ * The texts of a locale's language; the country plays no part. Throws for other languages and
+ * for a table not loaded yet.
+ */
 export const lookupAppLocalizations = (locale: KyLocale | string): AppLocalizations => {
   switch (languageOf(locale)) {
     case 'de':
@@ -65,8 +99,10 @@ export const appLocalizationsDelegate = {
   isSupported(locale: KyLocale | string): boolean {
     return (supportedAppLanguages as readonly string[]).includes(languageOf(locale));
   },
-  load(locale: KyLocale | string): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+  async load(locale: KyLocale | string): Promise<AppLocalizations> {
+    const language = appLanguageOf(locale);
+    if (language !== null) await loadTextTable(language);
+    return lookupAppLocalizations(locale);
   },
   shouldReload(): boolean {
     return false;

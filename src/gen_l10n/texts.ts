@@ -1,13 +1,19 @@
 import { useContext } from 'react';
 
-import { AppLocalizations, AppLocalizationsContext, AppLocalizationsEn } from './app_localizations';
+import { AppLocalizations, AppLocalizationsContext, AppLocalizationsEn, isTextTableLoaded, type TextKey } from './app_localizations';
 
 let english: AppLocalizations | undefined;
 let active: AppLocalizations | null = null;
 
+// Before any table has loaded (the first moments of start-up), a text reads as its key.
+const keysOnly = new Proxy({ localeName: 'en' } as AppLocalizations, {
+  get: (target, key) => (typeof key === 'string' && !(key in target) ? (key as TextKey) : Reflect.get(target, key)),
+});
+
 /** The texts the app shows now, for code outside components; English until the app has chosen. */
 export const currentTexts = (): AppLocalizations => {
   if (active !== null) return active;
+  if (!isTextTableLoaded('en')) return keysOnly;
   english ??= new AppLocalizationsEn();
   return english;
 };

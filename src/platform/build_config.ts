@@ -8,7 +8,8 @@ export type BuildSettingName =
   | 'channelPrefix'
   | 'pushConfigured'
   | 'maintenanceServiceUser'
-  | 'playgroundMediaHost';
+  | 'playgroundMediaHost'
+  | 'votingPort';
 
 /** The setting's text, or undefined when the build did not set it. */
 export const getBuildSetting = (name: BuildSettingName): string | undefined => {

@@ -1,2 +1,2 @@
 /** Device bundles are one file; there is no shared chunk to load. */
-export {};
+export const loadSharedChunk = (): Promise<void> => Promise.resolve();

@@ -1,21 +1,16 @@
 import { createElement } from 'react';
 
-import { Dashboard } from './module/dashboard/dashboard';
-import { LegalNoticeView } from './module/login/legal_notice_view';
-import { LoginForm } from './module/login/login_form';
-import { LoginLoading } from './module/login/login_loading';
 import { LoginSelection } from './module/login/login_selection';
-import { LoginWelcomePage } from './module/login/login_welcome_page';
 import type { PageFactory } from './navigation/page_factory';
-import { lazyPage, type PageType } from './navigation/page_type';
+import { isLazyPageType, lazyPage, type PageType } from './navigation/page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from './navigation/route_names';
 
 /*
  * The one module that imports page components, and the one table of pages: every route has its
- * entry, with a page that takes the route's props, or the build fails. The first screens and the
- * login road are in the main bundle; every other page is lazy: its module is reached through a
+ * entry, with a page that takes the route's props, or the build fails. The login selection is in
+ * the main bundle; every other page is lazy: its module is reached through a
  * dynamic `import()`, which the web export puts in a file of its own, and the navigator awaits it
- * before it pushes. To make a page lazy, replace its component by
+ * before it pushes (`preload` fetches one ahead). To make a page lazy, replace its component by
  * `lazyPage(RouteName.x, () => import('./module/…').then((m) => m.X))` and drop its import.
  */
 
@@ -23,13 +18,14 @@ import { RouteName, type RouteNameValue, type RouteProps } from './navigation/ro
 export type PageTable = { readonly [R in RouteNameValue]: PageType<RouteProps[R], R> };
 
 export const pages = {
-  // The first screens and the login road.
-  [RouteName.dashboard]: Dashboard,
+  // The first screen of a new start; the dashboard, which a stored session opens (its file is
+  // fetched as soon as the session is read), and the login road (fetched after the first frame).
   [RouteName.loginSelection]: LoginSelection,
-  [RouteName.loginForm]: LoginForm,
-  [RouteName.legalNoticeView]: LegalNoticeView,
-  [RouteName.loginLoading]: LoginLoading,
-  [RouteName.loginWelcomePage]: LoginWelcomePage,
+  [RouteName.dashboard]: lazyPage(RouteName.dashboard, () => import('./module/dashboard/dashboard').then((m) => m.Dashboard)),
+  [RouteName.loginForm]: lazyPage(RouteName.loginForm, () => import('./module/login/login_form').then((m) => m.LoginForm)),
+  [RouteName.legalNoticeView]: lazyPage(RouteName.legalNoticeView, () => import('./module/login/legal_notice_view').then((m) => m.LegalNoticeView)),
+  [RouteName.loginLoading]: lazyPage(RouteName.loginLoading, () => import('./module/login/login_loading').then((m) => m.LoginLoading)),
+  [RouteName.loginWelcomePage]: lazyPage(RouteName.loginWelcomePage, () => import('./module/login/login_welcome_page').then((m) => m.LoginWelcomePage)),
 
   // The other ways in and the password pages.
   [RouteName.loginPasswordReset]: lazyPage(RouteName.loginPasswordReset, () =>
@@ -146,6 +142,11 @@ export const pageRegistry: PageFactory = {
   dashboard: (props) => createElement(table[RouteName.dashboard], props),
   loginSelection: (props) => createElement(table[RouteName.loginSelection], props),
   byRouteName: (route, props) => createElement(table[route], props),
+  preload: async (route) => {
+    const page: unknown = table[route];
+    if (isLazyPageType(page)) await page.load();
+  },
 };
 
-export { Dashboard, LoginSelection };
+export const Dashboard = pages[RouteName.dashboard];
+export { LoginSelection };

@@ -18,7 +18,7 @@ import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
-import type { KyPage } from './navigation/page_type';
+import { isLazyPageType, type KyPage } from './navigation/page_type';
 import { useStoreOpenNotice } from './store_open_notice';
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
@@ -45,10 +45,15 @@ export async function initialConfigs(): Promise<void> {
   await MdmManager.initMdmConfigs();
 }
 
+/** A logged-in session with a token is stored: the app opens on the dashboard. */
+export function storedSessionOpensDashboard(): boolean {
+  const tokenData = new TokenManager().getTokenData();
+  return tokenData !== null && tokenData.token != null && tokenData.isLoggedIn;
+}
+
 /** The first page: the dashboard for a logged-in session with a token, else the login selection. */
 export function chooseHome(dashboardEntryCount: number, sortMethodId: number): KyPage {
-  const tokenData = new TokenManager().getTokenData();
-  if (tokenData !== null && tokenData.token != null && tokenData.isLoggedIn) {
+  if (storedSessionOpensDashboard()) {
     return pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount, sortMethodId });
   }
   return pageFactory().loginSelection({ animateLoginPage: true });
@@ -107,8 +112,13 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
 
   useEffect(() => {
     let active = true;
-    void initFuture.finally(() => {
-      if (active) setHome((current) => current ?? chooseHome(dashboardEntryCount, sortMethodId));
+    void initFuture.finally(async () => {
+      if (!active) return;
+      const page = chooseHome(dashboardEntryCount, sortMethodId);
+      // Shown once its module is there (the dashboard's was asked for at start); a failed load
+      // is the page's own to report when it draws.
+      if (isLazyPageType(page.type)) await page.type.load().catch(() => undefined);
+      if (active) setHome((current) => current ?? page);
     });
     return () => {
       active = false;

@@ -50,22 +50,41 @@ const sha1Hex = (bytes) => createHash('sha1').update(bytes).digest('hex');
 
 export function createCoreData() {
   return {
+    // The server's labels in German and English; it answers in the language the app asks for.
     labels: {
-      welcomemsg: 'Willkommen bei Vek Demo GmbH',
-      Username: 'Personalnummer',
-      Password: 'Kennwort',
-      Login: 'Anmelden',
-      DlgVekLoginErrorSystemOffline: 'Das System wird gerade gewartet. Bitte versuchen Sie es später erneut.',
-      usrPassFrmPanDialog: 'Geben Sie Ihre Personalnummer ein. Sie erhalten eine E-Mail mit einem Link.',
-      usrPassFrmMboxFsMsg: 'Die E-Mail wurde versendet.',
-      usrPassFrmUauthEtxt: 'Personalnummer oder E-Mail-Adresse',
-      login_LegalNotice: 'Impressum',
-      login_LegalNoticeDesc: 'Vek Demo GmbH, Musterstraße 1, 12345 Musterstadt',
-      UserLogout: 'Abmelden',
-      dlgTitleTopicOptional: 'Freiwillige Unterweisungen',
-      accFastEntryWindowTitle: 'Unfallschnellerfassung',
-      // A key of the server that the app does not know.
-      loginHeadline: 'Vek EHS',
+      de: {
+        welcomemsg: 'Willkommen bei Vek Demo GmbH',
+        Username: 'Personalnummer',
+        Password: 'Kennwort',
+        Login: 'Anmelden',
+        DlgVekLoginErrorSystemOffline: 'Das System wird gerade gewartet. Bitte versuchen Sie es später erneut.',
+        usrPassFrmPanDialog: 'Geben Sie Ihre Personalnummer ein. Sie erhalten eine E-Mail mit einem Link.',
+        usrPassFrmMboxFsMsg: 'Die E-Mail wurde versendet.',
+        usrPassFrmUauthEtxt: 'Personalnummer oder E-Mail-Adresse',
+        login_LegalNotice: 'Impressum',
+        login_LegalNoticeDesc: 'Vek Demo GmbH, Musterstraße 1, 12345 Musterstadt',
+        UserLogout: 'Abmelden',
+        dlgTitleTopicOptional: 'Freiwillige Unterweisungen',
+        accFastEntryWindowTitle: 'Unfallschnellerfassung',
+        // A key of the server that the app does not know.
+        loginHeadline: 'Vek EHS',
+      },
+      en: {
+        welcomemsg: 'Welcome to Vek Demo GmbH',
+        Username: 'Personnel number',
+        Password: 'Password',
+        Login: 'Log in',
+        DlgVekLoginErrorSystemOffline: 'The system is under maintenance. Please try again later.',
+        usrPassFrmPanDialog: 'Enter your personnel number. You will receive an e-mail with a link.',
+        usrPassFrmMboxFsMsg: 'The e-mail has been sent.',
+        usrPassFrmUauthEtxt: 'Personnel number or e-mail address',
+        login_LegalNotice: 'Legal notice',
+        login_LegalNoticeDesc: 'Vek Demo GmbH, Musterstraße 1, 12345 Musterstadt, Germany',
+        UserLogout: 'Log out',
+        dlgTitleTopicOptional: 'Voluntary training courses',
+        accFastEntryWindowTitle: 'Accident quick entry',
+        loginHeadline: 'Vek EHS',
+      },
     },
     userType: 'user',
     isPasswordChangeRequired: false,
@@ -129,7 +148,8 @@ export function registerCoreRoutes(router, state = {}) {
 
   // Sent before any login, so without client headers.
   router.get('/api/app/labels', (_req, _res, ctx) => {
-    ctx.json(200, { labels: coreDataOf(state).labels });
+    const { labels } = coreDataOf(state);
+    ctx.json(200, { labels: ctx.english ? labels.en : labels.de });
   });
 
   router.get('/api/app/user/info', async (_req, _res, ctx) => {

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { authorised } from './core_routes.mjs';
+import { topicDataOf } from './topic_routes.mjs';
 
 export const topicIds = { timeout: 9001, errors: 9002, malformed: 9003, document: 9004 };
 
@@ -79,6 +80,13 @@ const html = (config) => `<!doctype html>
     fetch('/api/app/training/player/progress', { method: 'POST', headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ session: config.session, topicId: config.topicId, page: index + 1 }) });
   }
+  // The server records the finished training first, as the app reloads its overview at once.
+  function finish() {
+    fetch('/api/app/training/player/finish', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ session: config.session, topicId: config.topicId }) })
+      .catch(function () {})
+      .then(function () { send('objectUpdatedReceived', JSON.stringify({ finished: true })); });
+  }
   function show() {
     var page = config.pages[index];
     document.getElementById('title').textContent = page.title;
@@ -108,7 +116,7 @@ const html = (config) => `<!doctype html>
         send('onError', { errorMessage: 'Der Server meldet ' + code, showDialog: true, errorCode: code });
         return;
       }
-      if (index + 1 >= config.pages.length) { send('objectUpdatedReceived', JSON.stringify({ finished: true })); return; }
+      if (index + 1 >= config.pages.length) { finish(); return; }
       index += 1; show();
     } else if (message.method === 'back') {
       if (index > 0) { index -= 1; show(); }
@@ -132,7 +140,7 @@ const startPaths = { 'start-preview': 'preview', 'start-optional': 'optional', '
 export function registerExecutionRoutes(router, state) {
   const data = () => {
     state.data ??= {};
-    state.data.player ??= { sessions: new Map(), progress: new Map(), starts: [], comments: [] };
+    state.data.player ??= { sessions: new Map(), kinds: new Map(), progress: new Map(), starts: [], comments: [], finished: [] };
     return state.data.player;
   };
 
@@ -148,6 +156,7 @@ export function registerExecutionRoutes(router, state) {
       }
       const session = randomBytes(12).toString('hex');
       player.sessions.set(session, topicId);
+      player.kinds.set(session, kind);
       const restart = form.get('restart') === 'true';
       const startPage = restart ? 1 : (player.progress.get(topicId) ?? 1);
       const config = {
@@ -183,6 +192,28 @@ export function registerExecutionRoutes(router, state) {
     ctx.json(200, { success: true });
   });
 
+  // The player's last page: an assigned training is done and leaves the dashboard; the next start
+  // begins at its first page.
+  router.post('/api/app/training/player/finish', (_req, _res, ctx) => {
+    const body = ctx.jsonOrUndefined();
+    const player = data();
+    if (player.sessions.get(body?.session) !== body?.topicId) {
+      ctx.json(400, { success: false });
+      return;
+    }
+    const kind = player.kinds.get(body.session);
+    player.progress.delete(body.topicId);
+    player.finished.push({ kind, topicId: body.topicId });
+    const topics = topicDataOf(state).topics;
+    const done = kind === 'execution' ? topics.find((t) => t.id === body.topicId) : kind === 'optional' ? topics.find((t) => t.topicId === body.topicId) : undefined;
+    if (done !== undefined) {
+      done.specialStatus = 'done';
+      done.status = 'inactive';
+      done.canContinue = false;
+    }
+    ctx.json(200, { success: true });
+  });
+
   router.post('/api/app/training/comment', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
     data().comments.push(ctx.body.toString('utf8'));
@@ -192,7 +223,7 @@ export function registerExecutionRoutes(router, state) {
 
   router.get('/e2e-player/state', (_req, _res, ctx) => {
     const player = data();
-    ctx.json(200, { starts: player.starts, progress: Object.fromEntries(player.progress), comments: player.comments });
+    ctx.json(200, { starts: player.starts, progress: Object.fromEntries(player.progress), comments: player.comments, finished: player.finished });
   });
 
   // A page of another origin that posts a page object to its parent.

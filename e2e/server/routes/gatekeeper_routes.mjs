@@ -40,20 +40,38 @@ export const visitors = Array.from({ length: 360 }, (_, i) => {
   };
 });
 
+// The labels of the visitor forms, in the language the app asks for.
 const labels = {
-  gatekeeperInfo1: 'Sicherheitsunterweisung erhalten',
-  gatekeeperInfo2: 'Fahrzeug auf dem Gelände',
-  userInfo1: 'Ausweisnummer',
-  userInfo2: 'Telefon',
-  userInfo3: 'Fahrzeugkennzeichen',
-  userInfo4: 'Bemerkung',
-  userCostcenter: 'Kostenstelle',
-  userCostcenter1: 'Kostenstelle 2',
-  companyInfo1: 'Auftragsnummer',
-  companyInfo2: 'Ansprechpartner Firma',
-  contactPerson: 'Ansprechpartner',
-  visitor: 'Besucher',
-  visit: 'Besuch',
+  de: {
+    gatekeeperInfo1: 'Sicherheitsunterweisung erhalten',
+    gatekeeperInfo2: 'Fahrzeug auf dem Gelände',
+    userInfo1: 'Schutzausrüstung',
+    userInfo2: 'Dolmetscher',
+    userInfo3: 'Helmfarbe',
+    userInfo4: 'Bemerkung',
+    userCostcenter: 'Kostenstelle',
+    userCostcenter1: 'Kostenstelle 2',
+    companyInfo1: 'Auftragsnummer',
+    companyInfo2: 'Ansprechpartner Firma',
+    contactPerson: 'Ansprechpartner',
+    visitor: 'Besucher',
+    visit: 'Besuch',
+  },
+  en: {
+    gatekeeperInfo1: 'Safety briefing received',
+    gatekeeperInfo2: 'Vehicle on the premises',
+    userInfo1: 'Protective equipment',
+    userInfo2: 'Interpreter',
+    userInfo3: 'Helmet colour',
+    userInfo4: 'Remark',
+    userCostcenter: 'Cost centre',
+    userCostcenter1: 'Cost centre 2',
+    companyInfo1: 'Order number',
+    companyInfo2: 'Company contact',
+    contactPerson: 'Contact person',
+    visitor: 'visitors',
+    visit: 'Visit',
+  },
 };
 
 // Kept in the demo data, so "/__test/reset" clears the checks.
@@ -100,7 +118,7 @@ export function registerGatekeeperRoutes(router, state) {
 
   router.get('/api/app/gatekeeper-labels', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    ctx.json(200, { labels });
+    ctx.json(200, { labels: ctx.english ? labels.en : labels.de });
   });
 
   // An empty body lets the server choose: the first location.

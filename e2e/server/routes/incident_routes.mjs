@@ -23,13 +23,14 @@ const bodyOf = (ctx) => {
   }
 };
 
+// Names and labels in the language the app asks for.
 const types = [
-  { id: 1, name: 'Arbeitsunfall', icon: 'btnAccidentCross' },
-  { id: 2, name: 'Wegeunfall', icon: 'btnWayAccident' },
-  { id: 3, name: 'Erste-Hilfe-Leistung', icon: 'btnIncidentTypeSyringe' },
-  { id: 4, name: 'Beinaheunfall', icon: 'btnNearmiss' },
-  { id: 5, name: 'Sachschaden', icon: 'btnIncidentTypeTool' },
-  { id: 6, name: 'Umweltereignis', icon: 'btnIncidentTypeEnvironment' },
+  { id: 1, name: 'Arbeitsunfall', en: 'Occupational accident', icon: 'btnAccidentCross' },
+  { id: 2, name: 'Wegeunfall', en: 'Commuting accident', icon: 'btnWayAccident' },
+  { id: 3, name: 'Erste-Hilfe-Leistung', en: 'First aid', icon: 'btnIncidentTypeSyringe' },
+  { id: 4, name: 'Beinaheunfall', en: 'Near miss', icon: 'btnNearmiss' },
+  { id: 5, name: 'Sachschaden', en: 'Property damage', icon: 'btnIncidentTypeTool' },
+  { id: 6, name: 'Umweltereignis', en: 'Environmental incident', icon: 'btnIncidentTypeEnvironment' },
 ];
 
 const allModes = (mode) => ({
@@ -46,16 +47,30 @@ const allModes = (mode) => ({
 });
 
 const labels = {
-  accAccidentPersonTitle: 'Verletzte Person',
-  accAccidentClassCategory: 'Klassifizierung',
-  accAccidentTypeCategory: 'Unfallart',
-  accAccidentDate: 'Unfalldatum',
-  accAccidentTime: 'Uhrzeit',
-  accAccidentPlace: 'Unfallort',
-  accAccidentPlaceDesc: 'Genaue Ortsangabe',
-  accAccidentDesc: 'Unfallhergang',
-  accAccidentPotential: 'Gefährdungspotenzial',
-  accAccidentSendIncidentNotAnonym: 'Ich bin einverstanden, dass meine Angaben nicht anonym übermittelt werden.',
+  de: {
+    accAccidentPersonTitle: 'Verletzte Person',
+    accAccidentClassCategory: 'Klassifizierung',
+    accAccidentTypeCategory: 'Unfallart',
+    accAccidentDate: 'Unfalldatum',
+    accAccidentTime: 'Uhrzeit',
+    accAccidentPlace: 'Unfallort',
+    accAccidentPlaceDesc: 'Genaue Ortsangabe',
+    accAccidentDesc: 'Unfallhergang',
+    accAccidentPotential: 'Gefährdungspotenzial',
+    accAccidentSendIncidentNotAnonym: 'Ich bin einverstanden, dass meine Angaben nicht anonym übermittelt werden.',
+  },
+  en: {
+    accAccidentPersonTitle: 'Injured person',
+    accAccidentClassCategory: 'Classification',
+    accAccidentTypeCategory: 'Type of accident',
+    accAccidentDate: 'Date of the accident',
+    accAccidentTime: 'Time',
+    accAccidentPlace: 'Place of the accident',
+    accAccidentPlaceDesc: 'Exact location',
+    accAccidentDesc: 'What happened',
+    accAccidentPotential: 'Hazard potential',
+    accAccidentSendIncidentNotAnonym: 'I agree that my details are not sent anonymously.',
+  },
 };
 
 const bodyParts = [
@@ -74,7 +89,7 @@ const injuryTypes = [
   ['fracture', 'Knochenbruch'], ['abrasion', 'Schürfwunde'], ['chemical', 'Verätzung'], ['splinter', 'Splitter/Fremdkörper'],
 ].map(([id, injuryName]) => ({ id, injuryName, isSystem: true }));
 
-const accidentConfig = (typeId) => ({
+const accidentConfig = (typeId, english) => ({
   defaultConcernedUserData: 'user',
   defaultConcernedUser: 'user',
   withoutType: false,
@@ -99,7 +114,7 @@ const accidentConfig = (typeId) => ({
       : typeId >= 4
         ? { ...allModes('no'), accAccidentWitness: 'optional', hazardMaterial: 'optional', workingEquipment: 'optional' }
         : { ...allModes('optional'), accFirstAid: 'duty', accPersonal: 'duty' },
-  labels,
+  labels: english ? labels.en : labels.de,
   extendedPlaces: [
     { id: 1, name: 'Außengelände' },
     { id: 2, name: 'Parkplatz' },
@@ -181,7 +196,7 @@ const stateOf = (state) => {
 export function registerIncidentRoutes(router, state) {
   router.get('/api/app/incident/types', (_req, _res, ctx) => {
     if (!authorised(ctx)) return;
-    ctx.json(200, { types });
+    ctx.json(200, { types: types.map(({ en, ...type }) => (ctx.english ? { ...type, name: en } : type)) });
   });
 
   router.post('/api/app/incident/config', (_req, _res, ctx) => {
@@ -193,7 +208,7 @@ export function registerIncidentRoutes(router, state) {
       answerError(ctx, 404, 1710939404, 'Die Ereignisart wurde nicht gefunden.', `no incident type ${typeId}`);
       return;
     }
-    ctx.json(200, accidentConfig(typeId));
+    ctx.json(200, accidentConfig(typeId, ctx.english));
   });
 
   router.post('/api/app/incident/create-fast-entry', (_req, _res, ctx) => {

@@ -19,10 +19,12 @@ const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().s
 const answerError = (ctx, status, code, message) =>
   ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
 
-const baseSetup = () => ({
+const baseSetup = (ctx) => ({
   maintenanceMode: false,
   isPasswordResetEnabled: false,
-  legalNotice: { title: 'Datenschutzhinweise', text: 'Vek Demo GmbH verarbeitet Ihre Daten gemäß DSGVO.' },
+  legalNotice: ctx.english
+    ? { title: 'Privacy notice', text: 'Vek Demo GmbH processes your data in accordance with the GDPR.' }
+    : { title: 'Datenschutzhinweise', text: 'Vek Demo GmbH verarbeitet Ihre Daten gemäß DSGVO.' },
   theme: { brandColor: '#5FB437', titleTextColor: '#FFFFFF' },
   isSsoEnabled: false,
   ssoEndpoint: '',
@@ -72,7 +74,7 @@ export function registerLoginRoutes(router, state) {
       ctx.json(200, { maintenanceMode: false, theme: {} });
       return;
     }
-    ctx.json(200, { ...baseSetup(), ...(scenarios[scenario] ?? {}), ...(state.data.appSetup ?? {}) });
+    ctx.json(200, { ...baseSetup(ctx), ...(scenarios[scenario] ?? {}), ...(state.data.appSetup ?? {}) });
   });
 
   router.post('/api/app/auth/login', (_req, _res, ctx) => {

@@ -115,7 +115,7 @@ export function registerTopicRoutes(router, state) {
     const topic = topicDataOf(state).topics.find((t) => t.topicId === body.topicId);
     if (topic === undefined) {
       // Not assigned: offered as an optional topic.
-      ctx.json(200, { optional: { id: body.topicId, title: `Freiwillige Unterweisung ${body.topicId}`, pages: 4, type: 'standard', isLicensed: false } });
+      ctx.json(200, { optional: { id: body.topicId, title: ctx.say(`Freiwillige Unterweisung ${body.topicId}`, `Voluntary training course ${body.topicId}`), pages: 4, type: 'standard', isLicensed: false } });
       return;
     }
     ctx.json(200, { execution: topic });
@@ -153,7 +153,7 @@ export function registerTopicRoutes(router, state) {
       title: topic.title,
       startDate: topic.startDate,
       endDate: topic.endDate,
-      interval: ['einmalig', 'jährlich', 'alle 2 Jahre'][index % 3],
+      interval: ctx.english ? ['once', 'annually', 'every 2 years'][index % 3] : ['einmalig', 'jährlich', 'alle 2 Jahre'][index % 3],
       assignmentBy: 'Jörg Müller',
       assignmentDate: topic.startDate,
       assignmentLastChangeBy: 'Sabine Weiß',

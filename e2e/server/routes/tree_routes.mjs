@@ -220,7 +220,30 @@ const searchOf = (ctx, body) => {
 
 const page = (hits, { start, limit }) => ({ total: hits.length, hits: hits.slice(start, start + limit) });
 
-export function registerTreeRoutes(router) {
+const detailStreets = ['Hauptstraße', 'Bahnhofstraße', 'Lindenallee', 'Am Mühlbach', 'Gartenweg', 'Kirchplatz', 'Rheinuferstraße', 'Schillerstraße'];
+const detailPlaces = [['50667', 'Köln'], ['40213', 'Düsseldorf'], ['45127', 'Essen'], ['44135', 'Dortmund'], ['53111', 'Bonn'], ['47051', 'Duisburg']];
+const mailName = (text) => text.toLocaleLowerCase('de').replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss').normalize('NFD').replace(/[^a-z0-9-]/g, '');
+const two = (n) => String(n).padStart(2, '0');
+
+/** A person's details, different for each and stable for one id. */
+export const personDetails = (id, firstName, lastName) => {
+  const n = id % 997;
+  const [zip, city] = detailPlaces[n % detailPlaces.length];
+  return {
+    userId: id,
+    title: `${lastName}, ${firstName}`,
+    firstName,
+    lastName,
+    birthday: `19${60 + (n % 40)}-${two(1 + (n % 12))}-${two(1 + (n % 28))}`,
+    address: `${detailStreets[n % detailStreets.length]} ${1 + (n % 120)}`,
+    zip,
+    city,
+    telephone: `+49 ${200 + (n % 90)} ${100000 + ((n * 7919) % 900000)}`,
+    email: `${mailName(firstName)}.${mailName(lastName)}@vek-demo.de`,
+  };
+};
+
+export function registerTreeRoutes(router, state) {
   const level = (path, treeOf, answer) =>
     router.post(path, (_req, _res, ctx) => {
       if (!authorised(ctx)) return;
@@ -315,25 +338,17 @@ export function registerTreeRoutes(router) {
     if (!authorised(ctx)) return;
     const read = bodyOf(ctx);
     if (!read.ok) return;
-    const person = treeData().users.people.find((p) => p.id === read.body?.userId);
+    const { people, tree } = treeData().users;
+    // The demo users sign in themselves and are people of the organisation too.
+    const user = state?.data?.users?.find((u) => u.id === read.body?.userId);
+    const person = user ? { id: user.id, firstName: user.firstName, lastName: user.lastName, organisationId: people[user.id % people.length].organisationId } : people.find((p) => p.id === read.body?.userId);
     if (person === undefined) {
       answerError(ctx, 404, 1712000404, 'Die Person wurde nicht gefunden.', `no user ${read.body?.userId}`);
       return;
     }
-    const organisation = treeData().users.tree.nodes.get(person.organisationId);
+    const organisation = tree.nodes.get(person.organisationId);
     ctx.json(200, {
-      userDetails: {
-        userId: person.id,
-        title: `${person.lastName}, ${person.firstName}`,
-        firstName: person.firstName,
-        lastName: person.lastName,
-        birthday: '1984-03-12',
-        address: 'Hauptstraße 12',
-        zip: '50667',
-        city: 'Köln',
-        telephone: '+49 221 1234567',
-        email: `${person.firstName}.${person.lastName}@vek-demo.de`.toLocaleLowerCase('de'),
-      },
+      userDetails: personDetails(person.id, person.firstName, person.lastName),
       organisation: { id: organisation.id, name: organisation.title },
     });
   });

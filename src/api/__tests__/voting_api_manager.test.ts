@@ -4,7 +4,7 @@ import { ErrorCode } from '../../common/error_codes';
 import { VekServerError } from '../../common/vek_error';
 import { HttpConnectionError } from '../../platform/http_client';
 import { defaultRequestTimeoutMs } from '../base_api_manager';
-import { VotingApiManager, votingPollTimeoutMs } from '../voting_api_manager';
+import { VotingApiManager, votingPollTimeoutMs, votingPortOf } from '../voting_api_manager';
 
 const headerNames = (headers: readonly (readonly [string, string])[]) => headers.map(([name]) => name);
 
@@ -19,6 +19,29 @@ describe('VotingApiManager', () => {
     expect(request?.url).toBe('https://kunde.vek.de/api/app/vote');
     expect(headerNames(request?.headers ?? [])).toEqual(['Content-Type', 'Vek-App-Language', 'Vek-App-Version']);
     expect(JSON.parse(request?.body ?? '')).toEqual({ voteKey: 'VEK-4711', clientKey: null });
+  });
+
+  it('goes to the port the build names, on the same host', async () => {
+    const server = fakeVotingServer();
+    server.replies = [jsonResponse(votingJson())];
+    await new VotingApiManager(server.environment, 8444).login('VEK-4711', 'localhost');
+    expect(server.requests[0]?.url).toBe('https://localhost:8444/api/app/vote');
+  });
+
+  it.each([
+    [undefined, undefined],
+    ['8444', 8444],
+    ['1', 1],
+    ['65535', 65535],
+    ['443', undefined],
+    ['0', undefined],
+    ['65536', undefined],
+    ['-1', undefined],
+    ['84x4', undefined],
+    ['8444/evil', undefined],
+    ['1e3', undefined],
+  ])('reads the voting port setting %p as %p', (setting, port) => {
+    expect(votingPortOf(setting)).toBe(port);
   });
 
   it('needs no stored session', async () => {

@@ -3,12 +3,24 @@ import { getLogger } from '../../common/logger';
 import { VekError } from '../../common/vek_error';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
 import { TokenManager } from '../../db/token_manager';
+import { loadSharedChunk } from '../../platform/shared_chunk';
 import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { GatekeeperManager } from '../gatekeeper/gatekeeper_manager';
-import { LabelManager } from '../label/label_manager';
-import { PasswordManager } from '../password/password_manager';
-import { UserInfoManager } from '../user/user_info_manager';
+
+// The refresh's managers load with the first refresh, not at start (on the web, with the chunk
+// that lazy pages share).
+const refreshManagers = () =>
+  loadSharedChunk().then(() => Promise.all([
+    import('../user/user_info_manager'),
+    import('../label/label_manager'),
+    import('../gatekeeper/gatekeeper_manager'),
+    import('../password/password_manager'),
+  ])).then(([user, label, gatekeeper, password]) => ({
+    UserInfoManager: user.UserInfoManager,
+    LabelManager: label.LabelManager,
+    GatekeeperManager: gatekeeper.GatekeeperManager,
+    PasswordManager: password.PasswordManager,
+  }));
 
 /** What the foreground refresh needs of push messaging, which registers itself when it exists. */
 export interface PushPermissionService {
@@ -35,6 +47,7 @@ export const AppCycleDataManager = {
       return;
     }
     try {
+      const { UserInfoManager, LabelManager, GatekeeperManager, PasswordManager } = await refreshManagers();
       await Promise.all([
         new UserInfoManager().loadUserInfo(),
         new LabelManager().loadLabels(),

@@ -1,7 +1,7 @@
 import { FormatLocale } from '../../common/format_locale';
 import { SystemLocale } from '../../common/system_locale';
 import { localeName, localeTag, parseLocaleTag, canonicalizeLocale, type KyLocale } from '../../common/ky_locale';
-import { type AppLocalizations, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { appLanguageOf, type AppLocalizations, loadTextTable, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { setCurrentTexts } from '../../gen_l10n/texts';
 import { Localization, type DeviceLocale } from '../../platform/localization';
 import { DocumentLanguage } from '../../platform/document_language';
@@ -104,11 +104,31 @@ export class L10nManager {
   }
 
   /**
-   * Loads the texts of the resolved locale and makes them the ones that code without a component
-   * reads through `currentTexts()`.
+   * Start-up: loads the table of the language the screens will show (only that one). When it
+   * cannot load, English stands in.
+   */
+  static async loadAppTexts(): Promise<void> {
+    const language = appLanguageOf(L10nManager.resolveAppLocale()) ?? 'en';
+    try {
+      await loadTextTable(language);
+    } catch (e) {
+      if (language === 'en') throw e;
+      await loadTextTable('en');
+      throw e;
+    }
+  }
+
+  /**
+   * Makes the texts of the resolved locale (loaded by `loadAppTexts`) the ones that code without a
+   * component reads through `currentTexts()`. English stands in for a table that could not load.
    */
   static loadAppLocalizations(): AppLocalizations {
-    const localizations = lookupAppLocalizations(L10nManager.resolveAppLocale());
+    let localizations: AppLocalizations;
+    try {
+      localizations = lookupAppLocalizations(L10nManager.resolveAppLocale());
+    } catch {
+      localizations = lookupAppLocalizations('en');
+    }
     setCurrentTexts(localizations);
     DocumentLanguage.set(localizations.localeName);
     return localizations;

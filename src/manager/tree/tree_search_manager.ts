@@ -1,32 +1,15 @@
 import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
 import { UserTreeType } from '../../models/tree/user_tree_type';
-import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
 import { HazardMaterialManager } from '../hazard_material/hazard_material_manager';
 import { PlaceManager } from '../place/place_manager';
 import { UserManager } from '../user/user_manager';
 import { WorkEquipmentManager } from '../work_equipment/work_equipment_manager';
+import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
 import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
+import { installedTopicTreeSearches, type TreeSearch } from './topic_tree_searches';
 
-/** One page of a search: query text, offset of the first hit and the node to search below (null: all). */
-export type TreeSearch = (query: string, start: number, nodeId: number | null) => Promise<TreeSearchPage>;
-
-/**
- * The two topic searches belong to the topic managers; the composition root installs them
- * (`TopicGroupManager.searchGroupTopics`, `TopicOptionalManager.searchOptionalTopics`).
- */
-export interface TopicTreeSearches {
-  searchGroupTopics: TreeSearch;
-  searchOptionalTopics: TreeSearch;
-}
-
-let topicSearches: TopicTreeSearches | null = null;
-
-export const installTopicTreeSearches = (searches: TopicTreeSearches | null): void => {
-  topicSearches = searches;
-};
-
-export const topicTreeSearchesInstalled = (): boolean => topicSearches !== null;
+export { installTopicTreeSearches, topicTreeSearchesInstalled, type TopicTreeSearches, type TreeSearch } from './topic_tree_searches';
 
 const notInstalled = (code: ErrorCodeMember): Promise<never> =>
   Promise.reject(VekError.wrap(code, new Error('the topic searches are not installed')));
@@ -41,11 +24,11 @@ const routes: Readonly<Record<TreeSearchEndpoint, TreeSearch>> = {
   [TreeSearchEndpoint.incidentWitnesses]: userSearch(UserTreeType.incidentWitness),
   [TreeSearchEndpoint.incidentHazardMaterial]: HazardMaterialManager.searchIncidentMaterials,
   [TreeSearchEndpoint.topicGroupTree]: (query, start, nodeId) =>
-    topicSearches?.searchGroupTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestGroupTopicSearchFailed),
+    installedTopicTreeSearches()?.searchGroupTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestGroupTopicSearchFailed),
   [TreeSearchEndpoint.incidentWorkEquipment]: WorkEquipmentManager.searchIncidentWorkEquipments,
   [TreeSearchEndpoint.topicGroupUserTree]: userSearch(UserTreeType.groupTopic),
   [TreeSearchEndpoint.topicOptional]: (query, start, nodeId) =>
-    topicSearches?.searchOptionalTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestTopicOptionalSearchFailed),
+    installedTopicTreeSearches()?.searchOptionalTopics(query, start, nodeId) ?? notInstalled(ErrorCode.requestTopicOptionalSearchFailed),
 };
 
 /** Routes the search of a tree picker to its manager. Paging is the caller's: offsets by 50 below the total. */

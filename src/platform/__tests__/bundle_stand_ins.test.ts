@@ -1,5 +1,6 @@
 // Device builds swap the client's replay, canvas and feedback parts for metro/sentry_unused_parts.js
-// (see metro.config.js). The real client must still load, start and send through the hook.
+// and its tracing, profiling and other frameworks' integrations for metro/sentry_left_out.js (see
+// metro.config.js). The real client must still load, start and send through the hook.
 import type { CrashReportEvent } from '../crash_reporter';
 
 jest.unmock('@sentry/react-native');
@@ -13,8 +14,14 @@ const swapped = [
   ),
 ];
 
+// Jest loads the CommonJS twins of the ES module files the device build leaves out.
+const leftOut: string[] = jest
+  .requireActual('../../../metro/stand_ins.js')
+  .leftOutFiles.map((f: string) => f.replace('/build/esm/', '/build/cjs/').replace('/build/npm/esm/prod/', '/build/npm/cjs/prod/'));
+
 it('starts the client without its unused parts and passes a report through the hook', async () => {
   for (const name of swapped) jest.doMock(name, () => jest.requireActual('../../../metro/sentry_unused_parts.js'));
+  for (const file of leftOut) jest.doMock(file, () => jest.requireActual('../../../metro/sentry_left_out.js'));
   // The client starts a clean-up interval at load; it must not keep the test process alive.
   const setIntervalReal = global.setInterval;
   const unrefd = jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
@@ -42,9 +49,17 @@ it('starts the client without its unused parts and passes a report through the h
   expect(seen[0]!.tags).toMatchObject({ vek_version: '1.0.0', kind: 'test' });
 });
 
+it('a left-out part says so when called', () => {
+  const leftOutPart = jest.requireActual('../../../metro/sentry_left_out.js');
+  expect(() => leftOutPart.hermesProfilingIntegration()).toThrow('hermesProfilingIntegration is not part of this build');
+  // Awaiting or default-importing the module finds nothing to call.
+  expect(leftOutPart.then).toBeUndefined();
+  expect(leftOutPart.__esModule).toBe(true);
+});
+
 describe('the bundler stand-ins', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const { standIn, unusedPartsFile } = jest.requireActual('../../../metro/stand_ins.js');
+  const { standIn, unusedPartsFile, leftOutFile } = jest.requireActual('../../../metro/stand_ins.js');
   const sentryIndex = require.resolve('@sentry/react-native/dist/js/index.js');
 
   it.each([
@@ -54,6 +69,11 @@ describe('the bundler stand-ins', () => {
     ['@sentry-internal/replay', 'web', undefined],
     ['@sentry-internal/browser-utils', 'android', undefined],
     ['./integrations/default', 'android', undefined],
+    ['./tracing', 'android', leftOutFile],
+    ['./profiling/integration', 'ios', leftOutFile],
+    ['./tracing', 'web', undefined],
+    ['@sentry/core', 'android', join(require.resolve('@sentry/core/package.json'), '../build/esm/index.js')],
+    ['@sentry/core', 'web', undefined],
   ])('%s on %s', (name, platform, expected) => {
     expect(standIn(sentryIndex, name, platform)).toBe(expected);
   });

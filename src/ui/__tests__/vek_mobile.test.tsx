@@ -9,9 +9,10 @@ import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cy
 import type { StartUpResult } from '../../main';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { createAppNotifiers } from '../../provider/app_providers';
-import { Dashboard } from '../module/dashboard/dashboard';
 import { LoginSelection } from '../module/login/login_selection';
 import { KyNavigator } from '../navigation/ky_navigator';
+import { pageTypeName } from '../navigation/page_type';
+import { RouteName } from '../navigation/route_names';
 import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
 import { flush } from '../../../test/navigation_harness';
 import { storeSession } from '../../../test/session';
@@ -31,7 +32,8 @@ describe('home choice', () => {
   it('opens the dashboard for a logged-in session with a token', () => {
     storeSession({ token: 'abc', isLoggedIn: true });
     const home = chooseHome(15, 4);
-    expect(home.type).toBe(Dashboard);
+    // The registry's page, whose module loads when the dashboard opens.
+    expect(pageTypeName(home)).toBe(RouteName.dashboard);
     expect(home.props).toEqual({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 15, sortMethodId: 4 });
   });
 
@@ -152,8 +154,8 @@ describe('root', () => {
     jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
     const listen = jest.spyOn(AppLifecycle, 'addListener');
     render(<VekRoot startUp={Promise.resolve(started())} />);
-    await flush();
-    expect(screen.getByTestId('dashboard.page')).toBeTruthy();
+    // The dashboard's module loads first; the page shows once it is there.
+    expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
     expect(listen).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,30 +5,28 @@ import { resolveFaGlyph, type FaFontFamily } from '../../common/font_awesome_gly
 import { KyHouseColors } from '../../common/ky_colors';
 import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
-import { Fonts, type FontSource } from '../../platform/fonts';
-
-// The free fonts cut down to the glyphs the app draws (npm run gen:icons).
-const fontFiles: Readonly<Record<FaFontFamily, FontSource>> = {
-  solid: require('../../../assets/fonts/FontAwesome6_Solid.ttf'),
-  regular: require('../../../assets/fonts/FontAwesome6_Regular.ttf'),
-};
+import { Fonts } from '../../platform/fonts';
+import { iconFontFiles, iconFontFor, type IconFont } from '../../platform/icon_fonts';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.
-const fontFamilies: Readonly<Record<FaFontFamily, string>> = {
+const fontFamilies: Readonly<Record<IconFont, string>> = {
   solid: 'FontAwesome6Free-Solid',
   regular: 'FontAwesome6Free-Regular',
+  solidCore: 'FontAwesome6Free-SolidCore',
 };
 
 // iOS picks the face of the shared family name by weight.
 const iosWeights: Readonly<Record<FaFontFamily, TextStyle['fontWeight']>> = { solid: '900', regular: '400' };
 
-const pendingLoads = new Map<FaFontFamily, Promise<void>>();
+const pendingLoads = new Map<IconFont, Promise<void>>();
 
-const loadFamily = (family: FaFontFamily): Promise<void> => {
+const loadFamily = (family: IconFont): Promise<void> => {
   let pending = pendingLoads.get(family);
   if (pending === undefined) {
-    pending = Fonts.load(fontFamilies[family], fontFiles[family]).catch((e: unknown) => {
+    const file = iconFontFiles[family];
+    if (file === undefined) return Promise.reject(new Error(`This build has no ${family} icon font`));
+    pending = Fonts.load(fontFamilies[family], file).catch((e: unknown) => {
       pendingLoads.delete(family);
       throw e;
     });
@@ -37,7 +35,7 @@ const loadFamily = (family: FaFontFamily): Promise<void> => {
   return pending;
 };
 
-const useIconFont = (family: FaFontFamily): boolean => {
+const useIconFont = (family: IconFont): boolean => {
   const [loaded, setLoaded] = useState(() => Fonts.isLoaded(fontFamilies[family]));
   useEffect(() => {
     if (loaded) return;
@@ -68,7 +66,8 @@ export interface KyIconProps {
 /** A Font Awesome glyph by code point, drawn from the free fonts. */
 export function KyIcon({ icon, size = 24, color = KyHouseColors.text, style }: KyIconProps) {
   const glyph = resolveFaGlyph(icon);
-  const loaded = useIconFont(glyph.family);
+  const font = iconFontFor(glyph.family, glyph.codePoint);
+  const loaded = useIconFont(font);
   const testID = kyIconTestId(icon);
   if (!loaded) {
     return <View testID={testID} style={{ width: size, height: size }} />;
@@ -82,7 +81,7 @@ export function KyIcon({ icon, size = 24, color = KyHouseColors.text, style }: K
       selectable={false}
       style={[
         {
-          fontFamily: fontFamilies[glyph.family],
+          fontFamily: fontFamilies[font],
           fontSize: size,
           color: rnColor(color),
           fontStyle: 'normal',

@@ -1,28 +1,26 @@
 import { PasswordManager } from '../../manager/password/password_manager';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { pageFactory } from '../navigation/page_factory';
-import { PageRequests } from '../navigation/page_requests';
+import { PageRequests, type PageRequestHandler, type PageRequestKind } from '../navigation/page_requests';
 import { RouteName } from '../navigation/route_names';
 import { SlideDirection } from '../transition/ky_route';
 import { showTopicDialog } from './topic/alert_dialog/topic_dialog';
 
-/** The screens that links and push messages open fulfil their requests here, by route name. */
-export function fulfilExistingPageRequests(): void {
+/** The page of each kind that links and push messages ask for. */
+export const pageRequestHandlers: { readonly [K in PageRequestKind]: PageRequestHandler<K> } = {
   // A link's password change: with a back button, to the link's own server.
-  PageRequests.fulfil('passwordChange', ({ jwt, onDone }, context) =>
-    PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
-  );
-  PageRequests.fulfil('topicInfo', ({ executionId }, context) => {
+  passwordChange: ({ jwt, onDone }, context) => PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
+  topicInfo: ({ executionId }, context) => {
     void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false }), { direction: SlideDirection.bottomToTop, context });
-  });
+  },
   // A link's voting replaces a join page on top, so links never pile join pages up.
-  PageRequests.fulfil('votingLogin', ({ voteKey, host }, context) => {
+  votingLogin: ({ voteKey, host }, context) => {
     void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host }), { direction: SlideDirection.rightToLeft, context });
-  });
-  PageRequests.fulfil('pushTopicOverview', ({ executionIds, subtitle }, context) => {
+  },
+  pushTopicOverview: ({ executionIds, subtitle }, context) => {
     void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle }), { direction: SlideDirection.bottomToTop, context });
-  });
-  PageRequests.fulfil('topicStartDialog', ({ details }, context) =>
+  },
+  topicStartDialog: ({ details }, context) =>
     showTopicDialog(context, {
       canContinue: details.canContinue,
       hasPages: details.pages >= 1,
@@ -33,5 +31,11 @@ export function fulfilExistingPageRequests(): void {
       topicId: details.topicId,
       type: details.type,
     }),
-  );
+};
+
+/** The screens that links and push messages open fulfil their requests here, by route name. */
+export function fulfilExistingPageRequests(): void {
+  for (const kind of Object.keys(pageRequestHandlers) as PageRequestKind[]) {
+    PageRequests.fulfil(kind, pageRequestHandlers[kind] as PageRequestHandler<PageRequestKind>);
+  }
 }

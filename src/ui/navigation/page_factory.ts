@@ -15,6 +15,8 @@ export interface PageFactory {
   loginSelection(props: LoginSelectionPageProps): KyPage;
   /** The page of a route with its props; every route has one. */
   byRouteName<R extends RouteNameValue>(route: R, props: RouteProps[R]): KyPage;
+  /** Fetches a lazy page's module ahead of its first use; a page in the main bundle is there already. */
+  preload(route: RouteNameValue): Promise<void>;
 }
 
 const Missing = definePage('MissingPage', function MissingPage() {
@@ -30,6 +32,7 @@ const notInstalled: PageFactory = {
   dashboard: missing,
   loginSelection: missing,
   byRouteName: missing,
+  preload: async () => undefined,
 };
 
 let factory: PageFactory = notInstalled;

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { loadSharedChunk } from '../../platform/shared_chunk';
 import { lazyComponent, type LazyComponentType } from '../state/lazy_component';
 
 /**
@@ -77,7 +78,9 @@ export type LazyPageType<P extends object = object, N extends string = string> =
  *       import('./module/topic/topic_info').then((m) => m.TopicInfo)),
  */
 export function lazyPage<P extends object, N extends string = string>(routeName: N, load: () => Promise<ComponentType<P>>): LazyPageType<P, N> {
-  return definePage(routeName, lazyComponent(load)) as LazyPageType<P, N>;
+  // A page module that other lazy pages import too lives in the shared chunk, not in a file of its
+  // own: that chunk comes first.
+  return definePage(routeName, lazyComponent(() => loadSharedChunk().then(load))) as LazyPageType<P, N>;
 }
 
 export function isLazyPageType(type: unknown): type is LazyPageType {

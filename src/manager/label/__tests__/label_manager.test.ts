@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ErrorCode } from '../../../common/error_codes';
+import { SystemLocale } from '../../../common/system_locale';
 import { VekServerError } from '../../../common/vek_error';
 import { KyRealm } from '../../../db/ky_realm';
 import { KyRealmManager } from '../../../db/realm_manager';
@@ -16,6 +17,10 @@ const core = setUpCoreServer();
 const labels = () => new LabelManager();
 const answerLabels = (body: string, contentType = 'application/json; charset=utf-8') =>
   core.answer({ path: '/api/app/labels', status: 200, body, contentType });
+// A German device; the server answers in the language the request names.
+beforeEach(() => SystemLocale.set({ languageCode: 'de', countryCode: 'DE' }));
+afterEach(() => SystemLocale.set(null));
+
 const storedTexts = () => Object.fromEntries(labelValues.map((label) => [label.name, labels().getLabelText(label)]));
 
 describe('loading', () => {
@@ -27,6 +32,13 @@ describe('loading', () => {
     const [request] = await core.requests();
     expect(request?.path).toBe('/api/app/labels');
     expect(Object.keys(request?.headers ?? {}).filter((name) => name.startsWith('vek-app-client'))).toEqual([]);
+  });
+
+  it("asks in the device's language", async () => {
+    SystemLocale.set({ languageCode: 'en', countryCode: 'GB' });
+    await labels().loadLabels();
+    expect(labels().getLabelText(Label.UserLogout)).toBe('Log out');
+    expect((await core.requests())[0]?.headers['vek-app-language']).toBe('en');
   });
 
   it('reaches a server address given before any session exists', async () => {

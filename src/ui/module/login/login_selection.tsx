@@ -19,7 +19,7 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import type { LoginSelectionPageProps } from '../../navigation/page_factory';
+import { pageFactory, type LoginSelectionPageProps } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
@@ -36,6 +36,9 @@ const votingIcon = faSolid(Glyph.commentCheck);
 export const entranceDelayMs = 200;
 export const entranceDurationMs = 1000;
 const logoMoveMs = 500;
+
+// The pages the login road opens, fetched while the entrance runs so a tap finds them loaded.
+const loginRoad = [RouteName.loginForm, RouteName.loginLoading, RouteName.loginWelcomePage, RouteName.legalNoticeView] as const;
 const logoTop = 85;
 
 /** Landscape exactly when the area is wider than high; a square is portrait. */
@@ -166,6 +169,8 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!context.mounted) return;
+      // A failed fetch is tried again, and reported, when the page is opened.
+      for (const route of loginRoad) pageFactory().preload(route).catch(() => undefined);
       setAnimationStarted(true);
       Animated.timing(logo, { toValue: 1, duration: logoMoveMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }).start();
       Animated.timing(entrance, {

@@ -169,7 +169,7 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
             icon={joinIcon}
             label={texts.votingJoin}
             accessibilityLabel={texts.votingJoin}
-            isEnabled={state.pinFlag}
+            isEnabled={state.pinFlag && !state.joining}
             color={KyHouseColors.success}
             onPressed={() => void state.join(pin.text)}
           />

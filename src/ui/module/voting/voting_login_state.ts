@@ -27,7 +27,8 @@ export interface VotingLoginServices {
   snackBar(message: string): void;
   /** The error alert; settles when it has been closed. */
   errorAlert(message: string): Promise<void>;
-  handleError(error: VekError): void;
+  /** Reports the error as the app does and gives its message. */
+  handleError(error: VekError): string;
   /** The trust question for a test host; the answer comes through `onResult`. */
   askTrust(host: string, certificate: PresentedCertificate, onResult: (trusted: boolean) => void): void;
   /** The notice that self-signed certificates are refused; settles when it has been closed. */
@@ -74,6 +75,8 @@ export class VotingLoginState extends ChangeNotifier {
   pinFlag = false;
   cameraFlag = false;
   focusFlag = false;
+  /** A join attempt is under way; another tap or code waits for its end. */
+  joining = false;
   private disposed = false;
 
   constructor(
@@ -117,6 +120,7 @@ export class VotingLoginState extends ChangeNotifier {
 
   /** The Join button: the PIN as key, the stored server's host when no other is known. */
   async join(pin: string): Promise<void> {
+    if (this.joining) return;
     this.voteKey = pin;
     this.host ??= this.services.storedHost();
     if (this.host !== null && this.voteKey !== '') {
@@ -145,6 +149,7 @@ export class VotingLoginState extends ChangeNotifier {
   }
 
   async onQrCodeDetected(capture: QrCapture): Promise<void> {
+    if (this.joining) return;
     const raw = capture.barcodes[0]?.rawValue ?? '';
     let link: LinkUri | null = null;
     if (raw === '') this.services.snackBar(currentTexts().votingNoData);
@@ -164,14 +169,21 @@ export class VotingLoginState extends ChangeNotifier {
       if (this.mounted) this.services.snackBar(currentTexts().votingNoNetwork);
       return;
     }
+    this.setJoining(true);
     try {
       const model = await this.services.login(voteKey, host);
       if (this.mounted) await this.services.openExecution(host, voteKey, model);
     } catch (e) {
       await this.onLoginFailed(e);
     } finally {
+      this.setJoining(false);
       if (this.mounted && popLoginPage) this.services.closePage();
     }
+  }
+
+  private setJoining(joining: boolean): void {
+    this.joining = joining;
+    if (this.mounted) this.notifyListeners();
   }
 
   private async onLoginFailed(e: unknown): Promise<void> {
@@ -189,7 +201,9 @@ export class VotingLoginState extends ChangeNotifier {
       if (this.mounted) this.services.snackBar(texts.votingNoVotingFound);
       return;
     }
-    this.services.handleError(e);
+    // A host that cannot be reached, or a reply that is no voting: the participant is told.
+    const message = this.services.handleError(e);
+    if (this.mounted) await this.services.errorAlert(message);
   }
 
   readonly onCertificateWarning = (isTestHost: boolean, certificate: PresentedCertificate, host: string): void => {

@@ -1,16 +1,21 @@
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
 import generatedLicences from '../../../../gen/licences.json';
+import { readBundledJson } from '../../../../platform/bundled_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { readLicences, type LicenceEntry } from '../../../../models/licence/licence_entry';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
+import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
+import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName, type PageProps } from '../../../navigation/route_names';
+import { useScreenLoad } from '../../../state/use_screen_load';
 
 export const applicationName = 'Vek EHS-Training';
 
@@ -19,11 +24,25 @@ export interface LicencePageProps extends PageProps<'licencePage'> {
   licences?: readonly LicenceEntry[];
 }
 
+// On devices the import is the list's asset, read when the page opens, not at start.
+const loadGeneratedLicences = async (): Promise<LicenceEntry[]> => readLicences(await readBundledJson(generatedLicences));
+
 /** The licences of every package the app ships, from the list the build script writes. */
 export const LicencePage = definePage(RouteName.licencePage, function LicencePage({ version, legalText, licences }: LicencePageProps) {
   const texts = useTexts();
-  const [entries] = useState(() => licences ?? readLicences(generatedLicences));
+  const load = useScreenLoad(async () => licences ?? loadGeneratedLicences(), [licences]);
+  const entries = load.data ?? [];
   const [open, setOpen] = useState<string | null>(null);
+  let status: ReactElement | null = null;
+  if (load.loading) {
+    status = (
+      <View style={styles.status}>
+        <KyProgressIndicator testID="licence_page.loading" />
+      </View>
+    );
+  } else if (load.error !== null) {
+    status = <EmptyListHint type={EmptyListItemType.error} message={load.error.toString()} onRetry={load.retry} />;
+  }
   return (
     <View testID="licence_page" style={styles.page}>
       <KyAppBar
@@ -45,9 +64,10 @@ export const LicencePage = definePage(RouteName.licencePage, function LicencePag
             <KyText text={version} textAlign="center" />
             <KyText text={legalText} type={KyTextType.small} textAlign="center" />
             <View style={styles.gap} />
-            <KyText text={`${texts.licencesCount} (${entries.length})`} type={KyTextType.standardBold} />
+            {load.data === undefined ? null : <KyText text={`${texts.licencesCount} (${entries.length})`} type={KyTextType.standardBold} />}
           </View>
         }
+        ListEmptyComponent={status}
         renderItem={({ item }) => {
           const key = `${item.name}@${item.version}`;
           const expanded = open === key;
@@ -75,5 +95,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(KyHouseColors.white) },
   header: { padding: 20, alignItems: 'stretch' },
   gap: { height: 20 },
+  status: { padding: 40, alignItems: 'center' },
   entry: { paddingHorizontal: 20, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: rnColor(KyHouseColors.lightGrey) },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appLocalizationsEnTexts } from '../../../../gen_l10n/app_localizations_en';
+import { AppLocalizationsEn, isTextTableLoaded } from '../../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { UnitLocaleManager } from '../../../../manager/l10n/unit_locale_manager';
 import { clampDuration, readCosts } from '../../../../manager/topic/group_topic_log_rules';
@@ -46,8 +46,10 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
   );
 
   const unitOf = (caption: string): GroupTopicDurationUnit | null => {
+    // English captions count too, where that table is loaded (it is when English is shown).
+    const en = isTextTableLoaded('en') ? new AppLocalizationsEn() : null;
     for (const unit of Object.values(GroupTopicDurationUnit)) {
-      const english = { minutes: appLocalizationsEnTexts.groupLogMinutes, hours: appLocalizationsEnTexts.groupLogHours, days: appLocalizationsEnTexts.groupLogDays }[unit];
+      const english = en === null ? null : { minutes: en.groupLogMinutes, hours: en.groupLogHours, days: en.groupLogDays }[unit];
       if (caption === captions[unit] || caption === english) return unit;
     }
     return null;

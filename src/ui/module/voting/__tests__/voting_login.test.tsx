@@ -35,7 +35,10 @@ const fakeServices = (overrides: Partial<VotingLoginServices> = {}) => {
     errorAlert: async (message) => {
       calls.alerts.push(message);
     },
-    handleError: (e) => calls.errors.push(e),
+    handleError: (e) => {
+      calls.errors.push(e);
+      return `message of ${e.errorCode.name}`;
+    },
     askTrust: () => undefined,
     certificateRefused: async () => undefined,
     closePage: () => {
@@ -106,6 +109,33 @@ describe('joining by PIN', () => {
 });
 
 describe('a join attempt', () => {
+  it('is made once for a double tap, and Join works again after it', async () => {
+    let answer: (() => void) | undefined;
+    const { services, calls } = fakeServices({
+      login: (key, host) => {
+        calls.logins.push([key, host]);
+        return new Promise((done) => (answer = () => done(votingModel())));
+      },
+    });
+    const state = new VotingLoginState(null, null, services);
+    const settle = async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    };
+    const first = state.join('4711');
+    await settle();
+    expect(state.joining).toBe(true);
+    await state.join('4711');
+    await state.onQrCodeDetected(qr('https://vote.vek.de/?uuid=1'));
+    answer?.();
+    await first;
+    expect(calls.logins).toEqual([['4711', 'kunde.vek.de']]);
+    expect(state.joining).toBe(false);
+    void state.join('4711');
+    await settle();
+    expect(calls.logins).toHaveLength(2);
+    answer?.();
+  });
+
   it('asks nothing of the server without a network connection', async () => {
     connectivityFake.kind = 'none';
     const { services, calls } = fakeServices({ hasNoConnection: defaultVotingLoginServices.hasNoConnection });
@@ -119,7 +149,8 @@ describe('a join attempt', () => {
     ['the unknown-key code', serverError(1549963908, 'Vote not found'), ['Wir konnten kein Voting finden.'], 0],
     ['another server error', serverError(1700000000, 'Der Server ist beschäftigt.'), ['Der Server ist beschäftigt.'], 0],
     ['a refused certificate', new VekError(ErrorCode.requestPostFailed, { exception: new HttpCertificateRefusedError('vote.vek.de') }), [], 0],
-    ['a lost connection', new VekError(ErrorCode.requestConnectionFailed), [], 1],
+    ['a host that cannot be reached', new VekError(ErrorCode.requestConnectionFailed), ['message of requestConnectionFailed'], 1],
+    ['a reply that is no voting', new VekError(ErrorCode.parsingVotingModelFailed), ['message of parsingVotingModelFailed'], 1],
     ['no coded error', new TypeError('x'), [], 0],
   ])('after %s: its alert, the errors handed on, and the link page closed', async (_case, failure, alerts, handled) => {
     const { services, calls } = fakeServices({ login: () => Promise.reject(failure) });

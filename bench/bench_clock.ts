@@ -1,0 +1,67 @@
+// The clock and figures of the Jest benchmarks. Jest's React Native set-up makes
+// `performance.now` whole milliseconds, too coarse for a mount of a few ms: the process's
+// high-resolution clock is read instead, each sample runs a mount several times, and the
+// variants take turns within each round, in the other order every second round.
+
+// Taken at load: a fake clock installed later by a benchmark does not replace it.
+const hrtime = process.hrtime.bigint.bind(process.hrtime);
+export const nowMs = (): number => Number(hrtime()) / 1e6;
+
+export type Spread = { median: number; q1: number; q3: number };
+
+export function spreadOf(xs: readonly number[]): Spread {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => {
+    if (s.length === 0) return 0;
+    const i = (s.length - 1) * q;
+    const lo = Math.floor(i);
+    return s[lo]! + (s[Math.ceil(i)]! - s[lo]!) * (i - lo);
+  };
+  return { median: at(0.5), q1: at(0.25), q3: at(0.75) };
+}
+
+export type Variant = {
+  name: string;
+  /** One mount (or whatever is timed). */
+  run: () => void | Promise<void>;
+  /** Untimed, after each run: leaves the screen as it found it. */
+  after?: () => void;
+};
+
+/**
+ * `samples` rounds; in each, every variant runs `perSample` times in a row and its sample is the
+ * mean of those (`after` untimed). One round of warm-up first, not counted.
+ */
+export async function sampleInTurns(
+  variants: readonly Variant[],
+  { samples, perSample }: { samples: number; perSample: number },
+): Promise<Record<string, number[]>> {
+  const out: Record<string, number[]> = Object.fromEntries(variants.map((v) => [v.name, []]));
+  for (let round = -1; round < samples; round++) {
+    const order = round % 2 === 0 ? variants : [...variants].reverse();
+    for (const variant of order) {
+      let total = 0;
+      for (let n = 0; n < perSample; n++) {
+        const start = nowMs();
+        await variant.run();
+        total += nowMs() - start;
+        variant.after?.();
+      }
+      if (round >= 0) out[variant.name]!.push(total / perSample);
+    }
+  }
+  return out;
+}
+
+/** "12.3 ms (11.9–12.8)": median and interquartile range. */
+export const formatSpread = ({ median, q1, q3 }: Spread): string => `${median.toFixed(2)} ms (${q1.toFixed(2)}–${q3.toFixed(2)})`;
+
+/** The ratio of two series' medians, with the spread of the per-round ratios. */
+export function ratioOf(xs: readonly number[], base: readonly number[]): string {
+  const perRound = xs.map((x, i) => x / base[i]!);
+  const { q1, q3 } = spreadOf(perRound);
+  return `${(spreadOf(xs).median / spreadOf(base).median).toFixed(2)}x (${q1.toFixed(2)}–${q3.toFixed(2)})`;
+}
+
+export const benchSamples = (fallback: number): number => Number(process.env.BENCH_SAMPLES ?? fallback);
+export const benchPerSample = (fallback: number): number => Number(process.env.BENCH_PER_SAMPLE ?? fallback);

@@ -1,0 +1,63 @@
+// The app starts with only the table of the language it shows; the other stays unloaded.
+import { Localization } from '../../platform/localization';
+
+type Modules = {
+  tables: typeof import('../app_localizations');
+  texts: typeof import('../texts');
+  l10n: typeof import('../../manager/l10n/l10n_manager');
+};
+
+/** Fresh modules, without the tables the test set-up registers. */
+function fresh(): Modules {
+  let modules: Modules | undefined;
+  jest.isolateModules(() => {
+    modules = {
+      tables: jest.requireActual('../app_localizations'),
+      texts: jest.requireActual('../texts'),
+      l10n: jest.requireActual('../../manager/l10n/l10n_manager'),
+    };
+  });
+  return modules!;
+}
+
+it.each([
+  ['de-DE', 'de', 'en'],
+  ['en-GB', 'en', 'de'],
+  ['fr-FR', 'en', 'de'],
+])('a %s device loads the %s table only', async (tag, shown, other) => {
+  const [languageCode, regionCode] = tag.split('-') as [string, string];
+  jest.mocked(Localization.getLocales).mockReturnValue([{ languageTag: tag, languageCode, regionCode }]);
+  const { tables, l10n } = fresh();
+  await l10n.L10nManager.loadAppTexts();
+  expect(tables.isTextTableLoaded(shown as 'de' | 'en')).toBe(true);
+  expect(tables.isTextTableLoaded(other as 'de' | 'en')).toBe(false);
+  expect(l10n.L10nManager.loadAppLocalizations().localeName).toBe(shown);
+});
+
+it('a table asked for later loads then', async () => {
+  const { tables } = fresh();
+  expect(() => new tables.AppLocalizationsDe()).toThrow('The de texts are not loaded');
+  const german = await tables.appLocalizationsDelegate.load('de_AT');
+  expect(german.localeName).toBe('de');
+  expect(german.cancel).toBe('Abbrechen');
+});
+
+it('before any table has loaded, a text outside the screens reads as its key', () => {
+  const { texts } = fresh();
+  expect(texts.currentTexts().cancel).toBe('cancel');
+  expect(texts.currentTexts().localeName).toBe('en');
+});
+
+it('English stands in when the shown table cannot load', async () => {
+  jest.mocked(Localization.getLocales).mockReturnValue([{ languageTag: 'de-DE', languageCode: 'de', regionCode: 'DE' }]);
+  const { tables, l10n } = fresh();
+  jest.spyOn(tables, 'loadTextTable');
+  const load = jest.mocked(tables.loadTextTable);
+  const real = jest.requireActual<typeof import('../app_localizations_en')>('../app_localizations_en');
+  load.mockImplementation(async (name) => {
+    if (name === 'de') throw new Error('chunk failed');
+    tables.registerTextTable('en', real.appLocalizationsEnTexts);
+  });
+  await expect(l10n.L10nManager.loadAppTexts()).rejects.toThrow('chunk failed');
+  expect(l10n.L10nManager.loadAppLocalizations().localeName).toBe('en');
+});

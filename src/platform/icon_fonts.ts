@@ -1,0 +1,13 @@
+import type { FontSource } from './fonts';
+
+/** The icon fonts of a build: name, file and which one draws a glyph. */
+export type IconFont = 'solid' | 'regular' | 'solidCore';
+
+// The free fonts cut down to the glyphs the app draws (npm run gen:icons). Devices load them from
+// the app itself, so one solid font serves every glyph.
+export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
+  solid: require('../../assets/fonts/FontAwesome6_Solid.ttf'),
+  regular: require('../../assets/fonts/FontAwesome6_Regular.ttf'),
+};
+
+export const iconFontFor = (family: 'solid' | 'regular', _codePoint: number): IconFont => family;

@@ -1,0 +1,18 @@
+import { faCoreSolidGlyphs } from '../gen/fa_glyphs';
+import type { FontSource } from './fonts';
+import type { IconFont } from './icon_fonts';
+
+export type { IconFont } from './icon_fonts';
+
+// The web downloads its fonts: the app's own solid glyphs come in a small font, and the complete
+// solid font (the server's icons) loads only when such a glyph is drawn, with a tree.
+export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
+  solid: require('../../assets/fonts/FontAwesome6_Solid.ttf'),
+  regular: require('../../assets/fonts/FontAwesome6_Regular.ttf'),
+  solidCore: require('../../assets/fonts/FontAwesome6_Solid_Core.ttf'),
+};
+
+const core = new Set(faCoreSolidGlyphs);
+
+export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont =>
+  family === 'solid' && core.has(codePoint) ? 'solidCore' : family;
