@@ -1,11 +1,11 @@
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
 import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeModel } from '../../../../models/tree/tree_model';
 import type { KyTreeRow, TreeSearchPage } from '../ky_tree_data';
 import { treeSearchCaption, TreeSearchState } from '../tree_search_state';
 import { treeRow } from '../tree_row';
+import { installTreeSearch, type TreeSearch } from '../tree_search_source';
 
 const Content = ({ item }: { item: TreeModel }) => item.title;
 const rows = (from: number, count: number): KyTreeRow[] => Array.from({ length: count }, (_, i) => treeRow(new TreeModel(from + i, `Treffer ${from + i}`, false), Content));
@@ -17,13 +17,14 @@ function fakeServer() {
   const calls: Call[] = [];
   const answers: ((page: TreeSearchPage) => void)[] = [];
   const failures: ((error: unknown) => void)[] = [];
-  jest.spyOn(TreeSearchManager, 'getFuture').mockImplementation((...args: Call) => {
+  const search: TreeSearch = (...args: Call) => {
     calls.push(args);
     return new Promise<TreeSearchPage>((resolve, reject) => {
       answers.push(resolve);
       failures.push(reject);
     });
-  });
+  };
+  installTreeSearch(search);
   const answer = async (index: number, page: TreeSearchPage) => {
     answers[index]?.(page);
     await Promise.resolve();
@@ -37,7 +38,10 @@ function fakeServer() {
   return { calls, answer, fail };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  installTreeSearch(null);
+});
 
 const stateOf = (isRootLevel = false, text = 'Müller') => {
   let query = text;
