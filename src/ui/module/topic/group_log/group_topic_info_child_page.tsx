@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationsEn, isTextTableLoaded } from '../../../../gen_l10n/app_localizations';
@@ -57,6 +58,8 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
 
   return (
     <View testID="group_topic_info" style={styles.fill}>
+      {/* The page scrolls: an open value list or the keyboard may reach past the screen. */}
+      <KyScrollView testID="group_topic_info.scroll">
       <KyForm>
         <View style={styles.column}>
           <KyTextInput
@@ -136,6 +139,7 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
           />
         </View>
       </KyForm>
+      </KyScrollView>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { StyleSheet, View } from 'react-native';
 
 import { KyColors } from '../../../../common/ky_colors';
@@ -155,6 +156,8 @@ export function GroupTopicKeyDataChildPage() {
 
   return (
     <View testID="group_topic_key_data" style={styles.fill}>
+      {/* The page scrolls: an open value list or the keyboard may reach past the screen. */}
+      <KyScrollView testID="group_topic_key_data.scroll">
       <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
         <View style={styles.column}>
           <KyTextInput testID="group_topic_key_data.topic" hintText={texts.groupLogTopic} controller={c.title} enabled={false} />
@@ -284,6 +287,7 @@ export function GroupTopicKeyDataChildPage() {
           />
         </View>
       </KyForm>
+      </KyScrollView>
     </View>
   );
 }
