@@ -97,7 +97,11 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
       // The push platform, with the project files; its iOS SDK comes as Swift packages, which link
       // only into dynamic frameworks.
       ...(push !== undefined
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging', ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown]]
+        ? [
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown],
+          ]
         : []),
     ],
     extra: {

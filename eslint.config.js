@@ -41,10 +41,8 @@ const wordsInJsx = [
 ];
 const restricted = (...lists) => ['error', ...lists.flat()];
 
-// Import order and type-only imports are fixed by `eslint --fix` in the one commit that formats
-// the whole tree (with `prettier --write .`); until then they are off, so the unformatted tree
-// passes. That commit sets this to 'error'.
-const afterFormat = 'off';
+// Import order and type-only imports: `npm run format` fixes both.
+const afterFormat = 'error';
 const noImportCycle = require('./eslint/no_import_cycle');
 
 module.exports = defineConfig([
@@ -147,7 +145,8 @@ module.exports = defineConfig([
               target: ['./src/ui/navigation', './src/ui/ky_widget', './src/ui/transition', './src/ui/state', './src/provider'],
               from: './src/manager',
               except: ['./mdm'],
-              message: 'The kit, the navigator, the screen hooks and the notifiers sit under the managers; pass what they need as props or install a seam in src/app_wiring.ts.',
+              message:
+                'The kit, the navigator, the screen hooks and the notifiers sit under the managers; pass what they need as props or install a seam in src/app_wiring.ts.',
             },
             {
               // Generated data (src/gen) imports nothing of the app, so the adapters may read it.

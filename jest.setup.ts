@@ -1,9 +1,10 @@
 // One place that swaps the native modules behind src/platform for test doubles; tests import the
 // adapters as the app does.
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 // Loaded first, so its clean-up after each test runs before the test files' own: a test's tree is
 // gone before a timer of it can fire between the hooks.
 import '@testing-library/react-native';
+
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { registerTextTable } from './src/gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from './src/gen_l10n/app_localizations_de';
@@ -56,9 +57,11 @@ jest.mock('./src/platform/fonts', () => ({
 // storage keeps them.
 const mockStorageItems = (): Record<string, string> =>
   (mockAsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
-jest.mocked(mockAsyncStorage.multiGet).mockImplementation(async (keys: readonly string[]) =>
-  keys.map((key) => [key, Object.hasOwn(mockStorageItems(), key) ? (mockStorageItems()[key] ?? null) : null] as [string, string | null]),
-);
+jest
+  .mocked(mockAsyncStorage.multiGet)
+  .mockImplementation(async (keys: readonly string[]) =>
+    keys.map((key) => [key, Object.hasOwn(mockStorageItems(), key) ? (mockStorageItems()[key] ?? null) : null] as [string, string | null]),
+  );
 jest.mocked(mockAsyncStorage.multiRemove).mockImplementation(async (keys: readonly string[]) => {
   for (const key of keys) delete mockStorageItems()[key];
 });

@@ -1,8 +1,8 @@
 // What the bench scripts share: their options, the blank reference app, the builds, a static
 // server, the in-page clock of the first screen, network throttling and the figures.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { extname, join, relative, resolve } from 'node:path';
 
 export const root = resolve('.');
@@ -77,14 +77,7 @@ export function writeBlankProject(dir) {
       null,
       2,
     ),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      '',
-      "import App from './App';",
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
+    'index.js': ["import { registerRootComponent } from 'expo';", '', "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
     'App.js': [
       "import { StatusBar } from 'expo-status-bar';",
       "import { StyleSheet, Text, View } from 'react-native';",

@@ -4,6 +4,7 @@
 // loaded rows beside a bare FlatList, in Jest. Prints figures; it fails nothing.
 //   node bench/dashboard.mjs [--baseline=DIR] [--network=10/40] [--runs=N]
 import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';
@@ -40,7 +41,9 @@ async function storeSession(page, origin) {
     ({ url }) => {
       const key = 'vek.realm.default.realm';
       const snapshot = JSON.parse(localStorage.getItem(key));
-      snapshot.tables.RTokenData = [[snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'bench', url, isLoggedIn: true }]];
+      snapshot.tables.RTokenData = [
+        [snapshot.nextKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: '0f8fad5b-d9cb-469f-a165-70867728950e', token: 'bench', url, isLoggedIn: true }],
+      ];
       snapshot.nextKey += 1;
       localStorage.setItem(key, JSON.stringify(snapshot));
       localStorage.setItem('sharedPrefSendReport', 'false');

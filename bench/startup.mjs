@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/browser.mjs';

@@ -1,6 +1,7 @@
 // Shared set-up of the e2e tests: the fake server over the web export, and Chromium.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { startServer } from './server/server.mjs';

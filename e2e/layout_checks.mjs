@@ -67,12 +67,17 @@ export async function visibleTexts(page, root = 'body') {
       // Clipped by an ancestor that hides its overflow: the part of the text left visible.
       let clip = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
       // Lines past a line clamp or a hidden overflow are not seen.
-      const cut = (a, r) => ({ left: Math.max(a.left, r.left), top: Math.max(a.top, r.top), right: Math.min(a.right, r.right), bottom: Math.min(a.bottom, r.bottom) });
+      const cut = (a, r) => ({
+        left: Math.max(a.left, r.left),
+        top: Math.max(a.top, r.top),
+        right: Math.min(a.right, r.right),
+        bottom: Math.min(a.bottom, r.bottom),
+      });
       let cutSideways = false;
       let ellipsis = false;
       for (let e = el; e !== null && e !== document.body; e = e.parentElement) {
         const s = getComputedStyle(e);
-        if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none' && s.webkitLineClamp !== undefined && s.webkitLineClamp !== '') ellipsis = true;
+        if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== undefined && s.webkitLineClamp !== '')) ellipsis = true;
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
           const r = e.getBoundingClientRect();
           const hides = s.overflowX === 'hidden' || s.overflowX === 'clip';
@@ -83,9 +88,15 @@ export async function visibleTexts(page, root = 'body') {
           rects = next;
         }
       }
-      rects = rects.filter((r) => r.right - r.left >= 1 && r.bottom - r.top >= 1).map((r) => ({ x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top }));
-      const centre = { x: (Math.max(clip.left, 0) + Math.min(clip.right, innerWidth)) / 2, y: (Math.max(clip.top, 0) + Math.min(clip.bottom, innerHeight)) / 2 };
-      const inView = clip.right > clip.left + 1 && clip.bottom > clip.top + 1 && centre.x >= 0 && centre.y >= 0 && centre.x < innerWidth && centre.y < innerHeight;
+      rects = rects
+        .filter((r) => r.right - r.left >= 1 && r.bottom - r.top >= 1)
+        .map((r) => ({ x: r.left, y: r.top, width: r.right - r.left, height: r.bottom - r.top }));
+      const centre = {
+        x: (Math.max(clip.left, 0) + Math.min(clip.right, innerWidth)) / 2,
+        y: (Math.max(clip.top, 0) + Math.min(clip.bottom, innerHeight)) / 2,
+      };
+      const inView =
+        clip.right > clip.left + 1 && clip.bottom > clip.top + 1 && centre.x >= 0 && centre.y >= 0 && centre.x < innerWidth && centre.y < innerHeight;
       const top = inView ? document.elementFromPoint(centre.x, centre.y) : null;
       const covered = top !== null && !(el.contains(top) || top.contains(el));
       const wider = el.scrollWidth > el.clientWidth + 1 && (style.overflowX === 'hidden' || style.overflow === 'hidden');
@@ -117,7 +128,8 @@ export function overlappingTexts(texts) {
   const pairs = [];
   for (let i = 0; i < live.length; i += 1) {
     for (let j = i + 1; j < live.length; j += 1) {
-      if (live[i].rects.some((a) => live[j].rects.some((b) => intersects(a, b)))) pairs.push(`"${live[i].text}" (${live[i].testId}) overlaps "${live[j].text}" (${live[j].testId})`);
+      if (live[i].rects.some((a) => live[j].rects.some((b) => intersects(a, b))))
+        pairs.push(`"${live[i].text}" (${live[i].testId}) overlaps "${live[j].text}" (${live[j].testId})`);
     }
   }
   return pairs;

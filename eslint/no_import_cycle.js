@@ -100,7 +100,10 @@ module.exports = {
     const file = context.filename ?? context.getFilename();
     const part = cyclesUnder(root).get(file);
     if (part === undefined) return {};
-    const names = [...part].map((member) => path.relative(root, member)).sort().join(', ');
+    const names = [...part]
+      .map((member) => path.relative(root, member))
+      .sort()
+      .join(', ');
     const check = (node) => {
       if (node.source == null || typeof node.source.value !== 'string' || !node.source.value.startsWith('.')) return;
       if (resolve(file, node.source.value).some((target) => part.has(target))) context.report({ node, messageId: 'cycle', data: { files: names } });

@@ -12,9 +12,7 @@ const path = require('path');
 const unusedPackages = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
 const sentryJs = path.join(path.dirname(require.resolve('@sentry/react-native/package.json')), 'dist/js');
 const unusedFiles = new Set(
-  ['FeedbackButton', 'FeedbackWidget', 'FeedbackWidgetManager', 'FeedbackWidgetProvider', 'integration'].map((f) =>
-    path.join(sentryJs, 'feedback', f),
-  ),
+  ['FeedbackButton', 'FeedbackWidget', 'FeedbackWidgetManager', 'FeedbackWidgetProvider', 'integration'].map((f) => path.join(sentryJs, 'feedback', f)),
 );
 
 const unusedPartsFile = path.join(__dirname, 'sentry_unused_parts.js');

@@ -46,7 +46,10 @@ const RESTRICTIONS_RESOURCE = '@xml/vek_app_restrictions';
 /** @param {string} text */
 const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 /** Android string resources also give meaning to apostrophes, @ and ? at the start. @param {string} text */
-const escapeResource = (text) => escapeXml(text).replace(/'/g, "\\'").replace(/^([@?])/, '\\$1');
+const escapeResource = (text) =>
+  escapeXml(text)
+    .replace(/'/g, "\\'")
+    .replace(/^([@?])/, '\\$1');
 
 /** @param {string} key @param {'title' | 'description'} part */
 const resourceName = (key, part) => `${key}_${part}`;

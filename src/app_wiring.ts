@@ -1,41 +1,44 @@
 import { ErrorHandler, installErrorReporting } from './common/error_handler';
 import { installErrorMessageProvider } from './common/error_messages';
 import { isErrorReportHandlerInstalled } from './common/error_reporting';
+import type { KyContext } from './common/ky_context';
 import { KyLogger } from './common/ky_logger';
 import { getLogger } from './common/logger';
 import { hasVekErrorMessageProvider } from './common/vek_error';
 import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
+import { TokenManager } from './db/token_manager';
 import { currentTexts } from './gen_l10n/texts';
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
-import { PasswordManager, type PasswordChangePageProps } from './manager/password/password_manager';
-import type { KyContext } from './common/ky_context';
-import { SlideDirection } from './ui/transition/ky_route';
-import { LogoutManager } from './manager/user/logout_manager';
-import { TokenManager } from './db/token_manager';
-import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
 import { Label } from './manager/label/label';
 import { LabelManager } from './manager/label/label_manager';
+import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
+import { type PasswordChangePageProps, PasswordManager } from './manager/password/password_manager';
+import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
+import { LogoutManager } from './manager/user/logout_manager';
+import type { TopicStartDetails } from './models/topic/topic_start_details';
+import { loadSharedChunk } from './platform/shared_chunk';
+import { AppNotifiersRegistry } from './provider/app_providers';
+import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
+import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
+import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
+import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
 import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
+import { type PageRequestHandler, type PageRequestKind, pageRequestKinds, PageRequests } from './ui/navigation/page_requests';
 import { RouteName } from './ui/navigation/route_names';
 import { pageRegistry } from './ui/page_registry';
-import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
-import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
-import { PageRequests, pageRequestKinds, type PageRequestHandler, type PageRequestKind } from './ui/navigation/page_requests';
-import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
-import { loadSharedChunk } from './platform/shared_chunk';
-import type { TopicStartDetails } from './models/topic/topic_start_details';
-import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
-import { AppNotifiersRegistry } from './provider/app_providers';
-import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
-import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
+import { SlideDirection } from './ui/transition/ky_route';
 
 // What the seams call is loaded when a seam is first used, not at start: the first screen runs
 // none of it. On the web these modules are shared with lazy pages, so they come with the shared
 // chunk.
-const later = <T>(load: () => Promise<T>): (() => Promise<T>) => () => loadSharedChunk().then(load);
+const later =
+  <T>(load: () => Promise<T>): (() => Promise<T>) =>
+  () =>
+    loadSharedChunk().then(load);
 const pushManager = later(() => import('./manager/push/push_manager').then((m) => m.PushManager));
 const attachmentManager = later(() => import('./manager/attachment/attachment_manager').then((m) => m.AttachmentManager));
 const userInfoManager = later(() => import('./manager/user/user_info_manager').then((m) => m.UserInfoManager));

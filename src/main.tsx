@@ -13,7 +13,7 @@ import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers } from './provider/app_providers';
 import { pageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
-import { storedSessionOpensDashboard, VekRoot, type StartUpResult } from './ui/vek_mobile';
+import { type StartUpResult, storedSessionOpensDashboard, VekRoot } from './ui/vek_mobile';
 
 export type { StartUpResult };
 
@@ -51,18 +51,17 @@ export async function runStartUp(): Promise<StartUpResult> {
     await step(
       'dashboard fetch',
       () => {
-        if (storedSessionOpensDashboard()) pageFactory().preload(RouteName.dashboard).catch((e: unknown) => getLogger().w('The dashboard could not be fetched ahead', e));
+        if (storedSessionOpensDashboard())
+          pageFactory()
+            .preload(RouteName.dashboard)
+            .catch((e: unknown) => getLogger().w('The dashboard could not be fetched ahead', e));
       },
       undefined,
     );
     await step('colours', () => KyColors.checkCustomPrimaryColor(), undefined);
     // The crash-report consent was read by initSentry before the client started.
     await step('locale', () => L10nManager.initFormatLocale(), undefined);
-    const dashboardEntryCount = await step(
-      'dashboard count',
-      () => SharedPreferencesManager.getDashboardCount(),
-      DashboardDefaults.entryCount,
-    );
+    const dashboardEntryCount = await step('dashboard count', () => SharedPreferencesManager.getDashboardCount(), DashboardDefaults.entryCount);
     const sortMethodId = await step(
       'dashboard sort',
       async () => (await SharedPreferencesManager.readCurrentDashboardSortMethod()) ?? DashboardDefaults.sortMethodId,

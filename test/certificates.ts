@@ -1,4 +1,5 @@
 import { createHash, X509Certificate } from 'node:crypto';
+
 import { generate } from 'selfsigned';
 
 export interface TestCertificate {

@@ -4,7 +4,7 @@ import { fingerprintText } from '../src/api/certificate_decision';
 import { KyHttpOverrides } from '../src/api/ky_http_overrides';
 import { RX509CertManager } from '../src/db/realm_x509_cert_manager';
 import { certificateHook } from '../src/platform/certificate_hook';
-import { startCoreServer, type CoreServer } from './core_server';
+import { type CoreServer, startCoreServer } from './core_server';
 import { storeSession } from './session';
 import { openAppStore, resetStore } from './store_fixtures';
 

@@ -1,6 +1,6 @@
 // Starts the fake organisation server of e2e/server (with all its routes) in a Node child
 // process (it is an ES module), and steers it through its "/__test/" controls.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import https from 'node:https';
 import { join } from 'node:path';

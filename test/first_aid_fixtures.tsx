@@ -22,7 +22,13 @@ export const settle = async (ms = 500): Promise<void> => {
 
 /** Gives every panel and picker its size, as the platform would after the first layout. */
 export const layoutPanels = (): void => {
-  for (const id of ['ky_animated_header_container', 'quick_entry_person_picker', 'quick_entry_first_aid.picker', 'quick_entry_witness_form.picker', 'ky_folder_tree.grid']) {
+  for (const id of [
+    'ky_animated_header_container',
+    'quick_entry_person_picker',
+    'quick_entry_first_aid.picker',
+    'quick_entry_witness_form.picker',
+    'ky_folder_tree.grid',
+  ]) {
     for (const element of screen.queryAllByTestId(id)) layout(element, 390, 800);
   }
 };

@@ -67,9 +67,70 @@ export const detailsJson = (over: Json = {}): Json => ({
   ...over,
 });
 
-const companyFlags = ['isNameShow', 'isIdentShow', 'isLiveSearchCompanyActive', 'isLiveSearchCompanyPart', 'isLiveSearchLocationActive', 'isIdentActive', 'isAddressShow', 'isAddressRequired', 'isCityShow', 'isCityRequired', 'isPhoneNumberShow', 'isPhoneNumberRequired', 'isInfo1Show', 'isInfo2Show', 'isInfo1Required', 'isInfo2Required', 'isCostCenter1Show', 'isCostCenter2Show', 'isCostCenter1Required', 'isCostCenter2Required'];
-const userItems = ['Title', 'Email', 'OrgResp', 'Language', 'DateOfBirth', 'IdNumber', 'MobileNumber', 'Address', 'Zip', 'City', 'Info1', 'Info2', 'Info3', 'Info4', 'CostCenter1', 'CostCenter2', 'Webcam'];
-const visitFlags = ['isLicensePlateShow', 'isLicensePlateRequired', 'isCardNumberShow', 'isCardNumberRequired', 'isNoteShow', 'isNoteRequired', 'isContactPersonShow', 'isContactPersonRequired', 'isInfo1Show', 'isInfo2Show', 'isNumberPersonsShow', 'isNumberPersonsRequired', 'isAutoSelectProfile', 'isRequirementsShow', 'isDistributionListShow', 'isPlaceShow', 'isPlaceRequired', 'isValidFromShow', 'isValidFromRequired', 'isValidToShow', 'isValidToRequired'];
+const companyFlags = [
+  'isNameShow',
+  'isIdentShow',
+  'isLiveSearchCompanyActive',
+  'isLiveSearchCompanyPart',
+  'isLiveSearchLocationActive',
+  'isIdentActive',
+  'isAddressShow',
+  'isAddressRequired',
+  'isCityShow',
+  'isCityRequired',
+  'isPhoneNumberShow',
+  'isPhoneNumberRequired',
+  'isInfo1Show',
+  'isInfo2Show',
+  'isInfo1Required',
+  'isInfo2Required',
+  'isCostCenter1Show',
+  'isCostCenter2Show',
+  'isCostCenter1Required',
+  'isCostCenter2Required',
+];
+const userItems = [
+  'Title',
+  'Email',
+  'OrgResp',
+  'Language',
+  'DateOfBirth',
+  'IdNumber',
+  'MobileNumber',
+  'Address',
+  'Zip',
+  'City',
+  'Info1',
+  'Info2',
+  'Info3',
+  'Info4',
+  'CostCenter1',
+  'CostCenter2',
+  'Webcam',
+];
+const visitFlags = [
+  'isLicensePlateShow',
+  'isLicensePlateRequired',
+  'isCardNumberShow',
+  'isCardNumberRequired',
+  'isNoteShow',
+  'isNoteRequired',
+  'isContactPersonShow',
+  'isContactPersonRequired',
+  'isInfo1Show',
+  'isInfo2Show',
+  'isNumberPersonsShow',
+  'isNumberPersonsRequired',
+  'isAutoSelectProfile',
+  'isRequirementsShow',
+  'isDistributionListShow',
+  'isPlaceShow',
+  'isPlaceRequired',
+  'isValidFromShow',
+  'isValidFromRequired',
+  'isValidToShow',
+  'isValidToRequired',
+];
 
 const all = (keys: readonly string[], on: boolean): Record<string, boolean> => Object.fromEntries(keys.map((k) => [k, on]));
 
@@ -79,7 +140,13 @@ export const configJson = (
   over: { company?: Json; user?: Json; visit?: Json; common?: Json } = {},
 ): Record<'company' | 'user' | 'visit' | 'common', Json> => ({
   company: { ...all(companyFlags, on), ...over.company },
-  user: { ...all(userItems.flatMap((i) => [`is${i}Show`, `is${i}Required`]), on), ...over.user },
+  user: {
+    ...all(
+      userItems.flatMap((i) => [`is${i}Show`, `is${i}Required`]),
+      on,
+    ),
+    ...over.user,
+  },
   visit: { ...all(visitFlags, on), ...over.visit },
   common: { isPrerequisitiesEnabled: on, ...over.common },
 });
@@ -88,7 +155,14 @@ export const details = (over: Json = {}) => GatekeeperVisitorDetailsModel.fromJs
 export const config = (on = true, over: Parameters<typeof configJson>[1] = {}) => GatekeeperProcessConfigModel.fromJson(configJson(on, over));
 
 export const werkSued = new GatekeeperLocationModel(1, 'Werk Süd – Tor 1', false, 72);
-export const visitorJuergen = new GatekeeperVisitorModel(1041, 'Jürgen', 'Müller', ['Schweißen', 'Montage'], new GatekeeperContactPersonModel('Anna Weiß'), 'Stahlbau Köhler GmbH');
+export const visitorJuergen = new GatekeeperVisitorModel(
+  1041,
+  'Jürgen',
+  'Müller',
+  ['Schweißen', 'Montage'],
+  new GatekeeperContactPersonModel('Anna Weiß'),
+  'Stahlbau Köhler GmbH',
+);
 
 export const gatekeeperLabels = GatekeeperLabelsModel.fromJson({
   labels: {

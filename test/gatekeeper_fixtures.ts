@@ -17,7 +17,9 @@ export const lager = new GatekeeperLocationModel(2, 'Außenlager', true, 1);
 export const locations = [werkSued, lager];
 
 export const labels = () =>
-  GatekeeperLabelsModel.fromJson({ labels: Object.fromEntries(gatekeeperLabelKeys.map((key) => [key, key === 'visitor' ? 'Besucher' : key === 'contactPerson' ? 'Ansprechpartner' : key])) });
+  GatekeeperLabelsModel.fromJson({
+    labels: Object.fromEntries(gatekeeperLabelKeys.map((key) => [key, key === 'visitor' ? 'Besucher' : key === 'contactPerson' ? 'Ansprechpartner' : key])),
+  });
 
 export const visitor = (id: number, first: string, last: string, org: string, contact = '', activities: string[] = []) =>
   new GatekeeperVisitorModel(id, first, last, activities, new GatekeeperContactPersonModel(contact), org);
@@ -43,12 +45,10 @@ export const evacuee = (id: number, first: string, last: string, company: string
 export const fakeGatekeeperServer = () => ({
   locations: jest.spyOn(GatekeeperApiManager.prototype, 'loadLocations').mockImplementation(() => Promise.resolve([...locations])),
   labels: jest.spyOn(GatekeeperApiManager.prototype, 'loadLabels').mockImplementation(() => Promise.resolve(labels())),
-  visitors: jest
-    .spyOn(GatekeeperApiManager.prototype, 'loadVisitors')
-    .mockImplementation((location) => {
-      const id = location?.id ?? 1;
-      return Promise.resolve(new GatekeeperVisitorsModel(visitorsOf[id] ?? [], id));
-    }),
+  visitors: jest.spyOn(GatekeeperApiManager.prototype, 'loadVisitors').mockImplementation((location) => {
+    const id = location?.id ?? 1;
+    return Promise.resolve(new GatekeeperVisitorsModel(visitorsOf[id] ?? [], id));
+  }),
   places: jest
     .spyOn(GatekeeperApiManager.prototype, 'loadLocationPlaces')
     .mockImplementation((location) => Promise.resolve(new GatekeeperLocationPlacesModel(placesOf[location.id] ?? []))),

@@ -86,7 +86,6 @@ export const incidentConfigJson = (overrides: Record<string, unknown> = {}): Rec
   ...overrides,
 });
 
-export const incidentConfig = (overrides: Record<string, unknown> = {}): IncidentConfigModel =>
-  IncidentConfigModel.fromJson(incidentConfigJson(overrides));
+export const incidentConfig = (overrides: Record<string, unknown> = {}): IncidentConfigModel => IncidentConfigModel.fromJson(incidentConfigJson(overrides));
 
 export const accidentType = (): IncidentTypeModel => new IncidentTypeModel(3, 'Arbeitsunfall', 'accident');

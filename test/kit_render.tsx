@@ -1,9 +1,9 @@
-import { act, fireEvent, render, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
-import { AppNotifiersHost, createAppNotifiers, type AppNotifiers } from '../src/provider/app_providers';
+import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '../src/provider/app_providers';
 import { KyAnimationFade, KyAnimationScale } from '../src/ui/state/ky_animated_state';
 
 type ReactTestInstance = Parameters<typeof fireEvent>[0];

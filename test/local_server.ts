@@ -93,12 +93,7 @@ export const closedPort = async (): Promise<number> => {
   return port;
 };
 
-export const send = (
-  res: http.ServerResponse,
-  status: number,
-  contentType: string | undefined,
-  body: string | Uint8Array,
-): void => {
+export const send = (res: http.ServerResponse, status: number, contentType: string | undefined, body: string | Uint8Array): void => {
   const payload = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
   res.writeHead(status, {
     ...(contentType !== undefined ? { 'Content-Type': contentType } : {}),

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { wireErrorHandler } from '../src/app_wiring';
 import { ErrorHandler } from '../src/common/error_handler';
 import { KyLogger } from '../src/common/ky_logger';
-import { AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
+import { type AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
 import { setCurrentTexts } from '../src/gen_l10n/texts';
 import { LogoutManager } from '../src/manager/user/logout_manager';
 import { LoginSelection } from '../src/ui/module/login/login_selection';
@@ -48,12 +48,7 @@ export function mountNavigator(options: MountOptions = {}) {
   // also those of code outside React.
   wireErrorHandler();
   setCurrentTexts(options.localizations ?? english);
-  const view = render(
-    <KyNavigatorHost
-      home={options.home ?? <LoginSelection animateLoginPage />}
-      localizations={options.localizations ?? english}
-    />,
-  );
+  const view = render(<KyNavigatorHost home={options.home ?? <LoginSelection animateLoginPage />} localizations={options.localizations ?? english} />);
   return view;
 }
 

@@ -10,16 +10,7 @@ import { certificateHook } from '../src/platform/certificate_hook';
 import type { HttpClient, HttpRequest, HttpResponse, HttpStreamedResponse } from '../src/platform/http_client';
 import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from '../src/platform/http_common';
 
-const connectionCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ETIMEDOUT',
-  'EPIPE',
-]);
+const connectionCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EPIPE']);
 
 const classify = (error: unknown): unknown => {
   if (error instanceof HttpCertificateRefusedError || error instanceof HttpConnectionError) return error;

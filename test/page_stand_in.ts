@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import type { PageFactory } from '../src/ui/navigation/page_factory';
 import type { RouteNameValue, RouteProps } from '../src/ui/navigation/route_names';

@@ -1,17 +1,17 @@
-import { act, screen, type RenderResult } from '@testing-library/react-native';
+import { act, type RenderResult, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ValueNotifier } from '../src/common/value_notifier';
+import type { RUserInfo } from '../src/db/schemas';
 import type { AppLocalizations } from '../src/gen_l10n/app_localizations';
 import { UserInfoManager } from '../src/manager/user/user_info_manager';
 import { IncidentQuickEntryModel } from '../src/models/incident/incident_quick_entry_model';
-import type { RUserInfo } from '../src/db/schemas';
-import { AppNotifiersHost, createAppNotifiers, type AppNotifiers } from '../src/provider/app_providers';
+import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '../src/provider/app_providers';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../src/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 import type { KyTreeOverlayBaseProps } from '../src/ui/ky_widget/trees/ky_tree_overlay_base';
 import { KyTreeOverlayBase } from '../src/ui/ky_widget/trees/ky_tree_overlay_base';
-import { english, flush, mountNavigator } from './navigation_harness';
 import { accidentType, incidentConfig } from './incident_fixtures';
+import { english, flush, mountNavigator } from './navigation_harness';
 
 export interface QuickEntryPageHost {
   view: RenderResult;
@@ -36,7 +36,10 @@ export const signInAs = ({ forOthers = true, concerned = true, stored = true } =
 };
 
 /** Mounts a page as the wizard hosts it: navigator (for dialogs), app notifiers and wizard provider. */
-export const mountQuickEntryPage = async (page: (isValid: ValueNotifier<boolean>) => ReactElement, texts: AppLocalizations = english): Promise<QuickEntryPageHost> => {
+export const mountQuickEntryPage = async (
+  page: (isValid: ValueNotifier<boolean>) => ReactElement,
+  texts: AppLocalizations = english,
+): Promise<QuickEntryPageHost> => {
   const wizard = new KyMultiPageScaffoldProvider();
   const notifiers = createAppNotifiers();
   const isValid = new ValueNotifier(false);

@@ -55,13 +55,7 @@ export const legacySchema = (accessModules: 'lists' | 'map'): Realm.ObjectSchema
   const { userAccessModules: _current, ...userProperties } = RUserInfo.schema.properties;
   const modules: Realm.PropertiesTypes =
     accessModules === 'lists' ? { userAccessKeys: 'string[]', userAccessValues: 'bool[]' } : { userAccessModules: 'bool{}' };
-  return [
-    RX509Cert.schema,
-    RTokenData.schema,
-    { ...RUserInfo.schema, properties: { ...userProperties, ...modules } },
-    RUserPermissions.schema,
-    RLabel.schema,
-  ];
+  return [RX509Cert.schema, RTokenData.schema, { ...RUserInfo.schema, properties: { ...userProperties, ...modules } }, RUserPermissions.schema, RLabel.schema];
 };
 
 export const legacyUser = (extra: Record<string, unknown>): Record<string, unknown> => ({
@@ -77,12 +71,7 @@ export const legacyUser = (extra: Record<string, unknown>): Record<string, unkno
 });
 
 /** Writes a store file of an older schema version with the given key, as the previous version did. */
-export const writeLegacyStore = (
-  key: Uint8Array,
-  schema: Realm.ObjectSchema[],
-  fill: (realm: Realm) => void,
-  schemaVersion = 17,
-): void => {
+export const writeLegacyStore = (key: Uint8Array, schema: Realm.ObjectSchema[], fill: (realm: Realm) => void, schemaVersion = 17): void => {
   const realm = new Realm({ path: KyRealm.fileName, schema, schemaVersion, encryptionKey: key });
   realm.write(() => fill(realm));
   realm.close();

@@ -7,6 +7,9 @@ import { RouteName } from '../src/ui/navigation/route_names';
  * A quiet page under the information page's name, for navigation tests that only need some page
  * of that type: the real one loads from the server and shows its spinner meanwhile.
  */
-export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo(_props: { executionId: number; topicId?: number | null; isGroupTraining: boolean }) {
-  return <View testID="topic_info.page" />;
-});
+export const TopicInfo = definePage(
+  RouteName.topicInfo,
+  function TopicInfo(_props: { executionId: number; topicId?: number | null; isGroupTraining: boolean }) {
+    return <View testID="topic_info.page" />;
+  },
+);

@@ -5,8 +5,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { benchPerSample, benchSamples, formatSpread, nowMs, ratioOf, sampleInTurns, spreadOf } from '../bench_clock';
-import { layout, renderKit } from '../../test/kit_render';
 import { SelectableModel } from '../../src/models/model';
 import * as kyText from '../../src/ui/ky_widget/ky_text';
 import { KyDefaultListItemWrapper } from '../../src/ui/ky_widget/lists/ky_default_list_item_wrapper';
@@ -14,6 +12,8 @@ import { KyFlatLazyList } from '../../src/ui/ky_widget/lists/ky_flat_lazy_list';
 import { KyList } from '../../src/ui/ky_widget/lists/ky_list';
 import { KyListItemType } from '../../src/ui/ky_widget/lists/ky_list_types';
 import { KySelectionList } from '../../src/ui/ky_widget/lists/ky_selection_list';
+import { layout, renderKit } from '../../test/kit_render';
+import { benchPerSample, benchSamples, formatSpread, nowMs, ratioOf, sampleInTurns, spreadOf } from '../bench_clock';
 
 const ROWS = 5000;
 const SAMPLES = benchSamples(15);
@@ -68,7 +68,9 @@ it('measures', async () => {
   const few = people.slice(0, 10);
   // The same row elements, laid out by FlatList alone, under the same providers as the kit's lists.
   const bare = counted(() => {
-    renderKit(<FlatList data={wrappers.slice(0, ROWS)} keyExtractor={(_, i) => String(i)} initialNumToRender={12} windowSize={11} renderItem={({ item }) => item} />);
+    renderKit(
+      <FlatList data={wrappers.slice(0, ROWS)} keyExtractor={(_, i) => String(i)} initialNumToRender={12} windowSize={11} renderItem={({ item }) => item} />,
+    );
   });
   const list = counted(() => {
     renderKit(<KyList items={wrappers.slice(0, ROWS)} listItemType={KyListItemType.indexed} physics="alwaysScrollable" />);

@@ -4,11 +4,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { nowMs, spreadOf } from '../bench_clock';
-import { renderKit } from '../../test/kit_render';
-import { TreeSearchEndpoint } from '../../src/models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../src/manager/tree/tree_search_manager';
 import { TreeModel } from '../../src/models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../src/models/tree/tree_search_endpoint';
 import { TreeMultiselectProvider } from '../../src/provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../src/provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../src/provider/tree_providers';
@@ -19,6 +17,8 @@ import { KyTreeOverlayBase } from '../../src/ui/ky_widget/trees/ky_tree_overlay_
 import { KyTreeSearch } from '../../src/ui/ky_widget/trees/ky_tree_search';
 import { KyTreeType } from '../../src/ui/ky_widget/trees/ky_tree_type';
 import { treeRow } from '../../src/ui/ky_widget/trees/tree_row';
+import { renderKit } from '../../test/kit_render';
+import { nowMs, spreadOf } from '../bench_clock';
 
 const ROWS = 500;
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -37,7 +37,9 @@ const root = new TreeModel(-1, 'Alle Standorte', true);
 const median = (xs: number[]) => spreadOf(xs).median;
 const lines: string[] = [];
 const report = (label: string, ms: number, renders: number, base?: number) =>
-  lines.push(`${label.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${String(renders).padStart(6)} row renders${base ? `  ${(ms / base).toFixed(2)}x KyList` : ''}`);
+  lines.push(
+    `${label.padEnd(34)} ${ms.toFixed(2).padStart(8)} ms  ${String(renders).padStart(6)} row renders${base ? `  ${(ms / base).toFixed(2)}x KyList` : ''}`,
+  );
 
 const flush = async () => {
   await act(async () => {

@@ -28,7 +28,9 @@ export function createContext(req, res, body) {
     /** The app asks in English ("Vek-App-Language"); a real server answers in the asked language, else German. */
     get english() {
       const value = req.headers['vek-app-language'];
-      return String(Array.isArray(value) ? value[0] : (value ?? '')).toLowerCase().startsWith('en');
+      return String(Array.isArray(value) ? value[0] : (value ?? ''))
+        .toLowerCase()
+        .startsWith('en');
     },
     /** The German or the English text, by the language the app asks for. */
     say(german, english) {

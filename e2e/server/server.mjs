@@ -2,9 +2,10 @@
 // certificate, generated at start), as the app meets a real organisation: the frames of the
 // server's pages (topic player, sign-on) never share the app's origin and so never reach its
 // storage. Tests steer the server through the "/__test/" endpoints.
-import { createServer } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:https';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
 import selfsigned from 'selfsigned';
 
 import { createContext, readBody } from './context.mjs';

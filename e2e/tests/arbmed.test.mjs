@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, signInThroughForm } from '../browser.mjs';
+import { byTestId, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/arbmed';
 mkdirSync(artifacts, { recursive: true });

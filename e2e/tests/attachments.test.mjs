@@ -55,7 +55,13 @@ for (const lang of ['en', 'de']) {
         for (let i = 0; i < 50 && downloads.length < 2; i += 1) await app.page.waitForTimeout(100);
         assert.deepEqual(downloads.sort(), ['Betriebsanweisung_Saeuren.pdf', 'Lageplan.png']);
         const log = (await requests()).filter((r) => r.path === '/api/app/attachment/download');
-        assert.deepEqual(log.map((r) => r.body), [{ attachmentId: 501, area: 'training' }, { attachmentId: 502, area: 'training' }]);
+        assert.deepEqual(
+          log.map((r) => r.body),
+          [
+            { attachmentId: 501, area: 'training' },
+            { attachmentId: 502, area: 'training' },
+          ],
+        );
         for (const r of log) {
           assert.ok(r.headers['vek-app-client-id']);
           assert.equal(r.headers['vek-app-client-token'], 'harness-token');

@@ -68,7 +68,10 @@ for (const [lang, t] of Object.entries(texts)) {
       await signIn();
       await visible('topic_assigned_overview.list');
       const header = byTestId(app.page, 'topic_assigned_overview.header');
-      await app.page.waitForFunction((label) => document.querySelector('[data-testid="topic_assigned_overview.header"]')?.textContent?.includes('20/'), t.header);
+      await app.page.waitForFunction(
+        (label) => document.querySelector('[data-testid="topic_assigned_overview.header"]')?.textContent?.includes('20/'),
+        t.header,
+      );
       const total = app.server.state.data.topics.topics.filter((topic) => topic.specialStatus !== 'done').length;
       assert.equal(await textOf(header), `${t.header} ( 20/${total} )`);
       const [first] = overviewRequests();

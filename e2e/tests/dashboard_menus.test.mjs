@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport, signInThroughForm } from '../browser.mjs';
+import { byTestId, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/dashboard_menus';
 mkdirSync(artifacts, { recursive: true });
@@ -126,7 +126,8 @@ for (const [lang, t] of Object.entries(texts)) {
       for (const id of ids) {
         const name = id.slice('licence_page.entry.'.length);
         // Installed at the top or nested under the package that brought it (@expo/cli under expo).
-        const nested = () => execFileSync('find', ['node_modules', '-path', `*/node_modules/${name}/package.json`, '-print', '-quit'], { encoding: 'utf8' }).trim() !== '';
+        const nested = () =>
+          execFileSync('find', ['node_modules', '-path', `*/node_modules/${name}/package.json`, '-print', '-quit'], { encoding: 'utf8' }).trim() !== '';
         assert.ok(existsSync(`node_modules/${name}/package.json`) || nested(), `${name} is a real package`);
       }
       await shot(`licences-${lang}-tablet`);

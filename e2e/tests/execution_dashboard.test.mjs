@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
-import { byTestId, startApp, signInWithStoredSession } from '../browser.mjs';
+import { byTestId, signInWithStoredSession, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });

@@ -123,7 +123,11 @@ describe('the web build', () => {
       await app.page.waitForTimeout(500);
       await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-${name.replace(/\W+/g, '_')}-phone.png` });
       const stored = await app.page.evaluate(() =>
-        Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('vek.realm.')).map((k) => [k, localStorage.getItem(k)])),
+        Object.fromEntries(
+          Object.keys(localStorage)
+            .filter((k) => k.startsWith('vek.realm.'))
+            .map((k) => [k, localStorage.getItem(k)]),
+        ),
       );
       const aside = Object.keys(stored).filter((k) => /^vek\.realm\.default\.unreadable-\d+\.realm$/.test(k));
       assert.equal(aside.length, 1, `kept aside: ${Object.keys(stored).join(', ')}`);

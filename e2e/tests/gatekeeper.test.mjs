@@ -25,7 +25,8 @@ const shot = async (name, page = app.page) => {
 const visible = (id, timeout = 15000, page = app.page) => byTestId(page, id).first().waitFor({ state: 'visible', timeout });
 const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
 // The box shows its check mark.
-const boxOf = async (page, id) => String((await page.locator(`[data-testid="gatekeeper_evacuation_row.${id}.box"] [data-testid="ky_icon.0xF00C"]`).count()) > 0);
+const boxOf = async (page, id) =>
+  String((await page.locator(`[data-testid="gatekeeper_evacuation_row.${id}.box"] [data-testid="ky_icon.0xF00C"]`).count()) > 0);
 // Checked off by the server's set: the row's text is grey.
 const greyName = (rowId) => getComputedStyle(document.querySelector(`[data-testid="gatekeeper_evacuation_row.${rowId}.name"]`)).color === 'rgb(135, 144, 166)';
 
@@ -72,8 +73,30 @@ async function openEvacuationList(page) {
 }
 
 const texts = {
-  en: { locale: 'en-US', visitorCount: '72 visitors', locations: 'Location overview', visitors: 'Visitors', atLocation: 'at location', evacuation: 'Evacuationlist', company: 'Company:', retry: 'Try again', stopped: 'Live update stopped. Pull down to refresh.', resumed: 'Live update running again.' },
-  de: { locale: 'de-DE', visitorCount: '72 Besucher', locations: 'Übersicht aller Standorte', visitors: 'Anwesende Personen', atLocation: 'am Standort', evacuation: 'Evakuierungsliste', company: 'Firma:', retry: 'Erneut versuchen', stopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.', resumed: 'Live-Aktualisierung läuft wieder.' },
+  en: {
+    locale: 'en-US',
+    visitorCount: '72 visitors',
+    locations: 'Location overview',
+    visitors: 'Visitors',
+    atLocation: 'at location',
+    evacuation: 'Evacuationlist',
+    company: 'Company:',
+    retry: 'Try again',
+    stopped: 'Live update stopped. Pull down to refresh.',
+    resumed: 'Live update running again.',
+  },
+  de: {
+    locale: 'de-DE',
+    visitorCount: '72 Besucher',
+    locations: 'Übersicht aller Standorte',
+    visitors: 'Anwesende Personen',
+    atLocation: 'am Standort',
+    evacuation: 'Evakuierungsliste',
+    company: 'Firma:',
+    retry: 'Erneut versuchen',
+    stopped: 'Live-Aktualisierung gestoppt. Zum Aktualisieren nach unten ziehen.',
+    resumed: 'Live-Aktualisierung läuft wieder.',
+  },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -121,7 +144,12 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('pfoertner', device, other);
       await openEvacuationList(other);
 
-      const id = (await byTestId(app.page, 'gatekeeper_evacuation_overview.list').locator('[data-testid^="gatekeeper_evacuation_row."][data-testid$=".box"]').first().getAttribute('data-testid')).split('.')[1];
+      const id = (
+        await byTestId(app.page, 'gatekeeper_evacuation_overview.list')
+          .locator('[data-testid^="gatekeeper_evacuation_row."][data-testid$=".box"]')
+          .first()
+          .getAttribute('data-testid')
+      ).split('.')[1];
       assert.equal(await boxOf(other, id), 'false');
       await byTestId(app.page, `gatekeeper_evacuation_row.${id}.name`).first().click();
       const check = await (async () => {

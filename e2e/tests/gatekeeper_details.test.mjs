@@ -77,9 +77,13 @@ for (const lang of ['en', 'de']) {
       };
       // The menu button cross-fades between its two icons: the one to tap is named by what it does.
       const menu = async (open) => {
-        const button = byTestId(app.page, 'ky_quick_access_menu.button.button').and(app.page.getByRole('button', { name: open ? w.openMenu : w.closeMenu, exact: true }));
+        const button = byTestId(app.page, 'ky_quick_access_menu.button.button').and(
+          app.page.getByRole('button', { name: open ? w.openMenu : w.closeMenu, exact: true }),
+        );
         await button.click();
-        await byTestId(app.page, 'ky_quick_access_menu.button.button').and(app.page.getByRole('button', { name: open ? w.openMenu : w.closeMenu, exact: true })).waitFor({ state: 'detached' });
+        await byTestId(app.page, 'ky_quick_access_menu.button.button')
+          .and(app.page.getByRole('button', { name: open ? w.openMenu : w.closeMenu, exact: true }))
+          .waitFor({ state: 'detached' });
       };
       const closeList = async () => {
         await byTestId(app.page, 'gatekeeper_requirements_overlay.close.button').click();
@@ -125,7 +129,10 @@ for (const lang of ['en', 'de']) {
         await app.page.getByText(w.showTopics, { exact: true }).click();
         await visible('gatekeeper_requirements_overlay.header');
         assert.equal(await text('gatekeeper_requirements_overlay.header'), w.topicsHeader);
-        await app.page.getByText(new RegExp(`^${w.validUntil} `)).first().waitFor();
+        await app.page
+          .getByText(new RegExp(`^${w.validUntil} `))
+          .first()
+          .waitFor();
         await app.page.waitForTimeout(500);
         await shot('topics');
         await closeList();

@@ -30,7 +30,19 @@ const words = {
   },
 };
 
-const keyOrder = ['topicId', 'executionDate', 'instructor', 'confirmation', 'validMonth', 'validLeadMonth', 'targetTime', 'targetTimeUnit', 'costFactor', 'content', 'users'];
+const keyOrder = [
+  'topicId',
+  'executionDate',
+  'instructor',
+  'confirmation',
+  'validMonth',
+  'validLeadMonth',
+  'targetTime',
+  'targetTimeUnit',
+  'costFactor',
+  'content',
+  'users',
+];
 
 for (const [sizeName, viewport] of [
   ['phone', phoneViewport],
@@ -85,7 +97,10 @@ for (const [sizeName, viewport] of [
         const rows = byTestId(page, 'ky_folder_tree.elements').locator('[data-testid^="tree_multi_select_row."][role="checkbox"]');
         await rows.first().waitFor({ state: 'visible' });
         for (let i = 0; i < 2; i += 1) {
-          await rows.filter({ has: byTestId(page, 'tree_multi_select_row.unpicked') }).first().click();
+          await rows
+            .filter({ has: byTestId(page, 'tree_multi_select_row.unpicked') })
+            .first()
+            .click();
         }
         await byTestId(page, 'tree_selection_button').getByText(`${w.selection} (3)`).waitFor();
         await byTestId(page, 'tree_selection_button.button').click();

@@ -51,7 +51,10 @@ for (const [sizeName, viewport] of [
         await document.fonts.ready;
         return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
       });
-      assert.ok(loaded.some((family) => /fontawesome/i.test(family)), `font families: ${loaded.join(', ')}`);
+      assert.ok(
+        loaded.some((family) => /fontawesome/i.test(family)),
+        `font families: ${loaded.join(', ')}`,
+      );
     });
 
     test('the HTML text view runs no script of the server', async () => {

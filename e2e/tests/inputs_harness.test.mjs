@@ -114,7 +114,9 @@ for (const [sizeName, viewport] of [
         await page.waitForTimeout(400);
         await shot('ky_file_selection-dialog');
         await byTestId(page, 'ky_file_selection.cancel').click();
-        await byTestId(page, 'harness.ky_file_selection.result').getByText(lang === 'de' ? 'Nichts gewählt' : 'Nothing chosen').waitFor();
+        await byTestId(page, 'harness.ky_file_selection.result')
+          .getByText(lang === 'de' ? 'Nichts gewählt' : 'Nothing chosen')
+          .waitFor();
         assert.deepEqual(app.errors, []);
       });
 

@@ -11,7 +11,13 @@ const keyIds = {
   ky_bottom_bar: ['testKeyBottomBarContainer', 'ky_bottom_bar.entry.1', 'ky_bottom_bar.arrow.1'],
   ky_floating_button: ['harness.fab.default.button', 'harness.fab.badge.badge', 'harness.fab.reset.button', 'harness.fab.apply.button'],
   ky_quick_access_menu: ['ky_quick_access_menu', 'ky_quick_access_menu.button.button'],
-  ky_multi_page_scaffold: ['ky_app_bar', 'ky_rounded_header', 'harness.ky_multi_page_scaffold.page.1', 'ky_multi_page_scaffold.right_button.button', 'ky_bottom_bar.entry.0'],
+  ky_multi_page_scaffold: [
+    'ky_app_bar',
+    'ky_rounded_header',
+    'harness.ky_multi_page_scaffold.page.1',
+    'ky_multi_page_scaffold.right_button.button',
+    'ky_bottom_bar.entry.0',
+  ],
   ky_buttons: ['harness.ky_buttons.enabled', 'harness.ky_buttons.disabled', 'testKeyIconButtonSizedBox', 'harness.ky_buttons.retry', 'harness.ky_buttons.row'],
   ky_layout_helpers: ['harness.ky_layout_helpers.size', 'harness.ky_layout_helpers.big_toe', 'ky_mdm_indicator'],
 };

@@ -146,7 +146,9 @@ for (const lang of ['en', 'de']) {
         await byTestId(app.page, 'topic_execution.attachments').click();
         await visible('attachment_list.tile.4');
         await noFaults('attachments');
-        const tiles = await app.page.locator('[data-testid^="attachment_list.tile."]:not([data-testid$=".selected"])').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
+        const tiles = await app.page
+          .locator('[data-testid^="attachment_list.tile."]:not([data-testid$=".selected"])')
+          .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
         assert.ok(tiles.length >= 5);
         assert.deepEqual(new Set(tiles.map((t) => t.join('x'))).size, 1, `tiles ${JSON.stringify(tiles)}`);
         await scrollAllToEnd(app.page);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
+
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
@@ -88,7 +89,13 @@ const launchWithCamera = (video) =>
   chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
 
 describe('the QR scanner harness', () => {
@@ -121,11 +128,9 @@ describe('the QR scanner harness', () => {
     await page.screenshot({ path: join(artifacts, 'qr_scanner_start_panel.png') });
     await byTestId(page, 'qr_scanner.start').click();
     const read = byTestId(page, 'harness.qr_scanner.read');
-    await page.waitForFunction(
-      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes('Grüße-42'),
-      'harness.qr_scanner.read',
-      { timeout: 30000 },
-    );
+    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes('Grüße-42'), 'harness.qr_scanner.read', {
+      timeout: 30000,
+    });
     assert.equal(await read.textContent(), `Read: ${code}`);
     await byTestId(page, 'qr_scanner.start').waitFor();
     assert.equal(await byTestId(page, 'harness.qr_scanner.events').textContent(), 'Camera: started, stopped');
@@ -136,7 +141,12 @@ describe('the QR scanner harness', () => {
     await page.goto(`${server.appOrigin}/?c=qr_scanner_errors`);
     await byTestId(page, 'harness.qr_scanner_errors.permissionDenied').waitFor({ timeout: 30000 });
     await page.screenshot({ path: join(artifacts, 'qr_scanner_errors.png'), fullPage: true });
-    for (const text of ['Open system settings', 'NotReadableError: Could not start video source', 'QR code scan not supported on this device.', 'Something went wrong during scanner initialization.']) {
+    for (const text of [
+      'Open system settings',
+      'NotReadableError: Could not start video source',
+      'QR code scan not supported on this device.',
+      'Something went wrong during scanner initialization.',
+    ]) {
       assert.ok((await page.getByText(text).count()) > 0, text);
     }
   });

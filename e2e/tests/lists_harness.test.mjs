@@ -99,13 +99,16 @@ for (const [sizeName, viewport] of [
       await app.open('/?c=ky_group_list&fail=1&lang=de');
       await app.page.getByText('Erneut versuchen').click();
       await visible(app.page, 'ky_group_list.section.0');
-      await byTestId(app.page, 'ky_group_list.scroll').first().evaluate((el) => {
-        el.scrollTop = 3000;
-      });
+      await byTestId(app.page, 'ky_group_list.scroll')
+        .first()
+        .evaluate((el) => {
+          el.scrollTop = 3000;
+        });
       await app.page.waitForTimeout(300);
       const header = await byTestId(app.page, 'ky_group_list.scroll').first().boundingBox();
-      const pinned = await app.page.locator('[data-testid^="ky_group_list.section."]:not([data-testid*="item"])').evaluateAll((els, top) =>
-        els.some((el) => Math.abs(el.getBoundingClientRect().top - top) < 2), header.y);
+      const pinned = await app.page
+        .locator('[data-testid^="ky_group_list.section."]:not([data-testid*="item"])')
+        .evaluateAll((els, top) => els.some((el) => Math.abs(el.getBoundingClientRect().top - top) < 2), header.y);
       assert.ok(pinned, 'a section header stays at the top');
       assert.deepEqual(app.errors, []);
     });

@@ -198,7 +198,11 @@ describe('the login road on a tablet and with the scenario servers', () => {
 
     scenario('broken');
     await input('url').press('Enter');
-    await app.page.getByText(/\(1712158342\)|Invalid|could not|konnte/i).first().waitFor().catch(() => undefined);
+    await app.page
+      .getByText(/\(1712158342\)|Invalid|could not|konnte/i)
+      .first()
+      .waitFor()
+      .catch(() => undefined);
     await app.page.waitForTimeout(500);
     const brokenMessage = await byTestId(app.page, 'login_form.url.message').innerText();
     assert.ok(brokenMessage.length > 0, 'the setup without its keys shows its message');

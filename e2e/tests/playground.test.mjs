@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, signInThroughForm } from '../browser.mjs';
+import { byTestId, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/playground';
 mkdirSync(artifacts, { recursive: true });
@@ -24,7 +24,10 @@ const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor(
 
 const logIn = () => signInThroughForm(app);
 
-for (const [lang, locale] of [['en', 'en-US'], ['de', 'de-DE']]) {
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['de', 'de-DE'],
+]) {
   describe(`the playground in ${lang === 'en' ? 'English' : 'German'}`, () => {
     test('five taps on the app version unlock it; it opens from the dashboard with its sections', async () => {
       app = await startApp({ locale, viewport: phoneViewport });

@@ -56,7 +56,10 @@ const words = {
   de: { okay: 'Okay', openMenu: 'Menü öffnen', error: 'Fehler', retry: 'Erneut versuchen', search: 'Suche nach einem Thema' },
 };
 
-for (const [lang, locale] of [['en', 'en-US'], ['de', 'de-DE']]) {
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['de', 'de-DE'],
+]) {
   const w = words[lang];
   describe(`the playground's pages in ${lang === 'en' ? 'English' : 'German'}`, () => {
     test('the grouped topic list and the list test pages', async () => {

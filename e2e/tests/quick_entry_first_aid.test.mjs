@@ -12,8 +12,28 @@ const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
 
 const words = {
-  en: { help: 'Help', other: 'Other', doctor: 'Doctor/hospital', anotherPerson: 'Add another person', initial: 'Initial treating doctor', select: 'Select', add: 'Add', recorded: 'Recorded', eyeWitness: 'Person was eye witness' },
-  de: { help: 'Hilfe', other: 'Sonstige', doctor: 'Arzt/Krankehnaus', anotherPerson: 'Andere Person hinzufügen', initial: 'Erstbehandelnder Arzt', select: 'Auswählen', add: 'Hinzufügen', recorded: 'Erfasst', eyeWitness: 'Person war Augenzeuge' },
+  en: {
+    help: 'Help',
+    other: 'Other',
+    doctor: 'Doctor/hospital',
+    anotherPerson: 'Add another person',
+    initial: 'Initial treating doctor',
+    select: 'Select',
+    add: 'Add',
+    recorded: 'Recorded',
+    eyeWitness: 'Person was eye witness',
+  },
+  de: {
+    help: 'Hilfe',
+    other: 'Sonstige',
+    doctor: 'Arzt/Krankehnaus',
+    anotherPerson: 'Andere Person hinzufügen',
+    initial: 'Erstbehandelnder Arzt',
+    select: 'Auswählen',
+    add: 'Hinzufügen',
+    recorded: 'Erfasst',
+    eyeWitness: 'Person war Augenzeuge',
+  },
 };
 
 const pressIconButton = (page, id) => byTestId(page, id).locator('[data-testid="testKeyIconButtonInkWell"]').click();

@@ -38,7 +38,9 @@ for (const lang of ['en', 'de']) {
     };
     const next = async () => {
       const button = byTestId(app.page, 'ky_multi_page_scaffold.right_button.button');
-      await app.page.waitForFunction(() => document.querySelector('[data-testid="ky_multi_page_scaffold.right_button.button"]')?.getAttribute('aria-disabled') !== 'true');
+      await app.page.waitForFunction(
+        () => document.querySelector('[data-testid="ky_multi_page_scaffold.right_button.button"]')?.getAttribute('aria-disabled') !== 'true',
+      );
       await button.click();
       await app.page.waitForTimeout(700);
     };

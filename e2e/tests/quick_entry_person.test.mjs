@@ -14,8 +14,22 @@ const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visib
 const settle = (page) => page.waitForTimeout(600);
 
 const words = {
-  en: { addPerson: 'Add person', addRelation: 'Add employment/relationship', relation: 'Auszubildende/r', jobProfile: 'Job profile', addHazards: 'Add hazards', registerFor: 'Register for' },
-  de: { addPerson: 'Person hinzufügen', addRelation: 'Anstellung/Beziehung hinzufügen', relation: 'Auszubildende/r', jobProfile: 'Tätigkeit', addHazards: 'Chemikalien hinzufügen', registerFor: 'Erfassen für' },
+  en: {
+    addPerson: 'Add person',
+    addRelation: 'Add employment/relationship',
+    relation: 'Auszubildende/r',
+    jobProfile: 'Job profile',
+    addHazards: 'Add hazards',
+    registerFor: 'Register for',
+  },
+  de: {
+    addPerson: 'Person hinzufügen',
+    addRelation: 'Anstellung/Beziehung hinzufügen',
+    relation: 'Auszubildende/r',
+    jobProfile: 'Tätigkeit',
+    addHazards: 'Chemikalien hinzufügen',
+    registerFor: 'Erfassen für',
+  },
 };
 
 const valueOf = (page, id) => byTestId(page, `${id}.input`).inputValue();

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport, signInThroughForm } from '../browser.mjs';
+import { byTestId, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/quick_entry_wizard';
 mkdirSync(artifacts, { recursive: true });
@@ -24,7 +24,10 @@ const shot = async (name) => {
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
-const tiles = async () => (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator('[data-testid^="quick_entry_type_selection.list.tile."]').allTextContents()).map((t) => t.replace(/[\uE000-\uF8FF]/g, '').trim());
+const tiles = async () =>
+  (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator('[data-testid^="quick_entry_type_selection.list.tile."]').allTextContents()).map(
+    (t) => t.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  );
 
 const logIn = (username) => signInThroughForm(app, username);
 
@@ -59,8 +62,26 @@ const serverTexts = {
   },
 };
 const texts = {
-  en: { locale: 'en-US', title: 'Accident quick entry', details: 'Incident details', addPlace: 'Add incident location', submit: 'Submit', success: 'Success!', cancel: 'Cancel quick entry?', next: 'Next page' },
-  de: { locale: 'de-DE', title: 'Unfallschnellerfassung', details: 'Vorfalldetails', addPlace: 'Vorfallort hinzufügen', submit: 'Einsenden', success: 'Erfolg!', cancel: 'Schnellerfassung abbrechen?', next: 'Nächste Seite' },
+  en: {
+    locale: 'en-US',
+    title: 'Accident quick entry',
+    details: 'Incident details',
+    addPlace: 'Add incident location',
+    submit: 'Submit',
+    success: 'Success!',
+    cancel: 'Cancel quick entry?',
+    next: 'Next page',
+  },
+  de: {
+    locale: 'de-DE',
+    title: 'Unfallschnellerfassung',
+    details: 'Vorfalldetails',
+    addPlace: 'Vorfallort hinzufügen',
+    submit: 'Einsenden',
+    success: 'Erfolg!',
+    cancel: 'Schnellerfassung abbrechen?',
+    next: 'Nächste Seite',
+  },
 };
 
 for (const [lang, appTexts] of Object.entries(texts)) {
@@ -119,7 +140,10 @@ for (const [lang, appTexts] of Object.entries(texts)) {
       await app.page.getByText(t.addPlace, { exact: true }).first().waitFor();
       await visible('ky_node_tree.list.row.0');
       await shot(`place-picker-${lang}-tablet`);
-      const place = ((await byTestId(app.page, 'ky_node_tree.list.row.0').textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/^\d+/, '').trim();
+      const place = ((await byTestId(app.page, 'ky_node_tree.list.row.0').textContent()) ?? '')
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/^\d+/, '')
+        .trim();
       await byTestId(app.page, 'ky_node_tree.list.row.0.tap').click();
       await byTestId(app.page, 'ky_tree_overlay').waitFor({ state: 'detached' });
       assert.equal(await byTestId(app.page, 'quick_entry_details.place.input').inputValue(), place);

@@ -20,9 +20,7 @@ async function storeSession(page, url) {
       const snapshot = JSON.parse(localStorage.getItem(key));
       const rowKey = snapshot.nextKey;
       snapshot.nextKey += 1;
-      snapshot.tables.RTokenData = [
-        [rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: clientId, token, url, isLoggedIn: true }],
-      ];
+      snapshot.tables.RTokenData = [[rowKey, { id: { $oid: '65a1b2c3d4e5f60718293a4b' }, uuid: clientId, token, url, isLoggedIn: true }]];
       localStorage.setItem(key, JSON.stringify(snapshot));
       // Answered before, so no consent question covers the page.
       localStorage.setItem('sharedPrefSendReport', 'false');
@@ -51,7 +49,10 @@ test('a stored logged-in session opens the dashboard, which refreshes the user w
   assert.equal(request.headers['vek-app-version'], '1.0.0');
   assert.equal(request.headers['vek-app-client-id'], clientId);
   assert.equal(request.headers['vek-app-client-token'], token);
-  assert.ok(app.server.state.requests.some((r) => r.path === '/api/app/labels'), 'labels were refreshed too');
+  assert.ok(
+    app.server.state.requests.some((r) => r.path === '/api/app/labels'),
+    'labels were refreshed too',
+  );
   await app.page.waitForTimeout(500);
   assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'the refresh succeeded');
   assert.deepEqual(app.errors, []);

@@ -161,7 +161,11 @@ for (const lang of ['en', 'de']) {
         await app.page.getByRole('button', { name: /Okay/ }).click();
         await visible('harness.topic_execution');
         const { comments } = await state();
-        assert.deepEqual(JSON.parse(comments.at(-1)), { topicId: 4711, subject: 'Fluchtweg', message: 'Der Fluchtweg im 2. OG ist zugestellt – bitte prüfen.' });
+        assert.deepEqual(JSON.parse(comments.at(-1)), {
+          topicId: 4711,
+          subject: 'Fluchtweg',
+          message: 'Der Fluchtweg im 2. OG ist zugestellt – bitte prüfen.',
+        });
       });
     });
   }

@@ -39,7 +39,10 @@ for (const [lang, w] of Object.entries(words)) {
       await app.open(`/app/topics/${topic.topicId}`);
       await visible('topic_info.page');
       const asked = app.server.state.requests.filter((r) => r.path === '/api/app/details/topic');
-      assert.deepEqual(asked.map((r) => r.body), [{ topicId: topic.topicId }]);
+      assert.deepEqual(
+        asked.map((r) => r.body),
+        [{ topicId: topic.topicId }],
+      );
       await visible('topic_info.start');
       await app.page.screenshot({ path: `${artifacts}/topic_link-info-${lang}.png` });
 
@@ -65,7 +68,9 @@ for (const [lang, w] of Object.entries(words)) {
         await app.page.screenshot({ path: `${artifacts}/topic_link-escaped_host-${lang}.png` });
         assert.equal(await app.page.locator('[data-testid^="change_password."]').count(), 0);
       }
-      const passwordRequests = app.server.state.requests.filter((r) => r.path.startsWith('/api/app/user/password-change') || r.path === '/api/app/system/validation/rules');
+      const passwordRequests = app.server.state.requests.filter(
+        (r) => r.path.startsWith('/api/app/user/password-change') || r.path === '/api/app/system/validation/rules',
+      );
       assert.deepEqual(passwordRequests, []);
       // Only the app's own origin and the organisation server were asked.
       assert.deepEqual([...hosts].sort(), [new URL(app.server.appOrigin).host, new URL(app.server.origin).host].sort());

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport, signInWithStoredSession } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/topics';
 mkdirSync(artifacts, { recursive: true });

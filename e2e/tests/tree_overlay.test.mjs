@@ -11,8 +11,20 @@ const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
 
 const words = {
-  en: { open: 'Selected employees', selection: 'Selection', allFolders: 'All folders', confirm: 'Confirm', hint: 'At least 3 characters must be entered in the search' },
-  de: { open: 'Ausgewählte Mitarbeiter', selection: 'Auswahl', allFolders: 'Alle Ordner', confirm: 'Bestätigen', hint: 'Es müssen mindestens 3 Zeichen in der Suche eingegeben werden.' },
+  en: {
+    open: 'Selected employees',
+    selection: 'Selection',
+    allFolders: 'All folders',
+    confirm: 'Confirm',
+    hint: 'At least 3 characters must be entered in the search',
+  },
+  de: {
+    open: 'Ausgewählte Mitarbeiter',
+    selection: 'Auswahl',
+    allFolders: 'Alle Ordner',
+    confirm: 'Bestätigen',
+    hint: 'Es müssen mindestens 3 Zeichen in der Suche eingegeben werden.',
+  },
 };
 
 for (const [sizeName, viewport] of [
@@ -82,7 +94,12 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'ky_tree_multi_select_overview.header').getByText(w.open).waitFor();
         await page.waitForTimeout(400);
         await shot('5-overview');
-        assert.equal(await byTestId(page, 'ky_tree_multi_select_overview').getByLabel(lang === 'de' ? 'Entfernen' : 'Remove').count(), 2);
+        assert.equal(
+          await byTestId(page, 'ky_tree_multi_select_overview')
+            .getByLabel(lang === 'de' ? 'Entfernen' : 'Remove')
+            .count(),
+          2,
+        );
         await byTestId(page, 'ky_tree_multi_select_overview.confirm.button').click();
         await byTestId(page, 'ky_tree_overlay').waitFor({ state: 'detached' });
         const picked = (await byTestId(page, 'harness.tree_overlay.picked').textContent()) ?? '';

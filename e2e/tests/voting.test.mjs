@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
@@ -49,7 +50,13 @@ async function startVoting({ text, locale, viewport, name }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
   const context = await browser.newContext({ ignoreHTTPSErrors: true, locale, viewport, permissions: ['camera'] });
   // The decoder comes from the app's own assets; the public CDN is never asked.
@@ -79,8 +86,26 @@ async function startVoting({ text, locale, viewport, name }) {
 }
 
 const texts = {
-  'en-US': { scan: 'Scan a provided QR code to join the voting.', paused: 'Voting is currently paused.', multiple: 'You can select multiple answers.', cannot: 'This type of question cannot be answered here.', noQuestion: 'Currently no question available.', thanks: 'Thank you for your participation', notFound: 'We could not find any voting.', connected: 'Connected' },
-  'de-DE': { scan: 'Scannen Sie einen zur Verfügung gestellten QR-Code um dem Voting beizutreten', paused: 'Das Voting ist derzeit pausiert.', multiple: 'Bei dieser Frage ist eine Mehrfachauswahl möglich.', cannot: 'Dieser Fragetype kann nicht über das Voting beantwortet werden.', noQuestion: 'Aktuell wird keine Frage bearbeitet.', thanks: 'Vielen Dank für Ihre Teilnahme', notFound: 'Wir konnten kein Voting finden.', connected: 'Verbunden' },
+  'en-US': {
+    scan: 'Scan a provided QR code to join the voting.',
+    paused: 'Voting is currently paused.',
+    multiple: 'You can select multiple answers.',
+    cannot: 'This type of question cannot be answered here.',
+    noQuestion: 'Currently no question available.',
+    thanks: 'Thank you for your participation',
+    notFound: 'We could not find any voting.',
+    connected: 'Connected',
+  },
+  'de-DE': {
+    scan: 'Scannen Sie einen zur Verfügung gestellten QR-Code um dem Voting beizutreten',
+    paused: 'Das Voting ist derzeit pausiert.',
+    multiple: 'Bei dieser Frage ist eine Mehrfachauswahl möglich.',
+    cannot: 'Dieser Fragetype kann nicht über das Voting beantwortet werden.',
+    noQuestion: 'Aktuell wird keine Frage bearbeitet.',
+    thanks: 'Vielen Dank für Ihre Teilnahme',
+    notFound: 'Wir konnten kein Voting finden.',
+    connected: 'Verbunden',
+  },
 };
 
 const textOn = (page, text, timeout = 30000) => page.getByText(text, { exact: false }).first().waitFor({ timeout });

@@ -12,8 +12,18 @@ const artifacts = 'e2e/artifacts/voting_readme';
 mkdirSync(artifacts, { recursive: true });
 
 const texts = {
-  'en-US': { menu: 'Join voting', connected: 'Connected', multiple: 'You can select multiple answers.', unreachable: 'Connection to server failed. Please check your internet connection.' },
-  'de-DE': { menu: 'Voting beitreten', connected: 'Verbunden', multiple: 'Bei dieser Frage ist eine Mehrfachauswahl möglich.', unreachable: 'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.' },
+  'en-US': {
+    menu: 'Join voting',
+    connected: 'Connected',
+    multiple: 'You can select multiple answers.',
+    unreachable: 'Connection to server failed. Please check your internet connection.',
+  },
+  'de-DE': {
+    menu: 'Voting beitreten',
+    connected: 'Verbunden',
+    multiple: 'Bei dieser Frage ist eine Mehrfachauswahl möglich.',
+    unreachable: 'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.',
+  },
 };
 
 const sizes = { phone: phoneViewport, tablet: { width: 1024, height: 1366 } };

@@ -34,7 +34,10 @@ test("the app's start page loads no virtualised list", () => {
     assert.ok(!readFileSync(join(distDir(), src), 'utf8').includes('VirtualizedList'), `${src} holds the lists`);
   }
   const chunks = readdirSync(join(distDir(), '_expo/static/js/web'));
-  assert.ok(chunks.some((f) => f.startsWith('web_lists_impl-')), `chunks: ${chunks.join(', ')}`);
+  assert.ok(
+    chunks.some((f) => f.startsWith('web_lists_impl-')),
+    `chunks: ${chunks.join(', ')}`,
+  );
 });
 
 // The chunk the lazy pages share is off the start page and arrives with the first lazy page.
@@ -52,7 +55,10 @@ test('the shared chunk loads with the first lazy page, not with the start page',
     await byTestId(start.page, 'login_selection.page').first().waitFor({ state: 'visible', timeout: 15000 });
     assert.ok(!loaded.includes(shared), 'the start page loaded the shared chunk');
     // Only the table of the language shown (the browser speaks American English).
-    assert.ok(loaded.some((p) => /\/app_localizations_en-[0-9a-f]+\.js$/.test(p)), `loaded: ${loaded.join(', ')}`);
+    assert.ok(
+      loaded.some((p) => /\/app_localizations_en-[0-9a-f]+\.js$/.test(p)),
+      `loaded: ${loaded.join(', ')}`,
+    );
     assert.ok(!loaded.some((p) => /\/app_localizations_de-/.test(p)), 'the start page loaded the German table');
     // The voting's join page is lazy and shares modules with the other voting page.
     await byTestId(start.page, 'login_selection.voting').first().click();

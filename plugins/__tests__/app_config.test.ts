@@ -21,7 +21,12 @@ describe('app links', () => {
       ['vek.de', '*.vek.de', 'vek-test.de', '*.vek-test.de'],
       ['applinks:vek.de', 'applinks:*.vek.de', 'applinks:vek-test.de', 'applinks:*.vek-test.de'],
     ],
-    ['the test domain alone', { EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX: 'vek-test.de' }, ['vek-test.de', '*.vek-test.de'], ['applinks:vek-test.de', 'applinks:*.vek-test.de']],
+    [
+      'the test domain alone',
+      { EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX: 'vek-test.de' },
+      ['vek-test.de', '*.vek-test.de'],
+      ['applinks:vek-test.de', 'applinks:*.vek-test.de'],
+    ],
     ['blank settings', { EXPO_PUBLIC_VEK_SERVICE_HOST: '  ', EXPO_PUBLIC_VEK_TEST_HOST_SUFFIX: '' }, [], []],
   ])('%s', (_case, environment, hosts, domains) => {
     const config = appConfig(environment);
@@ -89,7 +94,11 @@ describe('platform settings', () => {
   it('blocks the permissions no feature uses and keeps the interface style with expo-system-ui', () => {
     const config = appConfig({});
     expect(config.android?.blockedPermissions).toEqual(
-      expect.arrayContaining(['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
     );
     expect(config.userInterfaceStyle).toBe('light');
     expect(pluginNames(config)).toContain('expo-system-ui');
@@ -126,7 +135,9 @@ describe('the managed settings declaration', () => {
   });
 
   it('points the application at the declaration once', () => {
-    const manifest = { manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: { 'android:name': '.MainApplication' } }] } };
+    const manifest = {
+      manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, application: [{ $: { 'android:name': '.MainApplication' } }] },
+    };
     addRestrictionsMetaData(addRestrictionsMetaData(manifest as never));
     expect((manifest.manifest.application[0] as { 'meta-data'?: unknown })['meta-data']).toEqual([
       { $: { 'android:name': 'android.content.APP_RESTRICTIONS', 'android:resource': '@xml/vek_app_restrictions' } },
@@ -145,13 +156,20 @@ describe('what the native projects receive', () => {
     expect(requested.sort()).toEqual(['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE']);
     expect(removed).toEqual(expect.arrayContaining(BLOCKED_ANDROID_PERMISSIONS));
     const application = (manifest.application as { 'meta-data': { $: Record<string, string> }[] }[])[0];
-    expect(application?.['meta-data'].map((m) => m.$)).toContainEqual({ 'android:name': 'android.content.APP_RESTRICTIONS', 'android:resource': '@xml/vek_app_restrictions' });
+    expect(application?.['meta-data'].map((m) => m.$)).toContainEqual({
+      'android:name': 'android.content.APP_RESTRICTIONS',
+      'android:resource': '@xml/vek_app_restrictions',
+    });
   }, 60000);
 
   it('the iOS app asks for the camera and the photo library only', async () => {
     const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['ios'] });
     const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['ios'], assertMissingModProviders: false });
     const infoPlist = compiled._internal?.modResults?.ios?.infoPlist as Record<string, unknown>;
-    expect(Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription')).sort()).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(
+      Object.keys(infoPlist)
+        .filter((key) => key.endsWith('UsageDescription'))
+        .sort(),
+    ).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
   }, 60000);
 });

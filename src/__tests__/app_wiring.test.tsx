@@ -1,7 +1,5 @@
+import { resetStore } from '../../test/store_fixtures';
 import { installedSeams } from '../app_wiring';
-import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
-import { installTreeSearch } from '../ui/ky_widget/trees/tree_search_source';
-import { setErrorDialogLabelLookup } from '../ui/ky_widget/error_dialog';
 import { ErrorCode } from '../common/error_codes';
 import { ErrorHandler } from '../common/error_handler';
 import { reportError, setErrorReportHandler } from '../common/error_reporting';
@@ -10,19 +8,21 @@ import { resetSeamWarnings } from '../common/seams';
 import { setVekErrorMessageProvider, VekError } from '../common/vek_error';
 import { setStoreFailureHooks } from '../db/store_failure_reporter';
 import { runStartUp } from '../main';
-import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
-import { PasswordManager } from '../manager/password/password_manager';
-import { UserInfoModel } from '../models/user/user_info_model';
-import { ScreenOrientationAdapter } from '../platform/screen_orientation';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
+import { PasswordManager } from '../manager/password/password_manager';
+import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
 import { LogoutManager } from '../manager/user/logout_manager';
+import { UserInfoModel } from '../models/user/user_info_model';
+import { ScreenOrientationAdapter } from '../platform/screen_orientation';
+import { setErrorDialogLabelLookup } from '../ui/ky_widget/error_dialog';
+import { installTreeSearch } from '../ui/ky_widget/trees/tree_search_source';
 import { DashboardOpen } from '../ui/module/dashboard/dashboard_open_steps';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, setPageFactory } from '../ui/navigation/page_factory';
 import { PageRequests } from '../ui/navigation/page_requests';
 import { Dashboard, LoginSelection } from '../ui/page_registry';
-import { resetStore } from '../../test/store_fixtures';
 
 /** Every seam as it is before the composition root has run. */
 const unwire = () => {
@@ -95,9 +95,7 @@ describe('composition root', () => {
       deepLinks: true,
       deepLinkTopicDetails: true,
     });
-    expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(
-      Dashboard,
-    );
+    expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(Dashboard);
     expect(pageFactory().loginSelection({ animateLoginPage: true }).type).toBe(LoginSelection);
   });
 

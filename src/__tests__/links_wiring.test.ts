@@ -1,16 +1,16 @@
-import { mdmFake, pushFake, appLinksFake } from '../../test/links_fakes';
-import { openAppStore, resetStore } from '../../test/store_fixtures';
+import { appLinksFake, mdmFake, pushFake } from '../../test/links_fakes';
 import { storeSession } from '../../test/session';
+import { openAppStore, resetStore } from '../../test/store_fixtures';
+import { configureDeepLinks, configureMdm, configurePush, linkTopicDetails } from '../app_wiring';
 import { RealmMdmManager } from '../db/realm_mdm_manager';
 import { PreferenceKey } from '../db/shared_pref_manager';
-import { configureDeepLinks, configureMdm, configurePush, linkTopicDetails } from '../app_wiring';
-import { TopicDetailsManager } from '../manager/topic/topic_details_manager';
-import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
-import { TopicType } from '../models/topic/topic_type';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { PushManager } from '../manager/push/push_manager';
+import { TopicDetailsManager } from '../manager/topic/topic_details_manager';
 import { LogoutManager } from '../manager/user/logout_manager';
+import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
+import { TopicType } from '../models/topic/topic_type';
 import { Preferences } from '../platform/preferences';
 import { AppNotifiersRegistry, createAppNotifiers } from '../provider/app_providers';
 import { DashboardOpen } from '../ui/module/dashboard/dashboard_open_steps';
@@ -74,7 +74,20 @@ describe('the wiring of push, links and device management', () => {
   it.each([
     [
       "the user's execution",
-      { execution: { id: 880, topicId: 17, status: 'open', specialStatus: 'overdue', title: 'Brandschutz', description: '', canContinue: true, pages: 4, type: 'standard', isLicensed: true } },
+      {
+        execution: {
+          id: 880,
+          topicId: 17,
+          status: 'open',
+          specialStatus: 'overdue',
+          title: 'Brandschutz',
+          description: '',
+          canContinue: true,
+          pages: 4,
+          type: 'standard',
+          isLicensed: true,
+        },
+      },
       { executionId: 880, topicId: 17, specialStatus: 'overdue', canContinue: true, pages: 4 },
     ],
     [

@@ -1,14 +1,14 @@
+import { resetStore } from '../../test/store_fixtures';
 import { KyColors } from '../common/ky_colors';
 import { KyRealm } from '../db/ky_realm';
 import { PreferenceKey } from '../db/shared_pref_manager';
 import { runStartUp } from '../main';
 import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
+import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
 import { Display } from '../platform/display';
 import { Preferences } from '../platform/preferences';
 import { ScreenOrientationAdapter } from '../platform/screen_orientation';
 import { SecureKeyStore } from '../platform/secure_key_store';
-import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
-import { resetStore } from '../../test/store_fixtures';
 
 let requested: string[];
 

@@ -1,18 +1,11 @@
 import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
 import { VekError, VekServerError } from '../common/vek_error';
-import {
-  HttpConnectionError,
-  HttpTimeoutError,
-  type HttpClient,
-  type HttpMethod,
-  type HttpResponse,
-  type HttpStreamedResponse,
-} from '../platform/http_client';
-import { decodeBody } from './charset_decoder';
-import { defaultApiEnvironment, type ApiEnvironment } from './api_environment';
 import type { JsonObject } from '../models/json_reader';
-import { asJsonObject, KyResponse } from './ky_response';
+import { type HttpClient, HttpConnectionError, type HttpMethod, type HttpResponse, type HttpStreamedResponse, HttpTimeoutError } from '../platform/http_client';
 import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from '../platform/server_uri';
+import { type ApiEnvironment, defaultApiEnvironment } from './api_environment';
+import { decodeBody } from './charset_decoder';
+import { asJsonObject, KyResponse } from './ky_response';
 
 export type FromJson<T> = (json: JsonObject) => T;
 
@@ -102,10 +95,7 @@ export class BaseApiManager {
           ['Vek-App-Client-Token', session.token],
         ];
       },
-      url: () =>
-        scheme !== undefined && host !== undefined
-          ? this.explicitUrl(scheme, host, port, requestPath)
-          : this.getEndpoint(requestPath),
+      url: () => (scheme !== undefined && host !== undefined ? this.explicitUrl(scheme, host, port, requestPath) : this.getEndpoint(requestPath)),
       failureCode: ErrorCode.requestGetFailed,
       // A GET's connection failure carries no path.
       connectionFailurePath: undefined,
@@ -131,8 +121,7 @@ export class BaseApiManager {
           ['Vek-App-Client-Token', session.token],
         ];
       },
-      url: () =>
-        scheme !== undefined ? this.explicitUrl(scheme, host ?? '', port, requestPath) : this.getEndpoint(requestPath),
+      url: () => (scheme !== undefined ? this.explicitUrl(scheme, host ?? '', port, requestPath) : this.getEndpoint(requestPath)),
       failureCode: ErrorCode.requestPostFailed,
       connectionFailurePath: requestPath,
     });
@@ -163,10 +152,7 @@ export class BaseApiManager {
       serverError = VekServerError.fromJson(asJsonObject(json));
     } catch (e) {
       if (e instanceof VekError) throw e;
-      throw wrap(
-        response.status === 404 ? ErrorCode.requestServerCommunicationFailed : ErrorCode.requestErrorJsonDecodeFailed,
-        e,
-      );
+      throw wrap(response.status === 404 ? ErrorCode.requestServerCommunicationFailed : ErrorCode.requestErrorJsonDecodeFailed, e);
     }
     serverError.requestPath = requestPath;
     if (response.status === 500) serverError.expected = false;
@@ -352,4 +338,3 @@ const sendable = (url: string): string => {
   if (!isSendableUrl(url)) throw new Error(`not an absolute server URL: "${url}"`);
   return url;
 };
-

@@ -4,19 +4,19 @@ import {
   GatekeeperEvacuationVisitorsModel,
 } from '../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import {
+  type GatekeeperLocationModel,
   GatekeeperLocationPlacesModel,
   GatekeeperLocationsModel,
-  type GatekeeperLocationModel,
 } from '../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import { GatekeeperProcessConfigModel } from '../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
 import {
-  GatekeeperRequiredTopicsModel,
-  GatekeeperRequirementsModel,
   type GatekeeperRequiredTopicModel,
+  GatekeeperRequiredTopicsModel,
   type GatekeeperRequirementModel,
+  GatekeeperRequirementsModel,
 } from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
 import { GatekeeperVisitorDetailsModel } from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import { GatekeeperVisitorsModel, type GatekeeperVisitorModel } from '../models/gatekeeper/gatekeeper_visitor_model';
+import { type GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../models/gatekeeper/gatekeeper_visitor_model';
 import { GatekeeperLabelsModel } from '../models/label/gatekeeper_labels_model';
 import { BaseApiManager } from './base_api_manager';
 
@@ -115,9 +115,15 @@ export class GatekeeperApiManager extends BaseApiManager {
   /** The empty marker goes out as null. */
   async loadCheckedUsers(placeId: number, lastUpdate: string): Promise<GatekeeperEvacuationCheckedVisitorsModel> {
     const request = { placeId, lastUpdate: lastUpdate === '' ? null : lastUpdate };
-    return this.posted(ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed, paths.checked, request, GatekeeperEvacuationCheckedVisitorsModel.fromJson, {
-      timeoutMs: checkedListTimeoutMs,
-    });
+    return this.posted(
+      ErrorCode.requestGatekeeperEvacuationListCheckedVisitorsFailed,
+      paths.checked,
+      request,
+      GatekeeperEvacuationCheckedVisitorsModel.fromJson,
+      {
+        timeoutMs: checkedListTimeoutMs,
+      },
+    );
   }
 
   private async posted<T>(

@@ -1,6 +1,6 @@
 import { RX509CertManager } from '../db/realm_x509_cert_manager';
 import { getBuildSetting } from '../platform/build_config';
-import { certificateHook, type CertificateHook, type PresentedCertificate } from '../platform/certificate_hook';
+import { type CertificateHook, certificateHook, type PresentedCertificate } from '../platform/certificate_hook';
 import { decideUntrustedCertificate, type StoredCertificateDecision } from './certificate_decision';
 
 /** Told about a refused certificate; the screen on top explains it or offers to trust it. */
@@ -45,9 +45,7 @@ export class KyHttpOverrides {
 
   /** Makes every request of the process ask `badCertificateCallback` about untrusted certificates. */
   install(): void {
-    (this.options.hook ?? certificateHook).install((certificate) =>
-      this.badCertificateCallback(certificate, certificate.host, certificate.port),
-    );
+    (this.options.hook ?? certificateHook).install((certificate) => this.badCertificateCallback(certificate, certificate.host, certificate.port));
   }
 
   /** True accepts the certificate. Runs while the handshake waits, so it never waits itself. */

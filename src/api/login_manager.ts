@@ -1,7 +1,7 @@
 import { ErrorCode } from '../common/error_codes';
 import { VekError } from '../common/vek_error';
-import { TokenManager } from '../db/token_manager';
 import type { RTokenData } from '../db/schemas';
+import { TokenManager } from '../db/token_manager';
 import { CaptchaResponseModel } from '../models/login/captcha_response_model';
 import { LoginData } from '../models/login/login_data';
 import { QrData } from '../models/login/qr_data';
@@ -19,7 +19,6 @@ export interface MdmUrlLock {
   locked: boolean;
   url: string | null;
 }
-
 
 /**
  * Password and QR-code login, the check of a scanned login code and the captcha image. Keeps the

@@ -2,7 +2,12 @@ import { ErrorCode } from '../common/error_codes';
 import { isValidLinkHost } from '../common/link_uri';
 import { VekError } from '../common/vek_error';
 import type { LinkServer } from '../models/deep_link/deep_link_models';
-import { PasswordChangeModel, PasswordChangeResponseModel, validationRulesFromReply, type ValidationRulesResponseModel } from '../models/password/password_models';
+import {
+  PasswordChangeModel,
+  PasswordChangeResponseModel,
+  validationRulesFromReply,
+  type ValidationRulesResponseModel,
+} from '../models/password/password_models';
 import { BaseApiManager } from './base_api_manager';
 import { parseLoginUrl, PreLoginManager } from './pre_login_manager';
 
@@ -25,8 +30,10 @@ const linkTargetOf = (server: LinkServer) => {
 };
 
 /** An empty reply object reads as no data, which the base reports as an invalid reply. */
-const nonEmpty = <T>(parse: (json: Record<string, unknown>) => T) => (json: Record<string, unknown>): T =>
-  (Object.keys(json).length === 0 ? undefined : parse(json)) as T;
+const nonEmpty =
+  <T>(parse: (json: Record<string, unknown>) => T) =>
+  (json: Record<string, unknown>): T =>
+    (Object.keys(json).length === 0 ? undefined : parse(json)) as T;
 
 /** The server's password rules, the own change, the change by a signed link and the reset request. */
 export class PasswordApiManager extends BaseApiManager {
@@ -54,11 +61,15 @@ export class PasswordApiManager extends BaseApiManager {
   /** The change with a link's token, only to the link's own https server, without client headers. */
   async changePasswordJwt(jwt: string, password: string, server: LinkServer): Promise<void> {
     try {
-      await this.postAndCheckResponse(nonEmpty((json) => json), passwordChangeJwtPath, {
-        ...linkTargetOf(server),
-        includeClientHeaders: false,
-        body: JSON.stringify({ password, jwtToken: jwt }),
-      });
+      await this.postAndCheckResponse(
+        nonEmpty((json) => json),
+        passwordChangeJwtPath,
+        {
+          ...linkTargetOf(server),
+          includeClientHeaders: false,
+          body: JSON.stringify({ password, jwtToken: jwt }),
+        },
+      );
     } catch (e) {
       throw this.passOrWrap(e, ErrorCode.requestChangePasswordJwtFailed, { requestPath: passwordChangeJwtPath });
     }

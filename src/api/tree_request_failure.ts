@@ -12,16 +12,14 @@ export interface TreeRequestFields {
  * becomes `code` with them.
  */
 export const treeRequestFailure = (e: unknown, code: ErrorCodeMember, fields: TreeRequestFields): VekError => {
-  const error =
-    VekError.wrap(code, e, { keepCoded: true });
+  const error = VekError.wrap(code, e, { keepCoded: true });
   if ('requestPath' in fields) error.requestPath = fields.requestPath;
   if ('request' in fields) error.request = fields.request;
   return error;
 };
 
 /** The body of a level request: {"nodeId"}, nothing for the root. */
-export const levelRequest = (nodeId: number | null | undefined): Record<string, unknown> | undefined =>
-  nodeId == null ? undefined : { nodeId };
+export const levelRequest = (nodeId: number | null | undefined): Record<string, unknown> | undefined => (nodeId == null ? undefined : { nodeId });
 
 export const searchLimit = 50;
 
@@ -34,5 +32,4 @@ export const searchRequest = (query: string, start: number, nodeKey: string, nod
 
 export const isSearchNode = (nodeId: number | null | undefined): nodeId is number => nodeId != null && nodeId !== -1;
 
-export const jsonBody = (body: Record<string, unknown> | undefined): string | undefined =>
-  body === undefined ? undefined : JSON.stringify(body);
+export const jsonBody = (body: Record<string, unknown> | undefined): string | undefined => (body === undefined ? undefined : JSON.stringify(body));

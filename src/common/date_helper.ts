@@ -3,14 +3,12 @@ import { FormatLocale } from './format_locale';
 
 // The server's ISO 8601 dialect: a date of 4 to 6 year digits, optionally a time after "T" or a
 // blank, and a zone only after a time. Separators are optional, one by one.
-const vekDatePattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const vekDatePattern = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 const toInt = (text: string | undefined): number => (text === undefined ? 0 : Number.parseInt(text, 10));
 
 /** Milliseconds of a fraction of a second; digits past the third are cut off. */
-const toMillis = (fraction: string | undefined): number =>
-  fraction === undefined ? 0 : Number.parseInt(fraction.slice(0, 3).padEnd(3, '0'), 10);
+const toMillis = (fraction: string | undefined): number => (fraction === undefined ? 0 : Number.parseInt(fraction.slice(0, 3).padEnd(3, '0'), 10));
 
 /**
  * Reads a server date text. Without a zone the text is local time, with one it is converted
@@ -54,8 +52,7 @@ const formatter = (locale: string, options: Intl.DateTimeFormatOptions, key: str
   return format;
 };
 
-const yMd = (date: Date, locale: string): string =>
-  plainSpaces(formatter(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }, 'yMd').format(date));
+const yMd = (date: Date, locale: string): string => plainSpaces(formatter(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }, 'yMd').format(date));
 
 // "jm": hours and minutes in the locale's own pattern (2:07 PM, 14:07, 09:05). The short time style
 // keeps the pattern's digit widths, which hour: 'numeric' would change.

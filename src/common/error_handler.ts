@@ -8,7 +8,7 @@ import type { KyContext } from './ky_context';
 import { getLogger } from './logger';
 import { seamMissing } from './seams';
 import { SentryManager } from './sentry_manager';
-import { describe, VekError, VekServerError } from './vek_error';
+import { describe, type VekError, VekServerError } from './vek_error';
 
 /** Server codes that end the session. */
 export const sessionEndedServerCode = 1698131798;

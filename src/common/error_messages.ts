@@ -87,8 +87,7 @@ const textsWithMessage: Partial<Record<ErrorCodeName, TextKey>> = {
   appSsoJavascriptError: 'errorMessageSsoJavascript',
 };
 
-const withMessage = (text: string, message: string | undefined): string =>
-  message !== undefined && message !== '' ? `${text}\n\n${message}` : text;
+const withMessage = (text: string, message: string | undefined): string => (message !== undefined && message !== '' ? `${text}\n\n${message}` : text);
 
 /** The localised message of an error in the language of the given texts. */
 export function getErrorMessage(error: VekError, l10n: AppLocalizations | null): string {

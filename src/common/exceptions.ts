@@ -23,12 +23,7 @@ export function isException(value: unknown): boolean {
   if (value instanceof SyntaxError) return true;
   if (isAbortLike(value)) return true;
   if (value instanceof TypeError) return networkFailure.test(value.message);
-  if (
-    value instanceof RangeError ||
-    value instanceof ReferenceError ||
-    value instanceof EvalError ||
-    value instanceof URIError
-  ) {
+  if (value instanceof RangeError || value instanceof ReferenceError || value instanceof EvalError || value instanceof URIError) {
     return false;
   }
   return true;

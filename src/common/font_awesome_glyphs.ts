@@ -1,6 +1,6 @@
 import { faFreeGlyphs } from '../gen/fa_glyphs';
-import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
 import { Glyph } from './ky_glyphs';
+import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
 
 /** The two free fonts that are shipped. */
 export type FaFontFamily = 'solid' | 'regular';

@@ -1,5 +1,5 @@
-import { faLight, faSolid, type KyIconData } from './ky_icon_data';
 import { Glyph } from './ky_glyphs';
+import { faLight, faSolid, type KyIconData } from './ky_icon_data';
 
 /** Holds the glyph of one server icon name. */
 export class FontAwesomeIconMapperIcon {

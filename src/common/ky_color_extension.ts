@@ -19,8 +19,7 @@ const linear = (value: number): number => {
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 };
 
-export const luminanceOf = (color: KyColor): number =>
-  0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color));
+export const luminanceOf = (color: KyColor): number => 0.2126 * linear(redOf(color)) + 0.7152 * linear(greenOf(color)) + 0.0722 * linear(blueOf(color));
 
 const hex2 = (value: number): string => value.toString(16).toUpperCase().padStart(2, '0');
 

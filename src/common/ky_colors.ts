@@ -1,5 +1,5 @@
 import { Preferences } from '../platform/preferences';
-import { argb, alphaOf, blueOf, greenOf, KyColorExtension, redOf, toHex, type KyColor } from './ky_color_extension';
+import { alphaOf, argb, blueOf, greenOf, type KyColor, KyColorExtension, redOf, toHex } from './ky_color_extension';
 
 const primaryColorKey = 'primaryColor';
 const secondaryColorKey = 'secondaryColor';
@@ -35,8 +35,7 @@ const placeIconColors: ReadonlyMap<string, KyColor> = new Map([
 // Rounds halves away from zero; the channels are never negative.
 const half = (value: number): number => Math.round(value);
 
-const mapChannels = (color: KyColor, f: (c: number) => number): KyColor =>
-  argb(alphaOf(color), f(redOf(color)), f(greenOf(color)), f(blueOf(color)));
+const mapChannels = (color: KyColor, f: (c: number) => number): KyColor => argb(alphaOf(color), f(redOf(color)), f(greenOf(color)), f(blueOf(color)));
 
 /** Stored colour or null when there is none or it is no colour; a bad value never stops the start. */
 const readStoredColor = async (key: string): Promise<KyColor | null> => {

@@ -53,9 +53,7 @@ export const parseLocaleTag = (tag: string): KyLocale | null => {
 };
 
 /** The name the formatting code uses: "de_CH", or "de" without a country. */
-export const localeName = (locale: KyLocale): string =>
-  locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
+export const localeName = (locale: KyLocale): string => (locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode);
 
 /** The BCP 47 tag that Intl takes: "de-CH", or "de" without a country. */
-export const localeTag = (locale: KyLocale): string =>
-  locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+export const localeTag = (locale: KyLocale): string => (locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode);

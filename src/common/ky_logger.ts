@@ -1,8 +1,8 @@
+import { SharedPreferencesManager } from '../db/shared_pref_manager';
+import { TokenManager } from '../db/token_manager';
 import { getBuildSetting } from '../platform/build_config';
 import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
-import { SharedPreferencesManager } from '../db/shared_pref_manager';
 import { hostOf } from '../platform/server_uri';
-import { TokenManager } from '../db/token_manager';
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
 import { redactSecrets } from './redaction';

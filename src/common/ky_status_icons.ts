@@ -1,7 +1,7 @@
-import { KyHouseColors } from './ky_colors';
 import type { KyColor } from './ky_color_extension';
-import { faSolid, type KyIconData } from './ky_icon_data';
+import { KyHouseColors } from './ky_colors';
 import { Glyph } from './ky_glyphs';
+import { faSolid, type KyIconData } from './ky_icon_data';
 
 /** An icon with its size and colour, ready for `KyIcon`. */
 export interface KyIconSpec {

@@ -90,8 +90,7 @@ export const parseLinkUri = (text: string): LinkUri => {
 };
 
 /** The first value of a query parameter, or null. */
-export const queryParameter = (uri: LinkUri, name: string): string | null =>
-  uri.queryParameters.find(([key]) => key === name)?.[1] ?? null;
+export const queryParameter = (uri: LinkUri, name: string): string | null => uri.queryParameters.find(([key]) => key === name)?.[1] ?? null;
 
 /** The text without its fragment. */
 export const withoutFragment = (uri: LinkUri): string => {

@@ -1,5 +1,5 @@
-import { describe, stackOf } from './vek_error';
 import { redactSecrets } from './redaction';
+import { describe, stackOf } from './vek_error';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 

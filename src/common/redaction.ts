@@ -1,12 +1,5 @@
 /** Keys whose values are secrets: they keep their key in logs and reports but never their value. */
-export const secretKeys: ReadonlySet<string> = new Set([
-  'password',
-  'jwttoken',
-  'token',
-  'firebasetoken',
-  'captcha',
-  'vek-app-client-token',
-]);
+export const secretKeys: ReadonlySet<string> = new Set(['password', 'jwttoken', 'token', 'firebasetoken', 'captcha', 'vek-app-client-token']);
 
 export const redactedValue = '<redacted>';
 
@@ -29,12 +22,7 @@ function redact(value: unknown, seen: WeakSet<object>): unknown {
     return value.map((entry) => redact(entry, seen));
   }
   if (value instanceof Map) {
-    return new Map(
-      [...value.entries()].map(([key, entry]) => [
-        key,
-        typeof key === 'string' && isSecretKey(key) ? redactedValue : redact(entry, seen),
-      ]),
-    );
+    return new Map([...value.entries()].map(([key, entry]) => [key, typeof key === 'string' && isSecretKey(key) ? redactedValue : redact(entry, seen)]));
   }
   const out: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) {

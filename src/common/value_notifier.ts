@@ -26,10 +26,7 @@ const noSubscription = (): (() => void) => () => undefined;
  * the app's notifiers). Returns the notifier's revision, 0 without one.
  */
 export function useOptionalNotifier(notifier: ChangeNotifier | null | undefined): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => (notifier != null ? notifier.addListener(onChange) : noSubscription()),
-    [notifier],
-  );
+  const subscribe = useCallback((onChange: () => void) => (notifier != null ? notifier.addListener(onChange) : noSubscription()), [notifier]);
   const snapshot = (): number => notifier?.version ?? 0;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -69,11 +69,7 @@ export class VekError extends Error {
    * The one way to attach a cause: a `code` error with `cause` as its exception and the cause's
    * stack. With `keepCoded`, a cause that already is a `VekError` passes unchanged.
    */
-  static wrap(
-    code: ErrorCodeMember,
-    cause: unknown,
-    options: Omit<VekErrorOptions, 'exception'> & { keepCoded?: boolean } = {},
-  ): VekError {
+  static wrap(code: ErrorCodeMember, cause: unknown, options: Omit<VekErrorOptions, 'exception'> & { keepCoded?: boolean } = {}): VekError {
     const { keepCoded, ...rest } = options;
     if (keepCoded === true && cause instanceof VekError) return cause;
     return new VekError(code, { stackTrace: stackOf(cause), ...rest, exception: cause });

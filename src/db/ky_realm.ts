@@ -1,13 +1,13 @@
 import { ErrorCode } from '../common/error_codes';
 import { describe, VekError } from '../common/vek_error';
 import { Preferences } from '../platform/preferences';
-import { SecureRandom } from '../platform/secure_random';
 import Realm from '../platform/realm';
 import { SecureKeyStore } from '../platform/secure_key_store';
+import { SecureRandom } from '../platform/secure_random';
 import { StoreFile } from '../platform/store_file';
 import { kyRealmMigration } from './ky_realm_migration';
-import { PreferenceKey } from './shared_pref_manager';
 import { realmSchemas } from './schemas';
+import { PreferenceKey } from './shared_pref_manager';
 import { storeFailureReporter } from './store_failure_reporter';
 
 /** The preference under which earlier versions kept the store key (64 decimal byte texts). */

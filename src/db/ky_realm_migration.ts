@@ -25,8 +25,7 @@ const copy = (from: Realm.Object, to: Record<string, unknown>, names: readonly s
   for (const name of names) to[name] = readOld(from, name);
 };
 
-const entriesOf = (dictionary: unknown): [string, unknown][] =>
-  typeof dictionary === 'object' && dictionary !== null ? Object.entries(dictionary) : [];
+const entriesOf = (dictionary: unknown): [string, unknown][] => (typeof dictionary === 'object' && dictionary !== null ? Object.entries(dictionary) : []);
 
 const listOf = (list: unknown): unknown[] | undefined =>
   typeof list === 'object' && list !== null && Symbol.iterator in list ? Array.from(list as Iterable<unknown>) : undefined;

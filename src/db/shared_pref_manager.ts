@@ -1,4 +1,4 @@
-import { DashboardDefaults, dashboardCountOfId } from '../common/dashboard_defaults';
+import { dashboardCountOfId, DashboardDefaults } from '../common/dashboard_defaults';
 import { Preferences } from '../platform/preferences';
 
 /** The keys of the app's key-value preferences. */

@@ -4,10 +4,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { wireErrorHandler } from '../app_wiring';
 import { useNotifier } from '../common/change_notifier';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 import { TokenManager } from '../db/token_manager';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { TopicType } from '../models/topic/topic_type';
-import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers, type AppNotifiers } from '../provider/app_providers';
+import { type AppNotifiers, AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../provider/app_providers';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
@@ -15,10 +17,8 @@ import { setPageFactory } from '../ui/navigation/page_factory';
 import { definePage } from '../ui/navigation/page_type';
 import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
-import { harnessLanguage } from './inputs_harness_host';
 import { useHarnessSession } from './harness_session';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
+import { harnessLanguage } from './inputs_harness_host';
 
 /** Topics of the fake server's player, by what they show. */
 const starts = [
@@ -30,7 +30,6 @@ const starts = [
   { key: 'malformed', topicId: 9003, executionId: 9003, type: TopicType.standard, label: 'Fehlerhafte Seitenobjekte' },
   { key: 'document', topicId: 9004, executionId: 9004, type: TopicType.document, label: 'Betriebsanweisung (Dokument)' },
 ];
-
 
 const start = (entry: (typeof starts)[number]) => {
   // The openers read the stored login just before they open the page.

@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../common/error_codes';
+import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { VekError } from '../common/vek_error';
 import { showAlertDialog } from '../ui/ky_widget/alert_dialog';
@@ -14,8 +16,6 @@ import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { definePage } from '../ui/navigation/page_type';
-import { rnColor } from '../common/ky_color_extension';
-import { Glyph } from '../common/ky_glyphs';
 
 const longLogoutLabel = 'Abmelden und alle Daten auf diesem Gerät vollständig löschen';
 

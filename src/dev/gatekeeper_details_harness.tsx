@@ -4,6 +4,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { wireErrorHandler } from '../app_wiring';
 import { FormatLocale } from '../common/format_locale';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { setCurrentTexts } from '../gen_l10n/texts';
 import { GatekeeperManager } from '../manager/gatekeeper/gatekeeper_manager';
@@ -20,8 +22,6 @@ import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
 import { useHarnessSession } from './harness_session';
 import { harnessLanguage } from './inputs_harness_host';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
 
 interface Entry {
   location: GatekeeperLocationModel;

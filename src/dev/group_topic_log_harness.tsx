@@ -9,8 +9,8 @@ import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { RouteName } from '../ui/navigation/route_names';
 import { pages } from '../ui/page_registry';
-import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
+import { KitHarnessHost } from './kit_harness_host';
 
 const GroupTopicLogRootPage = pages[RouteName.groupTopicLogRootPage];
 

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { harnessRegistry } from './harness_registry';
-import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryDash } from './harness_registry_dash';
-import { harnessRegistryIncidentPerson } from './harness_registry_incident_person';
-import { harnessRegistryInjury } from './harness_registry_injury';
-import { harnessRegistryInputs } from './harness_registry_inputs';
+import { harnessRegistryExecution } from './harness_registry_execution';
 import { harnessRegistryFaults } from './harness_registry_faults';
 import { harnessRegistryGatekeeperDetails } from './harness_registry_gatekeeper_details';
 import { harnessRegistryIncAid } from './harness_registry_inc_aid';
+import { harnessRegistryIncidentPerson } from './harness_registry_incident_person';
+import { harnessRegistryInjury } from './harness_registry_injury';
+import { harnessRegistryInputs } from './harness_registry_inputs';
 import { harnessRegistryKit } from './harness_registry_kit';
 import { harnessRegistryLinks } from './harness_registry_links';
 import { harnessRegistryLists } from './harness_registry_lists';

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { KyListItemsHarness } from './ky_list_items_harness';
-import { KyFlatLazyListHarness, KyIconListHarness } from './ky_loading_lists_harness';
 import { KyGroupListHarness, KyListHarness, KySelectionListHarness } from './ky_lists_harness';
+import { KyFlatLazyListHarness, KyIconListHarness } from './ky_loading_lists_harness';
 import { KySearchExpanderHarness } from './ky_search_harness';
 
 /** Test pages of the kit's lists, by name ("?lang=de" shows them in German). */

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { GroupTopicLogHarness } from './group_topic_log_harness';
-import { treeOverlayHarnessPages } from './tree_overlay_harness';
 import { TreeFolderHarness, TreeNodeHarness, TreeNodeMultiHarness, TreeRowsHarness } from './tree_harness';
+import { treeOverlayHarnessPages } from './tree_overlay_harness';
 
 /** Demo pages of the tree pickers, fed from the server they are served from. */
 export const harnessRegistryTrees: Record<string, ComponentType> = {

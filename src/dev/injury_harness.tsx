@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../common/change_notifier';
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { ValueNotifier } from '../common/value_notifier';
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
@@ -16,7 +17,6 @@ import { definePage } from '../ui/navigation/page_type';
 import { injuryDemoAnswers } from './injury_demo_data';
 import { harnessLanguage } from './inputs_harness_host';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 

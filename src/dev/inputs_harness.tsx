@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { useTexts } from '../gen_l10n/texts';
 import { KyButton } from '../ui/ky_widget/ky_button';
@@ -18,7 +19,6 @@ import { KyTextInput, KyTextInputType } from '../ui/ky_widget/ky_text_input';
 import { KyTimePicker, KyTimePickerController } from '../ui/ky_widget/ky_time_picker';
 import { useKyContext } from '../ui/navigation/ky_context';
 import { harnessLanguage, inputsHarness } from './inputs_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const german = () => harnessLanguage() === 'de';
 const say = (de: string, en: string) => (german() ? de : en);
@@ -44,10 +44,22 @@ function TextInputs() {
     <KyFormContainer>
       <KyTextInput testID="harness.ky_text_input.empty" hintText={say('Titel', 'Title')} controller={c.empty} validator={KyTextInput.defaultValidator} />
       <KyTextInput testID="harness.ky_text_input.prefilled" hintText={say('Ort', 'Place')} controller={c.prefilled} optional />
-      <KyTextInput testID="harness.ky_text_input.password" hintText={say('Passwort', 'Password')} controller={c.password} inputType={KyTextInputType.free} maxLines={1} obscure />
+      <KyTextInput
+        testID="harness.ky_text_input.password"
+        hintText={say('Passwort', 'Password')}
+        controller={c.password}
+        inputType={KyTextInputType.free}
+        maxLines={1}
+        obscure
+      />
       <KyTextInput testID="harness.ky_text_input.readonly" hintText={say('Server-Adresse', 'Server address')} controller={c.readonly} readonly />
       <KyTextInput testID="harness.ky_text_input.disabled" hintText={say('Name', 'Name')} controller={c.disabled} enabled={false} disabledBorder />
-      <KyTextInput testID="harness.ky_text_input.error" hintText="E-Mail" controller={c.error} errorText={say('Ungültige E-Mail-Adresse', 'Invalid e-mail address')} />
+      <KyTextInput
+        testID="harness.ky_text_input.error"
+        hintText="E-Mail"
+        controller={c.error}
+        errorText={say('Ungültige E-Mail-Adresse', 'Invalid e-mail address')}
+      />
       <KyTextInput
         testID="harness.ky_text_input.warning"
         hintText={say('Dauer (Stunden)', 'Duration (hours)')}
@@ -63,7 +75,13 @@ function TextInputs() {
         clearTextDialogText={say('Möchten Sie den Kommentar entfernen?', 'Do you want to remove the comment?')}
         inputType={KyTextInputType.medium}
       />
-      <KyTextInput testID="harness.ky_text_input.free" hintText={say('Hergang', 'Course of events')} controller={c.free} inputType={KyTextInputType.free} minLines={3} />
+      <KyTextInput
+        testID="harness.ky_text_input.free"
+        hintText={say('Hergang', 'Course of events')}
+        controller={c.free}
+        inputType={KyTextInputType.free}
+        minLines={3}
+      />
     </KyFormContainer>
   );
 }
@@ -81,9 +99,26 @@ function Forms() {
   return (
     <KyForm ref={form} onValidityChanged={setValid} onInitialValidity={setValid}>
       <KyFormContainer title={say('Unfallmeldung', 'Accident report')} titleColor={KyHouseColors.incident} titleBold>
-        <KyTextInput testID="harness.ky_forms.name" hintText={say('Name der verletzten Person', 'Name of the injured person')} controller={c.name} validator={KyTextInput.defaultValidator} />
-        <KyDatePicker testID="harness.ky_forms.date" controller={c.date} hintText={say('Unfalldatum', 'Date of the accident')} validator={KyDatePicker.defaultValidator} lastDate={new Date()} />
-        <KyTimePicker testID="harness.ky_forms.time" controller={c.time} hintText={say('Uhrzeit', 'Time')} validator={KyTimePicker.defaultValidator} onChanged={() => undefined} />
+        <KyTextInput
+          testID="harness.ky_forms.name"
+          hintText={say('Name der verletzten Person', 'Name of the injured person')}
+          controller={c.name}
+          validator={KyTextInput.defaultValidator}
+        />
+        <KyDatePicker
+          testID="harness.ky_forms.date"
+          controller={c.date}
+          hintText={say('Unfalldatum', 'Date of the accident')}
+          validator={KyDatePicker.defaultValidator}
+          lastDate={new Date()}
+        />
+        <KyTimePicker
+          testID="harness.ky_forms.time"
+          controller={c.time}
+          hintText={say('Uhrzeit', 'Time')}
+          validator={KyTimePicker.defaultValidator}
+          onChanged={() => undefined}
+        />
         <KyCheckbox
           testID="harness.ky_forms.consent"
           controller={c.consent}
@@ -92,7 +127,11 @@ function Forms() {
           validator={(checked) => checked === true}
         />
         <View style={styles.row}>
-          <KyIcon icon={faSolid(valid === true ? Glyph.circleCheck : Glyph.circleExclamation)} size={22} color={valid === true ? KyHouseColors.success : KyHouseColors.danger} />
+          <KyIcon
+            icon={faSolid(valid === true ? Glyph.circleCheck : Glyph.circleExclamation)}
+            size={22}
+            color={valid === true ? KyHouseColors.success : KyHouseColors.danger}
+          />
           <KyText
             testID="harness.ky_forms.validity"
             text={valid === true ? say('Formular gültig', 'Form valid') : say('Formular unvollständig', 'Form incomplete')}
@@ -115,12 +154,28 @@ function DateTimePickers() {
   }));
   return (
     <KyFormContainer>
-      <KyDatePicker testID="harness.ky_date_time_pickers.empty" controller={c.empty} hintText={say('Unfalldatum', 'Date of the accident')} validator={KyDatePicker.defaultValidator} />
+      <KyDatePicker
+        testID="harness.ky_date_time_pickers.empty"
+        controller={c.empty}
+        hintText={say('Unfalldatum', 'Date of the accident')}
+        validator={KyDatePicker.defaultValidator}
+      />
       <KyDatePicker testID="harness.ky_date_time_pickers.today" controller={c.today} hintText={say('Schulungsdatum', 'Training date')} />
-      <KyDatePicker testID="harness.ky_date_time_pickers.optional" controller={c.optional} hintText={say('Arbeitsunfähig bis', 'Unfit for work until')} optional />
+      <KyDatePicker
+        testID="harness.ky_date_time_pickers.optional"
+        controller={c.optional}
+        hintText={say('Arbeitsunfähig bis', 'Unfit for work until')}
+        optional
+      />
       <KyDatePicker testID="harness.ky_date_time_pickers.disabled" controller={c.disabled} hintText={say('Geburtsdatum', 'Date of birth')} enabled={false} />
       <KyTimePicker testID="harness.ky_date_time_pickers.time" controller={c.time} hintText={say('Beginn', 'Start')} onChanged={() => undefined} />
-      <KyTimePicker testID="harness.ky_date_time_pickers.time_optional" controller={c.timeOptional} hintText={say('Ende', 'End')} optional onChanged={() => undefined} />
+      <KyTimePicker
+        testID="harness.ky_date_time_pickers.time_optional"
+        controller={c.timeOptional}
+        hintText={say('Ende', 'End')}
+        optional
+        onChanged={() => undefined}
+      />
     </KyFormContainer>
   );
 }
@@ -148,9 +203,24 @@ function CheckboxSwitchFile() {
   return (
     <KyFormContainer>
       <KyCheckbox testID="harness.ky_checkbox.standard" controller={c.standard} label={say('Erste Hilfe geleistet', 'First aid given')} />
-      <KyCheckbox testID="harness.ky_checkbox.positive" controller={c.positive} label={say('Teilnahme bestätigt', 'Attendance confirmed')} colorType={KyCheckboxColorType.positive} />
-      <KyCheckbox testID="harness.ky_checkbox.negative" controller={c.negative} label={say('Arbeitsunfähig', 'Unfit for work')} colorType={KyCheckboxColorType.negative} />
-      <KyCheckbox testID="harness.ky_checkbox.gatekeeper" controller={c.gatekeeper} label={say('Besucher unterwiesen', 'Visitor instructed')} colorType={KyCheckboxColorType.gatekeeper} />
+      <KyCheckbox
+        testID="harness.ky_checkbox.positive"
+        controller={c.positive}
+        label={say('Teilnahme bestätigt', 'Attendance confirmed')}
+        colorType={KyCheckboxColorType.positive}
+      />
+      <KyCheckbox
+        testID="harness.ky_checkbox.negative"
+        controller={c.negative}
+        label={say('Arbeitsunfähig', 'Unfit for work')}
+        colorType={KyCheckboxColorType.negative}
+      />
+      <KyCheckbox
+        testID="harness.ky_checkbox.gatekeeper"
+        controller={c.gatekeeper}
+        label={say('Besucher unterwiesen', 'Visitor instructed')}
+        colorType={KyCheckboxColorType.gatekeeper}
+      />
       <View style={styles.bare}>
         <KyCheckbox testID="harness.ky_checkbox.bare" controller={c.bare} />
       </View>

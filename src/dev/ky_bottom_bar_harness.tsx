@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { useAppNotifiers } from '../provider/app_providers';
 import type { BottomBarProvider } from '../provider/bottom_bar_provider';
@@ -10,7 +11,6 @@ import { KyButton } from '../ui/ky_widget/ky_button';
 import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 const steps: KyBottomBarItemProps[] = [
@@ -51,7 +51,6 @@ function Content() {
     </View>
   );
 }
-
 
 /** Test page: a bar of steps with arrows and a bar of modules, hidden and shown by the notifier. */
 export function KyBottomBarHarness() {

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyButton } from '../ui/ky_widget/ky_button';
 import { KyFloatingButton } from '../ui/ky_widget/ky_floating_button';
 import { KyFloatingButtonContainer } from '../ui/ky_widget/ky_floating_button_container';
 import { KyText } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 /** Test page: floating buttons in their looks and a pair whose labels give way. */
 export function KyFloatingButtonHarness() {
@@ -22,8 +22,20 @@ export function KyFloatingButtonHarness() {
         <KyButton text={visible ? 'Fade the badge button out' : 'Fade it in'} onTap={() => setVisible((v) => !v)} enabled />
       </View>
       <View style={styles.row}>
-        <KyFloatingButton testID="harness.fab.default" alignment="topLeft" paddingLeft={20} icon={faSolid(Glyph.check)} onPressed={() => setTaps((t) => t + 1)} />
-        <KyFloatingButton testID="harness.fab.disabled" alignment="topCenter" icon={faSolid(Glyph.check)} isEnabled={false} onPressed={() => setTaps((t) => t + 1)} />
+        <KyFloatingButton
+          testID="harness.fab.default"
+          alignment="topLeft"
+          paddingLeft={20}
+          icon={faSolid(Glyph.check)}
+          onPressed={() => setTaps((t) => t + 1)}
+        />
+        <KyFloatingButton
+          testID="harness.fab.disabled"
+          alignment="topCenter"
+          icon={faSolid(Glyph.check)}
+          isEnabled={false}
+          onPressed={() => setTaps((t) => t + 1)}
+        />
         <KyFloatingButton
           testID="harness.fab.badge"
           alignment="topRight"
@@ -36,8 +48,23 @@ export function KyFloatingButtonHarness() {
         />
       </View>
       <View style={styles.row}>
-        <KyFloatingButton testID="harness.fab.label" alignment="topLeft" paddingLeft={20} color={KyColors.secondary} icon={faSolid(Glyph.penToSquare)} label="Log" onPressed={() => undefined} />
-        <KyFloatingButton testID="harness.fab.submit" alignment="topRight" paddingRight={20} icon={faSolid(Glyph.share)} label="Submit" onPressed={() => undefined} />
+        <KyFloatingButton
+          testID="harness.fab.label"
+          alignment="topLeft"
+          paddingLeft={20}
+          color={KyColors.secondary}
+          icon={faSolid(Glyph.penToSquare)}
+          label="Log"
+          onPressed={() => undefined}
+        />
+        <KyFloatingButton
+          testID="harness.fab.submit"
+          alignment="topRight"
+          paddingRight={20}
+          icon={faSolid(Glyph.share)}
+          label="Submit"
+          onPressed={() => undefined}
+        />
       </View>
       <View style={styles.pair}>
         <KyFloatingButtonContainer
@@ -53,7 +80,13 @@ export function KyFloatingButtonHarness() {
             />
           }
           secondButton={
-            <KyFloatingButton testID="harness.fab.apply" paddingRight={20} icon={faSolid(Glyph.check)} label="Apply the selected filters" onPressed={() => undefined} />
+            <KyFloatingButton
+              testID="harness.fab.apply"
+              paddingRight={20}
+              icon={faSolid(Glyph.check)}
+              label="Apply the selected filters"
+              onPressed={() => undefined}
+            />
           }
         />
       </View>

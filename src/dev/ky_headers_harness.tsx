@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyAnimatedHeaderContainer } from '../ui/ky_widget/ky_animated_header_container';
 import { KyButton } from '../ui/ky_widget/ky_button';
@@ -11,7 +12,6 @@ import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyRoundedHeader } from '../ui/ky_widget/ky_rounded_header';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const gap = <View style={{ height: 16 }} />;
 
@@ -37,9 +37,7 @@ export function KyHeadersHarness() {
           initiallyExpanded={false}
           maxHeight={600}
           collapsedContent={<KyText text="Visitor: Jane Doe" color={KyHouseColors.white} type={KyTextType.largeBold} />}
-          expandedContent={
-            <KyText text={'Visitor: Jane Doe\nCompany: Vek Demo GmbH\nHost: John Smith'} color={KyHouseColors.white} type={KyTextType.large} />
-          }
+          expandedContent={<KyText text={'Visitor: Jane Doe\nCompany: Vek Demo GmbH\nHost: John Smith'} color={KyHouseColors.white} type={KyTextType.large} />}
         />
         <View style={styles.body}>
           {gap}

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../common/ky_colors';
 import { rnColor } from '../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../common/ky_colors';
 import type { KySize } from '../ui/ky_widget/ky_floating_button';
 import { KyMdmIndicator } from '../ui/ky_widget/ky_mdm_indicator';
 import { KyMeasureSize } from '../ui/ky_widget/ky_measure_size';
 import { KyText } from '../ui/ky_widget/ky_text';
-import { KyHitRegion, KyIgnoreSizeHitTest, type KyHitTestTarget } from '../ui/ky_widget/overflow_box_with_hit_test';
+import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest } from '../ui/ky_widget/overflow_box_with_hit_test';
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: size reports, taps outside a parent's bounds and the device-management badge. */
@@ -31,7 +31,13 @@ export function KyLayoutHelpersHarness() {
         <View style={styles.center}>
           <KyIgnoreSizeHitTest keys={[bigToe]} style={[styles.foot, { backgroundColor: rnColor(KyHouseColors.lightGrey) }]}>
             <KyText text="foot" />
-            <KyHitRegion ref={bigToe} testID="harness.ky_layout_helpers.big_toe" onTap={() => record('big toe')} accessibilityLabel="Big toe" style={[styles.toe, styles.bigToe]} />
+            <KyHitRegion
+              ref={bigToe}
+              testID="harness.ky_layout_helpers.big_toe"
+              onTap={() => record('big toe')}
+              accessibilityLabel="Big toe"
+              style={[styles.toe, styles.bigToe]}
+            />
             <KyHitRegion
               ref={littleToe}
               testID="harness.ky_layout_helpers.little_toe"

@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyHeader } from '../ui/ky_widget/ky_header';
 import { KyIcon } from '../ui/ky_widget/ky_icon';
@@ -12,10 +14,8 @@ import { KyList } from '../ui/ky_widget/lists/ky_list';
 import { KyListItemType } from '../ui/ky_widget/lists/ky_list_types';
 import { KySearchBar } from '../ui/ky_widget/lists/ky_search_bar';
 import { KySelectionList } from '../ui/ky_widget/lists/ky_selection_list';
-import { demoPeople, demoPlaces, type DemoPerson } from './lists_demo_data';
+import { demoPeople, type DemoPerson, demoPlaces } from './lists_demo_data';
 import { harnessParam, ListsHarnessHost } from './lists_harness_host';
-import { rnColor } from '../common/ky_color_extension';
-import { Glyph } from '../common/ky_glyphs';
 
 const rowCount = 5000;
 const chevron = faSolid(Glyph.chevronRight);
@@ -55,7 +55,15 @@ export function KyListHarness() {
       <KySearchBar minSearchLength={3} onSearch={setQuery} onCancelSearch={() => setQuery('')} />
       <Text testID="harness.ky_list.last" style={styles.status}>{`Last tap: ${last} · ${rows.length} rows`}</Text>
       <View style={styles.fill}>
-        <KyList items={rows} listItemType={KyListItemType.indexed} onTapItem={onTapItem} onTapTrailing={onTapTrailing} physics="bouncingAlwaysScrollable" hasTopSpacing storageKey="harness.ky_list" />
+        <KyList
+          items={rows}
+          listItemType={KyListItemType.indexed}
+          onTapItem={onTapItem}
+          onTapTrailing={onTapTrailing}
+          physics="bouncingAlwaysScrollable"
+          hasTopSpacing
+          storageKey="harness.ky_list"
+        />
       </View>
     </ListsHarnessHost>
   );

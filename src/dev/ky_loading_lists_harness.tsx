@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { IconListItem } from '../ui/ky_widget/lists/icon_list_item';
@@ -10,8 +12,6 @@ import { KyFlatLazyList } from '../ui/ky_widget/lists/ky_flat_lazy_list';
 import { KyIconList } from '../ui/ky_widget/lists/ky_icon_list';
 import { demoPeople, type DemoPerson } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
-import { rnColor } from '../common/ky_color_extension';
-import { Glyph } from '../common/ky_glyphs';
 
 const pageSize = 50;
 const total = 1000;
@@ -46,7 +46,12 @@ export function KyFlatLazyListHarness() {
   );
   return (
     <ListsHarnessHost name="ky_flat_lazy_list">
-      <Text testID="harness.ky_flat_lazy_list.last" style={styles.status} onPress={() => setVisible((v) => !v)} accessibilityRole="button">{`Last: ${last}`}</Text>
+      <Text
+        testID="harness.ky_flat_lazy_list.last"
+        style={styles.status}
+        onPress={() => setVisible((v) => !v)}
+        accessibilityRole="button"
+      >{`Last: ${last}`}</Text>
       <View style={styles.fill}>
         <KyFlatLazyList<DoctorRow>
           visible={visible}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { ValueNotifier } from '../common/value_notifier';
 import { KyButton } from '../ui/ky_widget/ky_button';
@@ -10,7 +11,6 @@ import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../ui/ky_wid
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;
 const pages: [string, string, number][] = [

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyQuickAccessMenu, KyQuickAccessMenuAlignment } from '../ui/ky_widget/ky_quick_access_menu';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 /** Test page: the playground's quick-access menu over a page. */
 export function KyQuickAccessMenuHarness() {
@@ -24,9 +24,30 @@ export function KyQuickAccessMenuHarness() {
         alignment={KyQuickAccessMenuAlignment.bottomLeft}
         badgeText="2"
         items={[
-          { icon: faSolid(Glyph.message), iconColor: KyHouseColors.white, backgroundColor: KyColors.secondary, text: '<b>Dialogs</b>', isBold: false, onTap: () => setLast('dialogs') },
-          { icon: faSolid(Glyph.bullhorn), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.information, text: 'Toasts', isBold: true, onTap: () => setLast('toasts') },
-          { icon: faSolid(Glyph.cubes), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.success, text: 'Trees', isBold: false, onTap: () => setLast('trees') },
+          {
+            icon: faSolid(Glyph.message),
+            iconColor: KyHouseColors.white,
+            backgroundColor: KyColors.secondary,
+            text: '<b>Dialogs</b>',
+            isBold: false,
+            onTap: () => setLast('dialogs'),
+          },
+          {
+            icon: faSolid(Glyph.bullhorn),
+            iconColor: KyHouseColors.white,
+            backgroundColor: KyHouseColors.information,
+            text: 'Toasts',
+            isBold: true,
+            onTap: () => setLast('toasts'),
+          },
+          {
+            icon: faSolid(Glyph.cubes),
+            iconColor: KyHouseColors.white,
+            backgroundColor: KyHouseColors.success,
+            text: 'Trees',
+            isBold: false,
+            onTap: () => setLast('trees'),
+          },
         ]}
       />
     </KitHarnessHost>

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
 import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyFilter, slideAnimation, type KyFilterItem } from '../ui/ky_widget/lists/ky_filter';
+import { KyFilter, type KyFilterItem, slideAnimation } from '../ui/ky_widget/lists/ky_filter';
 import { defaultValidator, KySearchExpander } from '../ui/ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../ui/ky_widget/lists/ky_search_expander_controller';
 import { KyScrollIntoViewContext } from '../ui/ky_widget/lists/scroll_into_view';
 import { KyPanelAnimationController } from '../ui/state/ky_panel_animation_controller';
 import { demoPeople, demoPlaces } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
-import { rnColor } from '../common/ky_color_extension';
 
 const statuses = ['Offen', 'Überfällig', 'Erledigt', 'Abgelehnt'];
 const sorts = ['Fälligkeit', 'Titel (A–Z)', 'Titel (Z–A)', 'Zuletzt geändert'];
@@ -38,7 +38,13 @@ export function KySearchExpanderHarness() {
         <ScrollView ref={scroll} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <Text testID="harness.ky_search_expander.chosen" style={styles.status}>{`Chosen: ${chosen} · Filter: ${applied}`}</Text>
           <View style={styles.gap} />
-          <KySearchExpander testID="harness.expander.place" controller={place} hintText="Standort" items={demoPlaces} onTapItem={(_, item) => setChosen(String(item))} />
+          <KySearchExpander
+            testID="harness.expander.place"
+            controller={place}
+            hintText="Standort"
+            items={demoPlaces}
+            onTapItem={(_, item) => setChosen(String(item))}
+          />
           <View style={styles.gap} />
           <KySearchExpander
             testID="harness.expander.person"

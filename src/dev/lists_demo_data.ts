@@ -1,7 +1,41 @@
 import { SelectableModel } from '../models/model';
 
-const firstNames = ['Jürgen', 'Zoë', 'Björn', 'Hülya', 'Günther', 'Märta', 'Sören', 'Anneliese', 'Özlem', 'Käthe', 'Jörg', 'Lütfiye', 'Ängela', 'René', 'Uwe', 'Frauke'];
-const lastNames = ['Müller', 'Schäfer', 'Höß', 'Weißmann', 'Brückner', 'Öztürk', 'Däubler', 'Krüger', 'Großkopf', 'Jäger', 'Fuß', 'Schröder', 'Kühn', 'Böhm', 'Lößner', 'Wüst'];
+const firstNames = [
+  'Jürgen',
+  'Zoë',
+  'Björn',
+  'Hülya',
+  'Günther',
+  'Märta',
+  'Sören',
+  'Anneliese',
+  'Özlem',
+  'Käthe',
+  'Jörg',
+  'Lütfiye',
+  'Ängela',
+  'René',
+  'Uwe',
+  'Frauke',
+];
+const lastNames = [
+  'Müller',
+  'Schäfer',
+  'Höß',
+  'Weißmann',
+  'Brückner',
+  'Öztürk',
+  'Däubler',
+  'Krüger',
+  'Großkopf',
+  'Jäger',
+  'Fuß',
+  'Schröder',
+  'Kühn',
+  'Böhm',
+  'Lößner',
+  'Wüst',
+];
 const places = ['Halle Süd', 'Lager Nord', 'Werkstatt Ost', 'Büro West', 'Prüffeld', 'Kühlhaus', 'Gießerei', 'Löschwasserbecken'];
 
 /** A person of the demo lists. */

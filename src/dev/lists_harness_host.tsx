@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';

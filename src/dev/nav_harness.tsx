@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../common/error_codes';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 import { KyLogger } from '../common/ky_logger';
 import { VekError } from '../common/vek_error';
 import { showNativeDialog } from '../ui/ky_widget/alert_dialog';
@@ -13,10 +15,8 @@ import { KyTextWebView } from '../ui/ky_widget/ky_text_web_view';
 import { KyToast, KyToastType } from '../ui/ky_widget/ky_toast';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { SlideDirection } from '../ui/transition/ky_route';
 import { definePage } from '../ui/navigation/page_type';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
+import { SlideDirection } from '../ui/transition/ky_route';
 
 const HarnessPage = definePage('HarnessPage', function HarnessPage({ onShown, children }: { onShown?: () => void; children?: ReactNode }) {
   useEffect(() => {
@@ -36,8 +36,7 @@ const onPage = (onShown?: () => void, children?: ReactNode) =>
     return <KyNavigatorHost home={<HarnessPage onShown={onShown}>{children}</HarnessPage>} />;
   };
 
-const showDemoErrorDialog = () =>
-  void showErrorDialog(new VekError(ErrorCode.requestConnectionFailed), { onRetry: () => {}, logout: true });
+const showDemoErrorDialog = () => void showErrorDialog(new VekError(ErrorCode.requestConnectionFailed), { onRetry: () => {}, logout: true });
 
 const showDemoAlertDialog = () => {
   KyLogger.askForReportConsent = true;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { ValueNotifier } from '../common/value_notifier';
 import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
@@ -20,7 +21,6 @@ import { QuickEntryFirstAidPage } from '../ui/module/incident/quick_entry_first_
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
-import { Glyph } from '../common/ky_glyphs';
 
 const params = () => new URLSearchParams(window.location.search);
 

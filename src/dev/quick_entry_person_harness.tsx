@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
 import { FormatLocale } from '../common/format_locale';
+import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { ValueNotifier } from '../common/value_notifier';
 import { KyRealm } from '../db/ky_realm';
@@ -22,9 +23,8 @@ import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '..
 import { QuickEntryJobProfilePage } from '../ui/module/incident/quick_entry_job_profile_page';
 import { QuickEntryPersonDetailsPage } from '../ui/module/incident/quick_entry_person_details_page';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
-import { Glyph } from '../common/ky_glyphs';
+import { KitHarnessHost } from './kit_harness_host';
 
 const param = (name: string): string | null => new URLSearchParams(window.location.search).get(name);
 const flag = (name: string): boolean => param(name) !== '0';
@@ -34,7 +34,11 @@ export const storeReporter = (): void => {
   const realm = KyRealm.instance;
   if (realm === undefined) return;
   const permissions = RUserPermissions.unmanaged(true, true, true, true, flag('forOthers'), flag('concerned'));
-  replaceAllInOneWrite(realm, [RUserInfo, RUserPermissions], [RUserInfo.unmanaged(5, 'eva.gross', 'Eva', 'Groß', false, 'user', '', { userPermissions: permissions })]);
+  replaceAllInOneWrite(
+    realm,
+    [RUserInfo, RUserPermissions],
+    [RUserInfo.unmanaged(5, 'eva.gross', 'Eva', 'Groß', false, 'user', '', { userPermissions: permissions })],
+  );
 };
 
 const types: Record<string, IncidentTypeModel> = {
@@ -168,7 +172,17 @@ export function QuickEntryPersonHarness() {
   return (
     <KitHarnessHost name="quick_entry_person">
       <AppLocalizationsContext.Provider value={texts}>
-        {ready ? <KyNavigatorHost home={<View style={styles.fill}><Home german={german} /></View>} localizations={texts} testID="harness.quick_entry_person.navigator" /> : null}
+        {ready ? (
+          <KyNavigatorHost
+            home={
+              <View style={styles.fill}>
+                <Home german={german} />
+              </View>
+            }
+            localizations={texts}
+            testID="harness.quick_entry_person.navigator"
+          />
+        ) : null}
       </AppLocalizationsContext.Provider>
     </KitHarnessHost>
   );

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { rnColor } from '../common/ky_color_extension';
 import { FormatLocale } from '../common/format_locale';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
+import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { setCurrentTexts } from '../gen_l10n/texts';
 import { IncidentTypeModel } from '../models/incident/incident_type_model';
 import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
@@ -51,7 +51,13 @@ export function QuickEntryWizardHarness() {
     <KitHarnessHost name="quick_entry_wizard">
       <AppLocalizationsContext.Provider value={texts}>
         <View style={styles.fill}>
-          <Pressable testID="harness.quick_entry_wizard.language" accessibilityRole="button" accessibilityLabel="Switch language" onPress={switchLanguage} style={styles.bar}>
+          <Pressable
+            testID="harness.quick_entry_wizard.language"
+            accessibilityRole="button"
+            accessibilityLabel="Switch language"
+            onPress={switchLanguage}
+            style={styles.bar}
+          >
             <KyText testID="harness.quick_entry_wizard.language.text" text={german ? 'Deutsch → English' : 'English → Deutsch'} color={KyHouseColors.white} />
           </Pressable>
           {ready ? (

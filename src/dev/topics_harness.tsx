@@ -1,14 +1,14 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { wireApp } from '../app_wiring';
+import { FormatLocale } from '../common/format_locale';
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
-import { FormatLocale } from '../common/format_locale';
 import { KyRealm } from '../db/ky_realm';
 import { TokenManager } from '../db/token_manager';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn, type AppLocalizations } from '../gen_l10n/app_localizations';
+import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { setCurrentTexts } from '../gen_l10n/texts';
 import { LabelManager } from '../manager/label/label_manager';
 import { TopicModuleInitialView } from '../manager/topic/topic_module_filter';

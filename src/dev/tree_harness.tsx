@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../common/change_notifier';
-import { KyColors, KyHouseColors } from '../common/ky_colors';
 import { rnColor } from '../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
+import { useTexts } from '../gen_l10n/texts';
 import { HazardMaterialManager } from '../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../manager/tree/tree_search_manager';
 import { UserManager } from '../manager/user/user_manager';
 import { WorkEquipmentManager } from '../manager/work_equipment/work_equipment_manager';
@@ -15,12 +16,12 @@ import { TopicGroupTreeModel, TopicOptionalTreeFolderModel } from '../models/top
 import { TopicType } from '../models/topic/topic_type';
 import { TreeIconModel } from '../models/tree/tree_icon_model';
 import type { TreeModel } from '../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../models/tree/tree_search_endpoint';
 import { UserTreeModel } from '../models/tree/user_tree_model';
 import { UserTreeType } from '../models/tree/user_tree_type';
 import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../provider/tree_providers';
-import { useTexts } from '../gen_l10n/texts';
 import { KyIcon } from '../ui/ky_widget/ky_icon';
 import { KyProgressIndicator } from '../ui/ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
@@ -33,10 +34,8 @@ import { KyTreeType } from '../ui/ky_widget/trees/ky_tree_type';
 import { TopicGroupTreeFolderItem, TopicGroupTreeItem, TopicOptionalTreeFolderItem } from '../ui/ky_widget/trees/list_items/topic_tree_items';
 import { TreeMsOverviewItem } from '../ui/ky_widget/trees/list_items/tree_ms_overview_item';
 import { treeRow } from '../ui/ky_widget/trees/tree_row';
-import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
-import { Glyph } from '../common/ky_glyphs';
-
+import { KitHarnessHost } from './kit_harness_host';
 
 const backIcon = faSolid(Glyph.chevronLeft);
 
@@ -114,7 +113,12 @@ function TreeLevelHost({ name, load, treeType, isMultiSelect }: TreeLevelHostPro
   // Asks for a level; the state shows it when it arrives.
   const request = useCallback(
     (nodeId: number | null) =>
-      followLevel(navigation, load(nodeId, isMultiSelect), (data) => setState({ kind: 'data', data }), (error) => setState({ kind: 'error', error, nodeId })),
+      followLevel(
+        navigation,
+        load(nodeId, isMultiSelect),
+        (data) => setState({ kind: 'data', data }),
+        (error) => setState({ kind: 'error', error, nodeId }),
+      ),
     [isMultiSelect, load, navigation],
   );
   const loadLevel = (nodeId: number | null) => {
@@ -123,8 +127,7 @@ function TreeLevelHost({ name, load, treeType, isMultiSelect }: TreeLevelHostPro
   };
   useEffect(() => request(null), [request]);
 
-  const onSelect = (_index: number | null, items: TreeModel[] | null) =>
-    setPicked((items ?? selection.prevSelectedItems).map((n) => n.toString()).join(', '));
+  const onSelect = (_index: number | null, items: TreeModel[] | null) => setPicked((items ?? selection.prevSelectedItems).map((n) => n.toString()).join(', '));
 
   let body: ReactNode;
   if (state.kind === 'loading') {
@@ -251,7 +254,11 @@ function TreeRowsGallery() {
     <KitHarnessHost name="tree_rows">
       <TreeProvidersHost multiselect={selection}>
         <ScrollView contentContainerStyle={styles.gallery}>
-          {sections === null ? <KyProgressIndicator /> : sections.map(([title, rows], i) => <Section key={title} title={title} rows={rows} testID={`harness.tree_rows.section.${i}`} />)}
+          {sections === null ? (
+            <KyProgressIndicator />
+          ) : (
+            sections.map(([title, rows], i) => <Section key={title} title={title} rows={rows} testID={`harness.tree_rows.section.${i}`} />)
+          )}
           <View testID="harness.tree_rows.tiles" style={styles.tiles}>
             {tiles.map((tile) => (
               <View key={tile.key} style={styles.tile}>

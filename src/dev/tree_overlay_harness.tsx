@@ -1,30 +1,30 @@
-import { useState, type ComponentType } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
-import { rnColor, type KyColor } from '../common/ky_color_extension';
-import { AppLocalizationsDe, AppLocalizationsEn, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import type { TextTable } from '../gen_l10n/app_localizations';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
 import { HazardMaterialManager } from '../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../models/tree/tree_search_endpoint';
 import { UserManager } from '../manager/user/user_manager';
 import { WorkEquipmentManager } from '../manager/work_equipment/work_equipment_manager';
 import type { TreeModel } from '../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../models/tree/tree_search_endpoint';
 import { UserTreeType } from '../models/tree/user_tree_type';
 import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../provider/tree_providers';
 import { KyButton } from '../ui/ky_widget/ky_button';
 import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
+import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
 import type { KyTreeData } from '../ui/ky_widget/trees/ky_tree_data';
 import { KyTreeOverlayBase } from '../ui/ky_widget/trees/ky_tree_overlay_base';
 import { KyTreeType } from '../ui/ky_widget/trees/ky_tree_type';
 import { useLayoutSize } from '../ui/ky_widget/use_layout_size';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
-import { KitHarnessHost } from './kit_harness_host';
 import { useHarnessSession } from './harness_session';
+import { KitHarnessHost } from './kit_harness_host';
 
 type Load = (nodeId: number | null, multi: boolean) => Promise<KyTreeData>;
 
@@ -66,7 +66,6 @@ const pickers: Record<string, PickerSettings> = {
     selectionTitle: (t) => t.treeSelectedEquipment,
   },
 };
-
 
 /** A page that opens the overlay the way the incident entry does and shows what was picked. */
 function OverlayPage({ settings, isMultiSelect, texts }: { settings: PickerSettings; isMultiSelect: boolean; texts: TextTable }) {
@@ -126,7 +125,13 @@ function OverlayHarness({ name, picker, isMultiSelect }: { name: string; picker:
   return (
     <KitHarnessHost name={name}>
       <AppLocalizationsContext.Provider value={texts}>
-        {ready ? <KyNavigatorHost home={<OverlayPage settings={settings} isMultiSelect={isMultiSelect} texts={texts} />} localizations={texts} testID="harness.tree_overlay.navigator" /> : null}
+        {ready ? (
+          <KyNavigatorHost
+            home={<OverlayPage settings={settings} isMultiSelect={isMultiSelect} texts={texts} />}
+            localizations={texts}
+            testID="harness.tree_overlay.navigator"
+          />
+        ) : null}
         <KySnackBarHost />
       </AppLocalizationsContext.Provider>
     </KitHarnessHost>

@@ -1,4 +1,4 @@
-import { Image, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageResizeMode, type ImageSourcePropType,View } from 'react-native';
 
 import { assetSources } from './asset_sources';
 

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { canonicalLanguageCode, parseLocaleTag, type KyLocale } from '../common/ky_locale';
+import { canonicalLanguageCode, type KyLocale, parseLocaleTag } from '../common/ky_locale';
 import type { TextTable } from './app_localizations_en';
 
 export type { TextKey, TextTable } from './app_localizations_en';
@@ -63,7 +63,6 @@ export class AppLocalizationsDe extends AppLocalizations {
 /** The texts a subtree speaks; read it with `useTexts` (`texts.ts`), never directly. */
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
-
 const languageOf = (locale: KyLocale | string): string => {
   if (typeof locale !== 'string') return canonicalLanguageCode(locale.languageCode);
   return parseLocaleTag(locale)?.languageCode ?? canonicalLanguageCode(locale);
@@ -87,9 +86,7 @@ export const lookupAppLocalizations = (locale: KyLocale | string): AppLocalizati
       return new AppLocalizationsEn();
     default: {
       const name = typeof locale === 'string' ? locale : `${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`;
-      throw new Error(
-        `AppLocalizations.delegate failed to load unsupported locale "${name}". The app supports only "de" and "en".`,
-      );
+      throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${name}". The app supports only "de" and "en".`);
     }
   }
 };

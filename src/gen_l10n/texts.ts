@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 
-import { AppLocalizations, AppLocalizationsContext, AppLocalizationsEn, isTextTableLoaded, type TextKey } from './app_localizations';
+import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsEn, isTextTableLoaded, type TextKey } from './app_localizations';
 
 let english: AppLocalizations | undefined;
 let active: AppLocalizations | null = null;

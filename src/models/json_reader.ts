@@ -11,8 +11,7 @@ export class JsonTypeError extends TypeError {
   }
 }
 
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const typeName = (value: unknown): string => {
   if (value === null) return 'null';

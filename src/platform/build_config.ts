@@ -2,14 +2,7 @@ import Constants from 'expo-constants';
 
 /** Settings of one deployment, fixed at build time in app.config.ts under `extra`. */
 export type BuildSettingName =
-  | 'testHostSuffix'
-  | 'serviceHostFragment'
-  | 'sentryDsn'
-  | 'channelPrefix'
-  | 'pushConfigured'
-  | 'maintenanceServiceUser'
-  | 'playgroundMediaHost'
-  | 'votingPort';
+  'testHostSuffix' | 'serviceHostFragment' | 'sentryDsn' | 'channelPrefix' | 'pushConfigured' | 'maintenanceServiceUser' | 'playgroundMediaHost' | 'votingPort';
 
 /** The setting's text, or undefined when the build did not set it. */
 export const getBuildSetting = (name: BuildSettingName): string | undefined => {

@@ -85,6 +85,4 @@ export const createCertificateHook = (native: NativeCertificateTrust | null): Ce
   return hook;
 };
 
-export const certificateHook: CertificateHook = createCertificateHook(
-  requireOptionalNativeModule<NativeCertificateTrust>('VekCertificateTrust'),
-);
+export const certificateHook: CertificateHook = createCertificateHook(requireOptionalNativeModule<NativeCertificateTrust>('VekCertificateTrust'));

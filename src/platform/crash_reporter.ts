@@ -28,13 +28,7 @@ export interface CrashReportContext {
 }
 
 // Automatic collection is off: no breadcrumbs, no module list, no failed-request capture.
-const excludedIntegrations: ReadonlySet<string> = new Set([
-  'Breadcrumbs',
-  'ModulesLoader',
-  'HttpClient',
-  'Spotlight',
-  'ExpoContext',
-]);
+const excludedIntegrations: ReadonlySet<string> = new Set(['Breadcrumbs', 'ModulesLoader', 'HttpClient', 'Spotlight', 'ExpoContext']);
 
 let initialized = false;
 

@@ -1,6 +1,6 @@
 import type { CrashReportContext, CrashReporterOptions } from './crash_reporter';
 
-export type { CrashReportContext, CrashReportEvent, CrashReporterOptions } from './crash_reporter';
+export type { CrashReportContext, CrashReporterOptions, CrashReportEvent } from './crash_reporter';
 
 // The web build is a development preview: it sends no crash reports, which also keeps the report
 // client's browser bundle (replay, feedback, tracing) out of it.

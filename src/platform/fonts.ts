@@ -1,4 +1,4 @@
-import { isLoaded, loadAsync, type FontSource } from 'expo-font';
+import { type FontSource, isLoaded, loadAsync } from 'expo-font';
 
 export type { FontSource };
 

@@ -3,19 +3,12 @@
  * bodies by their charset itself. Connection failures are told apart from every other failure.
  */
 
-import { hostOf, parseServerUri } from './server_uri';
 import { certificateHook } from './certificate_hook';
-import { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, outgoingHeaders, type HttpRequest } from './http_common';
+import { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, type HttpRequest, outgoingHeaders } from './http_common';
+import { hostOf, parseServerUri } from './server_uri';
 
-export {
-  HttpCertificateRefusedError,
-  HttpConnectionError,
-  HttpRedirectRefusedError,
-  HttpTimeoutError,
-  outgoingHeaders,
-} from './http_common';
 export type { HttpMethod, HttpRequest } from './http_common';
-
+export { HttpCertificateRefusedError, HttpConnectionError, HttpRedirectRefusedError, HttpTimeoutError, outgoingHeaders } from './http_common';
 
 export interface HttpResponse {
   status: number;

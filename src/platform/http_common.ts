@@ -47,7 +47,5 @@ export class HttpTimeoutError extends Error {
 /** The headers to send: a body goes out UTF-8 encoded, and its content type says so. */
 export const outgoingHeaders = (request: HttpRequest): [string, string][] =>
   request.headers.map(([name, value]): [string, string] =>
-    request.body !== undefined && name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value)
-      ? [name, `${value}; charset=utf-8`]
-      : [name, value],
+    request.body !== undefined && name.toLowerCase() === 'content-type' && !/;\s*charset=/i.test(value) ? [name, `${value}; charset=utf-8`] : [name, value],
   );

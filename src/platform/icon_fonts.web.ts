@@ -14,5 +14,4 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
 
 const core = new Set(faCoreSolidGlyphs);
 
-export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont =>
-  family === 'solid' && core.has(codePoint) ? 'solidCore' : family;
+export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont => (family === 'solid' && core.has(codePoint) ? 'solidCore' : family);

@@ -2,9 +2,9 @@ import { File } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
-import type { ImagePickerAdapter, ImagePickResult, ImagePickerSource } from './image_picker_types';
+import type { ImagePickerAdapter, ImagePickerSource, ImagePickResult } from './image_picker_types';
 
-export type { ImagePickerAdapter, ImagePickResult, ImagePickerSource, PickedImage } from './image_picker_types';
+export type { ImagePickerAdapter, ImagePickerSource, ImagePickResult, PickedImage } from './image_picker_types';
 
 const readable = (uri: string): boolean => {
   try {

@@ -1,8 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePickerAdapter, ImagePickResult, ImagePickerSource } from './image_picker_types';
+import type { ImagePickerAdapter, ImagePickerSource, ImagePickResult } from './image_picker_types';
 
-export type { ImagePickerAdapter, ImagePickResult, ImagePickerSource, PickedImage } from './image_picker_types';
+export type { ImagePickerAdapter, ImagePickerSource, ImagePickResult, PickedImage } from './image_picker_types';
 
 // The browser's file input; a picked file is a blob or data address that stays readable.
 export const ImagePicker: ImagePickerAdapter = {
@@ -13,6 +13,9 @@ export const ImagePicker: ImagePickerAdapter = {
     const asset = result.assets?.[0];
     if (asset === undefined) return { kind: 'cancelled' };
     if (typeof asset.uri !== 'string' || asset.uri === '') return { kind: 'unreadable', uri: '' };
-    return { kind: 'picked', image: { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null, width: asset.width, height: asset.height } };
+    return {
+      kind: 'picked',
+      image: { uri: asset.uri, fileName: asset.fileName ?? null, mimeType: asset.mimeType ?? null, width: asset.width, height: asset.height },
+    };
   },
 };

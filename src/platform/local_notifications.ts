@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { localNotificationSource, localResponseOf, type LocalNotifications } from './local_notifications_types';
+import { type LocalNotifications, localNotificationSource, localResponseOf } from './local_notifications_types';
 
 export type { LocalNotificationResponse, LocalNotifications, LocalNotificationSetup } from './local_notifications_types';
 

@@ -1,4 +1,4 @@
-import { localResponseOf, type LocalNotifications, type LocalNotificationSetup } from './local_notifications_types';
+import { type LocalNotifications, type LocalNotificationSetup, localResponseOf } from './local_notifications_types';
 
 export type { LocalNotificationResponse, LocalNotifications, LocalNotificationSetup } from './local_notifications_types';
 

@@ -38,7 +38,8 @@ const managedConfig = (): ManagedConfigPackage => {
 const isPlainMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A map's text with its keys in order, so that equal settings compare equal. */
-const fingerprintOf = (value: unknown): string => JSON.stringify(isPlainMap(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : value);
+const fingerprintOf = (value: unknown): string =>
+  JSON.stringify(isPlainMap(value) ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : value);
 
 // The settings last handed on; the platform repeats unchanged settings (Android on every resume
 // after a change, iOS on any change of the app's defaults), and those are not news.

@@ -49,9 +49,7 @@ interface ClassDef {
   properties: PropertyDef[];
 }
 
-export type PropertySchema =
-  | string
-  | { type: string; objectType?: string; optional?: boolean; default?: unknown };
+export type PropertySchema = string | { type: string; objectType?: string; optional?: boolean; default?: unknown };
 
 export interface ObjectSchema {
   name: string;
@@ -186,7 +184,13 @@ const propertyShape = (p: PropertyDef): string => `${p.type}|${p.collection}|${p
 const sameClasses = (a: ClassDef[], b: ClassDef[]): boolean => {
   const describeAll = (defs: ClassDef[]) =>
     defs
-      .map((d) => `${d.name}(${d.primaryKey ?? ''}):${d.properties.map((p) => `${p.name}=${propertyShape(p)}`).sort().join(',')}`)
+      .map(
+        (d) =>
+          `${d.name}(${d.primaryKey ?? ''}):${d.properties
+            .map((p) => `${p.name}=${propertyShape(p)}`)
+            .sort()
+            .join(',')}`,
+      )
       .sort()
       .join(';');
   return describeAll(a) === describeAll(b);
@@ -345,8 +349,7 @@ const unreadable = (why: string): never => {
   throw new Error(`Unreadable store snapshot: ${why}`);
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isRowKey = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
@@ -504,8 +507,7 @@ interface Handle {
   key: number;
 }
 
-const handleOf = (value: unknown): Handle | undefined =>
-  typeof value === 'object' && value !== null ? (value as { [HANDLE]?: Handle })[HANDLE] : undefined;
+const handleOf = (value: unknown): Handle | undefined => (typeof value === 'object' && value !== null ? (value as { [HANDLE]?: Handle })[HANDLE] : undefined);
 
 /** The base of stored classes (`Realm.Object`). */
 export class RealmObject {
@@ -536,9 +538,7 @@ export class RealmObject {
   }
 
   toJSON(): Record<string, unknown> {
-    return Object.fromEntries(
-      this.entries().map(([k, v]) => [k, v instanceof RealmObject ? v.toJSON() : isDictionaryView(v) ? v.toJSON() : v]),
-    );
+    return Object.fromEntries(this.entries().map(([k, v]) => [k, v instanceof RealmObject ? v.toJSON() : isDictionaryView(v) ? v.toJSON() : v]));
   }
 }
 
@@ -822,7 +822,7 @@ export default class Realm {
   write<T>(callback: () => T): T {
     this.verifyOpen();
     if (this.file.inWrite) throw new Error('The Realm is already in a write transaction');
-    if (this.readOnly) throw new Error('Can\'t perform transactions on read-only Realms.');
+    if (this.readOnly) throw new Error("Can't perform transactions on read-only Realms.");
     const before = { tables: cloneTables(this.file.tables), nextKey: this.file.nextKey };
     this.file.inWrite = true;
     try {
@@ -838,11 +838,7 @@ export default class Realm {
     }
   }
 
-  create<T extends RealmObject = RealmObject>(
-    type: string | ObjectClass,
-    values: Record<string, unknown>,
-    mode: UpdateMode | boolean = UpdateMode.Never,
-  ): T {
+  create<T extends RealmObject = RealmObject>(type: string | ObjectClass, values: Record<string, unknown>, mode: UpdateMode | boolean = UpdateMode.Never): T {
     this.verifyWrite();
     const updateMode = mode === true ? UpdateMode.All : mode === false ? UpdateMode.Never : mode;
     if (!Object.values(UpdateMode).includes(updateMode)) throw new Error(`Unsupported 'updateMode' '${String(mode)}'`);
@@ -1005,7 +1001,8 @@ export default class Realm {
       },
     };
     const view: Record<string, unknown> = new Proxy({} as Record<string, unknown>, {
-      get: (_t, key) => (key in methods ? methods[key] : typeof key === 'string' ? realm.toValue(element, entries().get(key) ?? null) ?? undefined : undefined),
+      get: (_t, key) =>
+        key in methods ? methods[key] : typeof key === 'string' ? (realm.toValue(element, entries().get(key) ?? null) ?? undefined) : undefined,
       set: (_t, key, value) => {
         if (typeof key !== 'string') return false;
         put(key, value);
@@ -1100,7 +1097,7 @@ export default class Realm {
   }
 
   private classDef(type: string | ObjectClass): ClassDef {
-    const name = typeof type === 'string' ? type : type.schema?.name ?? type.name;
+    const name = typeof type === 'string' ? type : (type.schema?.name ?? type.name);
     const def = this.defs.get(name);
     if (def === undefined) throw new Error(`Object type '${name}' not found in schema.`);
     return def;

@@ -1,6 +1,6 @@
 import { Camera, CameraView } from 'expo-camera';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { prepareQrDecoder } from './qr_decoder';
 
@@ -10,12 +10,7 @@ import { prepareQrDecoder } from './qr_decoder';
  * one of the error kinds; none is thrown.
  */
 export type QrScannerErrorKind =
-  | 'controllerAlreadyInitialized'
-  | 'controllerDisposed'
-  | 'controllerUninitialized'
-  | 'genericError'
-  | 'permissionDenied'
-  | 'unsupported';
+  'controllerAlreadyInitialized' | 'controllerDisposed' | 'controllerUninitialized' | 'genericError' | 'permissionDenied' | 'unsupported';
 
 export const misusedControllerKinds: readonly QrScannerErrorKind[] = ['controllerAlreadyInitialized', 'controllerDisposed', 'controllerUninitialized'];
 
@@ -123,8 +118,7 @@ export class QrScannerController {
   }
 }
 
-export const useQrScannerState = (controller: QrScannerController): QrScannerState =>
-  useSyncExternalStore(controller.subscribe, () => controller.state);
+export const useQrScannerState = (controller: QrScannerController): QrScannerState => useSyncExternalStore(controller.subscribe, () => controller.state);
 
 export interface QrCameraViewProps {
   controller: QrScannerController;

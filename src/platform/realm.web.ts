@@ -1,7 +1,7 @@
 // The web preview has no native object database: it runs over the in-memory engine and keeps a
 // snapshot of each store file in the browser's storage, so that a reload keeps the session. The
 // preview's data is not encrypted.
-import Realm, { setMemoryRealmStorage, type MemoryRealmStorage } from './memory_realm';
+import Realm, { type MemoryRealmStorage, setMemoryRealmStorage } from './memory_realm';
 
 const prefix = 'vek.realm.';
 

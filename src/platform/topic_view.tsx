@@ -39,7 +39,8 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
 
   useEffect(() => {
     handleRef({
-      post: (message) => view.current?.injectJavaScript(`window.vekTopicView && window.vekTopicView.receive && window.vekTopicView.receive(${JSON.stringify(message)}); true;`),
+      post: (message) =>
+        view.current?.injectJavaScript(`window.vekTopicView && window.vekTopicView.receive && window.vekTopicView.receive(${JSON.stringify(message)}); true;`),
     });
     return () => handleRef(null);
   }, [handleRef]);
@@ -66,14 +67,8 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
     [allowedOrigin, onCall, secret],
   );
 
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => onLoadFailure(webViewErrorFailure(event.nativeEvent), !started.current),
-    [onLoadFailure],
-  );
-  const onHttpError = useCallback(
-    (event: WebViewHttpErrorEvent) => onLoadFailure(webViewHttpFailure(event.nativeEvent), !started.current),
-    [onLoadFailure],
-  );
+  const onError = useCallback((event: WebViewErrorEvent) => onLoadFailure(webViewErrorFailure(event.nativeEvent), !started.current), [onLoadFailure]);
+  const onHttpError = useCallback((event: WebViewHttpErrorEvent) => onLoadFailure(webViewHttpFailure(event.nativeEvent), !started.current), [onLoadFailure]);
 
   return (
     <WebView

@@ -14,8 +14,7 @@ export interface TopicViewCall {
 
 /** What the app sends: a command, or the answer to a call of the page. */
 export type TopicViewOutbound =
-  | { vekTopicView: typeof topicViewProtocolVersion; method: string }
-  | { vekTopicView: typeof topicViewProtocolVersion; replyTo: number; error: string | null };
+  { vekTopicView: typeof topicViewProtocolVersion; method: string } | { vekTopicView: typeof topicViewProtocolVersion; replyTo: number; error: string | null };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -1,5 +1,5 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEvent } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 

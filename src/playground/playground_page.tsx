@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { faRegular, faSolid, type KyIconData } from '../common/ky_icon_data';
 import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
+import { Glyph } from '../common/ky_glyphs';
+import { faRegular, faSolid, type KyIconData } from '../common/ky_icon_data';
+import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { showAlertDialogSingleButton } from '../ui/ky_widget/alert_dialog';
 import { KyAppBar } from '../ui/ky_widget/ky_app_bar';
 import { KyHeader } from '../ui/ky_widget/ky_header';
 import { KyTextIconButton } from '../ui/ky_widget/ky_text_icon_button';
 import { KyGroupList, type KyGroupListSection } from '../ui/ky_widget/lists/ky_group_list';
-import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
-import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
 import { KyNavigator } from '../ui/navigation/ky_navigator';
 import { pageFactory, RouteName } from '../ui/navigation/page_factory';
 import { definePage, type KyPage } from '../ui/navigation/page_type';
 import type { RouteNameValue, RouteProps } from '../ui/navigation/route_names';
 import { KyLocalNotifications, pictureNotificationId, videoNotificationId } from './notifications/ky_local_notifications';
 import { PlaygroundTexts } from './playground_texts';
-import { Glyph } from '../common/ky_glyphs';
 
 /** What an entry opens: a page (made afresh for each opening) or a notification after the notice. */
 export type PlaygroundAction = { open: () => KyPage } | { notification: number };
@@ -104,7 +104,11 @@ export async function runPlaygroundAction(action: PlaygroundAction): Promise<voi
   await KyNavigator.push(action.open());
 }
 
-const testIdOf = (text: string): string => `playground_page.entry.${text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '')}`;
+const testIdOf = (text: string): string =>
+  `playground_page.entry.${text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '')}`;
 
 const buildData = (): readonly KyGroupListSection[] =>
   playgroundSections.map((section) => ({

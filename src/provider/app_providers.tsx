@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { BottomBarProvider } from './bottom_bar_provider';
 import { DashboardProvider } from './dashboard_provider';

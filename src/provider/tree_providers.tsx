@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { useNotifier } from '../common/change_notifier';
 import type { TreeModel } from '../models/tree/tree_model';
@@ -29,19 +29,15 @@ const missing = (name: string): never => {
 };
 
 /** The picker's navigation provider, without subscribing. */
-export const useTreeNavigationProvider = (): TreeNavigationProvider =>
-  useContext(TreeNavigationContext) ?? missing('TreeNavigationProvider');
+export const useTreeNavigationProvider = (): TreeNavigationProvider => useContext(TreeNavigationContext) ?? missing('TreeNavigationProvider');
 
 /** The picker's multi-select provider, without subscribing; null outside a multi-select tree. */
 export const useOptionalTreeMultiselectProvider = (): TreeMultiselectProvider | null => useContext(TreeMultiselectContext);
 
-export const useTreeMultiselectProvider = (): TreeMultiselectProvider =>
-  useOptionalTreeMultiselectProvider() ?? missing('TreeMultiselectProvider');
+export const useTreeMultiselectProvider = (): TreeMultiselectProvider => useOptionalTreeMultiselectProvider() ?? missing('TreeMultiselectProvider');
 
 /** A value of the navigation state; the component re-renders only when it changes. */
-export const useTreeNavigation = <V,>(select: (provider: TreeNavigationProvider) => V): V =>
-  useNotifier(useTreeNavigationProvider(), select);
+export const useTreeNavigation = <V,>(select: (provider: TreeNavigationProvider) => V): V => useNotifier(useTreeNavigationProvider(), select);
 
 /** A value of the picked nodes; the component re-renders only when it changes. */
-export const useTreeMultiselect = <V,>(select: (provider: TreeMultiselectProvider<TreeModel>) => V): V =>
-  useNotifier(useTreeMultiselectProvider(), select);
+export const useTreeMultiselect = <V,>(select: (provider: TreeMultiselectProvider<TreeModel>) => V): V => useNotifier(useTreeMultiselectProvider(), select);

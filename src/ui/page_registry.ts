@@ -28,14 +28,10 @@ export const pages = {
   [RouteName.loginWelcomePage]: lazyPage(RouteName.loginWelcomePage, () => import('./module/login/login_welcome_page').then((m) => m.LoginWelcomePage)),
 
   // The other ways in and the password pages.
-  [RouteName.loginPasswordReset]: lazyPage(RouteName.loginPasswordReset, () =>
-    import('./module/login/login_password_reset').then((m) => m.LoginPasswordReset),
-  ),
+  [RouteName.loginPasswordReset]: lazyPage(RouteName.loginPasswordReset, () => import('./module/login/login_password_reset').then((m) => m.LoginPasswordReset)),
   [RouteName.loginQrForm]: lazyPage(RouteName.loginQrForm, () => import('./module/login/login_qr_form').then((m) => m.LoginQrForm)),
   [RouteName.loginSso]: lazyPage(RouteName.loginSso, () => import('./module/login/login_sso').then((m) => m.LoginSso)),
-  [RouteName.passwordChangePage]: lazyPage(RouteName.passwordChangePage, () =>
-    import('./module/login/password_change_page').then((m) => m.PasswordChangePage),
-  ),
+  [RouteName.passwordChangePage]: lazyPage(RouteName.passwordChangePage, () => import('./module/login/password_change_page').then((m) => m.PasswordChangePage)),
 
   // Topics, their execution and comments, and the votings.
   [RouteName.topicInfo]: lazyPage(RouteName.topicInfo, () => import('./module/topic/topic_info').then((m) => m.TopicInfo)),
@@ -45,9 +41,7 @@ export const pages = {
   [RouteName.votingExecution]: lazyPage(RouteName.votingExecution, () => import('./module/voting/voting_execution').then((m) => m.VotingExecution)),
 
   // The topic module and its group pages.
-  [RouteName.topicModuleRoot]: lazyPage(RouteName.topicModuleRoot, () =>
-    import('./module/topic/module/topic_module_root').then((m) => m.TopicModuleRoot),
-  ),
+  [RouteName.topicModuleRoot]: lazyPage(RouteName.topicModuleRoot, () => import('./module/topic/module/topic_module_root').then((m) => m.TopicModuleRoot)),
   [RouteName.groupTopicInfo]: lazyPage(RouteName.groupTopicInfo, () => import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicInfo)),
   [RouteName.groupTopicLogUnavailable]: lazyPage(RouteName.groupTopicLogUnavailable, () =>
     import('./module/topic/group/group_topic_info').then((m) => m.GroupTopicLogUnavailable),
@@ -131,7 +125,9 @@ export const pages = {
   [RouteName.quickAccessMenuTestArea]: lazyPage(RouteName.quickAccessMenuTestArea, () =>
     import('../playground/widget_test_area/quick_access_menu_test_area').then((m) => m.QuickAccessMenuTestArea),
   ),
-  [RouteName.groupListTestPage]: lazyPage(RouteName.groupListTestPage, () => import('./module/test_page/group_list_test_page').then((m) => m.GroupListTestPage)),
+  [RouteName.groupListTestPage]: lazyPage(RouteName.groupListTestPage, () =>
+    import('./module/test_page/group_list_test_page').then((m) => m.GroupListTestPage),
+  ),
   [RouteName.stickyHeaderTest]: lazyPage(RouteName.stickyHeaderTest, () => import('./module/test_page/sticky_header_test').then((m) => m.StickyHeaderTest)),
 } as const satisfies PageTable;
 

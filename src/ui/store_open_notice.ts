@@ -22,8 +22,8 @@ export function useStoreOpenNotice(firstPageShown: boolean): void {
       if (failure === undefined) return;
       const texts = currentTexts();
       const notice = failure.freshStore ? texts.storeUnreadableNotice : texts.storeUnavailableNotice;
-      showErrorDialog(failure.error, { context, expected: true, userErrorTranslation: notice }).catch(
-        (e: unknown) => getLogger().e('Could not tell that the store was unreadable', e),
+      showErrorDialog(failure.error, { context, expected: true, userErrorTranslation: notice }).catch((e: unknown) =>
+        getLogger().e('Could not tell that the store was unreadable', e),
       );
     }, errorDialogDelayMs);
     return () => clearTimeout(timer);

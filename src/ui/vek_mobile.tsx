@@ -1,27 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KyHttpOverrides } from '../api/ky_http_overrides';
+import { rnColor } from '../common/ky_color_extension';
+import { KyHouseColors } from '../common/ky_colors';
 import { getLogger } from '../common/logger';
 import { TokenManager } from '../db/token_manager';
-import { AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
+import { type AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
-import { AppNotifiersHost, type AppNotifiers } from '../provider/app_providers';
-import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
+import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
 import { showErrorDialog } from './ky_widget/error_dialog';
-import { KyNavigationService } from './navigation/ky_navigation_service';
+import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
+import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import { isLazyPageType, type KyPage } from './navigation/page_type';
 import { useStoreOpenNotice } from './store_open_notice';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
 
 /** What the start-up steps hand the root once they have run. */
 export interface StartUpResult {

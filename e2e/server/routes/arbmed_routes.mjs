@@ -1,11 +1,20 @@
 // The demo user's occupational-medicine checkups: upcoming ones and the history over several
 // years, German titles, paged, searched and filtered by type and due date as the server does.
-import { authorised, answerError } from './core_routes.mjs';
+import { answerError, authorised } from './core_routes.mjs';
 
 const checkups = [
-  'G 37 Bildschirmarbeitsplätze', 'G 20 Lärm', 'G 24 Hauterkrankungen', 'G 25 Fahr-, Steuer- und Überwachungstätigkeiten',
-  'G 26 Atemschutzgeräte', 'G 41 Arbeiten mit Absturzgefahr', 'Tätigkeiten mit Gefahrstoffen', 'Feuchtarbeit',
-  'Biologische Arbeitsstoffe', 'Hitzearbeit in der Gießerei', 'Nachtarbeit', 'Gabelstaplerfahrer – Eignung',
+  'G 37 Bildschirmarbeitsplätze',
+  'G 20 Lärm',
+  'G 24 Hauterkrankungen',
+  'G 25 Fahr-, Steuer- und Überwachungstätigkeiten',
+  'G 26 Atemschutzgeräte',
+  'G 41 Arbeiten mit Absturzgefahr',
+  'Tätigkeiten mit Gefahrstoffen',
+  'Feuchtarbeit',
+  'Biologische Arbeitsstoffe',
+  'Hitzearbeit in der Gießerei',
+  'Nachtarbeit',
+  'Gabelstaplerfahrer – Eignung',
 ];
 const doctors = ['Dr. med. Jürgen Weiß', 'Dr. Özlem Yılmaz', null, 'Dr. Hans-Peter Schäfer', 'Dr. Anna Köhler'];
 const types = ['liability', 'offer', 'eligibility', 'liability', 'none'];

@@ -2,7 +2,7 @@
 // sizes, a 20 MB file for the progress bar and an empty body for a missing file.
 import { deflateSync } from 'node:zlib';
 
-import { authorised, answerError } from './core_routes.mjs';
+import { answerError, authorised } from './core_routes.mjs';
 
 const pdf = (title) => {
   const text = `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Contents 4 0 R>>endobj\n4 0 obj<</Length ${title.length + 30}>>stream\nBT /F1 24 Tf 72 720 Td (${title}) Tj ET\nendstream endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
@@ -39,7 +39,12 @@ export const png = (width = 64, height = 48) => {
     for (let x = 0; x < width; x += 1) row.set(((x + y) >> 3) % 2 ? [0x5f, 0xb4, 0x37] : [0xee, 0xf0, 0xf6], 1 + x * 3);
     rows.push(row);
   }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 };
 
 let big;
@@ -50,9 +55,21 @@ const bigFile = () => {
 
 /** The files by attachment id. */
 const files = {
-  501: { title: 'Betriebsanweisung Säuren', fileName: 'Betriebsanweisung_Saeuren', type: 'application/pdf', extension: 'pdf', bytes: () => pdf('Betriebsanweisung Saeuren') },
+  501: {
+    title: 'Betriebsanweisung Säuren',
+    fileName: 'Betriebsanweisung_Saeuren',
+    type: 'application/pdf',
+    extension: 'pdf',
+    bytes: () => pdf('Betriebsanweisung Saeuren'),
+  },
   502: { title: 'Lageplan Sammelstelle', fileName: 'Lageplan', type: 'image/png', extension: 'png', bytes: () => png() },
-  503: { title: 'Prüfliste Leitern', fileName: 'Prüfliste_Leitern', type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', extension: 'xlsx', bytes: () => Buffer.from('PK\u0003\u0004 Prüfliste', 'utf8') },
+  503: {
+    title: 'Prüfliste Leitern',
+    fileName: 'Prüfliste_Leitern',
+    type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    extension: 'xlsx',
+    bytes: () => Buffer.from('PK\u0003\u0004 Prüfliste', 'utf8'),
+  },
   504: { title: 'Schulungsvideo (groß)', fileName: 'Schulungsvideo', type: 'video/mp4', extension: 'mp4', bytes: bigFile },
   505: { title: 'Fehlende Datei', fileName: 'Fehlt', type: 'application/msword', extension: 'doc', bytes: () => Buffer.alloc(0) },
   506: { title: '', fileName: '../../default.realm', type: 'text/plain', extension: 'txt', bytes: () => Buffer.from('kein Ausbruch', 'utf8') },
@@ -60,7 +77,17 @@ const files = {
 
 const entry = (id) => {
   const file = files[id];
-  return { id, title: file.title, fileName: file.fileName, type: file.type, extension: file.extension, hash: `h${id}`, comment: '', size: file.bytes().length, uploadDateTime: '12.03.2026 09:15' };
+  return {
+    id,
+    title: file.title,
+    fileName: file.fileName,
+    type: file.type,
+    extension: file.extension,
+    hash: `h${id}`,
+    comment: '',
+    size: file.bytes().length,
+    uploadDateTime: '12.03.2026 09:15',
+  };
 };
 
 /** Which attachments a page id carries: the fourth page of every player topic has some. */

@@ -10,10 +10,20 @@ import { topicDataOf } from './topic_routes.mjs';
 export const topicIds = { timeout: 9001, errors: 9002, malformed: 9003, document: 9004 };
 
 export const errorStrings = [
-  'awv_object_update_parse_failed', 'awv_auth_failed', 'awv_request_host_unknown', 'awv_missing_creation_param',
-  'awv_missing_body_param', 'awv_post_missing_header_key_set_cookie', 'awv_post_missing_cookie_data',
-  'awv_post_cert_path_validator', 'awv_post_ssl_handshake', 'awv_post_io_exception', 'awv_post_exception',
-  'awv_dev_mode_ssl_proceed_failed', 'awv_open_link_external_browser', 'awv_etwas_anderes',
+  'awv_object_update_parse_failed',
+  'awv_auth_failed',
+  'awv_request_host_unknown',
+  'awv_missing_creation_param',
+  'awv_missing_body_param',
+  'awv_post_missing_header_key_set_cookie',
+  'awv_post_missing_cookie_data',
+  'awv_post_cert_path_validator',
+  'awv_post_ssl_handshake',
+  'awv_post_io_exception',
+  'awv_post_exception',
+  'awv_dev_mode_ssl_proceed_failed',
+  'awv_open_link_external_browser',
+  'awv_etwas_anderes',
 ];
 
 const pageTitles = ['Einführung', 'Gefährdungen im Überblick', 'Wissensfrage', 'Schutzmaßnahmen', 'Abschluss'];
@@ -33,7 +43,13 @@ function pagesOf(topicId) {
       minPageTime: current === 2 ? 5 : 0,
       isQuestion: current === 3,
       isCongratulation: current === total && total === 5,
-      attachments: current === 4 ? [{ id: 501, name: 'Betriebsanweisung Säuren', filetype: 'pdf', filesize: 182044 }, { name: 'Lageplan', filetype: 'png', filesize: 20480 }] : [],
+      attachments:
+        current === 4
+          ? [
+              { id: 501, name: 'Betriebsanweisung Säuren', filetype: 'pdf', filesize: 182044 },
+              { name: 'Lageplan', filetype: 'png', filesize: 20480 },
+            ]
+          : [],
     };
   });
 }
@@ -149,7 +165,15 @@ export function registerExecutionRoutes(router, state) {
       const form = new URLSearchParams(ctx.body.toString('utf8'));
       const topicId = Number.parseInt(form.get('topicId') ?? '', 10);
       const player = data();
-      player.starts.push({ kind, path: ctx.url.pathname, search: ctx.url.search, fields: [...form.keys()], token: form.get('token'), uuid: form.get('uuid'), restart: form.get('restart') });
+      player.starts.push({
+        kind,
+        path: ctx.url.pathname,
+        search: ctx.url.search,
+        fields: [...form.keys()],
+        token: form.get('token'),
+        uuid: form.get('uuid'),
+        restart: form.get('restart'),
+      });
       if (!form.get('token') || !form.get('uuid') || !Number.isInteger(topicId)) {
         ctx.text(401, 'text/html; charset=utf-8', '<!doctype html><p>Anmeldung fehlgeschlagen</p>');
         return;
@@ -205,7 +229,8 @@ export function registerExecutionRoutes(router, state) {
     player.progress.delete(body.topicId);
     player.finished.push({ kind, topicId: body.topicId });
     const topics = topicDataOf(state).topics;
-    const done = kind === 'execution' ? topics.find((t) => t.id === body.topicId) : kind === 'optional' ? topics.find((t) => t.topicId === body.topicId) : undefined;
+    const done =
+      kind === 'execution' ? topics.find((t) => t.id === body.topicId) : kind === 'optional' ? topics.find((t) => t.topicId === body.topicId) : undefined;
     if (done !== undefined) {
       done.specialStatus = 'done';
       done.status = 'inactive';

@@ -60,11 +60,74 @@ const requirementKinds = [
 // What each location shows; every flag of the format is sent, the required ones as the
 // registration uses them.
 const show = (on, keys) => Object.fromEntries(keys.map((key) => [key, on]));
-const companyKeys = ['isNameShow', 'isIdentShow', 'isAddressShow', 'isCityShow', 'isPhoneNumberShow', 'isInfo1Show', 'isInfo2Show', 'isCostCenter1Show', 'isCostCenter2Show'];
-const companyOnly = ['isLiveSearchCompanyActive', 'isLiveSearchCompanyPart', 'isLiveSearchLocationActive', 'isIdentActive', 'isAddressRequired', 'isCityRequired', 'isPhoneNumberRequired', 'isInfo1Required', 'isInfo2Required', 'isCostCenter1Required', 'isCostCenter2Required'];
-const userItems = ['Title', 'Email', 'OrgResp', 'Language', 'DateOfBirth', 'IdNumber', 'MobileNumber', 'Address', 'Zip', 'City', 'Info1', 'Info2', 'Info3', 'Info4', 'CostCenter1', 'CostCenter2', 'Webcam'];
-const visitKeys = ['isLicensePlateShow', 'isCardNumberShow', 'isNoteShow', 'isContactPersonShow', 'isInfo1Show', 'isInfo2Show', 'isNumberPersonsShow', 'isPlaceShow', 'isValidFromShow', 'isValidToShow'];
-const visitOnly = ['isLicensePlateRequired', 'isCardNumberRequired', 'isNoteRequired', 'isContactPersonRequired', 'isNumberPersonsRequired', 'isAutoSelectProfile', 'isRequirementsShow', 'isDistributionListShow', 'isPlaceRequired', 'isValidFromRequired', 'isValidToRequired'];
+const companyKeys = [
+  'isNameShow',
+  'isIdentShow',
+  'isAddressShow',
+  'isCityShow',
+  'isPhoneNumberShow',
+  'isInfo1Show',
+  'isInfo2Show',
+  'isCostCenter1Show',
+  'isCostCenter2Show',
+];
+const companyOnly = [
+  'isLiveSearchCompanyActive',
+  'isLiveSearchCompanyPart',
+  'isLiveSearchLocationActive',
+  'isIdentActive',
+  'isAddressRequired',
+  'isCityRequired',
+  'isPhoneNumberRequired',
+  'isInfo1Required',
+  'isInfo2Required',
+  'isCostCenter1Required',
+  'isCostCenter2Required',
+];
+const userItems = [
+  'Title',
+  'Email',
+  'OrgResp',
+  'Language',
+  'DateOfBirth',
+  'IdNumber',
+  'MobileNumber',
+  'Address',
+  'Zip',
+  'City',
+  'Info1',
+  'Info2',
+  'Info3',
+  'Info4',
+  'CostCenter1',
+  'CostCenter2',
+  'Webcam',
+];
+const visitKeys = [
+  'isLicensePlateShow',
+  'isCardNumberShow',
+  'isNoteShow',
+  'isContactPersonShow',
+  'isInfo1Show',
+  'isInfo2Show',
+  'isNumberPersonsShow',
+  'isPlaceShow',
+  'isValidFromShow',
+  'isValidToShow',
+];
+const visitOnly = [
+  'isLicensePlateRequired',
+  'isCardNumberRequired',
+  'isNoteRequired',
+  'isContactPersonRequired',
+  'isNumberPersonsRequired',
+  'isAutoSelectProfile',
+  'isRequirementsShow',
+  'isDistributionListShow',
+  'isPlaceRequired',
+  'isValidFromRequired',
+  'isValidToRequired',
+];
 
 export function processConfig({ company = {}, user = {}, visit = {}, all = true, prerequisites = true } = {}) {
   const userFlags = {};
@@ -89,7 +152,11 @@ const configs = {
     visit: { isPlaceShow: true, isContactPersonShow: true },
     prerequisites: false,
   }),
-  3: processConfig({ visit: { isValidFromShow: false, isInfo1Show: false, isInfo2Show: false }, user: { Info3: false, Info4: false, CostCenter2: false }, company: { isCostCenter2Show: false } }),
+  3: processConfig({
+    visit: { isValidFromShow: false, isInfo1Show: false, isInfo2Show: false },
+    user: { Info3: false, Info4: false, CostCenter2: false },
+    company: { isCostCenter2Show: false },
+  }),
   4: processConfig({ user: { Zip: false, City: false }, company: { isAddressShow: false, isIdentShow: false } }),
   5: processConfig({ visit: show(false, visitKeys), prerequisites: false, user: { Webcam: false } }),
 };

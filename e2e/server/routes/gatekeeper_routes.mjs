@@ -4,9 +4,49 @@
 // check off one list together. Failures and delays come through the "/__test/fail" controls.
 import { answerError, authorised, demoPicture } from './core_routes.mjs';
 
-const firstNames = ['Jürgen', 'Özlem', 'Björn', 'Änne', 'Günther', 'Sören', 'Käthe', 'Jörg', 'Lena', 'Mustafa', 'Hannelore', 'Maximilian', 'Zoë', 'Dagmar', 'Ülkü', 'Fritz'];
-const lastNames = ['Müller', 'Schäfer', 'Groß', 'Weiß', 'Köhler', 'Bäcker', 'Öztürk', 'Hoffmann', 'Krüger', 'Löwe', 'Schmitz', 'Wagner', 'Fuß', 'Brückner', 'Jäger'];
-const organisations = ['Stahlbau Köhler GmbH', 'Gerüstbau Nord KG', 'Elektro Weiß & Söhne', 'Reinigungsdienst Sauber AG', 'Kältetechnik Süd GmbH', 'Ingenieurbüro Brückner'];
+const firstNames = [
+  'Jürgen',
+  'Özlem',
+  'Björn',
+  'Änne',
+  'Günther',
+  'Sören',
+  'Käthe',
+  'Jörg',
+  'Lena',
+  'Mustafa',
+  'Hannelore',
+  'Maximilian',
+  'Zoë',
+  'Dagmar',
+  'Ülkü',
+  'Fritz',
+];
+const lastNames = [
+  'Müller',
+  'Schäfer',
+  'Groß',
+  'Weiß',
+  'Köhler',
+  'Bäcker',
+  'Öztürk',
+  'Hoffmann',
+  'Krüger',
+  'Löwe',
+  'Schmitz',
+  'Wagner',
+  'Fuß',
+  'Brückner',
+  'Jäger',
+];
+const organisations = [
+  'Stahlbau Köhler GmbH',
+  'Gerüstbau Nord KG',
+  'Elektro Weiß & Söhne',
+  'Reinigungsdienst Sauber AG',
+  'Kältetechnik Süd GmbH',
+  'Ingenieurbüro Brückner',
+];
 const activities = ['Schweißen', 'Montage', 'Kranführung', 'Elektroarbeiten', 'Reinigung', 'Wartung', 'Arbeiten in der Höhe'];
 const contacts = ['Anna Weiß', 'Dr. Peter Großmann', '', 'Sabine Müller-Lüdenscheidt', '  '];
 
@@ -18,8 +58,15 @@ export const locations = [
   { id: 5, name: 'Externe Dienstleister (virtuell)', isVirtual: true },
 ];
 const placesOf = {
-  1: [{ placeId: 11, placeName: 'Halle 1 – Presswerk' }, { placeId: 12, placeName: 'Halle 2 – Lackiererei' }, { placeId: 13, placeName: 'Außengelände' }],
-  2: [{ placeId: 21, placeName: 'Hochregallager' }, { placeId: 22, placeName: 'Versand' }],
+  1: [
+    { placeId: 11, placeName: 'Halle 1 – Presswerk' },
+    { placeId: 12, placeName: 'Halle 2 – Lackiererei' },
+    { placeId: 13, placeName: 'Außengelände' },
+  ],
+  2: [
+    { placeId: 21, placeName: 'Hochregallager' },
+    { placeId: 22, placeName: 'Versand' },
+  ],
   3: [{ placeId: 31, placeName: 'Bürogebäude A' }],
   4: [],
   5: [{ placeId: 51, placeName: 'Sammelplatz Nord' }],

@@ -74,19 +74,47 @@ const labels = {
 };
 
 const bodyParts = [
-  ['head', 'Kopf'], ['forehead', 'Stirn'], ['eye_lt', 'Auge, links'], ['eye_rt', 'Auge, rechts'], ['nose', 'Nase'],
-  ['mouth', 'Mund'], ['throat', 'Hals'], ['chest', 'Brustbein'], ['torax', 'Bauch'], ['should_lt', 'Schulter, links'],
-  ['should_rt', 'Schulter, rechts'], ['armlow_lt', 'Unterarm, links'], ['armlow_rt', 'Unterarm, rechts'],
-  ['hand_lt', 'Hand, links'], ['hand_rt', 'Hand, rechts'], ['thumb_lt', 'Daumen, links'], ['thumb_rt', 'Daumen, rechts'],
-  ['knee_lt', 'Knie, links'], ['knee_rt', 'Knie, rechts'], ['foot_lt', 'Fuß, links'], ['foot_rt', 'Fuß, rechts'],
-  ['thigh_rt_back', 'Oberschenkelrückseite, rechts'], ['thigh_lt_back', 'Oberschenkelrückseite, links'],
-  ['kneehol_rt', 'Kniekehle, rechts'], ['kneehol_lt', 'Kniekehle, links'], ['calf_rt', 'Wade, rechts'], ['calf_lt', 'Wade, links'],
-  ['lowbackside', 'Lendenwirbelsäule'], ['fundam_lt', 'Gesäß, links'], ['fundam_rt', 'Gesäß, rechts'],
+  ['head', 'Kopf'],
+  ['forehead', 'Stirn'],
+  ['eye_lt', 'Auge, links'],
+  ['eye_rt', 'Auge, rechts'],
+  ['nose', 'Nase'],
+  ['mouth', 'Mund'],
+  ['throat', 'Hals'],
+  ['chest', 'Brustbein'],
+  ['torax', 'Bauch'],
+  ['should_lt', 'Schulter, links'],
+  ['should_rt', 'Schulter, rechts'],
+  ['armlow_lt', 'Unterarm, links'],
+  ['armlow_rt', 'Unterarm, rechts'],
+  ['hand_lt', 'Hand, links'],
+  ['hand_rt', 'Hand, rechts'],
+  ['thumb_lt', 'Daumen, links'],
+  ['thumb_rt', 'Daumen, rechts'],
+  ['knee_lt', 'Knie, links'],
+  ['knee_rt', 'Knie, rechts'],
+  ['foot_lt', 'Fuß, links'],
+  ['foot_rt', 'Fuß, rechts'],
+  ['thigh_rt_back', 'Oberschenkelrückseite, rechts'],
+  ['thigh_lt_back', 'Oberschenkelrückseite, links'],
+  ['kneehol_rt', 'Kniekehle, rechts'],
+  ['kneehol_lt', 'Kniekehle, links'],
+  ['calf_rt', 'Wade, rechts'],
+  ['calf_lt', 'Wade, links'],
+  ['lowbackside', 'Lendenwirbelsäule'],
+  ['fundam_lt', 'Gesäß, links'],
+  ['fundam_rt', 'Gesäß, rechts'],
 ].map(([id, name]) => ({ id, name, isSystem: true }));
 
 const injuryTypes = [
-  ['bruise', 'Prellung'], ['cut', 'Schnittwunde'], ['burn', 'Verbrennung'], ['sprain', 'Verstauchung'],
-  ['fracture', 'Knochenbruch'], ['abrasion', 'Schürfwunde'], ['chemical', 'Verätzung'], ['splinter', 'Splitter/Fremdkörper'],
+  ['bruise', 'Prellung'],
+  ['cut', 'Schnittwunde'],
+  ['burn', 'Verbrennung'],
+  ['sprain', 'Verstauchung'],
+  ['fracture', 'Knochenbruch'],
+  ['abrasion', 'Schürfwunde'],
+  ['chemical', 'Verätzung'],
+  ['splinter', 'Splitter/Fremdkörper'],
 ].map(([id, injuryName]) => ({ id, injuryName, isSystem: true }));
 
 const accidentConfig = (typeId, english) => ({
@@ -164,9 +192,31 @@ const accidentConfig = (typeId, english) => ({
   ],
 });
 
-const lastNames = ['Müller', 'Schäfer', 'Köhler', 'Weiß', 'Groß', 'Bäcker', 'Jürgens', 'Öztürk', 'Hoffmann', 'Krüger', 'Löwe', 'Brückner', 'Fuchs', 'Schröder', 'Wagner'];
+const lastNames = [
+  'Müller',
+  'Schäfer',
+  'Köhler',
+  'Weiß',
+  'Groß',
+  'Bäcker',
+  'Jürgens',
+  'Öztürk',
+  'Hoffmann',
+  'Krüger',
+  'Löwe',
+  'Brückner',
+  'Fuchs',
+  'Schröder',
+  'Wagner',
+];
 const firstNames = ['Anna', 'Jörg', 'Sabine', 'Günter', 'Lena', 'Jürgen', 'Ute', 'Matthias', 'Özlem', 'Björn'];
-const cities = [['70173', 'Stuttgart'], ['80331', 'München'], ['50667', 'Köln'], ['89073', 'Ulm'], ['97070', 'Würzburg']];
+const cities = [
+  ['70173', 'Stuttgart'],
+  ['80331', 'München'],
+  ['50667', 'Köln'],
+  ['89073', 'Ulm'],
+  ['97070', 'Würzburg'],
+];
 const kinds = ['Praxis', 'Klinikum', 'Unfallchirurgie', 'Durchgangsarzt', 'Hausarztpraxis'];
 
 const seededCompanies = () =>

@@ -104,12 +104,7 @@ export function registerLoginRoutes(router, state) {
       return;
     }
     if (!user || user.password !== password) {
-      answerError(
-        ctx,
-        401,
-        1712000005,
-        english(ctx) ? 'The username or password is incorrect.' : 'Der Anmeldename oder das Passwort ist falsch.',
-      );
+      answerError(ctx, 401, 1712000005, english(ctx) ? 'The username or password is incorrect.' : 'Der Anmeldename oder das Passwort ist falsch.');
       return;
     }
     if (user.twoFactorCode && twoFactorAuthCode !== user.twoFactorCode) {

@@ -1,17 +1,50 @@
 // The assigned trainings of the demo user: a few hundred topics over every status, special status
 // and type, with German titles, paged, filtered, sorted and searched as the server does.
-import { authorised, answerError } from './core_routes.mjs';
+import { answerError, authorised } from './core_routes.mjs';
 
 const subjects = [
-  'Brandschutz', 'Erste Hilfe', 'Arbeitssicherheit im Büro', 'Gefahrstoffe', 'Lärmschutz', 'Ladungssicherung',
-  'Leitern und Tritte', 'Datenschutz', 'Flurförderzeuge', 'Hautschutz', 'Bildschirmarbeit', 'Elektrische Anlagen',
-  'Höhenarbeiten', 'Persönliche Schutzausrüstung', 'Umgang mit Säuren', 'Maschinensicherheit', 'Gabelstapler',
-  'Explosionsschutz', 'Ergonomie am Arbeitsplatz', 'Notfallübung Räumung',
+  'Brandschutz',
+  'Erste Hilfe',
+  'Arbeitssicherheit im Büro',
+  'Gefahrstoffe',
+  'Lärmschutz',
+  'Ladungssicherung',
+  'Leitern und Tritte',
+  'Datenschutz',
+  'Flurförderzeuge',
+  'Hautschutz',
+  'Bildschirmarbeit',
+  'Elektrische Anlagen',
+  'Höhenarbeiten',
+  'Persönliche Schutzausrüstung',
+  'Umgang mit Säuren',
+  'Maschinensicherheit',
+  'Gabelstapler',
+  'Explosionsschutz',
+  'Ergonomie am Arbeitsplatz',
+  'Notfallübung Räumung',
 ];
 const audiences = ['für Büroarbeitsplätze', 'in der Fertigung', 'für Führungskräfte', 'Grundlagen', 'Auffrischung', 'im Lager', 'für Außendienst', 'Prüfung'];
 const specialStatuses = [
-  'open', 'open', 'open', 'started', 'abort', 'soon', 'soonContinuesAfterEnd', 'lastchance', 'done', 'done', 'done',
-  'closed', 'nochance', 'require', 'cantstart', 'lockedTopic', 'valid', 'notvalid', 'expired',
+  'open',
+  'open',
+  'open',
+  'started',
+  'abort',
+  'soon',
+  'soonContinuesAfterEnd',
+  'lastchance',
+  'done',
+  'done',
+  'done',
+  'closed',
+  'nochance',
+  'require',
+  'cantstart',
+  'lockedTopic',
+  'valid',
+  'notvalid',
+  'expired',
 ];
 const startable = new Set(['open', 'started', 'abort', 'soon', 'soonContinuesAfterEnd', 'lastchance']);
 const types = ['standard', 'standard', 'standard', 'external', 'document'];
@@ -115,7 +148,15 @@ export function registerTopicRoutes(router, state) {
     const topic = topicDataOf(state).topics.find((t) => t.topicId === body.topicId);
     if (topic === undefined) {
       // Not assigned: offered as an optional topic.
-      ctx.json(200, { optional: { id: body.topicId, title: ctx.say(`Freiwillige Unterweisung ${body.topicId}`, `Voluntary training course ${body.topicId}`), pages: 4, type: 'standard', isLicensed: false } });
+      ctx.json(200, {
+        optional: {
+          id: body.topicId,
+          title: ctx.say(`Freiwillige Unterweisung ${body.topicId}`, `Voluntary training course ${body.topicId}`),
+          pages: 4,
+          type: 'standard',
+          isLicensed: false,
+        },
+      });
       return;
     }
     ctx.json(200, { execution: topic });
@@ -204,4 +245,3 @@ export function registerTopicRoutes(router, state) {
     ctx.json(200, { lastChangedBy: 'Redaktion Arbeitsschutz', lastChangedAt: '2026-11-03T14:20:00', hasAudioOrVideo: body.topicId % 2 === 0 });
   });
 }
-

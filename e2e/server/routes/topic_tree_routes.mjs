@@ -1,13 +1,24 @@
 // The optional-topic tree and the group-topic tree of the demo organisation: a few hundred topics
 // in folders three levels deep, each tree with its search. Ids are stable so tests can name them.
-import { authorised, answerError } from './core_routes.mjs';
+import { answerError, authorised } from './core_routes.mjs';
 
 const areas = ['Arbeitssicherheit', 'Brandschutz', 'Gesundheit', 'Umweltschutz', 'Führung', 'Qualität'];
 const sites = ['Werk Köln', 'Werk München', 'Zentrale Düsseldorf', 'Außenlager Größenbach'];
 const themes = [
-  'Grundlagen', 'Gefährdungsbeurteilung', 'Unterweisung für Neueinsteiger', 'Prüfung ortsveränderlicher Geräte', 'Lärm und Vibration',
-  'Hautschutz im Alltag', 'Rückengerechtes Arbeiten', 'Übung Räumung', 'Gefahrstofflagerung', 'Absturzsicherung', 'Erste-Hilfe-Kurs',
-  'Mülltrennung und Abfälle', 'Stressbewältigung', 'Ergonomie am Bildschirm',
+  'Grundlagen',
+  'Gefährdungsbeurteilung',
+  'Unterweisung für Neueinsteiger',
+  'Prüfung ortsveränderlicher Geräte',
+  'Lärm und Vibration',
+  'Hautschutz im Alltag',
+  'Rückengerechtes Arbeiten',
+  'Übung Räumung',
+  'Gefahrstofflagerung',
+  'Absturzsicherung',
+  'Erste-Hilfe-Kurs',
+  'Mülltrennung und Abfälle',
+  'Stressbewältigung',
+  'Ergonomie am Bildschirm',
 ];
 const optionalTypes = ['standard', 'standard', 'standard', 'external', 'document'];
 const icon = { iconClass: 'fa-folder', color: '#5FB437' };
@@ -112,7 +123,13 @@ export function registerTopicTreeRoutes(router, state) {
     ctx.json(200, {
       rootNode: { id: node.id, title: node.title, hasChildren: node.children.length > 0, icon },
       children: node.children.map((child) => folderJson(child, true)),
-      elements: node.topics.map((t) => ({ id: t.id, title: t.title, hasChildren: false, icon, attributes: { type: t.type, pages: t.pages, isLicensed: t.isLicensed } })),
+      elements: node.topics.map((t) => ({
+        id: t.id,
+        title: t.title,
+        hasChildren: false,
+        icon,
+        attributes: { type: t.type, pages: t.pages, isLicensed: t.isLicensed },
+      })),
     });
   });
 
@@ -120,7 +137,10 @@ export function registerTopicTreeRoutes(router, state) {
     if (!authorised(ctx)) return;
     const result = search(ctx, topicTreesOf(state).optional, 'searchFromId');
     if (result === null) return;
-    ctx.json(200, { total: result.total, topics: result.page.map((t) => ({ id: t.id, title: t.title, type: t.type, pages: t.pages, isLicensed: t.isLicensed })) });
+    ctx.json(200, {
+      total: result.total,
+      topics: result.page.map((t) => ({ id: t.id, title: t.title, type: t.type, pages: t.pages, isLicensed: t.isLicensed })),
+    });
   });
 
   router.post('/api/app/grouptraining/topic-tree', (_req, _res, ctx) => {
@@ -133,7 +153,13 @@ export function registerTopicTreeRoutes(router, state) {
     ctx.json(200, {
       rootNode: { id: node.id, title: node.title, hasChildren: node.children.length > 0, icon },
       children: node.children.map((child) => folderJson(child, false)),
-      elements: node.topics.map((t) => ({ id: t.id, title: t.title, hasChildren: false, icon, attributes: { nodeType: t.type, pages: t.pages, isLicensed: t.isLicensed } })),
+      elements: node.topics.map((t) => ({
+        id: t.id,
+        title: t.title,
+        hasChildren: false,
+        icon,
+        attributes: { nodeType: t.type, pages: t.pages, isLicensed: t.isLicensed },
+      })),
     });
   });
 
@@ -141,6 +167,9 @@ export function registerTopicTreeRoutes(router, state) {
     if (!authorised(ctx)) return;
     const result = search(ctx, topicTreesOf(state).group, 'parentId');
     if (result === null) return;
-    ctx.json(200, { total: result.total, topics: result.page.map((t) => ({ topicId: t.id, title: t.title, type: t.type, pages: t.pages, isLicensed: t.isLicensed })) });
+    ctx.json(200, {
+      total: result.total,
+      topics: result.page.map((t) => ({ topicId: t.id, title: t.title, type: t.type, pages: t.pages, isLicensed: t.isLicensed })),
+    });
   });
 }

@@ -4,15 +4,84 @@
 // Failures and slow answers come from the server's "/__test/fail" control.
 
 const FIRST_NAMES = [
-  'Anna', 'Jürgen', 'Özlem', 'Lukas', 'Sophie', 'Björn', 'Mareike', 'Günther', 'Leonie', 'Matthias', 'Jörg', 'Käthe',
-  'Felix', 'Hannah', 'Sören', 'Ayşe', 'Tobias', 'Lea', 'Dirk', 'Büşra', 'Maximilian', 'Jana', 'Ralf', 'Ute',
-  'Niklas', 'Marie', 'Uwe', 'Franziska', 'Stefan', 'Lena', 'Thorsten', 'Chantal', 'Horst', 'Emilia', 'André', 'Gül',
+  'Anna',
+  'Jürgen',
+  'Özlem',
+  'Lukas',
+  'Sophie',
+  'Björn',
+  'Mareike',
+  'Günther',
+  'Leonie',
+  'Matthias',
+  'Jörg',
+  'Käthe',
+  'Felix',
+  'Hannah',
+  'Sören',
+  'Ayşe',
+  'Tobias',
+  'Lea',
+  'Dirk',
+  'Büşra',
+  'Maximilian',
+  'Jana',
+  'Ralf',
+  'Ute',
+  'Niklas',
+  'Marie',
+  'Uwe',
+  'Franziska',
+  'Stefan',
+  'Lena',
+  'Thorsten',
+  'Chantal',
+  'Horst',
+  'Emilia',
+  'André',
+  'Gül',
 ];
 const LAST_NAMES = [
-  'Müller', 'Schmidt', 'Schneider', 'Fischer', 'Weber', 'Meyer', 'Wagner', 'Becker', 'Schulz', 'Hoffmann', 'Schäfer',
-  'Koch', 'Bauer', 'Richter', 'Klein', 'Wolf', 'Schröder', 'Neumann', 'Schwarz', 'Zimmermann', 'Braun', 'Krüger',
-  'Hofmann', 'Hartmann', 'Lange', 'Schmitt', 'Werner', 'Krause', 'Meier', 'Lehmann', 'Köhler', 'Groß', 'Jäger',
-  'Yılmaz', 'Kaya', 'Weiß', 'Böhm', 'König', 'Günther', 'Brandt',
+  'Müller',
+  'Schmidt',
+  'Schneider',
+  'Fischer',
+  'Weber',
+  'Meyer',
+  'Wagner',
+  'Becker',
+  'Schulz',
+  'Hoffmann',
+  'Schäfer',
+  'Koch',
+  'Bauer',
+  'Richter',
+  'Klein',
+  'Wolf',
+  'Schröder',
+  'Neumann',
+  'Schwarz',
+  'Zimmermann',
+  'Braun',
+  'Krüger',
+  'Hofmann',
+  'Hartmann',
+  'Lange',
+  'Schmitt',
+  'Werner',
+  'Krause',
+  'Meier',
+  'Lehmann',
+  'Köhler',
+  'Groß',
+  'Jäger',
+  'Yılmaz',
+  'Kaya',
+  'Weiß',
+  'Böhm',
+  'König',
+  'Günther',
+  'Brandt',
 ];
 const COLORS = ['red', 'orange', 'yellow', 'purple', 'blue', 'green'];
 
@@ -62,8 +131,7 @@ function createPlaces() {
   const rand = random(3);
   const tree = new Hierarchy('Alle Standorte', { iconClass: 'ki ki-folder-common', color: 'blue' });
   let id = 1000;
-  const add = (parentId, title, iconClass) =>
-    tree.add({ id: id++, parentId, title, icon: { iconClass, color: pick(rand, COLORS) } });
+  const add = (parentId, title, iconClass) => tree.add({ id: id++, parentId, title, icon: { iconClass, color: pick(rand, COLORS) } });
   const sites = ['Werk Köln', 'Werk München', 'Werk Hamburg', 'Zentrale Düsseldorf', 'Logistikzentrum Nürnberg'];
   const buildings = ['Verwaltungsgebäude', 'Produktionshalle', 'Lagerhalle', 'Werkstatt'];
   const floors = ['Erdgeschoss', '1. Obergeschoss', 'Untergeschoss'];
@@ -124,7 +192,26 @@ function createHazardMaterials() {
   const tree = new Hierarchy('Gefahrstoffkataster', { iconClass: 'ki ki-riskassessment-hazardmaterial-tree', color: 'orange' });
   let id = 40000;
   const groups = ['Lösungsmittel', 'Säuren', 'Laugen', 'Gase', 'Öle und Schmierstoffe', 'Reinigungsmittel', 'Farben und Lacke', 'Klebstoffe'];
-  const substances = ['Aceton', 'Ethanol', 'Isopropanol', 'Schwefelsäure', 'Salzsäure', 'Natronlauge', 'Ammoniak', 'Propan', 'Acetylen', 'Hydrauliköl', 'Kühlschmierstoff', 'Glasreiniger', 'Epoxidharz', 'Verdünnung', 'Zweikomponentenkleber', 'Bremsenreiniger', 'Schneidöl', 'Wasserstoffperoxid'];
+  const substances = [
+    'Aceton',
+    'Ethanol',
+    'Isopropanol',
+    'Schwefelsäure',
+    'Salzsäure',
+    'Natronlauge',
+    'Ammoniak',
+    'Propan',
+    'Acetylen',
+    'Hydrauliköl',
+    'Kühlschmierstoff',
+    'Glasreiniger',
+    'Epoxidharz',
+    'Verdünnung',
+    'Zweikomponentenkleber',
+    'Bremsenreiniger',
+    'Schneidöl',
+    'Wasserstoffperoxid',
+  ];
   const kinds = [
     ['material', 'ki ki-riskassessment-hazardmaterial-material'],
     ['mixture', 'ki ki-riskassessment-hazardmaterial-mixture'],
@@ -133,10 +220,22 @@ function createHazardMaterials() {
   groups.forEach((group, gi) => {
     const g = tree.add({ id: id++, parentId: null, title: group, nodeType: 'group', icon: { iconClass: 'ki ki-folder-common', color: 'orange' } });
     for (let s = 1; s <= 4; s += 1) {
-      const sub = tree.add({ id: id++, parentId: g.id, title: `${group} – Gruppe ${s}`, nodeType: 'mixture_group', icon: { iconClass: 'ki ki-folder-common', color: 'yellow' } });
+      const sub = tree.add({
+        id: id++,
+        parentId: g.id,
+        title: `${group} – Gruppe ${s}`,
+        nodeType: 'mixture_group',
+        icon: { iconClass: 'ki ki-folder-common', color: 'yellow' },
+      });
       for (let m = 0; m < 46; m += 1) {
         const [nodeType, iconClass] = pick(rand, kinds);
-        tree.add({ id: id++, parentId: sub.id, title: `${pick(rand, substances)} ${gi + 1}.${s}.${m + 1}`, nodeType, icon: { iconClass, color: pick(rand, COLORS) } });
+        tree.add({
+          id: id++,
+          parentId: sub.id,
+          title: `${pick(rand, substances)} ${gi + 1}.${s}.${m + 1}`,
+          nodeType,
+          icon: { iconClass, color: pick(rand, COLORS) },
+        });
       }
     }
   });
@@ -162,7 +261,12 @@ function createWorkEquipment() {
       const k = tree.add({ id: id++, parentId: c.id, title: kind, icon: { iconClass: pick(rand, icons), color: pick(rand, COLORS) } });
       const count = Math.floor(1000 / 27) + 1;
       for (let n = 1; n <= count; n += 1) {
-        tree.add({ id: id++, parentId: k.id, title: `${kind} Inv.-Nr. ${String(id).padStart(6, '0')}`, icon: { iconClass: pick(rand, icons), color: pick(rand, COLORS) } });
+        tree.add({
+          id: id++,
+          parentId: k.id,
+          title: `${kind} Inv.-Nr. ${String(id).padStart(6, '0')}`,
+          icon: { iconClass: pick(rand, icons), color: pick(rand, COLORS) },
+        });
       }
     }
   }
@@ -202,9 +306,7 @@ const levelOf = (tree, body) => {
   const nodeId = body?.nodeId ?? null;
   if (nodeId !== null && !tree.nodes.has(nodeId)) return null;
   const node = nodeId === null ? null : tree.nodes.get(nodeId);
-  const rootNode = node === null
-    ? { id: null, title: tree.rootTitle, hasChildren: true, icon: tree.rootIcon }
-    : nodeJson(tree, node);
+  const rootNode = node === null ? { id: null, title: tree.rootTitle, hasChildren: true, icon: tree.rootIcon } : nodeJson(tree, node);
   return { nodeId, rootNode };
 };
 
@@ -221,8 +323,23 @@ const searchOf = (ctx, body) => {
 const page = (hits, { start, limit }) => ({ total: hits.length, hits: hits.slice(start, start + limit) });
 
 const detailStreets = ['Hauptstraße', 'Bahnhofstraße', 'Lindenallee', 'Am Mühlbach', 'Gartenweg', 'Kirchplatz', 'Rheinuferstraße', 'Schillerstraße'];
-const detailPlaces = [['50667', 'Köln'], ['40213', 'Düsseldorf'], ['45127', 'Essen'], ['44135', 'Dortmund'], ['53111', 'Bonn'], ['47051', 'Duisburg']];
-const mailName = (text) => text.toLocaleLowerCase('de').replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss').normalize('NFD').replace(/[^a-z0-9-]/g, '');
+const detailPlaces = [
+  ['50667', 'Köln'],
+  ['40213', 'Düsseldorf'],
+  ['45127', 'Essen'],
+  ['44135', 'Dortmund'],
+  ['53111', 'Bonn'],
+  ['47051', 'Duisburg'],
+];
+const mailName = (text) =>
+  text
+    .toLocaleLowerCase('de')
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
+    .normalize('NFD')
+    .replace(/[^a-z0-9-]/g, '');
 const two = (n) => String(n).padStart(2, '0');
 
 /** A person's details, different for each and stable for one id. */
@@ -310,11 +427,12 @@ export function registerTreeRoutes(router, state) {
   for (const [levelPath, searchPath, admits] of userTrees) {
     level(levelPath, organisations, (tree, nodeId) => ({
       children: tree.children(nodeId).map((n) => nodeJson(tree, n)),
-      elements: nodeId === null
-        ? []
-        : treeData()
-            .users.people.filter((p) => p.organisationId === nodeId && admits(p))
-            .map((p) => ({ id: p.id, title: `${p.lastName}, ${p.firstName}`, attributes: { firstName: p.firstName, lastName: p.lastName } })),
+      elements:
+        nodeId === null
+          ? []
+          : treeData()
+              .users.people.filter((p) => p.organisationId === nodeId && admits(p))
+              .map((p) => ({ id: p.id, title: `${p.lastName}, ${p.firstName}`, attributes: { firstName: p.firstName, lastName: p.lastName } })),
     }));
     search(searchPath, organisations, 'organisationId', (tree, from, query) => {
       const within = from === null ? null : new Set([from, ...[...tree.below(from)].map((n) => n.id)]);
@@ -341,7 +459,9 @@ export function registerTreeRoutes(router, state) {
     const { people, tree } = treeData().users;
     // The demo users sign in themselves and are people of the organisation too.
     const user = state?.data?.users?.find((u) => u.id === read.body?.userId);
-    const person = user ? { id: user.id, firstName: user.firstName, lastName: user.lastName, organisationId: people[user.id % people.length].organisationId } : people.find((p) => p.id === read.body?.userId);
+    const person = user
+      ? { id: user.id, firstName: user.firstName, lastName: user.lastName, organisationId: people[user.id % people.length].organisationId }
+      : people.find((p) => p.id === read.body?.userId);
     if (person === undefined) {
       answerError(ctx, 404, 1712000404, 'Die Person wurde nicht gefunden.', `no user ${read.body?.userId}`);
       return;

@@ -78,8 +78,7 @@ const modelOf = (voting, participant) => {
   return { ...base, title: voting.title, ...step, clientKey: participant.clientKey };
 };
 
-const answerError = (ctx, code, message) =>
-  ctx.json(400, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
+const answerError = (ctx, code, message) => ctx.json(400, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
 
 export function registerVotingRoutes(router, state) {
   router.post('/api/app/vote', (_req, _res, ctx) => {
@@ -100,7 +99,14 @@ export function registerVotingRoutes(router, state) {
         answerError(ctx, notFoundAtLogin, 'Vote not found');
         return;
       }
-      const participant = { clientKey: randomBytes(12).toString('hex'), key: body.voteKey.toUpperCase(), step: 0, polls: 0, pollsSinceAnswer: null, answers: [] };
+      const participant = {
+        clientKey: randomBytes(12).toString('hex'),
+        key: body.voteKey.toUpperCase(),
+        step: 0,
+        polls: 0,
+        pollsSinceAnswer: null,
+        answers: [],
+      };
       data.participants.set(participant.clientKey, participant);
       ctx.json(200, modelOf(voting, participant));
       return;

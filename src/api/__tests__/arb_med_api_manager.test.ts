@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
+import { vekFailureOf } from '../../../test/failure';
+import { type LocalServer, send, sendJson, startLocalServer } from '../../../test/local_server';
+import { storeSession } from '../../../test/session';
+import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
 import { ArbMedManager } from '../../manager/arb_med/arb_med_manager';
-import { vekFailureOf } from '../../../test/failure';
-import { send, sendJson, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { ArbMedApiManager } from '../arb_med_api_manager';
 
 let server: LocalServer;
@@ -20,7 +20,16 @@ const entry = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 const info = (overrides: Record<string, unknown> = {}) => ({
-  assignmentInfo: { checkupType: 'offer', title: 'Lärm', description: '<p>Hörtest</p>', doctor: null, dueDate: null, lastCheckup: null, result: 'fit', ...overrides },
+  assignmentInfo: {
+    checkupType: 'offer',
+    title: 'Lärm',
+    description: '<p>Hörtest</p>',
+    doctor: null,
+    dueDate: null,
+    lastCheckup: null,
+    result: 'fit',
+    ...overrides,
+  },
 });
 
 beforeEach(async () => {
@@ -36,8 +45,16 @@ afterEach(async () => {
 describe('loadAssignedOverview', () => {
   it.each<[string, Parameters<ArbMedApiManager['loadAssignedOverview']>, string]>([
     ['the history without filters', ['done', 0, null, 'none', 'none'], '{"filter":"done","start":0,"limit":20}'],
-    ['upcoming with type and due date', ['open', 40, null, 'offer', 'today'], '{"filter":"open","start":40,"limit":20,"filterType":"offer","filterDueDate":"today"}'],
-    ['a search before the filters', ['open', 0, 'Lärm', 'eligibility', 'none'], '{"filter":"open","start":0,"limit":20,"query":"Lärm","filterType":"eligibility"}'],
+    [
+      'upcoming with type and due date',
+      ['open', 40, null, 'offer', 'today'],
+      '{"filter":"open","start":40,"limit":20,"filterType":"offer","filterDueDate":"today"}',
+    ],
+    [
+      'a search before the filters',
+      ['open', 0, 'Lärm', 'eligibility', 'none'],
+      '{"filter":"open","start":0,"limit":20,"query":"Lärm","filterType":"eligibility"}',
+    ],
   ])('body for %s', async (_, args, body) => {
     server.route('POST', '/api/app/arbmed/assignments', (_req, res) => sendJson(res, 200, { total: 1, assignments: [entry()] }));
     const page = await new ArbMedApiManager().loadAssignedOverview(...args);
@@ -68,7 +85,9 @@ describe('loadAssignedOverview', () => {
 
   it('passes the failure of an empty body unchanged', async () => {
     server.route('POST', '/api/app/arbmed/assignments', (_req, res) => send(res, 200, 'application/json', ''));
-    expect((await vekFailureOf(new ArbMedApiManager().loadAssignedOverview('open', 0, null, 'none', 'none'))).errorCode).toBe(ErrorCode.requestResponseDecodingFailed);
+    expect((await vekFailureOf(new ArbMedApiManager().loadAssignedOverview('open', 0, null, 'none', 'none'))).errorCode).toBe(
+      ErrorCode.requestResponseDecodingFailed,
+    );
   });
 });
 
@@ -97,7 +116,9 @@ describe('loadAssignmentDetails', () => {
     ['a missing description', info({ description: undefined })],
   ])('rejects %s', async (_, reply) => {
     server.route('POST', '/api/app/arbmed/assignment', (_req, res) => sendJson(res, 200, reply));
-    expect((await vekFailureOf(new ArbMedApiManager().loadAssignmentDetails(1, 'liability'))).errorCode).toBe(ErrorCode.parsingArbMedAssignmentDetailModelFailed);
+    expect((await vekFailureOf(new ArbMedApiManager().loadAssignmentDetails(1, 'liability'))).errorCode).toBe(
+      ErrorCode.parsingArbMedAssignmentDetailModelFailed,
+    );
   });
 });
 

@@ -4,19 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ErrorCode } from '../../common/error_codes';
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import { Localization } from '../../platform/localization';
-import { VekError, VekServerError } from '../../common/vek_error';
-import { closedPort, headerOf, send, sendJson, serverErrorBody, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { failureOf, vekFailureOf } from '../../../test/failure';
+import { closedPort, headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '../../../test/local_server';
 import { storeSession, testClientId } from '../../../test/session';
 import { openAppStore, resetStore } from '../../../test/store_fixtures';
+import { ErrorCode } from '../../common/error_codes';
+import { VekError, VekServerError } from '../../common/vek_error';
+import { L10nManager } from '../../manager/l10n/l10n_manager';
+import type { JsonObject } from '../../models/json_reader';
 import type { HttpClient } from '../../platform/http_client';
+import { Localization } from '../../platform/localization';
 import { defaultApiEnvironment } from '../api_environment';
 import { BaseApiManager } from '../base_api_manager';
 import { CharsetDecodingError } from '../charset_decoder';
-import type { JsonObject } from '../../models/json_reader';
 
 const versionFromFile = /^vek_version=(.*)$/m.exec(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'))?.[1];
 
@@ -29,8 +29,7 @@ const idOf = (json: JsonObject) => {
   if (typeof json.id !== 'number') throw new VekError(ErrorCode.parsingUserInfoFailed);
   return json.id;
 };
-const vekHeaders = (index = 0) =>
-  server.requests[index]?.headers.filter(([name]) => name.startsWith('Vek-') || name === 'Content-Type');
+const vekHeaders = (index = 0) => server.requests[index]?.headers.filter(([name]) => name.startsWith('Vek-') || name === 'Content-Type');
 
 beforeEach(async () => {
   // A French device: the screens show English, the requests say "fr".
@@ -141,10 +140,7 @@ describe('endpoints', () => {
     server.route('POST', '/api/app/user/device-info', (_, res) => send(res, 200, undefined, ''));
     await api().getAndCheckResponse(idOf, 'api/app/user/info');
     await api().postAndCheckResponse(undefined, 'api/app/user/device-info', { body: '{}', decodeContent: false });
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
-      'GET /api/app/user/info',
-      'POST /api/app/user/device-info',
-    ]);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /api/app/user/info', 'POST /api/app/user/device-info']);
   });
 
   it.each([
@@ -201,7 +197,13 @@ describe('status and body checks', () => {
     ['401 JSON null', 401, 'application/json', 'null', ErrorCode.requestErrorJsonDecodeFailed],
     ['404 invalid UTF-8', 404, 'application/json; charset=utf-8', new Uint8Array([0x7b, 0xff, 0x7d]), ErrorCode.requestServerCommunicationFailed],
     ['400 text code', 400, 'application/json', JSON.stringify({ ...serverErrorBody(), code: '17' }), ErrorCode.parsingVekServerErrorFailed],
-    ['400 details without message', 400, 'application/json', JSON.stringify({ ...serverErrorBody(), details: {} }), ErrorCode.parsingVekServerErrorDetailsFailed],
+    [
+      '400 details without message',
+      400,
+      'application/json',
+      JSON.stringify({ ...serverErrorBody(), details: {} }),
+      ErrorCode.parsingVekServerErrorDetailsFailed,
+    ],
     ['200 empty body', 200, 'application/json', '', ErrorCode.requestResponseDecodingFailed],
     ['200 HTML', 200, 'text/html', html, ErrorCode.requestJsonFormatInvalid],
     ['200 "[]"', 200, 'application/json', '[]', ErrorCode.requestGetResponseInvalid],

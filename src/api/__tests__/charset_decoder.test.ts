@@ -1,4 +1,4 @@
-import { CharsetDecodingError, charsetByName, charsetParameter, decodeBody, decodeUtf8 } from '../charset_decoder';
+import { charsetByName, CharsetDecodingError, charsetParameter, decodeBody, decodeUtf8 } from '../charset_decoder';
 import { KyResponse } from '../ky_response';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

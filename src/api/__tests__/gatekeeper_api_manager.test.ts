@@ -24,7 +24,9 @@ describe('the checked-list long poll', () => {
 
   it('answers a held request that ends within its time', async () => {
     const server = fakeVotingServer({ url: 'https://kunde.vek.de', uuid: 'client-id', token: 'secret' });
-    server.replies = [() => new Promise((resolve) => setTimeout(() => resolve(jsonResponse({ checked: { lastUpdate: 'm-1', checkedUserIds: [11] } })), 45_000))];
+    server.replies = [
+      () => new Promise((resolve) => setTimeout(() => resolve(jsonResponse({ checked: { lastUpdate: 'm-1', checkedUserIds: [11] } })), 45_000)),
+    ];
     const reply = new GatekeeperApiManager(server.environment).loadCheckedUsers(101, '');
     await jest.advanceTimersByTimeAsync(45_000);
     await expect(reply).resolves.toMatchObject({ lastUpdate: 'm-1' });

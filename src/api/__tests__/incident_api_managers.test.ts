@@ -1,8 +1,8 @@
+import { vekFailureOf } from '../../../test/failure';
 import { accidentType, incidentConfigJson } from '../../../test/incident_fixtures';
 import { fakeVotingServer, jsonResponse, serverErrorResponse } from '../../../test/voting_fixtures';
-import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
-import { VekError, VekServerError } from '../../common/vek_error';
+import { type VekError, VekServerError } from '../../common/vek_error';
 import { CompanyListModel, CompanyModel } from '../../models/company/company_model';
 import { IncidentConfigModel } from '../../models/incident/config/incident_config_model';
 import { IncidentQuickEntryModel } from '../../models/incident/incident_quick_entry_model';
@@ -104,8 +104,17 @@ describe('CompanyApiManager', () => {
     expect(await new CompanyApiManager(server.environment).createCompany(doctor)).toBe(501);
     expect(doctor.module).toBe('med');
     expect(Object.entries(bodyOf(server))).toEqual([
-      ['id', 0], ['title', null], ['firstName', 'Jörg'], ['name', 'Weiß'], ['companyName', 'Praxis am Markt'], ['address', null],
-      ['zip', null], ['city', 'Ulm'], ['phoneNumber', null], ['email', null], ['module', 'med'],
+      ['id', 0],
+      ['title', null],
+      ['firstName', 'Jörg'],
+      ['name', 'Weiß'],
+      ['companyName', 'Praxis am Markt'],
+      ['address', null],
+      ['zip', null],
+      ['city', 'Ulm'],
+      ['phoneNumber', null],
+      ['email', null],
+      ['module', 'med'],
     ]);
   });
 

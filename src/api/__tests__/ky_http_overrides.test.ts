@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
+import { selfSignedLocalhost, type TestCertificate } from '../../../test/certificates';
+import { vekFailureOf } from '../../../test/failure';
+import { type LocalServer, sendJson, startLocalServer } from '../../../test/local_server';
+import { storeSession } from '../../../test/session';
+import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { RX509CertManager } from '../../db/realm_x509_cert_manager';
 import { RX509Cert } from '../../db/schemas';
 import { certificateHook, type PresentedCertificate } from '../../platform/certificate_hook';
-import { selfSignedLocalhost, type TestCertificate } from '../../../test/certificates';
-import { vekFailureOf } from '../../../test/failure';
-import { sendJson, startLocalServer, type LocalServer } from '../../../test/local_server';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { BaseApiManager } from '../base_api_manager';
 import { decideUntrustedCertificate, fingerprintText, isTestHost, type StoredCertificateDecision } from '../certificate_decision';
 import { KyHttpOverrides, type WarningDialogCallback } from '../ky_http_overrides';
@@ -58,15 +58,21 @@ describe('the certificate decision', () => {
     ['another fingerprint', 'app.vek-test.de', confirmed({ sha1: '[0, 16, 254]' }), { accept: false, isTestHost: true }],
     ['no stored confirmation', 'app.vek-test.de', null, { accept: false, isTestHost: true }],
     ['a host outside the test domain with its confirmation', 'vek.example.com', confirmed({ host: 'vek.example.com' }), { accept: false, isTestHost: false }],
-    ['a look-alike host with its confirmation', 'app.vek-test.de.evil.com', confirmed({ host: 'app.vek-test.de.evil.com' }), { accept: false, isTestHost: false }],
+    [
+      'a look-alike host with its confirmation',
+      'app.vek-test.de.evil.com',
+      confirmed({ host: 'app.vek-test.de.evil.com' }),
+      { accept: false, isTestHost: false },
+    ],
   ])('decides on %s', (_, host, stored, verdict) => {
     expect(decideUntrustedCertificate({ host, fingerprint: sha1, stored, testHostSuffix: suffix })).toEqual(verdict);
   });
 
   it('refuses every certificate of a build without test domain', () => {
-    expect(
-      decideUntrustedCertificate({ host: 'app.vek-test.de', fingerprint: sha1, stored: confirmed(), testHostSuffix: undefined }),
-    ).toEqual({ accept: false, isTestHost: false });
+    expect(decideUntrustedCertificate({ host: 'app.vek-test.de', fingerprint: sha1, stored: confirmed(), testHostSuffix: undefined })).toEqual({
+      accept: false,
+      isTestHost: false,
+    });
   });
 });
 

@@ -4,13 +4,13 @@
 import { setUpCoreServer } from '../../../test/core_fixture';
 import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
-import { VekServerError } from '../../common/vek_error';
 import { getErrorMessage } from '../../common/error_messages';
+import { VekServerError } from '../../common/vek_error';
 import { KyRealm } from '../../db/ky_realm';
 import { KyRealmManager } from '../../db/realm_manager';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
 import { RTokenData } from '../../db/schemas';
 import { TokenManager } from '../../db/token_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
 import { LoginData } from '../../models/login/login_data';
 import { PreLoginDataSettings } from '../../models/login/pre_login_data_settings';
 import { QrData } from '../../models/login/qr_data';
@@ -40,12 +40,18 @@ describe('PreLoginManager.validateUrl', () => {
     expect(() => PreLoginManager.validateUrl(url)).not.toThrow();
   });
 
-  it.each(['', 'vek.example.de', 'http://vek.example.de', 'https://', 'https://vek example.de', ' https://vek.example.de', 'ftp://vek.example.de', 'https:vek.example.de'])(
-    'refuses %p with appInvalidUrl',
-    async (url) => {
-      expect((await vekFailureOf(() => PreLoginManager.validateUrl(url))).errorCode).toBe(ErrorCode.appInvalidUrl);
-    },
-  );
+  it.each([
+    '',
+    'vek.example.de',
+    'http://vek.example.de',
+    'https://',
+    'https://vek example.de',
+    ' https://vek.example.de',
+    'ftp://vek.example.de',
+    'https:vek.example.de',
+  ])('refuses %p with appInvalidUrl', async (url) => {
+    expect((await vekFailureOf(() => PreLoginManager.validateUrl(url))).errorCode).toBe(ErrorCode.appInvalidUrl);
+  });
 });
 
 describe('the app-setup model', () => {
@@ -60,7 +66,11 @@ describe('the app-setup model', () => {
     // The theme is read before the flags: its failure decides.
     ['with a broken theme and no flags', { theme: { titleTextColor: false } }, ErrorCode.parsingThemeFailed],
     // The legal notice's contents come after the reset flag.
-    ['with a broken legal notice and no reset flag', { ...setup, isPasswordResetEnabled: undefined, legalNotice: { text: 2 } }, ErrorCode.parsingPreLoadingSettingsFailed],
+    [
+      'with a broken legal notice and no reset flag',
+      { ...setup, isPasswordResetEnabled: undefined, legalNotice: { text: 2 } },
+      ErrorCode.parsingPreLoadingSettingsFailed,
+    ],
   ])('fails %s', async (_case, json, code) => {
     expect((await vekFailureOf(() => PreLoginDataSettings.fromJson(JSON.parse(JSON.stringify(json))))).errorCode).toBe(code);
   });
@@ -127,7 +137,7 @@ describe('the app setup', () => {
     expect(request?.headers['vek-app-version']).toBe('1.0.0');
   });
 
-  it('passes the request layer\'s codes and the parsing codes unchanged', async () => {
+  it("passes the request layer's codes and the parsing codes unchanged", async () => {
     await answer('/api/app/system/app-setup', { maintenanceMode: true, theme: {} });
     expect((await vekFailureOf(new PreLoginManager().getPreLoginData(origin()))).errorCode).toBe(ErrorCode.parsingPreLoadingSettingsFailed);
     await answer('/api/app/system/app-setup', {});
@@ -144,13 +154,17 @@ describe('the password login', () => {
     expect(stored).toMatchObject({ url: origin(), isLoggedIn: true });
     expect(stored?.token).toBe(response.data?.token);
     const [request] = await core.requests();
-    expect(request).toMatchObject({ method: 'POST', path: '/api/app/auth/login', body: { username: 'demo', password: 'demo', captchaCode: '', twoFactorAuthCode: '' } });
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/api/app/auth/login',
+      body: { username: 'demo', password: 'demo', captchaCode: '', twoFactorAuthCode: '' },
+    });
     expect(Object.keys(request?.body as object)).toEqual(['username', 'password', 'captchaCode', 'twoFactorAuthCode']);
     expect(request?.headers['vek-app-client-id']).toBe(stored?.uuid);
     expect(request?.headers['vek-app-client-token']).toBeUndefined();
   });
 
-  it('leaves a failed first login not logged in and without token; the server\'s message comes along', async () => {
+  it("leaves a failed first login not logged in and without token; the server's message comes along", async () => {
     await freshInstallation();
     const error = await vekFailureOf(new LoginManager().login(origin(), 'demo', 'falsch', '', ''));
     expect(error).toBeInstanceOf(VekServerError);
@@ -226,7 +240,10 @@ describe('the QR login', () => {
   });
 
   it.each([
-    ['a server error', () => answer('/api/app/auth/login/demo%2Fqr%20token', { type: 1, code: 5, message: 'abgelaufen', timestamp: 1, details: { message: '' } }, 410)],
+    [
+      'a server error',
+      () => answer('/api/app/auth/login/demo%2Fqr%20token', { type: 1, code: 5, message: 'abgelaufen', timestamp: 1, details: { message: '' } }, 410),
+    ],
     ['a lost connection', async () => undefined],
   ])('names no token in the error of %s', async (_case, prepare) => {
     await prepare();

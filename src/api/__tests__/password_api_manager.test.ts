@@ -35,7 +35,11 @@ describe('the rules', () => {
     ['no "password"', { rules: {} }, ErrorCode.parsingPasswordValidationRulesResponseFailed],
     ['no "admin"', { rules: { password: { user: rules } } }, ErrorCode.parsingPasswordRulesFailed],
     ['a fractional "minLength"', { rules: { password: { user: { ...rules, minLength: 8.5 }, admin: rules } } }, ErrorCode.parsingPasswordRulesUserTypeFailed],
-    ['a missing "historyLockCount"', { rules: { password: { user: rules, admin: { ...rules, historyLockCount: undefined } } } }, ErrorCode.parsingPasswordRulesUserTypeFailed],
+    [
+      'a missing "historyLockCount"',
+      { rules: { password: { user: rules, admin: { ...rules, historyLockCount: undefined } } } },
+      ErrorCode.parsingPasswordRulesUserTypeFailed,
+    ],
     ['a text as a number', { rules: { password: { user: { ...rules, minCountNumbers: '1' }, admin: rules } } }, ErrorCode.parsingPasswordRulesUserTypeFailed],
   ])('fail with %s', async (_case, json, code) => {
     await answer(validationRulesPath, JSON.stringify(json));

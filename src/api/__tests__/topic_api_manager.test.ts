@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
-import { ErrorCode } from '../../common/error_codes';
-import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
-import { TopicOverviewGroupedManager } from '../../manager/topic/topic_overview_grouped_manager';
-import { TopicDetailsManager } from '../../manager/topic/topic_details_manager';
-import { TopicCommentManager } from '../../manager/topic/topic_comment_manager';
 import { vekFailureOf } from '../../../test/failure';
-import { send, sendJson, startLocalServer, type LocalServer } from '../../../test/local_server';
+import { type LocalServer, send, sendJson, startLocalServer } from '../../../test/local_server';
 import { storeSession } from '../../../test/session';
 import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import { topicEntry } from '../../../test/topic_fixtures';
+import { ErrorCode } from '../../common/error_codes';
+import { TopicCommentManager } from '../../manager/topic/topic_comment_manager';
+import { TopicDetailsManager } from '../../manager/topic/topic_details_manager';
+import { TopicOverviewGroupedManager } from '../../manager/topic/topic_overview_grouped_manager';
 import { TopicGroupProtocolModel } from '../../models/topic/group/topic_group_protocol_model';
-import { TopicApiManager, type AssignedOverviewRequest } from '../topic_api_manager';
+import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
+import { type AssignedOverviewRequest, TopicApiManager } from '../topic_api_manager';
 
 let server: LocalServer;
 const page = (total: number, count: number) => ({ total, topics: Array.from({ length: count }, (_, i) => topicEntry({ id: i + 1 })) });
@@ -32,14 +32,34 @@ const base: AssignedOverviewRequest = { filter: TopicAssignedOverviewFilter.star
 describe('loadAssignedOverview', () => {
   it.each<[string, Partial<AssignedOverviewRequest>, string]>([
     ['sort by status sends no sort keys', { sortMethodId: 1 }, '{"limit":20,"start":0,"status":"startable","moderated":false}'],
-    ['start date ascending', { sortMethodId: 2 }, '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"startDate","sortDirection":"asc"}'],
-    ['start date descending', { sortMethodId: 3 }, '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"startDate","sortDirection":"desc"}'],
+    [
+      'start date ascending',
+      { sortMethodId: 2 },
+      '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"startDate","sortDirection":"asc"}',
+    ],
+    [
+      'start date descending',
+      { sortMethodId: 3 },
+      '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"startDate","sortDirection":"desc"}',
+    ],
     ['title ascending', { sortMethodId: 4 }, '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"title","sortDirection":"asc"}'],
     ['title descending', { sortMethodId: 5 }, '{"limit":20,"start":0,"status":"startable","moderated":false,"sortField":"title","sortDirection":"desc"}'],
     ['an unknown sort id', { sortMethodId: 9 }, '{"limit":20,"start":0,"status":"startable","moderated":false}'],
-    ['a search after the flags', { title: 'Brand', sortMethodId: 4, start: 40 }, '{"limit":20,"start":40,"status":"startable","moderated":false,"title":"Brand","sortField":"title","sortDirection":"asc"}'],
-    ['the execution ids of a push message', { filter: TopicAssignedOverviewFilter.all, limit: 3, executionIds: [4, 5, 6] }, '{"limit":3,"start":0,"status":"all","moderated":false,"executionIds":[4,5,6]}'],
-    ['no empty execution ids, a limit of 0 unchanged', { filter: TopicAssignedOverviewFilter.dashboard, limit: 0, executionIds: [], moderated: true }, '{"limit":0,"start":0,"status":"dashboard","moderated":true}'],
+    [
+      'a search after the flags',
+      { title: 'Brand', sortMethodId: 4, start: 40 },
+      '{"limit":20,"start":40,"status":"startable","moderated":false,"title":"Brand","sortField":"title","sortDirection":"asc"}',
+    ],
+    [
+      'the execution ids of a push message',
+      { filter: TopicAssignedOverviewFilter.all, limit: 3, executionIds: [4, 5, 6] },
+      '{"limit":3,"start":0,"status":"all","moderated":false,"executionIds":[4,5,6]}',
+    ],
+    [
+      'no empty execution ids, a limit of 0 unchanged',
+      { filter: TopicAssignedOverviewFilter.dashboard, limit: 0, executionIds: [], moderated: true },
+      '{"limit":0,"start":0,"status":"dashboard","moderated":true}',
+    ],
   ])('body for %s', async (_, overrides, body) => {
     server.route('POST', '/api/app/training/overview', (_req, res) => sendJson(res, 200, page(1, 1)));
     const response = await new TopicApiManager().loadAssignedOverview({ ...base, ...overrides });
@@ -49,7 +69,11 @@ describe('loadAssignedOverview', () => {
 
   it.each([
     ['an empty body', (res: Parameters<typeof send>[0]) => send(res, 200, 'application/json', ''), ErrorCode.requestResponseDecodingFailed],
-    ['a bad entry', (res: Parameters<typeof send>[0]) => sendJson(res, 200, { total: 1, topics: [topicEntry({ pages: '3' })] }), ErrorCode.parsingTopicOverviewFailed],
+    [
+      'a bad entry',
+      (res: Parameters<typeof send>[0]) => sendJson(res, 200, { total: 1, topics: [topicEntry({ pages: '3' })] }),
+      ErrorCode.parsingTopicOverviewFailed,
+    ],
   ])('passes the coded failure of %s unchanged', async (_, answer, code) => {
     server.route('POST', '/api/app/training/overview', (_req, res) => answer(res));
     expect((await vekFailureOf(new TopicApiManager().loadAssignedOverview(base))).errorCode).toBe(code);

@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
+import { setUpCoreServer } from '../../../test/core_fixture';
+import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { TopicGroupManager } from '../../manager/topic/group/topic_group_manager';
 import { TopicOptionalManager } from '../../manager/topic/topic_optional_manager';
 import { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../models/topic/topic_tree_models';
 import { rowNode } from '../../ui/ky_widget/trees/ky_tree_data';
-import { setUpCoreServer } from '../../../test/core_fixture';
-import { vekFailureOf } from '../../../test/failure';
 import { TopicApiManager } from '../topic_api_manager';
 
 const core = setUpCoreServer();
@@ -82,18 +82,39 @@ describe('optional topics', () => {
   });
 
   it.each([
-    ['a folder without "totalTopicsCount"', { children: [{ id: 1, title: 'A', hasChildren: false, icon: { iconClass: 'x', color: '#fff' }, attributes: { topicsCount: 1 } }] }, ErrorCode.parsingTopicOptionalTreeFolderModelFailed],
-    ['a topic of an unknown kind', { elements: [{ id: 1, title: 'T', attributes: { type: 'video', pages: 1, isLicensed: false } }] }, ErrorCode.parsingTopicOptionalTreeModelFailed],
-    ['a topic with pages as a text', { elements: [{ id: 1, title: 'T', attributes: { type: 'standard', pages: '1', isLicensed: false } }] }, ErrorCode.parsingTopicOptionalTreeModelFailed],
+    [
+      'a folder without "totalTopicsCount"',
+      { children: [{ id: 1, title: 'A', hasChildren: false, icon: { iconClass: 'x', color: '#fff' }, attributes: { topicsCount: 1 } }] },
+      ErrorCode.parsingTopicOptionalTreeFolderModelFailed,
+    ],
+    [
+      'a topic of an unknown kind',
+      { elements: [{ id: 1, title: 'T', attributes: { type: 'video', pages: 1, isLicensed: false } }] },
+      ErrorCode.parsingTopicOptionalTreeModelFailed,
+    ],
+    [
+      'a topic with pages as a text',
+      { elements: [{ id: 1, title: 'T', attributes: { type: 'standard', pages: '1', isLicensed: false } }] },
+      ErrorCode.parsingTopicOptionalTreeModelFailed,
+    ],
     ['no children list', { children: null }, ErrorCode.parsingTopicOptionalTreeRootModelFailed],
   ])('a level with %s fails with its code', async (_, change, code) => {
-    const level = { rootNode: { id: null, title: 'Schnupperthemen', hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } }, children: [], elements: [], ...change };
+    const level = {
+      rootNode: { id: null, title: 'Schnupperthemen', hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } },
+      children: [],
+      elements: [],
+      ...change,
+    };
     await core.answer({ path: '/api/app/training/optional/tree', body: JSON.stringify(level), status: 200, contentType: 'application/json' });
     expect((await vekFailureOf(TopicOptionalManager.loadOptionalTopics(null))).errorCode).toBe(code);
   });
 
   it.each([
-    ['a hit of an unknown kind', { total: 1, topics: [{ id: 1, title: 'T', type: 'Unknown', pages: 1, isLicensed: false }] }, ErrorCode.parsingTopicOptionalTreeModelFailed],
+    [
+      'a hit of an unknown kind',
+      { total: 1, topics: [{ id: 1, title: 'T', type: 'Unknown', pages: 1, isLicensed: false }] },
+      ErrorCode.parsingTopicOptionalTreeModelFailed,
+    ],
     ['no total', { topics: [] }, ErrorCode.parsingTopicOptionalTreeRootSearchResultsFailed],
   ])('a search reply with %s fails with its code', async (_, reply, code) => {
     await core.answer({ path: '/api/app/training/optional/search', body: JSON.stringify(reply), status: 200, contentType: 'application/json' });
@@ -127,10 +148,23 @@ describe('group topics', () => {
 
   it.each([
     ['a folder without icon', { children: [{ id: 1, title: 'A', hasChildren: true }] }, ErrorCode.parsingTopicGroupModelFailed],
-    ['a topic of an unknown type', { elements: [{ id: 1, title: 'T', attributes: { nodeType: 'Unknown', pages: 1, isLicensed: false } }] }, ErrorCode.parsingTopicGroupModelFailed],
-    ['a root node without title', { rootNode: { id: 3, hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } } }, ErrorCode.parsingTopicGroupTreeRootModelFailed],
+    [
+      'a topic of an unknown type',
+      { elements: [{ id: 1, title: 'T', attributes: { nodeType: 'Unknown', pages: 1, isLicensed: false } }] },
+      ErrorCode.parsingTopicGroupModelFailed,
+    ],
+    [
+      'a root node without title',
+      { rootNode: { id: 3, hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } } },
+      ErrorCode.parsingTopicGroupTreeRootModelFailed,
+    ],
   ])('a level with %s fails with its code and keeps its request', async (_, change, code) => {
-    const level = { rootNode: { id: 3, title: 'Gruppenschulungen', hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } }, children: [], elements: [], ...change };
+    const level = {
+      rootNode: { id: 3, title: 'Gruppenschulungen', hasChildren: true, icon: { iconClass: 'fa-folder', color: '#5FB437' } },
+      children: [],
+      elements: [],
+      ...change,
+    };
     await core.answer({ path: '/api/app/grouptraining/topic-tree', body: JSON.stringify(level), status: 200, contentType: 'application/json' });
     const error = await vekFailureOf(TopicGroupManager.getTopicGroupTree(3));
     expect(error.errorCode).toBe(code);
@@ -138,7 +172,11 @@ describe('group topics', () => {
   });
 
   it.each([
-    ['a hit without pages', { total: 1, topics: [{ topicId: 1, title: 'T', type: 'standard', isLicensed: false }] }, ErrorCode.parsingTopicGroupSearchResultFailed],
+    [
+      'a hit without pages',
+      { total: 1, topics: [{ topicId: 1, title: 'T', type: 'standard', isLicensed: false }] },
+      ErrorCode.parsingTopicGroupSearchResultFailed,
+    ],
     ['topics that are no list', { total: 1, topics: {} }, ErrorCode.parsingTopicGroupTreeRootSearchResultsFailed],
   ])('a search reply with %s fails with its code', async (_, reply, code) => {
     await core.answer({ path: '/api/app/grouptraining/topic-search', body: JSON.stringify(reply), status: 200, contentType: 'application/json' });

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { ErrorCode } from '../../common/error_codes';
-import { UserTreeType } from '../../models/tree/user_tree_type';
 import { setUpCoreServer } from '../../../test/core_fixture';
 import { vekFailureOf } from '../../../test/failure';
+import { ErrorCode } from '../../common/error_codes';
+import { UserTreeType } from '../../models/tree/user_tree_type';
 import { HazardMaterialApiManager } from '../hazard_material_api_manager';
 import { PlaceApiManager } from '../place_api_manager';
 import { UserApiManager } from '../user_api_manager';
@@ -68,10 +68,34 @@ type Search = (query: string, start: number, nodeId: number | null) => Promise<u
 const searches: [string, string, string, boolean, Search][] = [
   ['places', '/api/app/incident/place/search', 'searchFromId', false, (q, s, n) => new PlaceApiManager().searchPlaces(q, s, n)],
   ['users', '/api/app/incident/user/search', 'organisationId', false, (q, s, n) => new UserApiManager().searchUsers(UserTreeType.incidentStandard, q, s, n)],
-  ['participants', '/api/app/grouptraining/user-search', 'organisationId', false, (q, s, n) => new UserApiManager().searchUsers(UserTreeType.groupTopic, q, s, n)],
-  ['first aiders', '/api/app/incident/firstaid/search', 'organisationId', false, (q, s, n) => new UserApiManager().searchUsers(UserTreeType.incidentFirstAider, q, s, n)],
-  ['hazardous materials', '/api/app/incident/hazard-material/search', 'parentId', false, (q, s, n) => new HazardMaterialApiManager().searchIncidentHazardMaterials(q, s, n)],
-  ['work equipment', '/api/app/incident/work-equipment/search', 'parentId', true, (q, s, n) => new WorkEquipmentApiManager().searchIncidentWorkEquipment(q, s, n)],
+  [
+    'participants',
+    '/api/app/grouptraining/user-search',
+    'organisationId',
+    false,
+    (q, s, n) => new UserApiManager().searchUsers(UserTreeType.groupTopic, q, s, n),
+  ],
+  [
+    'first aiders',
+    '/api/app/incident/firstaid/search',
+    'organisationId',
+    false,
+    (q, s, n) => new UserApiManager().searchUsers(UserTreeType.incidentFirstAider, q, s, n),
+  ],
+  [
+    'hazardous materials',
+    '/api/app/incident/hazard-material/search',
+    'parentId',
+    false,
+    (q, s, n) => new HazardMaterialApiManager().searchIncidentHazardMaterials(q, s, n),
+  ],
+  [
+    'work equipment',
+    '/api/app/incident/work-equipment/search',
+    'parentId',
+    true,
+    (q, s, n) => new WorkEquipmentApiManager().searchIncidentWorkEquipment(q, s, n),
+  ],
 ];
 
 describe('search requests', () => {
@@ -99,9 +123,30 @@ describe('error fields', () => {
   const status500 = (path: string) => core.answer({ path, status: 500, body: 'kaputt', contentType: 'text/plain' });
 
   it.each([
-    ['a place level', '/api/app/incident/place/list', () => new PlaceApiManager().loadPlaceTree(17), ErrorCode.parsingPlaceTreeListModelFailed, '/api/app/incident/place/list', { nodeId: 17 }],
-    ['a root place level', '/api/app/incident/place/list', () => new PlaceApiManager().loadPlaceTree(null), ErrorCode.parsingPlaceTreeListModelFailed, '/api/app/incident/place/list', undefined],
-    ['a participant level', 'api/app/grouptraining/user-tree', () => new UserApiManager().loadUserTree(UserTreeType.groupTopic, 3), ErrorCode.parsingUserTreeListModelFailed, 'api/app/grouptraining/user-tree', { nodeId: 3 }],
+    [
+      'a place level',
+      '/api/app/incident/place/list',
+      () => new PlaceApiManager().loadPlaceTree(17),
+      ErrorCode.parsingPlaceTreeListModelFailed,
+      '/api/app/incident/place/list',
+      { nodeId: 17 },
+    ],
+    [
+      'a root place level',
+      '/api/app/incident/place/list',
+      () => new PlaceApiManager().loadPlaceTree(null),
+      ErrorCode.parsingPlaceTreeListModelFailed,
+      '/api/app/incident/place/list',
+      undefined,
+    ],
+    [
+      'a participant level',
+      'api/app/grouptraining/user-tree',
+      () => new UserApiManager().loadUserTree(UserTreeType.groupTopic, 3),
+      ErrorCode.parsingUserTreeListModelFailed,
+      'api/app/grouptraining/user-tree',
+      { nodeId: 3 },
+    ],
   ])('%s carries its path and request', async (_, path, load, code, requestPath, request) => {
     await broken(path);
     const error = await vekFailureOf(load());

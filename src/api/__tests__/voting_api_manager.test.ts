@@ -1,5 +1,5 @@
-import { fakeVotingServer, jsonResponse, serverErrorResponse, votingJson } from '../../../test/voting_fixtures';
 import { vekFailureOf } from '../../../test/failure';
+import { fakeVotingServer, jsonResponse, serverErrorResponse, votingJson } from '../../../test/voting_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { VekServerError } from '../../common/vek_error';
 import { HttpConnectionError } from '../../platform/http_client';
@@ -62,16 +62,13 @@ describe('VotingApiManager', () => {
     ]);
   });
 
-  it.each(['vote.vek.de:444', 'evil.de/x?', 'user@vote.vek.de', 'vote.vek.de#', '', 'https://vote.vek.de'])(
-    'sends nothing to the host %p',
-    async (host) => {
-      const server = fakeVotingServer();
-      server.replies = [jsonResponse(votingJson())];
-      const error = await vekFailureOf(new VotingApiManager(server.environment).login('K', host));
-      expect(error.errorCode).toBe(ErrorCode.requestEndpointInvalid);
-      expect(server.requests).toEqual([]);
-    },
-  );
+  it.each(['vote.vek.de:444', 'evil.de/x?', 'user@vote.vek.de', 'vote.vek.de#', '', 'https://vote.vek.de'])('sends nothing to the host %p', async (host) => {
+    const server = fakeVotingServer();
+    server.replies = [jsonResponse(votingJson())];
+    const error = await vekFailureOf(new VotingApiManager(server.environment).login('K', host));
+    expect(error.errorCode).toBe(ErrorCode.requestEndpointInvalid);
+    expect(server.requests).toEqual([]);
+  });
 
   it('passes the server error with its code unchanged', async () => {
     const server = fakeVotingServer();

@@ -1,13 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppBuildData, parseBuildData, unknownAppVersion } from '../app_build_data';
 import { readBuildDataText } from '../../platform/build_data';
+import { AppBuildData, parseBuildData, unknownAppVersion } from '../app_build_data';
 
 afterEach(() => AppBuildData.reset());
 
 it.each([
-  ['keys compared in lower case, spelt as written', 'vek_version=2.3.1\nBUILD_NUMBER=418=x\r\nflavour=demo\n', { vek_version: '2.3.1', BUILD_NUMBER: '418', flavour: 'demo' }, '2.3.1', '418'],
+  [
+    'keys compared in lower case, spelt as written',
+    'vek_version=2.3.1\nBUILD_NUMBER=418=x\r\nflavour=demo\n',
+    { vek_version: '2.3.1', BUILD_NUMBER: '418', flavour: 'demo' },
+    '2.3.1',
+    '418',
+  ],
   ['without a final line break', 'vek_version=2.4.0', { vek_version: '2.4.0' }, '2.4.0', undefined],
   ['an empty line between entries', 'vek_version=2.4.0\n\nbuild_number=3\n', {}, '2.4.0', undefined],
   ['a line without "="', 'build_number=3\nnoise\n', {}, undefined, '3'],

@@ -1,5 +1,5 @@
-import { Localization } from '../../platform/localization';
 import { L10nManager } from '../../manager/l10n/l10n_manager';
+import { Localization } from '../../platform/localization';
 import { DateHelper, parseVekDate } from '../date_helper';
 import { FormatException } from '../format_exception';
 

@@ -2,19 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { advance, english, flush, german, mountNavigator } from '../../../test/navigation_harness';
+import { setStoreFailureHooks, storeFailureReporter } from '../../db/store_failure_reporter';
 import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { ErrorCode } from '../error_codes';
-import { setStoreFailureHooks, storeFailureReporter } from '../../db/store_failure_reporter';
-import {
-  ErrorHandler,
-  type ErrorHandlerDependencies,
-  installErrorReporting,
-  sessionEndedServerCode,
-  sessionInvalidServerCode,
-} from '../error_handler';
-import { SentryManager } from '../sentry_manager';
 import { useHandledError } from '../../ui/state/use_handled_error';
+import { ErrorCode } from '../error_codes';
+import { ErrorHandler, type ErrorHandlerDependencies, installErrorReporting, sessionEndedServerCode, sessionInvalidServerCode } from '../error_handler';
+import { SentryManager } from '../sentry_manager';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 jest.useFakeTimers();
@@ -126,9 +120,7 @@ describe('handleError', () => {
 
   it('returns the default text and the message of an app error', () => {
     setUp();
-    expect(ErrorHandler.handleError(new VekError(ErrorCode.appTopicError, { message: 'Seite fehlt' }))).toBe(
-      'Oops!\n\nSomething went wrong..\n\nSeite fehlt',
-    );
+    expect(ErrorHandler.handleError(new VekError(ErrorCode.appTopicError, { message: 'Seite fehlt' }))).toBe('Oops!\n\nSomething went wrong..\n\nSeite fehlt');
   });
 
   it('lets VekError speak the language of the navigator', () => {

@@ -1,8 +1,8 @@
 import { english, german } from '../../../test/navigation_harness';
 import { ErrorCode, type ErrorCodeName } from '../error_codes';
 import { buildErrorMessage, getErrorMessage, getExceptions } from '../error_messages';
-import { FormatException } from '../format_exception';
 import { isException } from '../exceptions';
+import { FormatException } from '../format_exception';
 import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
 
 const serverError = (code = 1, message = 'Vom Server') =>
@@ -12,22 +12,57 @@ describe('getErrorMessage', () => {
   it.each<[string, VekError, string, string]>([
     ['a server error', serverError(), 'vek server communication failed.', 'Kommunikation zum vek-Server fehlgeschlagen'],
     ['the parsing family', new VekError(ErrorCode.parsingUserInfoFailed), 'Data could not be loaded', 'Daten konnten nicht geladen werden.'],
-    ['the mdm update', new VekError(ErrorCode.realmMdmUpdateObjectFailed), 'Database update of mdm object failed', 'Datenbankupdate vom mdm Objekt fehlgeschlagen'],
-    ['the mdm creation', new VekError(ErrorCode.realmMdmCreateObjectFailed), 'Could not create mdm database object', 'Konnte mdm Datenbankobjekt nicht erstellen'],
+    [
+      'the mdm update',
+      new VekError(ErrorCode.realmMdmUpdateObjectFailed),
+      'Database update of mdm object failed',
+      'Datenbankupdate vom mdm Objekt fehlgeschlagen',
+    ],
+    [
+      'the mdm creation',
+      new VekError(ErrorCode.realmMdmCreateObjectFailed),
+      'Could not create mdm database object',
+      'Konnte mdm Datenbankobjekt nicht erstellen',
+    ],
     ['another store member', new VekError(ErrorCode.realmWriteFailed), 'Data could not be saved.', 'Daten konnten nicht gespeichert werden.'],
-    ['no connection', new VekError(ErrorCode.requestConnectionFailed), 'Connection to server failed. Please check your internet connection.', 'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.'],
+    [
+      'no connection',
+      new VekError(ErrorCode.requestConnectionFailed),
+      'Connection to server failed. Please check your internet connection.',
+      'Verbindung zum Server fehlgeschlagen. Bitte prüfen Sie Ihre Internetverbindung.',
+    ],
     ['an invalid token', new VekError(ErrorCode.appSsoTokenInvalid), 'Invalid login data.', 'Ungültige Anmeldedaten'],
     ['a failed request', new VekError(ErrorCode.requestSearchGroupTopicDataNull), 'Server communication failed.', 'Kommunikation zum Server fehlgeschlagen.'],
     ['a bad QR code', new VekError(ErrorCode.deviceLoginQrCodeScanUnknownError), 'Invalid QR code', 'Ungültiger QR-Code'],
     ['no QR code', new VekError(ErrorCode.deviceLoginScannedQrCodeIsNull), 'Invalid QR code.', 'Ungültiger QR-Code.'],
     ['a new company', new VekError(ErrorCode.requestCreateCompanyFailed), 'Data could not be saved.', 'Daten konnten nicht gespeichert werden.'],
-    ['a push update', new VekError(ErrorCode.appPushTokenUpdateFailed), 'Could not update push notification configuration.', 'Die Konfiguration für Push-Nachrichten konnten nicht aktualisiert werden.'],
+    [
+      'a push update',
+      new VekError(ErrorCode.appPushTokenUpdateFailed),
+      'Could not update push notification configuration.',
+      'Die Konfiguration für Push-Nachrichten konnten nicht aktualisiert werden.',
+    ],
     ['a bad link', new VekError(ErrorCode.appDeepLinkUnknownTarget), 'Invalid Link', 'Ungültiger Link'],
     ['the SSO error', new VekError(ErrorCode.appSsoLoginError), 'SSO login failed.', 'SSO-Anmeldung fehlgeschlagen!'],
-    ['a voting without login', new VekError(ErrorCode.appVotingMissingLogin), 'Please login to participate in the voting.', 'Bitte melden Sie sich an, um am Voting teilzuznehmen.'],
-    ['a full disk', new VekError(ErrorCode.deviceTopicDocumentUserFileSaveFailed), 'File could not be saved. Maybe there is not enough space left on your device.', 'Datei konnte nicht gespeichert werden. Möglicherweise ist nicht mehr genügend Speicherplatz vorhanden.'],
+    [
+      'a voting without login',
+      new VekError(ErrorCode.appVotingMissingLogin),
+      'Please login to participate in the voting.',
+      'Bitte melden Sie sich an, um am Voting teilzuznehmen.',
+    ],
+    [
+      'a full disk',
+      new VekError(ErrorCode.deviceTopicDocumentUserFileSaveFailed),
+      'File could not be saved. Maybe there is not enough space left on your device.',
+      'Datei konnte nicht gespeichert werden. Möglicherweise ist nicht mehr genügend Speicherplatz vorhanden.',
+    ],
     ['an unknown document error', new VekError(ErrorCode.deviceTopicDocumentUnknownError), 'Unknown error.', 'Unbekannter Fehler.'],
-    ['a member with the default text', new VekError(ErrorCode.appInconsistentRouteStack), 'Oops!\n\nSomething went wrong..', 'Huch!\n\nDa ist wohl etwas schief gelaufen..'],
+    [
+      'a member with the default text',
+      new VekError(ErrorCode.appInconsistentRouteStack),
+      'Oops!\n\nSomething went wrong..',
+      'Huch!\n\nDa ist wohl etwas schief gelaufen..',
+    ],
   ])('gives %s its text in both languages', (_case, error, en, de) => {
     expect(getErrorMessage(error, english)).toBe(en);
     expect(getErrorMessage(error, german)).toBe(de);

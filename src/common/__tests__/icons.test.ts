@@ -1,5 +1,5 @@
-import { FontAwesomeIconMapper, FontAwesomeIconMapperIcon } from '../font_awesome_icon_mapper';
 import { faMissingGlyph, faSubstitutes, isFreeGlyph, resolveFaGlyph } from '../font_awesome_glyphs';
+import { FontAwesomeIconMapper, FontAwesomeIconMapperIcon } from '../font_awesome_icon_mapper';
 import { faLight, faRegular, faSolid } from '../ky_icon_data';
 import { KyStatusIcons } from '../ky_status_icons';
 

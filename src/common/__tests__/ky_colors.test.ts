@@ -1,6 +1,6 @@
 import { Preferences } from '../../platform/preferences';
-import { KyColorExtension, luminanceOf } from '../ky_color_extension';
 import { FormatException } from '../format_exception';
+import { KyColorExtension, luminanceOf } from '../ky_color_extension';
 import { KyColors, KyHouseColors } from '../ky_colors';
 
 const changeable = ['primary', 'primaryLight', 'primaryDark', 'secondary', 'secondaryLight', 'secondaryDark'] as const;

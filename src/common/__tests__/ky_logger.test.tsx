@@ -77,16 +77,13 @@ describe('initSentry', () => {
     expect(KyLogger.askForReportConsent).toBe(stored === null);
   });
 
-  it.each([undefined, 'http://0123456789abcdef0123456789abcdef@relay.example.com/7', 'not a dsn'])(
-    'starts no client for the endpoint %p',
-    async (value) => {
-      KyLogger.configure({ reportDsn: () => value });
-      await KyLogger.initSentry(() => {});
-      expect(sentryFake.inits).toHaveLength(0);
-      CrashReporter.captureException(new Error('x'));
-      expect(sentryFake.captured).toHaveLength(0);
-    },
-  );
+  it.each([undefined, 'http://0123456789abcdef0123456789abcdef@relay.example.com/7', 'not a dsn'])('starts no client for the endpoint %p', async (value) => {
+    KyLogger.configure({ reportDsn: () => value });
+    await KyLogger.initSentry(() => {});
+    expect(sentryFake.inits).toHaveLength(0);
+    CrashReporter.captureException(new Error('x'));
+    expect(sentryFake.captured).toHaveLength(0);
+  });
 
   it('turns breadcrumbs and the automatic collection off', async () => {
     await KyLogger.initSentry(() => {});
@@ -174,7 +171,12 @@ describe('SentryManager', () => {
   const inner = new VekError(ErrorCode.parsingUserInfoFailed, { exception: formatCause, stackTrace: 'inner stack' });
 
   it('numbers the causes from the deepest one and adds stack traces', () => {
-    const error = new VekError(ErrorCode.requestUserInfoFailed, { exception: inner, stackTrace: 'outer stack', requestPath: '/api/app/user/info', responseCode: 500 });
+    const error = new VekError(ErrorCode.requestUserInfoFailed, {
+      exception: inner,
+      stackTrace: 'outer stack',
+      requestPath: '/api/app/user/info',
+      responseCode: 500,
+    });
     const info = buildErrorInfo(error, english);
     expect(Object.keys(info)).toEqual([
       'app error code',
@@ -218,7 +220,11 @@ describe('SentryManager', () => {
     await KyLogger.initSentry(() => {});
     mountNavigator({ keepLogger: true });
     const broken = new VekError(ErrorCode.appTopicError);
-    Object.defineProperty(broken, 'errorCode', { get: () => { throw new Error('broken'); } });
+    Object.defineProperty(broken, 'errorCode', {
+      get: () => {
+        throw new Error('broken');
+      },
+    });
     await SentryManager.logUnknownError(broken);
     expect(sentryFake.captured).toHaveLength(1);
     expect((sentryFake.captured[0]!.error as VekError).errorCode).toBe(ErrorCode.unknown);

@@ -38,9 +38,7 @@ describe('VekError', () => {
   });
 
   it('falls back to the unknown-error form without a message provider', () => {
-    expect(new VekError(ErrorCode.requestGetFailed, { responseCode: 404 }).toString()).toBe(
-      '(unknown error 1684756391, 404)',
-    );
+    expect(new VekError(ErrorCode.requestGetFailed, { responseCode: 404 }).toString()).toBe('(unknown error 1684756391, 404)');
   });
 
   it('writes the report map in order, with the stack under its historic key and secrets redacted', () => {
@@ -84,9 +82,7 @@ describe('VekServerError.fromJson', () => {
     ['details without message', { ...body, details: {} }, ErrorCode.parsingVekServerErrorDetailsFailed],
     ['not an object', [], ErrorCode.parsingVekServerErrorFailed],
   ])('fails on %s', (_label, json, code) => {
-    expect(() => VekServerError.fromJson(json)).toThrow(
-      expect.objectContaining({ errorCode: code }) as unknown as Error,
-    );
+    expect(() => VekServerError.fromJson(json)).toThrow(expect.objectContaining({ errorCode: code }) as unknown as Error);
   });
 
   it('adds the server fields to the report map', () => {

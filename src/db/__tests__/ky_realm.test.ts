@@ -1,24 +1,15 @@
-import {
-  legacySchema,
-  legacyUser,
-  openAppStore,
-  recordFailures,
-  resetStore,
-  testKey,
-  toHex,
-  writeLegacyStore,
-} from '../../../test/store_fixtures';
+import { legacySchema, legacyUser, openAppStore, recordFailures, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
-import { Preferences } from '../../platform/preferences';
 import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../../platform/memory_realm';
+import { Preferences } from '../../platform/preferences';
 import Realm from '../../platform/realm';
-import { StoreFile } from '../../platform/store_file';
 import { SecureKeyStore } from '../../platform/secure_key_store';
+import { StoreFile } from '../../platform/store_file';
 import { KyRealm, realmKeyEntry } from '../ky_realm';
 import { kyRealmMigration } from '../ky_realm_migration';
 import { KyRealmManager } from '../realm_manager';
-import { TokenManager } from '../token_manager';
 import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '../schemas';
+import { TokenManager } from '../token_manager';
 
 jest.mock('../ky_realm_migration', () => {
   const actual = jest.requireActual<typeof import('../ky_realm_migration')>('../ky_realm_migration');
@@ -180,7 +171,12 @@ describe('a store that cannot be opened', () => {
 
   beforeEach(() => {
     saved.clear();
-    setMemoryRealmStorage({ read: (p) => saved.get(p) ?? null, write: (p, t) => saved.set(p, t), remove: (p) => saved.delete(p), list: () => [...saved.keys()] });
+    setMemoryRealmStorage({
+      read: (p) => saved.get(p) ?? null,
+      write: (p, t) => saved.set(p, t),
+      remove: (p) => saved.delete(p),
+      list: () => [...saved.keys()],
+    });
   });
   afterEach(() => setMemoryRealmStorage(undefined));
 
@@ -202,68 +198,107 @@ describe('a store that cannot be opened', () => {
     saved.set(KyRealm.fileName, typeof changed === 'string' ? changed : JSON.stringify(changed ?? snapshot));
   };
 
-  const tokenRow = (snapshot: Record<string, unknown>) =>
-    (snapshot.tables as { RTokenData: [[number, Record<string, unknown>]] }).RTokenData[0][1];
+  const tokenRow = (snapshot: Record<string, unknown>) => (snapshot.tables as { RTokenData: [[number, Record<string, unknown>]] }).RTokenData[0][1];
 
   const withKey = async () => SecureKeyStore.setItem(realmKeyEntry, toHex(key));
 
   it.each([
-    ['a text where a boolean belongs', async () => {
-      writeStore();
-      corruptSnapshot((s) => {
-        tokenRow(s).isLoggedIn = 'true';
-      });
-      await withKey();
-    }, /'RTokenData.isLoggedIn' holds a value of the wrong type/],
-    ['a number where an object id belongs', async () => {
-      writeStore();
-      corruptSnapshot((s) => {
-        tokenRow(s).id = 5;
-      });
-      await withKey();
-    }, /wrong type/],
-    ['garbage', async () => {
-      writeStore();
-      corruptSnapshot(() => '\u0000{"format":');
-      await withKey();
-    }, /not JSON/],
-    ['an empty snapshot', async () => {
-      writeStore();
-      corruptSnapshot(() => '');
-      await withKey();
-    }, /not JSON/],
-    ['tables of the wrong shape', async () => {
-      writeStore();
-      corruptSnapshot((s) => ({ ...s, tables: [] }));
-      await withKey();
-    }, /tables are not a map/],
-    ['an object without its properties', async () => {
-      writeStore();
-      corruptSnapshot((s) => {
-        delete tokenRow(s).uuid;
-      });
-      await withKey();
-    }, /does not have the properties/],
-    ['an unknown schema version', async () => {
-      writeStore(undefined, 19);
-      await withKey();
-    }, /less than last set version 19/],
-    ['a missing key', async () => {
-      writeStore();
-    }, /decryption/],
-    ['a wrong key', async () => {
-      writeStore();
-      await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
-    }, /decryption/],
-    ['a migration step that fails', async () => {
-      const schema = legacySchema('lists').map((c) =>
-        c.name === 'RTokenData' ? { ...c, properties: { id: 'objectId', token: 'string?', url: 'string?', isLoggedIn: 'bool' } } : c,
-      );
-      writeLegacyStore(key, schema, (realm) => {
-        realm.create('RTokenData', { id: new ObjectId(), token: null, url: null, isLoggedIn: false });
-      });
-      await withKey();
-    }, /no property 'uuid'/],
+    [
+      'a text where a boolean belongs',
+      async () => {
+        writeStore();
+        corruptSnapshot((s) => {
+          tokenRow(s).isLoggedIn = 'true';
+        });
+        await withKey();
+      },
+      /'RTokenData.isLoggedIn' holds a value of the wrong type/,
+    ],
+    [
+      'a number where an object id belongs',
+      async () => {
+        writeStore();
+        corruptSnapshot((s) => {
+          tokenRow(s).id = 5;
+        });
+        await withKey();
+      },
+      /wrong type/,
+    ],
+    [
+      'garbage',
+      async () => {
+        writeStore();
+        corruptSnapshot(() => '\u0000{"format":');
+        await withKey();
+      },
+      /not JSON/,
+    ],
+    [
+      'an empty snapshot',
+      async () => {
+        writeStore();
+        corruptSnapshot(() => '');
+        await withKey();
+      },
+      /not JSON/,
+    ],
+    [
+      'tables of the wrong shape',
+      async () => {
+        writeStore();
+        corruptSnapshot((s) => ({ ...s, tables: [] }));
+        await withKey();
+      },
+      /tables are not a map/,
+    ],
+    [
+      'an object without its properties',
+      async () => {
+        writeStore();
+        corruptSnapshot((s) => {
+          delete tokenRow(s).uuid;
+        });
+        await withKey();
+      },
+      /does not have the properties/,
+    ],
+    [
+      'an unknown schema version',
+      async () => {
+        writeStore(undefined, 19);
+        await withKey();
+      },
+      /less than last set version 19/,
+    ],
+    [
+      'a missing key',
+      async () => {
+        writeStore();
+      },
+      /decryption/,
+    ],
+    [
+      'a wrong key',
+      async () => {
+        writeStore();
+        await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
+      },
+      /decryption/,
+    ],
+    [
+      'a migration step that fails',
+      async () => {
+        const schema = legacySchema('lists').map((c) =>
+          c.name === 'RTokenData' ? { ...c, properties: { id: 'objectId', token: 'string?', url: 'string?', isLoggedIn: 'bool' } } : c,
+        );
+        writeLegacyStore(key, schema, (realm) => {
+          realm.create('RTokenData', { id: new ObjectId(), token: null, url: null, isLoggedIn: false });
+        });
+        await withKey();
+      },
+      /no property 'uuid'/,
+    ],
   ])('with %s is kept aside, reported once, and a fresh store keeps the next login', async (_case, arrange, cause) => {
     await arrange();
     const before = saved.get(KyRealm.fileName);
@@ -315,14 +350,23 @@ describe('a store that cannot be opened', () => {
       await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
       forgetLoadedStoreFiles();
       // Only the clock is fake: the store's own work runs as usual.
-      jest.useFakeTimers({ now: 10_000 + start, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
+      jest.useFakeTimers({
+        now: 10_000 + start,
+        doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+      });
       recordFailures();
       const realm = await KyRealm.createRealm();
       jest.useRealTimers();
       expect(realm).toBeDefined();
       const aside = [...saved.keys()].filter((name) => name.startsWith('default.unreadable-')).sort();
       expect(aside).toEqual(
-        [['2000', '3000', '10000'], ['3000', '10000', '10001'], ['10000', '10001', '10002']][start]!.map((at) => `default.unreadable-${at}.realm`).sort(),
+        [
+          ['2000', '3000', '10000'],
+          ['3000', '10000', '10001'],
+          ['10000', '10001', '10002'],
+        ]
+          [start]!.map((at) => `default.unreadable-${at}.realm`)
+          .sort(),
       );
     }
     expect(saved.get('other.unreadable-1.realm')).toBe('fremd');
@@ -393,7 +437,14 @@ describe('migration of older stores', () => {
       realm.create(
         'RUserInfo',
         legacyUser({
-          userPermissions: { canChangePasswordAD10: true, canExecuteGroupTrainingTR7: false, canDocumentGroupTrainingTR6: false, canUseGatekeeperCO1: true, canRecordForUserAC5: false, canRecordConcernedUserAC9: false },
+          userPermissions: {
+            canChangePasswordAD10: true,
+            canExecuteGroupTrainingTR7: false,
+            canDocumentGroupTrainingTR6: false,
+            canUseGatekeeperCO1: true,
+            canRecordForUserAC5: false,
+            canRecordConcernedUserAC9: false,
+          },
           userAccessKeys: [],
           userAccessValues: [],
         }),
@@ -429,9 +480,13 @@ describe('migration of older stores', () => {
   ])('treats a class the old schema lacks (%s) as holding none', async (_case, missing) => {
     const failures = recordFailures();
     const key = testKey(12);
-    writeLegacyStore(key, legacySchema('map').filter((c) => !missing.includes(c.name)), (realm) => {
-      realm.create('RUserInfo', legacyUser({ userAccessModules: { training: true } }));
-    });
+    writeLegacyStore(
+      key,
+      legacySchema('map').filter((c) => !missing.includes(c.name)),
+      (realm) => {
+        realm.create('RUserInfo', legacyUser({ userAccessModules: { training: true } }));
+      },
+    );
     await SecureKeyStore.setItem(realmKeyEntry, toHex(key));
 
     await openAppStore();

@@ -47,7 +47,11 @@ describe('reading', () => {
   it('reads the last object in store order and all of them as a list', async () => {
     await manager().writeManyAsync([label(5), label(2), label(9)]);
     expect(manager().read(RLabel)?.id).toBe(9);
-    expect(manager().readMany(RLabel)?.map((l) => l.id)).toEqual([5, 2, 9]);
+    expect(
+      manager()
+        .readMany(RLabel)
+        ?.map((l) => l.id),
+    ).toEqual([5, 2, 9]);
     expect(manager().find(RLabel, 2)?.labelText).toBe('label 2');
     expect(manager().find(RLabel, 3)).toBeNull();
   });
@@ -94,13 +98,19 @@ describe('writing', () => {
   it('always adds a new object of a class without primary key', () => {
     manager().write(RDeviceInfo.unmanaged('Pixel', 'Android 14'), true);
     manager().write(RDeviceInfo.unmanaged('Pixel', 'Android 15'), true);
-    expect(manager().readMany(RDeviceInfo)?.map((d) => d.operatingSystem)).toEqual(['Android 14', 'Android 15']);
+    expect(
+      manager()
+        .readMany(RDeviceInfo)
+        ?.map((d) => d.operatingSystem),
+    ).toEqual(['Android 14', 'Android 15']);
     expect(manager().read(RDeviceInfo)?.operatingSystem).toBe('Android 15');
   });
 
   it('stores a linked object with its owner', async () => {
     const permissions = RUserPermissions.unmanaged(true, false, false, true, false, false);
-    const user = await manager().writeAsync(RUserInfo.unmanaged(3, 'u', 'F', 'L', false, 'user', '', { userPermissions: permissions, userAccessModules: { training: true } }));
+    const user = await manager().writeAsync(
+      RUserInfo.unmanaged(3, 'u', 'F', 'L', false, 'user', '', { userPermissions: permissions, userAccessModules: { training: true } }),
+    );
     expect(user?.userPermissions?.canUseGatekeeperCO1).toBe(true);
     expect(user?.userAccessModules.training).toBe(true);
     expect(manager().readMany(RUserPermissions)).toHaveLength(1);
@@ -115,7 +125,11 @@ describe('writing', () => {
   it('writeManyAsync stores the list in order, or none of it when one object fails', async () => {
     await manager().writeManyAsync([label(1), label(2, 'two')]);
     await manager().writeManyAsync([label(2, 'new two'), label(3)]);
-    expect(manager().readMany(RLabel)?.map((l) => l.labelText)).toEqual(['label 1', 'new two', 'label 3']);
+    expect(
+      manager()
+        .readMany(RLabel)
+        ?.map((l) => l.labelText),
+    ).toEqual(['label 1', 'new two', 'label 3']);
 
     await manager().writeManyAsync([label(4), badLabel(5)]);
     expect(manager().find(RLabel, 4)).toBeNull();
@@ -177,7 +191,12 @@ describe('a programming error', () => {
     throw new TypeError("Cannot read properties of undefined (reading 'labelText')");
   };
   // An object whose values fail to read, as a caller's faulty getter would.
-  const faulty = { type: RLabel, get values(): never { return bug(); } } as unknown as UnmanagedObject<RLabel>;
+  const faulty = {
+    type: RLabel,
+    get values(): never {
+      return bug();
+    },
+  } as unknown as UnmanagedObject<RLabel>;
 
   it.each([
     ['update', () => manager().update(bug)],
@@ -199,7 +218,11 @@ describe('deleting', () => {
     const stored = manager().write(label(1), false) as RLabel;
     manager().write(label(2), false);
     expect(await manager().delete(stored)).toBe(true);
-    expect(manager().readMany(RLabel)?.map((l) => l.id)).toEqual([2]);
+    expect(
+      manager()
+        .readMany(RLabel)
+        ?.map((l) => l.id),
+    ).toEqual([2]);
   });
 
   it('gives false when the object is gone already', async () => {

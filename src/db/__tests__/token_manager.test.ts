@@ -1,9 +1,9 @@
 import { openAppStore, resetStore } from '../../../test/store_fixtures';
 import Realm from '../../platform/realm';
+import { hostOf } from '../../platform/server_uri';
 import { KyRealm } from '../ky_realm';
 import { KyRealmManager } from '../realm_manager';
 import { RTokenData } from '../schemas';
-import { hostOf } from '../../platform/server_uri';
 import { TokenManager } from '../token_manager';
 
 const tokens = () => new TokenManager();

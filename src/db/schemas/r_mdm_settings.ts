@@ -21,12 +21,7 @@ export class RMdmSettings extends Realm.Object<RMdmSettings> {
     },
   };
 
-  static unmanaged(
-    id: Realm.BSON.ObjectId,
-    isMdmActive: boolean,
-    isUrlFixed: boolean,
-    fixedUrlValue: string,
-  ): UnmanagedObject<RMdmSettings> {
+  static unmanaged(id: Realm.BSON.ObjectId, isMdmActive: boolean, isUrlFixed: boolean, fixedUrlValue: string): UnmanagedObject<RMdmSettings> {
     return { type: RMdmSettings, values: { id, isMdmActive, isUrlFixed, fixedUrlValue } };
   }
 }

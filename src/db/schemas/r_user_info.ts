@@ -57,9 +57,7 @@ export class RUserInfo extends Realm.Object<RUserInfo> {
   ): UnmanagedObject<RUserInfo> {
     // The store creates the linked object from plain values in the same write.
     const permissions =
-      userPermissions === null || userPermissions instanceof Realm.Object
-        ? userPermissions
-        : (userPermissions.values as unknown as RUserPermissions);
+      userPermissions === null || userPermissions instanceof Realm.Object ? userPermissions : (userPermissions.values as unknown as RUserPermissions);
     return {
       type: RUserInfo,
       values: {

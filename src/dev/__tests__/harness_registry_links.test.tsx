@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { harnessComponents } from '../harness_components';
 import { harnessRegistryLinks } from '../harness_registry_links';
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 describe('links harness registry', () => {
   it('is part of the harness', () => {

@@ -10,17 +10,21 @@ import { KyNavigator } from '../../ui/navigation/ky_navigator';
 // The refresh's managers load with the first refresh, not at start (on the web, with the chunk
 // that lazy pages share).
 const refreshManagers = () =>
-  loadSharedChunk().then(() => Promise.all([
-    import('../user/user_info_manager'),
-    import('../label/label_manager'),
-    import('../gatekeeper/gatekeeper_manager'),
-    import('../password/password_manager'),
-  ])).then(([user, label, gatekeeper, password]) => ({
-    UserInfoManager: user.UserInfoManager,
-    LabelManager: label.LabelManager,
-    GatekeeperManager: gatekeeper.GatekeeperManager,
-    PasswordManager: password.PasswordManager,
-  }));
+  loadSharedChunk()
+    .then(() =>
+      Promise.all([
+        import('../user/user_info_manager'),
+        import('../label/label_manager'),
+        import('../gatekeeper/gatekeeper_manager'),
+        import('../password/password_manager'),
+      ]),
+    )
+    .then(([user, label, gatekeeper, password]) => ({
+      UserInfoManager: user.UserInfoManager,
+      LabelManager: label.LabelManager,
+      GatekeeperManager: gatekeeper.GatekeeperManager,
+      PasswordManager: password.PasswordManager,
+    }));
 
 /** What the foreground refresh needs of push messaging, which registers itself when it exists. */
 export interface PushPermissionService {
@@ -48,11 +52,7 @@ export const AppCycleDataManager = {
     }
     try {
       const { UserInfoManager, LabelManager, GatekeeperManager, PasswordManager } = await refreshManagers();
-      await Promise.all([
-        new UserInfoManager().loadUserInfo(),
-        new LabelManager().loadLabels(),
-        new GatekeeperManager().deleteGatekeeperUserImages(),
-      ]);
+      await Promise.all([new UserInfoManager().loadUserInfo(), new LabelManager().loadLabels(), new GatekeeperManager().deleteGatekeeperUserImages()]);
       const context = KyNavigationService.currentContext;
       if (!KyNavigationService.mounted || context === null) return;
       await PasswordManager.showPasswordDialogIfRequired(context, () => KyNavigator.pop());

@@ -1,11 +1,11 @@
 import { AttachmentApiManager, type AttachmentProgress } from '../../api/attachment_api_manager';
-import { getLogger } from '../../common/logger';
 import type { KyContext } from '../../common/ky_context';
+import { getLogger } from '../../common/logger';
 import { VekError } from '../../common/vek_error';
 import { KyRealmManager } from '../../db/realm_manager';
 import { RAttachment } from '../../db/schemas';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { AttachmentArea, AttachmentModel, TopicDocumentPreDownloadInfo } from '../../models/attachment/attachment_model';
+import { AttachmentArea, type AttachmentModel, TopicDocumentPreDownloadInfo } from '../../models/attachment/attachment_model';
 import { Documents, type DocumentsStore } from '../../platform/documents';
 import { FileViewer } from '../../platform/file_viewer';
 
@@ -18,8 +18,7 @@ const fallbackName = 'attachment';
  * One path segment of a server-given text: separators, NUL and control characters become "_" and
  * leading dots go, so a name can neither leave the documents directory nor hide there.
  */
-export const safePathSegment = (text: string): string =>
-  text.replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(/^\.+/, '');
+export const safePathSegment = (text: string): string => text.replace(/[/\\\u0000-\u001f\u007f]/g, '_').replace(/^\.+/, '');
 
 /** The file name of an attachment: "topic_" for cache files, the name, its id and extension. */
 export const attachmentFileName = (attachment: AttachmentModel): string => {

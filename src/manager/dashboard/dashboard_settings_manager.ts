@@ -1,4 +1,4 @@
-import { DashboardDefaults, dashboardCountOfId, dashboardCountsById } from '../../common/dashboard_defaults';
+import { dashboardCountOfId, dashboardCountsById, DashboardDefaults } from '../../common/dashboard_defaults';
 import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
 import { DashboardCountModel, DashboardSortModel } from '../../models/settings/dashboard_settings_models';
 
@@ -18,7 +18,6 @@ export interface DashboardCountItem {
   readonly label: string;
   readonly count: number;
 }
-
 
 export const DashboardSettingsManager = {
   /**

@@ -2,7 +2,7 @@ import { decodeUtf8 } from '../../api/charset_decoder';
 import { decodeBase64Url } from '../../common/base64url';
 import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
-import { parseLinkUri, queryParameter, withoutFragment, withPathAppended, type LinkUri } from '../../common/link_uri';
+import { type LinkUri, parseLinkUri, queryParameter, withoutFragment, withPathAppended } from '../../common/link_uri';
 import { getLogger } from '../../common/logger';
 import { seamMissing } from '../../common/seams';
 import { VekError } from '../../common/vek_error';
@@ -51,7 +51,6 @@ const defaults: DeepLinkDependencies = {
 
 let deps: DeepLinkDependencies = defaults;
 let subscription: (() => void) | undefined;
-
 
 const invalid = (reason: string): Error => new Error(`invalid link! (${reason})`);
 

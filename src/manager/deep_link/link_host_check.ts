@@ -18,9 +18,5 @@ export const isServiceLinkHost = (host: string, settings: LinkHostSettings): boo
   const name = host.toLowerCase();
   // Compared as it stands: an escape or anything else a host name cannot hold is no service host.
   if (!isValidLinkHost(name)) return false;
-  return (
-    isTestHost(name, settings.serviceDomain) ||
-    isTestHost(name, settings.testHostSuffix) ||
-    settings.ownHosts.some((own) => own !== '' && own === name)
-  );
+  return isTestHost(name, settings.serviceDomain) || isTestHost(name, settings.testHostSuffix) || settings.ownHosts.some((own) => own !== '' && own === name);
 };

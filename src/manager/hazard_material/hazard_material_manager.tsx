@@ -13,7 +13,10 @@ export class HazardMaterialManager {
   static async getIncidentHazardMaterialList(nodeId: number | null, isMultiSelect: boolean): Promise<KyNodeTreeData> {
     const level = (await new HazardMaterialApiManager().getIncidentHazardMaterials(nodeId)).data!;
     const content = isMultiSelect ? IncidentHazardMaterialTreeMultiSelectItem : IncidentHazardMaterialTreeItem;
-    return new KyNodeTreeData(level.rootNode, level.children.map((child) => treeRow(child, content, KyColors.primary)));
+    return new KyNodeTreeData(
+      level.rootNode,
+      level.children.map((child) => treeRow(child, content, KyColors.primary)),
+    );
   }
 
   static async searchIncidentMaterials(query: string, start: number, nodeId: number | null): Promise<TreeSearchPage> {

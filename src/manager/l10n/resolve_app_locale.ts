@@ -6,10 +6,7 @@ import { supportedAppLanguages } from '../../gen_l10n/app_localizations';
  * with its own country, so German in Austria stays de-AT), else English with the country of the
  * first device locale. Codes are compared after mapping deprecated subtags.
  */
-export const resolveAppLocale = (
-  deviceLocales: readonly KyLocale[],
-  supportedLanguages: readonly string[] = supportedAppLanguages,
-): KyLocale => {
+export const resolveAppLocale = (deviceLocales: readonly KyLocale[], supportedLanguages: readonly string[] = supportedAppLanguages): KyLocale => {
   const canonical = deviceLocales.map(canonicalizeLocale);
   for (const device of canonical) {
     for (const supported of supportedLanguages) {

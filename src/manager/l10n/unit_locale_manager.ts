@@ -68,9 +68,7 @@ export const UnitLocaleManager = {
 export const parseLocaleDecimal = (text: string, locale: string): number => {
   const { decimal, group } = symbolsOf(locale);
   const groups = blankGroups.has(group) ? `[${[...blankGroups].join('')}]` : escapeRegExp(group);
-  const pattern = new RegExp(
-    `^([+-])?(\\d+(?:${groups}\\d+)*)?(?:${escapeRegExp(decimal)}(\\d*))?(?:[eE]([+-]?\\d+))?$`,
-  );
+  const pattern = new RegExp(`^([+-])?(\\d+(?:${groups}\\d+)*)?(?:${escapeRegExp(decimal)}(\\d*))?(?:[eE]([+-]?\\d+))?$`);
   const match = pattern.exec(text.trim());
   const integer = match?.[2];
   const fraction = match?.[3];

@@ -34,5 +34,4 @@ export const Label: { readonly [N in LabelName]: LabelMember } = Object.freeze(
 export const labelValues: readonly LabelMember[] = Object.freeze(labelNames.map((name) => Label[name]));
 
 /** The member whose name is exactly `key`, or undefined. */
-export const labelByName = (key: string): LabelMember | undefined =>
-  (labelNames as readonly string[]).includes(key) ? Label[key as LabelName] : undefined;
+export const labelByName = (key: string): LabelMember | undefined => ((labelNames as readonly string[]).includes(key) ? Label[key as LabelName] : undefined);

@@ -8,8 +8,7 @@ import { labelByName, type LabelMember } from './label';
 
 type LabelTexts = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
-const entriesOf = (labels: LabelTexts): [string, string][] =>
-  labels instanceof Map ? Array.from(labels.entries()) : Object.entries(labels);
+const entriesOf = (labels: LabelTexts): [string, string][] => (labels instanceof Map ? Array.from(labels.entries()) : Object.entries(labels));
 
 /** The known labels of a key-to-text map; keys that name no label are left out. */
 const labelRows = (labels: LabelTexts) =>

@@ -10,7 +10,10 @@ export class PlaceManager {
     const level = (await new PlaceApiManager().loadPlaceTree(nodeId)).data!;
     const content = isMultiSelect ? PlaceTreeMultiSelectItem : PlaceTreeItem;
     // Places keep the incident red whatever the organisation's colours.
-    return new KyNodeTreeData(level.rootNode, level.children.map((child) => treeRow(child, content, KyHouseColors.incident)));
+    return new KyNodeTreeData(
+      level.rootNode,
+      level.children.map((child) => treeRow(child, content, KyHouseColors.incident)),
+    );
   }
 
   static async searchPlaces(query: string, start: number, nodeId: number | null): Promise<TreeSearchPage> {

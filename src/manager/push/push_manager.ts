@@ -1,4 +1,3 @@
-import { currentTexts } from '../../gen_l10n/texts';
 import { PushApiManager } from '../../api/push_api_manager';
 import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
@@ -7,8 +6,9 @@ import { RealmPushTokenManager } from '../../db/realm_push_token_manager';
 import type { RPushToken } from '../../db/schemas';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { currentTexts } from '../../gen_l10n/texts';
 import { PushDataModel, PushType } from '../../models/push/push_data_model';
-import { pushMessaging, type PushAuthorizationStatus, type PushMessage } from '../../platform/push_messaging';
+import { type PushAuthorizationStatus, type PushMessage, pushMessaging } from '../../platform/push_messaging';
 import type { Unsubscribe } from '../../platform/push_messaging_types';
 import { KyToast, KyToastType } from '../../ui/ky_widget/ky_toast';
 import { escapeMarkup } from '../../ui/ky_widget/tag_markup';
@@ -26,7 +26,6 @@ let openedAppSubscription: Unsubscribe | undefined;
 let foregroundSubscription: Unsubscribe | undefined;
 let tokenRefreshSubscription: Unsubscribe | undefined;
 let errorListeners: PushErrorListener[] = [];
-
 
 const cancelSubscriptions = (): void => {
   openedAppSubscription?.();

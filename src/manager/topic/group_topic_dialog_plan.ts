@@ -1,8 +1,8 @@
+import { Glyph } from '../../common/ky_glyphs';
 import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
 import { TopicType } from '../../models/topic/topic_type';
 import { getGroupTopicDialogMessage } from './topic_dialog_message_manager';
 import { TopicAssignedOverviewManager } from './topic_status';
-import { Glyph } from '../../common/ky_glyphs';
 
 export interface GroupTopicDialogInput {
   topicId: number;
@@ -40,11 +40,7 @@ const startButton: GroupTopicDialogButtonPlan = { action: 'start', text: 'groupT
 const logButton: GroupTopicDialogButtonPlan = { action: 'log', text: 'groupTopicDialogLog', icon: Glyph.penToSquare, kind: 'custom' };
 
 /** The group dialog's rules, in their order: status, pages, licence, then the two permissions. */
-export const planGroupTopicDialog = (
-  l10n: AppLocalizations,
-  input: GroupTopicDialogInput,
-  permissions: GroupTopicPermissions,
-): GroupTopicDialogPlan => {
+export const planGroupTopicDialog = (l10n: AppLocalizations, input: GroupTopicDialogInput, permissions: GroupTopicPermissions): GroupTopicDialogPlan => {
   const status = input.status ?? null;
   // Unlike a single topic, a completed execution can be run again as a group.
   let startable =

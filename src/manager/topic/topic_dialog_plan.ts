@@ -1,7 +1,7 @@
+import { Glyph } from '../../common/ky_glyphs';
 import type { TextKey } from '../../gen_l10n/app_localizations';
 import { TopicType } from '../../models/topic/topic_type';
 import { TopicAssignedOverviewManager } from './topic_status';
-import { Glyph } from '../../common/ky_glyphs';
 
 /** What the start dialog is opened with. */
 export interface TopicDialogInput {
@@ -48,8 +48,7 @@ export const planTopicDialog = (input: TopicDialogInput): TopicDialogPlan => {
   const resumable = input.canContinue && input.type !== TopicType.personal;
   const previewMode = input.executionId === 0 && input.topicId > 0;
   const completed = TopicAssignedOverviewManager.isCompleted(input.status);
-  const startable =
-    (previewMode || TopicAssignedOverviewManager.canStart(input.status)) && input.type !== TopicType.personal && !input.isLicensed;
+  const startable = (previewMode || TopicAssignedOverviewManager.canStart(input.status)) && input.type !== TopicType.personal && !input.isLicensed;
 
   const buttons: TopicDialogButtonPlan[] = [];
   if (resumable && startable) {

@@ -1,7 +1,7 @@
 import { TopicApiManager } from '../../api/topic_api_manager';
+import { Glyph } from '../../common/ky_glyphs';
 import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
 import type { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
-import { Glyph } from '../../common/ky_glyphs';
 
 export enum TopicOverviewGroupType {
   status = 'status',
@@ -30,9 +30,7 @@ export const groupByStatus = (entries: readonly TopicAssignedOverviewModel[]): T
 
 /** One section per year of the last ten with entries, newest first; later or older years are left out. */
 export const groupByYear = (entries: readonly TopicAssignedOverviewModel[], now: Date = new Date()): TopicGroupSectionData[] => {
-  const dated = entries
-    .map((entry) => ({ entry, end: entry.endDateToDateTime }))
-    .sort((a, b) => a.end.getTime() - b.end.getTime());
+  const dated = entries.map((entry) => ({ entry, end: entry.endDateToDateTime })).sort((a, b) => a.end.getTime() - b.end.getTime());
   const sections: TopicGroupSectionData[] = [];
   const currentYear = now.getFullYear();
   for (let year = currentYear; year > currentYear - 10; year -= 1) {
@@ -47,7 +45,10 @@ let groupedLoads = 0;
 
 export const TopicOverviewGroupedManager = {
   /** All assigned topics in sections; the grouping type is not consulted, loads alternate instead. */
-  async getGroupListData(_type: TopicOverviewGroupType = TopicOverviewGroupType.status, api: TopicApiManager = new TopicApiManager()): Promise<TopicGroupSectionData[]> {
+  async getGroupListData(
+    _type: TopicOverviewGroupType = TopicOverviewGroupType.status,
+    api: TopicApiManager = new TopicApiManager(),
+  ): Promise<TopicGroupSectionData[]> {
     const response = await api.loadAssignedOverview({
       filter: TopicAssignedOverviewFilter.all,
       limit: 0,

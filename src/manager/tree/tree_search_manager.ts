@@ -1,20 +1,22 @@
 import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { UserTreeType } from '../../models/tree/user_tree_type';
+import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
 import { HazardMaterialManager } from '../hazard_material/hazard_material_manager';
 import { PlaceManager } from '../place/place_manager';
 import { UserManager } from '../user/user_manager';
 import { WorkEquipmentManager } from '../work_equipment/work_equipment_manager';
-import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
-import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { installedTopicTreeSearches, type TreeSearch } from './topic_tree_searches';
 
-export { installTopicTreeSearches, topicTreeSearchesInstalled, type TopicTreeSearches, type TreeSearch } from './topic_tree_searches';
+export { installTopicTreeSearches, type TopicTreeSearches, topicTreeSearchesInstalled, type TreeSearch } from './topic_tree_searches';
 
-const notInstalled = (code: ErrorCodeMember): Promise<never> =>
-  Promise.reject(VekError.wrap(code, new Error('the topic searches are not installed')));
+const notInstalled = (code: ErrorCodeMember): Promise<never> => Promise.reject(VekError.wrap(code, new Error('the topic searches are not installed')));
 
-const userSearch = (type: UserTreeType): TreeSearch => (query, start, nodeId) => UserManager.searchUsers(type, query, start, nodeId);
+const userSearch =
+  (type: UserTreeType): TreeSearch =>
+  (query, start, nodeId) =>
+    UserManager.searchUsers(type, query, start, nodeId);
 
 const routes: Readonly<Record<TreeSearchEndpoint, TreeSearch>> = {
   [TreeSearchEndpoint.incidentPlace]: PlaceManager.searchPlaces,

@@ -2,11 +2,11 @@ import { LogoutApiManager } from '../../api/logout_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
 import { KyColors } from '../../common/ky_colors';
+import type { KyContext } from '../../common/ky_context';
 import { getLogger } from '../../common/logger';
 import { VekError, VekServerError } from '../../common/vek_error';
 import { RX509CertManager } from '../../db/realm_x509_cert_manager';
 import { TokenManager } from '../../db/token_manager';
-import type { KyContext } from '../../common/ky_context';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { pageFactory } from '../../ui/navigation/page_factory';
 import { LabelManager } from '../label/label_manager';
@@ -74,8 +74,7 @@ export const LogoutManager = {
       await steps.sendLogoutRequest();
     } catch (e) {
       const error = VekError.wrap(ErrorCode.appLogoutError, e, { keepCoded: true });
-      const sessionGone =
-        error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode);
+      const sessionGone = error instanceof VekServerError && (error.code === sessionEndedServerCode || error.code === sessionInvalidServerCode);
       if (!sessionGone) ErrorHandler.handleError(error);
     }
     // Each clean-up runs whatever the others do; a failed one is logged, never the end of the logout.

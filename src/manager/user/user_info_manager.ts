@@ -8,8 +8,7 @@ import type { UserAccessModule, UserInfoModel } from '../../models/user/user_inf
 import { DeviceInfoManager } from '../device/device_info_manager';
 import { UserImageManager } from './user_image_manager';
 
-const flag = (dictionary: { toJSON(): Record<string, unknown> } | undefined, key: string): boolean =>
-  dictionary?.toJSON()[key] === true;
+const flag = (dictionary: { toJSON(): Record<string, unknown> } | undefined, key: string): boolean => dictionary?.toJSON()[key] === true;
 
 /** What the signed-in user may see and do, as the server sent it; read anew at every call. */
 export class UserInfoManager extends KyRealmManager {

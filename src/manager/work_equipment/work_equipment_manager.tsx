@@ -13,7 +13,10 @@ export class WorkEquipmentManager {
   static async getIncidentWorkEquipmentList(nodeId: number | null, isMultiSelect: boolean): Promise<KyNodeTreeData> {
     const level = (await new WorkEquipmentApiManager().getIncidentWorkEquipments(nodeId)).data!;
     const content = isMultiSelect ? IncidentWorkEquipmentTreeMultiSelectItem : IncidentWorkEquipmentTreeItem;
-    return new KyNodeTreeData(level.rootNode, level.children.map((child) => treeRow(child, content, KyColors.primary)));
+    return new KyNodeTreeData(
+      level.rootNode,
+      level.children.map((child) => treeRow(child, content, KyColors.primary)),
+    );
   }
 
   static async searchIncidentWorkEquipments(query: string, start: number, nodeId: number | null): Promise<TreeSearchPage> {

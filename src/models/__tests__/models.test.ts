@@ -6,7 +6,7 @@ import { Localization } from '../../platform/localization';
 import { BaseOverviewModel } from '../base_overview_model';
 import { JsonTypeError } from '../json_reader';
 import { Model, SelectableModel } from '../model';
-import { toTopicType, topicTypeFromServer, topicTypeToLocalization, TopicType } from '../topic/topic_type';
+import { TopicType, topicTypeFromServer, topicTypeToLocalization, toTopicType } from '../topic/topic_type';
 import { OrganisationModel } from '../user/organisation_model';
 import { UserDetailsModel } from '../user/user_details_model';
 import { UserDetailsOrganisationModel } from '../user/user_details_organisation_model';
@@ -46,12 +46,9 @@ describe('Model', () => {
     expect(Model.fromJson({ id: 42, extra: true }).toJson()).toEqual({ id: 42 });
   });
 
-  it.each([[{}], [{ id: '42' }], [{ id: 4.2 }], [{ id: 2 ** 53 }], [null], [[1]]])(
-    'throws the type error itself for %j',
-    (json) => {
-      expect(() => Model.fromJson(json)).toThrow(JsonTypeError);
-    },
-  );
+  it.each([[{}], [{ id: '42' }], [{ id: 4.2 }], [{ id: 2 ** 53 }], [null], [[1]]])('throws the type error itself for %j', (json) => {
+    expect(() => Model.fromJson(json)).toThrow(JsonTypeError);
+  });
 
   it('starts selectable models unselected', () => {
     const model = new SelectableModel(1);
@@ -66,18 +63,14 @@ describe('OrganisationModel', () => {
     expect([model.id, model.name, model.getLocalization(), model.isSelected]).toEqual([3, 'Werk Nord', 'Werk Nord', false]);
   });
 
-  it.each([
-    [{ name: 'x' }],
-    [{ id: null, name: 'x' }],
-    [{ id: 1 }],
-    [{ id: 1, name: 5 }],
-    [{ id: '1', name: 'x' }],
-    ['{"id":1}'],
-  ])('raises parsingOrganisationFailed for %j', (json) => {
-    const error = expectCode(() => OrganisationModel.fromJson(json), ErrorCode.parsingOrganisationFailed);
-    expect(error.exception).toBeInstanceOf(JsonTypeError);
-    expect(error.stackTrace).toEqual(expect.any(String));
-  });
+  it.each([[{ name: 'x' }], [{ id: null, name: 'x' }], [{ id: 1 }], [{ id: 1, name: 5 }], [{ id: '1', name: 'x' }], ['{"id":1}']])(
+    'raises parsingOrganisationFailed for %j',
+    (json) => {
+      const error = expectCode(() => OrganisationModel.fromJson(json), ErrorCode.parsingOrganisationFailed);
+      expect(error.exception).toBeInstanceOf(JsonTypeError);
+      expect(error.stackTrace).toEqual(expect.any(String));
+    },
+  );
 });
 
 describe('UserDetailsModel', () => {
@@ -124,13 +117,10 @@ describe('UserDetailsOrganisationModel', () => {
     expect(error.cause).toBe(error.exception);
   });
 
-  it.each([[{ userDetails }], [{ userDetails, organisation: [] }], [{ organisation }], [null]])(
-    'raises its own code for %j',
-    (json) => {
-      const error = expectCode(() => UserDetailsOrganisationModel.fromJson(json), ErrorCode.parsingUserDetailsOrganisationFailed);
-      expect(error.exception).toBeInstanceOf(JsonTypeError);
-    },
-  );
+  it.each([[{ userDetails }], [{ userDetails, organisation: [] }], [{ organisation }], [null]])('raises its own code for %j', (json) => {
+    const error = expectCode(() => UserDetailsOrganisationModel.fromJson(json), ErrorCode.parsingUserDetailsOrganisationFailed);
+    expect(error.exception).toBeInstanceOf(JsonTypeError);
+  });
 });
 
 describe('BaseOverviewModel', () => {

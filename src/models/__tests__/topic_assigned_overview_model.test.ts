@@ -1,11 +1,10 @@
+import { vekFailureOf } from '../../../test/failure';
+import { topicEntry } from '../../../test/topic_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
 import { TopicDetailsModel } from '../topic/details/topic_details_model';
 import { TopicAssignedOverviewModel, TopicAssignedOverviewRootModel } from '../topic/topic_assigned_overview_model';
 import { TopicType } from '../topic/topic_type';
-import { vekFailureOf } from '../../../test/failure';
-import { topicEntry } from '../../../test/topic_fixtures';
-
 
 const codeOf = async (parse: () => unknown) => (await vekFailureOf(parse)).errorCode;
 
@@ -73,7 +72,18 @@ describe('TopicAssignedOverviewModel', () => {
 });
 
 describe('TopicDetailsModel', () => {
-  const execution = { id: 9, topicId: 4, status: 'x', specialStatus: 'abort', title: 'Erste Hilfe', description: '', canContinue: true, pages: 3, type: 'document', isLicensed: false };
+  const execution = {
+    id: 9,
+    topicId: 4,
+    status: 'x',
+    specialStatus: 'abort',
+    title: 'Erste Hilfe',
+    description: '',
+    canContinue: true,
+    pages: 3,
+    type: 'document',
+    isLicensed: false,
+  };
   const optional = { id: 12, title: 'Leitern und Tritte', pages: 5, type: 'standard', isLicensed: true };
 
   it('prefers the execution and reads it as one', () => {

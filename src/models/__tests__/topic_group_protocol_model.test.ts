@@ -1,12 +1,7 @@
+import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../topic/group/topic_group_config';
-import {
-  GroupTopicDurationUnit,
-  GroupTopicReactivationUnit,
-  GroupTopicValidityUnit,
-  TopicGroupProtocolModel,
-} from '../topic/group/topic_group_protocol_model';
-import { vekFailureOf } from '../../../test/failure';
+import { GroupTopicDurationUnit, GroupTopicReactivationUnit, GroupTopicValidityUnit, TopicGroupProtocolModel } from '../topic/group/topic_group_protocol_model';
 
 const record = (edit: (r: TopicGroupProtocolModel) => void = () => undefined): Record<string, unknown> => {
   const r = new TopicGroupProtocolModel(77, 'Brandschutz');
@@ -63,10 +58,12 @@ describe('group log body', () => {
 
 describe('group log configuration', () => {
   it('reads the server rules strictly', async () => {
-    expect(TopicGroupConfig.fromJson({ allowValidityDate: false, defaultConfirmValue: false, allowGrouptrainingInFuture: true, documentAcrossYears: 3 })).toEqual(
-      new TopicGroupConfig(false, false, true, 3),
+    expect(
+      TopicGroupConfig.fromJson({ allowValidityDate: false, defaultConfirmValue: false, allowGrouptrainingInFuture: true, documentAcrossYears: 3 }),
+    ).toEqual(new TopicGroupConfig(false, false, true, 3));
+    const error = await vekFailureOf(() =>
+      TopicGroupConfig.fromJson({ allowValidityDate: true, defaultConfirmValue: true, allowGrouptrainingInFuture: false }),
     );
-    const error = await vekFailureOf(() => TopicGroupConfig.fromJson({ allowValidityDate: true, defaultConfirmValue: true, allowGrouptrainingInFuture: false }));
     expect(error.errorCode).toBe(ErrorCode.parsingTopicGroupConfigFailed);
     expect((await vekFailureOf(() => TopicGroupUploadProtocolModel.fromJson({}))).errorCode).toBe(ErrorCode.parsingTopicGroupUploadProtocolModelFailed);
   });

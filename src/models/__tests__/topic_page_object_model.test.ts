@@ -1,15 +1,10 @@
+import { vekFailureOf } from '../../../test/failure';
 import { ErrorCode } from '../../common/error_codes';
 import { setErrorReportHandler } from '../../common/error_reporting';
 import type { VekError } from '../../common/vek_error';
 import { AttachmentArea, AttachmentListModel, AttachmentModel, TopicDocumentMetaInfo } from '../attachment/attachment_model';
 import { JsonTypeError } from '../json_reader';
-import {
-  formatCountdown,
-  TopicObject,
-  TopicObjectNotifier,
-  TopicTimerObjectNotifier,
-} from '../topic/execution/topic_page_object_model';
-import { vekFailureOf } from '../../../test/failure';
+import { formatCountdown, TopicObject, TopicObjectNotifier, TopicTimerObjectNotifier } from '../topic/execution/topic_page_object_model';
 
 const reported: VekError[] = [];
 beforeEach(() => {
@@ -182,7 +177,17 @@ describe('countdowns', () => {
 });
 
 describe('attachments', () => {
-  const element = { id: 3, title: '', fileName: 'Betriebsanweisung', type: 'application/pdf', extension: 'PNG', hash: 'h', comment: '', size: 1536, uploadDateTime: '2026-01-02' };
+  const element = {
+    id: 3,
+    title: '',
+    fileName: 'Betriebsanweisung',
+    type: 'application/pdf',
+    extension: 'PNG',
+    hash: 'h',
+    comment: '',
+    size: 1536,
+    uploadDateTime: '2026-01-02',
+  };
 
   it('reads a list element, with images by lower-cased extension', () => {
     const attachment = AttachmentModel.fromJson(element);
@@ -208,7 +213,11 @@ describe('attachments', () => {
   it.each([
     ['an element without hash', () => AttachmentListModel.fromJson({ attachments: [{ ...element, hash: undefined }] }), ErrorCode.parsingAttachmentListFailed],
     ['a size as a text', () => AttachmentModel.fromJson({ ...element, size: '1' }), ErrorCode.parsingAttachmentFailed],
-    ['a document without extension', () => TopicDocumentMetaInfo.fromJson({ fileName: 'a', fileType: 'pdf', size: 1 }), ErrorCode.parsingTopicDocumentMetaInfoFailed],
+    [
+      'a document without extension',
+      () => TopicDocumentMetaInfo.fromJson({ fileName: 'a', fileType: 'pdf', size: 1 }),
+      ErrorCode.parsingTopicDocumentMetaInfoFailed,
+    ],
   ])('fails for %s', async (_, parse, code) => {
     expect((await vekFailureOf(parse)).errorCode).toBe(code);
   });

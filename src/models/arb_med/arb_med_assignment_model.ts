@@ -2,7 +2,7 @@ import { DateHelper } from '../../common/date_helper';
 import { ErrorCode } from '../../common/error_codes';
 import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
 import { Model } from '../model';
-import { arbMedTypes, type ArbMedResult, type ArbMedType } from './arb_med_types';
+import { type ArbMedResult, type ArbMedType, arbMedTypes } from './arb_med_types';
 
 /** One checkup in a list. */
 export class ArbMedAssignmentModel extends Model {

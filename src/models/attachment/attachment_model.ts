@@ -123,8 +123,9 @@ export class AttachmentListModel {
   constructor(readonly attachments: readonly AttachmentModel[]) {}
 
   static fromJson(json: unknown): AttachmentListModel {
-    return parseModel(ErrorCode.parsingAttachmentListFailed, () =>
-      new AttachmentListModel(JsonReader.from(json).listOf('attachments', (item) => AttachmentModel.fromJson(item))),
+    return parseModel(
+      ErrorCode.parsingAttachmentListFailed,
+      () => new AttachmentListModel(JsonReader.from(json).listOf('attachments', (item) => AttachmentModel.fromJson(item))),
     );
   }
 }

@@ -1,5 +1,5 @@
-import type { GatekeeperLocationModel } from './gatekeeper_location/gatekeeper_location_model';
 import type { GatekeeperLabelsModel } from '../label/gatekeeper_labels_model';
+import type { GatekeeperLocationModel } from './gatekeeper_location/gatekeeper_location_model';
 
 /** What the pages of one open gatekeeper module share; dropped when the module closes. */
 export class GatekeeperOverviewData {

@@ -98,10 +98,7 @@ const frontTorso: BodyPartArea[] = [
   area(P.side_lt, 1 / 2.8, 1 / 4.6, { right: 0, top: 1 / 1.65 }),
 ];
 
-const frontHip: BodyPartArea[] = [
-  area(P.pelvis, 1 / 7, 1, { left: -1 / 20, top: 1 / 3.4 }),
-  area(P.sex, 1 / 8, 1 / 3, { left: 1 / 3.5, top: 1 / 2.2 }),
-];
+const frontHip: BodyPartArea[] = [area(P.pelvis, 1 / 7, 1, { left: -1 / 20, top: 1 / 3.4 }), area(P.sex, 1 / 8, 1 / 3, { left: 1 / 3.5, top: 1 / 2.2 })];
 
 const leftArm: BodyPartArea[] = [
   area(P.should_lt, 1 / 7, 1 / 2.8, { left: 1 / 5, top: 1 / 30 }),
@@ -138,10 +135,7 @@ const backBody: BodyPartArea[] = [
   region(P.customBackBodyLeftLegDetails, 1 / 2.2, 1 / 4.9, { right: 1 / 1.98, bottom: 0 }),
 ];
 
-const backHead: BodyPartArea[] = [
-  area(P.backhead, 1 / 2.4, 1 / 1.2, { left: 1 / 17, top: 1 / 10 }),
-  area(P.neckback, 1 / 2.6, 1 / 2.4, { top: 1 / 1.65 }),
-];
+const backHead: BodyPartArea[] = [area(P.backhead, 1 / 2.4, 1 / 1.2, { left: 1 / 17, top: 1 / 10 }), area(P.neckback, 1 / 2.6, 1 / 2.4, { top: 1 / 1.65 })];
 
 const backTorso: BodyPartArea[] = [
   area(P.bladebon_lt, 1 / 4, 1 / 2.4, { left: 0, top: 1 / 3 }, { label: lAbove }),
@@ -234,8 +228,7 @@ export const bodyPartViews: ReadonlyMap<P, BodyPartView> = new Map<P, BodyPartVi
   [P.customLeftFootDetailsSelection, { tile: 'feet', areas: leftFoot }],
 ]);
 
-type CaptionKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations] &
-  `incidentBodyPart${string}`;
+type CaptionKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations] & `incidentBodyPart${string}`;
 
 /** A step of the trail from one view to the next, with the picture's zoom while it is the last one. */
 export interface BodyPartStep {

@@ -40,8 +40,7 @@ export interface IncidentTimeOfDay {
 }
 
 /** Joins a first and last name; a blank first name leaves the last name alone. */
-const fullName = (firstName: string | null, lastName: string): string =>
-  firstName != null && firstName.trim() !== '' ? `${firstName} ${lastName}` : lastName;
+const fullName = (firstName: string | null, lastName: string): string => (firstName != null && firstName.trim() !== '' ? `${firstName} ${lastName}` : lastName);
 
 /** A witness: an employee from the user tree (`userId` > 0) or a person outside it (0). */
 export class IncidentWitnessModel extends SelectableModel {
@@ -53,15 +52,7 @@ export class IncidentWitnessModel extends SelectableModel {
   comment: string;
   isEyeWitness: boolean;
 
-  constructor(values: {
-    userId: number;
-    name: string;
-    firstname: string;
-    phoneNumber: string;
-    mobileNumber: string;
-    comment: string;
-    isEyeWitness: boolean;
-  }) {
+  constructor(values: { userId: number; name: string; firstname: string; phoneNumber: string; mobileNumber: string; comment: string; isEyeWitness: boolean }) {
     super(0);
     this.userId = values.userId;
     this.name = values.name;

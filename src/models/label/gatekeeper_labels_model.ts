@@ -26,19 +26,45 @@ export class GatekeeperLabelsModel extends Model {
     super(0);
   }
 
-  get gatekeeperInfo1(): string { return this.texts.gatekeeperInfo1; }
-  get gatekeeperInfo2(): string { return this.texts.gatekeeperInfo2; }
-  get userInfo1(): string { return this.texts.userInfo1; }
-  get userInfo2(): string { return this.texts.userInfo2; }
-  get userInfo3(): string { return this.texts.userInfo3; }
-  get userInfo4(): string { return this.texts.userInfo4; }
-  get userCostcenter(): string { return this.texts.userCostcenter; }
-  get userCostcenter1(): string { return this.texts.userCostcenter1; }
-  get companyInfo1(): string { return this.texts.companyInfo1; }
-  get companyInfo2(): string { return this.texts.companyInfo2; }
-  get contactPerson(): string { return this.texts.contactPerson; }
-  get visitor(): string { return this.texts.visitor; }
-  get visit(): string { return this.texts.visit; }
+  get gatekeeperInfo1(): string {
+    return this.texts.gatekeeperInfo1;
+  }
+  get gatekeeperInfo2(): string {
+    return this.texts.gatekeeperInfo2;
+  }
+  get userInfo1(): string {
+    return this.texts.userInfo1;
+  }
+  get userInfo2(): string {
+    return this.texts.userInfo2;
+  }
+  get userInfo3(): string {
+    return this.texts.userInfo3;
+  }
+  get userInfo4(): string {
+    return this.texts.userInfo4;
+  }
+  get userCostcenter(): string {
+    return this.texts.userCostcenter;
+  }
+  get userCostcenter1(): string {
+    return this.texts.userCostcenter1;
+  }
+  get companyInfo1(): string {
+    return this.texts.companyInfo1;
+  }
+  get companyInfo2(): string {
+    return this.texts.companyInfo2;
+  }
+  get contactPerson(): string {
+    return this.texts.contactPerson;
+  }
+  get visitor(): string {
+    return this.texts.visitor;
+  }
+  get visit(): string {
+    return this.texts.visit;
+  }
 
   static override fromJson(json: unknown): GatekeeperLabelsModel {
     return parseModel(ErrorCode.parsingGatekeeperLabelsFailed, () => {

@@ -8,8 +8,7 @@ export enum PushType {
   trainingoverdue = 'trainingoverdue',
 }
 
-export const pushTypeOf = (type: string): PushType | null =>
-  (Object.values(PushType) as string[]).includes(type) ? (type as PushType) : null;
+export const pushTypeOf = (type: string): PushType | null => ((Object.values(PushType) as string[]).includes(type) ? (type as PushType) : null);
 
 const stringOf = (data: Readonly<Record<string, unknown>>, key: string): string => {
   const value = Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined;

@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../common/error_codes';
 import { DateHelper } from '../../common/date_helper';
+import { ErrorCode } from '../../common/error_codes';
 import { BaseOverviewModel } from '../base_overview_model';
 import { JsonReader, parseModel } from '../json_reader';
 import { toTopicType } from './topic_type';

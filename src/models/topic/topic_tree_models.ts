@@ -2,7 +2,7 @@ import { ErrorCode } from '../../common/error_codes';
 import { JsonReader, parseModel } from '../json_reader';
 import { TreeIconModel } from '../tree/tree_icon_model';
 import { readChildNode, TreeModel } from '../tree/tree_model';
-import { toTopicType, TopicType } from './topic_type';
+import { type TopicType, toTopicType } from './topic_type';
 
 /** A group topic, a leaf of the group-topic tree and of its search. */
 export class TopicGroupTreeModel extends TreeModel {
@@ -182,7 +182,10 @@ export class TopicGroupTreeSearchResultsRootModel {
       ErrorCode.parsingTopicGroupTreeRootSearchResultsFailed,
       () => {
         const r = JsonReader.from(json);
-        return new TopicGroupTreeSearchResultsRootModel(r.int('total'), r.list('topics').map((t) => groupSearchHitFromJson(t)));
+        return new TopicGroupTreeSearchResultsRootModel(
+          r.int('total'),
+          r.list('topics').map((t) => groupSearchHitFromJson(t)),
+        );
       },
       { passNestedErrors: true },
     );

@@ -19,8 +19,7 @@ const serverNames: ReadonlyMap<string, TopicType> = new Map([
 ]);
 
 /** The topic type of a server text, or null for any other value. */
-export const topicTypeFromServer = (value: unknown): TopicType | null =>
-  typeof value === 'string' ? (serverNames.get(value) ?? null) : null;
+export const topicTypeFromServer = (value: unknown): TopicType | null => (typeof value === 'string' ? (serverNames.get(value) ?? null) : null);
 
 /** Like `topicTypeFromServer`, but an unknown value raises `parsingTopicTypeFailed`. */
 export const toTopicType = (value: unknown): TopicType => {
@@ -32,10 +31,7 @@ export const toTopicType = (value: unknown): TopicType => {
 };
 
 /** The display name of a topic type; the empty text without localisations. */
-export const topicTypeToLocalization = (
-  localizations: AppLocalizations | null | undefined,
-  type: TopicType,
-): string => {
+export const topicTypeToLocalization = (localizations: AppLocalizations | null | undefined, type: TopicType): string => {
   if (localizations == null) return '';
   switch (type) {
     case TopicType.standard:

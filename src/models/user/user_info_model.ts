@@ -32,8 +32,7 @@ export const userTypes = ['admin', 'admineditor', 'editor', 'user'] as const;
 export type UserType = (typeof userTypes)[number];
 
 /** "admin", "admineditor" and "editor" exactly; every other text is a plain user. */
-export const userTypeOf = (text: string): UserType =>
-  text === 'admin' || text === 'admineditor' || text === 'editor' ? text : 'user';
+export const userTypeOf = (text: string): UserType => (text === 'admin' || text === 'admineditor' || text === 'editor' ? text : 'user');
 
 const isUserAccessModule = (key: string): key is UserAccessModule => (userAccessModules as readonly string[]).includes(key);
 

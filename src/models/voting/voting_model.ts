@@ -1,6 +1,6 @@
 import { ErrorCode } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
-import { JsonReader, parseModel, type JsonObject } from '../json_reader';
+import { type JsonObject, JsonReader, parseModel } from '../json_reader';
 
 /** One answer option of the open question. Two options are the same when their ids are. */
 export class VoteAnswer {

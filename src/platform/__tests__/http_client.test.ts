@@ -5,8 +5,8 @@
 // fetch is a small one over Node's sockets (the Jest runtime's fetch is Expo's native one, stubbed).
 import http from 'node:http';
 
-import { closedPort, send, startLocalServer, type LocalServer } from '../../../test/local_server';
 import { failureOf } from '../../../test/failure';
+import { closedPort, type LocalServer, send, startLocalServer } from '../../../test/local_server';
 
 const actual = jest.requireActual<typeof import('../http_client')>('../http_client');
 const { createHttpClient, HttpConnectionError, HttpRedirectRefusedError, parseRawHeaders, resolveLocation } = actual;
@@ -85,9 +85,7 @@ describe('send', () => {
   });
 
   it('reports a refused connection as a connection failure', async () => {
-    const error = await failureOf(
-      createHttpClient().send({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/x`, headers: [] }),
-    );
+    const error = await failureOf(createHttpClient().send({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/x`, headers: [] }));
     expect(error).toBeInstanceOf(HttpConnectionError);
   });
 });
@@ -126,7 +124,12 @@ describe('redirects', () => {
   ] as const)('follows a %d on its own origin: %s goes on as %s with the same headers', async (status, method, then, body) => {
     server.route(method, '/api/old', (_req, res) => redirect(res, status, 'new'));
     server.route(then, '/api/new', (_req, res) => send(res, 200, 'text/plain', Buffer.from('moved')));
-    const response = await createHttpClient().send({ method, url: `${server.origin}/api/old`, headers: clientHeaders, body: method === 'POST' ? '{"a":1}' : undefined });
+    const response = await createHttpClient().send({
+      method,
+      url: `${server.origin}/api/old`,
+      headers: clientHeaders,
+      body: method === 'POST' ? '{"a":1}' : undefined,
+    });
     expect([response.status, Buffer.from(response.body).toString(), response.url]).toEqual([200, 'moved', `${server.origin}/api/new`]);
     const followed = server.requests[1];
     expect([followed?.method, followed?.body || undefined]).toEqual([then, body]);
@@ -135,9 +138,7 @@ describe('redirects', () => {
 
   it('stops after five hops', async () => {
     server.route('GET', '/api/loop', (_req, res) => redirect(res, 302, '/api/loop'));
-    expect(await failureOf(createHttpClient().send({ method: 'GET', url: `${server.origin}/api/loop`, headers: [] }))).toBeInstanceOf(
-      HttpRedirectRefusedError,
-    );
+    expect(await failureOf(createHttpClient().send({ method: 'GET', url: `${server.origin}/api/loop`, headers: [] }))).toBeInstanceOf(HttpRedirectRefusedError);
     expect(server.requests).toHaveLength(6);
   });
 
@@ -194,9 +195,7 @@ describe('open', () => {
   });
 
   it('reports a refused connection as a connection failure', async () => {
-    const error = await failureOf(
-      createHttpClient().open({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/x`, headers: [] }),
-    );
+    const error = await failureOf(createHttpClient().open({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/x`, headers: [] }));
     expect(error).toBeInstanceOf(HttpConnectionError);
   });
 });

@@ -1,11 +1,11 @@
 import Realm, {
+  type Configuration,
+  type Dictionary,
   forgetLoadedStoreFiles,
+  type ObjectSchema,
   RealmObject,
   setMemoryRealmStorage,
   UpdateMode,
-  type Configuration,
-  type Dictionary,
-  type ObjectSchema,
 } from '../memory_realm';
 
 const { ObjectId } = Realm.BSON;
@@ -33,8 +33,7 @@ const schema = [Person, Pet, Visit];
 
 type Obj = RealmObject & Record<string, unknown>;
 
-const open = (extra: Partial<Configuration> = {}) =>
-  new Realm({ path: 'test.realm', schema, schemaVersion: 1, encryptionKey: key(1), ...extra });
+const open = (extra: Partial<Configuration> = {}) => new Realm({ path: 'test.realm', schema, schemaVersion: 1, encryptionKey: key(1), ...extra });
 
 afterEach(() => {
   Realm.clearTestState();

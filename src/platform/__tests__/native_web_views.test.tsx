@@ -140,7 +140,11 @@ describe('the native topic view', () => {
     ['Android: untrusted certificate', { code: 3, description: 'SSL error: The certificate authority is not trusted' }, ErrorCode.awvPostCertPathValidator],
     ['Android: failed handshake', { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' }, ErrorCode.awvPostSslHandshake],
     ['Android: something else', { code: -1, description: 'net::ERR_FAILED' }, ErrorCode.awvUnknown],
-    ['iOS: host unknown', { code: -1003, description: 'A server with the specified hostname could not be found.', domain: 'NSURLErrorDomain' }, ErrorCode.awvRequestHostUnknown],
+    [
+      'iOS: host unknown',
+      { code: -1003, description: 'A server with the specified hostname could not be found.', domain: 'NSURLErrorDomain' },
+      ErrorCode.awvRequestHostUnknown,
+    ],
     ['iOS: offline', { code: -1009, description: 'offline', domain: 'NSURLErrorDomain' }, ErrorCode.awvPostIoException],
     ['iOS: untrusted certificate', { code: -1202, description: 'untrusted', domain: 'NSURLErrorDomain' }, ErrorCode.awvPostCertPathValidator],
     ['iOS: failed handshake', { code: -1200, description: 'secure connection failed', domain: 'NSURLErrorDomain' }, ErrorCode.awvPostSslHandshake],

@@ -58,7 +58,11 @@ describe('the playground page', () => {
     expect(screen.queryByTestId('alert_dialog.single_button')).toBeNull();
     expect(localNotificationsFake.scheduled).toHaveLength(1);
     const [request] = localNotificationsFake.scheduled;
-    expect(request).toMatchObject({ id: 2, title: 'vek® Sefety Alert', body: 'Jonas sendet einen Safety Alert für den Arbeitsplatz Lüneburg und die Tätigkeit Büro.' });
+    expect(request).toMatchObject({
+      id: 2,
+      title: 'vek® Sefety Alert',
+      body: 'Jonas sendet einen Safety Alert für den Arbeitsplatz Lüneburg und die Tätigkeit Büro.',
+    });
     expect(request!.at.getTime() - before).toBeGreaterThanOrEqual(notificationDelayMs);
     expect(request!.at.getTime() - before).toBeLessThan(notificationDelayMs + 1000);
   });

@@ -11,7 +11,7 @@ import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { ARInfoWidget } from './ar_info_widget';
 import { arImageDetectionConfiguration, ArImageDetectionModel } from './ar_models';
-import { ArPageFrame, arBoxStyle, ArPrompt, useControllerDisposal, usePreparation } from './ar_page_frame';
+import { arBoxStyle, ArPageFrame, ArPrompt, useControllerDisposal, usePreparation } from './ar_page_frame';
 import { checkArConnection } from './ar_preparation';
 import { arPictureLabels, ArTexts } from './ar_texts';
 

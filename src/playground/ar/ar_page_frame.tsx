@@ -1,18 +1,18 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import type { ArController } from '../../platform/ar_scene_view';
 import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
 import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
 import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
-import { KyText, KyTextType, kyTextStyle } from '../../ui/ky_widget/ky_text';
+import { KyText, kyTextStyle, KyTextType } from '../../ui/ky_widget/ky_text';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { PlaygroundTexts } from '../playground_texts';
 import type { ArPreparation } from './ar_preparation';
-import { Glyph } from '../../common/ky_glyphs';
 
 const backIcon = faSolid(Glyph.arrowLeft);
 
@@ -38,7 +38,17 @@ export function useControllerDisposal(holder: { controller: ArController | null 
 }
 
 /** The frame of the AR pages: the app bar, and the body as the preparation stands. */
-export function ArPageFrame({ title, preparation, testID, children }: { title: string; preparation: ArPreparation; testID: string; children: () => ReactElement }) {
+export function ArPageFrame({
+  title,
+  preparation,
+  testID,
+  children,
+}: {
+  title: string;
+  preparation: ArPreparation;
+  testID: string;
+  children: () => ReactElement;
+}) {
   let body: ReactElement;
   if (preparation.status === 'pending') {
     body = (

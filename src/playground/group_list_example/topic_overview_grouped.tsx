@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
-import type { KyContext } from '../../common/ky_context';
 import { KyHouseColors } from '../../common/ky_colors';
+import type { KyContext } from '../../common/ky_context';
 import { useOptionalNotifier } from '../../common/value_notifier';
 import { useTexts } from '../../gen_l10n/texts';
 import { TopicOverviewGroupType } from '../../manager/topic/topic_overview_grouped_manager';
@@ -11,7 +11,6 @@ import { getGroupListSections } from '../../manager/topic/topic_overview_items';
 import { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
 import { KeyboardVisibility } from '../../platform/keyboard';
 import { useAppNotifiers } from '../../provider/app_providers';
-import { showTopicDialog } from '../../ui/module/topic/alert_dialog/topic_dialog';
 import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
 import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
 import { KyGroupList, type KyGroupListSection } from '../../ui/ky_widget/lists/ky_group_list';
@@ -20,6 +19,7 @@ import { KySearchBar } from '../../ui/ky_widget/lists/ky_search_bar';
 import { KySearchTextController } from '../../ui/ky_widget/lists/ky_search_text_controller';
 import { KySnackBar } from '../../ui/ky_widget/lists/ky_snack_bar';
 import { getEmptyList, notEnoughSearchCharsHint } from '../../ui/ky_widget/lists/list_info_widgets';
+import { showTopicDialog } from '../../ui/module/topic/alert_dialog/topic_dialog';
 import { useKyContext } from '../../ui/navigation/ky_context';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { definePage } from '../../ui/navigation/page_type';
@@ -39,10 +39,7 @@ export interface GroupedListMeasurement {
 }
 
 /** Measures again only when nothing usable is measured yet or the orientation turned. */
-export const calculateLayoutDimensions = (
-  previous: GroupedListMeasurement | null,
-  constraints: { width: number; height: number },
-): GroupedListMeasurement => {
+export const calculateLayoutDimensions = (previous: GroupedListMeasurement | null, constraints: { width: number; height: number }): GroupedListMeasurement => {
   const isLandscape = constraints.width > constraints.height;
   if (previous !== null && previous.listHeight !== 0 && previous.isLandscape === isLandscape) return previous;
   return {
@@ -79,8 +76,7 @@ export const TopicOverviewGrouped = definePage(RouteName.topicOverviewGrouped, f
   const [search] = useState(() => new KySearchTextController());
   // Every change of the text redraws the page.
   useNotifier(search);
-  const dataFuture = (): Promise<KyGroupListSection[]> =>
-    getGroupListSections((item) => openTappedTopic(context, item), TopicOverviewGroupType.status);
+  const dataFuture = (): Promise<KyGroupListSection[]> => getGroupListSections((item) => openTappedTopic(context, item), TopicOverviewGroupType.status);
   const [future, setFuture] = useState(dataFuture);
   const [measurement, setMeasurement] = useState<GroupedListMeasurement | null>(null);
 

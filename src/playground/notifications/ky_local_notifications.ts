@@ -1,4 +1,4 @@
-import { localNotifications, type LocalNotificationResponse } from '../../platform/local_notifications';
+import { type LocalNotificationResponse, localNotifications } from '../../platform/local_notifications';
 import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { pageFactory, RouteName } from '../../ui/navigation/page_factory';

@@ -1,18 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
 import { KyIcon } from '../../ui/ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { escapeMarkup } from '../../ui/ky_widget/tag_markup';
+import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { PlaygroundSamples } from '../playground_samples';
 import { PlaygroundTexts } from '../playground_texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 const reactionIcon = faSolid(Glyph.fireFlame);
 const eyeIcon = faSolid(Glyph.eye);
@@ -108,7 +108,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
-  pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6, marginBottom: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginBottom: 8,
+  },
   pillGap: { width: 10 },
   panel: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 12, padding: 12, gap: 12 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 10 },

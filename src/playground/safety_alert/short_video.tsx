@@ -7,8 +7,8 @@ import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
 import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundSamples } from '../playground_samples';
-import { SafetyAlertBottomBlock, SafetyAlertFrame, type StartupState } from './safety_alert_frame';
 import { useMediaStartup } from './safety_alert';
+import { SafetyAlertBottomBlock, SafetyAlertFrame, type StartupState } from './safety_alert_frame';
 import { useConnectionCheck } from './use_connection_check';
 
 /** The safety alert over a playing video; a tap on the video pauses or resumes it. */

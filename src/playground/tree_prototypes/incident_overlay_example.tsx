@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
 import { HazardMaterialManager } from '../../manager/hazard_material/hazard_material_manager';
 import { PlaceManager } from '../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../manager/user/user_manager';
 import { WorkEquipmentManager } from '../../manager/work_equipment/work_equipment_manager';
 import type { TreeModel } from '../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { UserTreeType } from '../../models/tree/user_tree_type';
 import { useAppNotifiers } from '../../provider/app_providers';
 import type { BottomBarProvider } from '../../provider/bottom_bar_provider';
@@ -35,7 +36,6 @@ import { addPostFrameCallback } from '../../ui/navigation/post_frame';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 export const overlayExampleColor: KyColor = 0xff7a5caa;
 export const overlayExampleIndicatorColor: KyColor = 0xffbaabd3;
@@ -283,8 +283,24 @@ const hazardSettings: OverlayPageSettings = {
   title: TreePrototypeTexts.hazardTitle,
   testID: 'incident_hazard_multi_select.page',
   trees: [
-    nodeTree(true, TreePrototypeTexts.openHazardTree, 'incident_overlay_example.open_multi', TreePrototypeTexts.hazardSubTitle, TreeSearchEndpoint.incidentHazardMaterial, TreePrototypeTexts.selectedMaterials, loadHazards),
-    nodeTree(false, TreePrototypeTexts.openSingleHazardTree, 'incident_overlay_example.open_single', TreePrototypeTexts.hazardSubTitle, TreeSearchEndpoint.incidentHazardMaterial, TreePrototypeTexts.selectedMaterials, loadHazards),
+    nodeTree(
+      true,
+      TreePrototypeTexts.openHazardTree,
+      'incident_overlay_example.open_multi',
+      TreePrototypeTexts.hazardSubTitle,
+      TreeSearchEndpoint.incidentHazardMaterial,
+      TreePrototypeTexts.selectedMaterials,
+      loadHazards,
+    ),
+    nodeTree(
+      false,
+      TreePrototypeTexts.openSingleHazardTree,
+      'incident_overlay_example.open_single',
+      TreePrototypeTexts.hazardSubTitle,
+      TreeSearchEndpoint.incidentHazardMaterial,
+      TreePrototypeTexts.selectedMaterials,
+      loadHazards,
+    ),
   ],
   showsSelectedPlace: false,
 };
@@ -293,8 +309,24 @@ const equipmentSettings: OverlayPageSettings = {
   title: TreePrototypeTexts.equipmentTitle,
   testID: 'incident_work_equipment_example.page',
   trees: [
-    nodeTree(true, TreePrototypeTexts.openEquipmentTree, 'incident_overlay_example.open_multi', TreePrototypeTexts.equipmentSubTitle, TreeSearchEndpoint.incidentWorkEquipment, TreePrototypeTexts.selectedEquipment, loadEquipment),
-    nodeTree(false, TreePrototypeTexts.openSingleEquipmentTree, 'incident_overlay_example.open_single', TreePrototypeTexts.equipmentSubTitle, TreeSearchEndpoint.incidentWorkEquipment, TreePrototypeTexts.selectedEquipment, loadEquipment),
+    nodeTree(
+      true,
+      TreePrototypeTexts.openEquipmentTree,
+      'incident_overlay_example.open_multi',
+      TreePrototypeTexts.equipmentSubTitle,
+      TreeSearchEndpoint.incidentWorkEquipment,
+      TreePrototypeTexts.selectedEquipment,
+      loadEquipment,
+    ),
+    nodeTree(
+      false,
+      TreePrototypeTexts.openSingleEquipmentTree,
+      'incident_overlay_example.open_single',
+      TreePrototypeTexts.equipmentSubTitle,
+      TreeSearchEndpoint.incidentWorkEquipment,
+      TreePrototypeTexts.selectedEquipment,
+      loadEquipment,
+    ),
   ],
   showsSelectedPlace: false,
 };

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 import { PlaceManager } from '../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
 import { TreeMultiselectProvider } from '../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../provider/tree_providers';
@@ -25,7 +25,7 @@ import { TreeNodeLoadingSkeleton } from '../../ui/ky_widget/trees/tree_loading_s
 import { useLayoutSize } from '../../ui/ky_widget/use_layout_size';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { definePage } from '../../ui/navigation/page_type';
-import { RouteName, type PageProps } from '../../ui/navigation/route_names';
+import { type PageProps, RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
 import { usePrototypeLevel } from './use_prototype_level';
@@ -42,7 +42,15 @@ interface MainPageSettings {
 }
 
 /** The incident places shown as the page itself: the navigation header above one level. */
-function PlaceTreeMainPage({ settings, navigation, multiselect }: { settings: MainPageSettings; navigation: TreeNavigationProvider; multiselect: TreeMultiselectProvider }) {
+function PlaceTreeMainPage({
+  settings,
+  navigation,
+  multiselect,
+}: {
+  settings: MainPageSettings;
+  navigation: TreeNavigationProvider;
+  multiselect: TreeMultiselectProvider;
+}) {
   const { isMultiSelect } = settings;
   const [size, onLayout] = useLayoutSize();
   const searchFocus = useRef<TextInput | null>(null);
@@ -95,7 +103,16 @@ function PlaceTreeMainPage({ settings, navigation, multiselect }: { settings: Ma
     const { error } = level;
     body = <KyTreeFutureErrorWidget message={String(error)} onRetry={() => reload(retryNodeId(error))} />;
   } else {
-    body = <KyNodeTree key={level.data.rootNode.id} treeData={level.data} onSelect={onSelect} onNavigate={openChild} isMultiSelect={isMultiSelect} isLandscape={false} />;
+    body = (
+      <KyNodeTree
+        key={level.data.rootNode.id}
+        treeData={level.data}
+        onSelect={onSelect}
+        onNavigate={openChild}
+        isMultiSelect={isMultiSelect}
+        isLandscape={false}
+      />
+    );
   }
 
   return (

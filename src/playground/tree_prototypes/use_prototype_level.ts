@@ -6,11 +6,7 @@ import { useMountedRef } from '../../ui/ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../ui/navigation/post_frame';
 import { useNewestAnswer } from '../../ui/state/newest_answer';
 
-export type PrototypeLevel<D extends KyTreeData> =
-  | { kind: 'loading' }
-  | { kind: 'data'; data: D }
-  | { kind: 'none' }
-  | { kind: 'error'; error: unknown };
+export type PrototypeLevel<D extends KyTreeData> = { kind: 'loading' } | { kind: 'data'; data: D } | { kind: 'none' } | { kind: 'error'; error: unknown };
 
 /**
  * One level of a tree shown as the page itself: the top level first, then whichever node the page

@@ -1,7 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../common/ky_icon_data';
 import { currentTexts } from '../../gen_l10n/texts';
 import { Label } from '../../manager/label/label';
@@ -19,7 +20,6 @@ import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 const rowIcon = faSolid(Glyph.image);
 const xmark = faSolid(Glyph.xmark);
@@ -58,7 +58,10 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('retry', texts.errorDialogTryAgain, faSolid(Glyph.arrowsRotate), KyDialogButtonType.positive), button('logout', logoutCaption(), faSolid(Glyph.arrowRightFromBracket), KyDialogButtonType.negative)],
+        [
+          button('retry', texts.errorDialogTryAgain, faSolid(Glyph.arrowsRotate), KyDialogButtonType.positive),
+          button('logout', logoutCaption(), faSolid(Glyph.arrowRightFromBracket), KyDialogButtonType.negative),
+        ],
         texts.playgroundDialogErrorTitle,
         { message: WidgetTestAreaTexts.loginFailed, icon: <KyIcon icon={faSolid(Glyph.circleExclamation)} size={50} color={KyHouseColors.danger} /> },
       );
@@ -69,7 +72,10 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('remove', texts.textInputClearConfirm, faSolid(Glyph.trash), KyDialogButtonType.negative), button('cancel', texts.cancel, xmark, KyDialogButtonType.cancel)],
+        [
+          button('remove', texts.textInputClearConfirm, faSolid(Glyph.trash), KyDialogButtonType.negative),
+          button('cancel', texts.cancel, xmark, KyDialogButtonType.cancel),
+        ],
         texts.textInputClearTitle,
         { message: WidgetTestAreaTexts.message },
       );
@@ -93,7 +99,10 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('delete', texts.attachmentDeleteButton, faSolid(Glyph.trash), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
+        [
+          button('delete', texts.attachmentDeleteButton, faSolid(Glyph.trash), KyDialogButtonType.negative),
+          button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel),
+        ],
         texts.attachmentDeleteOne,
       );
     },
@@ -103,7 +112,10 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
     () => {
       const texts = currentTexts();
       return showAlertDialog(
-        [button('replace', texts.attachmentReplaceButton, faSolid(Glyph.file), KyDialogButtonType.negative), button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel)],
+        [
+          button('replace', texts.attachmentReplaceButton, faSolid(Glyph.file), KyDialogButtonType.negative),
+          button('cancel', texts.attachmentCancel, xmark, KyDialogButtonType.cancel),
+        ],
         texts.attachmentReplaceTitle,
         { message: `<b>${WidgetTestAreaTexts.sampleFileName}</b>\n${texts.attachmentReplaceMessage}` },
       );
@@ -113,7 +125,11 @@ export const alertDialogSamples: readonly (readonly [string, () => Promise<void>
   ['maintenance_details _showBackWarningDialog', backWarning],
 ];
 
-const testIdOf = (text: string): string => `alert_dialog_test_area.row.${text.toLowerCase().replace(/[^a-z0-9]+/g, '_').replace(/^_|_$/g, '')}`;
+const testIdOf = (text: string): string =>
+  `alert_dialog_test_area.row.${text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '')}`;
 
 const buildSections = (): readonly KyGroupListSection[] => [
   {

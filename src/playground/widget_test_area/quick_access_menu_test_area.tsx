@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../common/ky_icon_data';
 import { getLogger } from '../../common/logger';
 import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
@@ -12,7 +13,6 @@ import { definePage } from '../../ui/navigation/page_type';
 import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 const pageBlue: KyColor = 0xff52afd8;
 const menuYellow: KyColor = 0xfff9d369;
@@ -23,9 +23,30 @@ const logged = (line: string) => () => logger.i(line);
 /** The four sample entries, top to bottom; a tap only writes its line to the console log. */
 export const quickAccessSampleItems: readonly KyQuickAccessMenuItem[] = [
   { icon: faSolid(Glyph.bucket), iconColor: 0xff8790a6, backgroundColor: pageBlue, text: 'Bunter Button', isBold: false, onTap: logged('Bunter Button') },
-  { icon: faRegular(Glyph.trash), iconColor: KyHouseColors.white, backgroundColor: KyHouseColors.danger, text: 'Vorschlag löschen', isBold: true, onTap: logged('Vorschlag löschen') },
-  { icon: faSolid(Glyph.pen), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: 'Vorschlag bearbeiten', isBold: true, onTap: logged('Vorschlag bearbeiten') },
-  { icon: faRegular(Glyph.paperclip), iconColor: KyHouseColors.white, backgroundColor: menuYellow, text: '<b>Anhänge</b> (2 Dateien)', isBold: false, onTap: logged('Anhänge') },
+  {
+    icon: faRegular(Glyph.trash),
+    iconColor: KyHouseColors.white,
+    backgroundColor: KyHouseColors.danger,
+    text: 'Vorschlag löschen',
+    isBold: true,
+    onTap: logged('Vorschlag löschen'),
+  },
+  {
+    icon: faSolid(Glyph.pen),
+    iconColor: KyHouseColors.white,
+    backgroundColor: menuYellow,
+    text: 'Vorschlag bearbeiten',
+    isBold: true,
+    onTap: logged('Vorschlag bearbeiten'),
+  },
+  {
+    icon: faRegular(Glyph.paperclip),
+    iconColor: KyHouseColors.white,
+    backgroundColor: menuYellow,
+    text: '<b>Anhänge</b> (2 Dateien)',
+    isBold: false,
+    onTap: logged('Anhänge'),
+  },
 ];
 
 /** The kit's quick-access menu with sample entries. */

@@ -1,10 +1,10 @@
+import { labels, visitor, werkSued } from '../../../test/gatekeeper_fixtures';
+import { accidentType } from '../../../test/incident_fixtures';
+import { votingModel } from '../../../test/voting_fixtures';
 import { GatekeeperOverviewData } from '../../manager/gatekeeper/gatekeeper_manager';
 import { TopicModuleInitialView } from '../../manager/topic/topic_module_filter';
 import { GatekeeperLocationPlacesModel } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import { TopicType } from '../../models/topic/topic_type';
-import { labels, visitor, werkSued } from '../../../test/gatekeeper_fixtures';
-import { accidentType } from '../../../test/incident_fixtures';
-import { votingModel } from '../../../test/voting_fixtures';
 import { isLazyPageType, pageTypeName } from '../navigation/page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from '../navigation/route_names';
 import { pageRegistry } from '../page_registry';

@@ -1,22 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flush } from '../../../test/navigation_harness';
+import { storeSession } from '../../../test/session';
+import { openAppStore, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
 import { KyRealm, realmKeyEntry } from '../../db/ky_realm';
 import { realmSchemas } from '../../db/schemas';
 import { currentTexts } from '../../gen_l10n/texts';
-import { SecureKeyStore } from '../../platform/secure_key_store';
-
-import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cycle_data_manager';
 import type { StartUpResult } from '../../main';
+import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { SecureKeyStore } from '../../platform/secure_key_store';
 import { createAppNotifiers } from '../../provider/app_providers';
 import { LoginSelection } from '../module/login/login_selection';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { pageTypeName } from '../navigation/page_type';
 import { RouteName } from '../navigation/route_names';
 import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
-import { flush } from '../../../test/navigation_harness';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
 
 beforeEach(async () => {
   resetStore();
@@ -117,7 +116,12 @@ describe('root', () => {
     [
       'set aside for a fresh one',
       async () => {
-        writeLegacyStore(testKey(7), realmSchemas.map((c) => c.schema), () => undefined, 18);
+        writeLegacyStore(
+          testKey(7),
+          realmSchemas.map((c) => c.schema),
+          () => undefined,
+          18,
+        );
         await SecureKeyStore.setItem(realmKeyEntry, toHex(testKey(8)));
       },
       () => currentTexts().storeUnreadableNotice,

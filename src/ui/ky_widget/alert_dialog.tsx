@@ -1,22 +1,19 @@
 import { type ReactElement, type ReactNode, useContext, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { useTexts } from '../../gen_l10n/texts';
 import { NativeAlert } from '../../platform/native_alert';
 import type { KyContext } from '../navigation/ky_context';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { KyRouteContext } from '../navigation/ky_route_context';
 import { KyDialogRoute, type KyModalRouteOptions } from '../navigation/modal_route';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { closeOwnRoute } from './ky_dialog_button';
 import { KyText, KyTextType } from './ky_text';
-import { useTexts } from '../../gen_l10n/texts';
 
 /** Shows a dialog on the app's navigator; settles when it has been closed. */
-export function showKyDialog<T = unknown>(
-  builder: () => ReactElement,
-  options: KyModalRouteOptions & { context?: KyContext } = {},
-): Promise<T | undefined> {
+export function showKyDialog<T = unknown>(builder: () => ReactElement, options: KyModalRouteOptions & { context?: KyContext } = {}): Promise<T | undefined> {
   const navigator = KyNavigationService.navigator;
   if (navigator === null || (options.context !== undefined && !options.context.mounted)) {
     return Promise.resolve(undefined);
@@ -27,12 +24,7 @@ export function showKyDialog<T = unknown>(
 /** The kit's dialog card, centred; it scrolls when it is higher than the screen. */
 export function KyDialogFrame({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ScrollView
-      style={StyleSheet.absoluteFill}
-      contentContainerStyle={styles.centre}
-      keyboardShouldPersistTaps="handled"
-      pointerEvents="box-none"
-    >
+    <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" pointerEvents="box-none">
       <View testID={testID} accessibilityViewIsModal style={styles.card}>
         {children}
       </View>
@@ -169,8 +161,7 @@ export interface NativeDialogOptions {
   context?: KyContext;
 }
 
-const plainText = (text: string): string =>
-  text.includes('</') || text.includes('/>') ? text.replace(/<\/?[a-zA-Z]+\s*\/?>/g, '') : text;
+const plainText = (text: string): string => (text.includes('</') || text.includes('/>') ? text.replace(/<\/?[a-zA-Z]+\s*\/?>/g, '') : text);
 
 function DrawnNativeDialog({
   confirmText,
@@ -227,17 +218,13 @@ function DrawnNativeDialog({
  * A plain confirm dialog in the platform's look. Where the platform has an alert of its own it is
  * used, with a stand-in route so that the stack still sees a dialog; elsewhere the app draws one.
  */
-export function showNativeDialog(
-  confirmText: string,
-  onResult: (value: boolean) => void,
-  title: string,
-  options: NativeDialogOptions = {},
-): Promise<void> {
+export function showNativeDialog(confirmText: string, onResult: (value: boolean) => void, title: string, options: NativeDialogOptions = {}): Promise<void> {
   if (!NativeAlert.available) {
-    return showKyDialog(
-      () => <DrawnNativeDialog confirmText={confirmText} onResult={onResult} title={title} options={options} />,
-      { barrierDismissible: false, backBehaviour: 'block', context: options.context },
-    ).then(() => undefined);
+    return showKyDialog(() => <DrawnNativeDialog confirmText={confirmText} onResult={onResult} title={title} options={options} />, {
+      barrierDismissible: false,
+      backBehaviour: 'block',
+      context: options.context,
+    }).then(() => undefined);
   }
   const navigator = KyNavigationService.navigator;
   if (navigator === null || (options.context !== undefined && !options.context.mounted)) return Promise.resolve();
@@ -249,9 +236,7 @@ export function showNativeDialog(
     onResult(value);
   };
   const buttons = [
-    ...(options.cancelActionText !== undefined
-      ? [{ text: options.cancelActionText, style: 'cancel' as const, onPress: answer(false) }]
-      : []),
+    ...(options.cancelActionText !== undefined ? [{ text: options.cancelActionText, style: 'cancel' as const, onPress: answer(false) }] : []),
     { text: confirmText, style: 'default' as const, onPress: answer(true) },
   ];
   NativeAlert.show(plainText(title), options.content === undefined ? undefined : plainText(options.content), buttons);

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../common/error_handler';
 import { getErrorMessage } from '../../common/error_messages';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { VekError, VekServerError } from '../../common/vek_error';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useTexts } from '../../gen_l10n/texts';
 import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { DialogIcons } from './dialog_icons';
 import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { useTexts } from '../../gen_l10n/texts';
 
 export interface ErrorDialogOptions {
   /** A foreseen failure: a circle icon; otherwise a red warning triangle. */
@@ -85,36 +85,36 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
         {withActions ? (
           <DialogButtonBar
             buttons={[
-            <KyDialogButton
-              key="retry"
-              testID="error_dialog.retry"
-              text={texts.errorDialogTryAgain}
-              icon={DialogIcons.arrowsRotate}
-              iconSize={26}
-              type={KyDialogButtonType.custom}
-              onTap={options.onRetry}
-            />,
-            logout ? (
               <KyDialogButton
-                key="logout"
-                testID="error_dialog.logout"
-                text={logoutLabel() ?? texts.errorDialogLogout}
-                icon={DialogIcons.rightFromBracket}
+                key="retry"
+                testID="error_dialog.retry"
+                text={texts.errorDialogTryAgain}
+                icon={DialogIcons.arrowsRotate}
                 iconSize={26}
-                type={KyDialogButtonType.negative}
-                onTap={() => void ErrorHandler.logout(options.context)}
-              />
-            ) : (
-              <KyDialogButton
-                key="cancel"
-                testID="error_dialog.cancel"
-                text={texts.cancel}
-                icon={DialogIcons.xmark}
-                iconSize={26}
-                type={KyDialogButtonType.negative}
-                onTap={options.onCancel}
-              />
-            ),
+                type={KyDialogButtonType.custom}
+                onTap={options.onRetry}
+              />,
+              logout ? (
+                <KyDialogButton
+                  key="logout"
+                  testID="error_dialog.logout"
+                  text={logoutLabel() ?? texts.errorDialogLogout}
+                  icon={DialogIcons.rightFromBracket}
+                  iconSize={26}
+                  type={KyDialogButtonType.negative}
+                  onTap={() => void ErrorHandler.logout(options.context)}
+                />
+              ) : (
+                <KyDialogButton
+                  key="cancel"
+                  testID="error_dialog.cancel"
+                  text={texts.cancel}
+                  icon={DialogIcons.xmark}
+                  iconSize={26}
+                  type={KyDialogButtonType.negative}
+                  onTap={options.onCancel}
+                />
+              ),
             ]}
           />
         ) : (

@@ -1,16 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 /** Where a child sits in the space it is given. */
-export type KyAlignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+export type KyAlignment = 'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 const vertical = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 const horizontal = { Left: 'flex-start', Center: 'center', Right: 'flex-end' } as const;

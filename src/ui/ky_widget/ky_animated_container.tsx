@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useAppNotifiers } from '../../provider/app_providers';
 import { addPostFrameCallback } from '../navigation/post_frame';
+import { useNewestAnswer } from '../state/newest_answer';
 import { useAnimatedTo } from './ky_animation';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useNewestAnswer } from '../state/newest_answer';
 
 /** How long the show and hide sequences wait for the slide, whatever its own duration. */
 export const kyAnimatedContainerSequenceMs = 400;

@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
+import { useTexts } from '../../gen_l10n/texts';
 import { KyAnimatedContainer } from './ky_animated_container';
 import { useAnimatedTo } from './ky_animation';
 import { KyFloatingButton } from './ky_floating_button';
-import { useTexts } from '../../gen_l10n/texts';
 import { useLayoutSize } from './use_layout_size';
-import { Glyph } from '../../common/ky_glyphs';
 
 export const kyAnimatedHeaderContainerMs = 400;
 const xmark = faSolid(Glyph.xmark);
@@ -88,10 +88,7 @@ export function KyAnimatedHeaderContainer({
       onLayout={onLayout}
       style={[styles.root, { width: screenWidth }, shown ? null : styles.hidden]}
     >
-      <Animated.View
-        testID="ky_animated_header_container.strip"
-        style={{ height: strip, backgroundColor: isHeaderColored ? rnColor(color) : 'transparent' }}
-      />
+      <Animated.View testID="ky_animated_header_container.strip" style={{ height: strip, backgroundColor: isHeaderColored ? rnColor(color) : 'transparent' }} />
       {space !== null ? (
         <KyAnimatedContainer
           isVisible={isVisible}

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './ky_animation';
 import { useMountedRef } from './use_mounted_ref';
@@ -27,9 +27,7 @@ export interface KyAnimatedSwitcherProps {
 
 /** Cross-fades between children by key: the incoming one in the layout, the leaving ones over it. */
 export function KyAnimatedSwitcher({ childKey, duration, transition = 'fade', style, contentStyle, children }: KyAnimatedSwitcherProps) {
-  const [entries, setEntries] = useState<Entry[]>(() => [
-    { key: childKey, node: children, progress: new Animated.Value(1), leaving: false },
-  ]);
+  const [entries, setEntries] = useState<Entry[]>(() => [{ key: childKey, node: children, progress: new Animated.Value(1), leaving: false }]);
   const mounted = useMountedRef();
   // The first child is in place already; every later one runs its fade once.
   const [started] = useState(() => new WeakSet<Entry>(entries));
@@ -65,11 +63,7 @@ export function KyAnimatedSwitcher({ childKey, duration, transition = 'fade', st
     <View style={style}>
       {entries.map((entry) =>
         entry.leaving ? (
-          <Animated.View
-            key={entry.key}
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, contentStyle, animatedStyle(entry.progress)]}
-          >
+          <Animated.View key={entry.key} pointerEvents="none" style={[StyleSheet.absoluteFill, contentStyle, animatedStyle(entry.progress)]}>
             {entry.node}
           </Animated.View>
         ) : (

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 
 export interface AnimateToOptions {
   easing?: EasingFunction;

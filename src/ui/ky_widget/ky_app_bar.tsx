@@ -1,10 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { codePointHex, faSolid, type KyIconData } from '../../common/ky_icon_data';
 import { useOptionalNotifier } from '../../common/value_notifier';
+import { useTexts } from '../../gen_l10n/texts';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
 import { runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
@@ -13,8 +15,6 @@ import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
 import { useLayoutSize } from './use_layout_size';
-import { useTexts } from '../../gen_l10n/texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 /** The bar's preferred height, below the status bar. */
 export const kyAppBarHeight = 56;
@@ -87,19 +87,7 @@ export interface KyAppBarProps {
   ref?: Ref<KyAppBarState>;
 }
 
-function IconButton({
-  icon,
-  color,
-  onPress,
-  label,
-  testID,
-}: {
-  icon: KyIconData;
-  color: KyColor;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
+function IconButton({ icon, color, onPress, label, testID }: { icon: KyIconData; color: KyColor; onPress: () => void; label: string; testID: string }) {
   return (
     <Pressable
       testID={testID}
@@ -203,8 +191,7 @@ export function KyAppBar({
   const subTitleLayout = kyAppBarSubTitleLayout(titleFontSize, tallSubTitle);
   const [subTitleSize, onSubTitleLayout] = useLayoutSize();
   // Lines of the subtitle that reach below the title's slot make the block taller, so it stays centred in the bar.
-  const subTitleOverflow =
-    shownSubTitle !== '' && subTitleSize !== null ? Math.max(0, subTitleLayout.top + subTitleSize.height - (titleLine + 20)) : 0;
+  const subTitleOverflow = shownSubTitle !== '' && subTitleSize !== null ? Math.max(0, subTitleLayout.top + subTitleSize.height - (titleLine + 20)) : 0;
   const textAlign = centerTitle ? 'center' : 'left';
   const backLabel = leadingAccessibilityLabel ?? texts.kitBack;
 
@@ -233,13 +220,7 @@ export function KyAppBar({
   let right = null;
   if (rightIcon != null) {
     right = switchableRightIcon ? (
-      <RightCrossFade
-        first={rightIcon}
-        second={secondRightIcon ?? rightIcon}
-        switched={isRightIconSwitched}
-        onPress={rightTap}
-        label={rightLabel}
-      />
+      <RightCrossFade first={rightIcon} second={secondRightIcon ?? rightIcon} switched={isRightIconSwitched} onPress={rightTap} label={rightLabel} />
     ) : (
       <IconButton testID="testKeyAppBarRightIconButton" icon={rightIcon} color={iconColor} onPress={rightTap} label={rightLabel} />
     );

@@ -1,21 +1,21 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { useOptionalNotifier, useStableList, type ValueNotifier } from '../../common/value_notifier';
+import { useTexts } from '../../gen_l10n/texts';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { addPostFrameCallback } from '../navigation/post_frame';
 import { KyAnimatedState } from '../state/ky_animated_state';
 import { useAnimatedTo } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
-import { useLayoutSize } from './use_layout_size';
 import { KyText, KyTextType } from './ky_text';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useTexts } from '../../gen_l10n/texts';
-import { Glyph } from '../../common/ky_glyphs';
+import { useLayoutSize } from './use_layout_size';
 
 export const kyBottomBarHeight = 56;
 export const kyBottomBarMs = 200;

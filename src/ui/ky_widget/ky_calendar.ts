@@ -14,14 +14,12 @@ export const defaultLastDate = (): Date => new Date(2100, 0, 1);
 /** The local midnight of a date's day. */
 export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-export const isSameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+export const isSameDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 const dayNumber = (date: Date): number => date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
 
 /** Whether the day lies between the first and the last day, both included. */
-export const isDayInRange = (day: Date, first: Date, last: Date): boolean =>
-  dayNumber(day) >= dayNumber(first) && dayNumber(day) <= dayNumber(last);
+export const isDayInRange = (day: Date, first: Date, last: Date): boolean => dayNumber(day) >= dayNumber(first) && dayNumber(day) <= dayNumber(last);
 
 /** The day itself, or the nearest end of the range when it lies outside. */
 export const clampDay = (day: Date, first: Date, last: Date): Date => {

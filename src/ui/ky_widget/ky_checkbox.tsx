@@ -1,13 +1,13 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyText } from './ky_text';
-import { Glyph } from '../../common/ky_glyphs';
 
 /** Colours of a check box. */
 export enum KyCheckboxColorType {
@@ -97,10 +97,7 @@ export function KyCheckbox(props: KyCheckboxProps) {
   useEffect(() => controller.attach((value) => fromController(value)), [controller]);
 
   const box = (
-    <View
-      testID={`${testID}.box`}
-      style={[styles.box, { backgroundColor: rnColor(colors.fill), borderColor: rnColor(colors.main) }]}
-    >
+    <View testID={`${testID}.box`} style={[styles.box, { backgroundColor: rnColor(colors.fill), borderColor: rnColor(colors.main) }]}>
       {checked ? <KyIcon icon={faSolid(Glyph.check)} size={20} color={colors.main} /> : null}
     </View>
   );

@@ -1,8 +1,9 @@
 import { type Ref, useImperativeHandle, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
@@ -14,7 +15,6 @@ import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
 import { KyText } from './ky_text';
-import { Glyph } from '../../common/ky_glyphs';
 
 /** The chosen date of a date picker and the text it shows; owned by the screen. */
 export class KyDatePickerController {
@@ -101,7 +101,12 @@ export function KyDatePicker(props: KyDatePickerProps) {
 
   const onTap = async () => {
     if (!enabled) return;
-    const result = await KyShowDatePicker.showDataPicker(context, controller.date ?? initialDate ?? null, firstDate ?? defaultFirstDate(), lastDate ?? defaultLastDate());
+    const result = await KyShowDatePicker.showDataPicker(
+      context,
+      controller.date ?? initialDate ?? null,
+      firstDate ?? defaultFirstDate(),
+      lastDate ?? defaultLastDate(),
+    );
     // Cancelling keeps a chosen date; on an empty field it counts as choosing none.
     if (result === null && controller.date !== null) return;
     setControllerDate(controller, result);
@@ -135,7 +140,10 @@ export function KyDatePicker(props: KyDatePickerProps) {
         <View
           style={[
             styles.box,
-            { backgroundColor: rnColor(enabled ? bgColor : KyHouseColors.background), borderColor: borderColor === null ? 'transparent' : rnColor(borderColor) },
+            {
+              backgroundColor: rnColor(enabled ? bgColor : KyHouseColors.background),
+              borderColor: borderColor === null ? 'transparent' : rnColor(borderColor),
+            },
           ]}
         >
           <View style={styles.text}>
@@ -149,7 +157,13 @@ export function KyDatePicker(props: KyDatePickerProps) {
             <View style={styles.icons}>
               <KyIcon icon={faSolid(Glyph.calendarPen)} size={20} color={KyColors.secondary} />
               {optional && hasDate ? (
-                <Pressable testID={`${testID}.clear`} accessibilityRole="button" accessibilityLabel={texts.datePickerClear} style={styles.clear} onPress={clear}>
+                <Pressable
+                  testID={`${testID}.clear`}
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.datePickerClear}
+                  style={styles.clear}
+                  onPress={clear}
+                >
                   <KyIcon icon={faSolid(Glyph.xmark)} size={20} color={KyHouseColors.danger} />
                 </Pressable>
               ) : (

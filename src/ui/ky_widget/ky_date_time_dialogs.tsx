@@ -1,8 +1,9 @@
 import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { useTexts } from '../../gen_l10n/texts';
 import { InlineDateTimePicker } from '../../platform/date_time_picker';
@@ -10,20 +11,9 @@ import type { KyContext } from '../navigation/ky_context';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { KyRouteContext } from '../navigation/ky_route_context';
 import { showKyDialog } from './alert_dialog';
-import {
-  calendarLocale,
-  clampDay,
-  dayKey,
-  isDayInRange,
-  isSameDay,
-  type KyTimeOfDay,
-  monthGrid,
-  startOfDay,
-  timeOfDate,
-} from './ky_calendar';
+import { calendarLocale, clampDay, dayKey, isDayInRange, isSameDay, type KyTimeOfDay, monthGrid, startOfDay, timeOfDate } from './ky_calendar';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
-import { Glyph } from '../../common/ky_glyphs';
 
 const white = KyHouseColors.white;
 
@@ -94,130 +84,138 @@ export function KyDateDialog({ initialDate, firstDate, lastDate }: DateDialogPro
   const years: number[] = [];
   for (let y = firstDate.getFullYear(); y <= lastDate.getFullYear(); y++) years.push(y);
 
-  const body = InlineDateTimePicker !== null ? (
-    <InlineDateTimePicker
-      testID="ky_date_dialog.native"
-      mode="date"
-      value={selected}
-      minimumDate={firstDate}
-      maximumDate={lastDate}
-      accentColor={rnColor(KyColors.primary)}
-      textColor={rnColor(KyColors.secondaryDark)}
-      onChange={(date) => setSelected(startOfDay(date))}
-    />
-  ) : (
-    <>
-      <View style={styles.monthRow}>
-        <Pressable
-          testID="ky_date_dialog.month"
-          accessibilityRole="button"
-          accessibilityLabel={monthTitle}
-          style={styles.monthTitle}
-          onPress={() => setChoosingYear((v) => !v)}
-        >
-          <KyText text={monthTitle} type={KyTextType.standardBold} color={KyColors.secondaryDark} />
-          <KyIcon icon={faSolid(choosingYear ? Glyph.caretUp : Glyph.caretDown)} size={14} color={KyColors.secondaryDark} />
-        </Pressable>
-        {!choosingYear ? (
-          <View style={styles.arrows}>
-            <Pressable
-              testID="ky_date_dialog.previous"
-              accessibilityRole="button"
-              accessibilityLabel={texts.datePickerPreviousMonth}
-              accessibilityState={{ disabled: !canGoBack }}
-              disabled={!canGoBack}
-              style={[styles.arrow, !canGoBack ? styles.off : null]}
-              onPress={() => move(-1)}
-            >
-              <KyIcon icon={faSolid(Glyph.chevronLeft)} size={16} color={KyColors.secondaryDark} />
-            </Pressable>
-            <Pressable
-              testID="ky_date_dialog.next"
-              accessibilityRole="button"
-              accessibilityLabel={texts.datePickerNextMonth}
-              accessibilityState={{ disabled: !canGoOn }}
-              disabled={!canGoOn}
-              style={[styles.arrow, !canGoOn ? styles.off : null]}
-              onPress={() => move(1)}
-            >
-              <KyIcon icon={faSolid(Glyph.chevronRight)} size={16} color={KyColors.secondaryDark} />
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-      {choosingYear ? (
-        <ScrollView
-          style={styles.years}
-          contentContainerStyle={styles.yearGrid}
-          contentOffset={{ x: 0, y: Math.max(0, Math.floor((page.year - firstDate.getFullYear()) / 3) * 48 - 96) }}
-        >
-          {years.map((year) => {
-            const current = year === page.year;
-            return (
+  const body =
+    InlineDateTimePicker !== null ? (
+      <InlineDateTimePicker
+        testID="ky_date_dialog.native"
+        mode="date"
+        value={selected}
+        minimumDate={firstDate}
+        maximumDate={lastDate}
+        accentColor={rnColor(KyColors.primary)}
+        textColor={rnColor(KyColors.secondaryDark)}
+        onChange={(date) => setSelected(startOfDay(date))}
+      />
+    ) : (
+      <>
+        <View style={styles.monthRow}>
+          <Pressable
+            testID="ky_date_dialog.month"
+            accessibilityRole="button"
+            accessibilityLabel={monthTitle}
+            style={styles.monthTitle}
+            onPress={() => setChoosingYear((v) => !v)}
+          >
+            <KyText text={monthTitle} type={KyTextType.standardBold} color={KyColors.secondaryDark} />
+            <KyIcon icon={faSolid(choosingYear ? Glyph.caretUp : Glyph.caretDown)} size={14} color={KyColors.secondaryDark} />
+          </Pressable>
+          {!choosingYear ? (
+            <View style={styles.arrows}>
               <Pressable
-                key={year}
-                testID={`ky_date_dialog.year.${year}`}
+                testID="ky_date_dialog.previous"
                 accessibilityRole="button"
-                accessibilityLabel={String(year)}
-                accessibilityState={{ selected: current }}
-                style={[styles.year, current ? { backgroundColor: rnColor(KyColors.primary) } : null]}
-                onPress={() => {
-                  const month = Math.min(Math.max(page.month, year === firstDate.getFullYear() ? firstDate.getMonth() : 0), year === lastDate.getFullYear() ? lastDate.getMonth() : 11);
-                  setPage({ year, month });
-                  setChoosingYear(false);
-                }}
+                accessibilityLabel={texts.datePickerPreviousMonth}
+                accessibilityState={{ disabled: !canGoBack }}
+                disabled={!canGoBack}
+                style={[styles.arrow, !canGoBack ? styles.off : null]}
+                onPress={() => move(-1)}
               >
-                <KyText text={String(year)} color={current ? white : KyColors.secondaryDark} />
+                <KyIcon icon={faSolid(Glyph.chevronLeft)} size={16} color={KyColors.secondaryDark} />
               </Pressable>
-            );
-          })}
-        </ScrollView>
-      ) : (
-        <View testID="ky_date_dialog.grid">
-          <View style={styles.week}>
-            {weekdays.map((name, i) => (
-              <View key={i} style={styles.cell}>
-                <KyText text={name} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} />
+              <Pressable
+                testID="ky_date_dialog.next"
+                accessibilityRole="button"
+                accessibilityLabel={texts.datePickerNextMonth}
+                accessibilityState={{ disabled: !canGoOn }}
+                disabled={!canGoOn}
+                style={[styles.arrow, !canGoOn ? styles.off : null]}
+                onPress={() => move(1)}
+              >
+                <KyIcon icon={faSolid(Glyph.chevronRight)} size={16} color={KyColors.secondaryDark} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+        {choosingYear ? (
+          <ScrollView
+            style={styles.years}
+            contentContainerStyle={styles.yearGrid}
+            contentOffset={{ x: 0, y: Math.max(0, Math.floor((page.year - firstDate.getFullYear()) / 3) * 48 - 96) }}
+          >
+            {years.map((year) => {
+              const current = year === page.year;
+              return (
+                <Pressable
+                  key={year}
+                  testID={`ky_date_dialog.year.${year}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={String(year)}
+                  accessibilityState={{ selected: current }}
+                  style={[styles.year, current ? { backgroundColor: rnColor(KyColors.primary) } : null]}
+                  onPress={() => {
+                    const month = Math.min(
+                      Math.max(page.month, year === firstDate.getFullYear() ? firstDate.getMonth() : 0),
+                      year === lastDate.getFullYear() ? lastDate.getMonth() : 11,
+                    );
+                    setPage({ year, month });
+                    setChoosingYear(false);
+                  }}
+                >
+                  <KyText text={String(year)} color={current ? white : KyColors.secondaryDark} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        ) : (
+          <View testID="ky_date_dialog.grid">
+            <View style={styles.week}>
+              {weekdays.map((name, i) => (
+                <View key={i} style={styles.cell}>
+                  <KyText text={name} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} />
+                </View>
+              ))}
+            </View>
+            {monthGrid(page.year, page.month, firstWeekday).map((week, w) => (
+              <View key={w} style={styles.week}>
+                {week.map((day, d) => {
+                  if (day === null) return <View key={d} style={styles.cell} />;
+                  const enabled = isDayInRange(day, firstDate, lastDate);
+                  const chosen = isSameDay(day, selected);
+                  const isToday = isSameDay(day, today);
+                  return (
+                    <Pressable
+                      key={d}
+                      testID={`ky_date_dialog.day.${dayKey(day)}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={new Intl.DateTimeFormat(locale, { dateStyle: 'full' }).format(day)}
+                      accessibilityState={{ selected: chosen, disabled: !enabled }}
+                      disabled={!enabled}
+                      style={styles.cell}
+                      onPress={() => setSelected(day)}
+                    >
+                      <View
+                        style={[
+                          styles.day,
+                          chosen ? { backgroundColor: rnColor(KyColors.primary) } : null,
+                          isToday && !chosen ? { borderColor: rnColor(KyColors.primary), borderWidth: 1 } : null,
+                          !enabled ? styles.off : null,
+                        ]}
+                      >
+                        <KyText
+                          text={String(day.getDate())}
+                          type={KyTextType.small}
+                          color={chosen ? white : isToday ? KyColors.primary : KyColors.secondaryDark}
+                        />
+                      </View>
+                    </Pressable>
+                  );
+                })}
               </View>
             ))}
           </View>
-          {monthGrid(page.year, page.month, firstWeekday).map((week, w) => (
-            <View key={w} style={styles.week}>
-              {week.map((day, d) => {
-                if (day === null) return <View key={d} style={styles.cell} />;
-                const enabled = isDayInRange(day, firstDate, lastDate);
-                const chosen = isSameDay(day, selected);
-                const isToday = isSameDay(day, today);
-                return (
-                  <Pressable
-                    key={d}
-                    testID={`ky_date_dialog.day.${dayKey(day)}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={new Intl.DateTimeFormat(locale, { dateStyle: 'full' }).format(day)}
-                    accessibilityState={{ selected: chosen, disabled: !enabled }}
-                    disabled={!enabled}
-                    style={styles.cell}
-                    onPress={() => setSelected(day)}
-                  >
-                    <View
-                      style={[
-                        styles.day,
-                        chosen ? { backgroundColor: rnColor(KyColors.primary) } : null,
-                        isToday && !chosen ? { borderColor: rnColor(KyColors.primary), borderWidth: 1 } : null,
-                        !enabled ? styles.off : null,
-                      ]}
-                    >
-                      <KyText text={String(day.getDate())} type={KyTextType.small} color={chosen ? white : isToday ? KyColors.primary : KyColors.secondaryDark} />
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </View>
-      )}
-    </>
-  );
+        )}
+      </>
+    );
 
   return (
     <View style={styles.centre} pointerEvents="box-none">
@@ -232,13 +230,31 @@ export function KyDateDialog({ initialDate, firstDate, lastDate }: DateDialogPro
 
 const wrap = (value: number, size: number): number => ((value % size) + size) % size;
 
-function TimeColumn({ part, value, size, label, onChange }: { part: 'hour' | 'minute'; value: number; size: number; label: string; onChange: (v: number) => void }) {
+function TimeColumn({
+  part,
+  value,
+  size,
+  label,
+  onChange,
+}: {
+  part: 'hour' | 'minute';
+  value: number;
+  size: number;
+  label: string;
+  onChange: (v: number) => void;
+}) {
   const [draft, setDraft] = useState<string | null>(null);
   const id = `ky_time_dialog.${part}`;
   const shown = draft ?? String(value).padStart(2, '0');
   return (
     <View style={styles.timeColumn}>
-      <Pressable testID={`${id}.up`} accessibilityRole="button" accessibilityLabel={`${label} +`} style={styles.arrow} onPress={() => onChange(wrap(value + 1, size))}>
+      <Pressable
+        testID={`${id}.up`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} +`}
+        style={styles.arrow}
+        onPress={() => onChange(wrap(value + 1, size))}
+      >
         <KyIcon icon={faSolid(Glyph.chevronUp)} size={18} color={KyColors.secondaryDark} />
       </Pressable>
       <TextInput
@@ -257,7 +273,13 @@ function TimeColumn({ part, value, size, label, onChange }: { part: 'hour' | 'mi
         onBlur={() => setDraft(null)}
         style={[styles.timeInput, { color: rnColor(KyColors.secondaryDark), borderColor: rnColor(KyColors.primary) }]}
       />
-      <Pressable testID={`${id}.down`} accessibilityRole="button" accessibilityLabel={`${label} −`} style={styles.arrow} onPress={() => onChange(wrap(value - 1, size))}>
+      <Pressable
+        testID={`${id}.down`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} −`}
+        style={styles.arrow}
+        onPress={() => onChange(wrap(value - 1, size))}
+      >
         <KyIcon icon={faSolid(Glyph.chevronDown)} size={18} color={KyColors.secondaryDark} />
       </Pressable>
       <KyText text={label} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} />

@@ -1,10 +1,10 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { useTexts } from '../../gen_l10n/texts';
 import { useAnimatedTo, useAnimatedValue, useNativeDriver } from './ky_animation';
 import { kyPanelShadow } from './ky_rounded_header';
-import { useTexts } from '../../gen_l10n/texts';
 
 export const kyExpandableHeaderRestHeight = 30;
 const minDragHeight = 20;
@@ -33,11 +33,7 @@ export interface KyExpandableHeaderProps {
 }
 
 /** The next drag height and what the header does with it, for a drag of `dy` (down is positive). */
-export function expandableHeaderDrag(
-  dragHeight: number,
-  dy: number,
-  isExpanded: boolean,
-): { dragHeight: number; action: 'expand' | 'collapse' | null } {
+export function expandableHeaderDrag(dragHeight: number, dy: number, isExpanded: boolean): { dragHeight: number; action: 'expand' | 'collapse' | null } {
   if (!(dragHeight > minDragHeight && dragHeight < maxDragHeight)) return { dragHeight, action: null };
   const next = Math.min(maxDragHeight, Math.max(minDragHeight, dragHeight + dy));
   if (!isExpanded && next >= maxDragHeight) return { dragHeight: kyExpandableHeaderRestHeight, action: 'expand' };
@@ -46,15 +42,7 @@ export function expandableHeaderDrag(
 }
 
 /** A purple panel that the user drags down to expand and up to collapse, with a pulsing handle. */
-export function KyExpandableHeader({
-  color,
-  indicatorColor,
-  initiallyExpanded,
-  expandedContent,
-  collapsedContent,
-  maxHeight,
-  ref,
-}: KyExpandableHeaderProps) {
+export function KyExpandableHeader({ color, indicatorColor, initiallyExpanded, expandedContent, collapsedContent, maxHeight, ref }: KyExpandableHeaderProps) {
   const texts = useTexts();
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const [dragHeight, setDragHeight] = useState(kyExpandableHeaderRestHeight);

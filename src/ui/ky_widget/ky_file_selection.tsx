@@ -1,4 +1,5 @@
 import { ErrorCode } from '../../common/error_codes';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { VekError } from '../../common/vek_error';
 import { currentTexts } from '../../gen_l10n/texts';
@@ -6,7 +7,6 @@ import { ImagePicker, type PickedImage } from '../../platform/image_picker';
 import type { KyContext } from '../navigation/ky_context';
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
-import { Glyph } from '../../common/ky_glyphs';
 
 export enum FileSource {
   camera = 'camera',
@@ -51,7 +51,14 @@ export const KyFileSelection = {
             source = FileSource.file;
           }}
         />,
-        <KyDialogButton key="cancel" testID="ky_file_selection.cancel" text={texts.fileSelectionCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.custom} />,
+        <KyDialogButton
+          key="cancel"
+          testID="ky_file_selection.cancel"
+          text={texts.fileSelectionCancel}
+          icon={faSolid(Glyph.xmark)}
+          iconSize={26}
+          type={KyDialogButtonType.custom}
+        />,
       ],
       title,
       { context: context ?? undefined },

@@ -1,5 +1,5 @@
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { cloneElement, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { addPostFrameCallback } from '../navigation/post_frame';
 import type { KyFloatingButtonProps, KySize } from './ky_floating_button';
@@ -11,8 +11,7 @@ export interface KyFloatingButtonContainerProps {
 }
 
 /** Whether two buttons of these widths overlap side by side in a container this wide. */
-export const floatingButtonsOverlap = (first: number, second: number, containerWidth: number): boolean =>
-  first + second > containerWidth;
+export const floatingButtonsOverlap = (first: number, second: number, containerWidth: number): boolean => first + second > containerWidth;
 
 /**
  * Two floating buttons at the bottom corners; their labels go when the two do not fit side by

@@ -22,7 +22,14 @@ type Item = { node: ReactNode; spaced: boolean };
 const takesSpace = (node: ReactNode): boolean => !(isValidElement(node) && node.type === KySpacer);
 
 /** A column of form items with the kit's gaps between them. */
-export function KyFormContainer({ children, title, titleBold = false, titleColor, useDefaultSpacing = false, testID = 'ky_form_container' }: KyFormContainerProps) {
+export function KyFormContainer({
+  children,
+  title,
+  titleBold = false,
+  titleColor,
+  useDefaultSpacing = false,
+  testID = 'ky_form_container',
+}: KyFormContainerProps) {
   const items: Item[] = Children.toArray(children).map((node) => ({ node, spaced: takesSpace(node) }));
   if (title != null) items.unshift({ node: <KyHeader key="ky_form_container.title" text={title} color={titleColor} isBold={titleBold} />, spaced: true });
   const gap = kySpacerSizes[useDefaultSpacing ? KySpacerType.defaultVertically : KySpacerType.formItemsVertically].height;

@@ -3,10 +3,10 @@ import { useContext, useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { getLogger } from '../../common/logger';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { useTexts } from '../../gen_l10n/texts';
 import { Model } from '../../models/model';
 import { addPostFrameCallback } from '../navigation/post_frame';
 import { KyFormContext, type KyFormState } from './ky_form';
-import { useTexts } from '../../gen_l10n/texts';
 
 /** True means valid. */
 export type KyValidator<T> = (value: T | null) => boolean;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { KyText, KyTextType } from './ky_text';
 
 export interface KyHeaderProps {
@@ -19,10 +19,7 @@ export interface KyHeaderProps {
 export function KyHeader({ text, color, leading, isBold = false, testID = 'ky_header' }: KyHeaderProps) {
   const hasLeading = leading != null;
   return (
-    <View
-      testID={testID}
-      style={[styles.box, hasLeading ? styles.withLeading : styles.plain, { backgroundColor: rnColor(color ?? KyColors.secondary) }]}
-    >
+    <View testID={testID} style={[styles.box, hasLeading ? styles.withLeading : styles.plain, { backgroundColor: rnColor(color ?? KyColors.secondary) }]}>
       {hasLeading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.text}>
         <KyText text={text} color={KyHouseColors.white} type={isBold ? KyTextType.standardBold : null} />

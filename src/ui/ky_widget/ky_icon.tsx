@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Platform, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { resolveFaGlyph, type FaFontFamily } from '../../common/font_awesome_glyphs';
+import { type FaFontFamily, resolveFaGlyph } from '../../common/font_awesome_glyphs';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
 import { Fonts } from '../../platform/fonts';
-import { iconFontFiles, iconFontFor, type IconFont } from '../../platform/icon_fonts';
+import { type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.

@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import type { KyIconData } from '../../common/ky_icon_data';
 import { useAnimatedColor } from './ky_animation';
 import { KyIcon } from './ky_icon';

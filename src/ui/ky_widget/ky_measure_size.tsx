@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { addPostFrameCallback } from '../navigation/post_frame';
 import type { KySize } from './ky_floating_button';

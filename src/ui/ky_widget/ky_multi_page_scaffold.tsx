@@ -1,21 +1,21 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
-import { KyHouseColors } from '../../common/ky_colors';
 import type { KyColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../common/ky_icon_data';
 import { useNotifierList, type ValueNotifier } from '../../common/value_notifier';
+import { useTexts } from '../../gen_l10n/texts';
 import { addPostFrameCallback } from '../navigation/post_frame';
 import { useAnimatedTo } from './ky_animation';
 import { KyAppBar } from './ky_app_bar';
 import { KyBottomBar, type KyBottomBarItemProps } from './ky_bottom_bar';
 import { KyFloatingButton, kyFloatingButtonDefaultColor } from './ky_floating_button';
-import { kyPageSlideMs, KyPageController, KyPager, type KySwipeTargets } from './ky_page_view';
+import { KyPageController, KyPager, kyPageSlideMs, type KySwipeTargets } from './ky_page_view';
 import { KyScaffold } from './ky_scaffold';
-import { useKyMultiPageScaffoldProvider, type KyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useTexts } from '../../gen_l10n/texts';
-import { Glyph } from '../../common/ky_glyphs';
+import { type KyMultiPageScaffoldProvider, useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
 
 const chevronLeft = faSolid(Glyph.chevronLeft);
 const chevronRight = faSolid(Glyph.chevronRight);
@@ -311,15 +311,7 @@ export function KyMultiPageScaffold({
       hasRightPadding={false}
       keepBottomSafeArea
       body={body}
-      bottomBar={
-        <KyBottomBar
-          backgroundColor={color}
-          items={items}
-          selectedIndex={selectedIndex}
-          showArrows
-          onTap={onBottomBarTap}
-        />
-      }
+      bottomBar={<KyBottomBar backgroundColor={color} items={items} selectedIndex={selectedIndex} showArrows onTap={onBottomBarTap} />}
     />
   );
 }

@@ -1,9 +1,9 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
+import { type ReactElement, type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, type GestureResponderEvent, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { KyNavigator } from '../navigation/ky_navigator';
 import { runTiming, useAnimatedValue } from './ky_animation';
 import { useLayoutSize } from './use_layout_size';
-import { KyNavigator } from '../navigation/ky_navigator';
 
 export const kyPageSlideMs = 200;
 
@@ -143,10 +143,11 @@ export function KyPager({ controller, pages, swipeEnabled, swipeTargets, onSwipe
     });
 
   // Lands on `page` from the slot beside it in the same commit that restores the order.
-  const landOn = (page: number) => afterCommit(() => {
-    pendingJump.current = page;
-    setOrder(null);
-  });
+  const landOn = (page: number) =>
+    afterCommit(() => {
+      pendingJump.current = page;
+      setOrder(null);
+    });
 
   const handle: PagerHandle = {
     async animateTo(page, durationMs) {

@@ -2,9 +2,9 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { KyText, KyTextType } from './ky_text';
 
 export interface KyProgressIndicatorProps {
@@ -22,9 +22,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
   const insets = useContext(SafeAreaInsetsContext);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }),
-    );
+    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }));
     loop.start();
     return () => loop.stop();
   }, [turn]);
@@ -95,10 +93,7 @@ export function KyProgressBar({ label, value, backgroundColor, padding, barHeigh
           accessibilityValue={{ min: 0, max: 100, now: Math.round(display.fraction * 100) }}
           style={[styles.bar, { height, minHeight: height, backgroundColor: rnColor(KyColors.primaryLight) }]}
         >
-          <View
-            testID="ky_progress_bar.fill"
-            style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]}
-          />
+          <View testID="ky_progress_bar.fill" style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]} />
           <View style={styles.percent} pointerEvents="none">
             <KyText
               testID="ky_progress_bar.percent"

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import type { KyIconData } from '../../common/ky_icon_data';
+import { useTexts } from '../../gen_l10n/texts';
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
 import { useAnimatedTo } from './ky_animation';
-import { kyFloatingButtonHeight, KyFloatingButton } from './ky_floating_button';
+import { KyFloatingButton, kyFloatingButtonHeight } from './ky_floating_button';
 import { KyIcon } from './ky_icon';
+import { kyPlainText } from './ky_plain_text';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
-import { kyPlainText } from './ky_plain_text';
-import { useTexts } from '../../gen_l10n/texts';
 
 export const kyQuickAccessMenuMs = 200;
 export const kyQuickAccessMenuItemHeight = 60;

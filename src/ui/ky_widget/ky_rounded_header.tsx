@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { useAnimatedValue, useNativeDriver } from './ky_animation';
 import { KyText } from './ky_text';
 
@@ -52,11 +52,7 @@ export function KyRoundedHeader({ text, color, isVisible, isFilledWithSameColor,
 
   // Until the content is measured a shown header takes its natural height and a hidden one none.
   const measured = contentHeight !== null;
-  const outerStyle = measured
-    ? { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] }) }
-    : isVisible
-      ? null
-      : { height: 0 };
+  const outerStyle = measured ? { height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] }) } : isVisible ? null : { height: 0 };
   // The size transition keeps the content centred while it clips it.
   const innerStyle = measured
     ? {
@@ -73,14 +69,7 @@ export function KyRoundedHeader({ text, color, isVisible, isFilledWithSameColor,
         <View testID="ky_rounded_header.background" style={[styles.background, { backgroundColor: rnColor(backColor) }]}>
           <KyText text={text} color={KyHouseColors.white} />
         </View>
-        <View
-          testID="ky_rounded_header.front"
-          style={[
-            styles.front,
-            { backgroundColor: rnColor(frontColor) },
-            square ? styles.square : styles.rounded,
-          ]}
-        >
+        <View testID="ky_rounded_header.front" style={[styles.front, { backgroundColor: rnColor(frontColor) }, square ? styles.square : styles.rounded]}>
           <KyText text={text} color={KyHouseColors.white} />
         </View>
       </Animated.View>

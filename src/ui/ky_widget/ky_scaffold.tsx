@@ -1,14 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 import { useOptionalNotifier } from '../../common/value_notifier';
 import { KeyboardVisibility } from '../../platform/keyboard';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { definePage, scaffoldRouteName } from '../navigation/page_type';
-import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyRoundedHeader } from './ky_rounded_header';
+import { useKySafeAreaInsets } from './ky_safe_area';
 import { useLayoutSize } from './use_layout_size';
 
 export const kyScaffoldPadding = 20;
@@ -43,8 +43,7 @@ export interface KyScaffoldProps {
 }
 
 /** True when the landscape content is to be shown in an area of this size. */
-export const showsLandscapeBody = (width: number, height: number, hasLandscapeBody: boolean): boolean =>
-  hasLandscapeBody && width > height;
+export const showsLandscapeBody = (width: number, height: number, hasLandscapeBody: boolean): boolean => hasLandscapeBody && width > height;
 
 function OrientationBody({ body, landscapeBody }: { body: ReactElement; landscapeBody: ReactElement | null }) {
   const window = useWindowDimensions();
@@ -76,91 +75,94 @@ export const isTextFieldTap = (target: unknown): boolean =>
     ? (target as { closest(selector: string): unknown }).closest('input, textarea, [contenteditable="true"]') !== null
     : false;
 
-export const KyScaffold = definePage(scaffoldRouteName, function KyScaffold({
-  appBar,
-  headerText,
-  isHeaderVisible = true,
-  isHeaderFilledWithSameColor = false,
-  squareHeaderWhenHidden = false,
-  body,
-  landscapeBody,
-  bottomBar,
-  floatingButton,
-  backgroundColor,
-  hasTopPadding = false,
-  hasBottomPadding = false,
-  hasLeftPadding = true,
-  hasRightPadding = true,
-  keepBottomSafeArea = true,
-  headerColor,
-  bottomSafeAreaColor,
-}: KyScaffoldProps) {
-  const notifiers = useAppNotifiers();
-  // Rebuilt whenever the frame's keyboard behaviour changes.
-  useOptionalNotifier(notifiers?.scaffold);
-  const insets = useKySafeAreaInsets();
-  const hasHeader = headerText != null && headerText !== '';
-  const hasBottomBar = bottomBar != null && bottomBar !== false;
-  // A bottom bar keeps clear of the bottom inset itself.
-  const bottomInset = keepBottomSafeArea && !hasBottomBar ? insets.bottom : 0;
-  const stripColor = bottomSafeAreaColor ?? headerColor ?? KyColors.primary;
-  const pad = (on: boolean) => (on ? kyScaffoldPadding : 0);
+export const KyScaffold = definePage(
+  scaffoldRouteName,
+  function KyScaffold({
+    appBar,
+    headerText,
+    isHeaderVisible = true,
+    isHeaderFilledWithSameColor = false,
+    squareHeaderWhenHidden = false,
+    body,
+    landscapeBody,
+    bottomBar,
+    floatingButton,
+    backgroundColor,
+    hasTopPadding = false,
+    hasBottomPadding = false,
+    hasLeftPadding = true,
+    hasRightPadding = true,
+    keepBottomSafeArea = true,
+    headerColor,
+    bottomSafeAreaColor,
+  }: KyScaffoldProps) {
+    const notifiers = useAppNotifiers();
+    // Rebuilt whenever the frame's keyboard behaviour changes.
+    useOptionalNotifier(notifiers?.scaffold);
+    const insets = useKySafeAreaInsets();
+    const hasHeader = headerText != null && headerText !== '';
+    const hasBottomBar = bottomBar != null && bottomBar !== false;
+    // A bottom bar keeps clear of the bottom inset itself.
+    const bottomInset = keepBottomSafeArea && !hasBottomBar ? insets.bottom : 0;
+    const stripColor = bottomSafeAreaColor ?? headerColor ?? KyColors.primary;
+    const pad = (on: boolean) => (on ? kyScaffoldPadding : 0);
 
-  return (
-    <View
-      testID="ky_scaffold"
-      style={[styles.fill, { backgroundColor: rnColor(backgroundColor ?? KyHouseColors.white) }]}
-      onStartShouldSetResponder={(e) => !isTextFieldTap(e?.target)}
-      onResponderRelease={() => KeyboardVisibility.dismiss()}
-    >
-      {appBar}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.fill}>
-          {hasHeader ? (
-            <KyRoundedHeader
-              text={headerText}
-              color={headerColor}
-              isVisible={isHeaderVisible}
-              isFilledWithSameColor={isHeaderFilledWithSameColor}
-              squareCornersWhenHidden={squareHeaderWhenHidden}
-            />
-          ) : null}
-          <View style={[styles.fill, styles.row]}>
-            <View testID="ky_scaffold.left_safe_area" style={[styles.strip, { width: insets.left }]} />
-            <View style={styles.fill}>
-              <View
-                testID="ky_scaffold.body"
-                style={[
-                  styles.fill,
-                  {
-                    paddingTop: pad(hasTopPadding),
-                    paddingBottom: pad(hasBottomPadding),
-                    paddingLeft: pad(hasLeftPadding),
-                    paddingRight: pad(hasRightPadding),
-                  },
-                ]}
-              >
-                <OrientationBody body={body} landscapeBody={landscapeBody ?? null} />
+    return (
+      <View
+        testID="ky_scaffold"
+        style={[styles.fill, { backgroundColor: rnColor(backgroundColor ?? KyHouseColors.white) }]}
+        onStartShouldSetResponder={(e) => !isTextFieldTap(e?.target)}
+        onResponderRelease={() => KeyboardVisibility.dismiss()}
+      >
+        {appBar}
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <View style={styles.fill}>
+            {hasHeader ? (
+              <KyRoundedHeader
+                text={headerText}
+                color={headerColor}
+                isVisible={isHeaderVisible}
+                isFilledWithSameColor={isHeaderFilledWithSameColor}
+                squareCornersWhenHidden={squareHeaderWhenHidden}
+              />
+            ) : null}
+            <View style={[styles.fill, styles.row]}>
+              <View testID="ky_scaffold.left_safe_area" style={[styles.strip, { width: insets.left }]} />
+              <View style={styles.fill}>
+                <View
+                  testID="ky_scaffold.body"
+                  style={[
+                    styles.fill,
+                    {
+                      paddingTop: pad(hasTopPadding),
+                      paddingBottom: pad(hasBottomPadding),
+                      paddingLeft: pad(hasLeftPadding),
+                      paddingRight: pad(hasRightPadding),
+                    },
+                  ]}
+                >
+                  <OrientationBody body={body} landscapeBody={landscapeBody ?? null} />
+                </View>
+                <View testID="ky_scaffold.bottom_safe_area" style={{ height: bottomInset, backgroundColor: rnColor(stripColor) }} />
               </View>
-              <View testID="ky_scaffold.bottom_safe_area" style={{ height: bottomInset, backgroundColor: rnColor(stripColor) }} />
+              <View testID="ky_scaffold.right_safe_area" style={[styles.strip, { width: insets.right }]} />
             </View>
-            <View testID="ky_scaffold.right_safe_area" style={[styles.strip, { width: insets.right }]} />
+            {floatingButton != null ? (
+              <View
+                testID="ky_scaffold.floating_button"
+                pointerEvents="box-none"
+                style={[StyleSheet.absoluteFill, { right: kyFloatingButtonMargin, bottom: kyFloatingButtonMargin + bottomInset }]}
+              >
+                {floatingButton}
+              </View>
+            ) : null}
           </View>
-          {floatingButton != null ? (
-            <View
-              testID="ky_scaffold.floating_button"
-              pointerEvents="box-none"
-              style={[StyleSheet.absoluteFill, { right: kyFloatingButtonMargin, bottom: kyFloatingButtonMargin + bottomInset }]}
-            >
-              {floatingButton}
-            </View>
-          ) : null}
-        </View>
-        {bottomBar}
-      </KeyboardAvoidingView>
-    </View>
-  );
-});
+          {bottomBar}
+        </KeyboardAvoidingView>
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,8 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps } from 'react-native';
+import { type ReactElement, type ReactNode, type Ref, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, ScrollView } from 'react-native';
 
 import { KeyboardVisibility } from '../../platform/keyboard';
-import { KyScrollIntoViewContext, scrollDeltaToReveal, type KyMeasurable, type KyScrollIntoView } from './ky_scroll_into_view';
+import { type KyMeasurable, type KyScrollIntoView, KyScrollIntoViewContext, scrollDeltaToReveal } from './ky_scroll_into_view';
 
 export const kyFloatingButtonRowHeight = 70;
 

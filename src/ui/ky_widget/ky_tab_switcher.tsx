@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { useAnimatedTo } from './ky_animation';
 import { KyPageController, KyPager } from './ky_page_view';
 import { KyText, KyTextType } from './ky_text';
@@ -58,10 +58,7 @@ export function KyTabSwitcher({ firstTabLabel, secondTabLabel, firstTabContent, 
   return (
     <View testID="ky_tab_switcher" style={styles.page}>
       <View testID="ky_tab_switcher.bar" style={[styles.bar, { backgroundColor: rnColor(KyHouseColors.background) }]} onLayout={onLayout}>
-        <Animated.View
-          testID="ky_tab_switcher.indicator"
-          style={[styles.indicator, { width: tabWidth, left, backgroundColor: rnColor(KyColors.secondary) }]}
-        />
+        <Animated.View testID="ky_tab_switcher.indicator" style={[styles.indicator, { width: tabWidth, left, backgroundColor: rnColor(KyColors.secondary) }]} />
         {labels.map((label, i) => {
           const selected = i === index;
           return (

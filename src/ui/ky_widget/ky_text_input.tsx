@@ -1,18 +1,12 @@
 import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  type KeyboardTypeOptions,
-  Pressable,
-  type ReturnKeyTypeOptions,
-  StyleSheet,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
+import { useTexts } from '../../gen_l10n/texts';
 import { KeyboardVisibility } from '../../platform/keyboard';
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
@@ -23,8 +17,6 @@ import { KyOptionalLabel } from './ky_optional_label';
 import { useKyScrollIntoView } from './ky_scroll_into_view';
 import { KyText, KyTextType } from './ky_text';
 import type { KyTextEditingController, KyTextSelection } from './ky_text_editing_controller';
-import { useTexts } from '../../gen_l10n/texts';
-import { Glyph } from '../../common/ky_glyphs';
 
 /** Length classes of a text field. */
 export enum KyTextInputType {
@@ -249,7 +241,14 @@ export function KyTextInput(props: KyTextInputProps) {
           iconSize={26}
           onTap={() => controller.clear()}
         />,
-        <KyDialogButton key="cancel" testID={`${testID}.clear_dialog.cancel`} text={texts.cancel} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.xmark)} iconSize={28} />,
+        <KyDialogButton
+          key="cancel"
+          testID={`${testID}.clear_dialog.cancel`}
+          text={texts.cancel}
+          type={KyDialogButtonType.cancel}
+          icon={faSolid(Glyph.xmark)}
+          iconSize={28}
+        />,
       ],
       texts.textInputClearTitle,
       { message: clearTextDialogText },
@@ -373,9 +372,7 @@ export function KyTextInput(props: KyTextInputProps) {
               />
             ) : null}
           </View>
-          {counterText !== null ? (
-            <KyText testID={`${testID}.counter`} text={counterText} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} />
-          ) : null}
+          {counterText !== null ? <KyText testID={`${testID}.counter`} text={counterText} type={KyTextType.verySmall} color={KyHouseColors.darkGrey} /> : null}
         </View>
       ) : null}
     </View>

@@ -1,8 +1,9 @@
 import { useReducer, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { rnColor } from '../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import { useTexts } from '../../gen_l10n/texts';
 import { useKyContext } from '../navigation/ky_context';
@@ -14,7 +15,6 @@ import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
 import { KyText } from './ky_text';
-import { Glyph } from '../../common/ky_glyphs';
 
 export type { KyTimeOfDay } from './ky_calendar';
 

@@ -3,14 +3,14 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { KyNavigationService } from '../navigation/ky_navigation_service';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { useTexts } from '../../gen_l10n/texts';
+import { KyNavigationService } from '../navigation/ky_navigation_service';
+import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { DialogIcons } from './dialog_icons';
 import { KyIcon } from './ky_icon';
 import { KyText } from './ky_text';
-import { useTexts } from '../../gen_l10n/texts';
 
 export enum KyToastType {
   standard = 'standard',

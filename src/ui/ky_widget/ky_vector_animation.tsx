@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
-import { rnColor, type KyColor } from '../../common/ky_color_extension';
 
 /** A loaded vector animation: how long it runs from its first frame to its last. */
 export interface KyVectorComposition {
@@ -37,7 +37,10 @@ function MenuToClose({ progress, size, color }: { progress: Animated.Value; size
   return (
     <View style={[styles.square, { width: size, height: size }]}>
       <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(-gap) }, { rotate: turn('45deg') }] }]} />
-      <Animated.View testID="ky_vector_animation.menu_to_close.middle" style={[styles.bar, bar, { opacity: progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }) }]} />
+      <Animated.View
+        testID="ky_vector_animation.menu_to_close.middle"
+        style={[styles.bar, bar, { opacity: progress.interpolate({ inputRange: [0, 0.5], outputRange: [1, 0], extrapolate: 'clamp' }) }]}
+      />
       <Animated.View style={[styles.bar, bar, { transform: [{ translateY: shift(gap) }, { rotate: turn('-45deg') }] }]} />
     </View>
   );
@@ -56,7 +59,15 @@ function Connection({ progress, size, color }: { progress: Animated.Value; size:
             key={i}
             style={[
               styles.arc,
-              { width: diameter, height: diameter, borderRadius: diameter / 2, borderWidth: Math.max(1.5, size / 12), borderColor: rnColor(color), bottom: -diameter / 2 + size / 8, opacity },
+              {
+                width: diameter,
+                height: diameter,
+                borderRadius: diameter / 2,
+                borderWidth: Math.max(1.5, size / 12),
+                borderColor: rnColor(color),
+                bottom: -diameter / 2 + size / 8,
+                opacity,
+              },
             ]}
           />
         );

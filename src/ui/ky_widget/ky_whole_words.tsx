@@ -43,7 +43,10 @@ export function wholeWordsType(type: KyTextType, wordWidth: number | null, room:
  * in a narrow place can step down the kit's sizes instead of breaking a word where no hyphenation
  * is at hand (a browser without the language's dictionary).
  */
-export function useWholeWordsType(text: string, type: KyTextType): { type: KyTextType; onRoomLayout: ReturnType<typeof useLayoutSize>[1]; measure: ReactElement } {
+export function useWholeWordsType(
+  text: string,
+  type: KyTextType,
+): { type: KyTextType; onRoomLayout: ReturnType<typeof useLayoutSize>[1]; measure: ReactElement } {
   const [word, onWordLayout] = useLayoutSize();
   const [room, onRoomLayout] = useLayoutSize();
   const measure = (

@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { View, type GestureResponderEvent, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type GestureResponderEvent, type Insets, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { currentViewRect } from '../../platform/view_rect';
 
@@ -22,8 +22,7 @@ export interface KyHitTestTarget {
 /** What the hit test found: a listed region (by its position in the keys), or nothing of ours. */
 export type KyHitTestResult = { kind: 'overflow'; index: number } | { kind: 'inside' } | { kind: 'miss' };
 
-const contains = (rect: KyRect, x: number, y: number): boolean =>
-  x >= rect.x && x < rect.x + rect.width && y >= rect.y && y < rect.y + rect.height;
+const contains = (rect: KyRect, x: number, y: number): boolean => x >= rect.x && x < rect.x + rect.width && y >= rect.y && y < rect.y + rect.height;
 
 /** The listed regions and their hit test; a new list that equals the old one changes nothing. */
 export class KyIgnoreSizeHitTestBehavior {
@@ -101,9 +100,7 @@ export function KyIgnoreSizeHitTest({ keys, style, children }: KyIgnoreSizeHitTe
       bottom = Math.max(bottom, r.y + r.height - (rect.y + rect.height));
     }
     setSlop((old) =>
-      old !== undefined && old.left === left && old.top === top && old.right === right && old.bottom === bottom
-        ? old
-        : { left, top, right, bottom },
+      old !== undefined && old.left === left && old.top === top && old.right === right && old.bottom === bottom ? old : { left, top, right, bottom },
     );
   };
 
@@ -187,7 +184,9 @@ export interface KyHitRegionProps {
  */
 export function KyHitRegion({ onTap, accessibilityLabel, style, testID, children, ref }: KyHitRegionProps) {
   const view = useRef<View>(null);
-  useImperativeHandle(ref, () => ({ measure: (callback) => measureView(view.current, callback), currentRect: () => currentViewRect(view.current), onTap }), [onTap]);
+  useImperativeHandle(ref, () => ({ measure: (callback) => measureView(view.current, callback), currentRect: () => currentViewRect(view.current), onTap }), [
+    onTap,
+  ]);
   return (
     <View
       ref={view}

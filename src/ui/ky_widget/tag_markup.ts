@@ -1,7 +1,6 @@
 /** A piece of parsed markup: plain text, or a tag with what it encloses. */
 export type MarkupNode =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'tag'; readonly tag: string; readonly children: readonly MarkupNode[] };
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'tag'; readonly tag: string; readonly children: readonly MarkupNode[] };
 
 /** A run of text with the tags around it, outermost first. */
 export interface MarkupRun {
@@ -9,17 +8,13 @@ export interface MarkupRun {
   readonly tags: readonly string[];
 }
 
-type Token =
-  | { type: 'text'; text: string }
-  | { type: 'open' | 'close'; name: string; raw: string }
-  | { type: 'break' | 'empty'; raw: string };
+type Token = { type: 'text'; text: string } | { type: 'open' | 'close'; name: string; raw: string } | { type: 'break' | 'empty'; raw: string };
 
 const tagPattern = /<(\/?)([A-Za-z][A-Za-z0-9]*)\s*(\/?)>/g;
 
 const entities: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
-const decodeEntities = (text: string): string =>
-  text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name: string) => entities[name] ?? '');
+const decodeEntities = (text: string): string => text.replace(/&(lt|gt|amp|quot|apos);/g, (_, name: string) => entities[name] ?? '');
 
 /** Only the given tag names (case-sensitive) and the line break <br/> are markup; all else is text. */
 const tokenize = (source: string, tags: ReadonlySet<string>): Token[] => {
@@ -105,9 +100,7 @@ export const parseTagMarkup = (source: string, tags: ReadonlySet<string>): Marku
 
 /** The text runs of parsed markup, each with its enclosing tags. */
 export const flattenMarkup = (nodes: readonly MarkupNode[], outer: readonly string[] = []): MarkupRun[] =>
-  nodes.flatMap((node) =>
-    node.kind === 'text' ? [{ text: node.text, tags: outer }] : flattenMarkup(node.children, [...outer, node.tag]),
-  );
+  nodes.flatMap((node) => (node.kind === 'text' ? [{ text: node.text, tags: outer }] : flattenMarkup(node.children, [...outer, node.tag])));
 
 /** Texts are markup only when they hold "</" or "/>"; any other text is shown as it is. */
 export const isTagMarkup = (text: string): boolean => text.includes('</') || text.includes('/>');

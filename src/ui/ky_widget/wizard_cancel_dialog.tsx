@@ -1,9 +1,9 @@
+import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import type { KyContext } from '../navigation/ky_context';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
-import { Glyph } from '../../common/ky_glyphs';
 
 export interface WizardCancelDialogTexts {
   title: string;
@@ -36,7 +36,14 @@ export async function showWizardCancelDialog(context: KyContext, testID: string,
           left = true;
         }}
       />,
-      <KyDialogButton key="continue" testID={`${testID}.continue`} text={texts.continue} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.forward)} iconSize={26} />,
+      <KyDialogButton
+        key="continue"
+        testID={`${testID}.continue`}
+        text={texts.continue}
+        type={KyDialogButtonType.cancel}
+        icon={faSolid(Glyph.forward)}
+        iconSize={26}
+      />,
     ],
     texts.title,
     { message: texts.message, context },

@@ -1,7 +1,7 @@
 import { PasswordManager } from '../../manager/password/password_manager';
 import { KyNavigator } from '../navigation/ky_navigator';
 import { pageFactory } from '../navigation/page_factory';
-import { PageRequests, type PageRequestHandler, type PageRequestKind } from '../navigation/page_requests';
+import { type PageRequestHandler, type PageRequestKind, PageRequests } from '../navigation/page_requests';
 import { RouteName } from '../navigation/route_names';
 import { SlideDirection } from '../transition/ky_route';
 import { showTopicDialog } from './topic/alert_dialog/topic_dialog';
@@ -11,14 +11,20 @@ export const pageRequestHandlers: { readonly [K in PageRequestKind]: PageRequest
   // A link's password change: with a back button, to the link's own server.
   passwordChange: ({ jwt, onDone }, context) => PasswordManager.pushPasswordChangePage(context, onDone, true, jwt),
   topicInfo: ({ executionId }, context) => {
-    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false }), { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.topicInfo, { executionId, topicId: null, isGroupTraining: false }), {
+      direction: SlideDirection.bottomToTop,
+      context,
+    });
   },
   // A link's voting replaces a join page on top, so links never pile join pages up.
   votingLogin: ({ voteKey, host }, context) => {
     void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.votingLogin, { voteKey, host }), { direction: SlideDirection.rightToLeft, context });
   },
   pushTopicOverview: ({ executionIds, subtitle }, context) => {
-    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle }), { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.pushTopicOverview, { executionIds, subtitle }), {
+      direction: SlideDirection.bottomToTop,
+      context,
+    });
   },
   topicStartDialog: ({ details }, context) =>
     showTopicDialog(context, {

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+
 import { rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 

@@ -13,15 +13,7 @@ import { KyNavigatorObserver } from './ky_navigator_observer';
 import { navigationSession } from './navigation_session';
 import type { KyNavigatorRoute } from './navigator_route';
 import { pageFactory } from './page_factory';
-import {
-  isLazyPageType,
-  isPageOfType,
-  type KyPage,
-  pageTypeName,
-  type PageTypeRef,
-  scaffoldRouteName,
-  type ScaffoldPageProps,
-} from './page_type';
+import { isLazyPageType, isPageOfType, type KyPage, pageTypeName, type PageTypeRef, type ScaffoldPageProps, scaffoldRouteName } from './page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from './route_names';
 
 export interface KyNavigationOptions {

@@ -4,6 +4,8 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 import { useNotifier } from '../../common/change_notifier';
 import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
+import { rnColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 import { stackOf, VekError } from '../../common/vek_error';
 import { type AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
@@ -18,8 +20,6 @@ import { type KyNavigatorStackObserver, KyNavigatorState, type KyRouteRecord } f
 import { KyRouteContext } from './ky_route_context';
 import { KyModalRoute } from './modal_route';
 import type { KyPage } from './page_type';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
 
 export interface KyNavigatorHostProps {
   /** The first page; it stays at the bottom of the stack. */
@@ -115,14 +115,7 @@ function NavigatorStack({ state, size }: { state: KyNavigatorState; size: Size }
   const children: ReactNode[] = [];
   records.forEach((record, i) => {
     children.push(
-      <RouteView
-        key={record.route.key}
-        state={state}
-        record={record}
-        secondary={secondaryRecordFor(records, i)}
-        size={size}
-        isTop={record === top}
-      />,
+      <RouteView key={record.route.key} state={state} record={record} secondary={secondaryRecordFor(records, i)} size={size} isTop={record === top} />,
     );
     if (i === toastIndex) children.push(<KyToastHost key="toasts" />);
   });

@@ -3,7 +3,7 @@ import { KyLogger } from '../../common/ky_logger';
 import { getLogger } from '../../common/logger';
 import { VekError } from '../../common/vek_error';
 import { CrashReporter } from '../../platform/crash_reporter';
-import { type KyBaseRoute, KyConvertedRoute, KyRoutePageViewChild, isKyBaseRoute } from './ky_base_route';
+import { isKyBaseRoute, type KyBaseRoute, KyConvertedRoute, KyRoutePageViewChild } from './ky_base_route';
 import { KyNavigationService } from './ky_navigation_service';
 import type { KyNavigatorStackObserver } from './ky_navigator_state';
 import { navigationSession } from './navigation_session';

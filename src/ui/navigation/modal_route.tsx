@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
 import { currentTexts } from '../../gen_l10n/texts';
+import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
 
 export interface KyModalRouteOptions {
   /** Whether a tap on the veil around the content closes the route. */
@@ -60,7 +60,11 @@ export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {
 
   buildTransition({ animation, close, children }: RouteTransitionProps): ReactElement {
     if (this.bare) {
-      return <View style={StyleSheet.absoluteFill} pointerEvents="box-none">{children}</View>;
+      return (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {children}
+        </View>
+      );
     }
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, Platform } from 'react-native';
+import { type Animated, Platform } from 'react-native';
 
 export interface RouteTransitionProps {
   /** 0 while the route is off screen, 1 when it is fully shown. */

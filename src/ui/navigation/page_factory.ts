@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { seamMissing } from '../../common/seams';
 import { definePage, type KyPage } from './page_type';
-import { RouteName, type DashboardPageProps, type LoginSelectionPageProps, type RouteNameValue, type RouteProps } from './route_names';
+import { type DashboardPageProps, type LoginSelectionPageProps, RouteName, type RouteNameValue, type RouteProps } from './route_names';
 
 export type { DashboardPageProps, LoginSelectionPageProps };
 

@@ -80,7 +80,10 @@ export type LazyPageType<P extends object = object, N extends string = string> =
 export function lazyPage<P extends object, N extends string = string>(routeName: N, load: () => Promise<ComponentType<P>>): LazyPageType<P, N> {
   // A page module that other lazy pages import too lives in the shared chunk, not in a file of its
   // own: that chunk comes first.
-  return definePage(routeName, lazyComponent(() => loadSharedChunk().then(load))) as LazyPageType<P, N>;
+  return definePage(
+    routeName,
+    lazyComponent(() => loadSharedChunk().then(load)),
+  ) as LazyPageType<P, N>;
 }
 
 export function isLazyPageType(type: unknown): type is LazyPageType {

@@ -55,12 +55,7 @@ export function useAnimationController(durationMs: number, initial = 0): KyAnima
 }
 
 /** Animates a value to each new target; the first target is taken as it is. */
-function useImplicit(
-  target: number,
-  durationMs: number,
-  easing: (value: number) => number,
-  onEnd?: () => void,
-): Animated.Value {
+function useImplicit(target: number, durationMs: number, easing: (value: number) => number, onEnd?: () => void): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
   const latestOnEnd = useRef(onEnd);
   useEffect(() => {
@@ -72,28 +67,16 @@ function useImplicit(
       first.current = false;
       return;
     }
-    Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: useNativeAnimationDriver }).start(
-      ({ finished }) => {
-        if (finished) latestOnEnd.current?.();
-      },
-    );
+    Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: useNativeAnimationDriver }).start(({ finished }) => {
+      if (finished) latestOnEnd.current?.();
+    });
   }, [value, target, durationMs, easing]);
   return value;
 }
 
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
-export function KyAnimationFade({
-  children,
-  durationMs,
-  opacity,
-  onEnd,
-}: {
-  children: ReactNode;
-  durationMs: number;
-  opacity: number;
-  onEnd?: () => void;
-}) {
+export function KyAnimationFade({ children, durationMs, opacity, onEnd }: { children: ReactNode; durationMs: number; opacity: number; onEnd?: () => void }) {
   const value = useImplicit(opacity, durationMs, Easing.linear, onEnd);
   return <Animated.View style={{ opacity: value }}>{children}</Animated.View>;
 }

@@ -32,9 +32,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return pending;
   };
   function LazyComponent(props: P) {
-    const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() =>
-      loaded === undefined ? {} : { component: loaded },
-    );
+    const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => (loaded === undefined ? {} : { component: loaded }));
     useEffect(() => {
       if (state.component !== undefined) return;
       let active = true;

@@ -42,11 +42,7 @@ interface State<T> {
  * change, keeps the flags a screen shows, hands each failure once to `ErrorHandler.handleError`
  * and drops every result that arrives after the screen has gone or a newer load has started.
  */
-export function useScreenLoad<T>(
-  load: () => Promise<T>,
-  deps: DependencyList,
-  options: ScreenLoadOptions<T> = {},
-): ScreenLoad<T> {
+export function useScreenLoad<T>(load: () => Promise<T>, deps: DependencyList, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
   const context = useKyContext();
   const [state, setState] = useState<State<T>>(() => ({
     loading: true,

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { rnColor } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 import type { KyBaseRoute } from '../navigation/ky_base_route';
 import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
 import type { KyPage } from '../navigation/page_type';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
 
 export enum SlideDirection {
   rightToLeft = 'rightToLeft',
@@ -78,11 +78,7 @@ export class KyRoute<T = unknown> extends KyNavigatorRoute<T> implements KyBaseR
     const secondary = this.animatePreviousPage ? secondaryAnimation : null;
     const translateX = axis(animation, secondary, slide.enterFrom.x, slide.previousPageTo.x, size.width);
     const translateY = axis(animation, secondary, slide.enterFrom.y, slide.previousPageTo.y, size.height);
-    return (
-      <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }, { translateY }] }]}>
-        {children}
-      </Animated.View>
-    );
+    return <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }, { translateY }] }]}>{children}</Animated.View>;
   }
 }
 

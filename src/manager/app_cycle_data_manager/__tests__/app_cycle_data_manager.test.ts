@@ -1,5 +1,7 @@
-import { ErrorHandler } from '../../../common/error_handler';
+import { storeSession } from '../../../../test/session';
+import { openAppStore, resetStore } from '../../../../test/store_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
+import { ErrorHandler } from '../../../common/error_handler';
 import { VekError } from '../../../common/vek_error';
 import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
 import { KyNavigationService } from '../../../ui/navigation/ky_navigation_service';
@@ -9,8 +11,6 @@ import { LabelManager } from '../../label/label_manager';
 import { PasswordManager } from '../../password/password_manager';
 import { UserInfoManager } from '../../user/user_info_manager';
 import { AppCycleDataManager } from '../app_cycle_data_manager';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { storeSession } from '../../../../test/session';
 
 const context = { mounted: true };
 

@@ -1,12 +1,12 @@
+import { fileViewerFake } from '../../../../test/file_viewer_fake';
+import { openAppStore, resetStore } from '../../../../test/store_fixtures';
 import { AttachmentApiManager } from '../../../api/attachment_api_manager';
-import { MutableKyContext } from '../../../ui/navigation/ky_context';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
 import { AttachmentArea, AttachmentModel } from '../../../models/attachment/attachment_model';
 import { Documents } from '../../../platform/documents.web';
 import type { DocumentsStore } from '../../../platform/documents_types';
-import { fileViewerFake } from '../../../../test/file_viewer_fake';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { AttachmentManager, attachmentFileName } from '../attachment_manager';
+import { MutableKyContext } from '../../../ui/navigation/ky_context';
+import { attachmentFileName, AttachmentManager } from '../attachment_manager';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -63,7 +63,13 @@ describe('downloading the missing files', () => {
     const onStart = jest.fn();
     const progress: number[] = [];
     const list = [model({ id: 1 }), model({ id: 2 }), model({ id: 3 })];
-    await new AttachmentManager({ api }).downloadMissingAttachments(list, de, (a, text) => errors.push([a?.id ?? null, text]), (a) => progress.push(a.id), onStart);
+    await new AttachmentManager({ api }).downloadMissingAttachments(
+      list,
+      de,
+      (a, text) => errors.push([a?.id ?? null, text]),
+      (a) => progress.push(a.id),
+      onStart,
+    );
     expect(api.requested).toEqual([1, 2, 3]);
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(progress).toEqual([1, 2, 3]);
@@ -74,7 +80,13 @@ describe('downloading the missing files', () => {
   it('stops at a failing request, without trying the rest', async () => {
     const api = new FakeApi({ 1: bytes, 2: new Error('offline'), 3: bytes });
     const errors: (number | null)[] = [];
-    await new AttachmentManager({ api }).downloadMissingAttachments([model({ id: 1 }), model({ id: 2 }), model({ id: 3 })], en, (a) => errors.push(a?.id ?? null), () => {}, () => {});
+    await new AttachmentManager({ api }).downloadMissingAttachments(
+      [model({ id: 1 }), model({ id: 2 }), model({ id: 3 })],
+      en,
+      (a) => errors.push(a?.id ?? null),
+      () => {},
+      () => {},
+    );
     expect(api.requested).toEqual([1, 2]);
     expect(errors).toEqual([null]);
   });
@@ -84,7 +96,13 @@ describe('downloading the missing files', () => {
     await new AttachmentManager().writeAttachmentBytes(attachment, bytes);
     const api = new FakeApi({});
     const onStart = jest.fn();
-    await new AttachmentManager({ api }).downloadMissingAttachments([attachment], en, () => {}, () => {}, onStart);
+    await new AttachmentManager({ api }).downloadMissingAttachments(
+      [attachment],
+      en,
+      () => {},
+      () => {},
+      onStart,
+    );
     expect(api.requested).toEqual([]);
     expect(onStart).not.toHaveBeenCalled();
   });
@@ -92,7 +110,13 @@ describe('downloading the missing files', () => {
   it('reports a write that fails with the space text', async () => {
     const full: DocumentsStore = { ...Documents, write: () => Promise.reject(new Error('ENOSPC')) };
     const errors: string[] = [];
-    await new AttachmentManager({ api: new FakeApi({ 7: bytes }), documents: full }).downloadMissingAttachments([model()], en, (_a, t) => errors.push(t), () => {}, () => {});
+    await new AttachmentManager({ api: new FakeApi({ 7: bytes }), documents: full }).downloadMissingAttachments(
+      [model()],
+      en,
+      (_a, t) => errors.push(t),
+      () => {},
+      () => {},
+    );
     expect(errors).toEqual([en.attachmentCouldNotSaveFile]);
   });
 });

@@ -4,26 +4,26 @@ import { appLinksFake } from '../../../../test/links_fakes';
 import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
 import { storeSession } from '../../../../test/session';
 import { openAppStore, resetStore } from '../../../../test/store_fixtures';
+import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { parseLinkUri } from '../../../common/link_uri';
 import type { VekError } from '../../../common/vek_error';
 import { PreferenceKey } from '../../../db/shared_pref_manager';
-import { TopicType } from '../../../models/topic/topic_type';
 import type { TopicStartDetails } from '../../../models/topic/topic_start_details';
+import { TopicType } from '../../../models/topic/topic_type';
 import { Preferences } from '../../../platform/preferences';
 import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
 import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
-import { TopicExecution } from '../../../ui/module/topic/topic_execution';
 import { GroupTopicLogRootPage } from '../../../ui/module/topic/group_log/group_topic_log_root_page';
+import { TopicExecution } from '../../../ui/module/topic/topic_execution';
 import { TopicInfo } from '../../../ui/module/topic/topic_info';
-import { LeaveGuards } from '../../../ui/navigation/leave_guards';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { PageRequests, type PageRequest } from '../../../ui/navigation/page_requests';
+import { LeaveGuards } from '../../../ui/navigation/leave_guards';
+import { type PageRequest, PageRequests } from '../../../ui/navigation/page_requests';
 import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
 import { LogoutManager } from '../../user/logout_manager';
-import { DeepLinkManager, decodePayload } from '../deep_link_manager';
-import { topicExecutionTestProps } from '../../../../test/topic_page_props';
+import { decodePayload, DeepLinkManager } from '../deep_link_manager';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
 jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
@@ -173,7 +173,7 @@ describe('following a link', () => {
     expect(stackNames()).toEqual(['Dashboard']);
   });
 
-  it('waits behind an open wizard\'s cancel dialog and drops nothing unless the user agrees', async () => {
+  it("waits behind an open wizard's cancel dialog and drops nothing unless the user agrees", async () => {
     setUp();
     jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
     void KyNavigator.push(<GroupTopicLogRootPage topicId={4711} title="Flurförderzeuge" />);
@@ -237,7 +237,7 @@ describe('following a link', () => {
     ['an escaped slash in the app scheme', 'vek://evil.com%2f.vek.de/?jwt='],
     ['an escaped dot', 'vek://evil%2ecom.vek.de/?jwt='],
     ['an escaped at sign', 'https://evil.com%40demo.vek.de/?jwt='],
-    ['a sub-delimiter', "https://evil.com!.vek.de/?jwt="],
+    ['a sub-delimiter', 'https://evil.com!.vek.de/?jwt='],
     ['an empty label', 'https://evil..vek.de/?jwt='],
   ])('refuses a password change whose host has %s', async (_case, prefix) => {
     setUp();
@@ -274,7 +274,11 @@ describe('following a link', () => {
     ['an unknown "open" target', `https://demo.vek.de/open/${b64({ target: 'voting', id: 3, module: 'x' })}`, ErrorCode.appDeepLinkUnknownTarget],
     ['broken Base64 in "open"', 'https://demo.vek.de/open/ab$c', ErrorCode.parsingDeepLinkOpenDataFailed],
     ['invalid UTF-8 in "open"', `https://demo.vek.de/open/${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}`, ErrorCode.parsingDeepLinkOpenDataFailed],
-    ['an "open" id that is no integer', `https://demo.vek.de/open/${b64({ target: 'usertopic', id: '3', module: 'x' })}`, ErrorCode.parsingDeepLinkOpenDataFailed],
+    [
+      'an "open" id that is no integer',
+      `https://demo.vek.de/open/${b64({ target: 'usertopic', id: '3', module: 'x' })}`,
+      ErrorCode.parsingDeepLinkOpenDataFailed,
+    ],
     ['a look-alike host', 'https://vek.de.evil.com/app/topic/17', ErrorCode.appDeepLinkInvalid],
     ['a host that only ends in the name', 'https://evilvek.de/app/topic/17', ErrorCode.appDeepLinkInvalid],
     ['user info before a foreign host', 'https://demo.vek.de@evil.com/app/topic/17', ErrorCode.appDeepLinkInvalid],

@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
+import { setUpCoreServer } from '../../../../test/core_fixture';
+import { vekFailureOf } from '../../../../test/failure';
+import { storeSession } from '../../../../test/session';
 import { ErrorCode } from '../../../common/error_codes';
 import { KyRealm } from '../../../db/ky_realm';
 import { RDeviceInfo } from '../../../db/schemas';
 import { readAndroidDeviceData } from '../../../platform/device_info';
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { storeSession } from '../../../../test/session';
 import { DeviceInfoManager } from '../device_info_manager';
 
 const core = setUpCoreServer();
@@ -28,7 +28,11 @@ it('reports a device once, and again after an update of the operating system', a
     { operatingSystem: 'Android SDK 35', hardware: 'Pixel 8' },
   ]);
   expect(sent[0]?.headers['vek-app-client-token']).toBe('tok-1');
-  expect(devices().readMany(RDeviceInfo)?.map((d) => d.operatingSystem)).toEqual(['Android SDK 34', 'Android SDK 35']);
+  expect(
+    devices()
+      .readMany(RDeviceInfo)
+      ?.map((d) => d.operatingSystem),
+  ).toEqual(['Android SDK 34', 'Android SDK 35']);
   expect(devices().getDeviceInfo()?.hardware).toBe('Pixel 8');
 });
 
@@ -40,7 +44,13 @@ it('reports a new model', async () => {
 });
 
 it.each([
-  ['a server error body', 500, 'application/json', '{"type":1,"code":5,"message":"x","timestamp":1,"details":{"message":"x"}}', ErrorCode.requestVekServerCommunicationFailed],
+  [
+    'a server error body',
+    500,
+    'application/json',
+    '{"type":1,"code":5,"message":"x","timestamp":1,"details":{"message":"x"}}',
+    ErrorCode.requestVekServerCommunicationFailed,
+  ],
   ['an HTML error page', 503, 'text/html', '<html>Wartung</html>', ErrorCode.requestErrorJsonDecodeFailed],
 ])('stores nothing when the report fails with %s, so the next check sends again', async (_, status, contentType, body, code) => {
   await core.answer({ path: '/api/app/user/device-info', status, contentType, body });

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { configJson, detailsJson, visitorJuergen } from '../../../../test/gatekeeper_details_fixtures';
 import { failureOf, vekFailureOf } from '../../../../test/failure';
-import { sendJson, serverErrorBody, startLocalServer, type LocalServer } from '../../../../test/local_server';
+import { configJson, detailsJson, visitorJuergen } from '../../../../test/gatekeeper_details_fixtures';
+import { type LocalServer, sendJson, serverErrorBody, startLocalServer } from '../../../../test/local_server';
 import { storeSession } from '../../../../test/session';
 import { openAppStore, resetStore } from '../../../../test/store_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
@@ -11,7 +11,7 @@ import { KyStatusIcons } from '../../../common/ky_status_icons';
 import { VekServerError } from '../../../common/vek_error';
 import { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import { ExternalUrl } from '../../../platform/external_url';
-import { gatekeeperOpenRequirementIcon, GatekeeperManager } from '../gatekeeper_manager';
+import { GatekeeperManager, gatekeeperOpenRequirementIcon } from '../gatekeeper_manager';
 
 let server: LocalServer;
 const tor = new GatekeeperLocationModel(3, 'Werk Süd – Tor 1', true, 2);
@@ -32,10 +32,28 @@ const training = (status: string) => ({ topicId: 1, executionId: 2, title: `Unte
 
 describe('details, configuration and requirement requests', () => {
   it.each<[string, (m: GatekeeperManager) => Promise<unknown>, string, string, unknown]>([
-    ['details', (m) => m.loadVisitorDetails(visitorJuergen, tor), '/api/app/gatekeeper/visitor-details', '{"location":{"id":3,"isVirtual":true},"userId":1041}', detailsJson()],
+    [
+      'details',
+      (m) => m.loadVisitorDetails(visitorJuergen, tor),
+      '/api/app/gatekeeper/visitor-details',
+      '{"location":{"id":3,"isVirtual":true},"userId":1041}',
+      detailsJson(),
+    ],
     ['configuration', (m) => m.loadProcessConfig(tor), '/api/app/gatekeeper/process-config', '{"location":{"id":3,"isVirtual":true}}', configJson()],
-    ['requirements', (m) => m.getRequirementsList(tor, 1041), '/api/app/gatekeeper/requirements', '{"location":{"id":3,"isVirtual":true},"userId":1041}', { requirements: [] }],
-    ['trainings', (m) => m.getRequiredTopics(tor, 1041), '/api/app/gatekeeper/training-requirements', '{"location":{"id":3,"isVirtual":true},"userId":1041}', { trainings: [] }],
+    [
+      'requirements',
+      (m) => m.getRequirementsList(tor, 1041),
+      '/api/app/gatekeeper/requirements',
+      '{"location":{"id":3,"isVirtual":true},"userId":1041}',
+      { requirements: [] },
+    ],
+    [
+      'trainings',
+      (m) => m.getRequiredTopics(tor, 1041),
+      '/api/app/gatekeeper/training-requirements',
+      '{"location":{"id":3,"isVirtual":true},"userId":1041}',
+      { trainings: [] },
+    ],
   ])('sends the body of the %s', async (_, call, path, body, reply) => {
     server.route('POST', path, (_req, res) => sendJson(res, 200, reply));
     await call(manager());
@@ -43,7 +61,9 @@ describe('details, configuration and requirement requests', () => {
   });
 
   it('gives each item a row with the check for "done" and the amber minus for anything else', async () => {
-    server.route('POST', '/api/app/gatekeeper/training-requirements', (_req, res) => sendJson(res, 200, { trainings: [training('done'), training('Done'), training('open')] }));
+    server.route('POST', '/api/app/gatekeeper/training-requirements', (_req, res) =>
+      sendJson(res, 200, { trainings: [training('done'), training('Done'), training('open')] }),
+    );
     const rows = await manager().getRequiredTopics(tor, 1041);
     expect(rows.map((row) => [row.item.title, row.icon])).toEqual([
       ['Unterweisung done', KyStatusIcons.topicDone],
@@ -55,9 +75,27 @@ describe('details, configuration and requirement requests', () => {
   });
 
   it.each<[string, (m: GatekeeperManager) => Promise<unknown>, string, unknown, unknown]>([
-    ['details', (m) => m.loadVisitorDetails(visitorJuergen, tor), '/api/app/gatekeeper/visitor-details', detailsJson({ visitorUser: null }), ErrorCode.parsingGatekeeperVisitorDetailsFailed],
-    ['configuration', (m) => m.loadProcessConfig(tor), '/api/app/gatekeeper/process-config', { ...configJson(), visit: {} }, ErrorCode.parsingGatekeeperProcessConfigModelFailed],
-    ['trainings', (m) => m.getRequiredTopics(tor, 1), '/api/app/gatekeeper/training-requirements', { trainings: [{ ...training('done'), executionId: null }] }, ErrorCode.parsingGatekeeperRequiredTopicsFailed],
+    [
+      'details',
+      (m) => m.loadVisitorDetails(visitorJuergen, tor),
+      '/api/app/gatekeeper/visitor-details',
+      detailsJson({ visitorUser: null }),
+      ErrorCode.parsingGatekeeperVisitorDetailsFailed,
+    ],
+    [
+      'configuration',
+      (m) => m.loadProcessConfig(tor),
+      '/api/app/gatekeeper/process-config',
+      { ...configJson(), visit: {} },
+      ErrorCode.parsingGatekeeperProcessConfigModelFailed,
+    ],
+    [
+      'trainings',
+      (m) => m.getRequiredTopics(tor, 1),
+      '/api/app/gatekeeper/training-requirements',
+      { trainings: [{ ...training('done'), executionId: null }] },
+      ErrorCode.parsingGatekeeperRequiredTopicsFailed,
+    ],
   ])('a malformed %s reply fails with the reader code', async (_, call, path, reply, code) => {
     server.route('POST', path, (_req, res) => sendJson(res, 200, reply));
     expect((await vekFailureOf(call(manager()))).errorCode).toBe(code);

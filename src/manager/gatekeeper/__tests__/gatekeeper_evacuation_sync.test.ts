@@ -51,7 +51,11 @@ const setUp = () => {
   const server = fakeServer();
   const errors: VekError[] = [];
   const resumed = jest.fn();
-  const sync = new GatekeeperEvacuationSync(() => server.manager, (e) => errors.push(e), resumed);
+  const sync = new GatekeeperEvacuationSync(
+    () => server.manager,
+    (e) => errors.push(e),
+    resumed,
+  );
   const visitors = [visitor(1), visitor(2), visitor(3)];
   sync.selectPlace(11);
   sync.setVisitors(visitors);

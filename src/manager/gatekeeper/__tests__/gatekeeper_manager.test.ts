@@ -1,16 +1,16 @@
 /**
  * @jest-environment node
  */
+import { failureOf, vekFailureOf } from '../../../../test/failure';
+import { headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '../../../../test/local_server';
+import { storeSession } from '../../../../test/session';
+import { openAppStore, resetStore } from '../../../../test/store_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
 import { VekServerError } from '../../../common/vek_error';
 import { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperVisitorModel, GatekeeperContactPersonModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
+import { GatekeeperContactPersonModel, GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
 import { FileSystemAdapter } from '../../../platform/file_system';
-import { failureOf, vekFailureOf } from '../../../../test/failure';
-import { headerOf, send, sendJson, serverErrorBody, startLocalServer, type LocalServer } from '../../../../test/local_server';
-import { storeSession } from '../../../../test/session';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { GatekeeperManager, gatekeeperImageFolder } from '../gatekeeper_manager';
+import { gatekeeperImageFolder, GatekeeperManager } from '../gatekeeper_manager';
 
 // An in-memory documents directory.
 jest.mock('../../../platform/file_system', () => {
@@ -72,9 +72,19 @@ describe('gatekeeper requests', () => {
     ['visitors of a location', (m) => m.loadVisitors(werk), '/api/app/gatekeeper/visitor-list', '{"location":{"id":3,"isVirtual":true}}'],
     ['visitors without a location', (m) => m.loadVisitors(null), '/api/app/gatekeeper/visitor-list', ''],
     ['places', (m) => m.loadLocationPlaces(werk), '/api/app/gatekeeper/location-place-list', '{"location":{"id":3,"isVirtual":true}}'],
-    ['evacuation visitors', (m) => m.loadEvacuationVisitors(werk, 5), '/api/app/gatekeeper/evacuation/get-visitors', '{"placeId":5,"location":{"id":3,"isVirtual":true}}'],
+    [
+      'evacuation visitors',
+      (m) => m.loadEvacuationVisitors(werk, 5),
+      '/api/app/gatekeeper/evacuation/get-visitors',
+      '{"placeId":5,"location":{"id":3,"isVirtual":true}}',
+    ],
     ['the checked list with a marker', (m) => m.loadCheckedUsers(5, 'm-17'), '/api/app/gatekeeper/evacuation/get-checked', '{"placeId":5,"lastUpdate":"m-17"}'],
-    ['the checked list with the empty marker', (m) => m.loadCheckedUsers(5, ''), '/api/app/gatekeeper/evacuation/get-checked', '{"placeId":5,"lastUpdate":null}'],
+    [
+      'the checked list with the empty marker',
+      (m) => m.loadCheckedUsers(5, ''),
+      '/api/app/gatekeeper/evacuation/get-checked',
+      '{"placeId":5,"lastUpdate":null}',
+    ],
     ['a check', (m) => m.changeCheckStatus(7, 5, true), '/api/app/gatekeeper/evacuation/check', '{"userId":7,"state":true,"placeId":5}'],
   ])('sends the body of %s', async (_, call, path, body) => {
     server.route('POST', path, (_req, res) =>
@@ -91,7 +101,9 @@ describe('gatekeeper requests', () => {
   });
 
   it('hands back the location the server chose', async () => {
-    server.route('POST', '/api/app/gatekeeper/visitor-list', (_req, res) => sendJson(res, 200, { visitors: [visitorJson(1, 'Jörg', 'Bär', 'Bau AG')], locationId: 9 }));
+    server.route('POST', '/api/app/gatekeeper/visitor-list', (_req, res) =>
+      sendJson(res, 200, { visitors: [visitorJson(1, 'Jörg', 'Bär', 'Bau AG')], locationId: 9 }),
+    );
     const model = await manager().loadVisitors(null);
     expect([model.locationId, model.visitors[0]?.lastName]).toEqual([9, 'Bär']);
   });
@@ -185,7 +197,11 @@ describe('visitor search and activities', () => {
     ['ÄNDREA', [3]],
     ['zimmermann', []],
   ])('the query %p keeps %p in order', (query, ids) => {
-    expect(manager().searchForVisitor(query, rows).map((row) => row.model.id)).toEqual(ids);
+    expect(
+      manager()
+        .searchForVisitor(query, rows)
+        .map((row) => row.model.id),
+    ).toEqual(ids);
   });
 
   it.each<[string[], string]>([

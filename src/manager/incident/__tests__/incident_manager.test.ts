@@ -1,7 +1,7 @@
 import { accidentType } from '../../../../test/incident_fixtures';
 import { IncidentApiManager } from '../../../api/incident_api_manager';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { IncidentBodyPart } from '../../../models/incident/incident_body_part';
 import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';

@@ -1,13 +1,8 @@
-import {
-  AppLocalizationsDe,
-  AppLocalizationsEn,
-  appLocalizationsDelegate,
-  lookupAppLocalizations,
-} from '../../../gen_l10n/app_localizations';
+import { AppLocalizationsDe, appLocalizationsDelegate, AppLocalizationsEn, lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
 import { currentTexts, setCurrentTexts } from '../../../gen_l10n/texts';
-import { Localization, type DeviceLocale } from '../../../platform/localization';
+import { type DeviceLocale, Localization } from '../../../platform/localization';
 import { L10nManager } from '../l10n_manager';
 
 const device = (...locales: DeviceLocale[]) => jest.mocked(Localization.getLocales).mockReturnValue(locales);
@@ -114,9 +109,7 @@ describe('lookupAppLocalizations', () => {
 describe('text tables', () => {
   it('have the same keys and no empty text', () => {
     expect(Object.keys(appLocalizationsDeTexts).sort()).toEqual(Object.keys(appLocalizationsEnTexts).sort());
-    const empty = [...Object.entries(appLocalizationsDeTexts), ...Object.entries(appLocalizationsEnTexts)].filter(
-      ([, text]) => text.trim() === '',
-    );
+    const empty = [...Object.entries(appLocalizationsDeTexts), ...Object.entries(appLocalizationsEnTexts)].filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([]);
   });
 });

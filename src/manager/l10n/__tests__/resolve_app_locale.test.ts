@@ -1,4 +1,4 @@
-import { parseLocaleTag, type KyLocale } from '../../../common/ky_locale';
+import { type KyLocale, parseLocaleTag } from '../../../common/ky_locale';
 import { resolveAppLocale } from '../resolve_app_locale';
 
 const locales = (...tags: string[]): KyLocale[] => tags.map((t) => parseLocaleTag(t) as KyLocale);

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
+import { setUpCoreServer } from '../../../../test/core_fixture';
+import { vekFailureOf } from '../../../../test/failure';
+import { resetStore } from '../../../../test/store_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
 import { SystemLocale } from '../../../common/system_locale';
 import { VekServerError } from '../../../common/vek_error';
 import { KyRealm } from '../../../db/ky_realm';
 import { KyRealmManager } from '../../../db/realm_manager';
 import { RLabel, RTokenData } from '../../../db/schemas';
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { resetStore } from '../../../../test/store_fixtures';
 import { Label, labelValues } from '../label';
 import { LabelManager } from '../label_manager';
 
@@ -50,7 +50,11 @@ describe('loading', () => {
   it('stores only the labels it knows, matched case by case', async () => {
     await answerLabels(JSON.stringify({ labels: { Login: 'Anmelden', Foo: 'x', login: 'y' } }));
     await labels().loadLabels();
-    expect(labels().readMany(RLabel)?.map((l) => [l.id, l.labelText])).toEqual([[3, 'Anmelden']]);
+    expect(
+      labels()
+        .readMany(RLabel)
+        ?.map((l) => [l.id, l.labelText]),
+    ).toEqual([[3, 'Anmelden']]);
     expect(labels().getLabelText(Label.Password)).toBeNull();
   });
 

@@ -48,7 +48,12 @@ describe('reading the managed settings at start', () => {
       { locked: false, url: null },
     ],
     ['an empty map', {}, { active: false, fixed: false, url: 'https://' }, { locked: false, url: null }],
-    ['a fixed address without its value', { vek_settings_mdm_active: true, vek_settings_fixed_url: true }, { active: true, fixed: true, url: 'https://' }, { locked: true, url: 'https://' }],
+    [
+      'a fixed address without its value',
+      { vek_settings_mdm_active: true, vek_settings_fixed_url: true },
+      { active: true, fixed: true, url: 'https://' },
+      { locked: true, url: 'https://' },
+    ],
   ])('stores %s', async (_case, map, settings, lock) => {
     await readAtStart(map);
     expect(stored()).toEqual(settings);

@@ -1,8 +1,8 @@
 import { DeepLinkJwtModel } from '../../../models/deep_link/deep_link_models';
-import { showAlertDialogSingleButton, type AlertDialogSingleButtonOptions } from '../../../ui/ky_widget/alert_dialog';
+import { type AlertDialogSingleButtonOptions, showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { UserInfoManager } from '../../user/user_info_manager';
-import { PasswordManager, type PasswordChangePageProps } from '../password_manager';
+import { type PasswordChangePageProps, PasswordManager } from '../password_manager';
 
 jest.mock('../../../ui/ky_widget/alert_dialog', () => ({ showAlertDialogSingleButton: jest.fn() }));
 

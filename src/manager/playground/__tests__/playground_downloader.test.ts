@@ -1,6 +1,6 @@
+import { type LocalServer, startLocalServer } from '../../../../test/local_server';
 import { ErrorHandler } from '../../../common/error_handler';
 import { FileSystemAdapter } from '../../../platform/file_system';
-import { startLocalServer, type LocalServer } from '../../../../test/local_server';
 import { isSafePlaygroundFileName, PlaygroundDownloader } from '../playground_downloader';
 
 jest.mock('../../../platform/file_system', () => jest.requireActual('../../../platform/file_system.web'));

@@ -2,19 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushFake } from '../../../../test/links_fakes';
 import { flush, german, mountNavigator, stackNames } from '../../../../test/navigation_harness';
+import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { KyColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors } from '../../../common/ky_colors';
 import type { VekError } from '../../../common/vek_error';
 import type { PushMessage } from '../../../platform/push_messaging_types';
 import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
 import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
 import { TopicExecution } from '../../../ui/module/topic/topic_execution';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { PageRequests, type PageRequestOf } from '../../../ui/navigation/page_requests';
+import { type PageRequestOf, PageRequests } from '../../../ui/navigation/page_requests';
 import { PushManager, pushToastDurationMs } from '../push_manager';
-import { topicExecutionTestProps } from '../../../../test/topic_page_props';
 
 jest.useFakeTimers();
 

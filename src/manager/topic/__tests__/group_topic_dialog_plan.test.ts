@@ -1,9 +1,9 @@
+import { vekFailureOf } from '../../../../test/failure';
 import { ErrorCode } from '../../../common/error_codes';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
 import { TopicGroupInfoModel } from '../../../models/topic/group/topic_group_info_model';
 import { TopicType } from '../../../models/topic/topic_type';
-import { vekFailureOf } from '../../../../test/failure';
-import { planGroupTopicDialog, type GroupTopicDialogInput, type GroupTopicPermissions } from '../group_topic_dialog_plan';
+import { type GroupTopicDialogInput, type GroupTopicPermissions, planGroupTopicDialog } from '../group_topic_dialog_plan';
 
 const en = new AppLocalizationsEn();
 const both: GroupTopicPermissions = { canExecute: true, canDocument: true };
@@ -30,8 +30,18 @@ describe('group topic dialog', () => {
     ['a tree topic without rights', {}, none, [true, '', tail]],
     ['no content', { pages: 0 }, both, [false, en.topicDialogNoContent, tail]],
     ['a licensed tree topic', { isLicensed: true }, both, [false, en.topicDialogMessageLicensed, tail]],
-    ['an assigned face-to-face execution', { executionId: 9, status: 'open', type: TopicType.personal }, both, [false, 'This is a face-to-face training course.', tail]],
-    ['an assigned completed execution', { executionId: 9, status: 'done' }, both, [true, en.groupTopicDialogStartAndLog, ['Start group training', 'Log', ...tail]]],
+    [
+      'an assigned face-to-face execution',
+      { executionId: 9, status: 'open', type: TopicType.personal },
+      both,
+      [false, 'This is a face-to-face training course.', tail],
+    ],
+    [
+      'an assigned completed execution',
+      { executionId: 9, status: 'done' },
+      both,
+      [true, en.groupTopicDialogStartAndLog, ['Start group training', 'Log', ...tail]],
+    ],
     ['an assigned closed execution', { executionId: 9, status: 'closed' }, both, [false, en.topicDialogMessageClosed, tail]],
     ['an assigned licensed open execution', { executionId: 9, status: 'open', isLicensed: true }, both, [false, en.topicDialogMessageLicensed, tail]],
     ['an assigned unknown status', { executionId: 9, status: 'Unknown' }, both, [false, '', tail]],
@@ -46,7 +56,9 @@ describe('group topic dialog', () => {
   });
 
   it('reads the group sheet strictly', async () => {
-    expect(TopicGroupInfoModel.fromJson({ lastChangedBy: 'Redaktion', lastChangedAt: '2026-01-01T10:00:00', hasAudioOrVideo: false }).lastChangedBy).toBe('Redaktion');
+    expect(TopicGroupInfoModel.fromJson({ lastChangedBy: 'Redaktion', lastChangedAt: '2026-01-01T10:00:00', hasAudioOrVideo: false }).lastChangedBy).toBe(
+      'Redaktion',
+    );
     expect((await vekFailureOf(() => TopicGroupInfoModel.fromJson({ lastChangedBy: 'x' }))).errorCode).toBe(ErrorCode.parsingTopicGroupInfoModel);
   });
 });

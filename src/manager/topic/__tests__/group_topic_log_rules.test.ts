@@ -1,12 +1,25 @@
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
 import { GroupTopicValidityUnit, TopicGroupProtocolModel } from '../../../models/topic/group/topic_group_protocol_model';
-import { clampDuration, dateExpanderValues, readCosts, summaryHeadline, validateReactivationTime, validityText, type ReactivationItems } from '../group_topic_log_rules';
+import {
+  clampDuration,
+  dateExpanderValues,
+  type ReactivationItems,
+  readCosts,
+  summaryHeadline,
+  validateReactivationTime,
+  validityText,
+} from '../group_topic_log_rules';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
 const M = en.groupLogMonths;
 const Y = en.groupLogYears;
-const items = (validityValue: string | null, validityUnit: string | null, reactivationValue: string | null, reactivationUnit: string | null): ReactivationItems => ({
+const items = (
+  validityValue: string | null,
+  validityUnit: string | null,
+  reactivationValue: string | null,
+  reactivationUnit: string | null,
+): ReactivationItems => ({
   validityValue,
   validityUnit,
   reactivationValue,

@@ -1,8 +1,8 @@
+import { vekFailureOf } from '../../../../test/failure';
+import { topicInfo } from '../../../../test/topic_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
 import { TopicInfoModel } from '../../../models/topic/details/topic_info_model';
-import { vekFailureOf } from '../../../../test/failure';
-import { topicInfo } from '../../../../test/topic_fixtures';
 import { TopicInfoManager } from '../topic_info_manager';
 
 describe('topic information', () => {
@@ -59,7 +59,13 @@ describe('the texts of the information page', () => {
   });
 
   it.each([
-    ['licensed with required topics', { isLicensed: true, specialStatus: 'require', requiredTopics: required }, en.topicInfoLicensedWithRequired, true, undefined],
+    [
+      'licensed with required topics',
+      { isLicensed: true, specialStatus: 'require', requiredTopics: required },
+      en.topicInfoLicensedWithRequired,
+      true,
+      undefined,
+    ],
     ['licensed', { isLicensed: true, specialStatus: 'open', requiredTopics: required }, en.topicInfoLicensed, false, undefined],
     ['waiting for others', { isLicensed: false, specialStatus: 'require', requiredTopics: required }, en.topicInfoRequire, true, undefined],
     ['open', { isLicensed: false, specialStatus: 'open', requiredTopics: [] }, en.topicInfoStatusOpen, false, 'Status'],

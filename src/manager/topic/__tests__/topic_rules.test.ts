@@ -1,8 +1,8 @@
+import { topicEntry } from '../../../../test/topic_fixtures';
 import { KyStatusIcons } from '../../../common/ky_status_icons';
 import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
 import { TopicAssignedOverviewModel } from '../../../models/topic/topic_assigned_overview_model';
 import { TopicType } from '../../../models/topic/topic_type';
-import { topicEntry } from '../../../../test/topic_fixtures';
 import { TopicDialogMessageManager } from '../topic_dialog_message_manager';
 import { planTopicDialog, type TopicDialogInput } from '../topic_dialog_plan';
 import { groupByStatus, groupByYear } from '../topic_overview_grouped_manager';
@@ -67,7 +67,12 @@ describe('start dialog', () => {
   it.each<[string, Partial<TopicDialogInput>, string[], string]>([
     ['open', {}, ['Start training course', ...rest], 'Do you want to <b>start</b> this instruction <b>now</b>?'],
     ['started', { status: 'started' }, ['Start training course', ...rest], 'Do you want to <b>start</b> this instruction <b>now</b>?'],
-    ['abort, resumable', { status: 'abort', canContinue: true }, ['Resume training course', 'Restart', ...rest], 'You have <b>already started</b> this instruction. Do you want to <b>continue</b> it or <b>start again</b>?'],
+    [
+      'abort, resumable',
+      { status: 'abort', canContinue: true },
+      ['Resume training course', 'Restart', ...rest],
+      'You have <b>already started</b> this instruction. Do you want to <b>continue</b> it or <b>start again</b>?',
+    ],
     ['abort', { status: 'abort' }, ['Start training course', ...rest], 'You have <b>already started</b> this teaching. Do you want to <b>start it again</b>?'],
     ['last chance', { status: 'lastchance' }, ['Start training course', ...rest], en.topicDialogMessageLastChance],
     ['done', { status: 'done' }, ['Open preview', ...rest], en.topicDialogMessageDone],
@@ -79,7 +84,12 @@ describe('start dialog', () => {
     ['face-to-face', { type: TopicType.personal, canContinue: true }, rest, 'This is a face-to-face training course.'],
     ['face-to-face and done', { type: TopicType.personal, status: 'done' }, ['Open preview', ...rest], 'This is a face-to-face training course.'],
     ['a document', { type: TopicType.document }, ['Open document', ...rest], 'Do you want to <b>open</b> this document?'],
-    ['a resumable document', { type: TopicType.document, status: 'abort', canContinue: true }, ['Resume training course', 'Restart', ...rest], en.topicDialogMessageDocument],
+    [
+      'a resumable document',
+      { type: TopicType.document, status: 'abort', canContinue: true },
+      ['Resume training course', 'Restart', ...rest],
+      en.topicDialogMessageDocument,
+    ],
     ['optional (preview mode)', { executionId: 0, canContinue: false }, ['Open preview', 'Comment', 'Cancel'], en.topicDialogMessagePreview],
     ['no execution and no topic', { executionId: 0, topicId: 0, status: 'closed' }, rest, en.topicDialogMessageClosed],
   ])('%s', (_, overrides, buttons, text) => {

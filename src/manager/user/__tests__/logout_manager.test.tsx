@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { advance, flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
+// The real information page loads from the server; a quiet page of its type is enough here.
+import { TopicInfo } from '../../../../test/topic_info_stand_in';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { VekError, VekServerError, VekServerErrorDetails } from '../../../common/vek_error';
 import { Preferences } from '../../../platform/preferences';
 import { Dashboard } from '../../../ui/module/dashboard/dashboard';
-// The real information page loads from the server; a quiet page of its type is enough here.
-import { TopicInfo } from '../../../../test/topic_info_stand_in';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { LogoutManager, type LogoutSteps } from '../logout_manager';
 
@@ -19,8 +19,7 @@ jest.mock('../../topic/topic_overview_items', () => ({
 
 jest.useFakeTimers();
 
-const serverError = (code: number) =>
-  new VekServerError({ code, serverMessage: 'weg', timestamp: 0, details: new VekServerErrorDetails('') });
+const serverError = (code: number) => new VekServerError({ code, serverMessage: 'weg', timestamp: 0, details: new VekServerErrorDetails('') });
 
 let calls: string[];
 const steps = (overrides: Partial<LogoutSteps> = {}): LogoutSteps => {

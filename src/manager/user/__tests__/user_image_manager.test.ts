@@ -1,21 +1,20 @@
 /**
  * @jest-environment node
  */
+import { setUpCoreServer } from '../../../../test/core_fixture';
+import { vekFailureOf } from '../../../../test/failure';
 import { bytesToText } from '../../../common/byte_text';
 import { ErrorCode } from '../../../common/error_codes';
 import { KyRealm } from '../../../db/ky_realm';
 import { KyRealmManager } from '../../../db/realm_manager';
 import { RUserImage, RUserInfo } from '../../../db/schemas';
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
 import { UserImageManager } from '../user_image_manager';
 
 const core = setUpCoreServer();
 const images = () => new UserImageManager();
 const store = new KyRealmManager();
 
-const storeUserInfo = (imageHash: string) =>
-  store.write(RUserInfo.unmanaged(7, 'demo', 'Anna', 'Becker', false, 'user', imageHash), true);
+const storeUserInfo = (imageHash: string) => store.write(RUserInfo.unmanaged(7, 'demo', 'Anna', 'Becker', false, 'user', imageHash), true);
 const storePicture = (bytes: string, hash: string) => store.write(RUserImage.unmanaged(0, bytes, hash), true);
 const pictureRequests = async () => (await core.requests()).filter((r) => r.path === '/api/app/user/image');
 

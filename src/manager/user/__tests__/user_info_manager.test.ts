@@ -3,14 +3,14 @@
  */
 import { createHash } from 'node:crypto';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { setErrorReportHandler, type ReportOptions } from '../../../common/error_reporting';
-import { VekError } from '../../../common/vek_error';
-import { KyRealm } from '../../../db/ky_realm';
-import { RDeviceInfo, RUserImage, RUserInfo, RUserPermissions } from '../../../db/schemas';
 import { setUpCoreServer } from '../../../../test/core_fixture';
 import { vekFailureOf } from '../../../../test/failure';
 import { resetStore } from '../../../../test/store_fixtures';
+import { ErrorCode } from '../../../common/error_codes';
+import { type ReportOptions, setErrorReportHandler } from '../../../common/error_reporting';
+import { type VekError } from '../../../common/vek_error';
+import { KyRealm } from '../../../db/ky_realm';
+import { RDeviceInfo, RUserImage, RUserInfo, RUserPermissions } from '../../../db/schemas';
 import { UserInfoManager } from '../user_info_manager';
 
 const core = setUpCoreServer();
@@ -73,7 +73,11 @@ describe('loading the demo user', () => {
 
     const picture = users().read(RUserImage);
     expect(picture?.hash).toBe(info?.imageHash);
-    expect(createHash('sha1').update(Buffer.from(picture?.bytes ?? '', 'latin1')).digest('hex')).toBe(info?.imageHash);
+    expect(
+      createHash('sha1')
+        .update(Buffer.from(picture?.bytes ?? '', 'latin1'))
+        .digest('hex'),
+    ).toBe(info?.imageHash);
     expect(users().read(RDeviceInfo)?.operatingSystem).toBe('Android SDK 34');
     const requests = (await core.requests()).map((r) => `${r.method} ${r.path}`);
     expect(requests.sort()).toEqual(['GET /api/app/user/image', 'GET /api/app/user/info', 'POST /api/app/user/device-info']);
@@ -130,7 +134,11 @@ describe('the stored user info', () => {
     await users().loadUserInfo();
     await answerUserInfo(userInfoBody());
     await users().loadUserInfo();
-    expect(users().readMany(RUserInfo)?.map((u) => u.id)).toEqual([42]);
+    expect(
+      users()
+        .readMany(RUserInfo)
+        ?.map((u) => u.id),
+    ).toEqual([42]);
     expect(users().readMany(RUserPermissions)).toHaveLength(1);
     expect(users().getUserInfo()?.userAccessModules.toJSON()).toEqual({ training: true, accident: false, medical: true });
   });

@@ -1,10 +1,7 @@
 import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '../../label/gatekeeper_labels_model';
-import {
-  GatekeeperEvacuationCheckedVisitorsModel,
-  GatekeeperEvacuationVisitorsModel,
-} from '../gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { GatekeeperEvacuationCheckedVisitorsModel, GatekeeperEvacuationVisitorsModel } from '../gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import { GatekeeperLocationPlacesModel, GatekeeperLocationsModel } from '../gatekeeper_location/gatekeeper_location_model';
 import { GatekeeperVisitorsModel } from '../gatekeeper_visitor_model';
 
@@ -56,7 +53,12 @@ describe('gatekeeper readers', () => {
   it('reads visitors with their activities, contact person and the chosen location', () => {
     const model = GatekeeperVisitorsModel.fromJson({ visitors: [visitor(), visitor({ id: 42, contactPerson: { fullName: '  ' } })], locationId: 9 });
     expect(model.locationId).toBe(9);
-    expect(model.visitors[0]).toMatchObject({ id: 41, firstName: 'Jürgen', activityProfiles: ['Schweißen', 'Montage'], organisationName: 'Stahlbau Köhler GmbH' });
+    expect(model.visitors[0]).toMatchObject({
+      id: 41,
+      firstName: 'Jürgen',
+      activityProfiles: ['Schweißen', 'Montage'],
+      organisationName: 'Stahlbau Köhler GmbH',
+    });
     expect(model.visitors.map((v) => v.contactPerson.isShown)).toEqual([true, false]);
   });
 
@@ -91,26 +93,62 @@ describe('gatekeeper readers', () => {
   });
 
   it.each<[string, () => unknown, ErrorCodeMember]>([
-    ['a location without visitorCount, passed through the list', () => GatekeeperLocationsModel.fromJson({ locations: [{ ...location(), visitorCount: undefined }] }), ErrorCode.parsingGatekeeperLocationFailed],
-    ['a location with a fractional id', () => GatekeeperLocationsModel.fromJson({ locations: [location({ id: 1.5 })] }), ErrorCode.parsingGatekeeperLocationFailed],
+    [
+      'a location without visitorCount, passed through the list',
+      () => GatekeeperLocationsModel.fromJson({ locations: [{ ...location(), visitorCount: undefined }] }),
+      ErrorCode.parsingGatekeeperLocationFailed,
+    ],
+    [
+      'a location with a fractional id',
+      () => GatekeeperLocationsModel.fromJson({ locations: [location({ id: 1.5 })] }),
+      ErrorCode.parsingGatekeeperLocationFailed,
+    ],
     ['a location entry that is no object', () => GatekeeperLocationsModel.fromJson({ locations: [3] }), ErrorCode.parsingGatekeeperLocationsFailed],
     ['locations missing', () => GatekeeperLocationsModel.fromJson({}), ErrorCode.parsingGatekeeperLocationsFailed],
     ['a label missing', () => GatekeeperLabelsModel.fromJson({ labels: { ...labels(), visit: undefined } }), ErrorCode.parsingGatekeeperLabelsFailed],
     ['a label null', () => GatekeeperLabelsModel.fromJson({ labels: { ...labels(), userInfo3: null } }), ErrorCode.parsingGatekeeperLabelsFailed],
-    ['an activity that is a number', () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ activityProfiles: ['a', 3] })], locationId: 1 }), ErrorCode.parsingGatekeeperVisitorFailed],
-    ['a null contact person', () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ contactPerson: null })], locationId: 1 }), ErrorCode.parsingGatekeeperVisitorFailed],
-    ['a contact person without a name', () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ contactPerson: {} })], locationId: 1 }), ErrorCode.parsingGatekeeperVisitorFailed],
+    [
+      'an activity that is a number',
+      () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ activityProfiles: ['a', 3] })], locationId: 1 }),
+      ErrorCode.parsingGatekeeperVisitorFailed,
+    ],
+    [
+      'a null contact person',
+      () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ contactPerson: null })], locationId: 1 }),
+      ErrorCode.parsingGatekeeperVisitorFailed,
+    ],
+    [
+      'a contact person without a name',
+      () => GatekeeperVisitorsModel.fromJson({ visitors: [visitor({ contactPerson: {} })], locationId: 1 }),
+      ErrorCode.parsingGatekeeperVisitorFailed,
+    ],
     ['visitors without locationId', () => GatekeeperVisitorsModel.fromJson({ visitors: [] }), ErrorCode.parsingGatekeeperVisitorsFailed],
-    ['a place with a text id', () => GatekeeperLocationPlacesModel.fromJson({ places: [{ placeId: '5', placeName: 'Halle' }] }), ErrorCode.parsingGatekeeperEvacuationPlaceFailed],
+    [
+      'a place with a text id',
+      () => GatekeeperLocationPlacesModel.fromJson({ places: [{ placeId: '5', placeName: 'Halle' }] }),
+      ErrorCode.parsingGatekeeperEvacuationPlaceFailed,
+    ],
     ['places null', () => GatekeeperLocationPlacesModel.fromJson({ places: null }), ErrorCode.parsingGatekeeperEvacuationPlacesFailed],
     ...(['companyId', 'placeId', 'contactPerson'] as const).map<[string, () => unknown, ErrorCodeMember]>((key) => [
       `an evacuation visitor without the unused ${key}`,
       () => GatekeeperEvacuationVisitorsModel.fromJson({ evacuationVisitors: [evacuee({ [key]: undefined })] }),
       ErrorCode.parsingGatekeeperEvacuationVisitorFailed,
     ]),
-    ['an evacuation entry that is a list', () => GatekeeperEvacuationVisitorsModel.fromJson({ evacuationVisitors: [[]] }), ErrorCode.parsingGatekeeperEvacuationVisitorsFailed],
-    ['a checked id that is a text', () => GatekeeperEvacuationCheckedVisitorsModel.fromJson({ checked: { lastUpdate: '', checkedUserIds: ['7'] } }), ErrorCode.parsingGatekeeperEvacuationCheckedVisitorsFailed],
-    ['a checked list without marker', () => GatekeeperEvacuationCheckedVisitorsModel.fromJson({ checked: { checkedUserIds: [] } }), ErrorCode.parsingGatekeeperEvacuationCheckedVisitorsFailed],
+    [
+      'an evacuation entry that is a list',
+      () => GatekeeperEvacuationVisitorsModel.fromJson({ evacuationVisitors: [[]] }),
+      ErrorCode.parsingGatekeeperEvacuationVisitorsFailed,
+    ],
+    [
+      'a checked id that is a text',
+      () => GatekeeperEvacuationCheckedVisitorsModel.fromJson({ checked: { lastUpdate: '', checkedUserIds: ['7'] } }),
+      ErrorCode.parsingGatekeeperEvacuationCheckedVisitorsFailed,
+    ],
+    [
+      'a checked list without marker',
+      () => GatekeeperEvacuationCheckedVisitorsModel.fromJson({ checked: { checkedUserIds: [] } }),
+      ErrorCode.parsingGatekeeperEvacuationCheckedVisitorsFailed,
+    ],
   ])('%s fails with its code', (_, parse, code) => {
     expect(codeOf(parse)).toBe(code);
   });

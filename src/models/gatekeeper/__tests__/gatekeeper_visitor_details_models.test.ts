@@ -60,7 +60,11 @@ describe('visitor details reader', () => {
 
   it('a visit whose place is null has no place; empty contact values parse', () => {
     const model = GatekeeperVisitorDetailsModel.fromJson(
-      detailsJson({ visitInfo: visitJson({ place: null }), visitorCompany: companyJson({ phoneNumber: '' }), visitorUser: userJson({ email: '', mobileNumber: '' }) }),
+      detailsJson({
+        visitInfo: visitJson({ place: null }),
+        visitorCompany: companyJson({ phoneNumber: '' }),
+        visitorUser: userJson({ email: '', mobileNumber: '' }),
+      }),
     );
     expect(model.visitInfo?.place).toBeNull();
     expect([model.visitorCompany.phoneNumber, model.visitorUser.email, model.visitorUser.mobileNumber]).toEqual(['', '', '']);
@@ -84,7 +88,12 @@ describe('visitor details reader', () => {
 describe('process configuration reader', () => {
   it('keeps the show flags of each section', () => {
     const model = GatekeeperProcessConfigModel.fromJson(
-      configJson(false, { company: { isPhoneNumberShow: true }, user: { isWebcamShow: true }, visit: { isPlaceShow: true }, common: { isPrerequisitiesEnabled: true } }),
+      configJson(false, {
+        company: { isPhoneNumberShow: true },
+        user: { isWebcamShow: true },
+        visit: { isPlaceShow: true },
+        common: { isPrerequisitiesEnabled: true },
+      }),
     );
     expect(model.company.isPhoneNumberShow).toBe(true);
     expect(model.company.isNameShow).toBe(false);
@@ -99,7 +108,11 @@ describe('process configuration reader', () => {
     ['a validated-only visit flag missing', { visit: { isDistributionListShow: undefined } }, ErrorCode.parsingGatekeeperProcessVisitModelFailed],
     ['a validated-only person flag missing', { user: { isOrgRespRequired: undefined } }, ErrorCode.parsingGatekeeperProcessUserModelFailed],
     ['a company flag as a text', { company: { isNameShow: 'true' } }, ErrorCode.parsingGatekeeperProcessCompanyModelFailed],
-    ['the prerequisites flag in the dictionary spelling', { common: { isPrerequisitiesEnabled: undefined, isPrerequisitesEnabled: true } }, ErrorCode.parsingGatekeeperProcessSystemConfigModelFailed],
+    [
+      'the prerequisites flag in the dictionary spelling',
+      { common: { isPrerequisitiesEnabled: undefined, isPrerequisitesEnabled: true } },
+      ErrorCode.parsingGatekeeperProcessSystemConfigModelFailed,
+    ],
   ])('%s fails as the whole configuration, the section error as its cause', (_, over, sectionCode) => {
     const json = JSON.parse(JSON.stringify(configJson(true, over))) as Record<string, unknown>;
     const error = failureOf(() => GatekeeperProcessConfigModel.fromJson(json));
@@ -124,16 +137,27 @@ describe('requirement list readers', () => {
       [300, 'text', true],
       [301, 'userUpload', false],
     ]);
-    expect(GatekeeperRequiredTopicsModel.fromJson({ trainings: [training(), training({ status: 'open' })] }).trainings.map((t) => t.isDone)).toEqual([true, false]);
+    expect(GatekeeperRequiredTopicsModel.fromJson({ trainings: [training(), training({ status: 'open' })] }).trainings.map((t) => t.isDone)).toEqual([
+      true,
+      false,
+    ]);
     expect(GatekeeperRequirementsModel.fromJson({ requirements: [] }).requirements).toEqual([]);
     expect(GatekeeperRequiredTopicsModel.fromJson({ trainings: [] }).trainings).toEqual([]);
   });
 
   it.each<[string, () => unknown, ErrorCodeMember]>([
-    ['a training without executionId', () => GatekeeperRequiredTopicsModel.fromJson({ trainings: [training(), without(training(), 'executionId')] }), ErrorCode.parsingGatekeeperRequiredTopicsFailed],
+    [
+      'a training without executionId',
+      () => GatekeeperRequiredTopicsModel.fromJson({ trainings: [training(), without(training(), 'executionId')] }),
+      ErrorCode.parsingGatekeeperRequiredTopicsFailed,
+    ],
     ['no trainings key', () => GatekeeperRequiredTopicsModel.fromJson({ requirements: [] }), ErrorCode.parsingGatekeeperRequirementsFailed],
     ['a training entry that is no object', () => GatekeeperRequiredTopicsModel.fromJson({ trainings: ['x'] }), ErrorCode.parsingGatekeeperRequirementsFailed],
-    ['a requirement with a numeric status', () => GatekeeperRequirementsModel.fromJson({ requirements: [{ id: 1, type: 'text', title: 'x', status: 1 }] }), ErrorCode.parsingGatekeeperRequirementFailed],
+    [
+      'a requirement with a numeric status',
+      () => GatekeeperRequirementsModel.fromJson({ requirements: [{ id: 1, type: 'text', title: 'x', status: 1 }] }),
+      ErrorCode.parsingGatekeeperRequirementFailed,
+    ],
     ['requirements as an object', () => GatekeeperRequirementsModel.fromJson({ requirements: {} }), ErrorCode.parsingGatekeeperRequirementsFailed],
   ])('%s fails with its code', (_, parse, code) => {
     expect(codeOf(parse)).toBe(code);

@@ -12,8 +12,9 @@ export class GatekeeperProcessSystemConfigModel extends Model {
   }
 
   static override fromJson(json: unknown): GatekeeperProcessSystemConfigModel {
-    return parseModel(ErrorCode.parsingGatekeeperProcessSystemConfigModelFailed, () =>
-      new GatekeeperProcessSystemConfigModel(JsonReader.from(json).bool('isPrerequisitiesEnabled')),
+    return parseModel(
+      ErrorCode.parsingGatekeeperProcessSystemConfigModelFailed,
+      () => new GatekeeperProcessSystemConfigModel(JsonReader.from(json).bool('isPrerequisitiesEnabled')),
     );
   }
 }

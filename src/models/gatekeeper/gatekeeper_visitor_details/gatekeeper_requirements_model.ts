@@ -63,7 +63,9 @@ export class GatekeeperRequirementsModel extends Model {
       ErrorCode.parsingGatekeeperRequirementsFailed,
       () => {
         const r = JsonReader.from(json);
-        return new GatekeeperRequirementsModel(r.listOf('requirements', (item, i) => element(item, `$.requirements[${i}]`, GatekeeperRequirementModel.fromJson)));
+        return new GatekeeperRequirementsModel(
+          r.listOf('requirements', (item, i) => element(item, `$.requirements[${i}]`, GatekeeperRequirementModel.fromJson)),
+        );
       },
       { passNestedErrors: true },
     );

@@ -1,6 +1,6 @@
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { IncidentBodyPart, incidentBodyPartCodes, incidentBodyPartRegions } from '../incident_body_part';
 import { bodyPartCaption, bodyPartOverviewSteps, bodyPartSteps, bodyPartViews } from '../incident_body_part_map';
 

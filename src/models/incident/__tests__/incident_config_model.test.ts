@@ -1,7 +1,7 @@
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
 import { vekFailureOf } from '../../../../test/failure';
+import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
+import { type VekError } from '../../../common/vek_error';
 import { IncidentConfigExtensionsModel, IncidentConfigExtensionType } from '../config/incident_config_extensions_model';
 import { IncidentConfigConcernedUserSetting, IncidentConfigModel } from '../config/incident_config_model';
 import { IncidentTypesModel } from '../incident_type_model';
@@ -125,7 +125,12 @@ describe('incident configuration', () => {
     });
 
     it('leaves lists that already hold id 0 alone', () => {
-      const config = incidentConfig({ categories: [{ id: 4, name: 'Sturz' }, { id: 0, name: 'Ohne' }] });
+      const config = incidentConfig({
+        categories: [
+          { id: 4, name: 'Sturz' },
+          { id: 0, name: 'Ohne' },
+        ],
+      });
       config.insertUndefinedEntries('Nicht bestimmt');
       expect(config.categories.map((c) => c.name)).toEqual(['Sturz', 'Ohne']);
     });

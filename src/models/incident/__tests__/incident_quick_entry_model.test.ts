@@ -1,7 +1,7 @@
 import { accidentType } from '../../../../test/incident_fixtures';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { UserTreeModel } from '../../tree/user_tree_model';
 import {
   IncidentAdditionalPersonModel,

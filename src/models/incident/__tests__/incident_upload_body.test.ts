@@ -1,5 +1,5 @@
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
 import { vekFailureOf } from '../../../../test/failure';
+import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
 import { HazardMaterialModel } from '../../tree/hazard_material_model';
 import { TreeChildModel } from '../../tree/tree_model';
@@ -77,26 +77,83 @@ describe('the quick-entry upload body', () => {
   it('writes every key in the server order', () => {
     const body = buildIncidentUploadBody(filledEntry());
     expect(Object.keys(body)).toEqual([
-      'typeId', 'date', 'time', 'locationId', 'potentialId', 'placeExtensionId', 'classificationId', 'categoryId',
-      'description', 'locationDescription', 'needMeasure', 'isAnonym', 'witnesses', 'externWitnesses', 'firstAidUsers',
-      'additionalUsers', 'additionalExternUsers', 'recordUserId', 'isRecordUserExternal', 'concernedUserId',
-      'isConcernedUserExtern', 'dressingMaterials', 'workEquipmentList', 'hazardMaterialList', 'injuries', 'person',
+      'typeId',
+      'date',
+      'time',
+      'locationId',
+      'potentialId',
+      'placeExtensionId',
+      'classificationId',
+      'categoryId',
+      'description',
+      'locationDescription',
+      'needMeasure',
+      'isAnonym',
+      'witnesses',
+      'externWitnesses',
+      'firstAidUsers',
+      'additionalUsers',
+      'additionalExternUsers',
+      'recordUserId',
+      'isRecordUserExternal',
+      'concernedUserId',
+      'isConcernedUserExtern',
+      'dressingMaterials',
+      'workEquipmentList',
+      'hazardMaterialList',
+      'injuries',
+      'person',
     ]);
     expect(Object.keys(body.person as object)).toEqual([
-      'userId', 'birthday', 'country', 'address', 'zip', 'city', 'insurance', 'jobTitle', 'employedSince', 'isExtern', 'gender',
-      'isRelationContractor', 'isRelationApprentice', 'isRelationEmployer', 'isRelationCEO', 'isRelationRelationship',
-      'isRelationRelationshipPartner', 'isRelationSpouse', 'workingTimeEnd', 'workingTimeStart', 'stoppedWorking',
-      'stoppedWorkingDateTime', 'restartWorking', 'restartedWorkingDate',
+      'userId',
+      'birthday',
+      'country',
+      'address',
+      'zip',
+      'city',
+      'insurance',
+      'jobTitle',
+      'employedSince',
+      'isExtern',
+      'gender',
+      'isRelationContractor',
+      'isRelationApprentice',
+      'isRelationEmployer',
+      'isRelationCEO',
+      'isRelationRelationship',
+      'isRelationRelationshipPartner',
+      'isRelationSpouse',
+      'workingTimeEnd',
+      'workingTimeStart',
+      'stoppedWorking',
+      'stoppedWorkingDateTime',
+      'restartWorking',
+      'restartedWorkingDate',
     ]);
   });
 
   it('sends the answers of a named entry', () => {
     const body = buildIncidentUploadBody(filledEntry());
     expect(body).toMatchObject({
-      typeId: 3, date: '2024-03-07', time: '08:05', locationId: 210, potentialId: 2, placeExtensionId: 11,
-      classificationId: 1, categoryId: 5, locationDescription: '', needMeasure: true, isAnonym: false,
-      additionalUsers: [77], additionalExternUsers: [], recordUserId: 9, isRecordUserExternal: false,
-      concernedUserId: 12, dressingMaterials: [1, 2], workEquipmentList: [501], hazardMaterialList: [601],
+      typeId: 3,
+      date: '2024-03-07',
+      time: '08:05',
+      locationId: 210,
+      potentialId: 2,
+      placeExtensionId: 11,
+      classificationId: 1,
+      categoryId: 5,
+      locationDescription: '',
+      needMeasure: true,
+      isAnonym: false,
+      additionalUsers: [77],
+      additionalExternUsers: [],
+      recordUserId: 9,
+      isRecordUserExternal: false,
+      concernedUserId: 12,
+      dressingMaterials: [1, 2],
+      workEquipmentList: [501],
+      hazardMaterialList: [601],
     });
     expect(body.witnesses).toEqual([{ userId: 44, isEyeWitness: true, comment: 'Sah es' }]);
     expect(body.externWitnesses).toEqual([
@@ -109,9 +166,19 @@ describe('the quick-entry upload body', () => {
       { bodyPart: 'other', injury: 'other', otherBodyPart: 'Fingerkuppe', otherInjury: 'Splitter' },
     ]);
     expect(body.person).toMatchObject({
-      userId: 12, birthday: '1980-01-31', jobTitle: 'Lagerist', employedSince: '2015-04-01', gender: 'm',
-      isRelationContractor: true, isRelationApprentice: false, workingTimeEnd: '17:00', workingTimeStart: '08:00',
-      stoppedWorking: 'y', stoppedWorkingDateTime: '2024-03-07 14:30:00', restartWorking: true, restartedWorkingDate: '2024-03-11',
+      userId: 12,
+      birthday: '1980-01-31',
+      jobTitle: 'Lagerist',
+      employedSince: '2015-04-01',
+      gender: 'm',
+      isRelationContractor: true,
+      isRelationApprentice: false,
+      workingTimeEnd: '17:00',
+      workingTimeStart: '08:00',
+      stoppedWorking: 'y',
+      stoppedWorkingDateTime: '2024-03-07 14:30:00',
+      restartWorking: true,
+      restartedWorkingDate: '2024-03-11',
     });
   });
 
@@ -130,14 +197,33 @@ describe('the quick-entry upload body', () => {
       showClassifications: false,
       showNeedMeasures: false,
       infoAdditionalUser: false,
-      ...extensionsWith({ accWorkingTime: 'no', accAccidentWitness: 'no', accFirstAid: 'no', hazardMaterial: 'no', accStoppedWorking: 'no', accRestartedWorking: 'no', lblActivity: 'no' }),
+      ...extensionsWith({
+        accWorkingTime: 'no',
+        accAccidentWitness: 'no',
+        accFirstAid: 'no',
+        hazardMaterial: 'no',
+        accStoppedWorking: 'no',
+        accRestartedWorking: 'no',
+        lblActivity: 'no',
+      }),
     });
     Object.assign(entry, { location: null, potential: null, extendedPlace: null, recordUser: null, date: null, time: null });
     entry.workingTimeStart = { hour: 6, minute: 0 };
     const body = buildIncidentUploadBody(entry);
     expect(body).toMatchObject({
-      date: null, time: null, locationId: '', potentialId: '', placeExtensionId: 0, classificationId: 0, categoryId: 0,
-      needMeasure: false, witnesses: [], externWitnesses: [], firstAidUsers: [], additionalUsers: [], hazardMaterialList: [],
+      date: null,
+      time: null,
+      locationId: '',
+      potentialId: '',
+      placeExtensionId: 0,
+      classificationId: 0,
+      categoryId: 0,
+      needMeasure: false,
+      witnesses: [],
+      externWitnesses: [],
+      firstAidUsers: [],
+      additionalUsers: [],
+      hazardMaterialList: [],
     });
     expect(body).not.toHaveProperty('recordUserId');
     expect(body.person).toMatchObject({ jobTitle: '', workingTimeStart: '08:00', workingTimeEnd: '17:00', restartWorking: false });

@@ -4,7 +4,10 @@ import { Model, SelectableModel } from '../../model';
 
 /** An extended location of the details page. */
 export class IncidentConfigExtendedPlaceModel extends Model {
-  constructor(id: number, readonly name: string) {
+  constructor(
+    id: number,
+    readonly name: string,
+  ) {
     super(id);
   }
 
@@ -22,7 +25,10 @@ export class IncidentConfigExtendedPlaceModel extends Model {
 
 /** A potential of the details page; the server reports its failures as an extended place's. */
 export class IncidentConfigPotentialModel extends Model {
-  constructor(id: number, readonly name: string) {
+  constructor(
+    id: number,
+    readonly name: string,
+  ) {
     super(id);
   }
 
@@ -39,7 +45,10 @@ export class IncidentConfigPotentialModel extends Model {
 }
 
 export class IncidentConfigClassificationModel extends Model {
-  constructor(id: number, readonly name: string) {
+  constructor(
+    id: number,
+    readonly name: string,
+  ) {
     super(id);
   }
 
@@ -57,7 +66,10 @@ export class IncidentConfigClassificationModel extends Model {
 
 /** A category; shares the classification's parse code. */
 export class IncidentConfigCategoryModel extends Model {
-  constructor(id: number, readonly name: string) {
+  constructor(
+    id: number,
+    readonly name: string,
+  ) {
     super(id);
   }
 
@@ -96,7 +108,10 @@ export class IncidentConfigInjuryModel extends SelectableModel<string> {
 }
 
 export class IncidentConfigDressingMaterialModel extends SelectableModel {
-  constructor(id: number, readonly text: string) {
+  constructor(
+    id: number,
+    readonly text: string,
+  ) {
     super(id);
   }
 

@@ -1,8 +1,6 @@
 import { ErrorCode } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { JsonReader, parseModel } from '../../json_reader';
-import { IncidentConfigExtensionsModel } from './incident_config_extensions_model';
-import { IncidentConfigLabelsModel } from './incident_config_labels_model';
 import {
   IncidentConfigBodyPartModel,
   IncidentConfigCategoryModel,
@@ -14,6 +12,8 @@ import {
   IncidentConfigPotentialModel,
   IncidentConfigRelationModel,
 } from './incident_config_entries';
+import { IncidentConfigExtensionsModel } from './incident_config_extensions_model';
+import { IncidentConfigLabelsModel } from './incident_config_labels_model';
 
 /** Whom the affected-person field starts with: nobody, or the signed-in user. */
 export enum IncidentConfigConcernedUserSetting {

@@ -3,7 +3,7 @@ import { isJsonObject, parseModel } from '../../json_reader';
 import { Model } from '../../model';
 import { IncidentConfigExtensionType } from '../config/incident_config_extensions_model';
 import type { IncidentConfigModel } from '../config/incident_config_model';
-import { IncidentStoppedWorking, type IncidentQuickEntryModel, type IncidentTimeOfDay } from '../incident_quick_entry_model';
+import { type IncidentQuickEntryModel, IncidentStoppedWorking, type IncidentTimeOfDay } from '../incident_quick_entry_model';
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
@@ -13,14 +13,11 @@ export const formatIncidentDate = (date: Date | null): string | null =>
   date == null || !isValidDate(date) ? null : `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /** "HH:mm" in 24-hour form; null when unset. */
-export const formatIncidentTime = (time: IncidentTimeOfDay | null): string | null =>
-  time == null ? null : `${pad(time.hour)}:${pad(time.minute)}`;
+export const formatIncidentTime = (time: IncidentTimeOfDay | null): string | null => (time == null ? null : `${pad(time.hour)}:${pad(time.minute)}`);
 
 /** "yyyy-MM-dd HH:mm:ss" of a local date-time; null when unset or invalid. */
 export const formatIncidentDateTime = (date: Date | null): string | null =>
-  date == null || !isValidDate(date)
-    ? null
-    : `${formatIncidentDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  date == null || !isValidDate(date) ? null : `${formatIncidentDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 
 /** One body part and one injury as sent; typed-in entries go as "other" with their text. */
 export class IncidentUploadInjuryModel extends Model {

@@ -89,9 +89,7 @@ const mapAttachments = (r: JsonReader): AttachmentModel[] | null => {
   try {
     return r.list('attachments').map((entry) => AttachmentModel.mapFromTopicModel(entry));
   } catch (e) {
-    reportError(
-      VekError.wrap(ErrorCode.parsingTopicAttachmentMappingFailed, e),
-    );
+    reportError(VekError.wrap(ErrorCode.parsingTopicAttachmentMappingFailed, e));
     return null;
   }
 };

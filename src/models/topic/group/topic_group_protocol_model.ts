@@ -18,8 +18,7 @@ export enum GroupTopicDurationUnit {
 
 const minutesPer: Readonly<Record<GroupTopicDurationUnit, number>> = { minutes: 1, hours: 60, days: 1440 };
 const durationLetter: Readonly<Record<GroupTopicDurationUnit, string>> = { minutes: 'i', hours: 'h', days: 'd' };
-const toMonths = (value: number, unit: GroupTopicValidityUnit | GroupTopicReactivationUnit): number =>
-  unit === 'years' ? value * 12 : value;
+const toMonths = (value: number, unit: GroupTopicValidityUnit | GroupTopicReactivationUnit): number => (unit === 'years' ? value * 12 : value);
 
 /** The record of one group-training log; the wizard's pages write into it as the user edits. */
 export class TopicGroupProtocolModel {

@@ -2,13 +2,13 @@ import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { faLight, faRegular, faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { JsonTypeError } from '../../json_reader';
-import { HazardMaterialRootModel, HazardMaterialSearchResultModel, hazardMaterialNodeTypeValues } from '../hazard_material_model';
+import { hazardMaterialNodeTypeValues, HazardMaterialRootModel, HazardMaterialSearchResultModel } from '../hazard_material_model';
 import { PlaceTreeListModel } from '../place_tree_list_model';
 import { PlaceTreeSearchModel } from '../place_tree_search_model';
 import { TreeIconModel } from '../tree_icon_model';
 import { TreeChildModel, TreeModel } from '../tree_model';
 import { UserTreeListModel, UserTreeSearchResultModel } from '../user_tree_list_model';
-import { UserTreeModel } from '../user_tree_model';
+import { type UserTreeModel } from '../user_tree_model';
 import { WorkEquipmentRootModel, WorkEquipmentSearchResultModel } from '../work_equipment_model';
 
 const icon = { iconClass: 'ki ki-folder-common', color: 'red' };
@@ -95,24 +95,44 @@ describe('parsing codes', () => {
     ['a fractional child id', place({ children: [child({ id: 1.5 })] }), ErrorCode.parsingTreeChildModelFailed],
     ['a fractional root id', place({ rootNode: rootNode({ id: 2.5 }) }), ErrorCode.parsingPlaceTreeListModelFailed],
     ['a user level without elements', () => UserTreeListModel.fromJson({ rootNode: rootNode(), children: [] }), ErrorCode.parsingUserTreeListModelFailed],
-    ['a person without last name', () => UserTreeListModel.fromJson({ rootNode: rootNode(), children: [], elements: [person({ attributes: { firstName: 'A' } })] }), ErrorCode.parsingUserTreeModelFailed],
+    [
+      'a person without last name',
+      () => UserTreeListModel.fromJson({ rootNode: rootNode(), children: [], elements: [person({ attributes: { firstName: 'A' } })] }),
+      ErrorCode.parsingUserTreeModelFailed,
+    ],
     ['a material of another case', hazard(material({ attributes: { nodeType: 'Material' } })), ErrorCode.parsingIncidentHazardMaterialFailed],
     ['a material without underscore', hazard(material({ attributes: { nodeType: 'mixturegroup' } })), ErrorCode.parsingIncidentHazardMaterialFailed],
     ['a material with an empty type', hazard(material({ attributes: { nodeType: '' } })), ErrorCode.parsingIncidentHazardMaterialFailed],
     ['a material with a broken icon', hazard(material({ icon: { iconClass: 1, color: 'x' } })), ErrorCode.parsingTreeIconModel],
     ['a material level without root', () => HazardMaterialRootModel.fromJson({ children: [] }), ErrorCode.parsingIncidentHazardMaterialRootFailed],
-    ['a work equipment without icon', () => WorkEquipmentRootModel.fromJson({ rootNode: rootNode(), children: [child({ icon: null })] }), ErrorCode.parsingWorkEquipmentFailed],
+    [
+      'a work equipment without icon',
+      () => WorkEquipmentRootModel.fromJson({ rootNode: rootNode(), children: [child({ icon: null })] }),
+      ErrorCode.parsingWorkEquipmentFailed,
+    ],
     ['a work-equipment level without children', () => WorkEquipmentRootModel.fromJson({ rootNode: rootNode() }), ErrorCode.parsingWorkEquipmentRootFailed],
     ['a place hit without name', () => PlaceTreeSearchModel.fromJson({ total: 1, places: [{ id: 1 }] }), ErrorCode.parsingPlaceTreeSearchItemModelFailed],
     ['a place page without total', () => PlaceTreeSearchModel.fromJson({ places: [] }), ErrorCode.parsingPlaceTreeSearchModelFailed],
     ['a user hit whose organisation lacks a name', userHit({ organisation: { id: 1 } }), ErrorCode.parsingUserTreeOrganisationModelFailed],
     ['a user hit whose organisation id is text', userHit({ organisation: { id: '1', name: 'O' } }), ErrorCode.parsingUserTreeOrganisationModelFailed],
     ['a user hit without first name', userHit({ firstName: null }), ErrorCode.parsingUserTreeSearchModelFailed],
-    ['a user page whose users are not a list', () => UserTreeSearchResultModel.fromJson({ total: 1, users: 'x' }), ErrorCode.parsingUserTreeSearchResultModelFailed],
+    [
+      'a user page whose users are not a list',
+      () => UserTreeSearchResultModel.fromJson({ total: 1, users: 'x' }),
+      ErrorCode.parsingUserTreeSearchResultModelFailed,
+    ],
     ['a material hit with an unknown type', hazardHit({ nodeType: 'chemical' }), ErrorCode.parsingHazardMaterialFromSearchFailed],
     ['a material hit with a broken icon', hazardHit({ icon: {} }), ErrorCode.parsingHazardMaterialFromSearchFailed],
-    ['a material page with a text total', () => HazardMaterialSearchResultModel.fromJson({ total: '3', materials: [] }), ErrorCode.parsingHazardMaterialRootSearchResult],
-    ['a work-equipment hit without name', () => WorkEquipmentSearchResultModel.fromJson({ total: 1, workEquipment: [{ id: 3 }] }), ErrorCode.parsingWorkEquipmentFromSearchFailed],
+    [
+      'a material page with a text total',
+      () => HazardMaterialSearchResultModel.fromJson({ total: '3', materials: [] }),
+      ErrorCode.parsingHazardMaterialRootSearchResult,
+    ],
+    [
+      'a work-equipment hit without name',
+      () => WorkEquipmentSearchResultModel.fromJson({ total: 1, workEquipment: [{ id: 3 }] }),
+      ErrorCode.parsingWorkEquipmentFromSearchFailed,
+    ],
     ['a work-equipment page without hits', () => WorkEquipmentSearchResultModel.fromJson({ total: 1 }), ErrorCode.parsingWorkEquipmentRootSearchResult],
   ])('%s', (_, parse, code) => {
     expect(codeOf(parse)?.name).toBe(code.name);

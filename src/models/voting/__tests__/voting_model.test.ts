@@ -1,5 +1,5 @@
-import { votingJson, votingModel } from '../../../../test/voting_fixtures';
 import { vekFailureOf } from '../../../../test/failure';
+import { votingJson, votingModel } from '../../../../test/voting_fixtures';
 import { ErrorCode } from '../../../common/error_codes';
 import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';

@@ -1,14 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { connectivityFake } from '../../../../test/connectivity_fake';
-import { startLocalServer, type LocalServer } from '../../../../test/local_server';
+import { type LocalServer, startLocalServer } from '../../../../test/local_server';
 import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
 import { ErrorHandler } from '../../../common/error_handler';
-import { FileSystemAdapter } from '../../../platform/file_system';
 import { PlaygroundDownloader } from '../../../manager/playground/playground_downloader';
 import type { ArAnchor, ArController, ArImageAnchor, ArNode } from '../../../platform/ar_scene_view';
+import { FileSystemAdapter } from '../../../platform/file_system';
 import { PlaygroundPage } from '../../playground_page';
-import { ArImageDetectionModel, arImageDetectionConfiguration, arSurfaceConfiguration, ArTroubleshootingState, ArVekkyModelState, tapNodeName } from '../ar_models';
+import {
+  arImageDetectionConfiguration,
+  ArImageDetectionModel,
+  arSurfaceConfiguration,
+  ArTroubleshootingState,
+  ArVekkyModelState,
+  tapNodeName,
+} from '../ar_models';
 import { prepareArFiles } from '../ar_preparation';
 
 jest.mock('../../../platform/file_system', () => jest.requireActual('../../../platform/file_system.web'));
@@ -154,12 +161,20 @@ describe('the picture page', () => {
     ['the mascot', arSurfaceConfiguration(false), { planeDetection: 'horizontal', worldAlignment: 'gravity', tapRecognition: false, detectionImages: [] }],
     ['the ladder', arSurfaceConfiguration(true), { planeDetection: 'horizontal', worldAlignment: 'gravity', tapRecognition: true }],
   ])('configures the scene for %s', (_case, configuration, expected) => {
-    expect(configuration).toMatchObject({ ...expected, trackingImagesGroupName: 'AR Resources', automaticDefaultLighting: true, maximumNumberOfTrackedImages: 0 });
+    expect(configuration).toMatchObject({
+      ...expected,
+      trackingImagesGroupName: 'AR Resources',
+      automaticDefaultLighting: true,
+      maximumNumberOfTrackedImages: 0,
+    });
   });
 
   it('detects the four pictures by web address, 1 m wide each', () => {
     expect(arImageDetectionConfiguration(folder).detectionImages).toEqual(
-      ['fire_and_explosion.jpg', 'psychological_factors.jpg', 'work_intensity.jpg', 'funny_icon.jpg'].map((file) => ({ url: `${folder}/${file}`, physicalWidth: 1 })),
+      ['fire_and_explosion.jpg', 'psychological_factors.jpg', 'work_intensity.jpg', 'funny_icon.jpg'].map((file) => ({
+        url: `${folder}/${file}`,
+        physicalWidth: 1,
+      })),
     );
   });
 });
@@ -188,7 +203,10 @@ describe('the mascot and the ladder', () => {
     state.handleAddAnchor(plane('other'));
     expect(added).toEqual([
       [{ kind: 'reference', localPath: '/docs/playground/leiter.scn' }, 'floor'],
-      [{ kind: 'box', name: tapNodeName, position: { x: 0, y: 0.95, z: 0.2 }, box: { width: 0.3, height: 0.15, length: 0.15 }, material: { transparency: 0 } }, 'floor'],
+      [
+        { kind: 'box', name: tapNodeName, position: { x: 0, y: 0.95, z: 0.2 }, box: { width: 0.3, height: 0.15, length: 0.15 }, material: { transparency: 0 } },
+        'floor',
+      ],
     ]);
     const changes = jest.fn();
     state.addListener(changes);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { layout } from '../../../../test/kit_render';
 import { flush } from '../../../../test/navigation_harness';
 import { mountPage } from '../../../../test/playground_pages';
 import { topicEntry } from '../../../../test/topic_fixtures';
-import { layout } from '../../../../test/kit_render';
-import { TopicApiManager } from '../../../api/topic_api_manager';
 import { KyResponse } from '../../../api/ky_response';
+import { TopicApiManager } from '../../../api/topic_api_manager';
 import { ErrorCode } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { TopicOverviewGroupedManager } from '../../../manager/topic/topic_overview_grouped_manager';
@@ -126,7 +126,12 @@ describe('the measurement of the list area', () => {
   const landscape = { width: 700, height: 390 };
   it.each([
     ['nothing measured yet', null, portrait, { listHeight: 620, listWidth: 390, isLandscape: false }],
-    ['a redraw in the same orientation', { listHeight: 500, listWidth: 300, isLandscape: false }, portrait, { listHeight: 500, listWidth: 300, isLandscape: false }],
+    [
+      'a redraw in the same orientation',
+      { listHeight: 500, listWidth: 300, isLandscape: false },
+      portrait,
+      { listHeight: 500, listWidth: 300, isLandscape: false },
+    ],
     ['a turn of the device', { listHeight: 620, listWidth: 390, isLandscape: false }, landscape, { listHeight: 310, listWidth: 700, isLandscape: true }],
     ['a height of 0 measured before', { listHeight: 0, listWidth: 390, isLandscape: false }, portrait, { listHeight: 620, listWidth: 390, isLandscape: false }],
     ['an area lower than the search bar', null, { width: 390, height: 50 }, { listHeight: 0, listWidth: 390, isLandscape: true }],

@@ -12,10 +12,10 @@ import { UserTreeModel } from '../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { TreeMultiselectProvider } from '../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
+import { KyFolderTreeData, KyNodeTreeData } from '../../../ui/ky_widget/trees/ky_tree_data';
 import { IncidentHazardMaterialTreeItem, IncidentHazardMaterialTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/incident_tree_items';
 import { PlaceTreeItem, PlaceTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/place_tree_item';
 import { DefaultUserOrgTreeItem, DefaultUserTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/user_tree_items';
-import { KyFolderTreeData, KyNodeTreeData } from '../../../ui/ky_widget/trees/ky_tree_data';
 import { treeRow } from '../../../ui/ky_widget/trees/tree_row';
 import { KyNavigator } from '../../../ui/navigation/ky_navigator';
 import { pageRegistry } from '../../../ui/page_registry';
@@ -27,13 +27,25 @@ const levelRoot = (nodeId: number | null) => new TreeModel(nodeId ?? -1, nodeId 
 const placeLevel = (nodeId: number | null, multi: boolean) =>
   new KyNodeTreeData(
     levelRoot(nodeId),
-    [1, 2, 3].map((i) => treeRow(new TreeChildModel((nodeId ?? 0) * 10 + i, `Raum ${(nodeId ?? 0) * 10 + i}`, true, null, null), multi ? PlaceTreeMultiSelectItem : PlaceTreeItem, 0xfff44a52)),
+    [1, 2, 3].map((i) =>
+      treeRow(
+        new TreeChildModel((nodeId ?? 0) * 10 + i, `Raum ${(nodeId ?? 0) * 10 + i}`, true, null, null),
+        multi ? PlaceTreeMultiSelectItem : PlaceTreeItem,
+        0xfff44a52,
+      ),
+    ),
   );
 const hazardLevel = (multi: boolean) =>
-  new KyNodeTreeData(levelRoot(null), [treeRow(new TreeChildModel(41, 'Aceton', false, null, null), multi ? IncidentHazardMaterialTreeMultiSelectItem : IncidentHazardMaterialTreeItem)]);
+  new KyNodeTreeData(levelRoot(null), [
+    treeRow(new TreeChildModel(41, 'Aceton', false, null, null), multi ? IncidentHazardMaterialTreeMultiSelectItem : IncidentHazardMaterialTreeItem),
+  ]);
 const users = [new UserTreeModel(201, '', 'Anna', 'Müller'), new UserTreeModel(202, '', 'Jürgen', 'Groß')];
 const userLevel = () =>
-  new KyFolderTreeData(levelRoot(null), [treeRow(new TreeChildModel(5, 'Werk Süd', true, null, null), DefaultUserOrgTreeItem)], users.map((u) => treeRow(u, DefaultUserTreeMultiSelectItem)));
+  new KyFolderTreeData(
+    levelRoot(null),
+    [treeRow(new TreeChildModel(5, 'Werk Süd', true, null, null), DefaultUserOrgTreeItem)],
+    users.map((u) => treeRow(u, DefaultUserTreeMultiSelectItem)),
+  );
 
 const microtasks = async () => {
   await act(async () => {
@@ -211,7 +223,7 @@ describe('the trees over a page', () => {
     expect(dialogMessage()).toHaveTextContent(/Selection.*Aceton/s);
   });
 
-  it("closed by its own button, the overlay gives the page its bottom bar back", async () => {
+  it('closed by its own button, the overlay gives the page its bottom bar back', async () => {
     jest.spyOn(HazardMaterialManager, 'getIncidentHazardMaterialList').mockImplementation(async (_id, multi) => hazardLevel(multi));
     const { notifiers } = await openPage(<IncidentHazardMultiSelect />, 'incident_hazard_multi_select.page');
     fireEvent.press(screen.getByTestId('incident_overlay_example.open_multi'));

@@ -26,9 +26,27 @@ describe('the alert dialog test area', () => {
     ['Text Input onClearText', 'en', ['Remove selection?', 'message', 'Remove selection', 'Cancel']],
     ['linking_management_page showAlertDialog', 'de', ['Verlinkung entfernen?', 'Ja, Verlinkung entfernen', 'Nein Verlinkung beibehalten']],
     ['attachment_list _showDeleteDialog', 'en', ['Do you really want to delete this attachment?', 'Delete Attachments', 'Cancel']],
-    ['attachment_list _saveAttachmentsAs', 'de', ['Datei ersetzen?', 'filename.png', 'Es existiert bereits eine Datei mit diesem Namen. Möchtest du diese wirklich überschreiben?', 'Datei ersetzen', 'Abbrechen']],
-    ['inspection_details _showBackWarningDialog', 'en', ['unsaved changes', 'save before closing', 'Yes, save and close.', 'No, close without saving.', 'Cancel']],
-    ['maintenance_details _showBackWarningDialog', 'de', ['nicht gespeicherte Änderungen', 'Ja, speichern und schließen.', 'Nein, ohne speichern schließen.', 'Abbrechen']],
+    [
+      'attachment_list _saveAttachmentsAs',
+      'de',
+      [
+        'Datei ersetzen?',
+        'filename.png',
+        'Es existiert bereits eine Datei mit diesem Namen. Möchtest du diese wirklich überschreiben?',
+        'Datei ersetzen',
+        'Abbrechen',
+      ],
+    ],
+    [
+      'inspection_details _showBackWarningDialog',
+      'en',
+      ['unsaved changes', 'save before closing', 'Yes, save and close.', 'No, close without saving.', 'Cancel'],
+    ],
+    [
+      'maintenance_details _showBackWarningDialog',
+      'de',
+      ['nicht gespeicherte Änderungen', 'Ja, speichern und schließen.', 'Nein, ohne speichern schließen.', 'Abbrechen'],
+    ],
   ] as const)('"%s" (%s) opens its dialog; any button closes it and it opens again', async (row, lang, parts) => {
     mountPage(<AlertDialogTestArea />, lang === 'de' ? german : english);
     await flush();

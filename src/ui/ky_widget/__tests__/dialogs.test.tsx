@@ -33,7 +33,7 @@ describe('showErrorDialog', () => {
   it.each([
     [false, true, 'error_dialog.icon_unexpected'],
     [true, false, 'error_dialog.icon_expected'],
-  ])('takes the expected flag %p of a server error over the caller\'s %p', async (flag, passed, icon) => {
+  ])("takes the expected flag %p of a server error over the caller's %p", async (flag, passed, icon) => {
     mountNavigator();
     await open(() => showErrorDialog(serverError(flag), { expected: passed }));
     await flush();

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
 import { KyColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
-import { advance, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import {
   KyAppBar,
+  type KyAppBarProps,
+  type KyAppBarState,
   kyAppBarSubTitleLayout,
   kyAppBarTitleFontSizeFor,
   kyAppBarTitleMinFontSize,
   kyArrowLeftIcon,
   kyHouseIcon,
-  type KyAppBarProps,
-  type KyAppBarState,
 } from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
 import { menuToCloseAsset } from '../ky_vector_animation';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { advance, fadeInside, renderKit, runOnFakeTimers, scaleInside, styleOf } from '../../../../test/kit_render';
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advance, fadeInside, renderKit, scaleInside, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
-import { bottomBarRow, KyBottomBar, kyBottomBarLabelFloor, type KyBottomBarItemProps, type KyBottomBarProps } from '../ky_bottom_bar';
+import { bottomBarRow, KyBottomBar, type KyBottomBarItemProps, kyBottomBarLabelFloor, type KyBottomBarProps } from '../ky_bottom_bar';
 
 const screenWidth = Dimensions.get('window').width;
 const entry = (label: string, extra: Partial<KyBottomBarItemProps> = {}): KyBottomBarItemProps => ({
@@ -95,7 +95,9 @@ describe('KyBottomBar', () => {
     expect(cellWidth('ky_bottom_bar.entry.4')).toBeCloseTo(cell);
     const inEntry = within(screen.getByTestId('ky_bottom_bar.entry.4'));
     act(() => {
-      fireEvent(inEntry.getByTestId('ky_bottom_bar.label_measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: natural(cell), height: 14 } } });
+      fireEvent(inEntry.getByTestId('ky_bottom_bar.label_measure', { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: natural(cell), height: 14 } },
+      });
     });
     const label = inEntry.getByTestId('ky_bottom_bar.label');
     const scale = (styleOf(label).transform as { scale: number }[])[0]?.scale as number;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { faSolid } from '../../../common/ky_icon_data';
 import { renderKit, styleOf } from '../../../../test/kit_render';
+import { faSolid } from '../../../common/ky_icon_data';
 import { KyButton, type KyButtonProps } from '../ky_button';
 import { kyIconTestId } from '../ky_icon';
 import { KyIconButton } from '../ky_icon_button';
@@ -35,7 +35,17 @@ describe('KyIconButton', () => {
   ])('enabled %s: icon %s, taps %i', (enabled, iconColor, taps) => {
     const onTap = jest.fn();
     renderKit(
-      <KyIconButton icon={plus} onTap={onTap} backgroundColor={0xffeef0f6} iconColor={0xff123456} width={50} height={60} iconSize={26} enabled={enabled} accessibilityLabel="Add" />,
+      <KyIconButton
+        icon={plus}
+        onTap={onTap}
+        backgroundColor={0xffeef0f6}
+        iconColor={0xff123456}
+        width={50}
+        height={60}
+        iconSize={26}
+        enabled={enabled}
+        accessibilityLabel="Add"
+      />,
     );
     expect(styleOf(screen.getByTestId('testKeyIconButtonSizedBox'))).toMatchObject({ width: 50, height: 60 });
     expect(styleOf(screen.getByTestId('testKeyIconButtonMaterial'))).toMatchObject({ borderRadius: 10, backgroundColor: '#EEF0F6FF' });

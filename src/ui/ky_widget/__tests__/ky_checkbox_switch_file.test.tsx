@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
 import { renderKit, styleOf } from '../../../../test/kit_render';
+import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
 import { ErrorCode } from '../../../common/error_codes';
 import { rnColor } from '../../../common/ky_color_extension';
 import type { VekError } from '../../../common/vek_error';
@@ -62,7 +62,12 @@ describe('KyCheckbox', () => {
 
   it('a positive checkbox has a green border and a green check mark on light green', () => {
     renderKit(<KyCheckbox controller={new KyCheckboxController(true)} colorType={KyCheckboxColorType.positive} />);
-    expect(styleOf(screen.getByTestId('ky_checkbox.box'))).toMatchObject({ borderColor: rnColor(0xff28a745), backgroundColor: rnColor(0xff98e6a9), borderWidth: 2, borderRadius: 5 });
+    expect(styleOf(screen.getByTestId('ky_checkbox.box'))).toMatchObject({
+      borderColor: rnColor(0xff28a745),
+      backgroundColor: rnColor(0xff98e6a9),
+      borderWidth: 2,
+      borderRadius: 5,
+    });
     expect(styleOf(screen.getByTestId('ky_icon.0xF00C')).color).toBe(rnColor(0xff28a745));
   });
 });

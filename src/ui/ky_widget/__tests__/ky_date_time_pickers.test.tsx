@@ -81,7 +81,9 @@ describe('KyDatePicker', () => {
 
   it('cancelling on an empty required field reports nothing chosen and shows the message', async () => {
     const changed = jest.fn();
-    mountNavigator({ home: <KyDatePicker controller={new KyDatePickerController()} hintText="Date" onChanged={changed} validator={KyDatePicker.defaultValidator} /> });
+    mountNavigator({
+      home: <KyDatePicker controller={new KyDatePickerController()} hintText="Date" onChanged={changed} validator={KyDatePicker.defaultValidator} />,
+    });
     await flush();
     await press('ky_date_picker.box');
     await press('ky_date_dialog.cancel');
@@ -104,7 +106,15 @@ describe('KyDatePicker', () => {
   it('keeps the calendar inside the first and last date and opens at the nearest end', async () => {
     const controller = new KyDatePickerController();
     mountNavigator({
-      home: <KyDatePicker controller={controller} hintText="Date" initialDate={new Date(2030, 0, 1)} firstDate={new Date(2026, 10, 10)} lastDate={new Date(2026, 11, 24)} />,
+      home: (
+        <KyDatePicker
+          controller={controller}
+          hintText="Date"
+          initialDate={new Date(2030, 0, 1)}
+          firstDate={new Date(2026, 10, 10)}
+          lastDate={new Date(2026, 11, 24)}
+        />
+      ),
     });
     await flush();
     await press('ky_date_picker.box');
@@ -176,7 +186,9 @@ describe('KyDatePicker', () => {
     const picker = createRef<KyDatePickerState>();
     const changed = jest.fn();
     const controller = new KyDatePickerController();
-    mountNavigator({ home: <KyDatePicker ref={picker} controller={controller} hintText="Date" onChanged={changed} validator={KyDatePicker.defaultValidator} /> });
+    mountNavigator({
+      home: <KyDatePicker ref={picker} controller={controller} hintText="Date" onChanged={changed} validator={KyDatePicker.defaultValidator} />,
+    });
     await flush();
     controller.date = new Date(2025, 2, 4);
     act(() => picker.current?.update());
@@ -247,7 +259,13 @@ describe('KyTimePicker', () => {
     mountNavigator({
       home: (
         <KyForm ref={form}>
-          <KyTimePicker controller={new KyTimePickerController({ hour: 8, minute: 0 })} hintText="Zeit" optional onChanged={changed} validator={KyTimePicker.defaultValidator} />
+          <KyTimePicker
+            controller={new KyTimePickerController({ hour: 8, minute: 0 })}
+            hintText="Zeit"
+            optional
+            onChanged={changed}
+            validator={KyTimePicker.defaultValidator}
+          />
         </KyForm>
       ),
     });

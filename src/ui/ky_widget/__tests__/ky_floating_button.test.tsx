@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { faSolid } from '../../../common/ky_icon_data';
-import { advance, fadeInside, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
+import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
+import { faSolid } from '../../../common/ky_icon_data';
 import { KyFloatingButton, type KyFloatingButtonProps, type KyFloatingButtonState } from '../ky_floating_button';
 import { floatingButtonsOverlap, KyFloatingButtonContainer } from '../ky_floating_button_container';
 import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../ky_quick_access_menu';

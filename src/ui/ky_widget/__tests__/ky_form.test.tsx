@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { advance, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
 import { KyForm, type KyFormState } from '../ky_form';
 import { KyFormContainer } from '../ky_form_container';
-import { useKyFormField, type KyValidator } from '../ky_form_field';
+import { type KyValidator, useKyFormField } from '../ky_form_field';
 import { KySpacer, KySpacerType } from '../ky_spacer';
 import { KyText } from '../ky_text';
 import { KyTextEditingController } from '../ky_text_editing_controller';
@@ -15,7 +15,15 @@ runOnFakeTimers();
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`${id}.input`), text);
 
-function Fields({ name, city, validator = KyTextInput.defaultValidator }: { name: KyTextEditingController; city: KyTextEditingController; validator?: KyValidator<string> }) {
+function Fields({
+  name,
+  city,
+  validator = KyTextInput.defaultValidator,
+}: {
+  name: KyTextEditingController;
+  city: KyTextEditingController;
+  validator?: KyValidator<string>;
+}) {
   return (
     <>
       <KyTextInput testID="name" hintText="Name" controller={name} validator={validator} />
@@ -138,7 +146,9 @@ describe('KyForm', () => {
 
   it('a field outside any form validates itself', () => {
     const changed = jest.fn();
-    renderKit(<KyTextInput testID="f" hintText="F" controller={new KyTextEditingController('x')} validator={KyTextInput.defaultValidator} onChanged={changed} />);
+    renderKit(
+      <KyTextInput testID="f" hintText="F" controller={new KyTextEditingController('x')} validator={KyTextInput.defaultValidator} onChanged={changed} />,
+    );
     type('f', '');
     expect(changed).toHaveBeenCalledWith('');
     expect(screen.getByTestId('f.message')).toBeOnTheScreen();

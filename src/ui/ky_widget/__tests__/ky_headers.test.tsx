@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { advance, fadeInside, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
+import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
 import { createAppNotifiers } from '../../../provider/app_providers';
 import { KyAnimatedContainer, type KyAnimatedContainerProps } from '../ky_animated_container';
 import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
@@ -236,7 +236,9 @@ describe('KyAnimatedContainer', () => {
     wizard.isAttachmentButtonVisible = true;
     const cb = callbacks();
     const inWizard = (visible: boolean) => (
-      <KyMultiPageScaffoldProviderHost provider={wizard}>{panel(visible, cb, { isInMultiPageScaffold: true, hidesBottomBar: false })}</KyMultiPageScaffoldProviderHost>
+      <KyMultiPageScaffoldProviderHost provider={wizard}>
+        {panel(visible, cb, { isInMultiPageScaffold: true, hidesBottomBar: false })}
+      </KyMultiPageScaffoldProviderHost>
     );
     const view = renderKit(inWizard(false), { notifiers });
     view.rerender(inWizard(true));

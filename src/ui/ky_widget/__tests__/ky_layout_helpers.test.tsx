@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { advance, layout, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
 import { KyMdmIndicator } from '../ky_mdm_indicator';
 import { KyMeasureSize, KyMeasureSizeRenderObject } from '../ky_measure_size';
-import { KyHitRegion, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyHitTestTarget, type KyRect } from '../overflow_box_with_hit_test';
+import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyRect } from '../overflow_box_with_hit_test';
 
 runOnFakeTimers();
 

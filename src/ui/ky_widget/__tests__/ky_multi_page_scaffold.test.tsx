@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
+import { advanceAsync, fadeInside, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
 import { faSolid } from '../../../common/ky_icon_data';
 import { ValueNotifier } from '../../../common/value_notifier';
-import { advanceAsync, fadeInside, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { kyHouseIcon } from '../ky_app_bar';
 import { kyIconTestId } from '../ky_icon';
-import { bottomBarPageIndices, KyMultiPageScaffold, landingPage, type KyMultiPageScaffoldChild, type KyMultiPageScaffoldProps } from '../ky_multi_page_scaffold';
+import {
+  bottomBarPageIndices,
+  KyMultiPageScaffold,
+  type KyMultiPageScaffoldChild,
+  type KyMultiPageScaffoldProps,
+  landingPage,
+} from '../ky_multi_page_scaffold';
 import {
   KyMultiPageScaffoldProvider,
   KyMultiPageScaffoldProviderHost,
@@ -72,10 +78,7 @@ const renderWizard = (
 };
 
 const title = () => screen.getByTestId('ky_app_bar.title_text').props.children as string;
-const entryLabels = () =>
-  screen
-    .queryAllByTestId(/^ky_bottom_bar\.entry\.\d+$/)
-    .map((e) => e.props.accessibilityLabel as string);
+const entryLabels = () => screen.queryAllByTestId(/^ky_bottom_bar\.entry\.\d+$/).map((e) => e.props.accessibilityLabel as string);
 const tapRight = () => fireEvent.press(screen.getByTestId('ky_multi_page_scaffold.right_button.button'));
 const tapLeft = () => fireEvent.press(screen.getByTestId('ky_multi_page_scaffold.left_button.button'));
 const tapEntry = (position: number) => fireEvent.press(screen.getByTestId(`ky_bottom_bar.entry.${position}`));
@@ -293,7 +296,8 @@ describe('KyMultiPageScaffold swipes', () => {
     fireEvent(pager, 'responderMove', { nativeEvent: { pageX: 400 + dx, pageY: 300, timestamp: ms } });
     fireEvent(pager, 'responderRelease', { nativeEvent: { pageX: 400 + dx, pageY: 300, timestamp: ms } });
   };
-  const log = (setups?: PageSetup[]) => renderWizard(setups, { isHeaderFilledWithSameColor: true }, { isSwipeEnabled: true, isBottomBarNavigationEnabled: false });
+  const log = (setups?: PageSetup[]) =>
+    renderWizard(setups, { isHeaderFilledWithSameColor: true }, { isSwipeEnabled: true, isBottomBarNavigationEnabled: false });
 
   it('runs the page-changed steps after a swipe: title, header, entries and left button follow', async () => {
     const { calls, provider } = log();
@@ -391,13 +395,17 @@ describe('KyMultiPageScaffoldProvider', () => {
   });
 
   it('takes its defaults from the constructor', () => {
-    const incident = new KyMultiPageScaffoldProvider({ isBottomBarVisible: false, isLeftNavigationButtonVisible: false, isRightNavigationButtonVisible: false });
-    expect([incident.isBottomBarVisible, incident.isLeftNavigationButtonVisible, incident.isRightNavigationButtonVisible, incident.enableRightNavigationButton]).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    const incident = new KyMultiPageScaffoldProvider({
+      isBottomBarVisible: false,
+      isLeftNavigationButtonVisible: false,
+      isRightNavigationButtonVisible: false,
+    });
+    expect([
+      incident.isBottomBarVisible,
+      incident.isLeftNavigationButtonVisible,
+      incident.isRightNavigationButtonVisible,
+      incident.enableRightNavigationButton,
+    ]).toEqual([false, false, false, true]);
     const plain = new KyMultiPageScaffoldProvider();
     expect([plain.headerText, plain.isHeaderVisible, plain.isAttachmentButtonVisible, plain.appBarLeadingIcon]).toEqual([null, true, false, null]);
   });
@@ -418,7 +426,15 @@ describe('KyMultiPageScaffoldProvider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() =>
       renderKit(
-        <KyMultiPageScaffold color={0} submitIcon={share} submitLabel="" isBottomBarNavigationEnabled isSwipeEnabled={false} onSubmit={jest.fn()} onNavigateBack={jest.fn()}>
+        <KyMultiPageScaffold
+          color={0}
+          submitIcon={share}
+          submitLabel=""
+          isBottomBarNavigationEnabled
+          isSwipeEnabled={false}
+          onSubmit={jest.fn()}
+          onNavigateBack={jest.fn()}
+        >
           {makePages([{}]).map((p) => p.child)}
         </KyMultiPageScaffold>,
       ),

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { KyColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors } from '../../../common/ky_colors';
 import { KyProgressBar, KyProgressIndicator, KyProgressIndicatorOverlay, progressBarDisplay } from '../ky_progress_indicator';
 
 describe('KyProgressBar', () => {

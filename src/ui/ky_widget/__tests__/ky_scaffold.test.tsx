@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { KyColors } from '../../../common/ky_colors';
-import { advance, layout, renderKit, styleOf, runOnFakeTimers } from '../../../../test/kit_render';
 import { keyboardFake } from '../../../../test/keyboard_fake';
+import { advance, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
+import { KyColors } from '../../../common/ky_colors';
 import { ScaffoldProvider } from '../../../provider/scaffold_provider';
-import { pageTypeName, scaffoldRouteName, type ScaffoldPageProps } from '../../navigation/page_type';
+import { pageTypeName, type ScaffoldPageProps, scaffoldRouteName } from '../../navigation/page_type';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
 import { isTextFieldTap, KyScaffold, type KyScaffoldProps } from '../ky_scaffold';
 import { KyScrollView } from '../ky_scroll_view';
@@ -14,9 +14,7 @@ const portrait = <Text testID="page.portrait">portrait</Text>;
 const landscape = <Text testID="page.landscape">landscape</Text>;
 const insets = { top: 0, left: 8, right: 8, bottom: 30 };
 
-const scaffold = (props: Partial<KyScaffoldProps> = {}) => (
-  <KyScaffold appBar={<View testID="bar" />} body={portrait} {...props} />
-);
+const scaffold = (props: Partial<KyScaffoldProps> = {}) => <KyScaffold appBar={<View testID="bar" />} body={portrait} {...props} />;
 
 runOnFakeTimers();
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { renderKit } from '../../../../test/kit_render';
-import { KyScrollIntoViewContext, scrollDeltaToReveal, type KyScrollIntoView } from '../ky_scroll_into_view';
+import { type KyScrollIntoView, KyScrollIntoViewContext, scrollDeltaToReveal } from '../ky_scroll_into_view';
 import { KyTextEditingController } from '../ky_text_editing_controller';
 import { KyTextInput } from '../ky_text_input';
 

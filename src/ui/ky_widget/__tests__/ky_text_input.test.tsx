@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
 import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { KyHouseColors } from '../../../common/ky_colors';
+import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { KyFloatingCaption } from '../ky_floating_caption';
 import { KyTextEditingController } from '../ky_text_editing_controller';
 import { acceptTypedText, KyTextInput, KyTextInputType } from '../ky_text_input';
@@ -95,7 +95,7 @@ describe('KyTextInput controller', () => {
 });
 
 describe('KyTextInput look', () => {
-  it('shows the caller\'s error over a failing validation, with the danger border and icon', () => {
+  it("shows the caller's error over a failing validation, with the danger border and icon", () => {
     renderKit(<KyTextInput hintText="E-Mail" controller={new KyTextEditingController('x')} validator={() => false} errorText="Unbekannt" />);
     advance(32);
     expect(screen.getByTestId('ky_text_field.message')).toHaveTextContent('Unbekannt');
@@ -121,7 +121,9 @@ describe('KyTextInput look', () => {
   });
 
   it('a suffix icon takes the place of lock and clear icon', () => {
-    renderKit(<KyTextInput hintText="Server" controller={new KyTextEditingController('a')} readonly showClearTextIcon suffixIcon={<Text testID="suffix">?</Text>} />);
+    renderKit(
+      <KyTextInput hintText="Server" controller={new KyTextEditingController('a')} readonly showClearTextIcon suffixIcon={<Text testID="suffix">?</Text>} />,
+    );
     expect(screen.getByTestId('suffix')).toBeOnTheScreen();
     expect(screen.queryByTestId('ky_text_field.lock')).toBeNull();
     expect(screen.queryByTestId('ky_text_field.clear')).toBeNull();

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, mountNavigator } from '../../../../test/navigation_harness';
-import { KyColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors } from '../../../common/ky_colors';
 import { defaultToastDurationMs, KyToast, KyToastType, maxTimerDelayMs, toastTimeout } from '../ky_toast';
 
 jest.useFakeTimers();
@@ -20,7 +20,7 @@ describe('KyToast', () => {
     expect(screen.getByTestId('ky_toast')).toHaveStyle({ backgroundColor: rnColor(KyColors.toastNegative) });
   });
 
-  it('hides after 4 seconds by default, and the replaced toast\'s timer does not hide the next', () => {
+  it("hides after 4 seconds by default, and the replaced toast's timer does not hide the next", () => {
     mountNavigator();
     show('Erste');
     advance(3000);
@@ -31,18 +31,15 @@ describe('KyToast', () => {
     expect(screen.queryByTestId('ky_toast')).toBeNull();
   });
 
-  it.each([maxTimerDelayMs + 1, Number.POSITIVE_INFINITY, 24 * 60 * 60 * 1000 * 365])(
-    'stays with the duration %p until it is closed',
-    (duration) => {
-      mountNavigator();
-      show('Push', KyToastType.warning, { duration });
-      advance(10);
-      advance(60 * 60 * 1000);
-      expect(screen.getByText('Push')).toBeOnTheScreen();
-      fireEvent.press(screen.getByTestId('ky_toast.close'));
-      expect(screen.queryByTestId('ky_toast')).toBeNull();
-    },
-  );
+  it.each([maxTimerDelayMs + 1, Number.POSITIVE_INFINITY, 24 * 60 * 60 * 1000 * 365])('stays with the duration %p until it is closed', (duration) => {
+    mountNavigator();
+    show('Push', KyToastType.warning, { duration });
+    advance(10);
+    advance(60 * 60 * 1000);
+    expect(screen.getByText('Push')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('ky_toast.close'));
+    expect(screen.queryByTestId('ky_toast')).toBeNull();
+  });
 
   it.each([
     [undefined, defaultToastDurationMs],

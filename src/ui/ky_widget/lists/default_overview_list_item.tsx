@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { BaseOverviewModel } from '../../../models/base_overview_model';
 import { TopicType, topicTypeToLocalization } from '../../../models/topic/topic_type';
@@ -19,7 +19,13 @@ export interface DefaultOverviewListItemProps {
 }
 
 /** The grey rounded card of the overview lists, with an icon at its right. */
-export function DefaultOverviewListItem({ content, icon, verticalPadding, horizontalPadding, testID = 'default_overview_list_item' }: DefaultOverviewListItemProps) {
+export function DefaultOverviewListItem({
+  content,
+  icon,
+  verticalPadding,
+  horizontalPadding,
+  testID = 'default_overview_list_item',
+}: DefaultOverviewListItemProps) {
   return (
     <View testID={testID} style={styles.outer}>
       <View style={[styles.card, { paddingVertical: verticalPadding ?? 10, paddingHorizontal: horizontalPadding ?? 20 }]}>
@@ -40,7 +46,12 @@ export function TopicOverViewListItemContent<T extends BaseOverviewModel>({ mode
       <KyText text={model.title} type={KyTextType.largeBold} />
       {hasType ? (
         <View style={styles.typeLine}>
-          <KyText testID="topic_overview_list_item_content.type" text={topicTypeToLocalization(texts, model.type)} type={KyTextType.small} color={KyHouseColors.darkGrey} />
+          <KyText
+            testID="topic_overview_list_item_content.type"
+            text={topicTypeToLocalization(texts, model.type)}
+            type={KyTextType.small}
+            color={KyHouseColors.darkGrey}
+          />
         </View>
       ) : null}
       {hasDates ? (

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { LinearGradient } from '../../../platform/linear_gradient';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { useAnimatedValue } from '../ky_animation';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import type { KyIconData } from '../../../common/ky_icon_data';
 import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';

@@ -1,8 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyText, KyTextType } from '../ky_text';
 import type { KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
@@ -70,8 +70,7 @@ export const IndexedListItem = memo(function IndexedListItem({
   element,
   model,
 }: IndexedListItemProps) {
-  const body =
-    hasEmptyEntry && index === 0 ? <EmptyListItem /> : isWrapper && element != null ? element.props.content : <StandardListItem model={model} />;
+  const body = hasEmptyEntry && index === 0 ? <EmptyListItem /> : isWrapper && element != null ? element.props.content : <StandardListItem model={model} />;
   return (
     <View style={styles.indexed}>
       {showNumbering ? (

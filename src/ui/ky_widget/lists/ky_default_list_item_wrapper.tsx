@@ -1,8 +1,8 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { listEntryText } from './ky_list_types';
 
 export interface KyDefaultListItemWrapperProps {

@@ -1,8 +1,9 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyAnimationRotate, useAnimationController } from '../../state/ky_animated_state';
@@ -10,7 +11,6 @@ import { KyIcon } from '../ky_icon';
 import { useMountedRef } from '../use_mounted_ref';
 import { KyList, type KyListProps } from './ky_list';
 import { useScrollIntoView } from './scroll_into_view';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const kyExpandableListMs = 200;
 const chevronDown = faSolid(Glyph.chevronDown);
@@ -101,40 +101,33 @@ export function KyExpandableList({
     },
     [],
   );
-  useImperativeHandle(
-    ref,
-    () => ({
-      get isExpanded() {
-        return expandedRef.current;
-      },
-      collapse: () =>
-        new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            pendingCollapse.current = null;
-            if (mounted.current) {
-              expandedRef.current = false;
-              setExpanded(false);
-              turnChevron(false);
-            }
-            resolve();
-          }, kyExpandableListMs);
-          pendingCollapse.current?.done();
-          if (pendingCollapse.current !== null) clearTimeout(pendingCollapse.current.timer);
-          pendingCollapse.current = { timer, done: resolve };
-        }),
-    }),
-  );
+  useImperativeHandle(ref, () => ({
+    get isExpanded() {
+      return expandedRef.current;
+    },
+    collapse: () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          pendingCollapse.current = null;
+          if (mounted.current) {
+            expandedRef.current = false;
+            setExpanded(false);
+            turnChevron(false);
+          }
+          resolve();
+        }, kyExpandableListMs);
+        pendingCollapse.current?.done();
+        if (pendingCollapse.current !== null) clearTimeout(pendingCollapse.current.timer);
+        pendingCollapse.current = { timer, done: resolve };
+      }),
+  }));
 
   const padding = listPadding ?? {};
   return (
     <View testID={testID} ref={tile} style={styles.column}>
       <View
         testID={`${testID}.background`}
-        style={[
-          styles.behind,
-          { height: headerHeight + 10 },
-          isExpanded && !hideBorder ? { borderWidth: 2, borderColor: rnColor(KyColors.primary) } : null,
-        ]}
+        style={[styles.behind, { height: headerHeight + 10 }, isExpanded && !hideBorder ? { borderWidth: 2, borderColor: rnColor(KyColors.primary) } : null]}
       />
       <View pointerEvents={enabled ? 'auto' : 'none'} style={[styles.front, { backgroundColor: rnColor(backgroundColor) }]}>
         <Pressable

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
+import { Animated, type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
-import { useAnimationStatus, type KyPanelAnimationController } from '../../state/ky_panel_animation_controller';
+import { type KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
 import { KyFloatingButton } from '../ky_floating_button';
 import { KyFloatingButtonContainer } from '../ky_floating_button_container';
 import { KyHeader } from '../ky_header';
@@ -13,7 +14,6 @@ import { KyScrollView } from '../ky_scroll_view';
 import { KySearchExpander } from './ky_search_expander';
 import type { KySearchExpanderController } from './ky_search_expander_controller';
 import { KyScrollIntoViewContext } from './scroll_into_view';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const arrowRotateLeft = faSolid(Glyph.arrowRotateLeft);
 const check = faSolid(Glyph.check);
@@ -52,8 +52,7 @@ export interface KyFilterProps {
   testID?: string;
 }
 
-const times = (value: KyFractionalOffsetAnimation['x'], size: number) =>
-  typeof value === 'number' ? value * size : Animated.multiply(value, size);
+const times = (value: KyFractionalOffsetAnimation['x'], size: number) => (typeof value === 'number' ? value * size : Animated.multiply(value, size));
 
 /**
  * The filter panel of the module pages: one section per criterion, "Reset" and "Apply". It is

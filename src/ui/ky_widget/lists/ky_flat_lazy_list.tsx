@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { addPostFrameCallback } from '../../navigation/post_frame';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
 import { KyIconButton } from '../ky_icon_button';
 import { KyProgressIndicator } from '../ky_progress_indicator';
@@ -14,7 +15,6 @@ import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';
 import { KySearchBar } from './ky_search_bar';
 import { useBusyFlags } from './use_busy_flags';
-import { useNewestAnswer } from '../../state/newest_answer';
 
 export const kyLazyListAccent = KyHouseColors.incident;
 export const kyLazyListMinSearchLength = 3;

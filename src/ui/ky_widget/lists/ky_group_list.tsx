@@ -1,12 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
+import { ScrollView, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { KyProgressIndicatorOverlay } from '../ky_progress_indicator';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
-import { getEmptyList } from './list_info_widgets';
 import { EmptyListItemType } from './ky_list_types';
+import { getEmptyList } from './list_info_widgets';
 import { usePromiseState } from './use_promise_state';
 
 /** One section of a `KyGroupList`: a pinned header over its items. */

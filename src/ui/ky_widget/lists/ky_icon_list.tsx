@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { KyProgressIndicator } from '../ky_progress_indicator';
 import { KyRefreshIndicator } from '../ky_refresh_indicator';
-import { IconListItemWrapper, type IconListItem } from './icon_list_item';
+import { type IconListItem, IconListItemWrapper } from './icon_list_item';
 import { NoEntriesListItem } from './indexed_list_item';
 import { KySearchBar } from './ky_search_bar';
 import { useBusyFlags } from './use_busy_flags';
@@ -52,7 +52,14 @@ export function KyIconList({ onLoadInitialData, onTapItem, onSearch, onRefresh, 
 
   return (
     <View testID={testID} style={styles.column}>
-      <KySearchBar testID={`${testID}.search`} backgroundColor={KyHouseColors.white} cornerRadius={30} searchOnMagnifierTap onSearch={search} onCancelSearch={endSearch} />
+      <KySearchBar
+        testID={`${testID}.search`}
+        backgroundColor={KyHouseColors.white}
+        cornerRadius={30}
+        searchOnMagnifierTap
+        onSearch={search}
+        onCancelSearch={endSearch}
+      />
       <View style={styles.box}>
         {flags.isLoading && !flags.isRefreshing ? (
           <KyProgressIndicator testID={`${testID}.spinner`} color={accent} />

@@ -1,13 +1,13 @@
-import { isValidElement, memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type Ref } from 'react';
-import { FlatList, View, type FlatListProps, type ListRenderItemInfo } from 'react-native';
+import { isValidElement, memo, type ReactElement, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { FlatList, type FlatListProps, type ListRenderItemInfo, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
 import { Model } from '../../../models/model';
 import { KyText } from '../ky_text';
-import { isListItemWrapper, KyDefaultListItemWrapper } from './ky_default_list_item_wrapper';
 import { EmptyListItem, IndexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
+import { isListItemWrapper, KyDefaultListItemWrapper } from './ky_default_list_item_wrapper';
 import { KyListItemType, type KyScrollPhysics } from './ky_list_types';
 
 export const kyListTopSpacing = 20;
@@ -49,8 +49,7 @@ export interface KyListProps {
 }
 
 /** The rows a list shows: the items, after the "No selection" entry when there is one. */
-export const kyListRowCount = (itemCount: number, showEmptyItem: boolean): number =>
-  itemCount === 0 ? 1 : itemCount + (showEmptyItem ? 1 : 0);
+export const kyListRowCount = (itemCount: number, showEmptyItem: boolean): number => (itemCount === 0 ? 1 : itemCount + (showEmptyItem ? 1 : 0));
 
 const emptyEntry = Symbol('emptyEntry');
 

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../ky_icon';
 import { KySearchField } from './ky_search_field';
 import { KySearchTextController } from './ky_search_text_controller';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const magnifier = faSolid(Glyph.magnifyingGlass);
 const circleXmark = faSolid(Glyph.circleXmark);

@@ -1,24 +1,24 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Animated, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { useNotifier } from '../../../common/change_notifier';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { runTiming, useAnimatedTo, useAnimatedValue } from '../ky_animation';
+import { useKyFormField } from '../ky_form_field';
 import { KyIcon } from '../ky_icon';
 import { KyOptionalLabel } from '../ky_optional_label';
 import { KyText, KyTextType } from '../ky_text';
 import { useMountedRef } from '../use_mounted_ref';
 import { KyExpandableList, type KyExpandableListState } from './ky_expandable_list';
-import { KySearchExpanderController } from './ky_search_expander_controller';
-import { KySearchField } from './ky_search_field';
 import { KyListItemType, listEntryLabel, listEntryText } from './ky_list_types';
+import { type KySearchExpanderController } from './ky_search_expander_controller';
+import { KySearchField } from './ky_search_field';
 import { useScrollIntoView } from './scroll_into_view';
-import { useNotifier } from '../../../common/change_notifier';
-import { useKyFormField } from '../ky_form_field';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const kySearchExpanderMs = 200;
 const magnifier = faSolid(Glyph.magnifyingGlass);
@@ -265,4 +265,3 @@ const styles = StyleSheet.create({
   searchOverlay: { position: 'absolute', top: 0, left: 0, right: chevronReserve, height: headerHeight, justifyContent: 'center' },
   searchIcon: { paddingHorizontal: 17 },
 });
-

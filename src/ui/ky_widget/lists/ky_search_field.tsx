@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
-import { kyTextStyle, KyText, KyTextType } from '../ky_text';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { KyText, kyTextStyle, KyTextType } from '../ky_text';
 
 export interface KySearchFieldProps {
   value: string;
@@ -40,14 +40,7 @@ export function KySearchField({
   const hasError = errorText != null && errorText !== '';
   return (
     <View style={styles.column}>
-      <View
-        style={[
-          styles.field,
-          { borderRadius },
-          hasError ? { borderColor: rnColor(KyHouseColors.danger) } : null,
-          enabled ? null : styles.disabled,
-        ]}
-      >
+      <View style={[styles.field, { borderRadius }, hasError ? { borderColor: rnColor(KyHouseColors.danger) } : null, enabled ? null : styles.disabled]}>
         {prefix}
         <TextInput
           ref={inputRef}

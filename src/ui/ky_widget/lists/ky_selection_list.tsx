@@ -1,7 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import type { SelectableModel } from '../../../models/model';
 import { KyFloatingButton } from '../ky_floating_button';
@@ -10,7 +11,6 @@ import { KyText, KyTextType } from '../ky_text';
 import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
 import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const check = faSolid(Glyph.check);
 const circleCheck = faSolid(Glyph.circleCheck);
@@ -25,8 +25,7 @@ export interface KySelectionListProps<T extends SelectableModel<number | string>
 }
 
 /** The confirm button's text: the count of selected entries in parentheses once there are any. */
-export const selectionButtonText = (buttonText: string, selectedCount: number): string =>
-  selectedCount > 0 ? `${buttonText} (${selectedCount})` : buttonText;
+export const selectionButtonText = (buttonText: string, selectedCount: number): string => (selectedCount > 0 ? `${buttonText} (${selectedCount})` : buttonText);
 
 type Wrapper = ReactElement<KyDefaultListItemWrapperProps>;
 
@@ -40,10 +39,7 @@ const rowOf = (entry: SelectableModel<number | string>): Wrapper => (
     }
     leading={
       <View style={styles.leading}>
-        <KyIcon
-          icon={entry.isSelected ? circleCheck : circle}
-          color={entry.isSelected ? KyHouseColors.success : KyHouseColors.grey}
-        />
+        <KyIcon icon={entry.isSelected ? circleCheck : circle} color={entry.isSelected ? KyHouseColors.success : KyHouseColors.grey} />
       </View>
     }
     separatorColor={entry.isSelected ? KyHouseColors.success : null}
@@ -61,7 +57,12 @@ interface SelectionRow {
 const buildRow = (_: number, row: unknown): Wrapper => rowOf((row as SelectionRow).entry);
 
 /** A multi-selection list with a check per row and a confirm button that counts the selection. */
-export function KySelectionList<T extends SelectableModel<number | string>>({ items, onConfirm, buttonText, testID = 'ky_selection_list' }: KySelectionListProps<T>) {
+export function KySelectionList<T extends SelectableModel<number | string>>({
+  items,
+  onConfirm,
+  buttonText,
+  testID = 'ky_selection_list',
+}: KySelectionListProps<T>) {
   const [, setRevision] = useState(0);
   const [rows] = useState(() => new WeakMap<SelectableModel<number | string>, SelectionRow>());
   const selectedCount = items.reduce((n, entry) => n + (entry.isSelected ? 1 : 0), 0);

@@ -1,9 +1,9 @@
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../../common/change_notifier';
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
 import { runTiming, useAnimatedValue } from '../ky_animation';
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -9,7 +10,6 @@ import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
 import { EmptyListItemType } from './ky_list_types';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const circleExclamation = faRegular(Glyph.circleExclamation);
 const arrowsRotate = faSolid(Glyph.arrowsRotate);

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { KyIcon } from '../ky_icon';
 import { KyText } from '../ky_text';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const chevronRight = faSolid(Glyph.chevronRight);
 

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type RefObject } from 'react';
+import { createContext, type RefObject, useCallback, useContext } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 /** The scroll view around a control, for controls that bring themselves into view. */
@@ -28,7 +28,11 @@ const inContent = (node: View, scroll: ScrollView): Promise<number | null> =>
       return;
     }
     try {
-      node.measureLayout(inner as number, (_x, y) => resolve(y), () => resolve(null));
+      node.measureLayout(
+        inner as number,
+        (_x, y) => resolve(y),
+        () => resolve(null),
+      );
     } catch {
       resolve(null);
     }

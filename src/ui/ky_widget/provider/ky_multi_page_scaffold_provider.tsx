@@ -1,7 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { sameIcon, type KyIconData } from '../../../common/ky_icon_data';
+import { type KyIconData, sameIcon } from '../../../common/ky_icon_data';
 
 export interface KyMultiPageScaffoldProviderOptions {
   enableRightNavigationButton?: boolean;
@@ -24,8 +24,7 @@ interface KyMultiPageScaffoldState {
   appBarSubTitle: string | null;
 }
 
-const sameOptionalIcon = (a: KyIconData | null, b: KyIconData | null): boolean =>
-  a === null || b === null ? a === b : sameIcon(a, b);
+const sameOptionalIcon = (a: KyIconData | null, b: KyIconData | null): boolean => (a === null || b === null ? a === b : sameIcon(a, b));
 
 /**
  * The state of one wizard that its pages change: header, app-bar subtitle and leading icon, and
@@ -157,16 +156,9 @@ export class KyMultiPageScaffoldProvider extends ChangeNotifier {
 const KyMultiPageScaffoldProviderContext = createContext<KyMultiPageScaffoldProvider | null>(null);
 
 /** Places the wizard's notifier above the wizard; the page that opens the wizard owns it. */
-export function KyMultiPageScaffoldProviderHost({
-  provider,
-  children,
-}: {
-  provider: KyMultiPageScaffoldProvider;
-  children: ReactNode;
-}) {
+export function KyMultiPageScaffoldProviderHost({ provider, children }: { provider: KyMultiPageScaffoldProvider; children: ReactNode }) {
   return <KyMultiPageScaffoldProviderContext.Provider value={provider}>{children}</KyMultiPageScaffoldProviderContext.Provider>;
 }
 
 /** The wizard's notifier above, or null outside a wizard. */
-export const useKyMultiPageScaffoldProvider = (): KyMultiPageScaffoldProvider | null =>
-  useContext(KyMultiPageScaffoldProviderContext);
+export const useKyMultiPageScaffoldProvider = (): KyMultiPageScaffoldProvider | null => useContext(KyMultiPageScaffoldProviderContext);

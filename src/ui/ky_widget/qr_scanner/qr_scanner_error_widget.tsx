@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
+import { useTexts } from '../../../gen_l10n/texts';
 import { ExternalUrl } from '../../../platform/external_url';
 import { misusedControllerKinds, type QrScannerErrorKind } from '../../../platform/qr_scanner_controller';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
-import { useTexts } from '../../../gen_l10n/texts';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const circleExclamation = faRegular(Glyph.circleExclamation);
 const arrowsRotate = faSolid(Glyph.arrowsRotate);

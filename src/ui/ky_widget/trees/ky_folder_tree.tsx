@@ -8,7 +8,7 @@ import { KyList } from '../lists/ky_list';
 import { KyListItemType } from '../lists/ky_list_types';
 import { useLayoutSize } from '../use_layout_size';
 import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } from './folder_grid';
-import { rowNode, type KyFolderTreeData, type KyTreeRow } from './ky_tree_data';
+import { type KyFolderTreeData, type KyTreeRow, rowNode } from './ky_tree_data';
 import type { TreeNavigateCallback, TreeSelectCallback } from './tree_callbacks';
 import { TreeSelectionButton } from './tree_selection_button';
 

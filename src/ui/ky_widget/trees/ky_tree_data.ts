@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import type { KyDefaultListItemWrapperProps } from '../lists/ky_default_list_item_wrapper';
 

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { KyTextIconButton } from '../ky_text_icon_button';
 import { useLayoutSize } from '../use_layout_size';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const errorCircleIcon = faRegular(Glyph.circleExclamation);
 export const retryIcon = faSolid(Glyph.arrowsRotate);
@@ -27,7 +27,14 @@ export function KyTreeFutureErrorWidget({ message, onRetry }: { message?: string
       {message != null ? <KyText text={message} type={KyTextType.small} textAlign="center" testID="ky_tree_future_error_widget.message" /> : null}
       {gap(20)}
       <View style={landscape ? styles.compactButton : null}>
-        <KyTextIconButton text={texts.treeTryAgain} icon={retryIcon} color={KyHouseColors.white} filled onTap={onRetry} testID="ky_tree_future_error_widget.retry" />
+        <KyTextIconButton
+          text={texts.treeTryAgain}
+          icon={retryIcon}
+          color={KyHouseColors.white}
+          filled
+          onTap={onRetry}
+          testID="ky_tree_future_error_widget.retry"
+        />
       </View>
     </View>
   );

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { TreeModel } from '../../../models/tree/tree_model';
@@ -16,7 +17,6 @@ import { KyList } from '../lists/ky_list';
 import { KyListItemType } from '../lists/ky_list_types';
 import { useLayoutSize } from '../use_layout_size';
 import { TreeMsOverviewItem } from './list_items/tree_ms_overview_item';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const checkIcon = faSolid(Glyph.check);
 export const penIcon = faSolid(Glyph.pen);
@@ -34,7 +34,16 @@ export interface KyTreeMultiSelectOverviewProps {
 }
 
 /** The picked nodes, each with a remove button; it slides in, and out again before either callback. */
-export function KyTreeMultiSelectOverview({ onConfirm, onChangeSelection, title, showHeader, isLandscape, isRounded, topPadding, horizontalPadding }: KyTreeMultiSelectOverviewProps) {
+export function KyTreeMultiSelectOverview({
+  onConfirm,
+  onChangeSelection,
+  title,
+  showHeader,
+  isLandscape,
+  isRounded,
+  topPadding,
+  horizontalPadding,
+}: KyTreeMultiSelectOverviewProps) {
   const texts = useTexts();
   const provider = useTreeMultiselectProvider();
   useNotifier(provider, (p) => p.count);
@@ -73,7 +82,11 @@ export function KyTreeMultiSelectOverview({ onConfirm, onChangeSelection, title,
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
-    <View testID="ky_tree_multi_select_overview" style={[styles.fill, { paddingTop: topPadding ?? 0, paddingHorizontal: horizontalPadding ?? 0 }]} onLayout={onLayout}>
+    <View
+      testID="ky_tree_multi_select_overview"
+      style={[styles.fill, { paddingTop: topPadding ?? 0, paddingHorizontal: horizontalPadding ?? 0 }]}
+      onLayout={onLayout}
+    >
       <Animated.View style={[styles.panel, isRounded ? styles.rounded : null, { transform: [{ translateY }] }]}>
         {showHeader ? <KyHeader text={title ?? texts.treeSelection} isBold testID="ky_tree_multi_select_overview.header" /> : null}
         <View style={styles.fill}>

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../../models/tree/tree_model';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { setNavigationFlags } from '../../../provider/tree_navigation_provider';
 import { useTreeMultiselectProvider, useTreeNavigationProvider } from '../../../provider/tree_providers';
@@ -22,11 +22,10 @@ import type { KyTreeData } from './ky_tree_data';
 import { KyTreeFutureErrorWidget } from './ky_tree_future_error_widget';
 import { KyTreeMultiSelectOverview } from './ky_tree_multi_select_overview';
 import { KyTreeBreadcrumbsSearch, openTreeSearch, xmarkIcon } from './ky_tree_search';
-import { KyTreeType } from './ky_tree_type';
 import {
-  KyTreeMinimalHeader,
   KyTreeDragIndicator,
   KyTreeExpandedNavigation,
+  KyTreeMinimalHeader,
   KyTreeMinimalNavigation,
   stretchDragOffset,
   unfocus,
@@ -34,6 +33,7 @@ import {
   useIndicatorPulse,
   useTreeHeaderState,
 } from './ky_tree_sub_nav_bar';
+import { KyTreeType } from './ky_tree_type';
 import { TreeFolderLoadingSkeleton, TreeNodeLoadingSkeleton } from './tree_loading_skeletons';
 
 const slideMs = 300;
@@ -406,7 +406,6 @@ export function KyTreeOverlayBase(props: KyTreeOverlayBaseProps) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,15 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../models/tree/tree_model';
-import { useTreeNavigationProvider } from '../../../provider/tree_providers';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { setNavigationFlags, type TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
+import { useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { useAnimatedTo, useAnimatedValue, useNativeDriver } from '../ky_animation';
 import { KyIcon } from '../ky_icon';
@@ -18,7 +19,6 @@ import type { KyListItemType } from '../lists/ky_list_types';
 import { useMountedRef } from '../use_mounted_ref';
 import { KyTreeBreadcrumbsSearch, openTreeSearch } from './ky_tree_search';
 import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from './tree_breadcrumb_rows';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const magnifyingGlassIcon = faSolid(Glyph.magnifyingGlass);
 
@@ -113,7 +113,11 @@ export function KyTreeBreadcrumbs({ onNavigate, onOpenSearch, dragIndicator }: K
       >
         <KyIcon icon={magnifyingGlassIcon} color={KyHouseColors.white} size={20} />
       </Pressable>
-      {dragIndicator != null ? <View style={styles.indicatorOverlay} pointerEvents="none">{dragIndicator}</View> : null}
+      {dragIndicator != null ? (
+        <View style={styles.indicatorOverlay} pointerEvents="none">
+          {dragIndicator}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -132,7 +136,17 @@ export interface KyTreeMinimalNavigationProps {
 }
 
 /** The one-line header body; it stretches while dragged (portrait, field not focused). */
-export function KyTreeMinimalNavigation({ focusNode, extraHeight, height, child, childKey, onDragUpdate, onDragEnd, isLandscape, backgroundColor }: KyTreeMinimalNavigationProps) {
+export function KyTreeMinimalNavigation({
+  focusNode,
+  extraHeight,
+  height,
+  child,
+  childKey,
+  onDragUpdate,
+  onDragEnd,
+  isLandscape,
+  backgroundColor,
+}: KyTreeMinimalNavigationProps) {
   const provider = useTreeNavigationProvider();
   const animatedHeight = useAnimatedTo(height + extraHeight, 100);
   const scale = useAnimatedValue(1);
@@ -180,7 +194,12 @@ export interface KyTreeExpandedNavigationProps {
 }
 
 /** A jump from the expanded list: the list is cut and the page loads the target level. */
-export const jumpFromExpandedList = (provider: TreeNavigationProvider, index: number, focusNode: RefObject<TextInput | null>, onNavigate: (nodeId: number | null) => void): void => {
+export const jumpFromExpandedList = (
+  provider: TreeNavigationProvider,
+  index: number,
+  focusNode: RefObject<TextInput | null>,
+  onNavigate: (nodeId: number | null) => void,
+): void => {
   unfocus(focusNode);
   let id: number | null;
   try {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { TreeModel } from '../../../models/tree/tree_model';
@@ -9,7 +10,6 @@ import type { TreeNavigationProvider } from '../../../provider/tree_navigation_p
 import { KyIcon } from '../ky_icon';
 import { KyText, KyTextType } from '../ky_text';
 import { TreeBreadcrumbsLoadingSkeleton } from './tree_loading_skeletons';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const chevronLeftIcon = faSolid(Glyph.chevronLeft);
 export const caretRightIcon = faSolid(Glyph.caretRight);
@@ -116,7 +116,14 @@ function ExpandedRow({ provider, index, onJump }: { provider: TreeNavigationProv
   const node = crumbs[index] as TreeModel;
   const isLast = index === count - 1;
   let leading: ReactElement | null = null;
-  if (count > 1) leading = isLast ? <View style={styles.leading} /> : <View style={styles.leading}><KyIcon icon={caretRightIcon} color={KyHouseColors.white} size={iconSize} /></View>;
+  if (count > 1)
+    leading = isLast ? (
+      <View style={styles.leading} />
+    ) : (
+      <View style={styles.leading}>
+        <KyIcon icon={caretRightIcon} color={KyHouseColors.white} size={iconSize} />
+      </View>
+    );
   const content =
     isLast && provider.isLoading ? (
       <TreeBreadcrumbsLoadingSkeleton />

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { LinearGradient } from '../../../platform/linear_gradient';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
@@ -16,7 +17,6 @@ import { KyList } from '../lists/ky_list';
 import { KyListItemType } from '../lists/ky_list_types';
 import { useLayoutSize } from '../use_layout_size';
 import { folderGridColumns, folderTileAspectRatio } from './folder_grid';
-import { Glyph } from '../../../common/ky_glyphs';
 
 /** A loading level always shows this many placeholders. */
 export const treeSkeletonPlaceholders = 5;
@@ -109,7 +109,13 @@ export function TreeFolderLoadingSkeleton() {
   const [controller] = useState(() => new KyTabController(2));
   return (
     <View testID="tree_folder_loading_skeleton" style={styles.veil} pointerEvents="none">
-      <KyTabSwitcher controller={controller} firstTabLabel="" secondTabLabel="" firstTabContent={<FolderGridPlaceholder pulse={pulse} />} secondTabContent={<View />} />
+      <KyTabSwitcher
+        controller={controller}
+        firstTabLabel=""
+        secondTabLabel=""
+        firstTabContent={<FolderGridPlaceholder pulse={pulse} />}
+        secondTabContent={<View />}
+      />
     </View>
   );
 }

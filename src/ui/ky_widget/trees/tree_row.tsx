@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { KyColor } from '../../../common/ky_color_extension';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { KyDefaultListItemWrapper } from '../lists/ky_default_list_item_wrapper';
-import { treeRowColor, type KyTreeRow } from './ky_tree_data';
+import { type KyTreeRow, treeRowColor } from './ky_tree_data';
 import { ListItemTrailing } from './list_item_trailing';
 
 /**

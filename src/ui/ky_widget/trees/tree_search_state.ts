@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { VekError } from '../../../common/vek_error';
 import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
-import type { KyTreeRow } from './ky_tree_data';
-import { treeSearch, type TreeSearch } from './tree_search_source';
 import { NewestAnswer } from '../../state/newest_answer';
+import type { KyTreeRow } from './ky_tree_data';
+import { type TreeSearch, treeSearch } from './tree_search_source';
 
 /** Hits per page; the server's "limit". */
 export const treeSearchPageSize = 50;

@@ -6,6 +6,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
@@ -21,7 +22,6 @@ import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { KyTextWebView } from '../../ky_widget/ky_text_web_view';
 import { useKyContext } from '../../navigation/ky_context';
 import { useScreenLoad } from '../../state/use_screen_load';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const arbMedModuleColor = 0xfff2779d;
 const red = 0xffdc3545;
@@ -185,7 +185,17 @@ function ReadonlyField({ label, value, testID }: { label: string; value: string;
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', top: 45, left: 0, right: 0, bottom: 0, backgroundColor: rnColor(KyHouseColors.white), borderTopLeftRadius: 40, borderTopRightRadius: 40, overflow: 'hidden' },
+  sheet: {
+    position: 'absolute',
+    top: 45,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: rnColor(KyHouseColors.white),
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+  },
   content: { paddingHorizontal: 20 },
   gap40: { height: 40 },
   gap20: { height: 20 },

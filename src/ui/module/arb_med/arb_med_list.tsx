@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorHandler } from '../../../common/error_handler';
@@ -14,8 +14,8 @@ import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
 import { DefaultOverviewSkeletonLoading } from '../../ky_widget/lists/default_overview_skeleton_loading';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { EmptyListItemType, KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { EmptyListHint } from '../../ky_widget/lists/list_info_widgets';
 import { KySearchBar } from '../../ky_widget/lists/ky_search_bar';
+import { EmptyListHint } from '../../ky_widget/lists/list_info_widgets';
 import { useKyContext } from '../../navigation/ky_context';
 import { ArbMedListState } from './arb_med_list_state';
 

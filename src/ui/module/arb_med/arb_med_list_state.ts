@@ -1,7 +1,7 @@
+import { arbMedPageSize } from '../../../api/arb_med_api_manager';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
-import { arbMedPageSize } from '../../../api/arb_med_api_manager';
 import type { ArbMedListRow } from '../../../manager/arb_med/arb_med_manager';
 import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
 import type { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
@@ -11,7 +11,13 @@ import { NewestAnswer } from '../../state/newest_answer';
 export type ArbMedListPhase = { kind: 'waiting' } | { kind: 'more' } | { kind: 'done' } | { kind: 'error'; message: string };
 
 export interface ArbMedListDependencies {
-  getAssignments(listType: ArbMedListType, start: number, query: string | null, type: ArbMedType, dueDate: ArbMedDueDate): Promise<{ count: number; items: ArbMedListRow[] }>;
+  getAssignments(
+    listType: ArbMedListType,
+    start: number,
+    query: string | null,
+    type: ArbMedType,
+    dueDate: ArbMedDueDate,
+  ): Promise<{ count: number; items: ArbMedListRow[] }>;
   /** Reports a failed load and gives its message. */
   reportError(error: VekError, wrapped: boolean): string;
   onLoadingChanged(loading: boolean): void;

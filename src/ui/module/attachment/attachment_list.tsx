@@ -3,17 +3,18 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { mimeTypeOf } from '../../../common/mime_types';
 import { VekError } from '../../../common/vek_error';
-import { Documents } from '../../../platform/documents';
-import { FilePermissions } from '../../../platform/file_permissions';
-import { FileViewer } from '../../../platform/file_viewer';
 import { useTexts } from '../../../gen_l10n/texts';
 import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
 import { AttachmentArea, type AttachmentModel } from '../../../models/attachment/attachment_model';
+import { Documents } from '../../../platform/documents';
+import { FilePermissions } from '../../../platform/file_permissions';
+import { FileViewer } from '../../../platform/file_viewer';
 import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
@@ -24,7 +25,6 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
 import { useKyContext } from '../../navigation/ky_context';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export interface AttachmentListProps {
   /** The caller's list: the page sets the models' selection and paths and removes deleted ones. */
@@ -127,7 +127,8 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
       busy.current = false;
       if (context.mounted) setDownloading(false);
     }
-    if (lines.length > 0 && context.mounted) await showErrorDialog(new VekError(ErrorCode.requestAttachmentDownloadFailed), { context, userErrorTranslation: lines.join('\n') });
+    if (lines.length > 0 && context.mounted)
+      await showErrorDialog(new VekError(ErrorCode.requestAttachmentDownloadFailed), { context, userErrorTranslation: lines.join('\n') });
     setRevision((r) => r + 1);
     return lines.length === 0;
   }, [attachments, context, texts]);
@@ -148,8 +149,24 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
       new Promise<boolean>((done) => {
         void showAlertDialog(
           [
-            <KyDialogButton key="replace" testID="attachment_list.replace" text={texts.attachmentReplaceButton} icon={faSolid(Glyph.file)} iconSize={26} type={KyDialogButtonType.negative} onTap={() => done(true)} />,
-            <KyDialogButton key="cancel" testID="attachment_list.replace_cancel" text={texts.attachmentCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.cancel} onTap={() => done(false)} />,
+            <KyDialogButton
+              key="replace"
+              testID="attachment_list.replace"
+              text={texts.attachmentReplaceButton}
+              icon={faSolid(Glyph.file)}
+              iconSize={26}
+              type={KyDialogButtonType.negative}
+              onTap={() => done(true)}
+            />,
+            <KyDialogButton
+              key="cancel"
+              testID="attachment_list.replace_cancel"
+              text={texts.attachmentCancel}
+              icon={faSolid(Glyph.xmark)}
+              iconSize={26}
+              type={KyDialogButtonType.cancel}
+              onTap={() => done(false)}
+            />,
           ],
           texts.attachmentReplaceTitle,
           { message: `<b>${name}</b>\n${texts.attachmentReplaceMessage}`, context },
@@ -203,7 +220,14 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
             })()
           }
         />,
-        <KyDialogButton key="cancel" testID="attachment_list.delete_cancel" text={texts.attachmentCancel} icon={faSolid(Glyph.xmark)} iconSize={26} type={KyDialogButtonType.cancel} />,
+        <KyDialogButton
+          key="cancel"
+          testID="attachment_list.delete_cancel"
+          text={texts.attachmentCancel}
+          icon={faSolid(Glyph.xmark)}
+          iconSize={26}
+          type={KyDialogButtonType.cancel}
+        />,
       ],
       title,
       { context },
@@ -241,35 +265,35 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
           item === null ? (
             <View style={styles.filler} testID="attachment_list.filler" />
           ) : (
-          <Pressable
-            testID={`attachment_list.tile.${index}`}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: item.isSelected }}
-            accessibilityLabel={item.toString()}
-            style={[styles.tile, { aspectRatio: Math.max(ratio, 1.5), borderColor: rnColor(item.isSelected ? selectedBorderColor : KyHouseColors.white) }]}
-            onPress={() => {
-              item.isSelected = !item.isSelected;
-              recount();
-            }}
-            onLongPress={() => {
-              item.isSelected = !item.isSelected;
-              recount();
-              if (item.isSelected) menu.current?.toggle();
-            }}
-          >
-            <View style={styles.picture}>
-              <KyIcon icon={attachmentIcon(item)} size={38} color={!item.isImage && item.filePath !== '' ? downloadedGreen : KyHouseColors.white} />
-            </View>
-            <View style={styles.texts}>
-              <AttachmentTitle text={item.toString()} />
-              {item.uploadDateTime !== '' ? <KyText text={item.uploadDateTime} type={KyTextType.small} /> : null}
-            </View>
-            {item.isSelected ? (
-              <View style={styles.check} testID={`attachment_list.tile.${index}.selected`}>
-                <KyIcon icon={faSolid(Glyph.circleCheck)} size={22} color={downloadedGreen} />
+            <Pressable
+              testID={`attachment_list.tile.${index}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: item.isSelected }}
+              accessibilityLabel={item.toString()}
+              style={[styles.tile, { aspectRatio: Math.max(ratio, 1.5), borderColor: rnColor(item.isSelected ? selectedBorderColor : KyHouseColors.white) }]}
+              onPress={() => {
+                item.isSelected = !item.isSelected;
+                recount();
+              }}
+              onLongPress={() => {
+                item.isSelected = !item.isSelected;
+                recount();
+                if (item.isSelected) menu.current?.toggle();
+              }}
+            >
+              <View style={styles.picture}>
+                <KyIcon icon={attachmentIcon(item)} size={38} color={!item.isImage && item.filePath !== '' ? downloadedGreen : KyHouseColors.white} />
               </View>
-            ) : null}
-          </Pressable>
+              <View style={styles.texts}>
+                <AttachmentTitle text={item.toString()} />
+                {item.uploadDateTime !== '' ? <KyText text={item.uploadDateTime} type={KyTextType.small} /> : null}
+              </View>
+              {item.isSelected ? (
+                <View style={styles.check} testID={`attachment_list.tile.${index}.selected`}>
+                  <KyIcon icon={faSolid(Glyph.circleCheck)} size={22} color={downloadedGreen} />
+                </View>
+              ) : null}
+            </Pressable>
           )
         }
       />

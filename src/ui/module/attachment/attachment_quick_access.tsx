@@ -1,14 +1,14 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export interface AttachmentQuickAccessState {
   toggle(): void;
@@ -39,7 +39,16 @@ interface Row {
 }
 
 /** The actions for the selected attachments, unfolding over a veil. */
-export function AttachmentQuickAccess({ onToggle, selectedCount, showOpenOption, showDeleteOption, onOpen, onSaveAs, onDelete, ref }: AttachmentQuickAccessProps) {
+export function AttachmentQuickAccess({
+  onToggle,
+  selectedCount,
+  showOpenOption,
+  showDeleteOption,
+  onOpen,
+  onSaveAs,
+  onDelete,
+  ref,
+}: AttachmentQuickAccessProps) {
   const texts = useTexts();
   const [isOpen, setOpen] = useState(false);
   const toggle = () => {

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
-import { getLogger } from '../../../common/logger';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
+import { getLogger } from '../../../common/logger';
 import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
 import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
@@ -16,8 +17,8 @@ import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigne
 import { loadVirtualisedLists } from '../../../platform/virtualised_lists';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { DashboardProvider } from '../../../provider/dashboard_provider';
-import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
 import { runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
+import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
@@ -34,7 +35,6 @@ import { refuseBack } from '../login/login_navigation';
 import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export type DashboardProps = DashboardPageProps;
 

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular } from '../../../common/ky_icon_data';
 import { TokenManager } from '../../../db/token_manager';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -9,7 +10,6 @@ import { UserImageManager } from '../../../manager/user/user_image_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const closeIcon = faRegular(Glyph.xmark);
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../../common/error_handler';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
 import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyAppBar, kyArrowLeftIcon } from '../../ky_widget/ky_app_bar';
@@ -12,7 +12,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigationService } from '../../navigation/ky_navigation_service';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { showTopicDialog } from '../topic/alert_dialog/topic_dialog';
 import { handleTopicQrCode } from './dashboard_qr_scanner_flow';
 

@@ -14,7 +14,12 @@ export function NotAvailableYet({ title, testID }: { title?: string | null; test
   const texts = useTexts();
   return (
     <View testID={testID} style={styles.page}>
-      <KyAppBar title={title ?? texts.dashboardBack} centerTitle={false} onLeadingTap={() => KyNavigator.pop()} leadingAccessibilityLabel={texts.dashboardBack} />
+      <KyAppBar
+        title={title ?? texts.dashboardBack}
+        centerTitle={false}
+        onLeadingTap={() => KyNavigator.pop()}
+        leadingAccessibilityLabel={texts.dashboardBack}
+      />
       <View style={styles.body}>
         <KyText testID="not_available.text" text={texts.dashboardNotAvailable} type={KyTextType.large} color={KyColors.secondaryDark} textAlign="center" />
       </View>

@@ -1,11 +1,12 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandler } from '../../../common/error_handler';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { faSolid } from '../../../common/ky_icon_data';
 import { useNotifier } from '../../../common/change_notifier';
+import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
+import { faSolid } from '../../../common/ky_icon_data';
 import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperEvacuationSync } from '../../../manager/gatekeeper/gatekeeper_evacuation_sync';
 import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
@@ -15,9 +16,9 @@ import type {
   GatekeeperLocationPlaceModel,
   GatekeeperLocationPlacesModel,
 } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { closeOwnRoute } from '../../ky_widget/ky_dialog_button';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
+import { closeOwnRoute } from '../../ky_widget/ky_dialog_button';
 import type { KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
@@ -25,12 +26,12 @@ import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
 import { KyScaffold } from '../../ky_widget/ky_scaffold';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyToast, KyToastType } from '../../ky_widget/ky_toast';
-import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
 import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
+import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyRouteContext } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
@@ -38,8 +39,7 @@ import { RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
-import { getEvacuationVisitorUIElements, type GatekeeperChangeCheck } from './list_items/gatekeeper_evacuation_visitor_overview_list_item';
-import { Glyph } from '../../../common/ky_glyphs';
+import { type GatekeeperChangeCheck, getEvacuationVisitorUIElements } from './list_items/gatekeeper_evacuation_visitor_overview_list_item';
 
 const backIcon = faSolid(Glyph.arrowLeft);
 const refreshIcon = faSolid(Glyph.rotate);
@@ -54,10 +54,7 @@ export interface GatekeeperEvacuationOverviewProps {
 }
 
 /** The visitors matching a search text in their last, first or company name; all for a blank text. */
-export const filterEvacuationVisitors = (
-  visitors: readonly GatekeeperEvacuationVisitorModel[],
-  text: string,
-): readonly GatekeeperEvacuationVisitorModel[] => {
+export const filterEvacuationVisitors = (visitors: readonly GatekeeperEvacuationVisitorModel[], text: string): readonly GatekeeperEvacuationVisitorModel[] => {
   const needle = text.toLowerCase();
   if (needle.trim() === '') return visitors;
   return visitors.filter((v) => [v.lastName, v.firstName, v.companyName].some((part) => part.toLowerCase().includes(needle)));
@@ -72,200 +69,198 @@ interface Rows {
  * The evacuation list of one place: a check-off per visitor, sent at once, while a chain of
  * checked-list requests keeps every open list in step with the server.
  */
-export const GatekeeperEvacuationOverview = definePage(RouteName.gatekeeperEvacuationOverview, function GatekeeperEvacuationOverview({
-  location,
-  data,
-  places,
-  height,
-}: GatekeeperEvacuationOverviewProps) {
-  const texts = useTexts();
-  const context = useKyContext();
-  const route = useContext(KyRouteContext);
-  const header = useRef<KyExpandableHeaderState>(null);
-  const [search] = useState(() => new KySearchTextController());
-  const [sync] = useState(
-    () =>
-      new GatekeeperEvacuationSync(
-        () => new GatekeeperManager(),
-        (error) => ErrorHandler.handleError(error, { context }),
-        () => KyToast.show(currentTexts().gatekeeperLiveUpdateResumed, KyToastType.positive),
-      ),
-  );
-  const liveUpdatesStopped = useNotifier(sync, (s) => s.liveUpdatesStopped);
-  const [chooser, setChooser] = useState<KySearchExpanderController<GatekeeperLocationPlaceModel> | null>(null);
-  const [current, setCurrent] = useState(location);
-  const currentRef = useRef(location);
-  const visitorsRef = useRef<readonly GatekeeperEvacuationVisitorModel[] | null>(null);
-  const [rows, setRows] = useState<Rows | null>(null);
-  const [loading, setLoading] = useState(true);
+export const GatekeeperEvacuationOverview = definePage(
+  RouteName.gatekeeperEvacuationOverview,
+  function GatekeeperEvacuationOverview({ location, data, places, height }: GatekeeperEvacuationOverviewProps) {
+    const texts = useTexts();
+    const context = useKyContext();
+    const route = useContext(KyRouteContext);
+    const header = useRef<KyExpandableHeaderState>(null);
+    const [search] = useState(() => new KySearchTextController());
+    const [sync] = useState(
+      () =>
+        new GatekeeperEvacuationSync(
+          () => new GatekeeperManager(),
+          (error) => ErrorHandler.handleError(error, { context }),
+          () => KyToast.show(currentTexts().gatekeeperLiveUpdateResumed, KyToastType.positive),
+        ),
+    );
+    const liveUpdatesStopped = useNotifier(sync, (s) => s.liveUpdatesStopped);
+    const [chooser, setChooser] = useState<KySearchExpanderController<GatekeeperLocationPlaceModel> | null>(null);
+    const [current, setCurrent] = useState(location);
+    const currentRef = useRef(location);
+    const visitorsRef = useRef<readonly GatekeeperEvacuationVisitorModel[] | null>(null);
+    const [rows, setRows] = useState<Rows | null>(null);
+    const [loading, setLoading] = useState(true);
 
-  // Replies still under way find the list closed, also during the closing slide.
-  const close = () => {
-    sync.close();
-    closeOwnRoute(route);
-  };
+    // Replies still under way find the list closed, also during the closing slide.
+    const close = () => {
+      sync.close();
+      closeOwnRoute(route);
+    };
 
-  const loadData = async (single: boolean): Promise<void> => {
-    // A load belongs to the place chosen when it began; only that place's chain may follow it.
-    let round = sync.round;
-    setLoading(true);
-    try {
-      const manager = new GatekeeperManager();
-      const locations = await manager.loadLocations();
-      if (!sync.isShown) return;
-      const fresh = locations.find((l) => l.id === currentRef.current.id);
-      if (fresh !== undefined) {
-        currentRef.current = fresh;
-        setCurrent(fresh);
+    const loadData = async (single: boolean): Promise<void> => {
+      // A load belongs to the place chosen when it began; only that place's chain may follow it.
+      let round = sync.round;
+      setLoading(true);
+      try {
+        const manager = new GatekeeperManager();
+        const locations = await manager.loadLocations();
+        if (!sync.isShown) return;
+        const fresh = locations.find((l) => l.id === currentRef.current.id);
+        if (fresh !== undefined) {
+          currentRef.current = fresh;
+          setCurrent(fresh);
+        }
+        const first = places.places[0];
+        if (sync.selectedPlace === null && first !== undefined) {
+          sync.selectPlace(first.id);
+          round = sync.round;
+          setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
+        }
+        const placeId = sync.selectedPlace;
+        if (placeId === null) {
+          await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoPlaces, dismissible: false, onTap: close, context });
+          return;
+        }
+        const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
+        // A reply for a place the user has left changes nothing.
+        if (!round()) return;
+        visitorsRef.current = reply.evacuationVisitors;
+        sync.setVisitors(reply.evacuationVisitors);
+        setRows({ visitors: reply.evacuationVisitors, placeId });
+        setLoading(false);
+        if (reply.evacuationVisitors.length === 0) return;
+        if (single) void sync.requestOnce();
+        void sync.startChain(round);
+      } catch (e) {
+        if (!sync.isShown) return;
+        setLoading(false);
+        showLoadFailure(e, context, () => void loadData(single), close);
       }
-      const first = places.places[0];
-      if (sync.selectedPlace === null && first !== undefined) {
-        sync.selectPlace(first.id);
-        round = sync.round;
-        setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
-      }
-      const placeId = sync.selectedPlace;
-      if (placeId === null) {
-        await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoPlaces, dismissible: false, onTap: close, context });
-        return;
-      }
-      const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
-      // A reply for a place the user has left changes nothing.
-      if (!round()) return;
-      visitorsRef.current = reply.evacuationVisitors;
-      sync.setVisitors(reply.evacuationVisitors);
-      setRows({ visitors: reply.evacuationVisitors, placeId });
-      setLoading(false);
-      if (reply.evacuationVisitors.length === 0) return;
-      if (single) void sync.requestOnce();
-      void sync.startChain(round);
-    } catch (e) {
-      if (!sync.isShown) return;
-      setLoading(false);
-      showLoadFailure(e, context, () => void loadData(single), close);
-    }
-  };
+    };
 
-  const firstLoad = useEffectEvent(() => void loadData(false));
-  useEffect(() => {
-    firstLoad();
-    // Replies still under way find the list closed.
-    return () => sync.close();
-  }, [sync]);
+    const firstLoad = useEffectEvent(() => void loadData(false));
+    useEffect(() => {
+      firstLoad();
+      // Replies still under way find the list closed.
+      return () => sync.close();
+    }, [sync]);
 
-  const onSearchChanged = useEffectEvent(() => {
-    const visitors = visitorsRef.current;
-    if (visitors === null || sync.selectedPlace === null) return;
-    setRows({ visitors: filterEvacuationVisitors(visitors, search.text), placeId: sync.selectedPlace });
-  });
-  useEffect(() => search.addListener(() => onSearchChanged()), [search]);
+    const onSearchChanged = useEffectEvent(() => {
+      const visitors = visitorsRef.current;
+      if (visitors === null || sync.selectedPlace === null) return;
+      setRows({ visitors: filterEvacuationVisitors(visitors, search.text), placeId: sync.selectedPlace });
+    });
+    useEffect(() => search.addListener(() => onSearchChanged()), [search]);
 
-  const choosePlace = (place: GatekeeperLocationPlaceModel) => {
-    sync.selectPlace(place.id);
-    search.clear();
-    void loadData(false);
-  };
+    const choosePlace = (place: GatekeeperLocationPlaceModel) => {
+      sync.selectPlace(place.id);
+      search.clear();
+      void loadData(false);
+    };
 
-  const refresh = () => {
-    sync.resetMarker();
-    void loadData(true);
-  };
+    const refresh = () => {
+      sync.resetMarker();
+      void loadData(true);
+    };
 
-  const changeCheck: GatekeeperChangeCheck = (visitor, placeId, setBox) => void sync.changeCheck(visitor, placeId, setBox);
+    const changeCheck: GatekeeperChangeCheck = (visitor, placeId, setBox) => void sync.changeCheck(visitor, placeId, setBox);
 
-  const locationText = gatekeeperLocationText(current, data.labels, texts.gatekeeperAtLocation);
-  const body =
-    loading || rows === null ? (
-      <View testID="gatekeeper_evacuation_overview.loading" style={styles.fill}>
-        <KyProgressIndicator />
-      </View>
-    ) : (
-      <View testID="gatekeeper_evacuation_overview" style={styles.fill}>
-        <GatekeeperLocationHeader
-          testID="gatekeeper_evacuation_overview.header"
-          headerRef={header}
-          maxHeight={height}
-          locationText={locationText}
-          searchController={search}
-          onSearch={() => undefined}
-          onToggle={() => header.current?.switchState()}
-          chooser={
-            chooser !== null ? (
-              <KySearchExpander
-                testID="gatekeeper_evacuation_overview.chooser"
-                controller={chooser}
-                hintText={texts.gatekeeperLocation}
-                hintTextColor={KyHouseColors.white}
-                enableSearchBar={false}
-                items={places.places}
-                onTapItem={(_, item) => {
-                  if (item !== '') choosePlace(item as GatekeeperLocationPlaceModel);
-                }}
-              />
-            ) : null
-          }
-        />
-        {liveUpdatesStopped ? (
-          <View testID="gatekeeper_evacuation_overview.live_stopped" accessibilityLiveRegion="polite" style={styles.stale}>
-            <KyText text={escapeMarkup(texts.gatekeeperLiveUpdateStopped)} type={KyTextType.small} color={KyHouseColors.white} textAlign="center" />
-          </View>
-        ) : null}
-        <View style={styles.list}>
-          <KyRefreshIndicator
-            color={gatekeeperColor}
-            onRefresh={() => {
-              sync.retryNow();
-              void loadData(true);
-              return Promise.resolve();
-            }}
-            child={
-              <KyList
-                testID="gatekeeper_evacuation_overview.list"
-                items={getEvacuationVisitorUIElements(rows.visitors, rows.placeId, changeCheck)}
-                listItemType={KyListItemType.bordered}
-                hasTopSpacing
-                floatingButtonRows={1}
-                physics="alwaysScrollable"
-              />
+    const locationText = gatekeeperLocationText(current, data.labels, texts.gatekeeperAtLocation);
+    const body =
+      loading || rows === null ? (
+        <View testID="gatekeeper_evacuation_overview.loading" style={styles.fill}>
+          <KyProgressIndicator />
+        </View>
+      ) : (
+        <View testID="gatekeeper_evacuation_overview" style={styles.fill}>
+          <GatekeeperLocationHeader
+            testID="gatekeeper_evacuation_overview.header"
+            headerRef={header}
+            maxHeight={height}
+            locationText={locationText}
+            searchController={search}
+            onSearch={() => undefined}
+            onToggle={() => header.current?.switchState()}
+            chooser={
+              chooser !== null ? (
+                <KySearchExpander
+                  testID="gatekeeper_evacuation_overview.chooser"
+                  controller={chooser}
+                  hintText={texts.gatekeeperLocation}
+                  hintTextColor={KyHouseColors.white}
+                  enableSearchBar={false}
+                  items={places.places}
+                  onTapItem={(_, item) => {
+                    if (item !== '') choosePlace(item as GatekeeperLocationPlaceModel);
+                  }}
+                />
+              ) : null
             }
           />
+          {liveUpdatesStopped ? (
+            <View testID="gatekeeper_evacuation_overview.live_stopped" accessibilityLiveRegion="polite" style={styles.stale}>
+              <KyText text={escapeMarkup(texts.gatekeeperLiveUpdateStopped)} type={KyTextType.small} color={KyHouseColors.white} textAlign="center" />
+            </View>
+          ) : null}
+          <View style={styles.list}>
+            <KyRefreshIndicator
+              color={gatekeeperColor}
+              onRefresh={() => {
+                sync.retryNow();
+                void loadData(true);
+                return Promise.resolve();
+              }}
+              child={
+                <KyList
+                  testID="gatekeeper_evacuation_overview.list"
+                  items={getEvacuationVisitorUIElements(rows.visitors, rows.placeId, changeCheck)}
+                  listItemType={KyListItemType.bordered}
+                  hasTopSpacing
+                  floatingButtonRows={1}
+                  physics="alwaysScrollable"
+                />
+              }
+            />
+          </View>
         </View>
-      </View>
-    );
+      );
 
-  return (
-    <KyScaffold
-      appBar={
-        <KyAppBar
-          title={texts.gatekeeperTitle}
-          subTitle={texts.gatekeeperEvacuationList}
-          backgroundColor={gatekeeperColor}
-          titleColor={KyHouseColors.white}
-          iconColor={KyHouseColors.white}
-          leadingIcon={backIcon}
-          leadingAccessibilityLabel={texts.gatekeeperBack}
-          backButtonEnabled
-          centerTitle
-          onLeadingTap={close}
-        />
-      }
-      headerColor={gatekeeperColor}
-      hasLeftPadding={false}
-      hasRightPadding={false}
-      hasBottomPadding
-      body={body}
-      floatingButton={
-        <KyFloatingButton
-          testID="gatekeeper_evacuation_overview.refresh"
-          color={gatekeeperColor}
-          icon={refreshIcon}
-          accessibilityLabel={texts.gatekeeperRefresh}
-          onPressed={refresh}
-        />
-      }
-    />
-  );
-});
+    return (
+      <KyScaffold
+        appBar={
+          <KyAppBar
+            title={texts.gatekeeperTitle}
+            subTitle={texts.gatekeeperEvacuationList}
+            backgroundColor={gatekeeperColor}
+            titleColor={KyHouseColors.white}
+            iconColor={KyHouseColors.white}
+            leadingIcon={backIcon}
+            leadingAccessibilityLabel={texts.gatekeeperBack}
+            backButtonEnabled
+            centerTitle
+            onLeadingTap={close}
+          />
+        }
+        headerColor={gatekeeperColor}
+        hasLeftPadding={false}
+        hasRightPadding={false}
+        hasBottomPadding
+        body={body}
+        floatingButton={
+          <KyFloatingButton
+            testID="gatekeeper_evacuation_overview.refresh"
+            color={gatekeeperColor}
+            icon={refreshIcon}
+            accessibilityLabel={texts.gatekeeperRefresh}
+            onPressed={refresh}
+          />
+        }
+      />
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,8 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
@@ -14,20 +15,13 @@ import { KySearchBar } from '../../ky_widget/lists/ky_search_bar';
 import type { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
 import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { gatekeeperColor, gatekeeperLightColor } from './gatekeeper_colors';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const globe = faSolid(Glyph.globe);
 const magnifier = faSolid(Glyph.magnifyingGlass);
 
 /** "<b>12 Besucher</b> at location <b>Werk Süd</b>"; empty without a location. */
-export const gatekeeperLocationText = (
-  location: GatekeeperLocationModel | null,
-  labels: GatekeeperLabelsModel | null,
-  atLocation: string,
-): string =>
-  location === null
-    ? ''
-    : `<b>${location.visitorCount} ${escapeMarkup(labels?.visitor ?? '')}</b> ${atLocation} <b>${escapeMarkup(location.name)}</b>`;
+export const gatekeeperLocationText = (location: GatekeeperLocationModel | null, labels: GatekeeperLabelsModel | null, atLocation: string): string =>
+  location === null ? '' : `<b>${location.visitorCount} ${escapeMarkup(labels?.visitor ?? '')}</b> ${atLocation} <b>${escapeMarkup(location.name)}</b>`;
 
 export interface GatekeeperLocationHeaderProps {
   locationText: string;
@@ -44,7 +38,16 @@ export interface GatekeeperLocationHeaderProps {
 }
 
 /** The purple header of the visitor and evacuation lists: the location line, and search and chooser when opened. */
-export function GatekeeperLocationHeader({ locationText, searchController, onSearch, chooser, maxHeight, headerRef, onToggle, testID }: GatekeeperLocationHeaderProps) {
+export function GatekeeperLocationHeader({
+  locationText,
+  searchController,
+  onSearch,
+  chooser,
+  maxHeight,
+  headerRef,
+  onToggle,
+  testID,
+}: GatekeeperLocationHeaderProps) {
   const texts = useTexts();
   const text = <KyText testID={`${testID}.location_text`} text={locationText} color={KyHouseColors.white} />;
   return (
@@ -59,7 +62,13 @@ export function GatekeeperLocationHeader({ locationText, searchController, onSea
         collapsedContent={
           <View style={styles.collapsed}>
             <View style={styles.collapsedText}>{text}</View>
-            <Pressable testID={`${testID}.toggle`} onPress={onToggle} accessibilityRole="button" accessibilityLabel={texts.gatekeeperToggleHeader} style={styles.toggle}>
+            <Pressable
+              testID={`${testID}.toggle`}
+              onPress={onToggle}
+              accessibilityRole="button"
+              accessibilityLabel={texts.gatekeeperToggleHeader}
+              style={styles.toggle}
+            >
               <KyIcon icon={globe} size={15} color={KyHouseColors.white} />
               <KyIcon icon={magnifier} size={15} color={KyHouseColors.white} />
             </Pressable>

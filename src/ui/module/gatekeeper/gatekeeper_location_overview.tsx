@@ -10,10 +10,10 @@ import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { useKyContext } from '../../navigation/ky_context';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { getLocationUiElements } from './list_items/gatekeeper_location_list_item';
-import { useNewestAnswer } from '../../state/newest_answer';
 
 export interface GatekeeperLocationOverviewProps {
   data: GatekeeperOverviewData;

@@ -1,6 +1,6 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 
 export const gatekeeperColor: KyColor = 0xff7a5caa;
 export const gatekeeperLightColor: KyColor = 0xffbaabd3;

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../../common/error_handler';
-import { KyHouseColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -12,7 +13,7 @@ import {
   GatekeeperRequiredTopicModel,
   type GatekeeperRequirementModel,
 } from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { kyHouseIcon, KyAppBar } from '../../ky_widget/ky_app_bar';
+import { KyAppBar, kyHouseIcon } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyHeader } from '../../ky_widget/ky_header';
 import { KyIcon } from '../../ky_widget/ky_icon';
@@ -26,12 +27,11 @@ import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type GatekeeperRequirementsListKind, type PageProps } from '../../navigation/route_names';
+import { type GatekeeperRequirementsListKind, type PageProps, RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const red = 0xffdc3545;
 const closeIcon = faSolid(Glyph.xmark);
@@ -56,7 +56,13 @@ const rowElement = (row: Row, index: number, texts: ReturnType<typeof useTexts>)
     content={
       <DefaultOverviewListItem
         testID={`gatekeeper_requirements_overlay.row.${index}`}
-        content={row.item instanceof GatekeeperRequiredTopicModel ? <GatekeeperRequiredTopicListItem model={row.item} /> : <GatekeeperRequirementListItem model={row.item} />}
+        content={
+          row.item instanceof GatekeeperRequiredTopicModel ? (
+            <GatekeeperRequiredTopicListItem model={row.item} />
+          ) : (
+            <GatekeeperRequirementListItem model={row.item} />
+          )
+        }
         icon={<KyIcon icon={row.icon.icon} size={row.icon.size} color={row.icon.color} />}
       />
     }
@@ -64,116 +70,112 @@ const rowElement = (row: Row, index: number, texts: ReturnType<typeof useTexts>)
 );
 
 /** The visitor's required trainings or other requirements, each with its state; read only. */
-export const GatekeeperRequirementsOverlay = definePage(RouteName.gatekeeperRequirementsOverlay, function GatekeeperRequirementsOverlay({
-  kind,
-  location,
-  userId,
-  title,
-  subTitle,
-  headerText,
-}: GatekeeperRequirementsOverlayProps) {
-  const texts = useTexts();
-  const context = useKyContext();
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-  const loads = useNewestAnswer();
+export const GatekeeperRequirementsOverlay = definePage(
+  RouteName.gatekeeperRequirementsOverlay,
+  function GatekeeperRequirementsOverlay({ kind, location, userId, title, subTitle, headerText }: GatekeeperRequirementsOverlayProps) {
+    const texts = useTexts();
+    const context = useKyContext();
+    const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+    const loads = useNewestAnswer();
 
-  // Each load replaces the one before; only the newest may change the panel.
-  const load = useCallback((): Promise<void> => {
-    const current = loads.start();
-    setPhase({ kind: 'loading' });
-    const manager = new GatekeeperManager();
-    const pending: Promise<readonly Row[]> = kind === 'topics' ? manager.getRequiredTopics(location, userId) : manager.getRequirementsList(location, userId);
-    return pending.then(
-      (rows) => {
-        if (current()) setPhase({ kind: 'shown', rows });
-      },
-      (e: unknown) => {
-        if (!current()) return;
-        // Anything uncoded keeps the progress indicator and shows nothing.
-        if (!(e instanceof VekError)) return;
-        setPhase({ kind: 'failed' });
-        ErrorHandler.handleError(e, {
-          context,
-          showDialog: true,
-          onDialogRetry: () => void load(),
-          onDialogCancel: () => KyNavigator.pop(),
-        });
-      },
-    );
-  }, [kind, location, userId, context, loads]);
+    // Each load replaces the one before; only the newest may change the panel.
+    const load = useCallback((): Promise<void> => {
+      const current = loads.start();
+      setPhase({ kind: 'loading' });
+      const manager = new GatekeeperManager();
+      const pending: Promise<readonly Row[]> = kind === 'topics' ? manager.getRequiredTopics(location, userId) : manager.getRequirementsList(location, userId);
+      return pending.then(
+        (rows) => {
+          if (current()) setPhase({ kind: 'shown', rows });
+        },
+        (e: unknown) => {
+          if (!current()) return;
+          // Anything uncoded keeps the progress indicator and shows nothing.
+          if (!(e instanceof VekError)) return;
+          setPhase({ kind: 'failed' });
+          ErrorHandler.handleError(e, {
+            context,
+            showDialog: true,
+            onDialogRetry: () => void load(),
+            onDialogCancel: () => KyNavigator.pop(),
+          });
+        },
+      );
+    }, [kind, location, userId, context, loads]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+    useEffect(() => {
+      void load();
+    }, [load]);
 
-  let panel;
-  if (phase.kind === 'loading') {
-    panel = <KyProgressIndicator testID="gatekeeper_requirements_overlay.progress" color={gatekeeperColor} />;
-  } else {
-    const rows = phase.kind === 'shown' ? phase.rows : [];
-    panel = (
-      <View style={styles.fill}>
-        <KyHeader testID="gatekeeper_requirements_overlay.header" text={headerText} color={gatekeeperColor} isBold />
+    let panel;
+    if (phase.kind === 'loading') {
+      panel = <KyProgressIndicator testID="gatekeeper_requirements_overlay.progress" color={gatekeeperColor} />;
+    } else {
+      const rows = phase.kind === 'shown' ? phase.rows : [];
+      panel = (
         <View style={styles.fill}>
-          <KyRefreshIndicator
-            color={gatekeeperColor}
-            onRefresh={load}
-            child={
-              <KyList
-                testID="gatekeeper_requirements_overlay.list"
-                items={rows.map((row, index) => rowElement(row, index, texts))}
-                listItemType={KyListItemType.bordered}
-                hasTopSpacing
-                floatingButtonRows={1}
-                physics="bouncingAlwaysScrollable"
-              />
-            }
-          />
-        </View>
-      </View>
-    );
-  }
-
-  return (
-    <KyScaffold
-      backgroundColor={gatekeeperColor}
-      bottomSafeAreaColor={KyHouseColors.white}
-      hasLeftPadding={false}
-      hasRightPadding={false}
-      appBar={
-        <KyAppBar
-          title={title}
-          subTitle={subTitle}
-          backgroundColor={gatekeeperColor}
-          titleColor={KyHouseColors.white}
-          iconColor={KyHouseColors.white}
-          leadingIcon={kyHouseIcon}
-          leadingAccessibilityLabel={texts.gatekeeperRequirementsClose}
-          backButtonEnabled
-          centerTitle={false}
-          onLeadingTap={() => KyNavigator.pop()}
-        />
-      }
-      body={
-        <View testID="gatekeeper_requirements_overlay" style={styles.fill}>
-          <View style={styles.gap} />
-          <View style={styles.panel}>{panel}</View>
-          <View pointerEvents="box-none" style={styles.close}>
-            <KyFloatingButton
-              testID="gatekeeper_requirements_overlay.close"
-              alignment="topRight"
-              color={red}
-              icon={closeIcon}
-              paddingRight={20}
-              accessibilityLabel={texts.gatekeeperRequirementsClose}
-              onPressed={() => KyNavigator.pop()}
+          <KyHeader testID="gatekeeper_requirements_overlay.header" text={headerText} color={gatekeeperColor} isBold />
+          <View style={styles.fill}>
+            <KyRefreshIndicator
+              color={gatekeeperColor}
+              onRefresh={load}
+              child={
+                <KyList
+                  testID="gatekeeper_requirements_overlay.list"
+                  items={rows.map((row, index) => rowElement(row, index, texts))}
+                  listItemType={KyListItemType.bordered}
+                  hasTopSpacing
+                  floatingButtonRows={1}
+                  physics="bouncingAlwaysScrollable"
+                />
+              }
             />
           </View>
         </View>
-      }
-    />
-  );
-});
+      );
+    }
+
+    return (
+      <KyScaffold
+        backgroundColor={gatekeeperColor}
+        bottomSafeAreaColor={KyHouseColors.white}
+        hasLeftPadding={false}
+        hasRightPadding={false}
+        appBar={
+          <KyAppBar
+            title={title}
+            subTitle={subTitle}
+            backgroundColor={gatekeeperColor}
+            titleColor={KyHouseColors.white}
+            iconColor={KyHouseColors.white}
+            leadingIcon={kyHouseIcon}
+            leadingAccessibilityLabel={texts.gatekeeperRequirementsClose}
+            backButtonEnabled
+            centerTitle={false}
+            onLeadingTap={() => KyNavigator.pop()}
+          />
+        }
+        body={
+          <View testID="gatekeeper_requirements_overlay" style={styles.fill}>
+            <View style={styles.gap} />
+            <View style={styles.panel}>{panel}</View>
+            <View pointerEvents="box-none" style={styles.close}>
+              <KyFloatingButton
+                testID="gatekeeper_requirements_overlay.close"
+                alignment="topRight"
+                color={red}
+                icon={closeIcon}
+                paddingRight={20}
+                accessibilityLabel={texts.gatekeeperRequirementsClose}
+                onPressed={() => KyNavigator.pop()}
+              />
+            </View>
+          </View>
+        }
+      />
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,5 @@
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
@@ -9,7 +10,6 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import type { GatekeeperRequirementsListKind, GatekeeperRequirementsOverlayProps } from './gatekeeper_requirements_overlay';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const menuIcon = faSolid(Glyph.ellipsis);
 const closeIcon = faSolid(Glyph.xmark);
@@ -55,5 +55,7 @@ export function GatekeeperRequirementsQuickAccess({ location, visitor, showRequi
     entry(topicsIcon, texts.gatekeeperShowTopics, 'topics'),
   ];
 
-  return <KyQuickAccessMenu color={gatekeeperColor} menuIcon={menuIcon} closeIcon={closeIcon} alignment={KyQuickAccessMenuAlignment.bottomLeft} items={items} />;
+  return (
+    <KyQuickAccessMenu color={gatekeeperColor} menuIcon={menuIcon} closeIcon={closeIcon} alignment={KyQuickAccessMenuAlignment.bottomLeft} items={items} />
+  );
 }

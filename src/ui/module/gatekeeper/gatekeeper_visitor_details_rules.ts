@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import type { KyContext } from '../../../common/ky_context';
 import { VekError } from '../../../common/vek_error';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
@@ -10,9 +11,8 @@ import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekee
 import type { GatekeeperProcessConfigModel } from '../../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
 import type { GatekeeperVisitorDetailsModel } from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
 import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
-import type { KyContext } from '../../../common/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { bold, plain, type GatekeeperTextPart } from './gatekeeper_markup_text';
+import { bold, type GatekeeperTextPart, plain } from './gatekeeper_markup_text';
 
 // The rules of the visitor details page: the order of its requests and what their answers show.
 

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { faSolid } from '../../../common/ky_icon_data';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
+import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
@@ -21,12 +22,11 @@ import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_con
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
-import { getVisitorUIElements, type GatekeeperVisitorUiElement } from './list_items/gatekeeper_visitor_list_item';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { Glyph } from '../../../common/ky_glyphs';
+import { type GatekeeperVisitorUiElement, getVisitorUIElements } from './list_items/gatekeeper_visitor_list_item';
 
 const evacuationIcon = faSolid(Glyph.personToDoor);
 const evacuationButtonColor = 0xffdc3545;
@@ -80,10 +80,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
         await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
         return;
       }
-      const labelsLoad =
-        data.labels !== null
-          ? Promise.resolve(data.labels)
-          : manager.loadGatekeeperLabels().then((labels) => data.storeLabels(labels));
+      const labelsLoad = data.labels !== null ? Promise.resolve(data.labels) : manager.loadGatekeeperLabels().then((labels) => data.storeLabels(labels));
       const [labels, visitors] = await Promise.all([labelsLoad, manager.loadVisitors(currentRef.current)]);
       if (!isCurrent()) return;
       const rows = getVisitorUIElements(texts, visitors.visitors, labels.contactPerson);

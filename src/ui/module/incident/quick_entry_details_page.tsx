@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { IncidentManager } from '../../../manager/incident/incident_manager';
 import { PlaceManager } from '../../../manager/place/place_manager';
-import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import {
   IncidentConfigCategoryModel,
   IncidentConfigClassificationModel,
@@ -20,13 +20,14 @@ import {
 import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
 import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import { TreeChildModel, type TreeModel } from '../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { TreeMultiselectProvider } from '../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../provider/tree_providers';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
-import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
 import { timeOfDate } from '../../ky_widget/ky_calendar';
+import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
 import { KyDatePicker, KyDatePickerController } from '../../ky_widget/ky_date_picker';
 import { KyForm } from '../../ky_widget/ky_form';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
@@ -50,9 +51,8 @@ import { useMountedRef } from '../../ky_widget/use_mounted_ref';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { addPostFrameCallback } from '../../navigation/post_frame';
+import { type QuickEntrySettingsPageProps, setQuickEntryOverlay } from './quick_entry_page_props';
 import { replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
-import { setQuickEntryOverlay, type QuickEntrySettingsPageProps } from './quick_entry_page_props';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const red: KyColor = KyHouseColors.incident;
 const lightRed: KyColor = 0xfff7868c;
@@ -69,8 +69,7 @@ const potentialColors: readonly (readonly [KyColor, KyColor])[] = [
   [0xfff3b7bd, 0xffdc3545],
 ];
 
-export const potentialRowColors = (index: number): readonly [KyColor, KyColor] =>
-  potentialColors[index] ?? (potentialColors[0] as readonly [KyColor, KyColor]);
+export const potentialRowColors = (index: number): readonly [KyColor, KyColor] => potentialColors[index] ?? (potentialColors[0] as readonly [KyColor, KyColor]);
 
 /** The first row rounds its top corners, the last its bottom ones; a single row only the top. */
 export const potentialRowCorners = (index: number, count: number) => ({
@@ -231,8 +230,7 @@ function QuickEntryDetailsForm({ model, config, isValid }: FormProps) {
     [config, notifiers, wizard],
   );
 
-  const showLevel = (nodeId: number | null) =>
-    setPicker((p) => (p === null ? p : { ...p, future: PlaceManager.loadPlaceList(nodeId, false) }));
+  const showLevel = (nodeId: number | null) => setPicker((p) => (p === null ? p : { ...p, future: PlaceManager.loadPlaceList(nodeId, false) }));
 
   const openPicker = () => {
     placeFocus.current?.blur();

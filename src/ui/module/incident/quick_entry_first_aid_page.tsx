@@ -1,7 +1,8 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -9,9 +10,9 @@ import { UserManager } from '../../../manager/user/user_manager';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
 import {
-  IncidentFirstAiderModelType,
   type IncidentAdditionalPersonModel,
   type IncidentFirstAiderModel,
+  IncidentFirstAiderModelType,
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
@@ -23,8 +24,8 @@ import { KyForm, type KyFormState } from '../../ky_widget/ky_form';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyOptionalLabel } from '../../ky_widget/ky_optional_label';
+import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -32,14 +33,16 @@ import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { KySelectionList } from '../../ky_widget/lists/ky_selection_list';
+import { usePromiseState } from '../../ky_widget/lists/use_promise_state';
 import { useKyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { addPostFrameCallback } from '../../navigation/post_frame';
-import { usePromiseState } from '../../ky_widget/lists/use_promise_state';
 import { QuickEntryCreateWitnessForm } from './forms/quick_entry_create_witness_form';
+import { setWizardAppBar } from './quick_entry_controls';
 import {
   addAdditionalPerson,
   addDoctor,
   addFirstAider,
+  type FirstAidSections,
   firstAidSections,
   isAdditionalPersonsShown,
   isFirstAidPageValid,
@@ -49,15 +52,12 @@ import {
   sortFirstAidLists,
   takeMarkedDressingMaterials,
   takeWitness,
-  type FirstAidSections,
 } from './quick_entry_first_aid_sections';
-import { setWizardAppBar } from './quick_entry_controls';
-import { setQuickEntryOverlay, type QuickEntryPageProps } from './quick_entry_page_props';
-import { removeEntry, reportValidity, useAnswers } from './quick_entry_writes';
+import { type QuickEntryPageProps, setQuickEntryOverlay } from './quick_entry_page_props';
 import { QuickEntryUserType } from './quick_entry_user_type';
+import { removeEntry, reportValidity, useAnswers } from './quick_entry_writes';
 import { doctorSelectionIcon, QuickEntryDoctorSelection } from './selection_lists/quick_entry_doctor_selection';
 import { QuickEntryPersonPicker } from './selection_lists/quick_entry_person_picker';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const plus = faSolid(0x2b);
 const trash = faSolid(Glyph.trash);
@@ -470,7 +470,11 @@ export function QuickEntryFirstAidPage({ quickEntryModel: model, isValid }: Quic
   }
   if (sections.firstAid.shown) {
     formSections.push(
-      <FirstAidSectionView key="first_aid" name="first_aid" title={texts.firstAidFirstAidTitle} rows={firstAidRows}
+      <FirstAidSectionView
+        key="first_aid"
+        name="first_aid"
+        title={texts.firstAidFirstAidTitle}
+        rows={firstAidRows}
         onAdd={showFirstAiderOptionDialog}
         spaced
         optional={sections.firstAid.optional}

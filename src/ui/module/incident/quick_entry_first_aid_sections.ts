@@ -1,4 +1,5 @@
-import { mailUri, telUri, type MailScheme, type TelScheme } from '../../../common/contact_uri';
+import { type MailScheme, mailUri, type TelScheme, telUri } from '../../../common/contact_uri';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { CompanyModel } from '../../../models/company/company_model';
 import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
 import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
@@ -9,7 +10,6 @@ import {
   type IncidentQuickEntryModel,
   type IncidentWitnessModel,
 } from '../../../models/incident/incident_quick_entry_model';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { UserTreeModel } from '../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../models/tree/user_tree_type';
@@ -41,10 +41,7 @@ export const firstAidSections = (model: IncidentQuickEntryModel): FirstAidSectio
   const extensions = config?.extensions;
   const personNamed = config?.isTabPersonDetailsEnabled === true && model.concernedUser != null && model.isAnonym !== true;
   return {
-    dressingMaterial: section(
-      personNamed && model.useOfPersonalDisclosures === true && config?.enableInjuries === true,
-      extensions?.accUseMaterial,
-    ),
+    dressingMaterial: section(personNamed && model.useOfPersonalDisclosures === true && config?.enableInjuries === true, extensions?.accUseMaterial),
     witnesses: section(true, extensions?.accAccidentWitness),
     firstAid: section(personNamed, extensions?.accFirstAid),
   };

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { IncidentConfigBodyPartModel } from '../../../models/incident/config/incident_config_entries';
@@ -17,10 +18,9 @@ import { addPostFrameCallback } from '../../navigation/post_frame';
 import type { QuickEntryPageProps } from './quick_entry_page_props';
 import { QuickEntryBodyPartSelection } from './selection_lists/quick_entry_body_part_selection';
 import { QuickEntryFancyBodyPartSelection } from './selection_lists/quick_entry_fancy_body_part_selection';
+import { removeInjuryEntry, takeOverInjuries } from './selection_lists/quick_entry_injury_rules';
 import { QuickEntryInjurySelection } from './selection_lists/quick_entry_injury_selection';
 import { reportValidity } from './selection_lists/quick_entry_wizard_bar';
-import { removeInjuryEntry, takeOverInjuries } from './selection_lists/quick_entry_injury_rules';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const trash = faSolid(Glyph.trash);
 const plus = faSolid(0x2b);

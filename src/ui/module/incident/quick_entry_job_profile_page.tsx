@@ -1,23 +1,19 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ValueNotifier } from '../../../common/value_notifier';
 import { FontAwesomeIconMapper } from '../../../common/font_awesome_icon_mapper';
 import type { KyIconData } from '../../../common/ky_icon_data';
+import type { ValueNotifier } from '../../../common/value_notifier';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { HazardMaterialManager } from '../../../manager/hazard_material/hazard_material_manager';
-import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { WorkEquipmentManager } from '../../../manager/work_equipment/work_equipment_manager';
-import { IncidentConfigExtensionType, type IncidentConfigExtensionsModel } from '../../../models/incident/config/incident_config_extensions_model';
+import { type IncidentConfigExtensionsModel, IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
 import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
-import {
-  IncidentStoppedWorking,
-  incidentStoppedWorkingChoices,
-  type IncidentQuickEntryModel,
-} from '../../../models/incident/incident_quick_entry_model';
+import { type IncidentQuickEntryModel, IncidentStoppedWorking, incidentStoppedWorkingChoices } from '../../../models/incident/incident_quick_entry_model';
 import { HazardMaterialModel } from '../../../models/tree/hazard_material_model';
 import type { TreeModel } from '../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { WorkEquipmentModel } from '../../../models/tree/work_equipment_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
@@ -37,8 +33,8 @@ import { useMountedRef } from '../../ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
 import type { QuickEntryJobProfilePageProps } from './quick_entry_page_props';
-import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
 import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, useAnswers, writeAnswers } from './quick_entry_writes';
+import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/quick_entry_tree_picker';
 import { type QuickEntryPicker, useQuickEntryPicker } from './use_quick_entry_picker';
 
 const black = 0xff000000;
@@ -74,11 +70,9 @@ export const jobProfileValidity = (formValid: boolean, model: IncidentQuickEntry
   (!sections.equipment || sections.equipmentOptional || model.workEquipments.length > 0);
 
 /** Ascending by title in code-unit order, so upper case sorts before lower case. */
-export const byTitle = <T extends TreeModel>(nodes: readonly T[]): T[] =>
-  [...nodes].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+export const byTitle = <T extends TreeModel>(nodes: readonly T[]): T[] => [...nodes].sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
 
-const nodeGlyph = (node: TreeModel): KyIconData | null =>
-  node.treeIcon === null ? null : FontAwesomeIconMapper.mapIcon(node.treeIcon.iconClass).icon;
+const nodeGlyph = (node: TreeModel): KyIconData | null => (node.treeIcon === null ? null : FontAwesomeIconMapper.mapIcon(node.treeIcon.iconClass).icon);
 
 class JobProfileControllers {
   readonly employedAs: KyTextEditingController;

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { faSolid } from '../../../common/ky_icon_data';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
+import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { IncidentManager } from '../../../manager/incident/incident_manager';
@@ -13,14 +14,14 @@ import { LabelManager } from '../../../manager/label/label_manager';
 import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import type { IncidentTypeModel } from '../../../models/incident/incident_type_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
-import { showWizardCancelDialog } from '../../ky_widget/wizard_cancel_dialog';
-import { useLeaveGuard } from '../../navigation/leave_guards';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
-import { KyMultiPageScaffoldProviderHost, type KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { type KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { showWizardCancelDialog } from '../../ky_widget/wizard_cancel_dialog';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
+import { useLeaveGuard } from '../../navigation/leave_guards';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { QuickEntryDetailsPage } from './quick_entry_details_page';
@@ -30,7 +31,6 @@ import { QuickEntryJobProfilePage } from './quick_entry_job_profile_page';
 import { QuickEntryPersonDetailsPage } from './quick_entry_person_details_page';
 import { newQuickEntryProvider } from './quick_entry_provider';
 import { applyQuickEntrySettings, QuickEntryPageFlags } from './quick_entry_settings';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const quickEntryColor = KyHouseColors.incident;
 

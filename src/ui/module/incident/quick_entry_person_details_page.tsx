@@ -1,18 +1,19 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { KyColors } from '../../../common/ky_colors';
 import { rnColor } from '../../../common/ky_color_extension';
+import { KyColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { UserManager } from '../../../manager/user/user_manager';
 import { IncidentConfigGenderModel, type IncidentConfigRelationModel } from '../../../models/incident/config/incident_config_entries';
 import type { IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
 import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import type { TreeModel } from '../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
@@ -27,7 +28,7 @@ import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
-import { KySearchExpander, defaultValidator as chosenValidator } from '../../ky_widget/lists/ky_search_expander';
+import { defaultValidator as chosenValidator, KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
 import { KySelectionList } from '../../ky_widget/lists/ky_selection_list';
 import { KyTreeType } from '../../ky_widget/trees/ky_tree_type';
@@ -36,8 +37,6 @@ import { useMountedRef } from '../../ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { QuickEntryChosenList } from './forms/quick_entry_chosen_list';
 import type { QuickEntrySettingsPageProps } from './quick_entry_page_props';
-import { QuickEntryUserType } from './quick_entry_user_type';
-import { QuickEntryTreePicker, quickEntryTreeColor } from './selection_lists/quick_entry_tree_picker';
 import {
   changePersonFlag,
   derivePersonPage,
@@ -47,9 +46,10 @@ import {
   personPageValidity,
   settlePersonPage,
 } from './quick_entry_person_details_rules';
+import { QuickEntryUserType } from './quick_entry_user_type';
 import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, reportValidity, useAnswers, writeAnswers } from './quick_entry_writes';
+import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/quick_entry_tree_picker';
 import { useQuickEntryPicker } from './use_quick_entry_picker';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const black = 0xff000000;
 const userGlyph = faSolid(Glyph.user);
@@ -216,7 +216,11 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   };
 
   const updateRelationships = () => {
-    replaceEntries(model, model.relations, config.relations.filter((r) => r.isSelected));
+    replaceEntries(
+      model,
+      model.relations,
+      config.relations.filter((r) => r.isSelected),
+    );
     validateLater();
   };
 
@@ -339,7 +343,9 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
           onChanged={(birthday) => writeAnswers(model, { birthday })}
         />
       </LoadingCover>,
-      <View key="nationality">{textField('nationality', c.nationality, texts.quickEntryPersonCitizenship, (country) => writeAnswers(model, { country }))}</View>,
+      <View key="nationality">
+        {textField('nationality', c.nationality, texts.quickEntryPersonCitizenship, (country) => writeAnswers(model, { country }))}
+      </View>,
       <LoadingCover key="address" loading={loadingDetails}>
         {textField('address', c.address, texts.quickEntryPersonAddress, (address) => writeAnswers(model, { address: emptyAsNull(address) }), !loadingDetails)}
       </LoadingCover>,
@@ -449,4 +455,3 @@ const styles = StyleSheet.create({
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(0x80ffffff) },
   relations: { gap: 10 },
 });
-

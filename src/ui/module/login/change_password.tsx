@@ -7,6 +7,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -18,11 +19,11 @@ import type { PresentedCertificate } from '../../../platform/certificate_hook';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
+import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
@@ -30,10 +31,9 @@ import { KyTextIconButton } from '../../ky_widget/ky_text_icon_button';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { askCertificateTrust } from './login_navigation';
 import { canSave, fieldMessages, metRulesOf, passwordLevel, passwordLevels, passwordRuleChecks, type PasswordRuleKey } from './password_strength';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export interface ChangePasswordHandle {
   /** The host's back button while this page is shown. */
@@ -58,7 +58,11 @@ const checkIcon = faSolid(Glyph.check);
 export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, ref }: ChangePasswordProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const [controllers] = useState(() => ({ old: new KyTextEditingController(), newPassword: new KyTextEditingController(), confirmation: new KyTextEditingController() }));
+  const [controllers] = useState(() => ({
+    old: new KyTextEditingController(),
+    newPassword: new KyTextEditingController(),
+    confirmation: new KyTextEditingController(),
+  }));
   useNotifier(controllers.old);
   useNotifier(controllers.newPassword);
   useNotifier(controllers.confirmation);
@@ -169,7 +173,14 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
               clearFields();
             }}
           />,
-          <KyDialogButton key="continue" testID="change_password.cancel_dialog.continue" text={texts.signinContinue} type={KyDialogButtonType.cancel} icon={faSolid(Glyph.forward)} iconSize={26} />,
+          <KyDialogButton
+            key="continue"
+            testID="change_password.cancel_dialog.continue"
+            text={texts.signinContinue}
+            type={KyDialogButtonType.cancel}
+            icon={faSolid(Glyph.forward)}
+            iconSize={26}
+          />,
         ],
         texts.signinCancelTitle,
         { message: texts.signinCancelMessage, context },
@@ -260,7 +271,11 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
           {isJwtMode ? null : field('old', texts.signinOldPassword, null)}
           {field('newPassword', texts.signinNewPassword, messages.newPassword)}
           <View testID="change_password.meter" style={styles.meter}>
-            <KyText testID="change_password.level" text={`${texts.signinPasswordSecurity}<b>${look.word(texts)}</b>`} color={level >= 0 ? look.strong : KyHouseColors.text} />
+            <KyText
+              testID="change_password.level"
+              text={`${texts.signinPasswordSecurity}<b>${look.word(texts)}</b>`}
+              color={level >= 0 ? look.strong : KyHouseColors.text}
+            />
             <View style={[styles.track, { backgroundColor: rnColor(look.light) }]}>
               <View style={[styles.thumb, { left: thumbLeft, backgroundColor: rnColor(look.strong) }]} />
             </View>

@@ -6,7 +6,7 @@ import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyText } from '../../ky_widget/ky_text';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 
 export type LegalNoticeViewProps = PageProps<'legalNoticeView'>;
 

@@ -1,4 +1,4 @@
-import { createRef, useRef, useState, type RefObject } from 'react';
+import { createRef, type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -17,7 +18,6 @@ import { KyText } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useNewestAnswer } from '../../state/newest_answer';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const refreshIcon = faSolid(Glyph.arrowsRotate);
 
@@ -107,7 +107,13 @@ export function LoginCaptcha({ controller, onConfirm, download }: LoginCaptchaPr
     row = (
       <>
         <View style={styles.errorText}>
-          <KyText testID="login_captcha.error" text={captchaErrorText(image.error, texts.signinCaptchaImageFailed)} color={KyHouseColors.danger} textAlign="center" maxLines={2} />
+          <KyText
+            testID="login_captcha.error"
+            text={captchaErrorText(image.error, texts.signinCaptchaImageFailed)}
+            color={KyHouseColors.danger}
+            textAlign="center"
+            maxLines={2}
+          />
         </View>
         <KySpacer type={KySpacerType.formItemsHorizontally} />
         {refresh}

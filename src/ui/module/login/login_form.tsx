@@ -23,14 +23,14 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { definePage } from '../../navigation/page_type';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { SlideDirection } from '../../transition/ky_route';
-import { defaultLoginFormServices, LoginFormState, type LoginFormServices } from './login_form_state';
-import { pushLoginLoading } from './login_navigation';
 import { Login2Fa } from './login_2fa';
 import { LoginCaptcha } from './login_captcha';
+import { defaultLoginFormServices, type LoginFormServices, LoginFormState } from './login_form_state';
+import { pushLoginLoading } from './login_navigation';
 import { type LoginExtraInputs, LoginResponseOverlay } from './login_response_overlay';
 
 export interface LoginFormProps extends PageProps<'loginForm'> {
@@ -129,7 +129,11 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
       ErrorHandler.handleError(VekError.wrap(ErrorCode.appSsoLinkInvalid, e), { context, showDialog: true });
       return;
     }
-    void KyNavigator.pushRoute(RouteName.loginSso, { clientId, serverUrl: state.urlController.text, ssoUri: address }, { direction: SlideDirection.bottomToTop, context });
+    void KyNavigator.pushRoute(
+      RouteName.loginSso,
+      { clientId, serverUrl: state.urlController.text, ssoUri: address },
+      { direction: SlideDirection.bottomToTop, context },
+    );
   };
 
   const tapLogin = () => {
@@ -143,16 +147,18 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
   };
 
   const openLegalNotice = () => {
-    void KyNavigator.pushRoute(RouteName.legalNoticeView, {
-      title: state.labels.legalNotice ?? texts.loginFormPrivacyNotices,
-      text: state.labels.legalNoticeDesc ?? '',
-    }, { direction: SlideDirection.rightToLeft, context });
+    void KyNavigator.pushRoute(
+      RouteName.legalNoticeView,
+      {
+        title: state.labels.legalNotice ?? texts.loginFormPrivacyNotices,
+        text: state.labels.legalNoticeDesc ?? '',
+      },
+      { direction: SlideDirection.rightToLeft, context },
+    );
   };
 
   const extraInputs: LoginExtraInputs = {
-    captcha: (controller, onConfirm) => (
-      <LoginCaptcha controller={controller} onConfirm={onConfirm} download={() => state.downloadCaptchaImage()} />
-    ),
+    captcha: (controller, onConfirm) => <LoginCaptcha controller={controller} onConfirm={onConfirm} download={() => state.downloadCaptchaImage()} />,
     twoFactor: (onConfirm) => <Login2Fa onConfirm={onConfirm} />,
   };
 
@@ -247,7 +253,13 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
             </Animated.View>
             <View style={styles.bottom}>
               {state.showsSsoLink ? (
-                <Pressable testID="login_form.sso_link" accessibilityRole="link" accessibilityLabel={texts.loginFormSsoLink} onPress={openSso} style={styles.ssoLink}>
+                <Pressable
+                  testID="login_form.sso_link"
+                  accessibilityRole="link"
+                  accessibilityLabel={texts.loginFormSsoLink}
+                  onPress={openSso}
+                  style={styles.ssoLink}
+                >
                   <KyText text={`<b><u>${texts.loginFormSsoLink}</u></b>`} color={KyHouseColors.white} textAlign="center" />
                 </Pressable>
               ) : null}

@@ -243,9 +243,7 @@ export class LoginFormState extends ChangeNotifier {
       this.ssoEndpointValid = setup.ssoEndpoint !== '';
       this.ssoAvailable = setup.isSsoEnabled && this.ssoEndpointValid;
       this.ssoOnly = this.ssoAvailable && this.passwordAuthDisabled;
-      this.urlMessage = setup.maintenanceMode
-        ? (this.services.getLabelText(Label.DlgVekLoginErrorSystemOffline) ?? texts.loginFormMaintenance)
-        : null;
+      this.urlMessage = setup.maintenanceMode ? (this.services.getLabelText(Label.DlgVekLoginErrorSystemOffline) ?? texts.loginFormMaintenance) : null;
       this.notifyListeners();
       this.onCredentialsShown(true);
       return true;
@@ -303,13 +301,7 @@ export class LoginFormState extends ChangeNotifier {
     this.overlayMessage = null;
     this.notifyListeners();
     try {
-      const response = await this.services.login(
-        url,
-        this.usernameController.text,
-        this.passwordController.text,
-        this.captchaController.text,
-        twoFactorCode,
-      );
+      const response = await this.services.login(url, this.usernameController.text, this.passwordController.text, this.captchaController.text, twoFactorCode);
       if (this.disposed) return;
       const data = response.data as LoginData;
       this.overlayLoading = false;

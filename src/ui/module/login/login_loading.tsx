@@ -5,6 +5,7 @@ import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { Assets } from '../../../gen/assets';
@@ -13,17 +14,16 @@ import { LabelManager } from '../../../manager/label/label_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
+import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from './login_navigation';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export interface LoginLoadingProps extends PageProps<'loginLoading'> {
   /** Tests replace the two downloads. */
@@ -47,8 +47,7 @@ const waiting: DownloadState = { kind: 'waiting' };
 const checkIcon = faSolid(Glyph.check);
 const timesIcon = faSolid(Glyph.xmark);
 
-const asVekError = (error: unknown, code: ErrorCodeMember): VekError =>
-  VekError.wrap(code, error, { keepCoded: true });
+const asVekError = (error: unknown, code: ErrorCodeMember): VekError => VekError.wrap(code, error, { keepCoded: true });
 
 /** Which download's error the dialog shows: the user info's first. */
 export const loadingError = (userInfo: DownloadState, labels: DownloadState): VekError | null => {
@@ -124,7 +123,11 @@ export const LoginLoading = definePage(RouteName.loginLoading, function LoginLoa
     if (userInfo.kind === 'waiting' || labels.kind === 'waiting') return;
     const error = loadingError(userInfo, labels);
     if (error === null) {
-      void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginWelcomePage, { isFirstLogin }), { transparent: true, direction: SlideDirection.rightToLeft, context });
+      void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginWelcomePage, { isFirstLogin }), {
+        transparent: true,
+        direction: SlideDirection.rightToLeft,
+        context,
+      });
       return;
     }
     // One dialog until the next retry.

@@ -1,11 +1,11 @@
 import { fingerprintText } from '../../../api/certificate_decision';
+import type { KyContext } from '../../../common/ky_context';
 import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
+import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
 import { currentTexts } from '../../../gen_l10n/texts';
+import { BackButton } from '../../../platform/back_button';
 import type { PresentedCertificate } from '../../../platform/certificate_hook';
 import { showNativeDialog } from '../../ky_widget/alert_dialog';
-import type { KyContext } from '../../../common/ky_context';
-import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
-import { BackButton } from '../../../platform/back_button';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { pageFactory } from '../../navigation/page_factory';
 import { RouteName } from '../../navigation/route_names';
@@ -20,7 +20,10 @@ export async function pushLoginLoading(context: KyContext, withLabels: boolean):
   if (!context.mounted) return;
   const isFirstLogin = (await SharedPreferencesManager.readIsPushEnabled().catch(() => null)) === null;
   if (!context.mounted) return;
-  void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginLoading, { isFirstLogin, withLabels }), { direction: SlideDirection.bottomToTop, context });
+  void KyNavigator.pushOrReplace(pageFactory().byRouteName(RouteName.loginLoading, { isFirstLogin, withLabels }), {
+    direction: SlideDirection.bottomToTop,
+    context,
+  });
 }
 
 /**

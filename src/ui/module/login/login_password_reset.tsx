@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -13,17 +14,16 @@ import { PasswordManager } from '../../../manager/password/password_manager';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
+import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
-import { Glyph } from '../../../common/ky_glyphs';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 
 export type LoginPasswordResetProps = PageProps<'loginPasswordReset'>;
 

@@ -8,6 +8,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import { VekError, VekServerError } from '../../../common/vek_error';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -16,6 +17,7 @@ import { MdmManager } from '../../../manager/mdm/mdm_manager';
 import type { LoginData } from '../../../models/login/login_data';
 import type { QrData } from '../../../models/login/qr_data';
 import type { PresentedCertificate } from '../../../platform/certificate_hook';
+import type { QrCapture } from '../../../platform/qr_scanner_controller';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyButton } from '../../ky_widget/ky_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
@@ -23,13 +25,11 @@ import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { QrScannerV2 } from '../../ky_widget/qr_scanner/qr_scanner_v2';
-import type { QrCapture } from '../../../platform/qr_scanner_controller';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { askCertificateTrust, pushLoginLoading } from './login_navigation';
-import { Glyph } from '../../../common/ky_glyphs';
 
 /** The overlay's text for a failed QR login. */
 export function qrLoginErrorText(e: unknown, texts: AppLocalizations): string {

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../../ky_widget/ky_icon';
@@ -10,7 +11,6 @@ import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const fadeMs = 700;
 const closeIcon = faRegular(Glyph.xmark);
@@ -75,7 +75,11 @@ export function LoginResponseOverlay(props: LoginResponseOverlayProps) {
   return (
     <View testID="login_overlay" style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.background, { backgroundColor: rnColor(KyColors.primary), opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0, 0.93] }) }]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.background,
+          { backgroundColor: rnColor(KyColors.primary), opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0, 0.93] }) },
+        ]}
       />
       {loading ? (
         <View testID="login_overlay.loading" style={[StyleSheet.absoluteFill, styles.centre]}>
@@ -83,32 +87,38 @@ export function LoginResponseOverlay(props: LoginResponseOverlayProps) {
         </View>
       ) : (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
-            <View style={styles.content}>
-              <Pressable
-                testID="login_overlay.close"
-                accessibilityRole="button"
-                accessibilityLabel={texts.loginOverlayClose}
-                onPress={props.onClose}
-                style={styles.close}
-              >
-                <KyText text={texts.loginOverlayClose} type={KyTextType.small} color={KyHouseColors.white} />
-                <View style={styles.closeGap} />
-                <KyIcon icon={closeIcon} size={22} color={KyHouseColors.white} />
-              </Pressable>
-              <View style={styles.centre}>
-                <KyIcon icon={exclamationIcon} size={64} color={KyHouseColors.white} />
-                <View style={styles.gap} />
-                <KyText testID="login_overlay.heading" text={overlayHeading(texts, captchaRequired, twoFactorRequired)} type={KyTextType.largeBold} color={KyHouseColors.white} textAlign="center" />
-                <View style={styles.gap} />
-                <KyText testID="login_overlay.title" text={title ?? ''} type={KyTextType.standard} color={KyHouseColors.white} textAlign="center" />
-                {message != null ? (
-                  <View style={styles.message}>
-                    <KyText testID="login_overlay.message" text={message} type={KyTextType.small} color={KyHouseColors.white} textAlign="center" />
-                  </View>
-                ) : null}
-                {extra}
-              </View>
+          <View style={styles.content}>
+            <Pressable
+              testID="login_overlay.close"
+              accessibilityRole="button"
+              accessibilityLabel={texts.loginOverlayClose}
+              onPress={props.onClose}
+              style={styles.close}
+            >
+              <KyText text={texts.loginOverlayClose} type={KyTextType.small} color={KyHouseColors.white} />
+              <View style={styles.closeGap} />
+              <KyIcon icon={closeIcon} size={22} color={KyHouseColors.white} />
+            </Pressable>
+            <View style={styles.centre}>
+              <KyIcon icon={exclamationIcon} size={64} color={KyHouseColors.white} />
+              <View style={styles.gap} />
+              <KyText
+                testID="login_overlay.heading"
+                text={overlayHeading(texts, captchaRequired, twoFactorRequired)}
+                type={KyTextType.largeBold}
+                color={KyHouseColors.white}
+                textAlign="center"
+              />
+              <View style={styles.gap} />
+              <KyText testID="login_overlay.title" text={title ?? ''} type={KyTextType.standard} color={KyHouseColors.white} textAlign="center" />
+              {message != null ? (
+                <View style={styles.message}>
+                  <KyText testID="login_overlay.message" text={message} type={KyTextType.small} color={KyHouseColors.white} textAlign="center" />
+                </View>
+              ) : null}
+              {extra}
             </View>
+          </View>
         </Animated.View>
       )}
     </View>

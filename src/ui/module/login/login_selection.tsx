@@ -5,6 +5,7 @@ import { AppBuildData, unknownAppVersion } from '../../../common/app_build_data'
 import { useNotifier } from '../../../common/change_notifier';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { Assets } from '../../../gen/assets';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -19,12 +20,11 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory, type LoginSelectionPageProps } from '../../navigation/page_factory';
+import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { type LoginSelectionPageProps, pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { SlideDirection } from '../../transition/ky_route';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export type LoginSelectionProps = LoginSelectionPageProps;
 
@@ -170,7 +170,10 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
     const timer = setTimeout(() => {
       if (!context.mounted) return;
       // A failed fetch is tried again, and reported, when the page is opened.
-      for (const route of loginRoad) pageFactory().preload(route).catch(() => undefined);
+      for (const route of loginRoad)
+        pageFactory()
+          .preload(route)
+          .catch(() => undefined);
       setAnimationStarted(true);
       Animated.timing(logo, { toValue: 1, duration: logoMoveMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }).start();
       Animated.timing(entrance, {

@@ -5,6 +5,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { SentryManager } from '../../../common/sentry_manager';
 import { VekError } from '../../../common/vek_error';
@@ -17,10 +18,9 @@ import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { pushLoginLoading } from './login_navigation';
 import { acceptSsoHandlerCall, allowedSsoOrigins } from './sso_handlers';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export type LoginSsoProps = PageProps<'loginSso'>;
 

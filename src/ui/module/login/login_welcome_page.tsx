@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { Assets } from '../../../gen/assets';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { pageFactory } from '../../navigation/page_factory';
@@ -19,8 +19,7 @@ import { refuseBack } from './login_navigation';
 /** How long the greeting stands before the dashboard replaces every page. */
 export const welcomeDurationMs = 3000;
 
-export const welcomeGreeting = (texts: AppLocalizations, isFirstLogin: boolean): string =>
-  isFirstLogin ? texts.loginWelcomeFirst : texts.loginWelcomeBack;
+export const welcomeGreeting = (texts: AppLocalizations, isFirstLogin: boolean): string => (isFirstLogin ? texts.loginWelcomeFirst : texts.loginWelcomeBack);
 
 /** The greeting after a login; the dashboard follows after 3 s, without a way to skip it. */
 export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function LoginWelcomePage({ isFirstLogin }: { isFirstLogin: boolean }) {
@@ -37,9 +36,7 @@ export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function 
     const timer = setTimeout(() => {
       if (!context.mounted) return;
       // No context: this page is among those the replacement removes.
-      void KyNavigator.popToFirstAndReplace(
-        pageFactory().dashboard({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 }),
-      );
+      void KyNavigator.popToFirstAndReplace(pageFactory().dashboard({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 }));
     }, welcomeDurationMs);
     return () => {
       clearTimeout(timer);

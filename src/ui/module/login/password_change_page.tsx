@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { PasswordChangePageProps } from '../../../manager/password/password_manager';
@@ -12,35 +13,33 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { ChangePassword } from './change_password';
 import { refuseBack } from './login_navigation';
-import { Glyph } from '../../../common/ky_glyphs';
 
 /**
  * The change-password page that the password flow pushes: after a login or a foreground refresh
  * it can only be left by changing the password; from a link it has a back button.
  */
-export const PasswordChangePage = definePage(RouteName.passwordChangePage, function PasswordChangePage({
-  backButtonEnabled,
-  jwt,
-  onPasswordChanged,
-}: PasswordChangePageProps) {
-  const texts = useTexts();
-  useEffect(() => (backButtonEnabled ? undefined : refuseBack(RouteName.passwordChangePage)), [backButtonEnabled]);
-  return (
-    <View testID="password_change_page" style={[styles.page, { backgroundColor: rnColor(KyHouseColors.white) }]}>
-      <KyAppBar
-        title={texts.signinChangePassword}
-        centerTitle
-        backgroundColor={KyColors.primary}
-        titleColor={KyHouseColors.white}
-        iconColor={KyHouseColors.white}
-        leadingIcon={faSolid(Glyph.arrowLeft)}
-        backButtonEnabled={backButtonEnabled}
-        onLeadingTap={() => KyNavigator.pop()}
-      />
-      <ChangePassword jwt={jwt} onPasswordChanged={onPasswordChanged} />
-    </View>
-  );
-});
+export const PasswordChangePage = definePage(
+  RouteName.passwordChangePage,
+  function PasswordChangePage({ backButtonEnabled, jwt, onPasswordChanged }: PasswordChangePageProps) {
+    const texts = useTexts();
+    useEffect(() => (backButtonEnabled ? undefined : refuseBack(RouteName.passwordChangePage)), [backButtonEnabled]);
+    return (
+      <View testID="password_change_page" style={[styles.page, { backgroundColor: rnColor(KyHouseColors.white) }]}>
+        <KyAppBar
+          title={texts.signinChangePassword}
+          centerTitle
+          backgroundColor={KyColors.primary}
+          titleColor={KyHouseColors.white}
+          iconColor={KyHouseColors.white}
+          leadingIcon={faSolid(Glyph.arrowLeft)}
+          backButtonEnabled={backButtonEnabled}
+          onLeadingTap={() => KyNavigator.pop()}
+        />
+        <ChangePassword jwt={jwt} onPasswordChanged={onPasswordChanged} />
+      </View>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -70,7 +70,11 @@ export interface PasswordFields {
 }
 
 /** The messages under the new and the confirmation field; null where there is none. */
-export function fieldMessages(fields: PasswordFields, tokenMode: boolean, texts: AppLocalizations): { newPassword: string | null; confirmation: string | null } {
+export function fieldMessages(
+  fields: PasswordFields,
+  tokenMode: boolean,
+  texts: AppLocalizations,
+): { newPassword: string | null; confirmation: string | null } {
   const { old, newPassword, confirmation } = fields;
   return {
     newPassword: !tokenMode && old !== '' && newPassword !== '' && old === newPassword ? texts.signinSameAsOld : null,

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import { BaseOverviewModel } from '../../../models/base_overview_model';
 import { TopicType } from '../../../models/topic/topic_type';
@@ -16,7 +17,6 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
-import { Glyph } from '../../../common/ky_glyphs';
 
 const headerGreen = 0xff5fb437;
 const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);

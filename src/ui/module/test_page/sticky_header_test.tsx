@@ -1,8 +1,9 @@
-import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { argb, blueOf, greenOf, type KyColor, redOf, rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { argb, blueOf, greenOf, redOf, rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyHeader } from '../../ky_widget/ky_header';
@@ -14,7 +15,6 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export const stickyBarHeight = 60;
 const orange: KyColor = 0xffff9800;
@@ -43,10 +43,12 @@ export const stickyHeaderState = (scrollY: number, section: SectionExtent | null
   };
 };
 
-export const withOpacity = (color: KyColor, opacity: number): KyColor => argb(Math.round(Math.min(1, Math.max(0, opacity)) * 255), redOf(color), greenOf(color), blueOf(color));
+export const withOpacity = (color: KyColor, opacity: number): KyColor =>
+  argb(Math.round(Math.min(1, Math.max(0, opacity)) * 255), redOf(color), greenOf(color), blueOf(color));
 
 /** The first header's colour: primary while pinned, dark primary otherwise, fading as its section leaves. */
-export const firstHeaderColor = (state: StickyHeaderState): KyColor => withOpacity(state.isPinned ? KyColors.primary : KyColors.primaryDark, 1 - state.scrollPercentage);
+export const firstHeaderColor = (state: StickyHeaderState): KyColor =>
+  withOpacity(state.isPinned ? KyColors.primary : KyColors.primaryDark, 1 - state.scrollPercentage);
 
 function Bar({ color, text, testID }: { color: KyColor; text: string; testID: string }) {
   return (

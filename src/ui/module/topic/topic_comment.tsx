@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -22,8 +23,7 @@ import { KyNavigationService } from '../../navigation/ky_navigation_service';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useKyRoute } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
-import { Glyph } from '../../../common/ky_glyphs';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 
 export type TopicCommentProps = PageProps<'topicComment'>;
 

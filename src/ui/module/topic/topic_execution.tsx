@@ -13,7 +13,7 @@ import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
 import { useTexts } from '../../../gen_l10n/texts';
 import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
 import type { AttachmentModel } from '../../../models/attachment/attachment_model';
-import { decideTopicExecutionStart, TopicExecutionType, topicExecutionStartUrl } from '../../../models/topic/execution/topic_execution_type';
+import { decideTopicExecutionStart, topicExecutionStartUrl, TopicExecutionType } from '../../../models/topic/execution/topic_execution_type';
 import { TopicObjectNotifier, TopicTimerObjectNotifier } from '../../../models/topic/execution/topic_page_object_model';
 import { TopicType } from '../../../models/topic/topic_type';
 import { AppNotifiersRegistry } from '../../../provider/app_providers';
@@ -31,8 +31,17 @@ import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { AndroidWebView } from './execution/android_web_view_widget';
 import { DocumentInfoOverlay } from './execution/document_info_overlay';
-import { CircleButton, closeRed, executionIcons as icons, styles as controlStyles, navigationOpacity, pageCounterText, PageDots, TimeBox } from './execution/execution_controls';
 import { ExecutionContentBoundary } from './execution/execution_content_boundary';
+import {
+  CircleButton,
+  closeRed,
+  executionIcons as icons,
+  navigationOpacity,
+  pageCounterText,
+  PageDots,
+  styles as controlStyles,
+  TimeBox,
+} from './execution/execution_controls';
 import { ExecutionFlags } from './execution/execution_flags';
 import { enterExecutionMode, leaveExecutionMode } from './execution/execution_orientation';
 import { timerInputsOf } from './execution/execution_timer_rules';
@@ -210,7 +219,8 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
       if (response.data !== undefined) objects.updateAttachments([...response.data.attachments]);
     } catch {
       objects.updateAttachments([]);
-      if (context.mounted) await showErrorDialog(new VekError(ErrorCode.requestAttachmentListFailed), { context, userErrorTranslation: texts.topicExecutionAttachmentsFailed });
+      if (context.mounted)
+        await showErrorDialog(new VekError(ErrorCode.requestAttachmentListFailed), { context, userErrorTranslation: texts.topicExecutionAttachmentsFailed });
     }
   }, [context, objects, texts]);
 
@@ -353,7 +363,17 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   view: { flex: 1, overflow: 'hidden' },
   // Over the page the two boxes share one row, so a long title wraps rather than running under the times.
-  boxesOver: { position: 'absolute', zIndex: 1, top: 6, left: 20, right: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 10 },
+  boxesOver: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 6,
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 10,
+  },
   boxesAbove: { alignItems: 'stretch', gap: 6 },
   boxesAboveGap: { marginBottom: 6 },
   loading: { width: 60, height: 60, paddingLeft: 10, justifyContent: 'center', marginBottom: 10 },

@@ -1,21 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { DateHelper } from '../../../common/date_helper';
 import { FormatLocale } from '../../../common/format_locale';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
+import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { TopicInfoManager } from '../../../manager/topic/topic_info_manager';
 import { TopicAssignedOverviewManager } from '../../../manager/topic/topic_status';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import type { TopicInfoModel } from '../../../models/topic/details/topic_info_model';
-import { toTopicType, TopicType, topicTypeToLocalization } from '../../../models/topic/topic_type';
-import { TopicInfoProvider } from '../../../provider/topic_info_provider';
+import { TopicType, topicTypeToLocalization, toTopicType } from '../../../models/topic/topic_type';
 import { useAppNotifiers } from '../../../provider/app_providers';
+import { TopicInfoProvider } from '../../../provider/topic_info_provider';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
@@ -25,12 +26,11 @@ import { KyScrollView } from '../../ky_widget/ky_scroll_view';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { useScreenLoad } from '../../state/use_screen_load';
+import { openTopicExecution } from './alert_dialog/topic_dialog';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group/group_topic_floating_buttons';
 import { InfoTile, type InfoTileItem } from './topic_info_tiles';
-import { openTopicExecution } from './alert_dialog/topic_dialog';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export type TopicInfoProps = PageProps<'topicInfo'>;
 
@@ -109,7 +109,11 @@ export function topicInfoTiles(texts: AppLocalizations, { info, type }: LoadedIn
           twoLines: true,
           withoutColon: true,
         },
-        { label: texts.topicInfoAssignedBy, value: `${bold(info.assignmentBy)} (${DateHelper.localizeDateStringWithTime(info.assignmentDate)}${suffix})`, twoLines: true },
+        {
+          label: texts.topicInfoAssignedBy,
+          value: `${bold(info.assignmentBy)} (${DateHelper.localizeDateStringWithTime(info.assignmentDate)}${suffix})`,
+          twoLines: true,
+        },
         {
           label: texts.topicInfoAssignmentChangedBy,
           value: `${bold(info.assignmentLastChangeBy)} (${DateHelper.localizeDateStringWithTime(info.assignmentLastChangeDate)}${suffix})`,

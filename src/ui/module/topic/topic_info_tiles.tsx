@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import type { KyIconData } from '../../../common/ky_icon_data';
 import { KyIcon } from '../../ky_widget/ky_icon';

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
+import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import type { KyColor } from '../../../common/ky_color_extension';
-import { ErrorCode } from '../../../common/error_codes';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../models/tree/tree_model';
+import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
 import { useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';

@@ -7,6 +7,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
 import { Assets } from '../../../gen/assets';
@@ -25,12 +26,11 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
+import type { VotingExecutionNotifier } from './voting_execution_notifier';
+import { type VotingExecutionServices, VotingExecutionState } from './voting_execution_state';
 import { fullscreenPictureSize, VotingFullscreenInfoView, type VotingOrientation } from './voting_fullscreen_info_view';
 import { InlineInfoViewType, VotingInlineInfoView } from './voting_inline_info_view';
-import { VotingExecutionState, type VotingExecutionServices } from './voting_execution_state';
-import type { VotingExecutionNotifier } from './voting_execution_notifier';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export interface VotingExecutionProps extends PageProps<'votingExecution'> {
   /** Tests replace the server. */
@@ -41,68 +41,70 @@ const check = faSolid(Glyph.check);
 const radioActive = 0xff28a745;
 
 /** The live voting: welcome, the open question with its options, pauses, info pages and the thanks. */
-export const VotingExecution = definePage(RouteName.votingExecution, function VotingExecution({
-  host,
-  voteKey,
-  votingModel,
-  reachableLabel,
-  unreachableLabel,
-  services,
-}: VotingExecutionProps) {
-  const texts = useTexts();
-  const context = useKyContext();
-  const [state] = useState(() => {
-    const api = new VotingApiManager();
-    return new VotingExecutionState(host, voteKey, votingModel, { reachable: reachableLabel, unreachable: unreachableLabel }, {
-      getUpdates: (key, clientKey, votingHost, answers) => api.getUpdates(key, clientKey, votingHost, answers),
-      onVotingNotFound: () => {
-        if (!context.mounted) return;
-        void showAlertDialogSingleButton(currentTexts().votingDoesNotExistLogin, {
-          buttonText: currentTexts().okay,
-          dismissible: false,
-          context,
-          onTap: () => {
-            if (context.mounted) KyNavigator.pop();
+export const VotingExecution = definePage(
+  RouteName.votingExecution,
+  function VotingExecution({ host, voteKey, votingModel, reachableLabel, unreachableLabel, services }: VotingExecutionProps) {
+    const texts = useTexts();
+    const context = useKyContext();
+    const [state] = useState(() => {
+      const api = new VotingApiManager();
+      return new VotingExecutionState(
+        host,
+        voteKey,
+        votingModel,
+        { reachable: reachableLabel, unreachable: unreachableLabel },
+        {
+          getUpdates: (key, clientKey, votingHost, answers) => api.getUpdates(key, clientKey, votingHost, answers),
+          onVotingNotFound: () => {
+            if (!context.mounted) return;
+            void showAlertDialogSingleButton(currentTexts().votingDoesNotExistLogin, {
+              buttonText: currentTexts().okay,
+              dismissible: false,
+              context,
+              onTap: () => {
+                if (context.mounted) KyNavigator.pop();
+              },
+            });
           },
-        });
-      },
-      reportUncaught: (error) => ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, error)),
-      ...services,
+          reportUncaught: (error) => ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, error)),
+          ...services,
+        },
+      );
     });
-  });
-  useNotifier(state);
+    useNotifier(state);
 
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+    useEffect(() => {
+      state.start();
+      return () => state.close();
+    }, [state]);
 
-  const content = (orientation: VotingOrientation) => (
-    <View style={styles.fill}>
-      <VotingContent state={state} orientation={orientation} />
-      <ConnectionOverlay overlay={state.overlay} state={state} />
-    </View>
-  );
+    const content = (orientation: VotingOrientation) => (
+      <View style={styles.fill}>
+        <VotingContent state={state} orientation={orientation} />
+        <ConnectionOverlay overlay={state.overlay} state={state} />
+      </View>
+    );
 
-  return (
-    <KyScaffold
-      appBar={
-        <KyAppBar
-          title={texts.votingAppBarTitle}
-          centerTitle={false}
-          iconColor={KyHouseColors.white}
-          titleColor={KyHouseColors.white}
-          backButtonEnabled
-          onLeadingTap={() => KyNavigator.pop()}
-        />
-      }
-      hasTopPadding
-      hasBottomPadding
-      body={content('portrait')}
-      landscapeBody={content('landscape')}
-    />
-  );
-});
+    return (
+      <KyScaffold
+        appBar={
+          <KyAppBar
+            title={texts.votingAppBarTitle}
+            centerTitle={false}
+            iconColor={KyHouseColors.white}
+            titleColor={KyHouseColors.white}
+            backButtonEnabled
+            onLeadingTap={() => KyNavigator.pop()}
+          />
+        }
+        hasTopPadding
+        hasBottomPadding
+        body={content('portrait')}
+        landscapeBody={content('landscape')}
+      />
+    );
+  },
+);
 
 function VotingContent({ state, orientation }: { state: VotingExecutionState; orientation: VotingOrientation }) {
   const texts = useTexts();
@@ -111,7 +113,13 @@ function VotingContent({ state, orientation }: { state: VotingExecutionState; or
   let node;
   switch (view) {
     case 'welcome':
-      node = <VotingFullscreenInfoView text={model.generateWelcomeViewText(texts, escapeMarkup)} picture={Assets.graphics.vekkyWave12761277} orientation={orientation} />;
+      node = (
+        <VotingFullscreenInfoView
+          text={model.generateWelcomeViewText(texts, escapeMarkup)}
+          picture={Assets.graphics.vekkyWave12761277}
+          orientation={orientation}
+        />
+      );
       break;
     case 'answers':
       node = <AnswerView state={state} />;
@@ -130,7 +138,13 @@ function VotingContent({ state, orientation }: { state: VotingExecutionState; or
       );
       break;
     case 'closed':
-      node = <VotingFullscreenInfoView text={model.generateThanksViewText(texts, escapeMarkup)} picture={Assets.graphics.vekkyThumb12771277} orientation={orientation} />;
+      node = (
+        <VotingFullscreenInfoView
+          text={model.generateThanksViewText(texts, escapeMarkup)}
+          picture={Assets.graphics.vekkyThumb12771277}
+          orientation={orientation}
+        />
+      );
       break;
   }
   // The answer view is updated in place; every other view fades at each change of the screen.
@@ -233,7 +247,9 @@ function CannotBeDoneInApp({ model, orientation }: { model: VotingModel; orienta
       <Question text={model.question ?? ''} />
       <VotingInlineInfoView type={InlineInfoViewType.questionCannotBeDoneInApp} />
       {size !== null ? (
-        <View style={[styles.centred, picture]}>{Assets.graphics.vekkyIdea12761277.image({ fit: 'contain', width: picture.width, height: picture.height })}</View>
+        <View style={[styles.centred, picture]}>
+          {Assets.graphics.vekkyIdea12761277.image({ fit: 'contain', width: picture.width, height: picture.height })}
+        </View>
       ) : null}
     </View>
   );
@@ -251,7 +267,9 @@ function ConnectionOverlay({ overlay, state }: { overlay: VotingExecutionNotifie
       return undefined;
     }
     progress.setValue(0);
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }));
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }),
+    );
     loop.start();
     return () => loop.stop();
   }, [running, progress, durationMs]);
@@ -287,7 +305,15 @@ const styles = StyleSheet.create({
   control: { paddingHorizontal: 10 },
   radio: { width: 36, height: 36, borderRadius: 18, borderWidth: 3.6, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 18, height: 18, borderRadius: 9 },
-  checkbox: { width: 32, height: 32, borderRadius: 5, borderWidth: 1, borderColor: rnColor(KyHouseColors.black), alignItems: 'center', justifyContent: 'center' },
+  checkbox: {
+    width: 32,
+    height: 32,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: rnColor(KyHouseColors.black),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   optionText: { flex: 1 },
   centred: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },

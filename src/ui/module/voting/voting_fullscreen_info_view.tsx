@@ -8,9 +8,7 @@ export type VotingOrientation = 'portrait' | 'landscape';
 
 /** The picture's box for the space the view has; anything but landscape is laid out as portrait. */
 export const fullscreenPictureSize = (orientation: VotingOrientation, width: number, height: number): { width: number; height: number } =>
-  orientation === 'landscape'
-    ? { width: width / 4, height: height / 2 }
-    : { width: Math.max(0, width - 50), height: Math.max(0, height - 200) };
+  orientation === 'landscape' ? { width: width / 4, height: height / 2 } : { width: Math.max(0, width - 50), height: Math.max(0, height - 200) };
 
 export interface VotingFullscreenInfoViewProps {
   /** In the kit's tag markup. */

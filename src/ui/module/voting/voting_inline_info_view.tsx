@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor, type KyColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { Glyph } from '../../../common/ky_glyphs';
 
 export enum InlineInfoViewType {
   pause = 'pause',
@@ -33,7 +33,13 @@ export function VotingInlineInfoView({ type }: { type: InlineInfoViewType }) {
       <KyIcon icon={look.icon} size={20} color={look.color} />
       <View style={styles.gap} />
       <View style={styles.text}>
-        <KyText text={texts[look.text]} type={KyTextType.standardBold} color={look.color} maxLines={oneLine ? 1 : undefined} overflow={oneLine ? 'ellipsis' : undefined} />
+        <KyText
+          text={texts[look.text]}
+          type={KyTextType.standardBold}
+          color={look.color}
+          maxLines={oneLine ? 1 : undefined}
+          overflow={oneLine ? 'ellipsis' : undefined}
+        />
       </View>
     </View>
   );

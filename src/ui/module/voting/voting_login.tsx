@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { useNotifier } from '../../../common/change_notifier';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { showAlertDialogSingleButton, showNativeDialog } from '../../ky_widget/alert_dialog';
@@ -19,13 +20,12 @@ import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { addPostFrameCallback } from '../../navigation/post_frame';
 import { definePage } from '../../navigation/page_type';
-import { RouteName, type PageProps } from '../../navigation/route_names';
+import { addPostFrameCallback } from '../../navigation/post_frame';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { SlideDirection } from '../../transition/ky_route';
 import { VotingExecution } from './voting_execution';
-import { defaultVotingLoginServices, VotingLoginState, type VotingLoginServices } from './voting_login_state';
-import { Glyph } from '../../../common/ky_glyphs';
+import { defaultVotingLoginServices, type VotingLoginServices, VotingLoginState } from './voting_login_state';
 
 export interface VotingLoginProps extends PageProps<'votingLogin'> {
   /** Tests replace what the page asks of the app. */
@@ -47,13 +47,18 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
         openExecution: async (votingHost, key, model) => {
           const t = currentTexts();
           await KyNavigator.push(
-            createElement(VotingExecution, { host: votingHost, voteKey: key, votingModel: model, reachableLabel: t.votingConnected, unreachableLabel: t.votingDisconnected }),
+            createElement(VotingExecution, {
+              host: votingHost,
+              voteKey: key,
+              votingModel: model,
+              reachableLabel: t.votingConnected,
+              unreachableLabel: t.votingDisconnected,
+            }),
             { direction: SlideDirection.rightToLeft, context },
           );
         },
         snackBar: (message) => KyToast.show(`<b>${currentTexts().votingError}: ${escapeMarkup(message)}</b>`, KyToastType.negative),
-        errorAlert: (message) =>
-          showAlertDialogSingleButton(currentTexts().votingErrorTitle, { message, buttonText: currentTexts().okay, context }),
+        errorAlert: (message) => showAlertDialogSingleButton(currentTexts().votingErrorTitle, { message, buttonText: currentTexts().okay, context }),
         askTrust: (certificateHost, certificate, onResult) => {
           const t = currentTexts();
           void showNativeDialog(t.loginFormCertificateTrust, onResult, t.loginFormCertificateTitle, {

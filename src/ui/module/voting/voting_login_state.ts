@@ -1,9 +1,9 @@
 import { fingerprintText } from '../../../api/certificate_decision';
-import { votingNotFoundAtLoginCode, VotingApiManager } from '../../../api/voting_api_manager';
+import { VotingApiManager, votingNotFoundAtLoginCode } from '../../../api/voting_api_manager';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { parseLinkUri, queryParameter, type LinkUri } from '../../../common/link_uri';
+import { type LinkUri, parseLinkUri, queryParameter } from '../../../common/link_uri';
 import { VekError, VekServerError } from '../../../common/vek_error';
 import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
 import { TokenManager } from '../../../db/token_manager';
@@ -37,7 +37,10 @@ export interface VotingLoginServices {
   closePage(): void;
 }
 
-export const defaultVotingLoginServices: Omit<VotingLoginServices, 'openExecution' | 'snackBar' | 'errorAlert' | 'askTrust' | 'certificateRefused' | 'closePage'> = {
+export const defaultVotingLoginServices: Omit<
+  VotingLoginServices,
+  'openExecution' | 'snackBar' | 'errorAlert' | 'askTrust' | 'certificateRefused' | 'closePage'
+> = {
   isLoggedIn: () => new TokenManager().isLoggedIn(),
   storedHost: () => new TokenManager().getHost(),
   hasNoConnection: async () => (await Connectivity.current()) === 'none',

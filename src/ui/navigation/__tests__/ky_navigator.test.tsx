@@ -3,6 +3,7 @@ import { createContext, createElement, useContext } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 
 import { advance, english, flush, mountNavigator, navigator, stackNames } from '../../../../test/navigation_harness';
+import { topicCommentTestProps, topicExecutionTestProps } from '../../../../test/topic_page_props';
 import { ErrorHandler } from '../../../common/error_handler';
 import { getLogger } from '../../../common/logger';
 import { BackButton } from '../../../platform/back_button';
@@ -19,7 +20,6 @@ import { KyNavigator } from '../ky_navigator';
 import { KyNavigatorHost } from '../ky_navigator_host';
 import { KyDialogRoute, KyModalRoute } from '../modal_route';
 import { definePage, pageTypeName } from '../page_type';
-import { topicExecutionTestProps, topicCommentTestProps } from '../../../../test/topic_page_props';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
 jest.mock('../../module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));

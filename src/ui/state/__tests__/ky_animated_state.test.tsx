@@ -47,9 +47,21 @@ describe('KyAnimatedState', () => {
   });
 
   it.each([
-    [{ x: 0, y: 1.2 }, { width: 300, height: 50 }, { x: 0, y: 60 }],
-    [{ x: 0, y: -1.2 }, { width: 300, height: 50 }, { x: 0, y: -60 }],
-    [{ x: 1, y: 0 }, { width: 300, height: 50 }, { x: 300, y: 0 }],
+    [
+      { x: 0, y: 1.2 },
+      { width: 300, height: 50 },
+      { x: 0, y: 60 },
+    ],
+    [
+      { x: 0, y: -1.2 },
+      { width: 300, height: 50 },
+      { x: 0, y: -60 },
+    ],
+    [
+      { x: 1, y: 0 },
+      { width: 300, height: 50 },
+      { x: 300, y: 0 },
+    ],
   ])('translates %p of a child of %p by %p points', (offset, size, points) => {
     expect(offsetInPoints(offset, size)).toEqual(points);
   });
@@ -67,10 +79,7 @@ describe('KyAnimatedState', () => {
     const done = jest.fn();
     controller.forward(done);
     controller.reverse();
-    expect(configs()).toEqual([
-      expect.objectContaining({ toValue: 1, duration: 300 }),
-      expect.objectContaining({ toValue: 0, duration: 300 }),
-    ]);
+    expect(configs()).toEqual([expect.objectContaining({ toValue: 1, duration: 300 }), expect.objectContaining({ toValue: 0, duration: 300 })]);
     expect(done).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,16 +8,16 @@ import { ErrorHandler } from '../../../../common/error_handler';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
 import { Model, SelectableModel } from '../../../../models/model';
+import { KyHeader } from '../../ky_header';
 import { kyIconTestId } from '../../ky_icon';
 import * as kyTextModule from '../../ky_text';
+import { rowNumberText } from '../indexed_list_item';
 import { KyDefaultListItemWrapper } from '../ky_default_list_item_wrapper';
 import { KyExpandableList, type KyExpandableListState } from '../ky_expandable_list';
 import { KyGroupList, type KyGroupListSection } from '../ky_group_list';
-import { KyHeader } from '../../ky_header';
 import { KyList, type KyListProps } from '../ky_list';
 import { EmptyListItemType, emptyListItemTypeText, KyListItemType, kyListItemTypeText } from '../ky_list_types';
 import { KySelectionList } from '../ky_selection_list';
-import { rowNumberText } from '../indexed_list_item';
 
 class Place extends Model {
   constructor(
@@ -48,8 +48,7 @@ class Person extends SelectableModel {
 
 const places = (n: number) => Array.from({ length: n }, (_, i) => new Place(i + 1, `Müller ${i + 1}`));
 const row = (i: number) => screen.getByTestId(`ky_list.row.${i}`);
-const renderList = (props: Partial<KyListProps> & { items: readonly unknown[] }) =>
-  renderKit(<KyList listItemType={KyListItemType.indexed} {...props} />);
+const renderList = (props: Partial<KyListProps> & { items: readonly unknown[] }) => renderKit(<KyList listItemType={KyListItemType.indexed} {...props} />);
 
 describe('KyList rows', () => {
   it.each([
@@ -206,7 +205,17 @@ describe('KyExpandableList', () => {
     function Host({ show }: { show: boolean }) {
       const ref = useRef<KyExpandableListState>(null);
       handle.current = ref.current;
-      return show ? <KyExpandableList ref={(r) => { handle.current = r; ref.current = r; }} title={title} items={['A']} listItemType={KyListItemType.bordered} /> : null;
+      return show ? (
+        <KyExpandableList
+          ref={(r) => {
+            handle.current = r;
+            ref.current = r;
+          }}
+          title={title}
+          items={['A']}
+          listItemType={KyListItemType.bordered}
+        />
+      ) : null;
     }
     const { rerender } = renderKit(<Host show />);
     fireEvent.press(screen.getByTestId('ky_expandable_list.header'));

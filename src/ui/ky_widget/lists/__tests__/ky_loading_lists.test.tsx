@@ -6,7 +6,7 @@ import { faSolid } from '../../../../common/ky_icon_data';
 import { KyPanelAnimationController } from '../../../state/ky_panel_animation_controller';
 import { IconListItem } from '../icon_list_item';
 import { KyDefaultListItemWrapper } from '../ky_default_list_item_wrapper';
-import { KyFilter, slideAnimation, type KyFilterItem } from '../ky_filter';
+import { KyFilter, type KyFilterItem, slideAnimation } from '../ky_filter';
 import { KyFlatLazyList, type KyFlatLazyListProps } from '../ky_flat_lazy_list';
 import { KyIconList } from '../ky_icon_list';
 import { KySearchExpanderController } from '../ky_search_expander_controller';
@@ -172,8 +172,20 @@ describe('KyFilter', () => {
   runOnFakeTimers();
   const sections = (n: number): KyFilterItem[] =>
     [
-      { color: 0xff28a745, title: 'Status', hintText: 'Status wählen', options: ['Offen', 'Überfällig', 'Erledigt'], controller: new KySearchExpanderController<string>() },
-      { color: 0xff234d76, title: 'Sortierung', hintText: 'Sortieren nach', options: ['Fälligkeit', 'Titel'], controller: new KySearchExpanderController<string>() },
+      {
+        color: 0xff28a745,
+        title: 'Status',
+        hintText: 'Status wählen',
+        options: ['Offen', 'Überfällig', 'Erledigt'],
+        controller: new KySearchExpanderController<string>(),
+      },
+      {
+        color: 0xff234d76,
+        title: 'Sortierung',
+        hintText: 'Sortieren nach',
+        options: ['Fälligkeit', 'Titel'],
+        controller: new KySearchExpanderController<string>(),
+      },
     ].slice(0, n);
 
   const setup = (n: number) => {
@@ -182,7 +194,15 @@ describe('KyFilter', () => {
     const onApply = jest.fn(() => order.push(`apply at ${controller.status}`));
     const onReset = jest.fn(() => order.push(`reset at ${controller.status}`));
     const items = sections(n);
-    renderKit(<KyFilter animationController={controller} slideAnimation={slideAnimation(controller, { x: 0, y: 1 })} onApply={onApply} onReset={onReset} items={items} />);
+    renderKit(
+      <KyFilter
+        animationController={controller}
+        slideAnimation={slideAnimation(controller, { x: 0, y: 1 })}
+        onApply={onApply}
+        onReset={onReset}
+        items={items}
+      />,
+    );
     return { controller, order, onApply, onReset, items };
   };
 

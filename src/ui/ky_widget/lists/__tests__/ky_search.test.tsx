@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
 import { faSolid } from '../../../../common/ky_icon_data';
+import { KyForm } from '../../ky_form';
 import { kyIconTestId } from '../../ky_icon';
+import { KyListItemType } from '../ky_list_types';
 import { KySearchBar, type KySearchBarProps } from '../ky_search_bar';
 import { defaultValidator, filterEntries, KySearchExpander, type KySearchExpanderProps } from '../ky_search_expander';
 import { KySearchExpanderController } from '../ky_search_expander_controller';
-import { KyListItemType } from '../ky_list_types';
-import { KyForm } from '../../ky_form';
 
 const input = () => screen.getByTestId('ky_search_bar.input');
 const type = (text: string) => fireEvent.changeText(input(), text);
@@ -213,7 +213,13 @@ describe('KySearchExpander', () => {
     const onInitialValidity = jest.fn();
     renderKit(
       <KyForm onValidityChanged={onValidityChanged} onInitialValidity={onInitialValidity}>
-        <KySearchExpander hintText="Standort" items={['Halle 1', 'Halle 2']} controller={new KySearchExpanderController<string>()} allowNoSelection validator={defaultValidator} />
+        <KySearchExpander
+          hintText="Standort"
+          items={['Halle 1', 'Halle 2']}
+          controller={new KySearchExpanderController<string>()}
+          allowNoSelection
+          validator={defaultValidator}
+        />
       </KyForm>,
     );
     advance(20);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DateHelper } from '../../../../common/date_helper';
 import { useTexts } from '../../../../gen_l10n/texts';
 import type { ArbMedAssignmentModel } from '../../../../models/arb_med/arb_med_assignment_model';
-import { arbMedTypeText, type ArbMedListType } from '../../../../models/arb_med/arb_med_types';
+import { type ArbMedListType, arbMedTypeText } from '../../../../models/arb_med/arb_med_types';
 import { KyText, KyTextType } from '../../ky_text';
 
 const grey = 0xff636979;
@@ -16,7 +16,12 @@ export function ArbMedOverviewListItemContent({ model, listType }: { model: ArbM
     <View testID="arb_med_overview_list_item_content">
       <KyText text={model.title} type={KyTextType.largeBold} />
       <View style={styles.line}>
-        <KyText testID="arb_med_overview_list_item_content.type" text={`${texts.arbMedRowType} ${arbMedTypeText(model.type, texts)}`} type={KyTextType.small} color={grey} />
+        <KyText
+          testID="arb_med_overview_list_item_content.type"
+          text={`${texts.arbMedRowType} ${arbMedTypeText(model.type, texts)}`}
+          type={KyTextType.small}
+          color={grey}
+        />
       </View>
       {model.doctor != null ? (
         <View style={styles.line}>

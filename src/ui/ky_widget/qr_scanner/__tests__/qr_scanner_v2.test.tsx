@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { cameraFake } from '../../../../../test/links_fakes';
 import { renderKit } from '../../../../../test/kit_render';
+import { cameraFake } from '../../../../../test/links_fakes';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { AppLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
@@ -22,9 +22,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 const mount = async (props: Partial<QrScannerV2Props> = {}, locale: 'en' | 'de' = 'en') => {
   const calls = { onDetect: jest.fn(), onCameraStarted: jest.fn(), onCameraStopped: jest.fn() };

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { advance, layout, renderKit } from '../../../../../test/kit_render';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { advance, layout, renderKit } from '../../../../../test/kit_render';
 import { KySnackBar } from '../../lists/ky_snack_bar';
 import { KyNodeTreeData, type KyTreeData } from '../ky_tree_data';
 import { KyTreeMultiSelectOverview } from '../ky_tree_multi_select_overview';
-import { KyTreeOverlayBase, retryNodeId, type KyTreeOverlayBaseProps } from '../ky_tree_overlay_base';
+import { KyTreeOverlayBase, type KyTreeOverlayBaseProps, retryNodeId } from '../ky_tree_overlay_base';
 import { checkSearchText } from '../ky_tree_search';
 import { stretchDragOffset } from '../ky_tree_sub_nav_bar';
 import { KyTreeType } from '../ky_tree_type';
@@ -23,7 +23,10 @@ import { treeRow } from '../tree_row';
 const root = new TreeModel(-1, 'Alle Standorte', true);
 const place = (id: number) => new TreeChildModel(id, `Raum ${id}`, id % 2 === 0, null, null);
 const level = (multi: boolean, count = 4): KyTreeData =>
-  new KyNodeTreeData(root, Array.from({ length: count }, (_, i) => treeRow(place(i + 1), multi ? PlaceTreeMultiSelectItem : PlaceTreeItem, 0xfff44a52)));
+  new KyNodeTreeData(
+    root,
+    Array.from({ length: count }, (_, i) => treeRow(place(i + 1), multi ? PlaceTreeMultiSelectItem : PlaceTreeItem, 0xfff44a52)),
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

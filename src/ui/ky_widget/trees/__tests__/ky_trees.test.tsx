@@ -1,25 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
+import { layout, renderKit } from '../../../../../test/kit_render';
 import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
 import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { layout, renderKit } from '../../../../../test/kit_render';
 import { KyFolderTree } from '../ky_folder_tree';
 import { KyNodeTree } from '../ky_node_tree';
 import { KyTreeBase } from '../ky_tree_base';
 import { KyFolderTreeData, KyNodeTreeData } from '../ky_tree_data';
 import { KyTreeType } from '../ky_tree_type';
-import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '../list_items/user_tree_items';
 import { PlaceTreeItem, PlaceTreeMultiSelectItem } from '../list_items/place_tree_item';
+import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '../list_items/user_tree_items';
 import { treeRow } from '../tree_row';
 
 const root = new TreeModel(-1, 'Alle Standorte', true);
 const place = (id: number, hasChildren = id % 2 === 0) => new TreeChildModel(id, `Raum ${id}`, hasChildren, null, new TreeIconModel('fa-door-open', 'blue'));
 const nodeLevel = (count: number, multi: boolean) =>
-  new KyNodeTreeData(root, Array.from({ length: count }, (_, i) => treeRow(place(i + 1), multi ? PlaceTreeMultiSelectItem : PlaceTreeItem, 0xfff44a52)));
+  new KyNodeTreeData(
+    root,
+    Array.from({ length: count }, (_, i) => treeRow(place(i + 1), multi ? PlaceTreeMultiSelectItem : PlaceTreeItem, 0xfff44a52)),
+  );
 
 describe('KyNodeTree', () => {
   it('picks a row in single-select mode and opens a node by its arrow', () => {
@@ -87,7 +90,15 @@ describe('KyFolderTree', () => {
       people.map((p) => treeRow(p, DefaultUserTreeItem)),
     );
   const tree = (data: KyFolderTreeData, onNavigate = jest.fn(), onSelect = jest.fn()) => (
-    <KyFolderTree treeData={data} onNavigate={onNavigate} onSelect={onSelect} isMultiSelect={false} isLandscape={false} folderTabLabel="Unterordner" elementTabLabel="Mitarbeiter" />
+    <KyFolderTree
+      treeData={data}
+      onNavigate={onNavigate}
+      onSelect={onSelect}
+      isMultiSelect={false}
+      isLandscape={false}
+      folderTabLabel="Unterordner"
+      elementTabLabel="Mitarbeiter"
+    />
   );
 
   it('counts the rows of the level in its tab captions', () => {
@@ -131,11 +142,29 @@ describe('KyFolderTree', () => {
 describe('KyTreeBase', () => {
   it('shows the layout of its tree type', () => {
     const { rerender } = renderKit(
-      <KyTreeBase treeData={nodeLevel(2, false)} treeType={KyTreeType.node} onSelect={jest.fn()} onNavigate={jest.fn()} isMultiSelect={false} isLandscape={false} folderTabLabel="" elementTabLabel="" />,
+      <KyTreeBase
+        treeData={nodeLevel(2, false)}
+        treeType={KyTreeType.node}
+        onSelect={jest.fn()}
+        onNavigate={jest.fn()}
+        isMultiSelect={false}
+        isLandscape={false}
+        folderTabLabel=""
+        elementTabLabel=""
+      />,
     );
     expect(screen.getByTestId('ky_node_tree')).toBeTruthy();
     rerender(
-      <KyTreeBase treeData={new KyFolderTreeData(root, [], [])} treeType={KyTreeType.folder} onSelect={jest.fn()} onNavigate={jest.fn()} isMultiSelect={false} isLandscape={false} folderTabLabel="A" elementTabLabel="B" />,
+      <KyTreeBase
+        treeData={new KyFolderTreeData(root, [], [])}
+        treeType={KyTreeType.folder}
+        onSelect={jest.fn()}
+        onNavigate={jest.fn()}
+        isMultiSelect={false}
+        isLandscape={false}
+        folderTabLabel="A"
+        elementTabLabel="B"
+      />,
     );
     expect(screen.getByText('A (0)')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
+import { renderKit } from '../../../../../test/kit_render';
 import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
 import { TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { renderKit } from '../../../../../test/kit_render';
 import { KyListItemType } from '../../lists/ky_list_types';
 import { KyTreeSearch } from '../ky_tree_search';
 import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from '../tree_breadcrumb_rows';
@@ -53,9 +53,7 @@ describe('the breadcrumb line', () => {
 });
 
 describe('the expanded breadcrumb list', () => {
-  const rowsOf = (provider: TreeNavigationProvider, onJump: (i: number) => void) => (
-    <>{[0, 1, 2, 3].map((i) => getExpandedListItem(provider, i, onJump))}</>
-  );
+  const rowsOf = (provider: TreeNavigationProvider, onJump: (i: number) => void) => <>{[0, 1, 2, 3].map((i) => getExpandedListItem(provider, i, onJump))}</>;
 
   it('jumps from an earlier row, not from the last one, and past the end there is no row', () => {
     const provider = withCrumbs(root, a, b);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderKit, styleOf } from '../../../../../test/kit_render';
 import { TopicGroupTreeModel, TopicOptionalTreeFolderModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType } from '../../../../models/topic/topic_type';
 import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
@@ -7,7 +8,6 @@ import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel, UserTreeSearchModel } from '../../../../models/tree/user_tree_model';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { renderKit, styleOf } from '../../../../../test/kit_render';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../provider/ky_multi_page_scaffold_provider';
 import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } from '../folder_grid';
 import { KyTreeFutureErrorWidget } from '../ky_tree_future_error_widget';
@@ -38,7 +38,8 @@ describe('folder grid', () => {
     ['bottomLeft', true, 70],
     ['bottomRight', true, 10],
   ])('button alignment %s in landscape %s is %i from the side', (alignment, landscape, padding) =>
-    expect(folderButtonSidePadding(alignment, landscape)).toBe(padding));
+    expect(folderButtonSidePadding(alignment, landscape)).toBe(padding),
+  );
 });
 
 describe('multi-select rows', () => {

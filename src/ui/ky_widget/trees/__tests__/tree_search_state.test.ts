@@ -1,14 +1,15 @@
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import type { KyTreeRow, TreeSearchPage } from '../ky_tree_data';
-import { treeSearchCaption, TreeSearchState } from '../tree_search_state';
 import { treeRow } from '../tree_row';
 import { installTreeSearch, type TreeSearch } from '../tree_search_source';
+import { treeSearchCaption, TreeSearchState } from '../tree_search_state';
 
 const Content = ({ item }: { item: TreeModel }) => item.title;
-const rows = (from: number, count: number): KyTreeRow[] => Array.from({ length: count }, (_, i) => treeRow(new TreeModel(from + i, `Treffer ${from + i}`, false), Content));
+const rows = (from: number, count: number): KyTreeRow[] =>
+  Array.from({ length: count }, (_, i) => treeRow(new TreeModel(from + i, `Treffer ${from + i}`, false), Content));
 
 type Call = [endpoint: TreeSearchEndpoint, query: string, start: number, nodeId: number | null];
 

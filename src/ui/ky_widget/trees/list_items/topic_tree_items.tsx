@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../../common/ky_colors';
+import { useTexts } from '../../../../gen_l10n/texts';
 import type { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType, topicTypeToLocalization } from '../../../../models/topic/topic_type';
 import type { TreeModel } from '../../../../models/tree/tree_model';
-import { useTexts } from '../../../../gen_l10n/texts';
 import { KyText, KyTextType } from '../../ky_text';
 import { DefaultOverviewListItem } from '../../lists/default_overview_list_item';
 import { TreeFolderTile } from './tree_folder_tile';
@@ -16,7 +16,11 @@ export function TopicGroupTreeFolderItem({ item }: { item: TreeModel }) {
 }
 
 /** The caption of an optional-topic folder by its number of topics and its children. */
-export const optionalFolderCaption = (texts: { treeEmpty: string; treeTopic: string; treeTopics: string }, topicsCount: number, hasChildren: boolean): string => {
+export const optionalFolderCaption = (
+  texts: { treeEmpty: string; treeTopic: string; treeTopics: string },
+  topicsCount: number,
+  hasChildren: boolean,
+): string => {
   if (topicsCount === 1) return `1 ${texts.treeTopic}`;
   if (topicsCount >= 2) return `${topicsCount} ${texts.treeTopics}`;
   return hasChildren ? '' : texts.treeEmpty;
@@ -25,11 +29,7 @@ export const optionalFolderCaption = (texts: { treeEmpty: string; treeTopic: str
 export function TopicOptionalTreeFolderItem({ item }: { item: TopicOptionalTreeFolderModel }) {
   const texts = useTexts();
   return (
-    <TreeFolderTile
-      item={item}
-      active={item.topicsCount > 0 || item.hasChildren}
-      caption={optionalFolderCaption(texts, item.topicsCount, item.hasChildren)}
-    />
+    <TreeFolderTile item={item} active={item.topicsCount > 0 || item.hasChildren} caption={optionalFolderCaption(texts, item.topicsCount, item.hasChildren)} />
   );
 }
 
@@ -47,7 +47,12 @@ function TopicGroupTreeItemContent({ item }: { item: TopicGroupTreeModel }) {
         <KyText text={`ID: ${item.id}`} type={KyTextType.small} color={KyHouseColors.darkGrey} />
       </View>
       {item.type !== TopicType.standard ? (
-        <KyText text={topicTypeToLocalization(texts, item.type)} type={KyTextType.smallBold} color={KyHouseColors.darkGrey} testID="topic_group_tree_item.type" />
+        <KyText
+          text={topicTypeToLocalization(texts, item.type)}
+          type={KyTextType.smallBold}
+          color={KyHouseColors.darkGrey}
+          testID="topic_group_tree_item.type"
+        />
       ) : null}
     </View>
   );
@@ -68,7 +73,12 @@ export function TopicOptionalListTile({ item }: { item: TopicOptionalTreeModel }
         <KyText text={`ID: ${item.id}`} type={KyTextType.small} color={KyHouseColors.darkGrey} maxLines={2} overflow="ellipsis" />
       </View>
       {item.type !== TopicType.standard ? (
-        <KyText text={topicTypeToLocalization(texts, item.type)} type={KyTextType.smallBold} color={KyHouseColors.darkGrey} testID="topic_optional_list_tile.type" />
+        <KyText
+          text={topicTypeToLocalization(texts, item.type)}
+          type={KyTextType.smallBold}
+          color={KyHouseColors.darkGrey}
+          testID="topic_optional_list_tile.type"
+        />
       ) : null}
     </View>
   );

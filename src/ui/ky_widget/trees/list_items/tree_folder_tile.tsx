@@ -22,15 +22,15 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
       <View style={styles.gap} />
       {title.measure}
       <View style={styles.title} onLayout={title.onRoomLayout}>
-      <KyText
-        text={item.title}
-        type={title.type}
-        color={active ? KyHouseColors.text : KyHouseColors.grey}
-        textAlign="center"
-        maxLines={2}
-        overflow={item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
-        testID="tree_folder_tile.title"
-      />
+        <KyText
+          text={item.title}
+          type={title.type}
+          color={active ? KyHouseColors.text : KyHouseColors.grey}
+          textAlign="center"
+          maxLines={2}
+          overflow={item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
+          testID="tree_folder_tile.title"
+        />
       </View>
     </View>
   );

@@ -1,19 +1,22 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
+import { useNotifier } from '../../../../common/change_notifier';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
-import { useNotifier } from '../../../../common/change_notifier';
 import { KyIcon } from '../../ky_icon';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 export const checkIcon = faSolid(Glyph.check);
 
 /** Adds the node when no node of its id is picked, else removes every node of its id. */
-export const toggleTreeNode = (provider: { containsId(id: number): boolean; addElement(n: TreeModel): void; removeElement(id: number): void }, node: TreeModel): void => {
+export const toggleTreeNode = (
+  provider: { containsId(id: number): boolean; addElement(n: TreeModel): void; removeElement(id: number): void },
+  node: TreeModel,
+): void => {
   if (provider.containsId(node.id)) provider.removeElement(node.id);
   else provider.addElement(node);
 };

@@ -2,10 +2,10 @@ import { View } from 'react-native';
 
 import type { TreeChildModel } from '../../../../models/tree/tree_model';
 import type { UserTreeModel, UserTreeSearchModel } from '../../../../models/tree/user_tree_model';
-import { useKyMultiPageScaffoldProvider, type KyMultiPageScaffoldProvider } from '../../provider/ky_multi_page_scaffold_provider';
+import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
 import { KySpacer, KySpacerType } from '../../ky_spacer';
 import { KyText, KyTextType } from '../../ky_text';
-import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
+import { type KyMultiPageScaffoldProvider, useKyMultiPageScaffoldProvider } from '../../provider/ky_multi_page_scaffold_provider';
 import { TopicGroupTreeFolderItem } from './topic_tree_items';
 import { TreeMultiSelectRow } from './tree_multi_select_row';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderKit } from '../../../../../test/kit_render';
 import { ArbMedApiManager } from '../../../../api/arb_med_api_manager';
 import { ArbMedAssignedOverviewRootModel, ArbMedAssignmentDetailsModel, ArbMedAssignmentModel } from '../../../../models/arb_med/arb_med_assignment_model';
-import { renderKit } from '../../../../../test/kit_render';
 import { ArbMedModuleRoot } from '../arb_med_modul_root';
 
 const assignment = (id: number, doctor: string | null) => new ArbMedAssignmentModel(id, `G 20 Lärm ${id}`, 'offer', doctor, new Date(2025, 2, 5, 9));
@@ -11,12 +11,10 @@ let details: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  overview = jest
-    .spyOn(ArbMedApiManager.prototype, 'loadAssignedOverview')
-    .mockImplementation((listType) => {
-      const page = listType === 'done' ? [assignment(1, 'Dr. Weiß'), assignment(2, null)] : [];
-      return Promise.resolve(new ArbMedAssignedOverviewRootModel(page.length, page));
-    });
+  overview = jest.spyOn(ArbMedApiManager.prototype, 'loadAssignedOverview').mockImplementation((listType) => {
+    const page = listType === 'done' ? [assignment(1, 'Dr. Weiß'), assignment(2, null)] : [];
+    return Promise.resolve(new ArbMedAssignedOverviewRootModel(page.length, page));
+  });
   details = jest
     .spyOn(ArbMedApiManager.prototype, 'loadAssignmentDetails')
     .mockResolvedValue(new ArbMedAssignmentDetailsModel('<p>Hörtest</p>', 'Dr. Weiß', null, null, 'limited'));

@@ -74,12 +74,29 @@ describe('the document button', () => {
     const downloaded = documentStates.downloaded({ ...downloading, progress: 1 }, en);
     expect(downloaded).toMatchObject({ buttonText: 'Open', isButtonEnabled: true, isDownloadFinished: true, isDownloading: true, progressLabel: '' });
     const failed = documentStates.failed(downloading, 'Kaputt', en);
-    expect(failed).toMatchObject({ buttonText: 'Retry', showMessage: true, message: 'Kaputt', isDownloadFinished: false, isDownloading: false, isButtonEnabled: true });
+    expect(failed).toMatchObject({
+      buttonText: 'Retry',
+      showMessage: true,
+      message: 'Kaputt',
+      isDownloadFinished: false,
+      isDownloading: false,
+      isButtonEnabled: true,
+    });
   });
 
   it('after the save flow says so, and a failed save keeps the label while the next tap downloads', () => {
     const downloaded = documentStates.downloaded(readyState('Download'), en);
-    expect(documentStates.saved(downloaded, en)).toMatchObject({ buttonText: 'Save again', showNoAppHint: true, isDownloadFinished: true, isDownloading: false });
-    expect(documentStates.saveFailed(downloaded, 'voll')).toMatchObject({ buttonText: 'Open', showMessage: true, isDownloadFinished: false, showNoAppHint: false });
+    expect(documentStates.saved(downloaded, en)).toMatchObject({
+      buttonText: 'Save again',
+      showNoAppHint: true,
+      isDownloadFinished: true,
+      isDownloading: false,
+    });
+    expect(documentStates.saveFailed(downloaded, 'voll')).toMatchObject({
+      buttonText: 'Open',
+      showMessage: true,
+      isDownloadFinished: false,
+      showNoAppHint: false,
+    });
   });
 });

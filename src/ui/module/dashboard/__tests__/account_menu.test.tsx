@@ -32,7 +32,7 @@ describe('the account menu', () => {
     expect(readAccountMenuLabels(english, labels(stored)).showLegalNotice).toBe(shown);
   });
 
-  it('shows the rows with the server\'s logout text and opens the legal notice', async () => {
+  it("shows the rows with the server's logout text and opens the legal notice", async () => {
     await new LabelManager().saveLabels({ login_LegalNotice: 'Impressum', login_LegalNoticeDesc: '<b>Kyvora</b>', UserLogout: 'Ausloggen' } as never);
     mountNavigator({ home: <AccountMenu />, localizations: german });
     await flush();

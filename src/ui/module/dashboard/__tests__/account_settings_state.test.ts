@@ -3,7 +3,7 @@ import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
 import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
 import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
 import { DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
-import { AccountSettingsState, type AccountSettingsDeps } from '../account_menu/account_settings_state';
+import { type AccountSettingsDeps, AccountSettingsState } from '../account_menu/account_settings_state';
 
 beforeEach(async () => {
   await openAppStore();

@@ -1,7 +1,7 @@
-import generated from '../../../../gen/licences.json';
 import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
 import { ErrorCode } from '../../../../common/error_codes';
 import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
+import generated from '../../../../gen/licences.json';
 import { PlaygroundDownloader } from '../../../../manager/playground/playground_downloader';
 import { PlaygroundTapCounter } from '../../../../manager/playground/playground_switch';
 import { readLicences } from '../../../../models/licence/licence_entry';

@@ -5,7 +5,18 @@ import { TopicDetailsModel } from '../../../../models/topic/details/topic_detail
 import { handleTopicQrCode, type QrScanSteps } from '../dashboard_qr_scanner_flow';
 
 const details = TopicDetailsModel.fromJson({
-  execution: { id: 1003, topicId: 203, status: 'active', specialStatus: 'open', title: 'Gefahrstoffe', description: '', canContinue: false, pages: 4, type: 'standard', isLicensed: false },
+  execution: {
+    id: 1003,
+    topicId: 203,
+    status: 'active',
+    specialStatus: 'open',
+    title: 'Gefahrstoffe',
+    description: '',
+    canContinue: false,
+    pages: 4,
+    type: 'standard',
+    isLicensed: false,
+  },
 });
 
 const steps = (overrides: Partial<QrScanSteps> = {}) => {
@@ -78,7 +89,11 @@ describe('a scanned topic code', () => {
 
   it.each<[string, Partial<QrScanSteps>, unknown]>([
     ['another type', { loadQrCodeInfo: async () => new QrCodeModel(5, 'Training') }, ErrorCode.requestQrCodeInfoInvalidType],
-    ['a coded failure', { getTopicDetails: async () => Promise.reject(new VekError(ErrorCode.requestTopicDetailsFailed)) }, ErrorCode.requestTopicDetailsFailed],
+    [
+      'a coded failure',
+      { getTopicDetails: async () => Promise.reject(new VekError(ErrorCode.requestTopicDetailsFailed)) },
+      ErrorCode.requestTopicDetailsFailed,
+    ],
     ['any other failure', { loadQrCodeInfo: async () => Promise.reject(new TypeError('boom')) }, ErrorCode.requestQrCodeInfoFailed],
   ] as never)('closes and reports %s', async (_, overrides, code) => {
     const { s, order } = steps(overrides);

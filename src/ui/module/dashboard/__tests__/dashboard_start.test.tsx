@@ -2,15 +2,15 @@
 // have arrived, so the list area goes from the spinner straight to the list.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppCycleDataManager } from '../../../../manager/app_cycle_data_manager/app_cycle_data_manager';
+import { flush } from '../../../../../test/navigation_harness';
+import { storeSession } from '../../../../../test/session';
+import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
 import type { StartUpResult } from '../../../../main';
+import { AppCycleDataManager } from '../../../../manager/app_cycle_data_manager/app_cycle_data_manager';
 import * as VirtualisedLists from '../../../../platform/virtualised_lists';
 import { createAppNotifiers } from '../../../../provider/app_providers';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { VekRoot } from '../../../vek_mobile';
-import { flush } from '../../../../../test/navigation_harness';
-import { storeSession } from '../../../../../test/session';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
 
 beforeEach(async () => {
   resetStore();

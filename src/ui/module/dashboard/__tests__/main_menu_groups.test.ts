@@ -56,7 +56,9 @@ describe('the main menu groups', () => {
     expect(summary(grants, {}, german)[0]![2]).toEqual(['Unterweisungsübersicht', 'Gruppenschulungen', 'Schnupperthemen', 'Voting beitreten']);
     expect(summary(grants, { dlgTitleTopicOptional: 'Freiwillige Themen', accFastEntryWindowTitle: 'Meldung' })[0]![2]).toContain('Freiwillige Themen');
     expect(summary({ modules: ['accident'], fastEntry: true }, { accFastEntryWindowTitle: 'Meldung' })).toEqual([['accident', true, []]]);
-    expect(getMenuGroups(english, user({ modules: ['accident'], fastEntry: true }), labels({ accFastEntryWindowTitle: 'Meldung' })).groups[0]!.title).toBe('Meldung');
+    expect(getMenuGroups(english, user({ modules: ['accident'], fastEntry: true }), labels({ accFastEntryWindowTitle: 'Meldung' })).groups[0]!.title).toBe(
+      'Meldung',
+    );
   });
 
   it('shows nothing without texts', () => {
@@ -72,7 +74,9 @@ describe('a tap in the main menu', () => {
     ['Freiwillige Themen', 'optional'],
     ['Overview of training courses', 'overview'],
   ])('%s opens the topic module on %s with its flags', (text, initialView) => {
-    expect(menuTapTarget(english, model({ modules: ['training'], tr7: true, optional: true }, { dlgTitleTopicOptional: 'Freiwillige Themen' }), 'topic', text)).toEqual({
+    expect(
+      menuTapTarget(english, model({ modules: ['training'], tr7: true, optional: true }, { dlgTitleTopicOptional: 'Freiwillige Themen' }), 'topic', text),
+    ).toEqual({
       routeName: 'TopicModuleRoot',
       props: { initialView, isGroupTrainingEnabled: true, initialStatusFilterLabel: 'All', initialSortLabel: 'Status' },
     });

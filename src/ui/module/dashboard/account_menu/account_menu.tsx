@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../../gen_l10n/texts';
@@ -19,7 +20,6 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 import { DashboardLoginInfo } from '../dashboard_login_info';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const logoutIcon = faSolid(Glyph.arrowRightFromBracket);
 
@@ -119,12 +119,7 @@ export function AccountMenu() {
         {rows.map((row) => (
           <View key={row.id} style={styles.rowGap}>
             <Pressable testID={`account_menu.${row.id}`} onPress={row.onTap} accessibilityRole="button" accessibilityLabel={row.text} style={styles.row}>
-              <View
-                style={[
-                  styles.circle,
-                  { backgroundColor: rnColor(row.text === texts.accountMenuLogout ? KyHouseColors.grey : KyColors.primary) },
-                ]}
-              >
+              <View style={[styles.circle, { backgroundColor: rnColor(row.text === texts.accountMenuLogout ? KyHouseColors.grey : KyColors.primary) }]}>
                 <KyIcon icon={row.icon} size={24} color={KyHouseColors.white} />
               </View>
               <View style={styles.text}>

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBuildData } from '../../../../common/app_build_data';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { operatorImprint, operatorPrivacyPage, operatorWebsite } from '../../../../common/operator_imprint';
 import { TokenManager } from '../../../../db/token_manager';
@@ -22,7 +23,6 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const externalLink = faSolid(Glyph.arrowUpRightFromSquare);
 
@@ -41,7 +41,8 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
         isDashboardInStack: () => KyNavigator.isTypeInStack(RouteName.dashboard),
         provider: () => AppNotifiersRegistry.get()?.dashboard ?? null,
         // The same words in both languages.
-        showToast: (enabled) => KyToast.show(enabled ? 'Spielwiese aktiviert!' : 'Spielwiese deaktiviert!', enabled ? KyToastType.positive : KyToastType.negative),
+        showToast: (enabled) =>
+          KyToast.show(enabled ? 'Spielwiese aktiviert!' : 'Spielwiese deaktiviert!', enabled ? KyToastType.positive : KyToastType.negative),
       }),
   );
 
@@ -57,7 +58,8 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
 
   const openLink = async (link: string) => {
     const opened = await ExternalLinkManager.openLinkInExternalBrowser(link);
-    if (!opened && context.mounted) await showErrorDialog(texts.appInfoInvalidLink, { userErrorTranslation: texts.appInfoInvalidLink, expected: true, context });
+    if (!opened && context.mounted)
+      await showErrorDialog(texts.appInfoInvalidLink, { userErrorTranslation: texts.appInfoInvalidLink, expected: true, context });
   };
 
   const push = <R extends RouteNameValue>(routeName: R, props: RouteProps[R]) => {
@@ -109,7 +111,13 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
               />
             </View>
           ))}
-          <ListNavigatorItem testID="account_menu_app_info.imprint" height={50} text={texts.imprintTitle} color={KyColors.primaryLight} onTap={() => push(RouteName.accountMenuImprint, {})} />
+          <ListNavigatorItem
+            testID="account_menu_app_info.imprint"
+            height={50}
+            text={texts.imprintTitle}
+            color={KyColors.primaryLight}
+            onTap={() => push(RouteName.accountMenuImprint, {})}
+          />
         </KyFormContainer>
         <View style={styles.spacer} />
         <KyFormContainer title={texts.appInfoLegal} titleColor={KyColors.primary}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { operatorImprint } from '../../../../common/operator_imprint';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';

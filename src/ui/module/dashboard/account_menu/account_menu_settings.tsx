@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNotifier } from '../../../../common/change_notifier';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { KyLogger } from '../../../../common/ky_logger';
 import { VekError } from '../../../../common/vek_error';
@@ -32,7 +33,6 @@ import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
 import { AccountSettingsState } from './account_settings_state';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const check = faSolid(Glyph.check);
 const saveIcon = faSolid(Glyph.floppyDisk);
@@ -123,7 +123,14 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
 
   return (
     <View testID="account_settings.page" style={styles.page}>
-      <KyAppBar title={texts.settingsTitle} centerTitle={false} backgroundColor={KyColors.primary} leadingIcon={kyArrowLeftIcon} onLeadingTap={back} leadingAccessibilityLabel={texts.dashboardBack} />
+      <KyAppBar
+        title={texts.settingsTitle}
+        centerTitle={false}
+        backgroundColor={KyColors.primary}
+        leadingIcon={kyArrowLeftIcon}
+        onLeadingTap={back}
+        leadingAccessibilityLabel={texts.dashboardBack}
+      />
       {!state.ready ? (
         <View style={styles.centre}>
           <KyProgressIndicator />
@@ -133,11 +140,22 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {state.mayChangePassword ? (
               <KyFormContainer title={texts.settingsProfile} titleColor={KyColors.primary}>
-                <ListNavigatorItem testID="account_settings.change_password" height={50} text={texts.settingsChangePassword} color={KyColors.primaryLight} onTap={changePassword} />
+                <ListNavigatorItem
+                  testID="account_settings.change_password"
+                  height={50}
+                  text={texts.settingsChangePassword}
+                  color={KyColors.primaryLight}
+                  onTap={changePassword}
+                />
               </KyFormContainer>
             ) : null}
             <KyFormContainer title={texts.settingsPush} titleColor={KyColors.primary}>
-              <KySwitch testID="account_settings.push" value={state.pushEnabled} label={texts.settingsEnablePush} onChanged={(value) => void state.setPush(value)} />
+              <KySwitch
+                testID="account_settings.push"
+                value={state.pushEnabled}
+                label={texts.settingsEnablePush}
+                onChanged={(value) => void state.setPush(value)}
+              />
             </KyFormContainer>
             <KyFormContainer title={texts.settingsDashboard} titleColor={KyColors.primary}>
               <KySearchExpander<DashboardCountModel>
@@ -159,7 +177,12 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
             </KyFormContainer>
             <KyFormContainer title={texts.settingsCrashReports} titleColor={KyColors.primary}>
               <KyText text={texts.settingsCrashReportsText} type={KyTextType.small} />
-              <KySwitch testID="account_settings.reports" value={state.sendReports} label={texts.settingsSendCrashReports} onChanged={() => state.toggleReports()} />
+              <KySwitch
+                testID="account_settings.reports"
+                value={state.sendReports}
+                label={texts.settingsSendCrashReports}
+                onChanged={() => state.toggleReports()}
+              />
             </KyFormContainer>
             <View style={styles.bottomRoom} />
           </ScrollView>

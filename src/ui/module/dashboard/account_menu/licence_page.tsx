@@ -1,20 +1,20 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import generatedLicences from '../../../../gen/licences.json';
-import { readBundledJson } from '../../../../platform/bundled_data';
 import { useTexts } from '../../../../gen_l10n/texts';
-import { readLicences, type LicenceEntry } from '../../../../models/licence/licence_entry';
+import { type LicenceEntry, readLicences } from '../../../../models/licence/licence_entry';
+import { readBundledJson } from '../../../../platform/bundled_data';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
-import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
+import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName, type PageProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName } from '../../../navigation/route_names';
 import { useScreenLoad } from '../../../state/use_screen_load';
 
 export const applicationName = 'Vek EHS-Training';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { type KyColor, rnColor } from '../../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../../common/ky_colors';
-import { rnColor, type KyColor } from '../../../../common/ky_color_extension';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DashboardManager } from '../../../../manager/dashboard/dashboard_manager';
@@ -14,8 +15,7 @@ import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { pageFactory } from '../../../navigation/page_factory';
-import { getMenuGroups, menuTapTarget, type MainMenuGroupData } from './main_menu_groups';
-import { Glyph } from '../../../../common/ky_glyphs';
+import { getMenuGroups, type MainMenuGroupData, menuTapTarget } from './main_menu_groups';
 
 const chevronDown = faSolid(Glyph.chevronDown);
 const chevronUp = faSolid(Glyph.chevronUp);
@@ -63,7 +63,11 @@ export function MainMenuGroup({ title, moduleName, color, itemColor, items, init
   const header = (
     <View style={styles.header}>
       <View style={[styles.circle, { backgroundColor: rnColor(color) }]}>
-        {picture.provider() !== null ? picture.image({ width: 40, height: 40 }) : <KyText text={title.slice(0, 1)} type={KyTextType.largeBold} color={KyHouseColors.white} />}
+        {picture.provider() !== null ? (
+          picture.image({ width: 40, height: 40 })
+        ) : (
+          <KyText text={title.slice(0, 1)} type={KyTextType.largeBold} color={KyHouseColors.white} />
+        )}
       </View>
       <View style={styles.title}>
         <KyText text={title} type={KyTextType.large} />

@@ -95,7 +95,10 @@ describe('the evacuation list', () => {
     expect(requests()).toEqual([[101, '']]);
     await pending[0]!.answer('m-1', [11]);
     expect([isChecked(11), box(11), isChecked(12), box(12)]).toEqual([true, true, false, false]);
-    expect(requests()).toEqual([[101, ''], [101, 'm-1']]);
+    expect(requests()).toEqual([
+      [101, ''],
+      [101, 'm-1'],
+    ]);
     // The set is complete each time: a visitor missing from it is unchecked again.
     await pending[1]!.answer('m-2', [12]);
     expect([isChecked(11), isChecked(12)]).toEqual([false, true]);
@@ -125,7 +128,10 @@ describe('the evacuation list', () => {
     await choosePlace(1);
     expect(server.evacuationVisitors).toHaveBeenLastCalledWith(werkSued, 102);
     expect(rows()).toEqual(['gatekeeper_evacuation_row.13']);
-    expect(requests()).toEqual([[101, ''], [102, '']]);
+    expect(requests()).toEqual([
+      [101, ''],
+      [102, ''],
+    ]);
     await pending[0]!.answer('m-5', [13]);
     expect(isChecked(13)).toBe(false);
     expect(requests()).toHaveLength(2);
@@ -139,7 +145,11 @@ describe('the evacuation list', () => {
     await pending[0]!.answer('m-1', []);
     fireEvent.press(screen.getByTestId('gatekeeper_evacuation_overview.refresh.button'));
     await settle();
-    expect(requests()).toEqual([[101, ''], [101, 'm-1'], [101, '']]);
+    expect(requests()).toEqual([
+      [101, ''],
+      [101, 'm-1'],
+      [101, ''],
+    ]);
     await pending[2]!.answer('m-2', [11]);
     expect(isChecked(11)).toBe(true);
     expect(requests()).toHaveLength(3);
@@ -166,7 +176,10 @@ describe('the evacuation list', () => {
     expect(screen.getByText('Live update stopped. Pull down to refresh.')).toBeTruthy();
     expect(requests()).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(evacuationFirstRetryMs));
-    expect(requests()).toEqual([[101, ''], [101, '']]);
+    expect(requests()).toEqual([
+      [101, ''],
+      [101, ''],
+    ]);
     await pending[1]!.answer('m-1', [11]);
     expect(screen.queryByTestId('gatekeeper_evacuation_overview.live_stopped')).toBeNull();
     expect(toast).toHaveBeenCalledWith('Live update running again.', KyToastType.positive);
@@ -181,7 +194,11 @@ describe('the evacuation list', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await settle();
     // The chain's own retry and the refresh's single request, before any pause ran out.
-    expect(requests()).toEqual([[101, ''], [101, ''], [101, '']]);
+    expect(requests()).toEqual([
+      [101, ''],
+      [101, ''],
+      [101, ''],
+    ]);
   });
 
   it('closed while a request is under way, nothing happens when its reply arrives', async () => {

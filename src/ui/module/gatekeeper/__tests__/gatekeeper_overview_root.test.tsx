@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeGatekeeperServer, lager, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
 import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
+import { standInFor } from '../../../../../test/page_stand_in';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
 import { GatekeeperManager } from '../../../../manager/gatekeeper/gatekeeper_manager';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName, type PageProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName } from '../../../navigation/route_names';
 import { GatekeeperOverviewRoot } from '../gatekeeper_overview_root';
-import { standInFor } from '../../../../../test/page_stand_in';
-import { fakeGatekeeperServer, lager, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
 
 // Stands in for the visitor details, which load from the server.
 const details = jest.fn();
@@ -49,7 +49,6 @@ const open = async (startOnVisitors: boolean, localizations = undefined as typeo
 const slow = { timeout: 4000 };
 // A page that is still there is checked as a truth value: printing its element tree at every try
 // of a wait takes longer than the wait itself.
-
 
 const page = (name: 'locations' | 'visitors') => within(screen.getByTestId(`gatekeeper_overview_root.page.${name}`, { includeHiddenElements: true }));
 const title = (): string => textOf(screen.getByTestId('ky_app_bar.title_text'));

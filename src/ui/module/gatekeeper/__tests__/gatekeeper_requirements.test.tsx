@@ -8,11 +8,14 @@ import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler, type HandleErrorOptions } from '../../../../common/error_handler';
 import { FormatLocale } from '../../../../common/format_locale';
 import { VekError } from '../../../../common/vek_error';
-import { GatekeeperRequiredTopicModel, GatekeeperRequirementModel } from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import {
+  GatekeeperRequiredTopicModel,
+  GatekeeperRequirementModel,
+} from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { pageFactory } from '../../../navigation/page_factory';
 import { RouteName } from '../../../navigation/route_names';
-import { GatekeeperRequirementsOverlay, type GatekeeperRequirementsListKind } from '../gatekeeper_requirements_overlay';
+import { type GatekeeperRequirementsListKind, GatekeeperRequirementsOverlay } from '../gatekeeper_requirements_overlay';
 import { GatekeeperVisitorDetails } from '../gatekeeper_visitor_details';
 
 let topics: jest.SpyInstance;
@@ -46,7 +49,14 @@ const openList = async (kind: GatekeeperRequirementsListKind, language: 'en' | '
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(
-    <GatekeeperRequirementsOverlay kind={kind} location={werkSued} userId={1041} title="Present person" subTitle="Jürgen Müller" headerText={kind === 'topics' ? 'Topics' : 'Requirements'} />,
+    <GatekeeperRequirementsOverlay
+      kind={kind}
+      location={werkSued}
+      userId={1041}
+      title="Present person"
+      subTitle="Jürgen Müller"
+      headerText={kind === 'topics' ? 'Topics' : 'Requirements'}
+    />,
   );
   await flush();
   await flush();

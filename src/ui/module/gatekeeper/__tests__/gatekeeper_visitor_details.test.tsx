@@ -1,5 +1,5 @@
-import { View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import {
   companyJson,

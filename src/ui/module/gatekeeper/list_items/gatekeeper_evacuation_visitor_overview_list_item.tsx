@@ -1,7 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { escapeMarkup } from '../../../ky_widget/tag_markup';
 import type { KyColor } from '../../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../../common/ky_colors';
 import { useTexts } from '../../../../gen_l10n/texts';
@@ -9,6 +8,7 @@ import type { GatekeeperEvacuationVisitorModel } from '../../../../models/gateke
 import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
+import { escapeMarkup } from '../../../ky_widget/tag_markup';
 import { gatekeeperGrey } from '../gatekeeper_colors';
 
 const black: KyColor = 0xff000000;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
+import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ValueNotifier } from '../../../../common/value_notifier';
 import { VekError } from '../../../../common/vek_error';
@@ -45,8 +45,7 @@ const show = async (model: IncidentQuickEntryModel, config: Parameters<typeof in
   return { load, wizard, isValid, onSettingsChanged };
 };
 
-const layoutPage = () =>
-  fireEvent(screen.getByTestId('quick_entry_details'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+const layoutPage = () => fireEvent(screen.getByTestId('quick_entry_details'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -17,9 +17,9 @@ import {
   IncidentQuickEntryModel,
   IncidentWitnessModel,
 } from '../../../../models/incident/incident_quick_entry_model';
-import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
+import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { AppNotifiersHost, createAppNotifiers } from '../../../../provider/app_providers';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
@@ -32,7 +32,9 @@ let loadDoctors: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   loadUsers = jest.spyOn(UserManager, 'loadUserList').mockImplementation((_type, nodeId) => personLevel(nodeId));
-  details = jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockImplementation((id) => Promise.resolve(userDetails(id, '0221 4711', 'lena.gross@vek-demo.de')));
+  details = jest
+    .spyOn(UserManager, 'getUserDetailsOrganisation')
+    .mockImplementation((id) => Promise.resolve(userDetails(id, '0221 4711', 'lena.gross@vek-demo.de')));
   loadDoctors = jest.spyOn(IncidentManager, 'loadDoctors').mockImplementation(doctorsServer(doctors(3)));
 });
 afterEach(() => {

@@ -35,15 +35,18 @@ interface Mounted {
   relayout: (width: number, height: number) => void;
 }
 
-const Host = definePage('InjuryPageTestHost', function Host({ model, isValid, wizard }: { model: IncidentQuickEntryModel; isValid: ValueNotifier<boolean>; wizard: KyMultiPageScaffoldProvider }) {
-  return (
-    <KyMultiPageScaffoldProviderHost provider={wizard}>
-      <View style={{ flex: 1 }}>
-        <QuickEntryInjuryPage quickEntryModel={model} isValid={isValid} />
-      </View>
-    </KyMultiPageScaffoldProviderHost>
-  );
-});
+const Host = definePage(
+  'InjuryPageTestHost',
+  function Host({ model, isValid, wizard }: { model: IncidentQuickEntryModel; isValid: ValueNotifier<boolean>; wizard: KyMultiPageScaffoldProvider }) {
+    return (
+      <KyMultiPageScaffoldProviderHost provider={wizard}>
+        <View style={{ flex: 1 }}>
+          <QuickEntryInjuryPage quickEntryModel={model} isValid={isValid} />
+        </View>
+      </KyMultiPageScaffoldProviderHost>
+    );
+  },
+);
 
 const mount = (texts: AppLocalizations = english, model = answers()): Mounted => {
   KyNavigator.resetForTest();
@@ -214,7 +217,11 @@ describe('the body-part list', () => {
     openPicker();
     step('quick_entry_fancy_body_part_selection.list.button');
     const list = screen.getByTestId('quick_entry_body_part_selection.list');
-    expect(within(list).getAllByText(/,|Brustbein/).map((t) => t.props.children)).toEqual(['Brustbein', 'Knie, links', 'Knöchel, links', 'Schläfe, rechts']);
+    expect(
+      within(list)
+        .getAllByText(/,|Brustbein/)
+        .map((t) => t.props.children),
+    ).toEqual(['Brustbein', 'Knie, links', 'Knöchel, links', 'Schläfe, rechts']);
 
     fireEvent.press(within(list).getByText('Knie, links'));
     advance(500);
@@ -305,7 +312,9 @@ describe('the injury picker', () => {
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.add_dialog.add'));
     advance(400);
     expect(input().props.value).toBe('');
-    expect(within(screen.getByTestId('quick_entry_injury_selection.add.button')).getByTestId('testKeyIconButtonInkWell').props.accessibilityState).toEqual({ disabled: true });
+    expect(within(screen.getByTestId('quick_entry_injury_selection.add.button')).getByTestId('testKeyIconButtonInkWell').props.accessibilityState).toEqual({
+      disabled: true,
+    });
     expect(confirmLabel()).toBe('Add (1)');
     fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
     advance(900);

@@ -7,7 +7,7 @@ import { entryWith, layoutPage, mountQuickEntryPage, settle, treeOverlay } from 
 import type { ValueNotifier } from '../../../../common/value_notifier';
 import { HazardMaterialManager } from '../../../../manager/hazard_material/hazard_material_manager';
 import { WorkEquipmentManager } from '../../../../manager/work_equipment/work_equipment_manager';
-import { IncidentStoppedWorking, type IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
+import { type IncidentQuickEntryModel, IncidentStoppedWorking } from '../../../../models/incident/incident_quick_entry_model';
 import { HazardMaterialModel } from '../../../../models/tree/hazard_material_model';
 import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
 import { TreeModel } from '../../../../models/tree/tree_model';
@@ -33,11 +33,17 @@ const germanOptions = ['Nein', 'Sofort', 'Später, am'] as const;
 
 const modes = (overrides: Record<string, string>) => ({ extensions: { ...(incidentConfigJson().extensions as object), ...overrides } });
 const allModes = (mode: string) =>
-  modes(Object.fromEntries(['accWorkingTime', 'lblActivity', 'accStoppedWorking', 'accRestartedWorking', 'hazardMaterial', 'workingEquipment'].map((k) => [k, mode])));
+  modes(
+    Object.fromEntries(
+      ['accWorkingTime', 'lblActivity', 'accStoppedWorking', 'accRestartedWorking', 'hazardMaterial', 'workingEquipment'].map((k) => [k, mode]),
+    ),
+  );
 
 const mount = async (entry: IncidentQuickEntryModel, locale: 'en' | 'de' = 'en') => {
   const host = await mountQuickEntryPage(
-    (isValid) => <QuickEntryJobProfilePage quickEntryModel={entry} isValid={isValid} stoppedWorkingOptions={locale === 'de' ? germanOptions : englishOptions} />,
+    (isValid) => (
+      <QuickEntryJobProfilePage quickEntryModel={entry} isValid={isValid} stoppedWorkingOptions={locale === 'de' ? germanOptions : englishOptions} />
+    ),
     locale === 'de' ? german : undefined,
   );
   layoutPage('quick_entry_job_profile');
@@ -53,9 +59,13 @@ const chooseStop = async (index: number) => {
   await settle(300);
 };
 
-const hazard = (id: number, title: string) => new HazardMaterialModel(id, title, false, null, new TreeIconModel('ki ki-riskassessment-hazardmaterial-material', 'orange'));
+const hazard = (id: number, title: string) =>
+  new HazardMaterialModel(id, title, false, null, new TreeIconModel('ki ki-riskassessment-hazardmaterial-material', 'orange'));
 const level = (...items: HazardMaterialModel[]) =>
-  new KyNodeTreeData(new TreeModel(-1, 'Gefahrstoffkataster', true), items.map((item) => treeRow(item, IncidentHazardMaterialTreeMultiSelectItem)));
+  new KyNodeTreeData(
+    new TreeModel(-1, 'Gefahrstoffkataster', true),
+    items.map((item) => treeRow(item, IncidentHazardMaterialTreeMultiSelectItem)),
+  );
 
 describe('working hours and stopping work', () => {
   it('a fresh entry starts at 08:00 to 17:00; a changed start survives leaving and re-entering the page', async () => {
@@ -254,7 +264,10 @@ it('with every section switched off the form is empty and the page valid', async
 });
 
 it('a required job title makes the page valid once typed, and the text lands in the answers', async () => {
-  const entry = entryWith({ ...allModes('no'), ...modes({ lblActivity: 'duty', accStoppedWorking: 'no', accWorkingTime: 'no', accRestartedWorking: 'no', hazardMaterial: 'no', workingEquipment: 'no' }) });
+  const entry = entryWith({
+    ...allModes('no'),
+    ...modes({ lblActivity: 'duty', accStoppedWorking: 'no', accWorkingTime: 'no', accRestartedWorking: 'no', hazardMaterial: 'no', workingEquipment: 'no' }),
+  });
   entry.employedSince = new Date(2020, 0, 1);
   const { isValid } = await mount(entry);
   expect(isValid.value).toBe(false);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
+import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
@@ -11,8 +11,8 @@ import { IncidentQuickEntryModel } from '../../../../models/incident/incident_qu
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { LeaveGuards } from '../../../navigation/leave_guards';
-import type { QuickEntryPageProps, QuickEntrySettingsPageProps } from '../quick_entry_page_props';
 import { QuickEntryPage } from '../quick_entry_page';
+import type { QuickEntryPageProps, QuickEntrySettingsPageProps } from '../quick_entry_page_props';
 import { newQuickEntryProvider } from '../quick_entry_provider';
 import { quickEntryPageVisibility } from '../quick_entry_settings';
 
@@ -92,12 +92,27 @@ describe('which pages the answers call for', () => {
     ['a named entry with a person and consent: all', {}, {}, ['person', 'injury', 'jobProfile', 'firstAid']],
     ['no affected person chosen yet', {}, { concerned: false }, ['person', 'firstAid']],
     ['no consent to the personal data', {}, { consent: false }, ['person', 'firstAid']],
-    ['anonymous, witnesses off, no persons to inform', { infoAdditionalUser: false, extensions: modes('duty', { accAccidentWitness: 'no' }) }, { isAnonym: true }, ['person']],
-    ['named with first aid on keeps the help page', { infoAdditionalUser: false, extensions: modes('no', { accFirstAid: 'optional' }) }, {}, ['person', 'injury', 'firstAid']],
+    [
+      'anonymous, witnesses off, no persons to inform',
+      { infoAdditionalUser: false, extensions: modes('duty', { accAccidentWitness: 'no' }) },
+      { isAnonym: true },
+      ['person'],
+    ],
+    [
+      'named with first aid on keeps the help page',
+      { infoAdditionalUser: false, extensions: modes('no', { accFirstAid: 'optional' }) },
+      {},
+      ['person', 'injury', 'firstAid'],
+    ],
     ['without the person page the injury page goes, the job profile stays', { isTabPersonDetailsEnabled: false }, {}, ['jobProfile', 'firstAid']],
     ['injuries off', { enableInjuries: false }, {}, ['person', 'jobProfile', 'firstAid']],
     ['no affected person at all', { isConcernedUserEnabled: false }, {}, ['person', 'firstAid']],
-    ['the four job sections off', { extensions: modes('optional', { accWorkingTime: 'no', lblActivity: 'no', accStoppedWorking: 'no', accRestartedWorking: 'no' }) }, {}, ['person', 'injury', 'firstAid']],
+    [
+      'the four job sections off',
+      { extensions: modes('optional', { accWorkingTime: 'no', lblActivity: 'no', accStoppedWorking: 'no', accRestartedWorking: 'no' }) },
+      {},
+      ['person', 'injury', 'firstAid'],
+    ],
     ['activity tab off', { isTabActivityEnabled: false }, {}, ['person', 'injury', 'firstAid']],
   ])('%s', (_name, config, given, pages) => {
     expect(shownPages(answers(config, given))).toEqual(pages);

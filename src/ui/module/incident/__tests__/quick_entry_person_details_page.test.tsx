@@ -8,12 +8,12 @@ import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
 import { UserManager } from '../../../../manager/user/user_manager';
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
+import { buildIncidentUploadBody } from '../../../../models/incident/upload/incident_upload_body';
 import { TreeModel } from '../../../../models/tree/tree_model';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { UserDetailsModel } from '../../../../models/user/user_details_model';
 import { UserDetailsOrganisationModel } from '../../../../models/user/user_details_organisation_model';
-import { buildIncidentUploadBody } from '../../../../models/incident/upload/incident_upload_body';
 import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
 import { QuickEntryPersonDetailsPage } from '../quick_entry_person_details_page';
 
@@ -34,7 +34,10 @@ const details = (birthday: string, city = 'Köln') =>
 const jan = new UserTreeModel(7, '', 'Jan', 'Roth');
 
 const mount = async (entry: IncidentQuickEntryModel, onSettingsChanged = jest.fn(), texts = undefined as typeof german | undefined) => {
-  const host = await mountQuickEntryPage((isValid) => <QuickEntryPersonDetailsPage quickEntryModel={entry} isValid={isValid} onSettingsChanged={onSettingsChanged} />, texts);
+  const host = await mountQuickEntryPage(
+    (isValid) => <QuickEntryPersonDetailsPage quickEntryModel={entry} isValid={isValid} onSettingsChanged={onSettingsChanged} />,
+    texts,
+  );
   layoutPage('quick_entry_person');
   return { ...host, onSettingsChanged };
 };
@@ -93,9 +96,21 @@ describe('anonymity and consent when the page is first shown', () => {
 
 describe('default persons', () => {
   it.each([
-    ['optional concerned user reads defaultConcernedUserData', { isConcernedUserOptional: true, defaultConcernedUserData: 'user', defaultConcernedUser: 'empty' }, true],
-    ['required concerned user reads defaultConcernedUser', { isConcernedUserOptional: false, defaultConcernedUserData: 'user', defaultConcernedUser: 'empty' }, false],
-    ['required concerned user with defaultConcernedUser user', { isConcernedUserOptional: false, defaultConcernedUserData: 'empty', defaultConcernedUser: 'user' }, true],
+    [
+      'optional concerned user reads defaultConcernedUserData',
+      { isConcernedUserOptional: true, defaultConcernedUserData: 'user', defaultConcernedUser: 'empty' },
+      true,
+    ],
+    [
+      'required concerned user reads defaultConcernedUser',
+      { isConcernedUserOptional: false, defaultConcernedUserData: 'user', defaultConcernedUser: 'empty' },
+      false,
+    ],
+    [
+      'required concerned user with defaultConcernedUser user',
+      { isConcernedUserOptional: false, defaultConcernedUserData: 'empty', defaultConcernedUser: 'user' },
+      true,
+    ],
   ])('%s', async (_case, config, isDefault) => {
     signInAs();
     const load = jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
@@ -196,7 +211,10 @@ describe('the person picker', () => {
 
   it('a failed details request leaves birthday, address, ZIP and place empty', async () => {
     signInAs();
-    jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValueOnce(details('1985-04-12')).mockRejectedValueOnce(new VekError(ErrorCode.requestLoadUserDetailsOrganisationFailed));
+    jest
+      .spyOn(UserManager, 'getUserDetailsOrganisation')
+      .mockResolvedValueOnce(details('1985-04-12'))
+      .mockRejectedValueOnce(new VekError(ErrorCode.requestLoadUserDetailsOrganisationFailed));
     jest.spyOn(UserManager, 'loadUserList').mockResolvedValue(filledLevel);
     const entry = entryWith({ defaultConcernedUserData: 'user' });
     await mount(entry);

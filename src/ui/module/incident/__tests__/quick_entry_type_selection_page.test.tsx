@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
+import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
@@ -21,8 +21,7 @@ const types = [
 
 const settle = () => advanceAsync(400);
 const tiles = () => screen.queryAllByTestId(/^quick_entry_type_selection\.list\.tile\.\d+$/).map((t) => t.props.accessibilityLabel as string);
-const search = (text: string) =>
-  fireEvent(screen.getByTestId('quick_entry_type_selection.list.search.input'), 'submitEditing', { nativeEvent: { text } });
+const search = (text: string) => fireEvent(screen.getByTestId('quick_entry_type_selection.list.search.input'), 'submitEditing', { nativeEvent: { text } });
 
 const open = async (loaded: IncidentTypeModel[] | Error) => {
   if (loaded instanceof Error) jest.spyOn(IncidentManager, 'loadTypes').mockRejectedValue(loaded);

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { KyColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { KyIcon } from '../../../ky_widget/ky_icon';
@@ -10,7 +11,6 @@ import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
 import { KyList } from '../../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const plus = faSolid(0x2b);
 const trash = faSolid(Glyph.trash);
@@ -70,7 +70,14 @@ export function QuickEntryChosenList<T>({ items, title, icon, onRemove, onAdd, t
   return (
     <View testID={testID} style={styles.column}>
       {items.length > 0 ? (
-        <KyList testID={`${testID}.list`} items={rows} listItemType={KyListItemType.indexed} physics="neverScrollable" floatingButtonRows={0} showNoEntriesItem={false} />
+        <KyList
+          testID={`${testID}.list`}
+          items={rows}
+          listItemType={KyListItemType.indexed}
+          physics="neverScrollable"
+          floatingButtonRows={0}
+          showNoEntriesItem={false}
+        />
       ) : null}
       <View style={styles.add}>
         <KyIconButton

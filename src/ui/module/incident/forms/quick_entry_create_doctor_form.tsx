@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../../../common/error_handler';
 import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
 import type { TextKey } from '../../../../gen_l10n/app_localizations_en';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
 import { CompanyModel } from '../../../../models/company/company_model';
-import { useKyContext } from '../../../navigation/ky_context';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
 import { KyForm, type KyFormState } from '../../../ky_widget/ky_form';
@@ -19,8 +19,8 @@ import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { useKyContext } from '../../../navigation/ky_context';
 import { replaceText } from '../quick_entry_writes';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const cross = faSolid(Glyph.xmark);
 const plus = faSolid(0x2b);
@@ -52,7 +52,9 @@ export function QuickEntryCreateDoctorForm({ visible, onCreated, onCancel }: Qui
   const context = useKyContext();
   const mounted = useMountedRef();
   const form = useRef<KyFormState>(null);
-  const [controllers] = useState(() => Object.fromEntries(fields.map((f) => [f.key, new KyTextEditingController()])) as Record<DoctorField, KyTextEditingController>);
+  const [controllers] = useState(
+    () => Object.fromEntries(fields.map((f) => [f.key, new KyTextEditingController()])) as Record<DoctorField, KyTextEditingController>,
+  );
   const [valid, setValid] = useState(false);
   const [creating, setCreating] = useState(false);
   const busy = useRef(false);

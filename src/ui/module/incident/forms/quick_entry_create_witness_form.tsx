@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../../../manager/user/user_manager';
 import { IncidentWitnessModel } from '../../../../models/incident/incident_quick_entry_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import type { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { ExternalUrl } from '../../../../platform/external_url';
@@ -23,10 +24,9 @@ import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_cont
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { setChecked } from '../quick_entry_controls';
-import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
+import { replaceText } from '../quick_entry_writes';
 import { QuickEntryPersonPicker } from '../selection_lists/quick_entry_person_picker';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const employeeIcon = faSolid(Glyph.peopleArrows);
 const phoneIcon = faSolid(Glyph.phoneArrowUpRight);

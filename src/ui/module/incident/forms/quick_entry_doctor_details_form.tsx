@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import type { CompanyModel } from '../../../../models/company/company_model';
@@ -17,9 +18,8 @@ import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { setChecked } from '../quick_entry_controls';
-import { replaceText } from '../quick_entry_writes';
 import { contactLink } from '../quick_entry_first_aid_sections';
-import { Glyph } from '../../../../common/ky_glyphs';
+import { replaceText } from '../quick_entry_writes';
 
 const check = faSolid(Glyph.check);
 const nameIcon = faSolid(Glyph.peopleArrows);
@@ -114,7 +114,12 @@ export function QuickEntryDoctorDetailsForm({ visible, doctor, onBack, onSelect 
               readonly
               hideLockIcon
               suffixIcon={
-                <LinkIcon testID="quick_entry_doctor_details.email.write" icon={envelope} link={contactLink('mailto://', email.text)} label={texts.firstAidWriteEmail} />
+                <LinkIcon
+                  testID="quick_entry_doctor_details.email.write"
+                  icon={envelope}
+                  link={contactLink('mailto://', email.text)}
+                  label={texts.firstAidWriteEmail}
+                />
               }
             />
           </KyFormContainer>

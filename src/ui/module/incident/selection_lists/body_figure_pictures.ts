@@ -1,5 +1,5 @@
-import { KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { BodyPartTile } from '../../../../models/incident/incident_body_part_map';
 import type { VectorShape } from '../../../../platform/vector_picture';
 
@@ -59,8 +59,7 @@ const mirrorX = (d: string, width: number): string => {
     .join(' ');
 };
 
-const mirrorPart = (part: Part, width: number): Part =>
-  part.kind === 'fill' ? fill(mirrorX(part.d, width)) : limb(mirrorX(part.d, width), part.width);
+const mirrorPart = (part: Part, width: number): Part => (part.kind === 'fill' ? fill(mirrorX(part.d, width)) : limb(mirrorX(part.d, width), part.width));
 
 /**
  * A silhouette of overlapping parts with one outline round the whole: the outlines of all parts
@@ -68,9 +67,7 @@ const mirrorPart = (part: Part, width: number): Part =>
  */
 const silhouette = (parts: readonly Part[], details: readonly VectorShape[] = []): VectorShape[] => [
   ...parts.map((p) =>
-    p.kind === 'fill'
-      ? { d: p.d, fill: skin, stroke: outline, strokeWidth: outlineWidth }
-      : { d: p.d, stroke: outline, strokeWidth: p.width + outlineWidth },
+    p.kind === 'fill' ? { d: p.d, fill: skin, stroke: outline, strokeWidth: outlineWidth } : { d: p.d, stroke: outline, strokeWidth: p.width + outlineWidth },
   ),
   ...parts.map((p) => (p.kind === 'fill' ? { d: p.d, fill: skin } : { d: p.d, stroke: skin, strokeWidth: p.width })),
   ...details,

@@ -1,25 +1,25 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandler } from '../../../../common/error_handler';
 import { ErrorCode } from '../../../../common/error_codes';
+import { ErrorHandler } from '../../../../common/error_handler';
 import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
 import { currentTexts, useTexts } from '../../../../gen_l10n/texts';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
 import { CompanyModel } from '../../../../models/company/company_model';
-import { useKyContext } from '../../../navigation/ky_context';
-import { KyNavigator } from '../../../navigation/ky_navigator';
+import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
 import { KyFlatLazyList } from '../../../ky_widget/lists/ky_flat_lazy_list';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { useKyContext } from '../../../navigation/ky_context';
+import { KyNavigator } from '../../../navigation/ky_navigator';
 import { QuickEntryCreateDoctorForm } from '../forms/quick_entry_create_doctor_form';
 import { QuickEntryDoctorDetailsForm } from '../forms/quick_entry_doctor_details_form';
 import { setWizardAppBar } from '../quick_entry_controls';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 export const doctorPageSize = 50;
 export const doctorSelectionIcon = faSolid(Glyph.house);

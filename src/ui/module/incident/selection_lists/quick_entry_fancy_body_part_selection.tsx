@@ -1,30 +1,30 @@
-import { createRef, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { IncidentManager } from '../../../../manager/incident/incident_manager';
 import type { IncidentConfigBodyPartModel } from '../../../../models/incident/config/incident_config_entries';
 import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
-import { bodyPartViews, type BodyPartArea, type BodyPartTile } from '../../../../models/incident/incident_body_part_map';
+import { type BodyPartArea, type BodyPartTile, bodyPartViews } from '../../../../models/incident/incident_body_part_map';
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { VectorPicture } from '../../../../platform/vector_picture';
-import { useAnimatedTo, useAnimatedValue } from '../../../ky_widget/ky_animation';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
+import { useAnimatedTo, useAnimatedValue } from '../../../ky_widget/ky_animation';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { KyHitRegion, KyIgnoreSizeHitTest, type KyHitTestTarget } from '../../../ky_widget/overflow_box_with_hit_test';
+import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest } from '../../../ky_widget/overflow_box_with_hit_test';
 import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { bodyFigurePictures, containedSize } from './body_figure_pictures';
 import { fancyBodyPartStepMs, QuickEntryFancyBodyPartTree } from './quick_entry_fancy_body_part';
 import { configBodyPartOfCode } from './quick_entry_injury_rules';
 import { setWizardAppBar } from './quick_entry_wizard_bar';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 const house = faSolid(Glyph.house);
 const listGlyph = faSolid(Glyph.list);
@@ -218,15 +218,8 @@ function BodyPartHeader({ texts, trail, onBack }: { texts: AppLocalizations; tra
   const empty = trail.length === 0;
   const scale = barWidth > 0 && contentWidth > barWidth ? barWidth / contentWidth : 1;
   return (
-    <View
-      testID="quick_entry_fancy_body_part_selection.header"
-      style={styles.header}
-      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
-    >
-      <View
-        style={[styles.headerContent, { transform: [{ scale }] }]}
-        onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}
-      >
+    <View testID="quick_entry_fancy_body_part_selection.header" style={styles.header} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
+      <View style={[styles.headerContent, { transform: [{ scale }] }]} onLayout={(event) => setContentWidth(event.nativeEvent.layout.width)}>
         {!empty ? (
           <Pressable
             testID="quick_entry_fancy_body_part_selection.back"
@@ -313,24 +306,24 @@ function BodyPartTileView(props: BodyPartTileViewProps) {
       style={[styles.tile, { left, top, width: animatedWidth, height: animatedHeight, opacity }]}
     >
       {isFadedOut ? null : (
-      <Pressable
-        testID={`quick_entry_fancy_body_part_selection.tile.${layout.tile}.tap`}
-        accessibilityRole="button"
-        accessibilityLabel={IncidentManager.getCustomBodyPartText(layout.step)}
-        disabled={!isOverview}
-        onPress={props.onTapTile}
-        style={[styles.frame, { borderColor: isOverview ? rnColor(KyHouseColors.incident) : 'transparent' }]}
-      >
-        <View style={styles.frameInner}>
-          <Animated.View
-            testID={`quick_entry_fancy_body_part_selection.picture.${layout.tile}`}
-            pointerEvents="none"
-            style={{ width: drawn.width, height: drawn.height, transform: [{ translateX }, { translateY }, { scale }] }}
-          >
-            <VectorPicture viewWidth={picture.width} viewHeight={picture.height} width={drawn.width} height={drawn.height} shapes={picture.shapes} />
-          </Animated.View>
-        </View>
-      </Pressable>
+        <Pressable
+          testID={`quick_entry_fancy_body_part_selection.tile.${layout.tile}.tap`}
+          accessibilityRole="button"
+          accessibilityLabel={IncidentManager.getCustomBodyPartText(layout.step)}
+          disabled={!isOverview}
+          onPress={props.onTapTile}
+          style={[styles.frame, { borderColor: isOverview ? rnColor(KyHouseColors.incident) : 'transparent' }]}
+        >
+          <View style={styles.frameInner}>
+            <Animated.View
+              testID={`quick_entry_fancy_body_part_selection.picture.${layout.tile}`}
+              pointerEvents="none"
+              style={{ width: drawn.width, height: drawn.height, transform: [{ translateX }, { translateY }, { scale }] }}
+            >
+              <VectorPicture viewWidth={picture.width} viewHeight={picture.height} width={drawn.width} height={drawn.height} shapes={picture.shapes} />
+            </Animated.View>
+          </View>
+        </Pressable>
       )}
       {visibleViews.map((part) => (
         <BodyPartViewBox

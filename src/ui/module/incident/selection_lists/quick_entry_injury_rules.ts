@@ -26,8 +26,7 @@ export const injuryEntryOf = (model: IncidentQuickEntryModel, bodyPart: Incident
   model.injuries.find((entry) => entry.bodyPart.id === bodyPart.id);
 
 /** Whether injuries are recorded for the body part already. */
-export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): boolean =>
-  injuryEntryOf(model, bodyPart) !== undefined;
+export const hasInjuries = (model: IncidentQuickEntryModel, bodyPart: IncidentConfigBodyPartModel): boolean => injuryEntryOf(model, bodyPart) !== undefined;
 
 /**
  * The injury picker's list when it opens for a body part: the injury types sorted by name, marked

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../../gen_l10n/texts';
-import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { UserManager } from '../../../../manager/user/user_manager';
 import type { TreeModel } from '../../../../models/tree/tree_model';
+import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { UserTreeModel } from '../../../../models/tree/user_tree_model';
 import type { UserTreeType } from '../../../../models/tree/user_tree_type';
 import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
@@ -32,7 +32,14 @@ export interface QuickEntryPersonPickerProps {
  * The person tree of the quick entry over the area of its host, single selection in the
  * incident's colours. It is made fresh for every opening: each one starts at the root.
  */
-export function QuickEntryPersonPicker({ userTreeType, searchEndpoint, onPicked, onClosing, onClosed, testID = 'quick_entry_person_picker' }: QuickEntryPersonPickerProps) {
+export function QuickEntryPersonPicker({
+  userTreeType,
+  searchEndpoint,
+  onPicked,
+  onClosing,
+  onClosed,
+  testID = 'quick_entry_person_picker',
+}: QuickEntryPersonPickerProps) {
   const texts = useTexts();
   const [size, onLayout] = useLayoutSize();
   const lastLevel = useRef<KyTreeData | null>(null);

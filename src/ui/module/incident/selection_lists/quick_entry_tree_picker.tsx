@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
 import type { KyColor } from '../../../../common/ky_color_extension';
-import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { TreeModel } from '../../../../models/tree/tree_model';
+import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
 import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
 import { TreeProvidersHost } from '../../../../provider/tree_providers';

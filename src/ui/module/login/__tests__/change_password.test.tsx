@@ -52,7 +52,10 @@ describe('saving and messages', () => {
   });
 
   it('names an equal old password and a mismatching confirmation', () => {
-    expect(fieldMessages({ old: 'a', newPassword: 'a', confirmation: 'b' }, false, texts)).toEqual({ newPassword: texts.signinSameAsOld, confirmation: texts.signinNoMatch });
+    expect(fieldMessages({ old: 'a', newPassword: 'a', confirmation: 'b' }, false, texts)).toEqual({
+      newPassword: texts.signinSameAsOld,
+      confirmation: texts.signinNoMatch,
+    });
     expect(fieldMessages({ old: 'a', newPassword: 'a', confirmation: '' }, true, texts)).toEqual({ newPassword: null, confirmation: null });
   });
 });

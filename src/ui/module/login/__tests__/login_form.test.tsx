@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../../../../test/kit_render';
-import { KyResponse } from '../../../../api/ky_response';
 import { KyHttpOverrides } from '../../../../api/ky_http_overrides';
+import { KyResponse } from '../../../../api/ky_response';
 import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
 import { LoginForm } from '../login_form';
 

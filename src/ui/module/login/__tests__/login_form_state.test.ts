@@ -7,7 +7,7 @@ import { Label, type LabelMember } from '../../../../manager/label/label';
 import { CaptchaResponseModel } from '../../../../models/login/captcha_response_model';
 import { LoginData } from '../../../../models/login/login_data';
 import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
-import { LoginFormState, type LoginFormServices } from '../login_form_state';
+import { type LoginFormServices, LoginFormState } from '../login_form_state';
 
 const texts = new AppLocalizationsEn();
 const url = 'https://vek.example.de';
@@ -24,7 +24,7 @@ const setupOf = (values: Partial<Record<string, unknown>> = {}) =>
     ...values,
   });
 
-const response = <T,>(data: T): KyResponse<T> => {
+const response = <T>(data: T): KyResponse<T> => {
   const r = new KyResponse<T>({});
   r.setData(data);
   return r;
@@ -155,7 +155,7 @@ describe('the address phase', () => {
     expect(state.isPasswordResetEnabled).toBe(true);
   });
 
-  it('keeps a refused certificate\'s message when the request then fails', async () => {
+  it("keeps a refused certificate's message when the request then fails", async () => {
     const state = make(
       fake({
         getPreLoginData: async () => {
@@ -169,7 +169,7 @@ describe('the address phase', () => {
     expect(state.urlChecked).toBe(false);
   });
 
-  it('asks about a test host\'s certificate, stores the answer and checks again after Trust', async () => {
+  it("asks about a test host's certificate, stores the answer and checks again after Trust", async () => {
     let answer: (trusted: boolean) => void = () => {};
     const services = fake({ askTrust: (_host, _cert, onResult) => (answer = onResult) });
     const state = make(services);
@@ -190,7 +190,11 @@ describe('the credentials phase', () => {
     ['SSO only', { isSsoEnabled: true, ssoEndpoint: 'https://sso', isPasswordAuthWithSsoDisabled: true }, { credentials: false, sso: false, only: true }],
     // Without an endpoint there is no single sign-on; a blank counts as one.
     ['SSO without endpoint', { isSsoEnabled: true, ssoEndpoint: '', isPasswordAuthWithSsoDisabled: true }, { credentials: true, sso: false, only: false }],
-    ['SSO with a blank endpoint', { isSsoEnabled: true, ssoEndpoint: ' ', isPasswordAuthWithSsoDisabled: true }, { credentials: false, sso: false, only: true }],
+    [
+      'SSO with a blank endpoint',
+      { isSsoEnabled: true, ssoEndpoint: ' ', isPasswordAuthWithSsoDisabled: true },
+      { credentials: false, sso: false, only: true },
+    ],
   ])('%s', async (_case, values, expected) => {
     const state = make(fake({ getPreLoginData: async () => response(setupOf(values)) }));
     await state.checkUrl(url);
@@ -219,7 +223,9 @@ describe('the credentials phase', () => {
   });
 
   it('opens single sign-on for SSO only', async () => {
-    const state = make(fake({ getPreLoginData: async () => response(setupOf({ isSsoEnabled: true, ssoEndpoint: 'https://sso', isPasswordAuthWithSsoDisabled: true })) }));
+    const state = make(
+      fake({ getPreLoginData: async () => response(setupOf({ isSsoEnabled: true, ssoEndpoint: 'https://sso', isPasswordAuthWithSsoDisabled: true })) }),
+    );
     await state.checkUrl(url);
     expect(await state.tapLoginButton()).toBe('sso');
   });
@@ -243,7 +249,7 @@ describe('the credentials phase', () => {
     expect(state.urlMessage).toBe(texts.loginFormMaintenance);
   });
 
-  it('offers the password reset by the setup\'s flag', async () => {
+  it("offers the password reset by the setup's flag", async () => {
     const state = make(fake({ getPreLoginData: async () => response(setupOf({ isPasswordResetEnabled: true })) }));
     expect(state.isPasswordResetEnabled).toBe(false);
     await state.checkUrl(url);
@@ -296,12 +302,17 @@ describe('the login', () => {
     expect(state.overlayMessage).toContain(texts.errorMessageLoginNotSaved);
   });
 
-  it('shows the server\'s message after a failure and keeps the fields for the next try', async () => {
+  it("shows the server's message after a failure and keeps the fields for the next try", async () => {
     const failure = new VekServerError({ code: 1, serverMessage: 'Passwort falsch', timestamp: 0, details: new VekServerErrorDetails('') });
     const services = fake({ login: async () => Promise.reject(failure) });
     const state = await ready(services);
     await state.tapLoginButton();
-    expect(state).toMatchObject({ overlayVisible: true, overlayLoading: false, overlayTitle: texts.loginFormCheckCredentials, overlayMessage: 'Passwort falsch' });
+    expect(state).toMatchObject({
+      overlayVisible: true,
+      overlayLoading: false,
+      overlayTitle: texts.loginFormCheckCredentials,
+      overlayMessage: 'Passwort falsch',
+    });
     state.closeOverlay();
     expect(state).toMatchObject({ overlayVisible: false, overlayTitle: null, overlayMessage: null });
     expect([state.usernameController.text, state.passwordController.text]).toEqual(['demo', 'demo']);
@@ -379,5 +390,7 @@ it('reads every label of the form from the checked server', async () => {
   const asked: string[] = [];
   const state = make(fake({ getLabelText: (label) => (asked.push(label.name), null) }));
   await state.checkUrl(url);
-  expect(asked).toEqual(expect.arrayContaining([Label.Username.name, Label.Password.name, Label.Login.name, Label.login_LegalNotice.name, Label.login_LegalNoticeDesc.name]));
+  expect(asked).toEqual(
+    expect.arrayContaining([Label.Username.name, Label.Password.name, Label.Login.name, Label.login_LegalNotice.name, Label.login_LegalNoticeDesc.name]),
+  );
 });

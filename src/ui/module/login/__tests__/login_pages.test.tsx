@@ -12,7 +12,7 @@ import { RUserInfo } from '../../../../db/schemas';
 import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
 import { Preferences } from '../../../../platform/preferences';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { LoginLoading, type LoginDownloads } from '../login_loading';
+import { type LoginDownloads, LoginLoading } from '../login_loading';
 import { pushLoginLoading } from '../login_navigation';
 import { isLandscapeArea, LoginSelection } from '../login_selection';
 import { LoginWelcomePage } from '../login_welcome_page';

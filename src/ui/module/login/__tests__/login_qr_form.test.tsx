@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../../../../test/kit_render';
-import { LoginManager } from '../../../../api/login_manager';
 import { KyHttpOverrides } from '../../../../api/ky_http_overrides';
+import { LoginManager } from '../../../../api/login_manager';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError, VekServerError , VekServerErrorDetails } from '../../../../common/vek_error';
+import { VekError, VekServerError, VekServerErrorDetails } from '../../../../common/vek_error';
 import { LoginData } from '../../../../models/login/login_data';
 import { QrScannerV2 } from '../../../ky_widget/qr_scanner/qr_scanner_v2';
 import * as navigation from '../login_navigation';
@@ -81,7 +81,11 @@ describe('LoginQrForm', () => {
   });
 
   it.each([
-    ['a server error', new VekServerError({ code: 4711, serverMessage: 'Code abgelaufen', timestamp: 1, details: new VekServerErrorDetails('x') }), /4711\s*Code abgelaufen/],
+    [
+      'a server error',
+      new VekServerError({ code: 4711, serverMessage: 'Code abgelaufen', timestamp: 1, details: new VekServerErrorDetails('x') }),
+      /4711\s*Code abgelaufen/,
+    ],
     ['another failure', new Error('boom'), /^Unknown error\.$/],
   ])('a failed login with %s shows it', async (_case, error, text) => {
     const { services } = servicesWith({

@@ -124,7 +124,9 @@ describe('captcha', () => {
   });
 
   it('an image that cannot be decoded shows the error text', async () => {
-    renderKit(<LoginCaptcha controller={new KyTextEditingController()} onConfirm={jest.fn()} download={async () => new CaptchaResponseModel(new Uint8Array([1]))} />);
+    renderKit(
+      <LoginCaptcha controller={new KyTextEditingController()} onConfirm={jest.fn()} download={async () => new CaptchaResponseModel(new Uint8Array([1]))} />,
+    );
     await act(async () => {});
     fireEvent(screen.getByTestId('login_captcha.image'), 'error');
     expect(screen.getByTestId('login_captcha.error')).toBeOnTheScreen();

@@ -20,9 +20,24 @@ const allowed = allowedSsoOrigins(ssoUri, serverUrl);
 
 describe('handler calls of the sign-on page', () => {
   it.each([
-    ['a success from the sign-on origin', { vekHandler: 'successLoginHandler', args: ['tok'] }, 'https://sso.vek-demo.de', { name: 'successLoginHandler', firstText: 'tok' }],
-    ['an error from the server origin', { vekHandler: 'errorLoginHandler', args: [] }, 'https://vek.example.de', { name: 'errorLoginHandler', firstText: null }],
-    ['the default port written out', { vekHandler: 'successLoginHandler', args: ['t'] }, 'https://sso.vek-demo.de:443', { name: 'successLoginHandler', firstText: 't' }],
+    [
+      'a success from the sign-on origin',
+      { vekHandler: 'successLoginHandler', args: ['tok'] },
+      'https://sso.vek-demo.de',
+      { name: 'successLoginHandler', firstText: 'tok' },
+    ],
+    [
+      'an error from the server origin',
+      { vekHandler: 'errorLoginHandler', args: [] },
+      'https://vek.example.de',
+      { name: 'errorLoginHandler', firstText: null },
+    ],
+    [
+      'the default port written out',
+      { vekHandler: 'successLoginHandler', args: ['t'] },
+      'https://sso.vek-demo.de:443',
+      { name: 'successLoginHandler', firstText: 't' },
+    ],
     ['another origin', { vekHandler: 'successLoginHandler', args: ['tok'] }, 'https://evil.example', null],
     ['the same host over http', { vekHandler: 'successLoginHandler', args: ['tok'] }, 'http://sso.vek-demo.de', null],
     ['an unknown handler', { vekHandler: 'eval', args: ['x'] }, 'https://sso.vek-demo.de', null],

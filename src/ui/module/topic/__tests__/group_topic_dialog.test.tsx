@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TopicApiManager } from '../../../../api/topic_api_manager';
-import { TopicInfoManager } from '../../../../manager/topic/topic_info_manager';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import type { GroupTopicDialogInput } from '../../../../manager/topic/group_topic_dialog_plan';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { KyNavigator } from '../../../navigation/ky_navigator';
 import { advance, english, flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { storeSession } from '../../../../../test/session';
 import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
+import { TopicApiManager } from '../../../../api/topic_api_manager';
+import type { GroupTopicDialogInput } from '../../../../manager/topic/group_topic_dialog_plan';
+import { TopicInfoManager } from '../../../../manager/topic/topic_info_manager';
+import { UserInfoManager } from '../../../../manager/user/user_info_manager';
+import { TopicType } from '../../../../models/topic/topic_type';
+import { KyNavigator } from '../../../navigation/ky_navigator';
 import { showGroupTopicStartDialog } from '../alert_dialog/group_topic_dialog';
 
 jest.useFakeTimers();
@@ -53,7 +53,15 @@ describe('the group start dialog', () => {
     await open({ ...treeTopic, executionId: 1003, status: 'done' });
     await press('group_topic_dialog.start');
     expect(stackNames().at(-1)).toBe('TopicExecution');
-    expect(lastProps()).toMatchObject({ topicId: 8057, executionId: 0, isGroup: true, isPreview: false, restart: false, url: 'https://vek.example', token: 'tok-1' });
+    expect(lastProps()).toMatchObject({
+      topicId: 8057,
+      executionId: 0,
+      isGroup: true,
+      isPreview: false,
+      restart: false,
+      url: 'https://vek.example',
+      token: 'tok-1',
+    });
   });
 
   it('without a stored token opens no execution and says why', async () => {

@@ -2,12 +2,12 @@ import { topicEntry } from '../../../../../test/topic_fixtures';
 import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { topicListTile, type AssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
+import { type AssignedOverviewItems, topicListTile } from '../../../../manager/topic/topic_overview_items';
 import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import { DashboardProvider } from '../../../../provider/dashboard_provider';
 import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { TopicAssignedOverviewState, type OverviewArguments } from '../assigned/topic_assigned_overview_state';
+import { type OverviewArguments, TopicAssignedOverviewState } from '../assigned/topic_assigned_overview_state';
 
 const page = (start: number, count: number, total: number): AssignedOverviewItems => ({
   count: total,
@@ -111,7 +111,7 @@ describe('paging the assigned topics', () => {
     expect(server.requests.map((r) => r.title)).toEqual([null, 'Brand']);
   });
 
-  it('sends the creator\'s current filter, execution ids and moderation with every page', async () => {
+  it("sends the creator's current filter, execution ids and moderation with every page", async () => {
     const server = fakeServer(3);
     const state = new TopicAssignedOverviewState(args({ loadCount: 3, executionIds: [1, 2, 3] }), { loadItems: server.loadItems, reportError: () => '' });
     state.load(false);
@@ -146,7 +146,7 @@ describe('reload checks of every build', () => {
     return { server, state, dashboard: new DashboardProvider(), overview: new TopicOverviewProvider() };
   };
 
-  it('follows the dashboard\'s count and sort and its reload flag, not the module\'s', () => {
+  it("follows the dashboard's count and sort and its reload flag, not the module's", () => {
     const { server, state, dashboard, overview } = make(true);
     expect(state.checkReloads(dashboard, overview)).toBe(false);
     dashboard.setElementCount(10);
@@ -161,7 +161,7 @@ describe('reload checks of every build', () => {
     expect(overview.reloadDashboard).toBe(false);
   });
 
-  it('outside the dashboard takes the module\'s sort with its reload flag', () => {
+  it("outside the dashboard takes the module's sort with its reload flag", () => {
     const { server, state, dashboard, overview } = make(false);
     dashboard.setElementCount(10);
     expect(state.checkReloads(dashboard, overview)).toBe(false);

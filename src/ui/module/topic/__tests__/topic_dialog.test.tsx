@@ -49,8 +49,7 @@ const open = async (overrides: Partial<TopicDialogInput> = {}, localizations: Ap
   await flush();
 };
 
-const shownButtons = () =>
-  ['resume', 'start', 'information', 'comment', 'cancel'].filter((id) => screen.queryByTestId(`topic_dialog.${id}`) !== null);
+const shownButtons = () => ['resume', 'start', 'information', 'comment', 'cancel'].filter((id) => screen.queryByTestId(`topic_dialog.${id}`) !== null);
 
 describe('the topic start dialog', () => {
   it.each<[string, Partial<TopicDialogInput>, string[], keyof AppLocalizations]>([
@@ -65,7 +64,13 @@ describe('the topic start dialog', () => {
       await signIn();
       await open(overrides, localizations);
       expect(shownButtons()).toEqual(buttons);
-      expect(screen.getByTestId('alert_dialog')).toHaveTextContent(localizations[messageKey].replace(/<\/?b>/g, '').replace(/\s+/g, ' ').trim(), { exact: false });
+      expect(screen.getByTestId('alert_dialog')).toHaveTextContent(
+        localizations[messageKey]
+          .replace(/<\/?b>/g, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+        { exact: false },
+      );
       resetStore();
       await openAppStore();
     }

@@ -1,24 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
 import { flush, mountNavigator } from '../../../../../test/navigation_harness';
+import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
 import { topicViewFake } from '../../../../../test/topic_view_fake';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
-import { TopicType } from '../../../../models/topic/topic_type';
-import * as documentOverlay from '../execution/document_info_overlay';
-import { createAppNotifiers, AppNotifiersRegistry } from '../../../../provider/app_providers';
-import { Documents } from '../../../../platform/documents.web';
 import { TopicTimerObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
+import { TopicType } from '../../../../models/topic/topic_type';
+import { Documents } from '../../../../platform/documents.web';
 import { ScreenOrientationAdapter } from '../../../../platform/screen_orientation';
 import { SystemUi } from '../../../../platform/system_ui';
+import { AppNotifiersRegistry, createAppNotifiers } from '../../../../provider/app_providers';
 import { KyNavigator } from '../../../navigation/ky_navigator';
+import * as documentOverlay from '../execution/document_info_overlay';
 import { dotAhead, dotCurrent, dotDone, maxPageDots, pageDotsOf } from '../execution/page_dots';
 import { TopicExecution } from '../topic_execution';
 
 const object = (fields: Record<string, unknown>) => JSON.stringify(fields);
 const page = (current: number, extra: Record<string, unknown> = {}) =>
-  object({ page: { current, total: 5, id: 100 + current }, buttons: { forward: true, back: current > 1 }, times: { maxTopicTime: 300, minPageTime: 0 }, ...extra });
+  object({
+    page: { current, total: 5, id: 100 + current },
+    buttons: { forward: true, back: current > 1 },
+    times: { maxTopicTime: 300, minPageTime: 0 },
+    ...extra,
+  });
 
 const start = async (props: Partial<typeof topicExecutionTestProps> = {}) => {
   const notifiers = createAppNotifiers();
@@ -222,4 +227,3 @@ describe('the countdowns', () => {
     expect(screen.queryByTestId('alert_dialog.single_button')).toBeNull();
   });
 });
-

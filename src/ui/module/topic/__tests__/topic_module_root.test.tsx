@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicModuleInitialView } from '../../../../manager/topic/topic_module_filter';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { renderKit } from '../../../../../test/kit_render';
+import { TopicModuleInitialView } from '../../../../manager/topic/topic_module_filter';
+import { UserInfoManager } from '../../../../manager/user/user_info_manager';
+import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicModuleRoot } from '../module/topic_module_root';
 
 // The tabs stand in for the real lists; they report what the root hands them.
@@ -25,11 +25,16 @@ jest.mock('../group/group_topic_overview', () => ({
 }));
 jest.mock('../optional/topic_optional_overview', () => ({ TopicOptionalOverview: () => null }));
 
-const open = (view = TopicModuleInitialView.overview, isGroupTrainingEnabled = true, locale: 'en' | 'de' = 'en', status = locale === 'de' ? 'Alle' : 'All', sort = 'Status') =>
-  renderKit(
-    <TopicModuleRoot initialView={view} isGroupTrainingEnabled={isGroupTrainingEnabled} initialStatusFilterLabel={status} initialSortLabel={sort} />,
-    { locale },
-  );
+const open = (
+  view = TopicModuleInitialView.overview,
+  isGroupTrainingEnabled = true,
+  locale: 'en' | 'de' = 'en',
+  status = locale === 'de' ? 'Alle' : 'All',
+  sort = 'Status',
+) =>
+  renderKit(<TopicModuleRoot initialView={view} isGroupTrainingEnabled={isGroupTrainingEnabled} initialStatusFilterLabel={status} initialSortLabel={sort} />, {
+    locale,
+  });
 
 const title = (text: string) => screen.getAllByText(text).length > 0;
 

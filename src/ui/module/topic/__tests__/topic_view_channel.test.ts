@@ -4,7 +4,7 @@ import { getLogger } from '../../../../common/logger';
 import type { VekError } from '../../../../common/vek_error';
 import { TopicObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
 import { decideTopicViewNavigation, readTopicViewCall } from '../../../../platform/topic_view_protocol';
-import { TopicViewChannel, type TopicViewCallbacks } from '../execution/topic_view_channel';
+import { type TopicViewCallbacks, TopicViewChannel } from '../execution/topic_view_channel';
 
 const secret = 'sitzung-4711';
 
@@ -136,7 +136,10 @@ describe('commands to the view', () => {
 
 describe('the bridge envelope', () => {
   it.each([
-    [{ vekTopicView: 1, id: 4, method: 'noTimeLeft' }, { id: 4, method: 'noTimeLeft', argument: null }],
+    [
+      { vekTopicView: 1, id: 4, method: 'noTimeLeft' },
+      { id: 4, method: 'noTimeLeft', argument: null },
+    ],
     ['{"vekTopicView":1,"method":"canceledReceived"}', { id: null, method: 'canceledReceived', argument: null }],
     [{ vekTopicView: 2, method: 'noTimeLeft' }, null],
     [{ method: 'noTimeLeft' }, null],

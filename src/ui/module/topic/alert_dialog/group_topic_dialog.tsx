@@ -1,13 +1,13 @@
 import type { KyContext } from '../../../../common/ky_context';
 import { faSolid } from '../../../../common/ky_icon_data';
-import { currentTexts } from '../../../../gen_l10n/texts';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { currentTexts } from '../../../../gen_l10n/texts';
 import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
 import {
-  planGroupTopicDialog,
   type GroupTopicDialogAction,
   type GroupTopicDialogInput,
   type GroupTopicPermissions,
+  planGroupTopicDialog,
 } from '../../../../manager/topic/group_topic_dialog_plan';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTitle, showAlertDialogSingleButton, showKyDialog } from '../../../ky_widget/alert_dialog';

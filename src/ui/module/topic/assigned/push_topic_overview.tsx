@@ -7,7 +7,7 @@ import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assi
 import { KyAppBar } from '../../../ky_widget/ky_app_bar';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName, type PageProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName } from '../../../navigation/route_names';
 import { TopicAssignedOverview } from './topic_assigned_overview';
 
 export type PushTopicOverviewProps = PageProps<'pushTopicOverview'>;

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
+import { faSolid } from '../../../../common/ky_icon_data';
 import { Assets } from '../../../../gen/assets';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DeviceOrientationManager } from '../../../../manager/device/device_orientation_manager';
@@ -14,7 +16,6 @@ import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assig
 import { useAppNotifiers } from '../../../../provider/app_providers';
 import { DashboardProvider } from '../../../../provider/dashboard_provider';
 import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { faSolid } from '../../../../common/ky_icon_data';
 import { KyHeader } from '../../../ky_widget/ky_header';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -22,13 +23,12 @@ import { KyRefreshIndicator } from '../../../ky_widget/ky_refresh_indicator';
 import { DefaultOverviewSkeletonLoading } from '../../../ky_widget/lists/default_overview_skeleton_loading';
 import { KyList } from '../../../ky_widget/lists/ky_list';
 import { EmptyListItemType, KyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
 import { KySearchBar } from '../../../ky_widget/lists/ky_search_bar';
+import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
 import { useKyContext } from '../../../navigation/ky_context';
 import { showTopicDialog } from '../alert_dialog/topic_dialog';
 import { openGroupTopicDialog } from './group_topic_dialog_seam';
 import { TopicAssignedOverviewState } from './topic_assigned_overview_state';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 /** The topic module's green, which the dashboard's header wears. */
 export const topicModuleColor = 0xff5fb437;
@@ -147,11 +147,7 @@ export function TopicAssignedOverview(props: TopicAssignedOverviewProps) {
   } else if (phase.kind === 'error') {
     body = hintArea(EmptyListItemType.error, phase.message, true);
   } else if (phase.kind === 'done' && total === 0) {
-    body = hintArea(
-      state.search.text !== '' ? EmptyListItemType.noSearchResultsHint : EmptyListItemType.noWorkHintTopicAssigned,
-      null,
-      Platform.OS === 'web',
-    );
+    body = hintArea(state.search.text !== '' ? EmptyListItemType.noSearchResultsHint : EmptyListItemType.noWorkHintTopicAssigned, null, Platform.OS === 'web');
   } else {
     body = (
       <View style={[styles.fill, { paddingTop: topPadding }]}>

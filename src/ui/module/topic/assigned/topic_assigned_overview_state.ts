@@ -1,7 +1,7 @@
+import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
 import type { AssignedOverviewItems, TopicListTile } from '../../../../manager/topic/topic_overview_items';
 import { DashboardHeaderModel, DashboardHeaderNotifier } from '../../../../models/topic/dashboard_header_model';
 import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import type { VekError } from '../../../../common/vek_error';
 import { ExternalUrl } from '../../../../platform/external_url';
 import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
-import { originOf, topicViewProtocolVersion, type TopicViewCall } from '../../../../platform/topic_view_protocol';
+import { originOf, type TopicViewCall, topicViewProtocolVersion } from '../../../../platform/topic_view_protocol';
 import type { WebViewLoadFailure } from '../../../../platform/web_view_load_failure';
-import { topicViewChannel, type TopicViewCallbacks, type TopicViewChannel } from './topic_view_channel';
+import { type TopicViewCallbacks, type TopicViewChannel, topicViewChannel } from './topic_view_channel';
 
 export interface TopicViewCreationParams {
   url: string;

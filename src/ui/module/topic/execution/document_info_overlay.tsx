@@ -6,10 +6,11 @@ import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { rnColor } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
-import { useTexts } from '../../../../gen_l10n/texts';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { useTexts } from '../../../../gen_l10n/texts';
 import { AttachmentManager, safePathSegment } from '../../../../manager/attachment/attachment_manager';
 import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { FileViewer } from '../../../../platform/file_viewer';
@@ -20,7 +21,6 @@ import { KyProgressBar, KyProgressIndicator } from '../../../ky_widget/ky_progre
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { useKyContext } from '../../../navigation/ky_context';
 import { useScreenLoad } from '../../../state/use_screen_load';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 export interface DocumentInfoOverlayProps {
   topicId: number;
@@ -208,7 +208,13 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
           <KyText text={texts.documentIsDocument} type={KyTextType.largeBold} color={KyColors.secondary} textAlign="center" />
           <View style={styles.gap5} />
           <KyText text={texts.documentDownloadQuestion} color={KyColors.secondary} textAlign="center" />
-          <KyText testID="document_info_overlay.file" text={meta.data.attachment.fileInfoString} type={KyTextType.standardBold} color={KyColors.secondary} textAlign="center" />
+          <KyText
+            testID="document_info_overlay.file"
+            text={meta.data.attachment.fileInfoString}
+            type={KyTextType.standardBold}
+            color={KyColors.secondary}
+            textAlign="center"
+          />
         </View>
         <View style={styles.actions}>
           {state.isDownloading || state.showMessage ? (

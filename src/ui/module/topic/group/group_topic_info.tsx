@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { DateHelper } from '../../../../common/date_helper';
-import { faSolid } from '../../../../common/ky_icon_data';
 import { TopicApiManager } from '../../../../api/topic_api_manager';
+import { DateHelper } from '../../../../common/date_helper';
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
+import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
 import { KyAppBar } from '../../../ky_widget/ky_app_bar';
@@ -13,12 +14,11 @@ import { KyScaffold } from '../../../ky_widget/ky_scaffold';
 import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
-import { RouteName, type PageProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName } from '../../../navigation/route_names';
 import { useScreenLoad } from '../../../state/use_screen_load';
 import { PlaceholderPage } from '../../placeholder_page';
 import { InfoTile } from '../topic_info_tiles';
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group_topic_floating_buttons';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 export type GroupTopicInfoProps = PageProps<'groupTopicInfo'>;
 
@@ -57,7 +57,13 @@ export const GroupTopicInfo = definePage(RouteName.groupTopicInfo, function Grou
             testID="group_topic_info.audio"
             icon={audioIcon}
             iconColor={info.hasAudioOrVideo ? KyHouseColors.information : KyHouseColors.grey}
-            items={[{ label: texts.topicInfoHasAudioVideo, value: `<b>${info.hasAudioOrVideo ? texts.groupTopicInfoYes : texts.groupTopicInfoNo}</b>`, twoLines: true }]}
+            items={[
+              {
+                label: texts.topicInfoHasAudioVideo,
+                value: `<b>${info.hasAudioOrVideo ? texts.groupTopicInfoYes : texts.groupTopicInfoNo}</b>`,
+                twoLines: true,
+              },
+            ]}
           />
         </View>
       </KyScrollView>
@@ -65,14 +71,7 @@ export const GroupTopicInfo = definePage(RouteName.groupTopicInfo, function Grou
   return (
     <KyScaffold
       appBar={
-        <KyAppBar
-          title={texts.topicInfoTitle}
-          subTitle={title}
-          leadingIcon={backIcon}
-          backButtonEnabled
-          centerTitle
-          onLeadingTap={() => KyNavigator.pop()}
-        />
+        <KyAppBar title={texts.topicInfoTitle} subTitle={title} leadingIcon={backIcon} backButtonEnabled centerTitle onLeadingTap={() => KyNavigator.pop()} />
       }
       body={
         <View testID="group_topic_info.page" style={styles.fill}>

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { KyContext } from '../../../../common/ky_context';
 import { TopicGroupManager } from '../../../../manager/topic/group/topic_group_manager';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicGroupTreeModel } from '../../../../models/topic/topic_tree_models';
 import { TopicType } from '../../../../models/topic/topic_type';
 import type { TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { useKyContext } from '../../../navigation/ky_context';
 import { showGroupTopicStartDialog } from '../alert_dialog/group_topic_dialog';
 import { TopicAssignedOverview } from '../assigned/topic_assigned_overview';

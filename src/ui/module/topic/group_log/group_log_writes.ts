@@ -1,5 +1,5 @@
-import type { BottomBarProvider } from '../../../../provider/bottom_bar_provider';
 import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
+import type { BottomBarProvider } from '../../../../provider/bottom_bar_provider';
 import type { KyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 
 export { replaceText, setChecked } from '../../../ky_widget/controller_writes';

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizationsEn, isTextTableLoaded } from '../../../../gen_l10n/app_localizations';
@@ -8,11 +7,12 @@ import { UnitLocaleManager } from '../../../../manager/l10n/unit_locale_manager'
 import { clampDuration, readCosts } from '../../../../manager/topic/group_topic_log_rules';
 import { GroupTopicDurationUnit } from '../../../../models/topic/group/topic_group_protocol_model';
 import { KyForm } from '../../../ky_widget/ky_form';
+import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
+import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput, KyTextInputType } from '../../../ky_widget/ky_text_input';
 import { KySearchExpander } from '../../../ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
-import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { replaceText, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 
@@ -60,85 +60,85 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
     <View testID="group_topic_info" style={styles.fill}>
       {/* The page scrolls: an open value list or the keyboard may reach past the screen. */}
       <KyScrollView testID="group_topic_info.scroll">
-      <KyForm>
-        <View style={styles.column}>
-          <KyTextInput
-            testID="group_topic_info.department"
-            hintText={texts.groupLogDepartment}
-            controller={c.department}
-            optional
-            inputType={KyTextInputType.free}
-            onChanged={(t) => {
-              writeRecord(record, { optionalOrganisationName: t });
-            }}
-          />
-          <KyTextInput
-            testID="group_topic_info.host"
-            hintText={texts.groupLogHost}
-            controller={c.host}
-            optional
-            inputType={KyTextInputType.free}
-            onChanged={(t) => {
-              writeRecord(record, { organizer: t });
-            }}
-          />
-          <View style={styles.row}>
-            <View style={styles.cell}>
-              <KyTextInput
-                testID="group_topic_info.duration"
-                hintText={texts.groupLogDuration}
-                controller={c.duration}
-                optional
-                inputType={KyTextInputType.free}
-                textInputType="number-pad"
-                textInputFormatters={[digitsOnly]}
-                onChanged={(t) => {
-                  const shown = clampDuration(t);
-                  if (shown !== t) replaceText(c.duration, shown);
-                  writeRecord(record, { targetTime: shown === '' ? null : Number.parseInt(shown, 10) });
-                }}
-              />
+        <KyForm>
+          <View style={styles.column}>
+            <KyTextInput
+              testID="group_topic_info.department"
+              hintText={texts.groupLogDepartment}
+              controller={c.department}
+              optional
+              inputType={KyTextInputType.free}
+              onChanged={(t) => {
+                writeRecord(record, { optionalOrganisationName: t });
+              }}
+            />
+            <KyTextInput
+              testID="group_topic_info.host"
+              hintText={texts.groupLogHost}
+              controller={c.host}
+              optional
+              inputType={KyTextInputType.free}
+              onChanged={(t) => {
+                writeRecord(record, { organizer: t });
+              }}
+            />
+            <View style={styles.row}>
+              <View style={styles.cell}>
+                <KyTextInput
+                  testID="group_topic_info.duration"
+                  hintText={texts.groupLogDuration}
+                  controller={c.duration}
+                  optional
+                  inputType={KyTextInputType.free}
+                  textInputType="number-pad"
+                  textInputFormatters={[digitsOnly]}
+                  onChanged={(t) => {
+                    const shown = clampDuration(t);
+                    if (shown !== t) replaceText(c.duration, shown);
+                    writeRecord(record, { targetTime: shown === '' ? null : Number.parseInt(shown, 10) });
+                  }}
+                />
+              </View>
+              <View style={styles.gap} />
+              <View style={styles.cell}>
+                <KySearchExpander<string>
+                  testID="group_topic_info.unit"
+                  controller={c.unit}
+                  hintText=""
+                  items={[captions.minutes, captions.hours, captions.days]}
+                  enableSearchBar={false}
+                  onTapItem={(_i, item) => {
+                    const unit = unitOf(String(item));
+                    if (unit !== null) writeRecord(record, { durationUnit: unit });
+                  }}
+                />
+              </View>
             </View>
-            <View style={styles.gap} />
-            <View style={styles.cell}>
-              <KySearchExpander<string>
-                testID="group_topic_info.unit"
-                controller={c.unit}
-                hintText=""
-                items={[captions.minutes, captions.hours, captions.days]}
-                enableSearchBar={false}
-                onTapItem={(_i, item) => {
-                  const unit = unitOf(String(item));
-                  if (unit !== null) writeRecord(record, { durationUnit: unit });
-                }}
-              />
-            </View>
+            <KyTextInput
+              testID="group_topic_info.costs"
+              hintText={texts.groupLogCosts}
+              controller={c.costs}
+              optional
+              inputType={KyTextInputType.free}
+              textInputType="decimal-pad"
+              onChanged={(t) => {
+                const costs = readCosts(t);
+                if (costs.shown !== null) replaceText(c.costs, costs.shown);
+                writeRecord(record, { costFactor: costs.value });
+              }}
+            />
+            <KyTextInput
+              testID="group_topic_info.content"
+              hintText={texts.groupLogContent}
+              controller={c.content}
+              optional
+              inputType={KyTextInputType.free}
+              onChanged={(t) => {
+                writeRecord(record, { content: t });
+              }}
+            />
           </View>
-          <KyTextInput
-            testID="group_topic_info.costs"
-            hintText={texts.groupLogCosts}
-            controller={c.costs}
-            optional
-            inputType={KyTextInputType.free}
-            textInputType="decimal-pad"
-            onChanged={(t) => {
-              const costs = readCosts(t);
-              if (costs.shown !== null) replaceText(c.costs, costs.shown);
-              writeRecord(record, { costFactor: costs.value });
-            }}
-          />
-          <KyTextInput
-            testID="group_topic_info.content"
-            hintText={texts.groupLogContent}
-            controller={c.content}
-            optional
-            inputType={KyTextInputType.free}
-            onChanged={(t) => {
-              writeRecord(record, { content: t });
-            }}
-          />
-        </View>
-      </KyForm>
+        </KyForm>
       </KyScrollView>
     </View>
   );

@@ -1,22 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { StyleSheet, View } from 'react-native';
 
+import { TopicApiManager } from '../../../../api/topic_api_manager';
 import { KyColors } from '../../../../common/ky_colors';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { dateExpanderValues, noChoice, validateReactivationTime } from '../../../../manager/topic/group_topic_log_rules';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicApiManager } from '../../../../api/topic_api_manager';
-import { TopicGroupConfig } from '../../../../models/topic/group/topic_group_config';
-import {
-  GroupTopicReactivationUnit,
-  GroupTopicValidityUnit,
-  type TopicGroupProtocolModel,
-} from '../../../../models/topic/group/topic_group_protocol_model';
+import { type TopicGroupConfig } from '../../../../models/topic/group/topic_group_config';
+import { GroupTopicReactivationUnit, GroupTopicValidityUnit, type TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
 import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
 import { KyDatePicker, KyDatePickerController } from '../../../ky_widget/ky_date_picker';
 import { KyForm, type KyFormState } from '../../../ky_widget/ky_form';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
+import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
+import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
@@ -24,7 +21,6 @@ import { KySearchExpander, type KySearchExpanderState } from '../../../ky_widget
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
 import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
-import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
 import { enableNext, setChecked, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 
@@ -72,9 +68,16 @@ export function GroupTopicKeyDataChildPage() {
 
   // The unit selectors hold the localised captions, set once when the texts are known.
   const [unitsSet] = useState(() => {
-    if (record.validityUnit !== null) c.validityUnit.select(record.validityUnit === GroupTopicValidityUnit.months ? 1 : 2, record.validityUnit === GroupTopicValidityUnit.months ? month : years);
+    if (record.validityUnit !== null)
+      c.validityUnit.select(
+        record.validityUnit === GroupTopicValidityUnit.months ? 1 : 2,
+        record.validityUnit === GroupTopicValidityUnit.months ? month : years,
+      );
     if (record.reactivationUnit !== null)
-      c.reactivationUnit.select(record.reactivationUnit === GroupTopicReactivationUnit.months ? 1 : 2, record.reactivationUnit === GroupTopicReactivationUnit.months ? month : years);
+      c.reactivationUnit.select(
+        record.reactivationUnit === GroupTopicReactivationUnit.months ? 1 : 2,
+        record.reactivationUnit === GroupTopicReactivationUnit.months ? month : years,
+      );
     return true;
   });
 
@@ -158,135 +161,135 @@ export function GroupTopicKeyDataChildPage() {
     <View testID="group_topic_key_data" style={styles.fill}>
       {/* The page scrolls: an open value list or the keyboard may reach past the screen. */}
       <KyScrollView testID="group_topic_key_data.scroll">
-      <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
-        <View style={styles.column}>
-          <KyTextInput testID="group_topic_key_data.topic" hintText={texts.groupLogTopic} controller={c.title} enabled={false} />
-          <KyDatePicker
-            testID="group_topic_key_data.date"
-            controller={c.date}
-            hintText={texts.groupLogDate}
-            firstDate={config.config.getMaximumPastDate()}
-            lastDate={config.config.getMaximumFutureDate()}
-            validator={(d) => d !== null}
-            validatorErrorText={texts.groupLogDateMissing}
-            onChanged={(d) => {
-              if (d !== null) writeRecord(record, { executionDate: d });
-              validateAll();
-            }}
-          />
-          <KyTextInput
-            testID="group_topic_key_data.lecturer"
-            hintText={texts.groupLogLecturer}
-            controller={c.lecturer}
-            validator={(t) => t !== null && t !== ''}
-            onChanged={(t) => {
-              writeRecord(record, { instructor: t });
-            }}
-          />
-          {unitsSet && allowValidity ? (
-            <>
-              <View style={styles.row}>
-                <View style={styles.cell}>
-                  <KySearchExpander<string>
-                    testID="group_topic_key_data.validity_value"
-                    controller={c.validityValue}
-                    hintText={texts.groupLogValidity}
-                    items={values}
-                    enableSearchBar={false}
-                    onTapItem={(_i, item) => {
-                      if (item === noChoice) clearValidity();
-                      else {
-                        writeRecord(record, { validMonth: Number(item) });
-                        if (!isChosen(c.validityUnit.item)) {
-                          c.validityUnit.select(1, month);
-                          writeRecord(record, { validityUnit: GroupTopicValidityUnit.months });
+        <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
+          <View style={styles.column}>
+            <KyTextInput testID="group_topic_key_data.topic" hintText={texts.groupLogTopic} controller={c.title} enabled={false} />
+            <KyDatePicker
+              testID="group_topic_key_data.date"
+              controller={c.date}
+              hintText={texts.groupLogDate}
+              firstDate={config.config.getMaximumPastDate()}
+              lastDate={config.config.getMaximumFutureDate()}
+              validator={(d) => d !== null}
+              validatorErrorText={texts.groupLogDateMissing}
+              onChanged={(d) => {
+                if (d !== null) writeRecord(record, { executionDate: d });
+                validateAll();
+              }}
+            />
+            <KyTextInput
+              testID="group_topic_key_data.lecturer"
+              hintText={texts.groupLogLecturer}
+              controller={c.lecturer}
+              validator={(t) => t !== null && t !== ''}
+              onChanged={(t) => {
+                writeRecord(record, { instructor: t });
+              }}
+            />
+            {unitsSet && allowValidity ? (
+              <>
+                <View style={styles.row}>
+                  <View style={styles.cell}>
+                    <KySearchExpander<string>
+                      testID="group_topic_key_data.validity_value"
+                      controller={c.validityValue}
+                      hintText={texts.groupLogValidity}
+                      items={values}
+                      enableSearchBar={false}
+                      onTapItem={(_i, item) => {
+                        if (item === noChoice) clearValidity();
+                        else {
+                          writeRecord(record, { validMonth: Number(item) });
+                          if (!isChosen(c.validityUnit.item)) {
+                            c.validityUnit.select(1, month);
+                            writeRecord(record, { validityUnit: GroupTopicValidityUnit.months });
+                          }
                         }
-                      }
-                      afterValidity();
-                    }}
-                  />
+                        afterValidity();
+                      }}
+                    />
+                  </View>
+                  <View style={styles.gap} />
+                  <View style={styles.cell}>
+                    <KySearchExpander<string>
+                      testID="group_topic_key_data.validity_unit"
+                      controller={c.validityUnit}
+                      hintText=""
+                      items={units}
+                      enableSearchBar={false}
+                      enabled={isChosen(c.validityValue.item)}
+                      onTapItem={(_i, item) => {
+                        if (item === noChoice) clearValidity();
+                        else writeRecord(record, { validityUnit: item === month ? GroupTopicValidityUnit.months : GroupTopicValidityUnit.years });
+                        afterValidity();
+                      }}
+                    />
+                  </View>
                 </View>
-                <View style={styles.gap} />
-                <View style={styles.cell}>
-                  <KySearchExpander<string>
-                    testID="group_topic_key_data.validity_unit"
-                    controller={c.validityUnit}
-                    hintText=""
-                    items={units}
-                    enableSearchBar={false}
-                    enabled={isChosen(c.validityValue.item)}
-                    onTapItem={(_i, item) => {
-                      if (item === noChoice) clearValidity();
-                      else writeRecord(record, { validityUnit: item === month ? GroupTopicValidityUnit.months : GroupTopicValidityUnit.years });
-                      afterValidity();
-                    }}
-                  />
-                </View>
-              </View>
-              <View style={styles.row}>
-                <View style={styles.cell}>
-                  <KySearchExpander<string>
-                    ref={reactivationValueRef}
-                    testID="group_topic_key_data.reactivation_value"
-                    controller={c.reactivationValue}
-                    hintText={texts.groupLogReactivation}
-                    items={values}
-                    enableSearchBar={false}
-                    enabled={reactivationEnabled}
-                    validator={reactivationValid}
-                    validatorErrorText={texts.groupLogReactivationError}
-                    onTapItem={(_i, item) => {
-                      if (item === noChoice) {
-                        c.reactivationUnit.select(0, noChoice);
-                        writeRecord(record, { validLeadMonth: null });
-                        writeRecord(record, { reactivationUnit: null });
-                      } else {
-                        writeRecord(record, { validLeadMonth: Number(item) });
-                        if (!isChosen(c.reactivationUnit.item)) {
-                          c.reactivationUnit.select(1, month);
-                          writeRecord(record, { reactivationUnit: GroupTopicReactivationUnit.months });
+                <View style={styles.row}>
+                  <View style={styles.cell}>
+                    <KySearchExpander<string>
+                      ref={reactivationValueRef}
+                      testID="group_topic_key_data.reactivation_value"
+                      controller={c.reactivationValue}
+                      hintText={texts.groupLogReactivation}
+                      items={values}
+                      enableSearchBar={false}
+                      enabled={reactivationEnabled}
+                      validator={reactivationValid}
+                      validatorErrorText={texts.groupLogReactivationError}
+                      onTapItem={(_i, item) => {
+                        if (item === noChoice) {
+                          c.reactivationUnit.select(0, noChoice);
+                          writeRecord(record, { validLeadMonth: null });
+                          writeRecord(record, { reactivationUnit: null });
+                        } else {
+                          writeRecord(record, { validLeadMonth: Number(item) });
+                          if (!isChosen(c.reactivationUnit.item)) {
+                            c.reactivationUnit.select(1, month);
+                            writeRecord(record, { reactivationUnit: GroupTopicReactivationUnit.months });
+                          }
                         }
-                      }
-                      validateAll();
-                    }}
-                  />
+                        validateAll();
+                      }}
+                    />
+                  </View>
+                  <View style={styles.gap} />
+                  <View style={styles.cell}>
+                    <KySearchExpander<string>
+                      ref={reactivationUnitRef}
+                      testID="group_topic_key_data.reactivation_unit"
+                      controller={c.reactivationUnit}
+                      hintText=""
+                      items={units}
+                      enableSearchBar={false}
+                      enabled={reactivationEnabled && isChosen(c.reactivationValue.item)}
+                      validator={reactivationValid}
+                      validatorErrorText={texts.groupLogReactivationError}
+                      onTapItem={(_i, item) => {
+                        if (item === noChoice) {
+                          c.reactivationValue.select(0, noChoice);
+                          writeRecord(record, { validLeadMonth: null });
+                          writeRecord(record, { reactivationUnit: null });
+                        } else writeRecord(record, { reactivationUnit: item === month ? GroupTopicReactivationUnit.months : GroupTopicReactivationUnit.years });
+                        validateAll();
+                      }}
+                    />
+                  </View>
                 </View>
-                <View style={styles.gap} />
-                <View style={styles.cell}>
-                  <KySearchExpander<string>
-                    ref={reactivationUnitRef}
-                    testID="group_topic_key_data.reactivation_unit"
-                    controller={c.reactivationUnit}
-                    hintText=""
-                    items={units}
-                    enableSearchBar={false}
-                    enabled={reactivationEnabled && isChosen(c.reactivationValue.item)}
-                    validator={reactivationValid}
-                    validatorErrorText={texts.groupLogReactivationError}
-                    onTapItem={(_i, item) => {
-                      if (item === noChoice) {
-                        c.reactivationValue.select(0, noChoice);
-                        writeRecord(record, { validLeadMonth: null });
-                        writeRecord(record, { reactivationUnit: null });
-                      } else writeRecord(record, { reactivationUnit: item === month ? GroupTopicReactivationUnit.months : GroupTopicReactivationUnit.years });
-                      validateAll();
-                    }}
-                  />
-                </View>
-              </View>
-            </>
-          ) : null}
-          <KyCheckbox
-            testID="group_topic_key_data.confirmation"
-            controller={c.confirm}
-            label={texts.groupLogConfirmation}
-            colorType={KyCheckboxColorType.positive}
-            onChanged={(checked) => {
-              writeRecord(record, { confirmByEmployee: [checked, true] });
-            }}
-          />
-        </View>
-      </KyForm>
+              </>
+            ) : null}
+            <KyCheckbox
+              testID="group_topic_key_data.confirmation"
+              controller={c.confirm}
+              label={texts.groupLogConfirmation}
+              colorType={KyCheckboxColorType.positive}
+              onChanged={(checked) => {
+                writeRecord(record, { confirmByEmployee: [checked, true] });
+              }}
+            />
+          </View>
+        </KyForm>
       </KyScrollView>
     </View>
   );

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
 import { DateHelper } from '../../../../common/date_helper';
-import { KyHouseColors } from '../../../../common/ky_colors';
 import { rnColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
+import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { summaryHeadline, validityText } from '../../../../manager/topic/group_topic_log_rules';
@@ -16,7 +17,6 @@ import { KyList } from '../../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { TreeMsOverviewItem } from '../../../ky_widget/trees/list_items/tree_ms_overview_item';
 import { groupLogColor, useGroupTopicLogRecord } from './group_topic_log_context';
-import { Glyph } from '../../../../common/ky_glyphs';
 
 export const requiredIcon = faSolid(Glyph.circleCheck);
 export const notRequiredIcon = faSolid(Glyph.circleX);

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { useTexts } from '../../../../gen_l10n/texts';
 import { TopicGroupManager } from '../../../../manager/topic/topic_group_manager';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import type { TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { useAppNotifiers } from '../../../../provider/app_providers';
 import { setNavigationFlags } from '../../../../provider/tree_navigation_provider';
 import { useTreeMultiselectProvider, useTreeNavigationProvider } from '../../../../provider/tree_providers';
@@ -22,9 +22,9 @@ import { TreeFolderLoadingSkeleton } from '../../../ky_widget/trees/tree_loading
 import { useLayoutSize } from '../../../ky_widget/use_layout_size';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
 import { addPostFrameCallback } from '../../../navigation/post_frame';
+import { useNewestAnswer } from '../../../state/newest_answer';
 import { enableNext, setOverviewChrome } from './group_log_writes';
 import { groupLogColor, groupLogIndicatorColor } from './group_topic_log_context';
-import { useNewestAnswer } from '../../../state/newest_answer';
 
 type Level = { kind: 'loading' } | { kind: 'data'; data: KyFolderTreeData | null } | { kind: 'error'; error: unknown };
 
@@ -167,7 +167,6 @@ export function GroupTopicUserSelectionChildPage() {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

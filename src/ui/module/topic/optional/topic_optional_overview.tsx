@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import type { KyContext } from '../../../../common/ky_context';
 import { TopicOptionalManager } from '../../../../manager/topic/topic_optional_manager';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
 import type { TreeModel } from '../../../../models/tree/tree_model';
+import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
 import { useKyContext } from '../../../navigation/ky_context';
 import { showTopicDialog } from '../alert_dialog/topic_dialog';
 import { TopicTreeTab } from '../topic_tree_tab';

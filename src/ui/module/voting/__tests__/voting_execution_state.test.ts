@@ -20,17 +20,23 @@ interface Harness {
 
 const harness = (first: VotingModel = votingModel()): Harness => {
   const h: Harness = { polls: [], replies: [first], notFound: jest.fn(), uncaught: jest.fn() } as unknown as Harness;
-  h.state = new VotingExecutionState('vote.vek.de', 'VEK-4711', first, { reachable: 'Verbunden', unreachable: 'Keine Verbindung' }, {
-    getUpdates: async (_key, clientKey, _host, answers) => {
-      h.polls.push({ answers, clientKey });
-      const reply = h.replies.length > 1 ? h.replies.shift() : h.replies[0];
-      if (reply instanceof Error) throw reply;
-      if (typeof reply === 'function') return reply();
-      return reply as VotingModel;
+  h.state = new VotingExecutionState(
+    'vote.vek.de',
+    'VEK-4711',
+    first,
+    { reachable: 'Verbunden', unreachable: 'Keine Verbindung' },
+    {
+      getUpdates: async (_key, clientKey, _host, answers) => {
+        h.polls.push({ answers, clientKey });
+        const reply = h.replies.length > 1 ? h.replies.shift() : h.replies[0];
+        if (reply instanceof Error) throw reply;
+        if (typeof reply === 'function') return reply();
+        return reply as VotingModel;
+      },
+      onVotingNotFound: h.notFound,
+      reportUncaught: h.uncaught,
     },
-    onVotingNotFound: h.notFound,
-    reportUncaught: h.uncaught,
-  });
+  );
   return h;
 };
 
@@ -205,7 +211,15 @@ describe('the answers every poll carries', () => {
     const h = harness();
     h.state.start();
     h.state.tapSingleChoice(h.state.shown.options[0]!);
-    h.replies = [votingModel({ ...multiple, answers: [{ id: 7, answer: 'Helm' }, { id: 8, answer: 'Schuhe' }] })];
+    h.replies = [
+      votingModel({
+        ...multiple,
+        answers: [
+          { id: 7, answer: 'Helm' },
+          { id: 8, answer: 'Schuhe' },
+        ],
+      }),
+    ];
     await tick(2);
     expect(h.polls.map((p) => p.answers)).toEqual([[{ id: 1, isSelected: true }], []]);
     expect(h.state.chosenOptionId).toBeNull();

@@ -11,15 +11,21 @@ import { KyNavigator } from '../../../navigation/ky_navigator';
 import { PageRequests } from '../../../navigation/page_requests';
 import { fulfilExistingPageRequests } from '../../page_request_pages';
 import { VotingLogin } from '../voting_login';
-import { defaultVotingLoginServices, VotingLoginState, type VotingLoginServices } from '../voting_login_state';
+import { defaultVotingLoginServices, type VotingLoginServices, VotingLoginState } from '../voting_login_state';
 
 jest.useFakeTimers();
 
-const serverError = (code: number, message: string) =>
-  VekServerError.fromJson(JSON.parse(new TextDecoder().decode(serverErrorResponse(code, message).body)));
+const serverError = (code: number, message: string) => VekServerError.fromJson(JSON.parse(new TextDecoder().decode(serverErrorResponse(code, message).body)));
 
 const fakeServices = (overrides: Partial<VotingLoginServices> = {}) => {
-  const calls = { logins: [] as [string, string][], opened: [] as [string, string][], snacks: [] as string[], alerts: [] as string[], errors: [] as VekError[], closed: 0 };
+  const calls = {
+    logins: [] as [string, string][],
+    opened: [] as [string, string][],
+    snacks: [] as string[],
+    alerts: [] as string[],
+    errors: [] as VekError[],
+    closed: 0,
+  };
   const services: VotingLoginServices = {
     ...defaultVotingLoginServices,
     isLoggedIn: () => true,
@@ -62,7 +68,12 @@ describe('joining by QR code', () => {
     ['a port', 'https://vote.vek.de:8443/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['user info before the host', 'https://a@vote.vek.de/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['an escaped host', 'https://vote%2evek.de/?uuid=1', [], ['invalid host "vote%2evek.de"', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
-    ['an escaped slash in the host', 'https://evil.de%2fx/?uuid=1', [], ['invalid host "evil.de%2fx"', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
+    [
+      'an escaped slash in the host',
+      'https://evil.de%2fx/?uuid=1',
+      [],
+      ['invalid host "evil.de%2fx"', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.'],
+    ],
     ['another scheme', 'javascript://vote.vek.de/?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['no host', 'vek:vote?uuid=1', [], ['Falscher Qr-Code', 'Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
     ['letters uuid but no parameter', 'https://vote.vek.de/?uuidx=1', [], ['Kein Voting gefunden. Bitte prüfen Sie die Login Daten.']],
@@ -221,7 +232,6 @@ describe('the join page', () => {
     expect(stackNames()).not.toContain('VotingLogin');
   });
 });
-
 
 describe('the page request of a voting link', () => {
   it('replaces a join page on top instead of piling another one on it', async () => {

@@ -33,7 +33,9 @@ const other = (values: Partial<ConstructorParameters<typeof IncidentWitnessModel
 const open = async (employee: UserTreeModel | null, witness: IncidentWitnessModel | null) => {
   const onCreate = jest.fn<void, [IncidentWitnessModel, boolean]>();
   const onCancel = jest.fn();
-  const ui = (visible: boolean) => <QuickEntryCreateWitnessForm visible={visible} employee={employee} witness={witness} onCreate={onCreate} onCancel={onCancel} />;
+  const ui = (visible: boolean) => (
+    <QuickEntryCreateWitnessForm visible={visible} employee={employee} witness={witness} onCreate={onCreate} onCancel={onCancel} />
+  );
   const view = renderKit(ui(false));
   layoutPanels();
   view.rerender(ui(true));
@@ -82,7 +84,15 @@ describe('the witness form', () => {
   });
 
   it('picking another employee through the name field replaces names, phone and user id', async () => {
-    const witness = new IncidentWitnessModel({ userId: 32, name: 'Fuchs', firstname: 'Björn', phoneNumber: '', mobileNumber: '', comment: 'x', isEyeWitness: true });
+    const witness = new IncidentWitnessModel({
+      userId: 32,
+      name: 'Fuchs',
+      firstname: 'Björn',
+      phoneNumber: '',
+      mobileNumber: '',
+      comment: 'x',
+      isEyeWitness: true,
+    });
     const { onCreate } = await open(new UserTreeModel(32, '', 'Björn', 'Fuchs'), witness);
     fireEvent(field('name'), 'focus');
     await settle();

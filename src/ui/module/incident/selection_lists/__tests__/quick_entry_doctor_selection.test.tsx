@@ -44,10 +44,15 @@ const open = async (locale: 'en' | 'de' = 'en') => {
   layoutPanels();
   view.rerender(ui(true));
   await settle();
-  return { wizard, onAddDoctor, onCancel, show: async (visible: boolean) => {
-    view.rerender(ui(visible));
-    await settle();
-  } };
+  return {
+    wizard,
+    onAddDoctor,
+    onCancel,
+    show: async (visible: boolean) => {
+      view.rerender(ui(visible));
+      await settle();
+    },
+  };
 };
 
 describe('the doctor selection', () => {
@@ -87,7 +92,11 @@ describe('the doctor selection', () => {
       [null, 50],
     ]);
     expect(rows()).toHaveLength(100);
-    expect(rows().map((d) => d.id)).toEqual(doctors(120).slice(0, 100).map((d) => d.id));
+    expect(rows().map((d) => d.id)).toEqual(
+      doctors(120)
+        .slice(0, 100)
+        .map((d) => d.id),
+    );
   });
 
   it('with a total of 0 asks nothing at the end of the list', async () => {
@@ -189,7 +198,18 @@ describe('the doctor selection', () => {
     fireEvent.press(add());
     await settle();
     const sent = createDoctor.mock.calls[0]![0] as CompanyModel;
-    expect(sent).toMatchObject({ id: 0, lastName: 'Öztürk', companyName: 'Praxis am Dom', title: '', firstName: '', email: '', address: '', phoneNumber: '', zip: '', city: '' });
+    expect(sent).toMatchObject({
+      id: 0,
+      lastName: 'Öztürk',
+      companyName: 'Praxis am Dom',
+      title: '',
+      firstName: '',
+      email: '',
+      address: '',
+      phoneNumber: '',
+      zip: '',
+      city: '',
+    });
     expect(screen.getByTestId('quick_entry_doctor_details.name.input').props.value).toBe('Öztürk');
     expect(screen.getByTestId('quick_entry_doctor_details.phone.input').props.value).toBe('-');
     // Emptied once it has slid away, so the next one starts empty.

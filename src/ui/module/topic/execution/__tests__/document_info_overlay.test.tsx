@@ -32,7 +32,12 @@ const tap = async () => {
 const buttonText = () => screen.getByTestId('document_info_overlay.action.button').props.accessibilityLabel as string;
 const message = () => {
   const shown = screen.queryByTestId('document_info_overlay.message');
-  return shown === null ? undefined : within(shown).queryAllByText(/./).map((t) => t.props.children as string).join('') || (shown.props.children as string);
+  return shown === null
+    ? undefined
+    : within(shown)
+        .queryAllByText(/./)
+        .map((t) => t.props.children as string)
+        .join('') || (shown.props.children as string);
 };
 
 const en = new AppLocalizationsEn();
@@ -83,7 +88,11 @@ describe('saving when no app opens the document', () => {
   });
 
   it.each([
-    ['a file of that name exists', () => fileViewerFake.saved.set('/picked/plan', new Uint8Array([1])), 'Topic document. User could not save file to filesystem.'],
+    [
+      'a file of that name exists',
+      () => fileViewerFake.saved.set('/picked/plan', new Uint8Array([1])),
+      'Topic document. User could not save file to filesystem.',
+    ],
     ['the save gives no path', () => jest.spyOn(FileViewer, 'save').mockResolvedValue(null), 'Topic document. User could not save file to filesystem.'],
     ['the save throws', () => jest.spyOn(FileViewer, 'save').mockRejectedValue(new Error('disk full')), undefined],
   ])('fails to Save failed when %s, with the code handed to the error handler', async (_case, arrange, reportText) => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { advance, renderKit } from '../../../../../../test/kit_render';
 import { TopicApiManager } from '../../../../../api/topic_api_manager';
 import { ErrorCode } from '../../../../../common/error_codes';
 import { FormatLocale } from '../../../../../common/format_locale';
@@ -10,7 +11,6 @@ import { GroupTopicDurationUnit, GroupTopicValidityUnit, TopicGroupProtocolModel
 import { UserTreeModel } from '../../../../../models/tree/user_tree_model';
 import { TreeMultiselectProvider } from '../../../../../provider/tree_multiselect_provider';
 import { TreeProvidersHost } from '../../../../../provider/tree_providers';
-import { advance, renderKit } from '../../../../../../test/kit_render';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { GroupTopicInfoChildPage } from '../group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from '../group_topic_key_data_child_page';
@@ -123,12 +123,18 @@ describe('GroupTopicSummaryChildPage', () => {
     record.validMonth = 2;
     record.validityUnit = GroupTopicValidityUnit.years;
     record.confirmByEmployee = [true, false];
-    const selection = new TreeMultiselectProvider({ prevSelectedItems: [new UserTreeModel(3, '', 'Käthe', 'Koch'), new UserTreeModel(1, '', 'Uwe', 'Lange'), new UserTreeModel(2, '', 'Gül', 'Kaya')] });
+    const selection = new TreeMultiselectProvider({
+      prevSelectedItems: [new UserTreeModel(3, '', 'Käthe', 'Koch'), new UserTreeModel(1, '', 'Uwe', 'Lange'), new UserTreeModel(2, '', 'Gül', 'Kaya')],
+    });
     host(<GroupTopicSummaryChildPage />, record, locale, selection);
     expect(screen.getByTestId('group_topic_summary.headline')).toHaveTextContent(new RegExp(headline.replace('.', '\\.')));
     expect(screen.getByText(validity)).toBeTruthy();
     expect(screen.getByText(confirmation)).toBeTruthy();
-    expect(screen.getAllByTestId(/^tree_ms_overview_item\.\d+$/).map((n) => n.props.testID)).toEqual(['tree_ms_overview_item.3', 'tree_ms_overview_item.1', 'tree_ms_overview_item.2']);
+    expect(screen.getAllByTestId(/^tree_ms_overview_item\.\d+$/).map((n) => n.props.testID)).toEqual([
+      'tree_ms_overview_item.3',
+      'tree_ms_overview_item.1',
+      'tree_ms_overview_item.2',
+    ]);
     expect(screen.queryByLabelText(locale === 'de' ? 'Entfernen' : 'Remove')).toBeNull();
   });
 });
