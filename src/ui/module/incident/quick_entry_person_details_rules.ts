@@ -6,6 +6,7 @@ import { IncidentConfigConcernedUserSetting, type IncidentConfigModel } from '..
 import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
 import { UserTreeModel } from '../../../models/tree/user_tree_model';
 import type { UserDetailsOrganisationModel } from '../../../models/user/user_details_organisation_model';
+import { NewestAnswer } from '../../state/newest_answer';
 import { writeAnswers } from './quick_entry_writes';
 
 // The rules of the quick entry's person page: what it settles when first shown, what it shows,
@@ -114,7 +115,7 @@ export const personPageValidity = (formValid: boolean, model: IncidentQuickEntry
 
 /** The details requests of one quick entry, shared by every instance of its person page. */
 interface DetailsRequests {
-  newest: number;
+  answers: NewestAnswer;
   loading: boolean;
 }
 
@@ -123,7 +124,7 @@ const detailsRequests = new WeakMap<IncidentQuickEntryModel, DetailsRequests>();
 const requestsOf = (model: IncidentQuickEntryModel): DetailsRequests => {
   let requests = detailsRequests.get(model);
   if (requests === undefined) {
-    requests = { newest: 0, loading: false };
+    requests = { answers: new NewestAnswer(), loading: false };
     detailsRequests.set(model, requests);
   }
   return requests;
@@ -146,7 +147,7 @@ export const loadPersonDetails = async (
   load: LoadUserDetails = (userId) => UserManager.getUserDetailsOrganisation(userId),
 ): Promise<boolean> => {
   const requests = requestsOf(model);
-  const request = ++requests.newest;
+  const isNewest = requests.answers.start();
   requests.loading = true;
   writeAnswers(model, { birthday: null, address: null, zip: null, city: null });
   let details: UserDetailsOrganisationModel['userDetails'] | null = null;
@@ -155,7 +156,7 @@ export const loadPersonDetails = async (
   } catch {
     details = null;
   }
-  if (request !== requests.newest) return false;
+  if (!isNewest()) return false;
   requests.loading = false;
   if (details === null || model.concernedUser?.id !== person.id) {
     model.notifyListeners();

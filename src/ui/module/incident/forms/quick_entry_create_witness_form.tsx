@@ -23,6 +23,7 @@ import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
 import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { useNewestAnswer } from '../../../state/newest_answer';
 import { setChecked } from '../quick_entry_controls';
 import { contactLink } from '../quick_entry_first_aid_sections';
 import { replaceText } from '../quick_entry_writes';
@@ -83,21 +84,21 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
   const [loading, setLoading] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const visibleNow = useRef(visible);
-  const lookUp = useRef(0);
+  const lookUps = useNewestAnswer();
 
   useLayoutEffect(() => {
     visibleNow.current = visible;
   });
 
   const loadUserDetails = (person: UserTreeModel) => {
-    const token = ++lookUp.current;
+    const isNewest = lookUps.start();
     setLoading(true);
     setEmployee(person);
     replaceText(phone, '');
     replaceText(name, person.lastName);
     replaceText(firstName, person.firstName);
     setAddEnabled(person.lastName !== '');
-    const current = () => mounted.current && visibleNow.current && token === lookUp.current;
+    const current = () => mounted.current && visibleNow.current && isNewest();
     UserManager.getUserDetailsOrganisation(person.id)
       .then(
         (details) => {
@@ -126,7 +127,7 @@ export function QuickEntryCreateWitnessForm({ visible, employee: employeeInput, 
     setPhoneKnown(phone.text !== '');
     setAddEnabled(name.text !== '');
     setLoading(false);
-    lookUp.current++;
+    lookUps.drop();
     // No field keeps the focus of an earlier opening.
     KeyboardVisibility.dismiss();
     if (employeeInput !== null) loadUserDetails(employeeInput);
