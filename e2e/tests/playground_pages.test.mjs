@@ -66,7 +66,7 @@ for (const [lang, locale] of [
       await openPlayground({ locale, viewport: phoneViewport });
       await openEntry('Grouped topic list');
       await visible('topic_group.header.Offen');
-      await app.page.getByText('Group example').first().waitFor();
+      await app.page.getByText('Group example').filter({ visible: true }).first().waitFor();
       await app.page.getByPlaceholder(w.search).first().waitFor();
       await shot(`grouped-${lang}-phone`);
       await back();
