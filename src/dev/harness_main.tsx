@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
+import { configureTopicSearches } from '../app_wiring';
 import { SystemLocale } from '../common/system_locale';
 import { registerTextTable } from '../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../gen_l10n/app_localizations_de';
@@ -13,6 +14,9 @@ const harnessLanguage = (): string => {
   const named = new URLSearchParams(window.location.search).get('lang');
   return (named ?? window.navigator.language ?? 'en').slice(0, 2).toLowerCase();
 };
+
+// The pickers search through seams of the composition root, as in the app.
+configureTopicSearches();
 
 // The harness pages build their texts at once, in either language.
 registerTextTable('de', appLocalizationsDeTexts);
