@@ -141,9 +141,9 @@ describe('root', () => {
 
     render(<VekRoot startUp={Promise.resolve(started())} />);
     await flush();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    // The notice follows the first page after the error dialog's delay.
+    expect(await screen.findByText(notice())).toBeTruthy();
     expect(screen.getByTestId('login_selection.page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText(notice())).toBeTruthy();
     expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
 
     fireEvent.press(screen.getByTestId('error_dialog.okay'));
