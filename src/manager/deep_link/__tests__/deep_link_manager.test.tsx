@@ -298,7 +298,9 @@ describe('following a link', () => {
   it('drops a link while a dialog is on top, clearing a stored one all the same', async () => {
     setUp();
     await Preferences.setString(PreferenceKey.postLoginDeepLink, 'https://demo.vek.de/topic/3');
-    void showAlertDialogSingleButton('Hinweis');
+    act(() => {
+      void showAlertDialogSingleButton('Hinweis');
+    });
     await flush();
     await follow('https://demo.vek.de/app/topic/17');
     expect(topicInfoShown()).toBeNull();
