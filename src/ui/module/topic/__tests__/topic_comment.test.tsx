@@ -44,7 +44,7 @@ describe('the comment page', () => {
     await flush();
     expect(send).toHaveBeenCalledWith(17, 'Fluchtweg zugestellt', ' ');
     fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
-    await waitFor(() => expect(screen.queryByTestId('topic_comment.page')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('topic_comment.page', { includeHiddenElements: true })).toBeNull());
     expect(KyNavigator.isTypeInStack('TopicComment')).toBe(false);
     send.mockRestore();
   });
