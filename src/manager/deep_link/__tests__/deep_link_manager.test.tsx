@@ -369,6 +369,17 @@ describe('a link that needs a login', () => {
     expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
     expect(logouts).toEqual([]);
   });
+
+  it("drops the start link's waiting error when the link handling ends before the navigator exists", async () => {
+    appLinksFake.initialLink = 'https://demo.vek.de/app/topic/17';
+    await act(() => DeepLinkManager.initialize());
+    await DeepLinkManager.dispose();
+    setUp({ session: 'none' });
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(handled).toEqual([]);
+  });
 });
 
 describe('start-up of the link handling', () => {
