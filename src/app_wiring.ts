@@ -14,7 +14,7 @@ import { DeviceOrientationManager } from './manager/device/device_orientation_ma
 import { Label } from './manager/label/label';
 import { LabelManager } from './manager/label/label_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
-import { type PasswordChangePageProps, PasswordManager } from './manager/password/password_manager';
+import { PasswordChangePresenterSeam } from './manager/password/password_change_presenter';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
 import { LogoutManager } from './manager/user/logout_manager';
 import type { TopicStartDetails } from './models/topic/topic_start_details';
@@ -28,7 +28,7 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { type PageRequestHandler, type PageRequestKind, pageRequestKinds, PageRequests } from './ui/navigation/page_requests';
-import { RouteName } from './ui/navigation/route_names';
+import { type PasswordChangePageProps, RouteName } from './ui/navigation/route_names';
 import { pageRegistry } from './ui/page_registry';
 import { SlideDirection } from './ui/transition/ky_route';
 
@@ -70,7 +70,7 @@ export function wireApp(): void {
   });
   DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
   setPageFactory(pageRegistry);
-  PasswordManager.setPasswordChangePresenter(presentPasswordChange);
+  PasswordChangePresenterSeam.set(presentPasswordChange);
   configurePush();
   configureDeepLinks();
   configureAttachments();
@@ -121,7 +121,7 @@ export function installedSeams(): Record<string, boolean> {
     messageProvider: hasVekErrorMessageProvider(),
     reportInfo: KyLogger.hasReportInfo,
     orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
-    passwordPresenter: PasswordManager.hasPasswordChangePresenter,
+    passwordPresenter: PasswordChangePresenterSeam.get() !== undefined,
     pageFactory: isPageFactoryInstalled(),
     topicSearches: topicTreeSearchesInstalled() && isTreeSearchInstalled(),
     push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
