@@ -9,7 +9,7 @@ import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
 import { TokenManager } from './db/token_manager';
 import { currentTexts } from './gen_l10n/texts';
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
+import { DeepLinkSeams } from './manager/deep_link/deep_link_dependencies';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { Label } from './manager/label/label';
 import { LabelManager } from './manager/label/label_manager';
@@ -48,6 +48,7 @@ const topicDetailsManager = later(() => import('./manager/topic/topic_details_ma
 const topicOptionalManager = later(() => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager));
 const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
 const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
+const deepLinkManager = later(() => import('./manager/deep_link/deep_link_manager').then((m) => m.DeepLinkManager));
 const treeSearchManager = later(() => import('./manager/tree/tree_search_manager').then((m) => m.TreeSearchManager));
 
 /**
@@ -127,7 +128,7 @@ export function installedSeams(): Record<string, boolean> {
     push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
     attachments: LogoutManager.isInstalled('deleteAllAttachments'),
     deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
-    deepLinkTopicDetails: DeepLinkManager.hasTopicDetails,
+    deepLinkTopicDetails: DeepLinkSeams.hasTopicDetails,
   };
 }
 
@@ -153,8 +154,8 @@ export function configureDeepLinks(): void {
       return (pages.pageRequestHandlers[kind] as PageRequestHandler<PageRequestKind>)(request, context);
     });
   }
-  DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
-  DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
+  DashboardOpen.configure({ replayStoredLink: async () => (await deepLinkManager()).replayStoredLink() });
+  DeepLinkSeams.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
 }
 

@@ -9,7 +9,7 @@ import { getLogger } from '../common/logger';
 import { TokenManager } from '../db/token_manager';
 import { type AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { DeepLinkStart } from '../manager/deep_link/deep_link_start';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
@@ -41,7 +41,7 @@ function LoadingView() {
 
 /** Deep links and device-management settings initialise before the first page shows. */
 export async function initialConfigs(): Promise<void> {
-  await DeepLinkManager.initialize();
+  await DeepLinkStart.initialize();
   await MdmManager.initMdmConfigs();
 }
 
@@ -106,7 +106,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
     const removeLifecycle = AppLifecycle.addListener((state) => void onLifecycle(state));
     return () => {
       removeLifecycle();
-      void DeepLinkManager.dispose();
+      void DeepLinkStart.dispose();
     };
   }, []);
 
