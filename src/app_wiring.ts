@@ -16,7 +16,7 @@ import { LabelManager } from './manager/label/label_manager';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PasswordChangePresenterSeam } from './manager/password/password_change_presenter';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
-import { LogoutManager } from './manager/user/logout_manager';
+import { LogoutStepSeams } from './manager/user/logout_steps';
 import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { loadSharedChunk } from './platform/shared_chunk';
 import { AppNotifiersRegistry } from './provider/app_providers';
@@ -49,6 +49,7 @@ const topicOptionalManager = later(() => import('./manager/topic/topic_optional_
 const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
 const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
 const deepLinkManager = later(() => import('./manager/deep_link/deep_link_manager').then((m) => m.DeepLinkManager));
+const logoutManager = later(() => import('./manager/user/logout_manager').then((m) => m.LogoutManager));
 const treeSearchManager = later(() => import('./manager/tree/tree_search_manager').then((m) => m.TreeSearchManager));
 
 /**
@@ -93,7 +94,7 @@ export function wireErrorHandler(): void {
         onRetry: request.onRetry,
         onCancel: request.onCancel,
       }),
-    handleLogout: (context) => LogoutManager.handleLogout({ context }),
+    handleLogout: async (context) => (await logoutManager()).handleLogout({ context }),
     hasToken: () => new TokenManager().hasToken(),
     refreshUserData: () => AppCycleDataManager.updateData(),
   });
@@ -106,7 +107,7 @@ async function presentPasswordChange(context: KyContext, props: PasswordChangePa
 
 /** Logout deletes every recorded attachment file with its record. */
 export function configureAttachments(): void {
-  LogoutManager.configure({
+  LogoutStepSeams.configure({
     deleteAllAttachments: async () => {
       if (!(await new (await attachmentManager())().deleteAllAttachments())) getLogger().w('Logout: some attachment files could not be deleted');
     },
@@ -125,8 +126,8 @@ export function installedSeams(): Record<string, boolean> {
     passwordPresenter: PasswordChangePresenterSeam.get() !== undefined,
     pageFactory: isPageFactoryInstalled(),
     topicSearches: topicTreeSearchesInstalled() && isTreeSearchInstalled(),
-    push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
-    attachments: LogoutManager.isInstalled('deleteAllAttachments'),
+    push: AppCycleDataManager.hasPushService && LogoutStepSeams.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
+    attachments: LogoutStepSeams.isInstalled('deleteAllAttachments'),
     deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
     deepLinkTopicDetails: DeepLinkSeams.hasTopicDetails,
   };
@@ -140,7 +141,7 @@ export function configurePush(): void {
       disable: async () => new (await pushManager())().disable(),
     },
   });
-  LogoutManager.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
+  LogoutStepSeams.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
   DashboardOpen.configure({ startPush: async () => (await pushManager()).startOnDashboardOpen() });
 }
 

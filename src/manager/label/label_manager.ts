@@ -1,10 +1,16 @@
-import { LabelApiManager } from '../../api/label_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
 import { KyRealmManager } from '../../db/realm_manager';
 import { replaceAllInOneWrite } from '../../db/replace_all';
 import { RLabel } from '../../db/schemas';
+import { loadSharedChunk } from '../../platform/shared_chunk';
 import { labelByName, type LabelMember } from './label';
+
+// The request code loads with the first download: the start only reads stored labels.
+const labelApi = () =>
+  loadSharedChunk()
+    .then(() => import('../../api/label_api_manager'))
+    .then((m) => new m.LabelApiManager());
 
 type LabelTexts = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -24,7 +30,7 @@ export class LabelManager extends KyRealmManager {
    * write leaves the stored labels as they were.
    */
   async loadLabels({ url }: { url?: string } = {}): Promise<void> {
-    const response = await new LabelApiManager().downloadLabels(url);
+    const response = await (await labelApi()).downloadLabels(url);
     this.store(labelRows(response.data?.labels ?? new Map()), true);
   }
 
