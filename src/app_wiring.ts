@@ -20,7 +20,8 @@ import { LogoutStepSeams } from './manager/user/logout_steps';
 import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { loadSharedChunk } from './platform/shared_chunk';
 import { AppNotifiersRegistry } from './provider/app_providers';
-import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
+import { showErrorDialogLater } from './ui/ky_widget/dialogs_later';
+import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup } from './ui/ky_widget/error_dialog_label';
 import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
@@ -86,7 +87,7 @@ export function wireErrorHandler(): void {
     currentContext: () => KyNavigationService.currentContext,
     isDialogOnTop: () => KyNavigator.isDialogOnTop(),
     showErrorDialog: (error, request) =>
-      showErrorDialog(error, {
+      showErrorDialogLater(error, {
         context: request.context,
         expected: request.expected,
         logout: request.logout,

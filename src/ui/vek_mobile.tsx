@@ -14,7 +14,7 @@ import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
-import { showErrorDialog } from './ky_widget/error_dialog';
+import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigationService } from './navigation/ky_navigation_service';
@@ -79,7 +79,7 @@ export function createLifecycleHandler(): (state: AppLifecycleState) => Promise<
       } catch (e) {
         const context = KyNavigationService.currentContext;
         if (KyNavigationService.mounted && context !== null) {
-          void showErrorDialog(String(e), { context });
+          void showErrorDialogLater(String(e), { context });
         } else {
           getLogger().e('The foreground refresh failed', e);
         }
