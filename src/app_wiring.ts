@@ -12,7 +12,7 @@ import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_
 import { DeepLinkSeams } from './manager/deep_link/deep_link_dependencies';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { Label } from './manager/label/label';
-import { LabelManager } from './manager/label/label_manager';
+import { storedLabelText } from './manager/label/stored_label';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
 import { PasswordChangePresenterSeam } from './manager/password/password_change_presenter';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
@@ -82,7 +82,7 @@ export function wireApp(): void {
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
 export function wireErrorHandler(): void {
-  setErrorDialogLabelLookup(() => new LabelManager().getLabelText(Label.UserLogout));
+  setErrorDialogLabelLookup(() => storedLabelText(Label.UserLogout));
   ErrorHandler.configure({
     currentContext: () => KyNavigationService.currentContext,
     isDialogOnTop: () => KyNavigator.isDialogOnTop(),

@@ -5,6 +5,7 @@ import { replaceAllInOneWrite } from '../../db/replace_all';
 import { RLabel } from '../../db/schemas';
 import { loadSharedChunk } from '../../platform/shared_chunk';
 import { labelByName, type LabelMember } from './label';
+import { storedLabelText } from './stored_label';
 
 // The request code loads with the first download: the start only reads stored labels.
 const labelApi = () =>
@@ -42,12 +43,7 @@ export class LabelManager extends KyRealmManager {
 
   /** The stored text of the label, or null. */
   getLabelText(label: LabelMember): string | null {
-    try {
-      return this.find(RLabel, label.index)?.labelText ?? null;
-    } catch {
-      // An unreadable label shows the built-in text.
-      return null;
-    }
+    return storedLabelText(label);
   }
 
   deleteAllLabels(): Promise<boolean> {
