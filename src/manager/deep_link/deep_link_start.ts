@@ -7,10 +7,11 @@ import { loadSharedChunk } from '../../platform/shared_chunk';
 
 // The link manager loads with the first link: most starts follow none, and the first page does
 // not wait for it.
+let loaded: typeof import('./deep_link_manager').DeepLinkManager | undefined;
 const manager = () =>
   loadSharedChunk()
     .then(() => import('./deep_link_manager'))
-    .then((m) => m.DeepLinkManager);
+    .then((m) => (loaded = m.DeepLinkManager));
 
 let subscription: (() => void) | undefined;
 
@@ -38,5 +39,6 @@ export const DeepLinkStart = {
   async dispose(): Promise<void> {
     subscription?.();
     subscription = undefined;
+    loaded?.endNavigatorWaits();
   },
 };
