@@ -36,7 +36,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Parts that a build leaves out or loads late (see metro/stand_ins.js).
+// Parts that the web build loads late (see metro/stand_ins.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = standIn(context.originModulePath, moduleName, platform);
