@@ -1,7 +1,12 @@
 // Requests that the bundler answers with a stand-in file of this folder: in web builds the
 // virtualised lists (FlatList, SectionList, VirtualizedList and Animated's two), which load in one
-// chunk when a page first draws one, so they stay out of the start scripts (web_lists.js).
+// chunk when a page first draws one, so they stay out of the start scripts (web_lists.js); in
+// device builds the vector pictures' two SVG elements without the rest of the package
+// (svg_paths.js).
 const path = require('path');
+
+const vectorPicture = path.join(__dirname, '../src/platform/vector_picture.tsx');
+const svgPaths = path.join(__dirname, 'svg_paths.js');
 
 const webAnimated = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/vendor/react-native/Animated/Animated.js');
 const webAnimatedLists = {
@@ -27,7 +32,8 @@ function webStandIn(originModulePath, moduleName) {
 
 /** The stand-in file for a request, else undefined. */
 function standIn(originModulePath, moduleName, platform) {
-  return platform === 'web' ? webStandIn(originModulePath, moduleName) : undefined;
+  if (platform === 'web') return webStandIn(originModulePath, moduleName);
+  return moduleName === 'react-native-svg' && originModulePath === vectorPicture ? svgPaths : undefined;
 }
 
 module.exports = { standIn };
