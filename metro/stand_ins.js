@@ -1,12 +1,17 @@
 // Requests that the bundler answers with a stand-in file of this folder: in web builds the
 // virtualised lists (FlatList, SectionList, VirtualizedList and Animated's two), which load in one
 // chunk when a page first draws one, so they stay out of the start scripts (web_lists.js); in
-// device builds the vector pictures' two SVG elements without the rest of the package
-// (svg_paths.js).
+// device builds the parts of two packages that the app's adapters use, without the rest of the
+// package: the vector pictures' two SVG elements (svg_paths.js) and the notifications' calls
+// (notifications_used.js). A test checks that each adapter finds all it names there.
 const path = require('path');
 
-const vectorPicture = path.join(__dirname, '../src/platform/vector_picture.tsx');
-const svgPaths = path.join(__dirname, 'svg_paths.js');
+const platformFile = (name) => path.join(__dirname, '../src/platform', name);
+/** Package, the adapters that import it, and the file that answers them on devices. */
+const devicePackageParts = [
+  ['react-native-svg', ['vector_picture.tsx'], 'svg_paths.js'],
+  ['expo-notifications', ['local_notifications.ts', 'push_messaging.ts'], 'notifications_used.js'],
+].map(([name, adapters, file]) => ({ name, adapters: adapters.map(platformFile), file: path.join(__dirname, file) }));
 
 const webAnimated = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/vendor/react-native/Animated/Animated.js');
 const webAnimatedLists = {
@@ -33,7 +38,7 @@ function webStandIn(originModulePath, moduleName) {
 /** The stand-in file for a request, else undefined. */
 function standIn(originModulePath, moduleName, platform) {
   if (platform === 'web') return webStandIn(originModulePath, moduleName);
-  return moduleName === 'react-native-svg' && originModulePath === vectorPicture ? svgPaths : undefined;
+  return devicePackageParts.find((p) => p.name === moduleName && p.adapters.includes(originModulePath))?.file;
 }
 
-module.exports = { standIn };
+module.exports = { standIn, devicePackageParts };

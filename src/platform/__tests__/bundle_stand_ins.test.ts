@@ -1,6 +1,6 @@
 // Web builds answer the virtualised lists with stand-ins that load the real ones in a chunk of
-// their own; device builds answer the vector pictures' SVG import with its two elements alone
-// (metro/stand_ins.js).
+// their own; device builds answer some adapters' package imports with the parts they use
+// (metro/stand_ins.js), and each adapter must find there everything it takes from the package.
 describe('the bundler stand-ins', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
   const { standIn } = jest.requireActual('../../../metro/stand_ins.js');
@@ -32,26 +32,56 @@ describe('the bundler stand-ins', () => {
     });
   });
 
-  describe('the vector pictures on devices', () => {
-    const vectorPicture = join(__dirname, '../vector_picture.tsx');
-    const svgPaths = join(__dirname, '../../../metro/svg_paths.js');
+  describe("device builds' parts of packages", () => {
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { devicePackageParts } = jest.requireActual('../../../metro/stand_ins.js');
+    type Part = { name: string; adapters: string[]; file: string };
+    const parts = (devicePackageParts as Part[]).flatMap((part) => part.adapters.map((adapter) => [part.name, adapter.split('/').pop()!, part] as const));
 
-    it.each([
-      ['react-native-svg', 'the vector picture', 'android', svgPaths],
-      ['react-native-svg', 'the vector picture', 'ios', svgPaths],
-      ['react-native-svg', 'the vector picture', 'web', undefined],
-      ['react-native-svg', 'another file', 'android', undefined],
-      ['react-native-svg/src/elements/Svg', 'the stand-in', 'android', undefined],
-    ])('%s from %s on %s', (name, from, platform, expected) => {
-      const origin = { 'the vector picture': vectorPicture, 'another file': join(__dirname, 'other.tsx'), 'the stand-in': svgPaths }[from]!;
-      expect(standIn(origin, name, platform)).toBe(expected);
+    it.each(parts)('%s from %s', (name, _, part) => {
+      const adapter = part.adapters.find((a) => a.endsWith(_))!;
+      expect(standIn(adapter, name, 'android')).toBe(part.file);
+      expect(standIn(adapter, name, 'ios')).toBe(part.file);
+      expect(standIn(adapter, name, 'web')).toBeUndefined();
+      expect(standIn(join(__dirname, 'other.tsx'), name, 'android')).toBeUndefined();
+      expect(standIn(part.file, `${name}/build/index`, 'android')).toBeUndefined();
     });
 
-    it("are the package's own Svg and Path", () => {
-      const elements = jest.requireActual('../../../metro/svg_paths.js');
-      expect(elements.default.name).toBe('Svg');
-      expect(elements.Path.name).toBe('Path');
-      expect(elements.Path.prototype).toBeInstanceOf(jest.requireActual('react').Component);
+    /** The values an adapter takes from the package: its named imports and the namespace's members. */
+    const namesUsed = (source: string, name: string): string[] => {
+      const from = new RegExp(`import\\s+([^;]*?)\\s+from\\s+'${name}';`, 'g');
+      const names: string[] = [];
+      for (const [, clause] of source.matchAll(from)) {
+        if (clause!.startsWith('type ')) continue;
+        const namespace = /\*\s+as\s+(\w+)/.exec(clause!)?.[1];
+        if (namespace !== undefined) names.push(...[...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
+        const defaultName = /^(\w+)/.exec(clause!)?.[1];
+        if (defaultName !== undefined) names.push('default');
+        const braces = /\{([^}]*)\}/.exec(clause!)?.[1];
+        if (braces !== undefined)
+          names.push(
+            ...braces
+              .split(',')
+              .map((n) => n.trim().split(/\s+as\s+/)[0]!)
+              .filter((n) => n !== '' && !n.startsWith('type ')),
+          );
+      }
+      return [...new Set(names)];
+    };
+
+    it.each(parts)('%s has all that %s uses', (name, _, part) => {
+      const adapter = part.adapters.find((a) => a.endsWith(_))!;
+      const used = namesUsed(readFileSync(adapter, 'utf8'), name);
+      expect(used.length).toBeGreaterThan(0);
+      const real = jest.requireActual(name);
+      const answer = jest.requireActual(part.file);
+      for (const value of used) {
+        const expected = value === 'default' ? (real.default ?? real) : real[value];
+        if (expected === undefined) continue; // a type
+        // The same code; Jest may load it from the package's other build.
+        if (typeof expected === 'function') expect([value, answer[value]?.name]).toEqual([value, expected.name]);
+        else expect([value, answer[value]]).toEqual([value, expected]);
+      }
     });
   });
 });
