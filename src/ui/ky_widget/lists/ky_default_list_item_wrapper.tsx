@@ -1,5 +1,5 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, StyleSheet, View } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -25,47 +25,47 @@ export interface KyDefaultListItemWrapperProps {
 }
 
 const ripple = rnColor(KyHouseColors.background);
+const rippleConfig = { color: ripple };
 
 /**
- * The row of every list of the app: leading part, content filling the width, trailing part, each
- * part as tall as the tallest (so bars without a height of their own fill the row).
+ * The row's elements, for the wrapper and for a list that draws its rows itself (one component
+ * less per row). It holds no hooks. With `contentFills`, a row without leading and trailing part
+ * puts its content straight into the row, where it fills the width itself.
  */
-export const KyDefaultListItemWrapper = memo(function KyDefaultListItemWrapper({
-  item = null,
-  content,
-  leading,
-  trailing,
-  onTap,
-  onTapTrailing,
-  topSpacing = 0,
-  bottomSpacing = 0,
-  accessibilityLabel,
-  trailingAccessibilityLabel,
-  testID = 'ky_list_item',
-}: KyDefaultListItemWrapperProps) {
-  const label = accessibilityLabel ?? listEntryText(item);
+export function listItemRow(
+  {
+    item = null,
+    content,
+    leading,
+    trailing,
+    onTap,
+    onTapTrailing,
+    topSpacing = 0,
+    bottomSpacing = 0,
+    accessibilityLabel,
+    trailingAccessibilityLabel,
+    testID = 'ky_list_item',
+  }: KyDefaultListItemWrapperProps,
+  contentFills = false,
+): ReactElement {
+  const label = () => accessibilityLabel ?? listEntryText(item);
+  const leadingPart = leading != null ? <View style={styles.leading}>{leading}</View> : null;
   const trailingPart =
     trailing == null ? null : onTapTrailing != null ? (
       <Pressable
         testID={`${testID}.trailing`}
         onPress={() => onTapTrailing(item)}
         accessibilityRole="button"
-        accessibilityLabel={trailingAccessibilityLabel ?? label}
-        android_ripple={{ color: ripple }}
-        style={({ pressed }) => [styles.trailing, pressed ? styles.pressed : null]}
+        accessibilityLabel={trailingAccessibilityLabel ?? label()}
+        android_ripple={rippleConfig}
+        style={trailingStyle}
       >
         {trailing}
       </Pressable>
     ) : (
       <View style={styles.trailing}>{trailing}</View>
     );
-  const parts = (
-    <>
-      {leading != null ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.content}>{content}</View>
-      {trailingPart}
-    </>
-  );
+  const contentPart = contentFills && leadingPart === null && trailingPart === null ? content : <View style={styles.content}>{content}</View>;
   return (
     <View testID={testID}>
       {topSpacing > 0 ? <View testID={`${testID}.top_spacing`} style={{ height: topSpacing }} /> : null}
@@ -74,18 +74,32 @@ export const KyDefaultListItemWrapper = memo(function KyDefaultListItemWrapper({
           testID={`${testID}.tap`}
           onPress={() => onTap(item)}
           accessibilityRole="button"
-          accessibilityLabel={label}
-          android_ripple={{ color: ripple }}
-          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          accessibilityLabel={label()}
+          android_ripple={rippleConfig}
+          style={rowStyle}
         >
-          {parts}
+          {leadingPart}
+          {contentPart}
+          {trailingPart}
         </Pressable>
       ) : (
-        <View style={styles.row}>{parts}</View>
+        <View style={styles.row}>
+          {leadingPart}
+          {contentPart}
+          {trailingPart}
+        </View>
       )}
       {bottomSpacing > 0 ? <View testID={`${testID}.bottom_spacing`} style={{ height: bottomSpacing }} /> : null}
     </View>
   );
+}
+
+/**
+ * The row of every list of the app: leading part, content filling the width, trailing part, each
+ * part as tall as the tallest (so bars without a height of their own fill the row).
+ */
+export const KyDefaultListItemWrapper = memo(function KyDefaultListItemWrapper(props: KyDefaultListItemWrapperProps) {
+  return listItemRow(props);
 });
 
 /** Whether a list entry is a wrapper row (its props then carry the model and the parts). */
@@ -99,3 +113,9 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center' },
   trailing: { justifyContent: 'center' },
 });
+
+// Made once, not per row and render.
+const pressedRow = [styles.row, styles.pressed];
+const pressedTrailing = [styles.trailing, styles.pressed];
+const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? pressedRow : styles.row);
+const trailingStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? pressedTrailing : styles.trailing);

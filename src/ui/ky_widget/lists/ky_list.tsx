@@ -3,11 +3,12 @@ import { FlatList, type FlatListProps, type ListRenderItemInfo, View } from 'rea
 
 import type { KyColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { Model } from '../../../models/model';
 import { KyText } from '../ky_text';
-import { EmptyListItem, IndexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
-import { isListItemWrapper, KyDefaultListItemWrapper } from './ky_default_list_item_wrapper';
+import { EmptyListItem, indexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
+import { isListItemWrapper, KyDefaultListItemWrapper, listItemRow } from './ky_default_list_item_wrapper';
 import { KyListItemType, type KyScrollPhysics } from './ky_list_types';
 
 export const kyListTopSpacing = 20;
@@ -72,6 +73,8 @@ interface RowProps {
   tapTrailing: KyListTap | null;
   itemBuilder: ((index: number, item: unknown) => unknown) | null;
   testID: string;
+  /** The list's, so that no row reads the context itself. */
+  texts: AppLocalizations;
 }
 
 const KyListRow = memo(function KyListRow({
@@ -89,8 +92,8 @@ const KyListRow = memo(function KyListRow({
   tapTrailing,
   itemBuilder,
   testID,
+  texts,
 }: RowProps) {
-  const texts = useTexts();
   const isEmpty = entry === emptyEntry;
   const element = isEmpty || itemBuilder === null ? entry : itemBuilder(showEmptyItem ? index - 1 : index, entry);
   const wrapper = isListItemWrapper(element) ? element : null;
@@ -98,6 +101,8 @@ const KyListRow = memo(function KyListRow({
   const barColor = wrapper?.props.separatorColor ?? separatorColor;
   const onTap = tapItem !== null ? () => tapItem(index, model) : (wrapper?.props.onTap ?? null);
   const onTapTrailing = tapTrailing !== null ? () => tapTrailing(index, model) : (wrapper?.props.onTapTrailing ?? null);
+  const leading = wrapper?.props.leading;
+  const trailing = wrapper?.props.trailing;
   let content;
   if (isEmpty) {
     content = <EmptyListItem />;
@@ -113,34 +118,36 @@ const KyListRow = memo(function KyListRow({
   } else {
     // A ready component in an indexed list is the row's element, as a wrapper's content is.
     const ready = wrapper === null && isValidElement(element) ? <KyDefaultListItemWrapper content={element as ReactElement} /> : null;
-    content = (
-      <IndexedListItem
-        showNumbering={showNumbering}
-        showSeparator={showSeparator}
-        hasEmptyEntry={showEmptyItem}
-        isWrapper={wrapper !== null || ready !== null}
-        index={index}
-        numberWidth={numberWidth}
-        separatorColor={barColor}
-        element={wrapper ?? ready}
-        model={model}
-      />
-    );
+    content = indexedListItem({
+      showNumbering,
+      showSeparator,
+      hasEmptyEntry: showEmptyItem,
+      isWrapper: wrapper !== null || ready !== null,
+      index,
+      numberWidth,
+      separatorColor: barColor,
+      element: wrapper ?? ready,
+      model,
+      fills: leading == null && trailing == null,
+    });
   }
-  return (
-    <KyDefaultListItemWrapper
-      testID={`${testID}.row.${index}`}
-      item={model}
-      content={content}
-      leading={wrapper?.props.leading}
-      trailing={wrapper?.props.trailing}
-      onTap={onTap}
-      onTapTrailing={onTapTrailing}
-      accessibilityLabel={wrapper?.props.accessibilityLabel ?? (isEmpty ? texts.listNoSelection : undefined)}
-      trailingAccessibilityLabel={wrapper?.props.trailingAccessibilityLabel}
-      topSpacing={topSpacing}
-      bottomSpacing={bottomSpacing}
-    />
+  // The row's elements are drawn here, not by a wrapper component of their own; an indexed row
+  // without leading and trailing part is the row's content itself.
+  return listItemRow(
+    {
+      testID: `${testID}.row.${index}`,
+      item: model,
+      content,
+      leading,
+      trailing,
+      onTap,
+      onTapTrailing,
+      accessibilityLabel: wrapper?.props.accessibilityLabel ?? (isEmpty ? texts.listNoSelection : undefined),
+      trailingAccessibilityLabel: wrapper?.props.trailingAccessibilityLabel,
+      topSpacing,
+      bottomSpacing,
+    },
+    listItemType === KyListItemType.indexed && !isEmpty,
   );
 });
 
@@ -169,6 +176,7 @@ export function KyList({
   itemBuilder = null,
   testID = 'ky_list',
 }: KyListProps) {
+  const texts = useTexts();
   const rowCount = kyListRowCount(items.length, showEmptyItem);
   const numberWidth = numberColumnWidth(rowCount);
   const rows = useMemo<readonly unknown[]>(() => (showEmptyItem && items.length > 0 ? [emptyEntry, ...items] : items), [items, showEmptyItem]);
@@ -202,7 +210,16 @@ export function KyList({
       tapTrailing={tapTrailing}
       itemBuilder={itemBuilder}
       testID={testID}
+      texts={texts}
     />
+  );
+
+  // Rows change when the number column, the last row's spacing or the language does.
+  const hasTap = onTapItem !== null;
+  const hasTrailingTap = onTapTrailing !== null;
+  const rowInputs = useMemo(
+    () => [numberWidth, rowCount, listItemType, showNumbering, showSeparator, separatorColor, floatingButtonRows, hasTopSpacing, hasTap, hasTrailingTap, texts],
+    [numberWidth, rowCount, listItemType, showNumbering, showSeparator, separatorColor, floatingButtonRows, hasTopSpacing, hasTap, hasTrailingTap, texts],
   );
 
   const offsetKey = storageKey;
@@ -250,8 +267,7 @@ export function KyList({
       data={rows}
       renderItem={({ item, index }: ListRenderItemInfo<unknown>) => renderRow(item, index)}
       keyExtractor={keyOf}
-      // Rows change when the number column or the last row's spacing does.
-      extraData={`${numberWidth}.${rowCount}.${listItemType}.${showNumbering}.${showSeparator}.${separatorColor}.${floatingButtonRows}.${hasTopSpacing}.${onTapItem !== null}.${onTapTrailing !== null}`}
+      extraData={rowInputs}
       style={listStyle}
       refreshControl={refreshControl}
       alwaysBounceVertical={physics !== null}
