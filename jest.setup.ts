@@ -19,14 +19,23 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // Animation frames run inside act, as a renderer's own frames would: a slide or fade that ends
 // after a test's last step updates the tree as the test sees it. While the testing library waits
 // (no act environment then), it takes the updates itself.
+// The same holds for the end of an animation on the native driver, which its stand-in reports
+// from a timer of its own (a page that slid out leaves the navigator then).
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
   const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
-    setTimeout(() => {
-      if (actEnvironment()) act(() => callback(jest.now()));
-      else callback(jest.now());
-    }, 0) as unknown as number;
+  const asFrame = (run: () => void) => {
+    if (actEnvironment()) act(run);
+    else run();
+  };
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => setTimeout(() => asFrame(() => callback(jest.now())), 0) as unknown as number;
+  type AnimationEnd = (result: { finished: boolean }) => void;
+  const nativeModules = jest.requireMock<{ default: { NativeAnimatedModule: { startAnimatingNode: unknown } } }>(
+    'react-native/Libraries/BatchedBridge/NativeModules',
+  ).default;
+  nativeModules.NativeAnimatedModule.startAnimatingNode = (_animation: number, _node: number, _config: unknown, onEnd: AnimationEnd) => {
+    setTimeout(() => asFrame(() => onEnd({ finished: true })), 16);
+  };
 }
 
 // Both text tables are at hand, as if loaded; the app loads the one it shows at start.

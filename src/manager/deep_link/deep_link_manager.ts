@@ -83,14 +83,34 @@ export const normaliseLink = (original: LinkUri): LinkUri => {
 /** The second-to-last and the last path segment, lower-cased. */
 export const keywordsOf = (link: LinkUri): string[] => link.pathSegments.slice(-2).map((s) => s.toLowerCase());
 
-/** Resolves when the navigator is on screen, or false after the wait. */
-const navigatorMounted = async (): Promise<boolean> => {
-  for (let waited = 0; !KyNavigationService.mounted; waited += 100) {
-    if (waited >= navigatorWaitMs) return false;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return true;
-};
+/** Ends the errors that still wait for the navigator; the link handling's disposal calls them. */
+const navigatorWaits = new Set<() => void>();
+
+/**
+ * 'mounted' once the navigator is on screen, 'timedOut' after the wait, 'disposed' when the link
+ * handling ends first.
+ */
+const navigatorMounted = (): Promise<'mounted' | 'timedOut' | 'disposed'> =>
+  new Promise((resolve) => {
+    let waited = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = (outcome: 'mounted' | 'timedOut' | 'disposed') => {
+      clearTimeout(timer);
+      navigatorWaits.delete(dispose);
+      resolve(outcome);
+    };
+    const dispose = () => end('disposed');
+    const check = () => {
+      if (KyNavigationService.mounted) end('mounted');
+      else if (waited >= navigatorWaitMs) end('timedOut');
+      else {
+        waited += 100;
+        timer = setTimeout(check, 100);
+      }
+    };
+    navigatorWaits.add(dispose);
+    check();
+  });
 
 /** Shows a link's error; one that comes before the navigator exists waits for it. */
 const showError = (error: VekError): void => {
@@ -98,9 +118,9 @@ const showError = (error: VekError): void => {
     ErrorHandler.handleError(error, { showDialog: true });
     return;
   }
-  void navigatorMounted().then((mounted) => {
-    if (mounted) ErrorHandler.handleError(error, { showDialog: true });
-    else getLogger().w(`A link failed before the app showed a page: ${error.errorCode.toString()}`);
+  void navigatorMounted().then((outcome) => {
+    if (outcome === 'mounted') ErrorHandler.handleError(error, { showDialog: true });
+    else if (outcome === 'timedOut') getLogger().w(`A link failed before the app showed a page: ${error.errorCode.toString()}`);
   });
 };
 
@@ -246,6 +266,7 @@ export const DeepLinkManager = {
   async dispose(): Promise<void> {
     subscription?.();
     subscription = undefined;
+    for (const end of [...navigatorWaits]) end();
   },
 
   /** Parses and follows a link's text; a text that is no link is an invalid link. */

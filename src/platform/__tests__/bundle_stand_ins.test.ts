@@ -1,9 +1,8 @@
 // Device builds swap the client's replay, canvas and feedback parts for metro/sentry_unused_parts.js
 // and its tracing, profiling and other frameworks' integrations for metro/sentry_left_out.js (see
 // metro.config.js). The real client must still load, start and send through the hook.
+import { sentryFake } from '../../../test/sentry_fake';
 import type { CrashReportEvent } from '../crash_reporter';
-
-jest.unmock('@sentry/react-native');
 
 const swapped = [
   '@sentry-internal/replay',
@@ -20,33 +19,42 @@ const leftOut: string[] = jest
   .leftOutFiles.map((f: string) => f.replace('/build/esm/', '/build/cjs/').replace('/build/npm/esm/prod/', '/build/npm/cjs/prod/'));
 
 it('starts the client without its unused parts and passes a report through the hook', async () => {
-  for (const name of swapped) jest.doMock(name, () => jest.requireActual('../../../metro/sentry_unused_parts.js'));
-  for (const file of leftOut) jest.doMock(file, () => jest.requireActual('../../../metro/sentry_left_out.js'));
-  // The client starts a clean-up interval at load; it must not keep the test process alive.
-  const setIntervalReal = global.setInterval;
-  const unrefd = jest.spyOn(global, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
-    const timer = setIntervalReal(...args);
-    timer.unref?.();
-    return timer;
-  }) as typeof setInterval);
-  const { CrashReporter } = jest.requireActual<typeof import('../crash_reporter')>('../crash_reporter');
-  unrefd.mockRestore();
-  const seen: CrashReportEvent[] = [];
-  CrashReporter.init({
-    dsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/7',
-    release: '1',
-    environment: 'production',
-    enableNative: false,
-    beforeSend: async (event) => {
-      seen.push(event);
-      return null; // dropped: nothing leaves the test
-    },
-  });
-  CrashReporter.setTags({ vek_version: '1.0.0' });
-  CrashReporter.captureException(new Error('boom'), { tags: { kind: 'test' } });
-  await CrashReporter.close(); // waits for the report to be processed
-  expect(seen).toHaveLength(1);
-  expect(seen[0]!.tags).toMatchObject({ vek_version: '1.0.0', kind: 'test' });
+  // A registry of its own, kept while the client runs (it loads its parts on first use): the
+  // setup's wiring has loaded the test double, and a stand-in replaces only what loads after it.
+  const setIntervalCalls = jest.spyOn(global, 'setInterval');
+  jest.dontMock('@sentry/react-native');
+  try {
+    await jest.isolateModulesAsync(async () => {
+      for (const name of swapped) jest.doMock(name, () => jest.requireActual('../../../metro/sentry_unused_parts.js'));
+      for (const file of leftOut) jest.doMock(file, () => jest.requireActual('../../../metro/sentry_left_out.js'));
+      const { CrashReporter } = jest.requireActual<typeof import('../crash_reporter')>('../crash_reporter');
+      const seen: CrashReportEvent[] = [];
+      CrashReporter.init({
+        dsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/7',
+        release: '1',
+        environment: 'production',
+        enableNative: false,
+        beforeSend: async (event) => {
+          seen.push(event);
+          return null; // dropped: nothing leaves the test
+        },
+      });
+      CrashReporter.setTags({ vek_version: '1.0.0' });
+      CrashReporter.captureException(new Error('boom'), { tags: { kind: 'test' } });
+      await CrashReporter.close(); // waits for the report to be processed
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.tags).toMatchObject({ vek_version: '1.0.0', kind: 'test' });
+      // Through the real client, not the test double.
+      expect(sentryFake.inits).toHaveLength(0);
+      expect((seen[0] as { sdk?: { name?: string } }).sdk?.name).toBe('sentry.javascript.react-native');
+    });
+  } finally {
+    // The rest of the file sees the test double again.
+    jest.doMock('@sentry/react-native', () => jest.requireActual('../../../test/sentry_fake').sentryModule);
+  }
+  // The tracing parts start a clean-up interval at load that would keep the process alive.
+  expect(setIntervalCalls).not.toHaveBeenCalled();
+  setIntervalCalls.mockRestore();
 });
 
 it('a left-out part says so when called', () => {

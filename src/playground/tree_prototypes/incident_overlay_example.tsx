@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KyColor } from '../../common/ky_color_extension';
@@ -34,6 +34,7 @@ import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { definePage } from '../../ui/navigation/page_type';
 import { addPostFrameCallback } from '../../ui/navigation/post_frame';
 import { RouteName } from '../../ui/navigation/route_names';
+import { useNewestAnswer } from '../../ui/state/newest_answer';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
 
@@ -66,7 +67,8 @@ interface OverlayPageSettings {
 
 /** One opening of the overlay, with notifiers of its own. */
 interface OverlaySession {
-  id: number;
+  /** Whether this opening is still the page's: a newer one, a pick or a close ends it. */
+  isOpen: () => boolean;
   tree: OverlayTree;
   navigation: TreeNavigationProvider;
   multiselect: TreeMultiselectProvider;
@@ -94,8 +96,7 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
   const [bottomSafeAreaColor, setBottomSafeAreaColor] = useState<KyColor>(overlayExampleColor);
   // After a pick the page's bar stays away until the page is left, whatever the overlay restores.
   const [isPageBarShown, setPageBarShown] = useState(true);
-  const sessions = useRef(0);
-  const current = useRef<number | null>(null);
+  const sessions = useNewestAnswer();
 
   useEffect(
     () => () => {
@@ -108,12 +109,11 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
 
   const open = (tree: OverlayTree) => {
     setBottomBarVisible(bottomBar, false);
-    const id = ++sessions.current;
-    current.current = id;
+    const isOpen = sessions.start();
     setPageBarShown(false);
     setBottomSafeAreaColor(KyHouseColors.white);
     setSession({
-      id,
+      isOpen,
       tree,
       navigation: new TreeNavigationProvider(),
       multiselect: new TreeMultiselectProvider({ prevSelectedItems: [...selection] }),
@@ -121,13 +121,17 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
     });
   };
 
-  const reload = (id: number, nodeId: number | null) =>
-    setSession((s) => (s === null || s.id !== id ? s : { ...s, future: s.tree.load(nodeId, s.tree.isMultiSelect) }));
+  const reload = (opening: OverlaySession, nodeId: number | null) => {
+    if (!opening.isOpen()) return;
+    const future = opening.tree.load(nodeId, opening.tree.isMultiSelect);
+    setSession((s) => (s?.isOpen !== opening.isOpen ? s : { ...s, future }));
+  };
 
-  const onSelect = (id: number, tree: OverlayTree, nodes: readonly TreeModel[]) => {
-    if (current.current !== id) return;
+  const onSelect = (opening: OverlaySession, nodes: readonly TreeModel[]) => {
+    if (!opening.isOpen()) return;
+    const { tree } = opening;
     // Gone at once, without the overlay's closing slide.
-    current.current = null;
+    sessions.drop();
     setSession(null);
     if (tree.picksPlace) {
       setSelectedPlace(nodes[0] ?? null);
@@ -137,14 +141,14 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
     void showAlertDialogSingleButton(TreePrototypeTexts.selection, { message: selectionLines(nodes) });
   };
 
-  const onSearchHit = (id: number, tree: OverlayTree, node: TreeModel) => {
-    if (current.current === id && tree.picksPlace) setSelectedPlace(node);
+  const onSearchHit = (opening: OverlaySession, node: TreeModel) => {
+    if (opening.isOpen() && opening.tree.picksPlace) setSelectedPlace(node);
   };
 
   // Only the overlay's own close control ends here; an opening ended by a pick is over already.
-  const onClosed = (id: number) => {
-    if (current.current !== id) return;
-    current.current = null;
+  const onClosed = (opening: OverlaySession) => {
+    if (!opening.isOpen()) return;
+    sessions.drop();
     setSession(null);
     setBottomSafeAreaColor(overlayExampleColor);
     setPageBarShown(true);
@@ -154,7 +158,7 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
     session !== null && size !== null ? (
       <TreeProvidersHost navigation={session.navigation} multiselect={session.multiselect}>
         <KyTreeOverlayBase
-          key={session.id}
+          key={session.tree.testID}
           treeFuture={session.future}
           constraints={{ maxWidth: size.width, maxHeight: size.height }}
           color={overlayExampleColor}
@@ -165,12 +169,12 @@ function IncidentOverlayExample({ settings }: { settings: OverlayPageSettings })
           elementTabLabel={texts.treeEmployees}
           selectionTitle={session.tree.selectionTitle(texts)}
           searchEndpoint={session.tree.searchEndpoint}
-          onRetry={(nodeId) => reload(session.id, nodeId)}
-          onNavigate={(_index, node) => reload(session.id, node.id)}
-          onBreadcrumbNavigate={(nodeId) => reload(session.id, nodeId)}
-          onSelect={(_index, nodes) => onSelect(session.id, session.tree, nodes)}
-          onSearchResultSelected={(node) => onSearchHit(session.id, session.tree, node)}
-          onClosed={() => onClosed(session.id)}
+          onRetry={(nodeId) => reload(session, nodeId)}
+          onNavigate={(_index, node) => reload(session, node.id)}
+          onBreadcrumbNavigate={(nodeId) => reload(session, nodeId)}
+          onSelect={(_index, nodes) => onSelect(session, nodes)}
+          onSearchResultSelected={(node) => onSearchHit(session, node)}
+          onClosed={() => onClosed(session)}
         />
       </TreeProvidersHost>
     ) : null;

@@ -28,6 +28,12 @@ import { decodePayload, DeepLinkManager } from '../deep_link_manager';
 // Any page named "TopicInfo" serves; the real one would load from a server.
 jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
 
+// The dashboard a link goes back to lists the assigned topics; these tests have no server.
+jest.mock('../../topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
+
 jest.useFakeTimers();
 
 const b64 = (value: unknown): string => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url');
@@ -171,6 +177,7 @@ describe('following a link', () => {
     await follow('vek://dashboard');
     act(() => jest.advanceTimersByTime(500));
     expect(stackNames()).toEqual(['Dashboard']);
+    expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("waits behind an open wizard's cancel dialog and drops nothing unless the user agrees", async () => {
@@ -193,7 +200,7 @@ describe('following a link', () => {
     fireEvent.press(screen.getByTestId('group_topic_log.cancel_dialog.cancel'));
     await settle();
     await act(() => left);
-    await flush();
+    expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
     expect(stackNames()).toEqual(['Dashboard']);
     expect(LeaveGuards.isGuarding).toBe(false);
   });
@@ -298,7 +305,9 @@ describe('following a link', () => {
   it('drops a link while a dialog is on top, clearing a stored one all the same', async () => {
     setUp();
     await Preferences.setString(PreferenceKey.postLoginDeepLink, 'https://demo.vek.de/topic/3');
-    void showAlertDialogSingleButton('Hinweis');
+    act(() => {
+      void showAlertDialogSingleButton('Hinweis');
+    });
     await flush();
     await follow('https://demo.vek.de/app/topic/17');
     expect(topicInfoShown()).toBeNull();
@@ -359,6 +368,17 @@ describe('a link that needs a login', () => {
     });
     expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
     expect(logouts).toEqual([]);
+  });
+
+  it("drops the start link's waiting error when the link handling ends before the navigator exists", async () => {
+    appLinksFake.initialLink = 'https://demo.vek.de/app/topic/17';
+    await act(() => DeepLinkManager.initialize());
+    await DeepLinkManager.dispose();
+    setUp({ session: 'none' });
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(handled).toEqual([]);
   });
 });
 

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandler } from '../../../common/error_handler';
+import { ErrorCode } from '../../../common/error_codes';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager, type GatekeeperRequirementRow } from '../../../manager/gatekeeper/gatekeeper_manager';
 import {
@@ -24,11 +22,10 @@ import { DefaultOverviewListItem } from '../../ky_widget/lists/default_overview_
 import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_item_wrapper';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
 import { type GatekeeperRequirementsListKind, type PageProps, RouteName } from '../../navigation/route_names';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
@@ -41,12 +38,6 @@ export type { GatekeeperRequirementsListKind };
 export type GatekeeperRequirementsOverlayProps = PageProps<'gatekeeperRequirementsOverlay'>;
 
 type Row = GatekeeperRequirementRow<GatekeeperRequirementModel> | GatekeeperRequirementRow<GatekeeperRequiredTopicModel>;
-
-type Phase =
-  | { kind: 'loading' }
-  | { kind: 'shown'; rows: readonly Row[] }
-  // A coded failure: its dialog is up and the list shows no rows.
-  | { kind: 'failed' };
 
 const rowElement = (row: Row, index: number, texts: ReturnType<typeof useTexts>) => (
   <KyDefaultListItemWrapper
@@ -74,51 +65,34 @@ export const GatekeeperRequirementsOverlay = definePage(
   RouteName.gatekeeperRequirementsOverlay,
   function GatekeeperRequirementsOverlay({ kind, location, userId, title, subTitle, headerText }: GatekeeperRequirementsOverlayProps) {
     const texts = useTexts();
-    const context = useKyContext();
-    const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
-    const loads = useNewestAnswer();
-
-    // Each load replaces the one before; only the newest may change the panel.
-    const load = useCallback((): Promise<void> => {
-      const current = loads.start();
-      setPhase({ kind: 'loading' });
-      const manager = new GatekeeperManager();
-      const pending: Promise<readonly Row[]> = kind === 'topics' ? manager.getRequiredTopics(location, userId) : manager.getRequirementsList(location, userId);
-      return pending.then(
-        (rows) => {
-          if (current()) setPhase({ kind: 'shown', rows });
-        },
-        (e: unknown) => {
-          if (!current()) return;
-          // Anything uncoded keeps the progress indicator and shows nothing.
-          if (!(e instanceof VekError)) return;
-          setPhase({ kind: 'failed' });
-          ErrorHandler.handleError(e, {
-            context,
-            showDialog: true,
-            onDialogRetry: () => void load(),
-            onDialogCancel: () => KyNavigator.pop(),
-          });
-        },
-      );
-    }, [kind, location, userId, context, loads]);
-
-    useEffect(() => {
-      void load();
-    }, [load]);
+    // A refresh or a retry replaces the pending load; the panel follows the newest one.
+    const load = useScreenLoad<readonly Row[]>(
+      () => {
+        const manager = new GatekeeperManager();
+        return kind === 'topics' ? manager.getRequiredTopics(location, userId) : manager.getRequirementsList(location, userId);
+      },
+      [kind, location, userId],
+      {
+        failureCode: ErrorCode.requestGatekeeperRequirementsFailed,
+        handleError: { showDialog: true, retryInDialog: true, onDialogCancel: () => KyNavigator.pop() },
+      },
+    );
+    // A pull shows the progress indicator again until its load ends.
+    const refresh = async () => load.retry();
 
     let panel;
-    if (phase.kind === 'loading') {
+    if (load.loading) {
       panel = <KyProgressIndicator testID="gatekeeper_requirements_overlay.progress" color={gatekeeperColor} />;
     } else {
-      const rows = phase.kind === 'shown' ? phase.rows : [];
+      // A failure has its dialog up; meanwhile the list shows no rows.
+      const rows = load.error === null ? (load.data ?? []) : [];
       panel = (
         <View style={styles.fill}>
           <KyHeader testID="gatekeeper_requirements_overlay.header" text={headerText} color={gatekeeperColor} isBold />
           <View style={styles.fill}>
             <KyRefreshIndicator
               color={gatekeeperColor}
-              onRefresh={load}
+              onRefresh={refresh}
               child={
                 <KyList
                   testID="gatekeeper_requirements_overlay.list"

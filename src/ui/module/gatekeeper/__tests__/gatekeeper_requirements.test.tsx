@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { config, details, gatekeeperLabels, userJson, visitorJuergen, werkSued } from '../../../../../test/gatekeeper_details_fixtures';
@@ -58,9 +58,10 @@ const openList = async (kind: GatekeeperRequirementsListKind, language: 'en' | '
       headerText={kind === 'topics' ? 'Topics' : 'Requirements'}
     />,
   );
-  await flush();
-  await flush();
+  // The load has ended once the header stands (after a failure too, over an empty list).
+  await screen.findByTestId('gatekeeper_requirements_overlay.header');
 };
+const closed = () => waitFor(() => expect(KyNavigator.isTypeInStack('GatekeeperRequirementsOverlay')).toBe(false));
 
 const row = (index: number) => screen.getByTestId(`gatekeeper_requirements_overlay.row.${index}`);
 const hasIcon = (index: number, codePoint: number) => within(row(index)).queryByTestId(`ky_icon.0x${codePoint.toString(16).toUpperCase()}`) !== null;
@@ -102,22 +103,23 @@ describe('the requirement lists', () => {
     await act(async () => {
       await options?.onDialogRetry?.();
     });
-    await flush();
+    expect(await screen.findByText('Brandschutz für Fremdfirmen')).toBeTruthy();
     expect(topics).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Brandschutz für Fremdfirmen')).toBeTruthy();
 
     await act(async () => {
       await options?.onDialogCancel?.();
     });
-    await flush();
-    expect(KyNavigator.isTypeInStack('GatekeeperRequirementsOverlay')).toBe(false);
+    await closed();
   });
 
-  it('an uncoded failure keeps the progress indicator and shows nothing', async () => {
+  // Not a spinner for ever: the failure is shown under the lists' own code.
+  it("an uncoded failure asks like a coded one, under the lists' code", async () => {
     topics.mockRejectedValueOnce(new Error('socket closed'));
     await openList('topics');
-    expect(screen.getByTestId('gatekeeper_requirements_overlay.progress')).toBeTruthy();
-    expect(handleError).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('gatekeeper_requirements_overlay.progress')).toBeNull();
+    expect(screen.getByText('No entries found')).toBeTruthy();
+    const [error, options] = handleError.mock.calls[0]!;
+    expect([error.errorCode, options?.showDialog]).toEqual([ErrorCode.requestGatekeeperRequirementsFailed, true]);
   });
 
   it('a pull starts a new load behind the progress indicator and shows its rows', async () => {
@@ -129,16 +131,14 @@ describe('the requirement lists', () => {
     act(() => refresh());
     expect(screen.getByTestId('gatekeeper_requirements_overlay.progress')).toBeTruthy();
     await act(async () => finish([trainings[1]!]));
-    await flush();
+    expect(await screen.findByText('Arbeiten in der Höhe')).toBeTruthy();
     expect(screen.queryByText('Brandschutz für Fremdfirmen')).toBeNull();
-    expect(screen.getByText('Arbeiten in der Höhe')).toBeTruthy();
   });
 
   it.each(['gatekeeper_requirements_overlay.close.button', 'testKeyAppBarLeadingIconButton'])('closes by %s', async (id) => {
     await openList('topics');
     fireEvent.press(screen.getByTestId(id));
-    await flush();
-    expect(KyNavigator.isTypeInStack('GatekeeperRequirementsOverlay')).toBe(false);
+    await closed();
   });
 });
 
@@ -149,8 +149,7 @@ describe('the quick access of the details page', () => {
     mountNavigator({ home: <View testID="home" /> });
     await flush();
     void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);
-    await flush();
-    await flush();
+    await screen.findByTestId('gatekeeper_visitor_details.person_box');
   };
 
   it('the details page opens by its route name', async () => {
@@ -170,15 +169,13 @@ describe('the quick access of the details page', () => {
     expect(screen.getByTestId('ky_quick_access_menu.veil').props.pointerEvents).toBe('auto');
     // Requirements first, then the trainings.
     fireEvent.press(screen.getByTestId('ky_quick_access_menu.item.1'));
-    await flush();
-    await flush();
-    expect(KyNavigator.isTypeInStack('GatekeeperRequirementsOverlay')).toBe(true);
+    // The list's page is lazy: it stands once its module has come and its load has ended.
+    await screen.findByTestId('gatekeeper_requirements_overlay.header');
     expect(topics).toHaveBeenCalledWith(werkSued, 1041);
     expect(screen.getByText('Jürgen Müller')).toBeTruthy();
     expect(screen.getByText('Topics')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gatekeeper_requirements_overlay.close.button'));
-    await flush();
-    expect(KyNavigator.isTypeInStack('GatekeeperRequirementsOverlay')).toBe(false);
+    await closed();
     expect(screen.getByTestId('ky_quick_access_menu.veil').props.pointerEvents).toBe('auto');
   });
 });

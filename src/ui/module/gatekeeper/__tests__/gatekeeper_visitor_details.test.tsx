@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import {
@@ -55,8 +55,8 @@ const open = async (language: 'en' | 'de' = 'en') => {
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);
-  await flush();
-  await flush();
+  // Until a failure has been reported, or the page shows its boxes and the photo has answered.
+  await waitFor(() => expect(handleError.mock.calls.length > 0 || (shown('person_box') && !shown('photo_progress'))).toBe(true));
 };
 
 const shown = (id: string) => screen.queryByTestId(`gatekeeper_visitor_details.${id}`) !== null;
@@ -227,18 +227,17 @@ describe('the visitor details page', () => {
       expect(options?.onDialogCancel).toBeUndefined();
 
       loadImage.mockRejectedValueOnce(new Error('disk full'));
-      await act(async () => {
-        await options?.onDialogRetry?.();
+      act(() => {
+        void options?.onDialogRetry?.();
       });
-      await flush();
+      expect(shown('photo_progress')).toBe(true);
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo_reload')).toBeTruthy();
       expect(loadImage).toHaveBeenCalledTimes(2);
-      expect(shown('photo_reload')).toBe(true);
       expect(handleError).toHaveBeenCalledTimes(1);
 
       fireEvent.press(screen.getByTestId('gatekeeper_visitor_details.photo_reload'));
-      await flush();
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo')).toBeTruthy();
       expect(loadImage).toHaveBeenCalledTimes(3);
-      expect(shown('photo')).toBe(true);
     });
   });
 
@@ -250,10 +249,11 @@ describe('the visitor details page', () => {
       const [error, options] = handleError.mock.calls[0]!;
       expect(error.errorCode).toBe(ErrorCode.parsingGatekeeperProcessConfigModelFailed);
       expect(options?.showDialog).toBe(true);
-      await act(async () => {
-        await options?.onDialogRetry?.();
+      act(() => {
+        void options?.onDialogRetry?.();
       });
-      await flush();
+      // The page, then its photo.
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo')).toBeTruthy();
       expect(loadDetails).toHaveBeenCalledTimes(2);
       expect(loadConfig).toHaveBeenCalledTimes(2);
       expect(shown('person_box')).toBe(true);

@@ -1,6 +1,7 @@
 import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
 import { bodyPartSteps, bodyPartViews } from '../../../../models/incident/incident_body_part_map';
 import { addPostFrameCallback } from '../../../navigation/post_frame';
+import { NewestAnswer } from '../../../state/newest_answer';
 
 /** How long a step lets the picture move and zoom before the next view shows. */
 export const fancyBodyPartStepMs = 300;
@@ -67,20 +68,20 @@ export class QuickEntryFancyBodyPart {
   /** Sets the flag without any of the setter's consequences (used to reset the picker). */
   setVisibleDirectly(value: boolean): void {
     this.visible = value;
-    this.generation += 1;
+    this.steps.drop();
   }
 
-  private generation = 0;
+  private readonly steps = new NewestAnswer();
 
   /**
-   * Runs the second half of a step once the picture has moved. A step undone in the meantime, or a
+   * Runs the second half of a step once the picture has moved. A newer step of this view, or a
    * reset of the picker, drops it, so that two views are never shown at once.
    */
   private delayedCallback(whileVisible: boolean, action: () => void): void {
-    const generation = this.generation;
+    const isNewest = this.steps.start();
     setTimeout(() => {
       addPostFrameCallback(() => {
-        if (this.generation !== generation || this.visible !== whileVisible) return;
+        if (!isNewest() || this.visible !== whileVisible) return;
         action();
         this.refresh();
       });

@@ -6,7 +6,6 @@ import { KyColors } from '../../../../common/ky_colors';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { dateExpanderValues, noChoice, validateReactivationTime } from '../../../../manager/topic/group_topic_log_rules';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { type TopicGroupConfig } from '../../../../models/topic/group/topic_group_config';
 import { GroupTopicReactivationUnit, GroupTopicValidityUnit, type TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
 import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
 import { KyDatePicker, KyDatePickerController } from '../../../ky_widget/ky_date_picker';
@@ -14,17 +13,16 @@ import { KyForm, type KyFormState } from '../../../ky_widget/ky_form';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
 import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
 import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../../ky_widget/ky_text_input';
+import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
 import { KySearchExpander, type KySearchExpanderState } from '../../../ky_widget/lists/ky_search_expander';
 import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
+import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
 import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { useScreenLoad } from '../../../state/use_screen_load';
 import { enableNext, setChecked, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
-
-type ConfigState = { kind: 'loading' } | { kind: 'data'; config: TopicGroupConfig } | { kind: 'error' };
 
 /** The signed-in user's display name; "" without stored user info. */
 const defaultLecturer = (): string => {
@@ -55,11 +53,9 @@ export function GroupTopicKeyDataChildPage() {
   const texts = useTexts();
   const record = useGroupTopicLogRecord();
   const wizard = useKyMultiPageScaffoldProvider();
-  const mounted = useMountedRef();
   const [c] = useState(() => setUp(record));
   const month = texts.groupLogMonths;
   const years = texts.groupLogYears;
-  const [config, setConfig] = useState<ConfigState>({ kind: 'loading' });
   const [reactivationEnabled, setReactivationEnabled] = useState(record.validMonth !== null && record.validityUnit !== null);
   const [, setTick] = useState(0);
   const form = useRef<KyFormState | null>(null);
@@ -81,12 +77,9 @@ export function GroupTopicKeyDataChildPage() {
     return true;
   });
 
-  useEffect(() => {
-    new TopicApiManager().loadTopicGroupConfig().then(
-      (loaded) => mounted.current && setConfig({ kind: 'data', config: loaded }),
-      () => mounted.current && setConfig({ kind: 'error' }),
-    );
-  }, [mounted]);
+  // Loaded anew each time the page is shown; a failure shows its coded message in place of the form.
+  const configLoad = useScreenLoad(() => new TopicApiManager().loadTopicGroupConfig(), []);
+  const config = configLoad.data;
 
   useEffect(
     () => () => {
@@ -105,7 +98,7 @@ export function GroupTopicKeyDataChildPage() {
     years,
   });
   const reactivationValid = (item: string | null) => validateReactivationTime(item, items());
-  const allowValidity = config.kind === 'data' && config.config.allowValidityDate;
+  const allowValidity = config?.allowValidityDate === true;
 
   /** The next button follows the fields' validity and, with the validity rows, the reactivation rules. */
   const validateInput = (formValid: boolean) => {
@@ -134,23 +127,24 @@ export function GroupTopicKeyDataChildPage() {
     validateAll();
   };
 
-  if (config.kind === 'loading') {
+  if (configLoad.loading) {
     return (
       <View style={styles.centre} testID="group_topic_key_data.loading">
         <KyProgressIndicator color={KyColors.primary} />
       </View>
     );
   }
-  if (config.kind === 'error') {
+  if (config === undefined) {
+    // The wizard's buttons stay as they were; the retry loads the configuration again.
     return (
-      <View style={styles.centre} testID="group_topic_key_data.no_data">
-        <KyText text={texts.groupLogNoData} type={KyTextType.standard} />
+      <View style={styles.centre} testID="group_topic_key_data.error">
+        <EmptyListHint type={EmptyListItemType.error} message={configLoad.error?.toString() ?? null} onRetry={configLoad.retry} />
       </View>
     );
   }
 
   // An untouched checkbox follows the server's default, on every build.
-  if (!record.confirmByEmployee[1]) writeRecord(record, { confirmByEmployee: [config.config.defaultConfirmValue, false] });
+  if (!record.confirmByEmployee[1]) writeRecord(record, { confirmByEmployee: [config.defaultConfirmValue, false] });
   setChecked(c.confirm, record.confirmByEmployee[0]);
 
   const values = dateExpanderValues();
@@ -168,8 +162,8 @@ export function GroupTopicKeyDataChildPage() {
               testID="group_topic_key_data.date"
               controller={c.date}
               hintText={texts.groupLogDate}
-              firstDate={config.config.getMaximumPastDate()}
-              lastDate={config.config.getMaximumFutureDate()}
+              firstDate={config.getMaximumPastDate()}
+              lastDate={config.getMaximumFutureDate()}
               validator={(d) => d !== null}
               validatorErrorText={texts.groupLogDateMissing}
               onChanged={(d) => {

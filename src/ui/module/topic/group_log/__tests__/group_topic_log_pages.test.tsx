@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { advance, renderKit } from '../../../../../../test/kit_render';
 import { TopicApiManager } from '../../../../../api/topic_api_manager';
 import { ErrorCode } from '../../../../../common/error_codes';
+import { ErrorHandler } from '../../../../../common/error_handler';
 import { FormatLocale } from '../../../../../common/format_locale';
 import { VekError } from '../../../../../common/vek_error';
 import { TopicGroupConfig } from '../../../../../models/topic/group/topic_group_config';
@@ -45,13 +46,22 @@ const settle = async () => {
 };
 
 describe('GroupTopicKeyDataChildPage', () => {
-  it('a failed configuration shows "no data" and leaves the next button as it was', async () => {
-    jest.spyOn(TopicApiManager.prototype, 'loadTopicGroupConfig').mockRejectedValue(new VekError(ErrorCode.requestLoadTopicGroupConfigFailed));
+  it('a failed configuration shows its coded message without a dialog, leaves the next button as it was, and its retry loads again', async () => {
+    const load = jest
+      .spyOn(TopicApiManager.prototype, 'loadTopicGroupConfig')
+      .mockRejectedValueOnce(new VekError(ErrorCode.requestLoadTopicGroupConfigFailed))
+      .mockResolvedValue(TopicGroupConfig.init());
+    const handleError = jest.spyOn(ErrorHandler, 'handleError');
     const record = new TopicGroupProtocolModel(1, 'Erste Hilfe');
     const wizard = host(<GroupTopicKeyDataChildPage />, record);
-    await settle();
-    expect(screen.getByText('no data')).toBeTruthy();
+    const message = await screen.findByTestId('empty_list.message');
+    expect(message.props.children).toBe(new VekError(ErrorCode.requestLoadTopicGroupConfigFailed).toString());
+    expect(handleError.mock.calls.map(([e, o]) => [e.errorCode, o?.showDialog === true])).toEqual([[ErrorCode.requestLoadTopicGroupConfigFailed, false]]);
     expect(wizard.enableRightNavigationButton).toBe(true);
+
+    fireEvent.press(screen.getByTestId('empty_list.retry'));
+    expect(await screen.findByTestId('group_topic_key_data.lecturer.input')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it.each([
