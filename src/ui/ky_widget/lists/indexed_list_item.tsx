@@ -5,7 +5,7 @@ import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
 import { KyText, kyTextStyle, KyTextType } from '../ky_text';
-import type { KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
+import type { KyDefaultListItemWrapperProps, ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { listEntryLabel } from './ky_list_types';
 
 /** The running number of a row: index 0 is "01", index 99 is "100". */
@@ -56,15 +56,15 @@ export interface IndexedListItemProps {
   separatorColor: KyColor;
   element?: ReactElement<KyDefaultListItemWrapperProps> | null;
   model: unknown;
-  /** The row fills the width itself (it stands in a row without leading and trailing part). */
-  fills?: boolean;
 }
 
 /**
- * A numbered row with a coloured bar before its content, as elements: `KyList` draws it inside
- * its own row component. It holds no hooks.
+ * A numbered row with a coloured bar before its content, as a row layout: `KyList` puts it
+ * straight into a row without leading and trailing part. It holds no hooks. The number and the
+ * bar lie in the row's padding before the content, so the content needs no box of its own to fill
+ * the rest of the width.
  */
-export function indexedListItem({
+export function indexedListItemLayout({
   showNumbering,
   showSeparator,
   hasEmptyEntry,
@@ -74,18 +74,31 @@ export function indexedListItem({
   separatorColor,
   element,
   model,
-  fills = false,
-}: IndexedListItemProps): ReactElement {
+}: IndexedListItemProps): ListItemRowLayout {
   const body = hasEmptyEntry && index === 0 ? <EmptyListItem /> : isWrapper && element != null ? element.props.content : <StandardListItem model={model} />;
-  return (
-    <View style={fills ? filling : styles.indexed}>
-      {showNumbering ? (
+  const lead = showNumbering ? numberWidth : 0;
+  return {
+    style: rowStyle(lead, showSeparator),
+    parts: [
+      showNumbering ? (
         <Text testID="testKeyListNumberingPadding" style={numberStyle(numberWidth)}>
           {rowNumberText(index)}
         </Text>
-      ) : null}
-      {showSeparator ? <View testID="testKeySeparatorContainer" style={barStyle(separatorColor)} /> : null}
-      <View style={styles.body}>{body}</View>
+      ) : null,
+      showSeparator ? <View testID="testKeySeparatorContainer" style={barStyle(separatorColor, lead)} /> : null,
+      body,
+    ],
+  };
+}
+
+/** The same row as a box of its own, for a row with a leading or trailing part. */
+export function indexedListItem(props: IndexedListItemProps): ReactElement {
+  const { style, parts } = indexedListItemLayout(props);
+  return (
+    <View style={style}>
+      {parts[0]}
+      {parts[1]}
+      {parts[2]}
     </View>
   );
 }
@@ -99,32 +112,58 @@ const styles = StyleSheet.create({
   standard: { padding: 10 },
   empty: { paddingHorizontal: 10, paddingVertical: 20 },
   noEntries: { paddingVertical: 20, justifyContent: 'center' },
-  indexed: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
-  bar: { width: 7, borderRadius: 12, marginRight: 10 },
-  body: { flex: 1, justifyContent: 'flex-start' },
-  fill: { flex: 1 },
 });
 
-const filling = [styles.indexed, styles.fill];
-
-// The number is a plain text in the kit's smallest size, padded as its box was; its styles and
-// the bars' are made once per width and colour, not per row.
+const rowPadding = 10;
+const barWidth = 7;
+const barGap = 10;
+const numberPadding = 2;
 const numberText = kyTextStyle(KyTextType.verySmall, KyHouseColors.grey);
-const numberStyles = new Map<number, TextStyle>();
-const numberStyle = (width: number): TextStyle => {
-  let style = numberStyles.get(width);
-  if (style === undefined) {
-    style = { ...numberText, textAlign: 'right', padding: 2, width };
-    numberStyles.set(width, style);
-  }
-  return style;
+// A row is never lower than its number.
+const numberHeight = (numberText.lineHeight ?? 0) + 2 * numberPadding;
+
+// Made once per width and colour, not per row.
+const cached = <T,>(make: (key: string) => T) => {
+  const made = new Map<string, T>();
+  return (key: string): T => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
 };
-const barStyles = new Map<KyColor, ViewStyle>();
-const barStyle = (color: KyColor): ViewStyle => {
-  let style = barStyles.get(color);
-  if (style === undefined) {
-    style = { ...styles.bar, backgroundColor: rnColor(color) };
-    barStyles.set(color, style);
-  }
-  return style;
-};
+const rowStyles = cached((key): ViewStyle => {
+  const [numbers, bar] = key.split('.');
+  return {
+    paddingVertical: rowPadding,
+    paddingLeft: Number(numbers) + (bar === 'bar' ? barWidth + barGap : 0),
+    minHeight: Number(numbers) > 0 ? numberHeight + 2 * rowPadding : 0,
+    backgroundColor: 'transparent',
+  };
+});
+const rowStyle = (numberWidth: number, bar: boolean): ViewStyle => rowStyles(`${numberWidth}.${bar ? 'bar' : ''}`);
+const numberStyles = cached((width): TextStyle => ({
+  ...numberText,
+  textAlign: 'right',
+  padding: numberPadding,
+  width: Number(width),
+  position: 'absolute',
+  top: rowPadding,
+  left: 0,
+}));
+const numberStyle = (width: number): TextStyle => numberStyles(String(width));
+const barStyles = cached((key): ViewStyle => {
+  const [color, left] = key.split('.');
+  return {
+    position: 'absolute',
+    top: rowPadding,
+    bottom: rowPadding,
+    left: Number(left),
+    width: barWidth,
+    borderRadius: 12,
+    backgroundColor: rnColor(Number(color)),
+  };
+});
+const barStyle = (color: KyColor, left: number): ViewStyle => barStyles(`${color}.${left}`);

@@ -1,5 +1,5 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, type PressableStateCallbackType, StyleSheet, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -27,10 +27,16 @@ export interface KyDefaultListItemWrapperProps {
 const ripple = rnColor(KyHouseColors.background);
 const rippleConfig = { color: ripple };
 
+/** The row's own style and its three parts, left to right. */
+export interface ListItemRowLayout {
+  style: ViewStyle;
+  parts: readonly [ReactNode, ReactNode, ReactNode];
+}
+
 /**
  * The row's elements, for the wrapper and for a list that draws its rows itself (one component
- * less per row). It holds no hooks. With `contentFills`, a row without leading and trailing part
- * puts its content straight into the row, where it fills the width itself.
+ * less per row). It holds no hooks. `layout` replaces the leading part, content box and trailing
+ * part with a list's own (an indexed row lays its number, bar and content out itself).
  */
 export function listItemRow(
   {
@@ -46,26 +52,35 @@ export function listItemRow(
     trailingAccessibilityLabel,
     testID = 'ky_list_item',
   }: KyDefaultListItemWrapperProps,
-  contentFills = false,
+  layout?: ListItemRowLayout,
 ): ReactElement {
   const label = () => accessibilityLabel ?? listEntryText(item);
-  const leadingPart = leading != null ? <View style={styles.leading}>{leading}</View> : null;
-  const trailingPart =
-    trailing == null ? null : onTapTrailing != null ? (
-      <Pressable
-        testID={`${testID}.trailing`}
-        onPress={() => onTapTrailing(item)}
-        accessibilityRole="button"
-        accessibilityLabel={trailingAccessibilityLabel ?? label()}
-        android_ripple={rippleConfig}
-        style={trailingStyle}
-      >
-        {trailing}
-      </Pressable>
-    ) : (
-      <View style={styles.trailing}>{trailing}</View>
-    );
-  const contentPart = contentFills && leadingPart === null && trailingPart === null ? content : <View style={styles.content}>{content}</View>;
+  let style: ViewStyle = styles.row;
+  let first: ReactNode;
+  let second: ReactNode;
+  let third: ReactNode;
+  if (layout !== undefined) {
+    style = layout.style;
+    [first, second, third] = layout.parts;
+  } else {
+    first = leading != null ? <View style={styles.leading}>{leading}</View> : null;
+    second = <View style={styles.content}>{content}</View>;
+    third =
+      trailing == null ? null : onTapTrailing != null ? (
+        <Pressable
+          testID={`${testID}.trailing`}
+          onPress={() => onTapTrailing(item)}
+          accessibilityRole="button"
+          accessibilityLabel={trailingAccessibilityLabel ?? label()}
+          android_ripple={rippleConfig}
+          style={pressStyle(styles.trailing)}
+        >
+          {trailing}
+        </Pressable>
+      ) : (
+        <View style={styles.trailing}>{trailing}</View>
+      );
+  }
   return (
     <View testID={testID}>
       {topSpacing > 0 ? <View testID={`${testID}.top_spacing`} style={{ height: topSpacing }} /> : null}
@@ -76,17 +91,17 @@ export function listItemRow(
           accessibilityRole="button"
           accessibilityLabel={label()}
           android_ripple={rippleConfig}
-          style={rowStyle}
+          style={pressStyle(style)}
         >
-          {leadingPart}
-          {contentPart}
-          {trailingPart}
+          {first}
+          {second}
+          {third}
         </Pressable>
       ) : (
-        <View style={styles.row}>
-          {leadingPart}
-          {contentPart}
-          {trailingPart}
+        <View style={style}>
+          {first}
+          {second}
+          {third}
         </View>
       )}
       {bottomSpacing > 0 ? <View testID={`${testID}.bottom_spacing`} style={{ height: bottomSpacing }} /> : null}
@@ -114,8 +129,14 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'center' },
 });
 
-// Made once, not per row and render.
-const pressedRow = [styles.row, styles.pressed];
-const pressedTrailing = [styles.trailing, styles.pressed];
-const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? pressedRow : styles.row);
-const trailingStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? pressedTrailing : styles.trailing);
+// The press styles of a row's style, made once per style rather than per row and render.
+const pressStyles = new WeakMap<ViewStyle, (state: PressableStateCallbackType) => StyleProp<ViewStyle>>();
+const pressStyle = (style: ViewStyle) => {
+  let made = pressStyles.get(style);
+  if (made === undefined) {
+    const pressed = [style, styles.pressed];
+    made = (state) => (state.pressed ? pressed : style);
+    pressStyles.set(style, made);
+  }
+  return made;
+};

@@ -1,4 +1,4 @@
-import { isValidElement, memo, type ReactElement, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { isValidElement, memo, type ReactElement, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItemInfo, View } from 'react-native';
 
 import type { KyColor } from '../../../common/ky_color_extension';
@@ -7,8 +7,8 @@ import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { Model } from '../../../models/model';
 import { KyText } from '../ky_text';
-import { EmptyListItem, indexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
-import { isListItemWrapper, KyDefaultListItemWrapper, listItemRow } from './ky_default_list_item_wrapper';
+import { EmptyListItem, indexedListItem, indexedListItemLayout, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
+import { isListItemWrapper, KyDefaultListItemWrapper, listItemRow, type ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { KyListItemType, type KyScrollPhysics } from './ky_list_types';
 
 export const kyListTopSpacing = 20;
@@ -103,7 +103,8 @@ const KyListRow = memo(function KyListRow({
   const onTapTrailing = tapTrailing !== null ? () => tapTrailing(index, model) : (wrapper?.props.onTapTrailing ?? null);
   const leading = wrapper?.props.leading;
   const trailing = wrapper?.props.trailing;
-  let content;
+  let content: ReactNode = null;
+  let layout: ListItemRowLayout | undefined;
   if (isEmpty) {
     content = <EmptyListItem />;
   } else if (listItemType === KyListItemType.bordered) {
@@ -118,7 +119,7 @@ const KyListRow = memo(function KyListRow({
   } else {
     // A ready component in an indexed list is the row's element, as a wrapper's content is.
     const ready = wrapper === null && isValidElement(element) ? <KyDefaultListItemWrapper content={element as ReactElement} /> : null;
-    content = indexedListItem({
+    const indexed = {
       showNumbering,
       showSeparator,
       hasEmptyEntry: showEmptyItem,
@@ -128,11 +129,12 @@ const KyListRow = memo(function KyListRow({
       separatorColor: barColor,
       element: wrapper ?? ready,
       model,
-      fills: leading == null && trailing == null,
-    });
+    };
+    // Without leading and trailing part, the row itself lays the number, bar and content out.
+    if (leading == null && trailing == null) layout = indexedListItemLayout(indexed);
+    else content = indexedListItem(indexed);
   }
-  // The row's elements are drawn here, not by a wrapper component of their own; an indexed row
-  // without leading and trailing part is the row's content itself.
+  // The row's elements are drawn here, not by a wrapper component of their own.
   return listItemRow(
     {
       testID: `${testID}.row.${index}`,
@@ -147,7 +149,7 @@ const KyListRow = memo(function KyListRow({
       topSpacing,
       bottomSpacing,
     },
-    listItemType === KyListItemType.indexed && !isEmpty,
+    layout,
   );
 });
 
