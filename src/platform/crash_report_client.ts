@@ -154,6 +154,16 @@ export function safeJson(value: unknown): string {
   });
 }
 
+/** The number of bytes of a text in UTF-8. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
 const fingerprintOf = (event: ReportEvent): string =>
   safeJson(event.exception.values.map((e) => [e.type, e.value, e.stacktrace?.frames.map((f) => `${f.filename}:${f.lineno}:${f.colno}`)]));
 
@@ -230,7 +240,10 @@ export class CrashReportClient {
     if (result === null) return;
     const final: ReportEvent = { ...event, ...result };
     const header = safeJson({ event_id: final.event_id, sent_at: new Date().toISOString(), sdk: { name: SDK.name, version: SDK.version } });
-    const envelope = `${header}\n${safeJson({ type: 'event' })}\n${safeJson(final)}\n`;
+    const payload = safeJson(final);
+    // The native SDK's reader needs the item's length in bytes.
+    const item = safeJson({ type: 'event', content_type: 'application/json', length: utf8Length(payload) });
+    const envelope = `${header}\n${item}\n${payload}\n`;
     await this.options.transport(envelope, final.level === 'fatal' && final.exception.values.at(-1)?.mechanism?.handled === false);
   }
 }

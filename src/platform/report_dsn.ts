@@ -6,6 +6,7 @@ export interface ReportDsn {
   readonly envelopeUrl: string;
 }
 
+// The form KyLogger accepts (common/ky_logger.ts, kept apart so the web build carries no parser).
 const dsnPattern = /^https:\/\/([0-9a-f]{32})@([A-Za-z0-9.-]+(?::\d+)?)((?:\/[A-Za-z0-9._-]+)*)\/(\d+)$/;
 
 export const SDK = { name: 'vek.javascript.react-native', version: '1.0.0' } as const;

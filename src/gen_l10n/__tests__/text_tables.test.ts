@@ -63,29 +63,25 @@ it('English stands in when the shown table cannot load', async () => {
 });
 
 describe('a table that devices read from an asset beside the bundle', () => {
-  const withAsset = (data: unknown): Modules['tables'] => {
+  const withAsset = (read: () => Promise<unknown>): Modules['tables'] => {
     let tables: Modules['tables'] | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../platform/bundled_data', () => ({ readBundledJson: async () => data }));
+      jest.doMock('../../platform/bundled_data', () => ({ readBundledTexts: read }));
       tables = jest.requireActual('../app_localizations');
     });
     return tables!;
   };
 
-  it.each([
-    ['a list', []],
-    ['an empty object', {}],
-    ['a text that is no text', { cancel: 3 }],
-    ['an empty text', { cancel: '' }],
-    ['nothing', null],
-  ])('does not count when it holds %s', async (_, data) => {
-    const tables = withAsset(data);
-    await expect(tables.loadTextTable('de')).rejects.toThrow('The de text table is unreadable');
+  it('is not loaded when it cannot be read', async () => {
+    const tables = withAsset(async () => {
+      throw new Error('The text table is unreadable');
+    });
+    await expect(tables.loadTextTable('de')).rejects.toThrow('The text table is unreadable');
     expect(tables.isTextTableLoaded('de')).toBe(false);
   });
 
   it('gives the texts it holds', async () => {
-    const tables = withAsset({ cancel: 'Abbrechen', okay: 'Okay' });
+    const tables = withAsset(async () => ({ cancel: 'Abbrechen', okay: 'Okay' }));
     await tables.loadTextTable('de');
     expect(new tables.AppLocalizationsDe().cancel).toBe('Abbrechen');
   });

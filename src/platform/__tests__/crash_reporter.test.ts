@@ -1,5 +1,5 @@
 import { crashReportFake } from '../../../test/crash_report_fake';
-import { parseStack } from '../crash_report_client';
+import { parseStack, utf8Length } from '../crash_report_client';
 import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '../crash_reporter';
 import { parseReportDsn } from '../report_dsn';
 
@@ -41,7 +41,7 @@ describe('an event', () => {
     });
     const [header, item, event] = report!.lines;
     expect(header).toMatchObject({ event_id: event!.event_id, sdk: { name: 'vek.javascript.react-native' } });
-    expect(item).toEqual({ type: 'event' });
+    expect(item).toEqual({ type: 'event', content_type: 'application/json', length: Buffer.byteLength(JSON.stringify(event)) });
     expect(event).toMatchObject({
       platform: 'javascript',
       level: 'error',
@@ -179,10 +179,12 @@ describe('with the native SDK', () => {
     expect(crashReportFake.nativeTags).toEqual({ vek_version: '2.4.0' });
     expect(crashReportFake.sent).toHaveLength(1);
     expect(crashReportFake.sent[0]).toMatchObject({ via: 'native', hardCrashed: false });
-    const event = crashReportFake.sent[0]!.event;
-    expect(event.exception).toMatchObject({ values: [{ value: 'Prüfung fehlgeschlagen ✗' }] });
+    const [, item, event] = crashReportFake.sent[0]!.lines;
+    expect(event!.exception).toMatchObject({ values: [{ value: 'Prüfung fehlgeschlagen ✗' }] });
+    // The native reader takes the item's length in bytes, not in characters.
+    expect(item!.length).toBe(Buffer.byteLength(JSON.stringify(event)));
     // The device's contexts are added; the app's own win.
-    expect(event.contexts).toMatchObject({ device: { model: 'ours' } });
+    expect(event!.contexts).toMatchObject({ device: { model: 'ours' } });
     await CrashReporter.close();
     expect(crashReportFake.nativeClosed).toBe(1);
   });
@@ -200,8 +202,9 @@ describe('with the native SDK', () => {
     expect(crashReportFake.nativeClosed).toBe(0);
   });
 
-  it.each(['', 'a', 'ab', 'abc', 'äöü €', '🚒 Feuer'])('envelope bytes of %p are base64 of UTF-8', (text) => {
+  it.each(['', 'a', 'ab', 'abc', 'äöü €', '🚒 Feuer'])('envelope bytes of %p are base64 of UTF-8, their count its length', (text) => {
     expect(utf8Base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text));
   });
 });
 
