@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
 import { Model, SelectableModel } from '../../../../models/model';
 import { KyHeader } from '../../ky_header';
 import { kyIconTestId } from '../../ky_icon';
@@ -76,6 +77,19 @@ describe('KyList rows', () => {
       [0, ''],
       [1, items[0]],
     ]);
+  });
+
+  it('follows a change of language in the rows already drawn', () => {
+    const list = (texts: AppLocalizationsEn | AppLocalizationsDe) => (
+      <AppLocalizationsContext.Provider value={texts}>
+        <KyList listItemType={KyListItemType.indexed} items={places(2)} showEmptyItem onTapItem={() => undefined} />
+      </AppLocalizationsContext.Provider>
+    );
+    const { rerender } = render(list(new AppLocalizationsEn()));
+    expect(within(row(0)).getByText('No selection')).toBeTruthy();
+    rerender(list(new AppLocalizationsDe()));
+    expect(within(row(0)).getByText('Keine Auswahl')).toBeTruthy();
+    expect(screen.getByTestId('ky_list.row.0.tap').props.accessibilityLabel).toBe('Keine Auswahl');
   });
 
   it.each([
