@@ -9,13 +9,9 @@ import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperEvacuationSync } from '../../../manager/gatekeeper/gatekeeper_evacuation_sync';
-import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperEvacuationVisitorModel } from '../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import type {
-  GatekeeperLocationModel,
-  GatekeeperLocationPlaceModel,
-  GatekeeperLocationPlacesModel,
-} from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperLocationPlaceModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { closeOwnRoute } from '../../ky_widget/ky_dialog_button';
@@ -35,7 +31,7 @@ import { escapeMarkup } from '../../ky_widget/tag_markup';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyRouteContext } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { gatekeeperColor } from './gatekeeper_colors';
 import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
@@ -44,14 +40,7 @@ import { type GatekeeperChangeCheck, getEvacuationVisitorUIElements } from './li
 const backIcon = faSolid(Glyph.arrowLeft);
 const refreshIcon = faSolid(Glyph.rotate);
 
-export interface GatekeeperEvacuationOverviewProps {
-  location: GatekeeperLocationModel;
-  /** The module's shared data; its labels name the visitors. */
-  data: GatekeeperOverviewData;
-  places: GatekeeperLocationPlacesModel;
-  /** The height of the module's page area; sizes the header. */
-  height: number;
-}
+export type GatekeeperEvacuationOverviewProps = PageProps<'gatekeeperEvacuationOverview'>;
 
 /** The visitors matching a search text in their last, first or company name; all for a blank text. */
 export const filterEvacuationVisitors = (visitors: readonly GatekeeperEvacuationVisitorModel[], text: string): readonly GatekeeperEvacuationVisitorModel[] => {

@@ -8,9 +8,6 @@ import { faRegular, faSolid, type KyIconData } from '../../../common/ky_icon_dat
 import { useTexts } from '../../../gen_l10n/texts';
 import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
 import { birthdayText, isCountComplete } from '../../../manager/gatekeeper/gatekeeper_visitor_details_format';
-import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
-import type { GatekeeperLabelsModel } from '../../../models/label/gatekeeper_labels_model';
 import { KyAppBar, kyArrowLeftIcon } from '../../ky_widget/ky_app_bar';
 import { KyExpandableHeader, type KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
 import { KyIcon } from '../../ky_widget/ky_icon';
@@ -21,7 +18,7 @@ import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import {
   blockParts,
   bold,
@@ -59,11 +56,7 @@ const icons = {
 const collapseOffset = 10;
 const expandPull = 50;
 
-export interface GatekeeperVisitorDetailsProps {
-  visitor: GatekeeperVisitorModel;
-  location: GatekeeperLocationModel;
-  labels: GatekeeperLabelsModel;
-}
+export type GatekeeperVisitorDetailsProps = PageProps<'gatekeeperVisitorDetails'>;
 
 function BoxRow({ children, testID }: { children: ReactNode; testID: string }) {
   return (

@@ -12,18 +12,17 @@ import { IncidentManager } from '../../../manager/incident/incident_manager';
 import { Label } from '../../../manager/label/label';
 import { LabelManager } from '../../../manager/label/label_manager';
 import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
-import type { IncidentTypeModel } from '../../../models/incident/incident_type_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../../ky_widget/ky_multi_page_scaffold';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
-import { type KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyMultiPageScaffoldProviderHost } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
 import { showWizardCancelDialog } from '../../ky_widget/wizard_cancel_dialog';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useLeaveGuard } from '../../navigation/leave_guards';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { QuickEntryDetailsPage } from './quick_entry_details_page';
 import { QuickEntryFirstAidPage } from './quick_entry_first_aid_page';
 import { QuickEntryInjuryPage } from './quick_entry_injury_page';
@@ -34,11 +33,7 @@ import { applyQuickEntrySettings, QuickEntryPageFlags } from './quick_entry_sett
 
 export const quickEntryColor = KyHouseColors.incident;
 
-export interface QuickEntryPageComponentProps {
-  type: IncidentTypeModel;
-  /** The wizard's notifier, made by the page that opens it; a fresh one (bars hidden) when absent. */
-  provider?: KyMultiPageScaffoldProvider;
-}
+export type QuickEntryPageComponentProps = PageProps<'quickEntryPage'>;
 
 const submitIcon = faSolid(Glyph.share);
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;

@@ -28,7 +28,7 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { useKyRoute } from '../../navigation/ky_route_context';
 import type { KyNavigatorRoute } from '../../navigation/navigator_route';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { AndroidWebView } from './execution/android_web_view_widget';
 import { DocumentInfoOverlay } from './execution/document_info_overlay';
 import { ExecutionContentBoundary } from './execution/execution_content_boundary';
@@ -49,19 +49,7 @@ import { topicAttachmentsPage } from './execution/topic_attachments_page';
 import { runTopicCloseSequence } from './execution/topic_close_sequence';
 import { topicViewChannel, type TopicViewCommand } from './execution/topic_view_channel';
 
-export interface TopicExecutionProps {
-  topicId: number;
-  executionId: number;
-  title: string | null;
-  restart: boolean;
-  /** The stored server address, token and client id; kept in memory only. */
-  url: string;
-  token: string;
-  uuid: string;
-  isPreview: boolean;
-  isGroup: boolean;
-  type: TopicType;
-}
+export type TopicExecutionProps = PageProps<'topicExecution'>;
 
 /** The full-screen execution of a topic in the topic view. */
 export const TopicExecution = definePage(RouteName.topicExecution, function TopicExecution(props: TopicExecutionProps) {

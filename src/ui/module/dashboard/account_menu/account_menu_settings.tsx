@@ -1,28 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
 import { rnColor } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { KyLogger } from '../../../../common/ky_logger';
-import { VekError } from '../../../../common/vek_error';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
-import { PasswordManager } from '../../../../manager/password/password_manager';
 import { PushManager } from '../../../../manager/push/push_manager';
 import { UserInfoManager } from '../../../../manager/user/user_info_manager';
 import type { DashboardCountModel, DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
 import { AppLifecycle } from '../../../../platform/app_lifecycle';
+import { BackButton } from '../../../../platform/back_button';
 import { ExternalUrl } from '../../../../platform/external_url';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
 import { KyFormContainer } from '../../../ky_widget/ky_form_container';
+import { KyPageController, kyPageSlideMs, KyPageView } from '../../../ky_widget/ky_page_view';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
 import { KySwitch } from '../../../ky_widget/ky_switch';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
@@ -32,6 +30,7 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName } from '../../../navigation/route_names';
+import { ChangePassword, type ChangePasswordHandle } from '../../login/change_password';
 import { AccountSettingsState } from './account_settings_state';
 
 const check = faSolid(Glyph.check);
@@ -76,11 +75,18 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
     };
   }, [state]);
 
-  const back = () => {
-    if (!state.hasUnsavedChanges) {
-      KyNavigator.pop();
-      return;
-    }
+  // Page 0 is the overview, page 1 the password form, built when it is first opened.
+  const [pager] = useState(() => new KyPageController(0));
+  const [page, setPage] = useState(0);
+  const [passwordBuilt, setPasswordBuilt] = useState(false);
+  const password = useRef<ChangePasswordHandle | null>(null);
+  const changePage = (index: number) => {
+    if (index === 1) setPasswordBuilt(true);
+    setPage(index);
+    void pager.animateToPage(index, kyPageSlideMs);
+  };
+
+  const askBeforeClosing = () => {
     const close = () => {
       if (context.mounted) KyNavigator.pop();
     };
@@ -114,17 +120,103 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
     );
   };
 
-  const changePassword = () => {
-    // The page can be left with its back arrow; a saved change closes it.
-    PasswordManager.pushPasswordChangePage(context, () => KyNavigator.pop(), true).catch((e: unknown) => {
-      ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { context, showDialog: true });
-    });
+  // Unsaved settings are asked about first, on either page.
+  const back = () => {
+    if (state.hasUnsavedChanges) askBeforeClosing();
+    else if (page === 0) KyNavigator.pop();
+    else password.current?.customBackButtonBehaviour();
   };
+
+  // The system back does what the app bar's arrow does while no dialog lies over the page.
+  const onSystemBack = useEffectEvent(() => back());
+  useEffect(
+    () =>
+      BackButton.addListener(() => {
+        if (!KyNavigator.isOnTop(RouteName.accountMenuSettings)) return false;
+        onSystemBack();
+        return true;
+      }),
+    [],
+  );
+
+  const overview = (
+    <View key="overview" testID="account_settings.overview" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {state.mayChangePassword ? (
+          <KyFormContainer title={texts.settingsProfile} titleColor={KyColors.primary}>
+            <ListNavigatorItem
+              testID="account_settings.change_password"
+              height={50}
+              text={texts.settingsChangePassword}
+              color={KyColors.primaryLight}
+              onTap={() => changePage(1)}
+            />
+          </KyFormContainer>
+        ) : null}
+        <KyFormContainer title={texts.settingsPush} titleColor={KyColors.primary}>
+          <KySwitch
+            testID="account_settings.push"
+            value={state.pushEnabled}
+            label={texts.settingsEnablePush}
+            onChanged={(value) => void state.setPush(value)}
+          />
+        </KyFormContainer>
+        <KyFormContainer title={texts.settingsDashboard} titleColor={KyColors.primary}>
+          <KySearchExpander<DashboardCountModel>
+            testID="account_settings.count"
+            controller={state.count}
+            hintText={texts.settingsEntryCount}
+            items={DashboardSettingsManager.expanderCountItems(texts)}
+            enableSearchBar={false}
+            onTapItem={(_, item) => void state.countTapped(item as DashboardCountModel)}
+          />
+          <KySearchExpander<DashboardSortModel>
+            testID="account_settings.sort"
+            controller={state.sort}
+            hintText={texts.settingsSorting}
+            items={DashboardSettingsManager.expanderSortMethodItems(texts)}
+            enableSearchBar={false}
+            onTapItem={(_, item) => void state.sortTapped(item as DashboardSortModel)}
+          />
+        </KyFormContainer>
+        <KyFormContainer title={texts.settingsCrashReports} titleColor={KyColors.primary}>
+          <KyText text={texts.settingsCrashReportsText} type={KyTextType.small} />
+          <KySwitch
+            testID="account_settings.reports"
+            value={state.sendReports}
+            label={texts.settingsSendCrashReports}
+            onChanged={() => state.toggleReports()}
+          />
+        </KyFormContainer>
+        <View style={styles.bottomRoom} />
+      </ScrollView>
+      <View style={styles.floating} pointerEvents="box-none">
+        <KyFloatingButton
+          testID="account_settings.save"
+          color={0xff28a745}
+          icon={check}
+          label={texts.settingsSave}
+          isEnabled={state.hasUnsavedChanges}
+          onPressed={() => void state.save()}
+          accessibilityLabel={texts.settingsSave}
+        />
+      </View>
+    </View>
+  );
+  const pages = state.mayChangePassword
+    ? [
+        overview,
+        <View key="password" testID="account_settings.password" style={styles.fill}>
+          {passwordBuilt ? <ChangePassword ref={password} onPageChange={changePage} /> : null}
+        </View>,
+      ]
+    : [overview];
 
   return (
     <View testID="account_settings.page" style={styles.page}>
       <KyAppBar
         title={texts.settingsTitle}
+        subTitle={page === 1 ? texts.settingsChangePassword : null}
         centerTitle={false}
         backgroundColor={KyColors.primary}
         leadingIcon={kyArrowLeftIcon}
@@ -136,68 +228,9 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
           <KyProgressIndicator />
         </View>
       ) : (
-        <View style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {state.mayChangePassword ? (
-              <KyFormContainer title={texts.settingsProfile} titleColor={KyColors.primary}>
-                <ListNavigatorItem
-                  testID="account_settings.change_password"
-                  height={50}
-                  text={texts.settingsChangePassword}
-                  color={KyColors.primaryLight}
-                  onTap={changePassword}
-                />
-              </KyFormContainer>
-            ) : null}
-            <KyFormContainer title={texts.settingsPush} titleColor={KyColors.primary}>
-              <KySwitch
-                testID="account_settings.push"
-                value={state.pushEnabled}
-                label={texts.settingsEnablePush}
-                onChanged={(value) => void state.setPush(value)}
-              />
-            </KyFormContainer>
-            <KyFormContainer title={texts.settingsDashboard} titleColor={KyColors.primary}>
-              <KySearchExpander<DashboardCountModel>
-                testID="account_settings.count"
-                controller={state.count}
-                hintText={texts.settingsEntryCount}
-                items={DashboardSettingsManager.expanderCountItems(texts)}
-                enableSearchBar={false}
-                onTapItem={(_, item) => void state.countTapped(item as DashboardCountModel)}
-              />
-              <KySearchExpander<DashboardSortModel>
-                testID="account_settings.sort"
-                controller={state.sort}
-                hintText={texts.settingsSorting}
-                items={DashboardSettingsManager.expanderSortMethodItems(texts)}
-                enableSearchBar={false}
-                onTapItem={(_, item) => void state.sortTapped(item as DashboardSortModel)}
-              />
-            </KyFormContainer>
-            <KyFormContainer title={texts.settingsCrashReports} titleColor={KyColors.primary}>
-              <KyText text={texts.settingsCrashReportsText} type={KyTextType.small} />
-              <KySwitch
-                testID="account_settings.reports"
-                value={state.sendReports}
-                label={texts.settingsSendCrashReports}
-                onChanged={() => state.toggleReports()}
-              />
-            </KyFormContainer>
-            <View style={styles.bottomRoom} />
-          </ScrollView>
-          <View style={styles.floating} pointerEvents="box-none">
-            <KyFloatingButton
-              testID="account_settings.save"
-              color={0xff28a745}
-              icon={check}
-              label={texts.settingsSave}
-              isEnabled={state.hasUnsavedChanges}
-              onPressed={() => void state.save()}
-              accessibilityLabel={texts.settingsSave}
-            />
-          </View>
-        </View>
+        <KyPageView controller={pager} physics="never">
+          {pages}
+        </KyPageView>
       )}
     </View>
   );
