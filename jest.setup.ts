@@ -36,6 +36,20 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
   nativeModules.NativeAnimatedModule.startAnimatingNode = (_animation: number, _node: number, _config: unknown, onEnd: AnimationEnd) => {
     setTimeout(() => asFrame(() => onEnd({ finished: true })), 16);
   };
+  // A list renders its further cells in a pass of its own, from a timer: that pass is a frame too.
+  type ListPrototype = { _scheduleCellsToRenderUpdate(this: unknown): void };
+  const list = jest.requireActual<{ default: { VirtualizedList: { prototype: ListPrototype } } }>('@react-native/virtualized-lists').default.VirtualizedList
+    .prototype;
+  const scheduleCells = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: unknown) {
+    const plain = globalThis.setTimeout;
+    globalThis.setTimeout = ((run: () => void, ms?: number) => plain(() => asFrame(run), ms)) as typeof setTimeout;
+    try {
+      scheduleCells.call(this);
+    } finally {
+      globalThis.setTimeout = plain;
+    }
+  };
 }
 
 // Both text tables are at hand, as if loaded; the app loads the one it shows at start.

@@ -234,7 +234,9 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
     );
   }, [attachments, context, recount, selectedCount, texts]);
 
-  if (allowed !== true) {
+  // Nothing while the answer is out: a refusal text would flash before every list.
+  if (allowed === null) return <View style={styles.centre} testID="attachment_list.asking" />;
+  if (!allowed) {
     return (
       <View style={styles.centre} testID="attachment_list.no_permission">
         <KyText text={texts.attachmentMissingPermissions} textAlign="center" />
