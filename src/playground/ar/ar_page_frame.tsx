@@ -11,6 +11,7 @@ import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
 import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
 import { KyText, kyTextStyle, KyTextType } from '../../ui/ky_widget/ky_text';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { useNewestAnswer } from '../../ui/state/newest_answer';
 import { PlaygroundTexts } from '../playground_texts';
 import type { ArPreparation } from './ar_preparation';
 
@@ -18,17 +19,15 @@ const backIcon = faSolid(Glyph.arrowLeft);
 
 /** Runs a page's preparation once, when the page is first built. */
 export function usePreparation(prepare: () => Promise<ArPreparation>): ArPreparation {
+  const answers = useNewestAnswer();
   const [state, setState] = useState<ArPreparation>({ status: 'pending' });
   const [run] = useState(() => prepare);
   useEffect(() => {
-    let live = true;
+    const live = answers.start();
     void run().then((result) => {
-      if (live) setState(result);
+      if (live()) setState(result);
     });
-    return () => {
-      live = false;
-    };
-  }, [run]);
+  }, [run, answers]);
   return state;
 }
 

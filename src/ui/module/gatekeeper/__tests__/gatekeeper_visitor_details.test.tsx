@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import {
@@ -55,11 +55,12 @@ const open = async (language: 'en' | 'de' = 'en') => {
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);
-  await flush();
-  await flush();
+  // Settled: a failure has gone to the handler, or the boxes stand with the photo area done.
+  await waitFor(() => expect(handleError.mock.calls.length > 0 || boxesDone()).toBe(true));
 };
 
 const shown = (id: string) => screen.queryByTestId(`gatekeeper_visitor_details.${id}`) !== null;
+const boxesDone = () => shown('person_box') && !shown('photo_progress');
 const textOf = (id: string) => {
   const element = screen.getByTestId(`gatekeeper_visitor_details.${id}`);
   const parts: string[] = [];
@@ -230,15 +231,13 @@ describe('the visitor details page', () => {
       await act(async () => {
         await options?.onDialogRetry?.();
       });
-      await flush();
+      await waitFor(() => expect(shown('photo_reload')).toBe(true));
       expect(loadImage).toHaveBeenCalledTimes(2);
-      expect(shown('photo_reload')).toBe(true);
       expect(handleError).toHaveBeenCalledTimes(1);
 
       fireEvent.press(screen.getByTestId('gatekeeper_visitor_details.photo_reload'));
-      await flush();
+      await waitFor(() => expect(shown('photo')).toBe(true));
       expect(loadImage).toHaveBeenCalledTimes(3);
-      expect(shown('photo')).toBe(true);
     });
   });
 
@@ -250,13 +249,11 @@ describe('the visitor details page', () => {
       const [error, options] = handleError.mock.calls[0]!;
       expect(error.errorCode).toBe(ErrorCode.parsingGatekeeperProcessConfigModelFailed);
       expect(options?.showDialog).toBe(true);
-      await act(async () => {
-        await options?.onDialogRetry?.();
-      });
-      await flush();
+      // The retry's answers come while the test waits for the boxes.
+      act(() => void options?.onDialogRetry?.());
+      await waitFor(() => expect(boxesDone()).toBe(true));
       expect(loadDetails).toHaveBeenCalledTimes(2);
       expect(loadConfig).toHaveBeenCalledTimes(2);
-      expect(shown('person_box')).toBe(true);
     });
 
     it('closes the page on cancel', async () => {
@@ -266,8 +263,7 @@ describe('the visitor details page', () => {
       await act(async () => {
         await handleError.mock.calls[0]![1]?.onDialogCancel?.();
       });
-      await flush();
-      expect(KyNavigator.isTypeInStack('GatekeeperVisitorDetails')).toBe(false);
+      await waitFor(() => expect(KyNavigator.isTypeInStack('GatekeeperVisitorDetails')).toBe(false));
     });
 
     it('reports an uncoded failure with the unknown code', async () => {
