@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
@@ -103,8 +103,13 @@ export const arTitleStyle = { ...kyTextStyle(KyTextType.largeBold, KyHouseColors
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  prompt: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.5)', padding: 10 },
+  prompt: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.5)), padding: 10 },
   promptText: arTitleStyle,
 });
 
-export const arBoxStyle = { backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 5, borderColor: rnColor(KyColors.primary), borderRadius: 20 } as const;
+export const arBoxStyle = {
+  backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.5)),
+  borderWidth: 5,
+  borderColor: rnColor(KyColors.primary),
+  borderRadius: 20,
+} as const;
