@@ -1,7 +1,10 @@
 import './src/platform/random_values_polyfill';
-import { main } from './src/main';
-// After the runtime's bundle loader is set up (by `expo`, which main imports), before any lazy page.
+// The runtime's bundle loader comes with `expo`: the start-up's first lazy load (the text table)
+// needs it, and the shared chunk's loader below wraps it. With inline requires nothing else would
+// load it this early.
+import 'expo';
 import './src/platform/shared_chunk';
+import { main } from './src/main';
 
 // The component harness of the e2e tests is a separate export; the constant is inlined at build
 // time, so the app's own bundle never contains the harness.

@@ -11,22 +11,31 @@ import { appLocalizationsDeTexts } from './src/gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from './src/gen_l10n/app_localizations_en';
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
+import { crashReportFake } from './test/crash_report_fake';
 import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
-import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Animation frames run inside act, as a renderer's own frames would: a slide or fade that ends
 // after a test's last step updates the tree as the test sees it. While the testing library waits
 // (no act environment then), it takes the updates itself.
+// The same holds for the end of an animation on the native driver, which its stand-in reports
+// from a timer of its own (a page that slid out leaves the navigator then).
 {
   const { act } = jest.requireActual<typeof import('react')>('react');
   const actEnvironment = () => (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number =>
-    setTimeout(() => {
-      if (actEnvironment()) act(() => callback(jest.now()));
-      else callback(jest.now());
-    }, 0) as unknown as number;
+  const asFrame = (run: () => void) => {
+    if (actEnvironment()) act(run);
+    else run();
+  };
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback): number => setTimeout(() => asFrame(() => callback(jest.now())), 0) as unknown as number;
+  type AnimationEnd = (result: { finished: boolean }) => void;
+  const nativeModules = jest.requireMock<{ default: { NativeAnimatedModule: { startAnimatingNode: unknown } } }>(
+    'react-native/Libraries/BatchedBridge/NativeModules',
+  ).default;
+  nativeModules.NativeAnimatedModule.startAnimatingNode = (_animation: number, _node: number, _config: unknown, onEnd: AnimationEnd) => {
+    setTimeout(() => asFrame(() => onEnd({ finished: true })), 16);
+  };
 }
 
 // Both text tables are at hand, as if loaded; the app loads the one it shows at start.
@@ -87,7 +96,8 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
+// The crash reporter's native SDK, its HTTPS post and the runtime's error hooks.
+jest.mock('./src/platform/crash_report_device', () => ({ crashReportDevice: jest.requireActual('./test/crash_report_fake').crashReportDeviceFake }));
 
 // Store files are the in-memory engine's, as in the web preview.
 jest.mock('./src/platform/store_file', () => jest.requireActual('./src/platform/store_file.web'));
@@ -102,7 +112,7 @@ jest.mock('./src/platform/html_view', () => {
 });
 
 beforeEach(async () => {
-  sentryFake.reset();
+  crashReportFake.reset();
   await mockAsyncStorage.clear();
   mockSecureItems.clear();
   jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));

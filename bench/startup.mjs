@@ -5,6 +5,7 @@
 //   npm run bench -- --baseline=DIR       also another checkout of the app (say the last release)
 //   npm run bench -- --network=10/40      pages load at 10 Mbit/s with 40 ms round trips
 //   npm run bench -- --runs=15 --no-android
+//   npm run bench:startup -- --no-web     only the Android export's sizes (no browser runs)
 import { readFileSync } from 'node:fs';
 import { basename, extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -96,7 +97,8 @@ const builds = [{ name: 'app', dir: root, selector: appSelector }];
 if (args.has('baseline')) builds.push({ name: 'baseline', dir: resolve(args.get('baseline')), selector: appSelector });
 builds.push({ name: 'blank', dir: blankSrc, selector: blankSelector, isBlank: true });
 
-const platforms = args.has('no-android') ? ['web'] : ['web', 'android'];
+const platforms = ['web', 'android'].filter((p) => !args.has(`no-${p}`));
+if (platforms.length === 0) throw new Error('--no-web and --no-android leave nothing to measure');
 for (const build of builds) {
   build.out = {};
   build.sizes = {};
@@ -107,68 +109,73 @@ for (const build of builds) {
   }
 }
 
-const servers = [];
-for (const build of builds) {
-  const server = await serve(build.out.web);
-  servers.push(server);
-  build.url = `http://127.0.0.1:${server.address().port}/`;
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
-const timings = {};
-for (const throttle of [1, THROTTLE]) {
-  for (const build of builds) await firstScreenRun(browser, build, throttle); // warm-up, not counted
-  for (let i = 0; i < RUNS; i += 1) {
-    // Alternating, and each round in the other order, so a slow spell of the machine falls on
-    // every build alike and none always runs first.
-    for (const build of roundOrder(builds, i)) {
-      const run = await firstScreenRun(browser, build, throttle);
-      (timings[`${build.name}@${throttle}`] ??= []).push(run.ms);
-      build.firstScreenResources ??= run.resources;
-    }
-  }
-  process.stderr.write(`timed ${RUNS} runs each at CPU rate ${throttle}\n`);
-}
-await browser.close();
-for (const server of servers) server.close();
-
-// What the first screen had loaded: the scripts (and apart the fonts) named by its resource list.
-for (const build of builds) {
-  const files = filesOf(build.out.web);
-  const loaded = new Set(build.firstScreenResources.map((p) => decodeURIComponent(p)));
-  const picked = (pred) => files.filter((f) => pred(f) && loaded.has(`/${relative(build.out.web, f).split('\\').join('/')}`));
-  build.firstScreenJs = sizeOf(picked((f) => extname(f) === '.js'));
-  build.firstScreenFonts = sizeOf(picked((f) => fontExts.has(extname(f))));
-}
-
 const size = (v) => kb(v);
 
-table(
-  `First screen in Chromium, phone viewport${network === null ? '' : `, network ${network.label}`}: median (interquartile range) of ${RUNS} alternating cold runs`,
-  [1, THROTTLE].map((t) => {
-    const series = builds.map((b) => timings[`${b.name}@${t}`]);
-    return {
-      label: t === 1 ? 'first screen' : `first screen, CPU / ${t}`,
-      values: series.map(median),
-      spreads: series.map(quartiles),
-      format: msSpread,
-    };
-  }),
-  builds,
-  { 'first screen': '≤ 1.50x', [`first screen, CPU / ${THROTTLE}`]: '≤ 1.70x' },
-);
+/** The first screen's timings and the web export's sizes. */
+async function webFigures() {
+  const servers = [];
+  for (const build of builds) {
+    const server = await serve(build.out.web);
+    servers.push(server);
+    build.url = `http://127.0.0.1:${server.address().port}/`;
+  }
 
-table(
-  'Web export, gzipped (level 9)',
-  [
-    { label: 'JS loaded for the first screen', values: builds.map((b) => b.firstScreenJs.gzip), format: size },
-    { label: 'JS of the whole export', values: builds.map((b) => b.sizes.web.js.gzip), format: size },
-    { label: 'fonts loaded for the first screen', values: builds.map((b) => b.firstScreenFonts.gzip), format: size, noRatio: true },
-    { label: 'fonts of the whole export', values: builds.map((b) => b.sizes.web.fonts.gzip), format: size, noRatio: true },
-  ],
-  builds,
-  { 'JS loaded for the first screen': '≤ 2.00x', 'JS of the whole export': '≤ 3.00x' },
-);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
+  const timings = {};
+  for (const throttle of [1, THROTTLE]) {
+    for (const build of builds) await firstScreenRun(browser, build, throttle); // warm-up, not counted
+    for (let i = 0; i < RUNS; i += 1) {
+      // Alternating, and each round in the other order, so a slow spell of the machine falls on
+      // every build alike and none always runs first.
+      for (const build of roundOrder(builds, i)) {
+        const run = await firstScreenRun(browser, build, throttle);
+        (timings[`${build.name}@${throttle}`] ??= []).push(run.ms);
+        build.firstScreenResources ??= run.resources;
+      }
+    }
+    process.stderr.write(`timed ${RUNS} runs each at CPU rate ${throttle}\n`);
+  }
+  await browser.close();
+  for (const server of servers) server.close();
+
+  // What the first screen had loaded: the scripts (and apart the fonts) named by its resource list.
+  for (const build of builds) {
+    const files = filesOf(build.out.web);
+    const loaded = new Set(build.firstScreenResources.map((p) => decodeURIComponent(p)));
+    const picked = (pred) => files.filter((f) => pred(f) && loaded.has(`/${relative(build.out.web, f).split('\\').join('/')}`));
+    build.firstScreenJs = sizeOf(picked((f) => extname(f) === '.js'));
+    build.firstScreenFonts = sizeOf(picked((f) => fontExts.has(extname(f))));
+  }
+
+  table(
+    `First screen in Chromium, phone viewport${network === null ? '' : `, network ${network.label}`}: median (interquartile range) of ${RUNS} alternating cold runs`,
+    [1, THROTTLE].map((t) => {
+      const series = builds.map((b) => timings[`${b.name}@${t}`]);
+      return {
+        label: t === 1 ? 'first screen' : `first screen, CPU / ${t}`,
+        values: series.map(median),
+        spreads: series.map(quartiles),
+        format: msSpread,
+      };
+    }),
+    builds,
+    { 'first screen': '≤ 1.50x', [`first screen, CPU / ${THROTTLE}`]: '≤ 1.70x' },
+  );
+
+  table(
+    'Web export, gzipped (level 9)',
+    [
+      { label: 'JS loaded for the first screen', values: builds.map((b) => b.firstScreenJs.gzip), format: size },
+      { label: 'JS of the whole export', values: builds.map((b) => b.sizes.web.js.gzip), format: size },
+      { label: 'fonts loaded for the first screen', values: builds.map((b) => b.firstScreenFonts.gzip), format: size, noRatio: true },
+      { label: 'fonts of the whole export', values: builds.map((b) => b.sizes.web.fonts.gzip), format: size, noRatio: true },
+    ],
+    builds,
+    { 'JS loaded for the first screen': '≤ 2.00x', 'JS of the whole export': '≤ 3.00x' },
+  );
+}
+
+if (platforms.includes('web')) await webFigures();
 
 if (platforms.includes('android')) {
   table(

@@ -2,6 +2,7 @@
 // local servers they start. Like the native layer of the device builds, it asks the certificate
 // hook about certificates that fail validation.
 import { createHash } from 'node:crypto';
+import { lookup } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
@@ -50,6 +51,17 @@ const checkCertificate = (socket: TLSSocket, host: string, port: number): void =
   if (!accepted) socket.destroy(new HttpCertificateRefusedError(host));
 };
 
+// Only the local servers of the tests have names here: any other host is unknown at once, as on a
+// device that cannot resolve it, so no test reaches the internet or waits on a name server.
+const localLookup: NonNullable<http.RequestOptions['lookup']> = (hostname, options, callback) => {
+  if (hostname === 'localhost') {
+    lookup(hostname, options, callback);
+    return;
+  }
+  const error = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), { code: 'ENOTFOUND', hostname });
+  process.nextTick(() => callback(error, '', 4));
+};
+
 const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage) => void, onError: (e: unknown) => void) => {
   const url = new URL(request.url);
   const secure = url.protocol === 'https:';
@@ -63,6 +75,7 @@ const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage)
     path: `${url.pathname}${url.search}`,
     headers,
     agent: false,
+    lookup: localLookup,
     ...(secure ? { rejectUnauthorized: false } : {}),
   };
   const req = (secure ? https : http).request(options, onResponse);
@@ -76,11 +89,24 @@ const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage)
   return req;
 };
 
+// Tests reach only the local servers they start; any other host fails as an unknown one would
+// offline, so that no test depends on the network or leaves a connection open past its end.
+const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const offline = (request: HttpRequest): HttpConnectionError | null => {
+  const host = new URL(request.url).hostname;
+  return localHosts.has(host) ? null : new HttpConnectionError(`getaddrinfo ENOTFOUND ${host} (no network under Jest)`);
+};
+
 export const createNodeHttpClient = (): HttpClient => {
   const pending = new Set<http.ClientRequest>();
   return {
     send: (request) =>
       new Promise<HttpResponse>((resolve, reject) => {
+        const refused = offline(request);
+        if (refused !== null) {
+          reject(refused);
+          return;
+        }
         const req = start(
           request,
           (message) => {
@@ -107,6 +133,11 @@ export const createNodeHttpClient = (): HttpClient => {
 
     open: (request) =>
       new Promise<HttpStreamedResponse>((resolve, reject) => {
+        const refused = offline(request);
+        if (refused !== null) {
+          reject(refused);
+          return;
+        }
         const req = start(
           request,
           (message) => {

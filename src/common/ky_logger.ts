@@ -2,6 +2,7 @@ import { SharedPreferencesManager } from '../db/shared_pref_manager';
 import { TokenManager } from '../db/token_manager';
 import { getBuildSetting } from '../platform/build_config';
 import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
+import { parseReportDsn } from '../platform/report_dsn';
 import { hostOf } from '../platform/server_uri';
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
@@ -41,9 +42,7 @@ const storedReportInfo: ReportInfoSource = {
 };
 
 // https://<32 hex digits>@<host>/<project>
-const dsnPattern = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?(\/[A-Za-z0-9._-]+)*\/\d+$/;
-
-export const isValidReportDsn = (dsn: string | undefined): dsn is string => dsn !== undefined && dsnPattern.test(dsn);
+export const isValidReportDsn = (dsn: string | undefined): dsn is string => parseReportDsn(dsn) !== undefined;
 
 /** Crash-report set-up, consent and the build data. */
 export class KyLogger {

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import { canonicalLanguageCode, type KyLocale, parseLocaleTag } from '../common/ky_locale';
+import { readBundledJson } from '../platform/bundled_data';
 import type { TextTable } from './app_localizations_en';
 
 export type { TextKey, TextTable } from './app_localizations_en';
@@ -22,10 +23,18 @@ export abstract class AppLocalizations {
   }
 }
 
+/** A table read from outside the bundle: an object of texts, or it does not count. */
+const checkedTable = (data: unknown, name: AppLocaleName): TextTable => {
+  const values = data !== null && typeof data === 'object' && !Array.isArray(data) ? Object.values(data) : [];
+  if (values.length === 0 || !values.every((v) => typeof v === 'string' && v !== '')) throw new Error(`The ${name} text table is unreadable`);
+  return data as TextTable;
+};
+
 // Each language's table is a file of its own: the app loads the one it shows (`loadTextTable`),
-// the other only if it is ever asked for.
+// the other only if it is ever asked for. Device builds ship the German table as an asset beside
+// the bundle (see metro.config.js); web builds have it in a chunk of its own.
 const tableLoaders: Readonly<Record<AppLocaleName, () => Promise<TextTable>>> = {
-  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDeTexts),
+  de: () => import('./app_localizations_de').then(async (m) => checkedTable(await readBundledJson(m.appLocalizationsDeTexts), 'de')),
   en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEnTexts),
 };
 const tables: Partial<Record<AppLocaleName, TextTable>> = {};

@@ -9,12 +9,12 @@ import { getLogger } from '../common/logger';
 import { TokenManager } from '../db/token_manager';
 import { type AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { DeepLinkStart } from '../manager/deep_link/deep_link_start';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
-import { showErrorDialog } from './ky_widget/error_dialog';
+import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigationService } from './navigation/ky_navigation_service';
@@ -42,7 +42,7 @@ function LoadingView() {
 
 /** Deep links and device-management settings initialise before the first page shows. */
 export async function initialConfigs(): Promise<void> {
-  await DeepLinkManager.initialize();
+  await DeepLinkStart.initialize();
   await MdmManager.initMdmConfigs();
 }
 
@@ -80,7 +80,7 @@ export function createLifecycleHandler(): (state: AppLifecycleState) => Promise<
       } catch (e) {
         const context = KyNavigationService.currentContext;
         if (KyNavigationService.mounted && context !== null) {
-          void showErrorDialog(String(e), { context });
+          void showErrorDialogLater(String(e), { context });
         } else {
           getLogger().e('The foreground refresh failed', e);
         }
@@ -108,7 +108,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
     const removeLifecycle = AppLifecycle.addListener((state) => void onLifecycle(state));
     return () => {
       removeLifecycle();
-      void DeepLinkManager.dispose();
+      void DeepLinkStart.dispose();
     };
   }, []);
 

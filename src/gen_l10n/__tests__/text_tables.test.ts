@@ -61,3 +61,32 @@ it('English stands in when the shown table cannot load', async () => {
   await expect(l10n.L10nManager.loadAppTexts()).rejects.toThrow('chunk failed');
   expect(l10n.L10nManager.loadAppLocalizations().localeName).toBe('en');
 });
+
+describe('a table that devices read from an asset beside the bundle', () => {
+  const withAsset = (data: unknown): Modules['tables'] => {
+    let tables: Modules['tables'] | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/bundled_data', () => ({ readBundledJson: async () => data }));
+      tables = jest.requireActual('../app_localizations');
+    });
+    return tables!;
+  };
+
+  it.each([
+    ['a list', []],
+    ['an empty object', {}],
+    ['a text that is no text', { cancel: 3 }],
+    ['an empty text', { cancel: '' }],
+    ['nothing', null],
+  ])('does not count when it holds %s', async (_, data) => {
+    const tables = withAsset(data);
+    await expect(tables.loadTextTable('de')).rejects.toThrow('The de text table is unreadable');
+    expect(tables.isTextTableLoaded('de')).toBe(false);
+  });
+
+  it('gives the texts it holds', async () => {
+    const tables = withAsset({ cancel: 'Abbrechen', okay: 'Okay' });
+    await tables.loadTextTable('de');
+    expect(new tables.AppLocalizationsDe().cancel).toBe('Abbrechen');
+  });
+});

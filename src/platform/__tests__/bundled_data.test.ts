@@ -2,10 +2,16 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { readBundledJson } from '../bundled_data';
+import type * as BundledData from '../bundled_data';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+
+// A fresh copy over the fakes: the test set-up has loaded the real one (the text tables use it).
+let readBundledJson: typeof BundledData.readBundledJson;
+jest.isolateModules(() => {
+  ({ readBundledJson } = jest.requireActual<typeof BundledData>('../bundled_data'));
+});
 
 const asset = (localUri: string | null, failure?: Error) => ({
   name: 'licences',

@@ -38,12 +38,15 @@ describe('the playground page', () => {
   });
 
   it('opens an entry only from its icon button', async () => {
+    // Offline, the page settles at once on its notice.
+    connectivityFake.kind = 'none';
     await openPlayground();
     fireEvent.press(screen.getByText('3D-Vekky'));
     await flush();
     expect(top()).toBe('PlaygroundPage');
     fireEvent.press(screen.getByLabelText('3D-Vekky'));
-    await waitFor(() => expect(top()).toBe('ARVekkyModel'));
+    expect(await screen.findByTestId('ar_vekky_model.failure')).toHaveTextContent('Keine Internetverbindung vorhanden!');
+    expect(top()).toBe('ARVekkyModel');
   });
 
   it('schedules the picture alert only once "Okay" closed the notice', async () => {
@@ -78,14 +81,16 @@ describe('the local notifications', () => {
   });
 
   it.each([
-    [2, 'SafetyAlert'],
-    [1, 'ShortVideo'],
-  ])('a tap on notification %i opens %s on top of the current page', async (id, page) => {
+    [2, 'SafetyAlert', 'safety_alert.picture'],
+    [1, 'ShortVideo', 'short_video.video'],
+  ])('a tap on notification %i opens %s on top of the current page', async (id, page, shown) => {
     await openPlayground();
     fireEvent.press(screen.getByLabelText('Bilderkennung'));
-    await waitFor(() => expect(top()).toBe('ARImageDetection'));
-    await act(() => localNotificationsFake.tap(id));
-    await waitFor(() => expect(top()).toBe(page));
+    expect(await screen.findByTestId('ar_image_detection.prompt')).toBeTruthy();
+    // The page opens and checks the connection while the test waits for what it shows.
+    void localNotificationsFake.tap(id);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(top()).toBe(page);
   });
 
   it.each([[null], [5]])('a tap on a notification with id %p opens nothing', async (id) => {
@@ -98,7 +103,8 @@ describe('the local notifications', () => {
   it('opens the page of the notification that started the app when the playground opens', async () => {
     localNotificationsFake.launch = { id: 2 };
     await openPlayground();
-    await waitFor(() => expect(top()).toBe('SafetyAlert'));
+    expect(await screen.findByTestId('safety_alert.picture')).toBeTruthy();
+    expect(top()).toBe('SafetyAlert');
   });
 
   it('opens nothing while no navigator is mounted', async () => {
@@ -111,10 +117,10 @@ describe('the local notifications', () => {
 });
 
 describe('the safety-alert demonstrations', () => {
+  // The page opens and checks the connection while the test waits for what it shows.
   const openAlert = async (id: number) => {
     await openPlayground();
-    await act(() => localNotificationsFake.tap(id));
-    await flush();
+    void localNotificationsFake.tap(id);
   };
 
   it('counts a reaction and a view up and down again', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { flush } from '../../../test/navigation_harness';
 import { storeSession } from '../../../test/session';
@@ -17,12 +17,19 @@ import { pageTypeName } from '../navigation/page_type';
 import { RouteName } from '../navigation/route_names';
 import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
 
+// The dashboard lists the assigned topics; these tests have no server.
+jest.mock('../../manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../manager/topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
+
 beforeEach(async () => {
   resetStore();
   await openAppStore();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   resetStore();
 });
@@ -138,17 +145,16 @@ describe('root', () => {
     resetStore();
     await arrange();
     await KyRealm.createRealm();
+    // The notice and its closing run on the test's clock, however busy the machine is.
+    jest.useFakeTimers();
 
     render(<VekRoot startUp={Promise.resolve(started())} />);
-    await flush();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(await screen.findByText(notice())).toBeTruthy();
     expect(screen.getByTestId('login_selection.page', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText(notice())).toBeTruthy();
     expect(screen.getByTestId('error_dialog.code').props.children).toMatch(/^21739349133-\d{13}$/);
 
     fireEvent.press(screen.getByTestId('error_dialog.okay'));
-    await flush();
-    expect(screen.queryByTestId('error_dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('error_dialog', { includeHiddenElements: true })).toBeNull());
     expect(KyRealm.takeOpenFailure()).toBeUndefined();
   });
 
@@ -161,5 +167,6 @@ describe('root', () => {
     // The dashboard's module loads first; the page shows once it is there.
     expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
     expect(listen).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
   });
 });

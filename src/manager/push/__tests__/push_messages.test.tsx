@@ -69,7 +69,9 @@ describe('opening a push message', () => {
     expect(stackNames()).toEqual(['LoginSelection', 'TopicExecution']);
 
     mountNavigator();
-    void showAlertDialogSingleButton('Hinweis');
+    act(() => {
+      void showAlertDialogSingleButton('Hinweis');
+    });
     await flush();
     expect(KyNavigator.isDialogOnTop()).toBe(true);
     await open(message(ids(7)));

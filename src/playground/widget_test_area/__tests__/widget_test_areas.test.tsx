@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { english, flush, german } from '../../../../test/navigation_harness';
 import { mountPage } from '../../../../test/playground_pages';
@@ -7,7 +7,13 @@ import { LabelManager } from '../../../manager/label/label_manager';
 import { AlertDialogTestArea } from '../alert_dialog_test_area';
 import { QuickAccessMenuTestArea, quickAccessSampleItems } from '../quick_access_menu_test_area';
 
+// The dialogs' slides run on the test's clock, however busy the machine is.
+jest.useFakeTimers();
+
 afterEach(() => jest.restoreAllMocks());
+
+// Until the closed dialog has left the screen.
+const closed = () => waitFor(() => expect(screen.queryByTestId('alert_dialog', { includeHiddenElements: true })).toBeNull());
 
 const openRow = async (text: string) => {
   fireEvent.press(screen.getByLabelText(text));
@@ -54,12 +60,10 @@ describe('the alert dialog test area', () => {
     shows(await openRow(row), parts);
     const buttons = () => screen.getAllByRole('button').filter((b) => String(b.props.testID ?? '').startsWith('alert_dialog_test_area.button.'));
     fireEvent.press(buttons().at(-1)!);
-    await flush();
-    expect(screen.queryByTestId('alert_dialog')).toBeNull();
+    await closed();
     shows(await openRow(row), parts);
     fireEvent.press(buttons()[0]!);
-    await flush();
-    expect(screen.queryByTestId('alert_dialog')).toBeNull();
+    await closed();
   });
 
   it("shows the organisation's logout caption when the server gave one", async () => {

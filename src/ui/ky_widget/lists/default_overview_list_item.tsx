@@ -26,12 +26,16 @@ export function DefaultOverviewListItem({
   horizontalPadding,
   testID = 'default_overview_list_item',
 }: DefaultOverviewListItemProps) {
+  // The card's own margin stands in for a padded box around it; the default paddings are a
+  // style made once.
+  const card =
+    verticalPadding == null && horizontalPadding == null
+      ? styles.card
+      : [styles.card, { paddingVertical: verticalPadding ?? 10, paddingHorizontal: horizontalPadding ?? 20 }];
   return (
-    <View testID={testID} style={styles.outer}>
-      <View style={[styles.card, { paddingVertical: verticalPadding ?? 10, paddingHorizontal: horizontalPadding ?? 20 }]}>
-        <View style={styles.content}>{content}</View>
-        {icon != null ? <View style={styles.icon}>{icon}</View> : null}
-      </View>
+    <View testID={testID} style={card}>
+      <View style={styles.content}>{content}</View>
+      {icon != null ? <View style={styles.icon}>{icon}</View> : null}
     </View>
   );
 }
@@ -69,8 +73,15 @@ export function TopicOverViewListItemContent<T extends BaseOverviewModel>({ mode
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingVertical: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, backgroundColor: rnColor(KyHouseColors.background) },
+  card: {
+    marginVertical: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: rnColor(KyHouseColors.background),
+  },
   content: { flex: 1 },
   icon: { marginLeft: 20, alignItems: 'flex-end', justifyContent: 'center' },
   typeLine: { marginTop: 5 },

@@ -1,11 +1,11 @@
-import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
-import { KyText, KyTextType } from '../ky_text';
-import type { KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
+import { KyText, kyTextStyle, KyTextType } from '../ky_text';
+import type { KyDefaultListItemWrapperProps, ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { listEntryLabel } from './ky_list_types';
 
 /** The running number of a row: index 0 is "01", index 99 is "100". */
@@ -58,8 +58,13 @@ export interface IndexedListItemProps {
   model: unknown;
 }
 
-/** A numbered row with a coloured bar before its content. */
-export const IndexedListItem = memo(function IndexedListItem({
+/**
+ * A numbered row with a coloured bar before its content, as a row layout: `KyList` puts it
+ * straight into a row without leading and trailing part. It holds no hooks. The number and the
+ * bar lie in the row's padding before the content, so the content needs no box of its own to fill
+ * the rest of the width.
+ */
+export function indexedListItemLayout({
   showNumbering,
   showSeparator,
   hasEmptyEntry,
@@ -69,27 +74,96 @@ export const IndexedListItem = memo(function IndexedListItem({
   separatorColor,
   element,
   model,
-}: IndexedListItemProps) {
+}: IndexedListItemProps): ListItemRowLayout {
   const body = hasEmptyEntry && index === 0 ? <EmptyListItem /> : isWrapper && element != null ? element.props.content : <StandardListItem model={model} />;
+  const lead = showNumbering ? numberWidth : 0;
+  return {
+    style: rowStyle(lead, showSeparator),
+    parts: [
+      showNumbering ? (
+        <Text testID="testKeyListNumberingPadding" style={numberStyle(numberWidth)}>
+          {rowNumberText(index)}
+        </Text>
+      ) : null,
+      showSeparator ? <View testID="testKeySeparatorContainer" style={barStyle(separatorColor, lead)} /> : null,
+      body,
+    ],
+  };
+}
+
+/** The same row as a box of its own, for a row with a leading or trailing part. */
+export function indexedListItem(props: IndexedListItemProps): ReactElement {
+  const { style, parts } = indexedListItemLayout(props);
   return (
-    <View style={styles.indexed}>
-      {showNumbering ? (
-        <View testID="testKeyListNumberingPadding" style={[styles.number, { width: numberWidth }]}>
-          <KyText text={rowNumberText(index)} type={KyTextType.verySmall} color={KyHouseColors.grey} textAlign="right" />
-        </View>
-      ) : null}
-      {showSeparator ? <View testID="testKeySeparatorContainer" style={[styles.bar, { backgroundColor: rnColor(separatorColor) }]} /> : null}
-      <View style={styles.body}>{body}</View>
+    <View style={style}>
+      {parts[0]}
+      {parts[1]}
+      {parts[2]}
     </View>
   );
-});
+}
+
+/** The same row as a component. */
+export function IndexedListItem(props: IndexedListItemProps) {
+  return indexedListItem(props);
+}
 
 const styles = StyleSheet.create({
   standard: { padding: 10 },
   empty: { paddingHorizontal: 10, paddingVertical: 20 },
   noEntries: { paddingVertical: 20, justifyContent: 'center' },
-  indexed: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 10 },
-  number: { padding: 2 },
-  bar: { width: 7, borderRadius: 12, marginRight: 10 },
-  body: { flex: 1, justifyContent: 'flex-start' },
 });
+
+const rowPadding = 10;
+const barWidth = 7;
+const barGap = 10;
+const numberPadding = 2;
+const numberText = kyTextStyle(KyTextType.verySmall, KyHouseColors.grey);
+// A row is never lower than its number.
+const numberHeight = (numberText.lineHeight ?? 0) + 2 * numberPadding;
+
+// Made once per width and colour, not per row.
+const cached = <T,>(make: (key: string) => T) => {
+  const made = new Map<string, T>();
+  return (key: string): T => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+};
+const rowStyles = cached((key): ViewStyle => {
+  const [numbers, bar] = key.split('.');
+  return {
+    paddingVertical: rowPadding,
+    paddingLeft: Number(numbers) + (bar === 'bar' ? barWidth + barGap : 0),
+    minHeight: Number(numbers) > 0 ? numberHeight + 2 * rowPadding : 0,
+    backgroundColor: 'transparent',
+  };
+});
+const rowStyle = (numberWidth: number, bar: boolean): ViewStyle => rowStyles(`${numberWidth}.${bar ? 'bar' : ''}`);
+const numberStyles = cached((width): TextStyle => ({
+  ...numberText,
+  textAlign: 'right',
+  padding: numberPadding,
+  width: Number(width),
+  position: 'absolute',
+  top: rowPadding,
+  left: 0,
+}));
+const numberStyle = (width: number): TextStyle => numberStyles(String(width));
+const barStyles = cached((key): ViewStyle => {
+  const [color, left] = key.split('.');
+  return {
+    position: 'absolute',
+    top: rowPadding,
+    bottom: rowPadding,
+    left: Number(left),
+    width: barWidth,
+    borderRadius: 12,
+    backgroundColor: rnColor(Number(color)),
+  };
+});
+const barStyle = (color: KyColor, left: number): ViewStyle => barStyles(`${color}.${left}`);

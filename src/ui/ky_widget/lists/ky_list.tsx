@@ -1,13 +1,14 @@
-import { isValidElement, memo, type ReactElement, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { isValidElement, memo, type ReactElement, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItemInfo, View } from 'react-native';
 
 import type { KyColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
 import { Model } from '../../../models/model';
 import { KyText } from '../ky_text';
-import { EmptyListItem, IndexedListItem, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
-import { isListItemWrapper, KyDefaultListItemWrapper } from './ky_default_list_item_wrapper';
+import { EmptyListItem, indexedListItem, indexedListItemLayout, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
+import { isListItemWrapper, KyDefaultListItemWrapper, listItemRow, type ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { KyListItemType, type KyScrollPhysics } from './ky_list_types';
 
 export const kyListTopSpacing = 20;
@@ -72,6 +73,8 @@ interface RowProps {
   tapTrailing: KyListTap | null;
   itemBuilder: ((index: number, item: unknown) => unknown) | null;
   testID: string;
+  /** The list's, so that no row reads the context itself. */
+  texts: AppLocalizations;
 }
 
 const KyListRow = memo(function KyListRow({
@@ -89,8 +92,8 @@ const KyListRow = memo(function KyListRow({
   tapTrailing,
   itemBuilder,
   testID,
+  texts,
 }: RowProps) {
-  const texts = useTexts();
   const isEmpty = entry === emptyEntry;
   const element = isEmpty || itemBuilder === null ? entry : itemBuilder(showEmptyItem ? index - 1 : index, entry);
   const wrapper = isListItemWrapper(element) ? element : null;
@@ -98,7 +101,10 @@ const KyListRow = memo(function KyListRow({
   const barColor = wrapper?.props.separatorColor ?? separatorColor;
   const onTap = tapItem !== null ? () => tapItem(index, model) : (wrapper?.props.onTap ?? null);
   const onTapTrailing = tapTrailing !== null ? () => tapTrailing(index, model) : (wrapper?.props.onTapTrailing ?? null);
-  let content;
+  const leading = wrapper?.props.leading;
+  const trailing = wrapper?.props.trailing;
+  let content: ReactNode = null;
+  let layout: ListItemRowLayout | undefined;
   if (isEmpty) {
     content = <EmptyListItem />;
   } else if (listItemType === KyListItemType.bordered) {
@@ -113,34 +119,37 @@ const KyListRow = memo(function KyListRow({
   } else {
     // A ready component in an indexed list is the row's element, as a wrapper's content is.
     const ready = wrapper === null && isValidElement(element) ? <KyDefaultListItemWrapper content={element as ReactElement} /> : null;
-    content = (
-      <IndexedListItem
-        showNumbering={showNumbering}
-        showSeparator={showSeparator}
-        hasEmptyEntry={showEmptyItem}
-        isWrapper={wrapper !== null || ready !== null}
-        index={index}
-        numberWidth={numberWidth}
-        separatorColor={barColor}
-        element={wrapper ?? ready}
-        model={model}
-      />
-    );
+    const indexed = {
+      showNumbering,
+      showSeparator,
+      hasEmptyEntry: showEmptyItem,
+      isWrapper: wrapper !== null || ready !== null,
+      index,
+      numberWidth,
+      separatorColor: barColor,
+      element: wrapper ?? ready,
+      model,
+    };
+    // Without leading and trailing part, the row itself lays the number, bar and content out.
+    if (leading == null && trailing == null) layout = indexedListItemLayout(indexed);
+    else content = indexedListItem(indexed);
   }
-  return (
-    <KyDefaultListItemWrapper
-      testID={`${testID}.row.${index}`}
-      item={model}
-      content={content}
-      leading={wrapper?.props.leading}
-      trailing={wrapper?.props.trailing}
-      onTap={onTap}
-      onTapTrailing={onTapTrailing}
-      accessibilityLabel={wrapper?.props.accessibilityLabel ?? (isEmpty ? texts.listNoSelection : undefined)}
-      trailingAccessibilityLabel={wrapper?.props.trailingAccessibilityLabel}
-      topSpacing={topSpacing}
-      bottomSpacing={bottomSpacing}
-    />
+  // The row's elements are drawn here, not by a wrapper component of their own.
+  return listItemRow(
+    {
+      testID: `${testID}.row.${index}`,
+      item: model,
+      content,
+      leading,
+      trailing,
+      onTap,
+      onTapTrailing,
+      accessibilityLabel: wrapper?.props.accessibilityLabel ?? (isEmpty ? texts.listNoSelection : undefined),
+      trailingAccessibilityLabel: wrapper?.props.trailingAccessibilityLabel,
+      topSpacing,
+      bottomSpacing,
+    },
+    layout,
   );
 });
 
@@ -169,6 +178,7 @@ export function KyList({
   itemBuilder = null,
   testID = 'ky_list',
 }: KyListProps) {
+  const texts = useTexts();
   const rowCount = kyListRowCount(items.length, showEmptyItem);
   const numberWidth = numberColumnWidth(rowCount);
   const rows = useMemo<readonly unknown[]>(() => (showEmptyItem && items.length > 0 ? [emptyEntry, ...items] : items), [items, showEmptyItem]);
@@ -202,7 +212,16 @@ export function KyList({
       tapTrailing={tapTrailing}
       itemBuilder={itemBuilder}
       testID={testID}
+      texts={texts}
     />
+  );
+
+  // Rows change when the number column, the last row's spacing or the language does.
+  const hasTap = onTapItem !== null;
+  const hasTrailingTap = onTapTrailing !== null;
+  const rowInputs = useMemo(
+    () => [numberWidth, rowCount, listItemType, showNumbering, showSeparator, separatorColor, floatingButtonRows, hasTopSpacing, hasTap, hasTrailingTap, texts],
+    [numberWidth, rowCount, listItemType, showNumbering, showSeparator, separatorColor, floatingButtonRows, hasTopSpacing, hasTap, hasTrailingTap, texts],
   );
 
   const offsetKey = storageKey;
@@ -250,8 +269,7 @@ export function KyList({
       data={rows}
       renderItem={({ item, index }: ListRenderItemInfo<unknown>) => renderRow(item, index)}
       keyExtractor={keyOf}
-      // Rows change when the number column or the last row's spacing does.
-      extraData={`${numberWidth}.${rowCount}.${listItemType}.${showNumbering}.${showSeparator}.${separatorColor}.${floatingButtonRows}.${hasTopSpacing}.${onTapItem !== null}.${onTapTrailing !== null}`}
+      extraData={rowInputs}
       style={listStyle}
       refreshControl={refreshControl}
       alwaysBounceVertical={physics !== null}

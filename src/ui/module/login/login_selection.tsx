@@ -13,7 +13,7 @@ import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { MdmManager } from '../../../manager/mdm/mdm_manager';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { MdmProvider } from '../../../provider/mdm_provider';
-import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
+import { openCrashReportDialogLater } from '../../ky_widget/dialogs_later';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -181,7 +181,7 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
         easing: Easing.out(Easing.ease),
         useNativeDriver: useNativeAnimationDriver,
       }).start(({ finished }) => {
-        if (finished && context.mounted) void openCrashReportDialog(context);
+        if (finished && context.mounted) void openCrashReportDialogLater(context);
       });
     }, entranceDelayMs);
     return () => clearTimeout(timer);

@@ -50,6 +50,9 @@ const places = (n: number) => Array.from({ length: n }, (_, i) => new Place(i + 
 const row = (i: number) => screen.getByTestId(`ky_list.row.${i}`);
 const renderList = (props: Partial<KyListProps> & { items: readonly unknown[] }) => renderKit(<KyList listItemType={KyListItemType.indexed} {...props} />);
 
+// A list renders further cells from a timer of its own; here that runs on the test's clock.
+runOnFakeTimers();
+
 describe('KyList rows', () => {
   it.each([
     ['no-entries row', { showNoEntriesItem: true }, true],
@@ -172,7 +175,6 @@ describe('KyList rows', () => {
 });
 
 describe('KyExpandableList', () => {
-  runOnFakeTimers();
   const title = <Text>Standort</Text>;
 
   it('opens on a tap, tells of it and closes again', () => {

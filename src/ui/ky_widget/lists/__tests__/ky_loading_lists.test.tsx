@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { layout, renderKit, runOnFakeTimers } from '../../../../../test/kit_render';
@@ -93,6 +93,7 @@ describe('KyFlatLazyList', () => {
     expect(screen.getByText('Dr. Kärcher 0')).toBeTruthy();
     scrollTo(end);
     expect(onLastItemReached).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByTestId('ky_flat_lazy_list.paging')).toBeNull());
   });
 
   it('loads no page while a search runs, and searches only texts longer than two', async () => {
@@ -105,6 +106,8 @@ describe('KyFlatLazyList', () => {
     await act(async () => found.resolve(['Dr. Kärcher 3']));
     scrollTo(end);
     expect(onLastItemReached).toHaveBeenCalledTimes(1);
+    // That page has nothing to add.
+    await waitFor(() => expect(screen.queryByTestId('ky_flat_lazy_list.paging')).toBeNull());
     expect(screen.getByTestId('ky_flat_lazy_list.list').props.data).toHaveLength(1);
   });
 

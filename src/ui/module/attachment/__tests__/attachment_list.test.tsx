@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
+import { renderKit, runOnFakeTimers } from '../../../../../test/kit_render';
 import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
 import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { FilePermissions } from '../../../../platform/file_permissions';
@@ -8,6 +8,9 @@ import { documentStates, readyState } from '../../topic/execution/document_info_
 import { AttachmentList } from '../attachment_list';
 
 const en = new AppLocalizationsEn();
+
+// The grid renders further cells from a timer of its own; here that runs on the test's clock.
+runOnFakeTimers();
 const list = (count: number) =>
   Array.from({ length: count }, (_, i) => new AttachmentModel({ id: i + 1, fileName: `Datei ${i + 1}`, extension: 'pdf', area: AttachmentArea.training }));
 

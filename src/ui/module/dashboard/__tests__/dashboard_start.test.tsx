@@ -1,8 +1,7 @@
 // A signed-in start: the dashboard's spinner stands until the lists (a file of their own on web)
 // have arrived, so the list area goes from the spinner straight to the list.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { flush } from '../../../../../test/navigation_harness';
 import { storeSession } from '../../../../../test/session';
 import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
 import type { StartUpResult } from '../../../../main';
@@ -11,6 +10,12 @@ import * as VirtualisedLists from '../../../../platform/virtualised_lists';
 import { createAppNotifiers } from '../../../../provider/app_providers';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { VekRoot } from '../../../vek_mobile';
+
+// The dashboard lists the assigned topics; this test has no server.
+jest.mock('../../../../manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('../../../../manager/topic/topic_overview_items'),
+  getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
+}));
 
 beforeEach(async () => {
   resetStore();
@@ -30,13 +35,11 @@ it("keeps the dashboard's spinner until the lists have arrived", async () => {
   jest.spyOn(VirtualisedLists, 'loadVirtualisedLists').mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
   const started: StartUpResult = { dashboardEntryCount: 20, sortMethodId: 2, notifiers: createAppNotifiers() };
   render(<VekRoot startUp={Promise.resolve(started)} />);
-  await flush();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.getByTestId('dashboard.starting')).toBeTruthy();
+  expect(await screen.findByTestId('dashboard.starting')).toBeTruthy();
   expect(screen.queryByTestId('topic_assigned_overview')).toBeNull();
 
-  await act(async () => arrive());
-  await flush();
+  arrive();
+  // The list loads its first page (none here) once it is drawn.
+  expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('dashboard.starting', { includeHiddenElements: true })).toBeNull();
-  expect(screen.getByTestId('topic_assigned_overview', { includeHiddenElements: true })).toBeTruthy();
 });

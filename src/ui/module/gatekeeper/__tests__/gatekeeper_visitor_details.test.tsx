@@ -55,12 +55,11 @@ const open = async (language: 'en' | 'de' = 'en') => {
   FormatLocale.set(language === 'de' ? 'de-DE' : 'en-US');
   await flush();
   void KyNavigator.push(<GatekeeperVisitorDetails visitor={visitorJuergen} location={werkSued} labels={gatekeeperLabels} />);
-  // Settled: a failure has gone to the handler, or the boxes stand with the photo area done.
-  await waitFor(() => expect(handleError.mock.calls.length > 0 || boxesDone()).toBe(true));
+  // Until a failure has been reported, or the page shows its boxes and the photo has answered.
+  await waitFor(() => expect(handleError.mock.calls.length > 0 || (shown('person_box') && !shown('photo_progress'))).toBe(true));
 };
 
 const shown = (id: string) => screen.queryByTestId(`gatekeeper_visitor_details.${id}`) !== null;
-const boxesDone = () => shown('person_box') && !shown('photo_progress');
 const textOf = (id: string) => {
   const element = screen.getByTestId(`gatekeeper_visitor_details.${id}`);
   const parts: string[] = [];
@@ -228,15 +227,16 @@ describe('the visitor details page', () => {
       expect(options?.onDialogCancel).toBeUndefined();
 
       loadImage.mockRejectedValueOnce(new Error('disk full'));
-      await act(async () => {
-        await options?.onDialogRetry?.();
+      act(() => {
+        void options?.onDialogRetry?.();
       });
-      await waitFor(() => expect(shown('photo_reload')).toBe(true));
+      expect(shown('photo_progress')).toBe(true);
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo_reload')).toBeTruthy();
       expect(loadImage).toHaveBeenCalledTimes(2);
       expect(handleError).toHaveBeenCalledTimes(1);
 
       fireEvent.press(screen.getByTestId('gatekeeper_visitor_details.photo_reload'));
-      await waitFor(() => expect(shown('photo')).toBe(true));
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo')).toBeTruthy();
       expect(loadImage).toHaveBeenCalledTimes(3);
     });
   });
@@ -249,11 +249,14 @@ describe('the visitor details page', () => {
       const [error, options] = handleError.mock.calls[0]!;
       expect(error.errorCode).toBe(ErrorCode.parsingGatekeeperProcessConfigModelFailed);
       expect(options?.showDialog).toBe(true);
-      // The retry's answers come while the test waits for the boxes.
-      act(() => void options?.onDialogRetry?.());
-      await waitFor(() => expect(boxesDone()).toBe(true));
+      act(() => {
+        void options?.onDialogRetry?.();
+      });
+      // The page, then its photo.
+      expect(await screen.findByTestId('gatekeeper_visitor_details.photo')).toBeTruthy();
       expect(loadDetails).toHaveBeenCalledTimes(2);
       expect(loadConfig).toHaveBeenCalledTimes(2);
+      expect(shown('person_box')).toBe(true);
     });
 
     it('closes the page on cancel', async () => {
@@ -263,7 +266,8 @@ describe('the visitor details page', () => {
       await act(async () => {
         await handleError.mock.calls[0]![1]?.onDialogCancel?.();
       });
-      await waitFor(() => expect(KyNavigator.isTypeInStack('GatekeeperVisitorDetails')).toBe(false));
+      await flush();
+      expect(KyNavigator.isTypeInStack('GatekeeperVisitorDetails')).toBe(false);
     });
 
     it('reports an uncoded failure with the unknown code', async () => {

@@ -198,7 +198,7 @@ describe('the login selection', () => {
     advance(500);
     expect(stackNames()).toEqual(['LoginSelection', 'VotingLogin']);
     expect(screen.getByText('Scannen Sie einen zur Verfügung gestellten QR-Code um dem Voting beizutreten')).toBeOnTheScreen();
-    KyNavigator.pop();
+    act(() => KyNavigator.pop());
     advance(500);
     fireEvent.press(screen.getAllByTestId('login_selection.manual')[0]!);
     await flush();

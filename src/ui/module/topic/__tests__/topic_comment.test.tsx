@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, mountNavigator } from '../../../../../test/navigation_harness';
 import { topicCommentTestProps } from '../../../../../test/topic_page_props';
@@ -8,6 +8,9 @@ import { VekError } from '../../../../common/vek_error';
 import { TopicCommentManager } from '../../../../manager/topic/topic_comment_manager';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { isCommentSendEnabled, TopicComment } from '../topic_comment';
+
+// The home page's entrance and the page slides run when the test lets the time pass.
+jest.useFakeTimers();
 
 describe('the send rule', () => {
   it.each([
@@ -41,7 +44,7 @@ describe('the comment page', () => {
     await flush();
     expect(send).toHaveBeenCalledWith(17, 'Fluchtweg zugestellt', ' ');
     fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
-    for (let i = 0; i < 4; i++) await flush();
+    await waitFor(() => expect(screen.queryByTestId('topic_comment.page', { includeHiddenElements: true })).toBeNull());
     expect(KyNavigator.isTypeInStack('TopicComment')).toBe(false);
     send.mockRestore();
   });

@@ -75,7 +75,7 @@ describe('the topic module root', () => {
     expect(tabs.group?.showTree).toBe(showTree);
   });
 
-  it('ignores bottom-bar taps while a tab loads', () => {
+  it('ignores bottom-bar taps while a tab loads', async () => {
     open();
     act(() => tabs.assigned?.onLoadingChanged(true));
     fireEvent.press(screen.getByTestId('ky_bottom_bar.entry.1'));
@@ -83,7 +83,10 @@ describe('the topic module root', () => {
     expect(title('Overview training courses')).toBe(true);
     act(() => tabs.assigned?.onLoadingChanged(false));
     fireEvent.press(screen.getByTestId('ky_bottom_bar.entry.1'));
-    act(() => jest.advanceTimersByTime(50));
+    // The pager settles on the tab when its slide has ended.
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
     expect(title('Group training')).toBe(true);
     expect(screen.queryByTestId('topic_module_root.filter')).toBeNull();
   });

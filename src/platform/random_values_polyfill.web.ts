@@ -1,0 +1,2 @@
+// Every browser has `crypto.getRandomValues`; only Hermes needs the polyfill.
+export {};
