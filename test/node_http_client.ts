@@ -2,7 +2,6 @@
 // local servers they start. Like the native layer of the device builds, it asks the certificate
 // hook about certificates that fail validation.
 import { createHash } from 'node:crypto';
-import { lookup } from 'node:dns';
 import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
@@ -51,17 +50,6 @@ const checkCertificate = (socket: TLSSocket, host: string, port: number): void =
   if (!accepted) socket.destroy(new HttpCertificateRefusedError(host));
 };
 
-// Only the local servers of the tests have names here: any other host is unknown at once, as on a
-// device that cannot resolve it, so no test reaches the internet or waits on a name server.
-const localLookup: NonNullable<http.RequestOptions['lookup']> = (hostname, options, callback) => {
-  if (hostname === 'localhost') {
-    lookup(hostname, options, callback);
-    return;
-  }
-  const error = Object.assign(new Error(`getaddrinfo ENOTFOUND ${hostname}`), { code: 'ENOTFOUND', hostname });
-  process.nextTick(() => callback(error, '', 4));
-};
-
 const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage) => void, onError: (e: unknown) => void) => {
   const url = new URL(request.url);
   const secure = url.protocol === 'https:';
@@ -75,7 +63,6 @@ const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage)
     path: `${url.pathname}${url.search}`,
     headers,
     agent: false,
-    lookup: localLookup,
     ...(secure ? { rejectUnauthorized: false } : {}),
   };
   const req = (secure ? https : http).request(options, onResponse);
