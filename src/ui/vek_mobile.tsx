@@ -21,6 +21,7 @@ import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import { isLazyPageType, type KyPage } from './navigation/page_type';
+import { useNewestAnswer } from './state/newest_answer';
 import { useStoreOpenNotice } from './store_open_notice';
 
 /** What the start-up steps hand the root once they have run. */
@@ -98,6 +99,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   const [initFuture] = useState(() => initialConfigs().catch((e: unknown) => getLogger().e('Initialisation failed', e)));
   // The first page is chosen once, when the initialisation has ended (with or without error).
   const [home, setHome] = useState<KyPage | null>(null);
+  const homeChoices = useNewestAnswer();
   const [localizations] = useState<AppLocalizations>(() => L10nManager.loadAppLocalizations());
 
   useEffect(() => {
@@ -111,19 +113,16 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   }, []);
 
   useEffect(() => {
-    let active = true;
+    const active = homeChoices.start();
     void initFuture.finally(async () => {
-      if (!active) return;
+      if (!active()) return;
       const page = chooseHome(dashboardEntryCount, sortMethodId);
       // Shown once its module is there (the dashboard's was asked for at start); a failed load
       // is the page's own to report when it draws.
       if (isLazyPageType(page.type)) await page.type.load().catch(() => undefined);
-      if (active) setHome((current) => current ?? page);
+      if (active()) setHome((current) => current ?? page);
     });
-    return () => {
-      active = false;
-    };
-  }, [initFuture, dashboardEntryCount, sortMethodId]);
+  }, [initFuture, dashboardEntryCount, sortMethodId, homeChoices]);
 
   useStoreOpenNotice(home !== null);
 
@@ -139,15 +138,13 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
 /** What the platform mounts: progress until start-up has finished, then the app. */
 export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): ReactNode {
   const [started, setStarted] = useState<StartUpResult | null>(null);
+  const startUps = useNewestAnswer();
   useEffect(() => {
-    let active = true;
+    const active = startUps.start();
     void startUp.then((result) => {
-      if (active) setStarted(result);
+      if (active()) setStarted(result);
     });
-    return () => {
-      active = false;
-    };
-  }, [startUp]);
+  }, [startUp, startUps]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>

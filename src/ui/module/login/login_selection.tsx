@@ -24,6 +24,7 @@ import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { type LoginSelectionPageProps, pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { SlideDirection } from '../../transition/ky_route';
 
 export type LoginSelectionProps = LoginSelectionPageProps;
@@ -47,17 +48,15 @@ export const isLandscapeArea = (width: number, height: number): boolean => width
 const versionText = (data: { appVersion?: string; buildNumber?: string }): string => `${data.appVersion ?? unknownAppVersion}:${data.buildNumber ?? ''}`;
 
 function useBuildVersion(): string {
+  const answers = useNewestAnswer();
   const [version, setVersion] = useState(() => (AppBuildData.loaded !== undefined ? versionText(AppBuildData.loaded) : ''));
   useEffect(() => {
-    let active = true;
+    const active = answers.start();
     if (AppBuildData.loaded !== undefined) return undefined;
     void AppBuildData.load().then((data) => {
-      if (active) setVersion(versionText(data));
+      if (active()) setVersion(versionText(data));
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [answers]);
   return version;
 }
 
