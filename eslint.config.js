@@ -25,6 +25,10 @@ const colourLiterals = [
     selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
     message: 'Take the colour from KyHouseColors or KyColors (src/common/ky_colors.ts) through rnColor.',
   },
+  {
+    selector: 'Literal[value=/^\\s*(?:rgba?|hsla?)\\(/i]',
+    message: 'Take the colour from KyHouseColors or KyColors through rnColor, translucent ones with withOpacity.',
+  },
 ];
 const rawGlyphs = [
   {

@@ -11,8 +11,8 @@ import { appLocalizationsDeTexts } from './src/gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from './src/gen_l10n/app_localizations_en';
 import { Localization } from './src/platform/localization';
 import { connectivityFake } from './test/connectivity_fake';
+import { crashReportFake } from './test/crash_report_fake';
 import { appLinksFake, cameraFake, mdmFake, pushFake } from './test/links_fakes';
-import { sentryFake } from './test/sentry_fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -35,6 +35,20 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
   ).default;
   nativeModules.NativeAnimatedModule.startAnimatingNode = (_animation: number, _node: number, _config: unknown, onEnd: AnimationEnd) => {
     setTimeout(() => asFrame(() => onEnd({ finished: true })), 16);
+  };
+  // A list renders its further cells in a pass of its own, from a timer: that pass is a frame too.
+  type ListPrototype = { _scheduleCellsToRenderUpdate(this: unknown): void };
+  const list = jest.requireActual<{ default: { VirtualizedList: { prototype: ListPrototype } } }>('@react-native/virtualized-lists').default.VirtualizedList
+    .prototype;
+  const scheduleCells = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: unknown) {
+    const plain = globalThis.setTimeout;
+    globalThis.setTimeout = ((run: () => void, ms?: number) => plain(() => asFrame(run), ms)) as typeof setTimeout;
+    try {
+      scheduleCells.call(this);
+    } finally {
+      globalThis.setTimeout = plain;
+    }
   };
 }
 
@@ -96,7 +110,8 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-jest.mock('@sentry/react-native', () => jest.requireActual('./test/sentry_fake').sentryModule);
+// The crash reporter's native SDK, its HTTPS post and the runtime's error hooks.
+jest.mock('./src/platform/crash_report_device', () => ({ crashReportDevice: jest.requireActual('./test/crash_report_fake').crashReportDeviceFake }));
 
 // Store files are the in-memory engine's, as in the web preview.
 jest.mock('./src/platform/store_file', () => jest.requireActual('./src/platform/store_file.web'));
@@ -111,7 +126,7 @@ jest.mock('./src/platform/html_view', () => {
 });
 
 beforeEach(async () => {
-  sentryFake.reset();
+  crashReportFake.reset();
   await mockAsyncStorage.clear();
   mockSecureItems.clear();
   jest.mocked(Localization.getLocales).mockImplementation(() => defaultDeviceLocales.map((l) => ({ ...l })));

@@ -6,18 +6,49 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { standIn } = require('./metro/stand_ins');
 
-// Large data that device builds ship as assets, read when needed (platform/bundled_data.ts): the
-// generated file, copied where the bundler finds it as an asset of its own kind.
+// Large data that device builds ship as assets, read when needed (platform/bundled_data.ts): a copy
+// of the data where the bundler finds it as an asset of its own kind. Written when the bundler
+// starts, so a running development server keeps the data it started with.
+const bundledDataDir = path.join(__dirname, '.expo/bundled_data');
+const writeIfChanged = (file, content) => {
+  if (fs.existsSync(file) && fs.readFileSync(file).equals(content)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+};
+
+/** The exports of one of our own TypeScript data files (no imports but types). */
+const dataModuleExports = (file) => {
+  const { outputText } = require('typescript').transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: 'commonjs', target: 'es2020' },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports;
+};
+
+// The licence list, whose import gets the asset.
 const assetData = new Map(
   ['src/gen/licences.json'].map((file) => {
     const source = path.join(__dirname, file);
-    const copy = path.join(__dirname, '.expo/bundled_data', `${path.basename(file, '.json')}.vekdata`);
-    const text = fs.existsSync(source) ? fs.readFileSync(source) : Buffer.from('[]');
-    if (!fs.existsSync(copy) || !fs.readFileSync(copy).equals(text)) {
-      fs.mkdirSync(path.dirname(copy), { recursive: true });
-      fs.writeFileSync(copy, text);
-    }
+    const copy = path.join(bundledDataDir, `${path.basename(file, '.json')}.vekdata`);
+    writeIfChanged(copy, fs.existsSync(source) ? fs.readFileSync(source) : Buffer.from('[]'));
     return [source, copy];
+  }),
+);
+
+// The German text table: its loader (gen_l10n/app_localizations.ts) gets a module whose export is
+// the asset; English, which stands in when a table cannot load, stays in the bundle.
+const textTableLoader = path.join(__dirname, 'src/gen_l10n/app_localizations.ts');
+const textTableData = new Map(
+  [['src/gen_l10n/app_localizations_de.ts', 'appLocalizationsDeTexts']].map(([file, name]) => {
+    const source = path.join(__dirname, file);
+    const base = path.basename(file, '.ts');
+    const table = dataModuleExports(source)[name];
+    if (table === null || typeof table !== 'object') throw new Error(`${file} exports no ${name}`);
+    writeIfChanged(path.join(bundledDataDir, `${base}.vekdata`), Buffer.from(JSON.stringify(table)));
+    const stub = path.join(bundledDataDir, `${base}.js`);
+    writeIfChanged(stub, Buffer.from(`// Written by metro.config.js.\nexports.${name} = require('./${base}.vekdata');\n`));
+    return [source, stub];
   }),
 );
 
@@ -36,7 +67,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Parts that a build leaves out or loads late (see metro/stand_ins.js).
+// Parts that the web build loads late (see metro/stand_ins.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = standIn(context.originModulePath, moduleName, platform);
@@ -46,6 +77,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // (platform/bundled_data.ts); the web build has it in the page's own chunk.
   if (platform !== 'web' && resolved.type === 'sourceFile' && assetData.has(resolved.filePath)) {
     return { type: 'assetFiles', filePaths: [assetData.get(resolved.filePath)] };
+  }
+  if (platform !== 'web' && resolved.type === 'sourceFile' && context.originModulePath === textTableLoader && textTableData.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: textTableData.get(resolved.filePath) };
   }
   return resolved;
 };

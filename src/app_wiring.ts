@@ -9,18 +9,19 @@ import { areStoreFailureHooksInstalled } from './db/store_failure_reporter';
 import { TokenManager } from './db/token_manager';
 import { currentTexts } from './gen_l10n/texts';
 import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from './manager/deep_link/deep_link_manager';
+import { DeepLinkSeams } from './manager/deep_link/deep_link_dependencies';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { Label } from './manager/label/label';
-import { LabelManager } from './manager/label/label_manager';
+import { storedLabelText } from './manager/label/stored_label';
 import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
-import { type PasswordChangePageProps, PasswordManager } from './manager/password/password_manager';
+import { PasswordChangePresenterSeam } from './manager/password/password_change_presenter';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
-import { LogoutManager } from './manager/user/logout_manager';
+import { LogoutStepSeams } from './manager/user/logout_steps';
 import type { TopicStartDetails } from './models/topic/topic_start_details';
 import { loadSharedChunk } from './platform/shared_chunk';
 import { AppNotifiersRegistry } from './provider/app_providers';
-import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup, showErrorDialog } from './ui/ky_widget/error_dialog';
+import { showErrorDialogLater } from './ui/ky_widget/dialogs_later';
+import { hasErrorDialogLabelLookup, setErrorDialogLabelLookup } from './ui/ky_widget/error_dialog_label';
 import { installTreeSearch, isTreeSearchInstalled } from './ui/ky_widget/trees/tree_search_source';
 import { DashboardOpen } from './ui/module/dashboard/dashboard_open_steps';
 import { setGroupTopicDialogOpener } from './ui/module/topic/assigned/group_topic_dialog_seam';
@@ -28,7 +29,7 @@ import { KyNavigationService } from './ui/navigation/ky_navigation_service';
 import { KyNavigator } from './ui/navigation/ky_navigator';
 import { isPageFactoryInstalled, pageFactory, setPageFactory } from './ui/navigation/page_factory';
 import { type PageRequestHandler, type PageRequestKind, pageRequestKinds, PageRequests } from './ui/navigation/page_requests';
-import { RouteName } from './ui/navigation/route_names';
+import { type PasswordChangePageProps, RouteName } from './ui/navigation/route_names';
 import { pageRegistry } from './ui/page_registry';
 import { SlideDirection } from './ui/transition/ky_route';
 
@@ -48,6 +49,8 @@ const topicDetailsManager = later(() => import('./manager/topic/topic_details_ma
 const topicOptionalManager = later(() => import('./manager/topic/topic_optional_manager').then((m) => m.TopicOptionalManager));
 const groupTopicDialog = later(() => import('./ui/module/topic/alert_dialog/group_topic_dialog'));
 const pageRequestPages = later(() => import('./ui/module/page_request_pages'));
+const deepLinkManager = later(() => import('./manager/deep_link/deep_link_manager').then((m) => m.DeepLinkManager));
+const logoutManager = later(() => import('./manager/user/logout_manager').then((m) => m.LogoutManager));
 const treeSearchManager = later(() => import('./manager/tree/tree_search_manager').then((m) => m.TreeSearchManager));
 
 /**
@@ -70,7 +73,7 @@ export function wireApp(): void {
   });
   DeviceOrientationManager.setRouteStackProbe({ isTopicExecutionShown: () => KyNavigator.isTopicExecutionShown() });
   setPageFactory(pageRegistry);
-  PasswordManager.setPasswordChangePresenter(presentPasswordChange);
+  PasswordChangePresenterSeam.set(presentPasswordChange);
   configurePush();
   configureDeepLinks();
   configureAttachments();
@@ -79,12 +82,12 @@ export function wireApp(): void {
 
 /** The error handler shows its dialogs through the kit, logs out and asks the navigator. */
 export function wireErrorHandler(): void {
-  setErrorDialogLabelLookup(() => new LabelManager().getLabelText(Label.UserLogout));
+  setErrorDialogLabelLookup(() => storedLabelText(Label.UserLogout));
   ErrorHandler.configure({
     currentContext: () => KyNavigationService.currentContext,
     isDialogOnTop: () => KyNavigator.isDialogOnTop(),
     showErrorDialog: (error, request) =>
-      showErrorDialog(error, {
+      showErrorDialogLater(error, {
         context: request.context,
         expected: request.expected,
         logout: request.logout,
@@ -92,7 +95,7 @@ export function wireErrorHandler(): void {
         onRetry: request.onRetry,
         onCancel: request.onCancel,
       }),
-    handleLogout: (context) => LogoutManager.handleLogout({ context }),
+    handleLogout: async (context) => (await logoutManager()).handleLogout({ context }),
     hasToken: () => new TokenManager().hasToken(),
     refreshUserData: () => AppCycleDataManager.updateData(),
   });
@@ -105,7 +108,7 @@ async function presentPasswordChange(context: KyContext, props: PasswordChangePa
 
 /** Logout deletes every recorded attachment file with its record. */
 export function configureAttachments(): void {
-  LogoutManager.configure({
+  LogoutStepSeams.configure({
     deleteAllAttachments: async () => {
       if (!(await new (await attachmentManager())().deleteAllAttachments())) getLogger().w('Logout: some attachment files could not be deleted');
     },
@@ -121,13 +124,13 @@ export function installedSeams(): Record<string, boolean> {
     messageProvider: hasVekErrorMessageProvider(),
     reportInfo: KyLogger.hasReportInfo,
     orientationProbe: DeviceOrientationManager.hasRouteStackProbe,
-    passwordPresenter: PasswordManager.hasPasswordChangePresenter,
+    passwordPresenter: PasswordChangePresenterSeam.get() !== undefined,
     pageFactory: isPageFactoryInstalled(),
     topicSearches: topicTreeSearchesInstalled() && isTreeSearchInstalled(),
-    push: AppCycleDataManager.hasPushService && LogoutManager.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
-    attachments: LogoutManager.isInstalled('deleteAllAttachments'),
+    push: AppCycleDataManager.hasPushService && LogoutStepSeams.isInstalled('disablePush') && DashboardOpen.isInstalled('startPush'),
+    attachments: LogoutStepSeams.isInstalled('deleteAllAttachments'),
     deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
-    deepLinkTopicDetails: DeepLinkManager.hasTopicDetails,
+    deepLinkTopicDetails: DeepLinkSeams.hasTopicDetails,
   };
 }
 
@@ -139,7 +142,7 @@ export function configurePush(): void {
       disable: async () => new (await pushManager())().disable(),
     },
   });
-  LogoutManager.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
+  LogoutStepSeams.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
   DashboardOpen.configure({ startPush: async () => (await pushManager()).startOnDashboardOpen() });
 }
 
@@ -153,8 +156,8 @@ export function configureDeepLinks(): void {
       return (pages.pageRequestHandlers[kind] as PageRequestHandler<PageRequestKind>)(request, context);
     });
   }
-  DashboardOpen.configure({ replayStoredLink: () => DeepLinkManager.replayStoredLink() });
-  DeepLinkManager.configure({ getTopicDetails: linkTopicDetails });
+  DashboardOpen.configure({ replayStoredLink: async () => (await deepLinkManager()).replayStoredLink() });
+  DeepLinkSeams.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
 }
 

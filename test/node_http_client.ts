@@ -76,11 +76,24 @@ const start = (request: HttpRequest, onResponse: (message: http.IncomingMessage)
   return req;
 };
 
+// Tests reach only the local servers they start; any other host fails as an unknown one would
+// offline, so that no test depends on the network or leaves a connection open past its end.
+const localHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const offline = (request: HttpRequest): HttpConnectionError | null => {
+  const host = new URL(request.url).hostname;
+  return localHosts.has(host) ? null : new HttpConnectionError(`getaddrinfo ENOTFOUND ${host} (no network under Jest)`);
+};
+
 export const createNodeHttpClient = (): HttpClient => {
   const pending = new Set<http.ClientRequest>();
   return {
     send: (request) =>
       new Promise<HttpResponse>((resolve, reject) => {
+        const refused = offline(request);
+        if (refused !== null) {
+          reject(refused);
+          return;
+        }
         const req = start(
           request,
           (message) => {
@@ -107,6 +120,11 @@ export const createNodeHttpClient = (): HttpClient => {
 
     open: (request) =>
       new Promise<HttpStreamedResponse>((resolve, reject) => {
+        const refused = offline(request);
+        if (refused !== null) {
+          reject(refused);
+          return;
+        }
         const req = start(
           request,
           (message) => {

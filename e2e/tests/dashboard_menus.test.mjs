@@ -1,7 +1,7 @@
 // The main menu, account settings and app information against the fake server, in English and
 // German: the menu of two users with other modules; settings changed to 10 entries and
 // "Alphabetical (descending)", saved, and the next overview request carrying them; back with
-// unsaved changes asks first; app information with version, login address and the licence list,
+// unsaved changes asks first; the password changed on the settings' second page; app information with version, login address and the licence list,
 // and five quick taps switching the playground on. Screens are saved under
 // e2e/artifacts/dashboard_menus/ at phone and tablet size.
 import assert from 'node:assert/strict';
@@ -27,6 +27,9 @@ const shot = async (name) => {
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+/** Waits until the settings' pager shows `page` to assistive technology, that is has settled there. */
+const shownPage = (page) =>
+  app.page.locator(`[data-testid="ky_page_view.page.${page}"]:not([aria-hidden="true"])`).waitFor({ state: 'attached', timeout: 15000 });
 const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
 
 /** Through the login road as `username`, to the dashboard. */
@@ -42,8 +45,8 @@ const openAccountMenu = async () => {
 };
 
 const texts = {
-  en: { locale: 'en-US', settingsDesc: 'Alphabetical (descending)' },
-  de: { locale: 'de-DE', settingsDesc: 'Alphabetisch (absteigend)' },
+  en: { locale: 'en-US', settingsDesc: 'Alphabetical (descending)', changePassword: 'Change password' },
+  de: { locale: 'de-DE', settingsDesc: 'Alphabetisch (absteigend)', changePassword: 'Passwort ändern' },
 };
 
 for (const [lang, t] of Object.entries(texts)) {
@@ -101,6 +104,35 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.equal(body.limit, 10);
       assert.equal(body.sortField, 'title');
       assert.equal(body.sortDirection, 'desc');
+    });
+
+    test('settings: the password form is the second page of the settings; a saved change returns to the overview', async () => {
+      app = await startApp({ locale: t.locale, viewport: phoneViewport });
+      await logIn('demo');
+      await openAccountMenu();
+      await byTestId(app.page, 'account_menu.settings').click();
+      await visible('account_settings.change_password');
+      await byTestId(app.page, 'account_settings.change_password').click();
+      await shownPage(1);
+      await visible('change_password.rules');
+      assert.equal(await textOf(byTestId(app.page, 'ky_app_bar.subtitle').first()), t.changePassword);
+      assert.equal(await byTestId(app.page, 'password_change_page').count(), 0, 'no page of its own');
+      await byTestId(app.page, 'change_password.old.input').fill('demo');
+      await byTestId(app.page, 'change_password.newPassword.input').fill('Grün-Weg7');
+      await byTestId(app.page, 'change_password.confirmation.input').fill('Grün-Weg7');
+      await shot(`settings_password-${lang}-phone`);
+      await app.page.setViewportSize(tabletViewport);
+      await shot(`settings_password-${lang}-tablet`);
+      await app.page.setViewportSize(phoneViewport);
+      await byTestId(app.page, 'change_password.save.button').click();
+      await byTestId(app.page, 'alert_dialog.single_button.button').click();
+      await shownPage(0);
+      await visible('account_settings.count');
+      const [change] = app.server.state.requests.filter((r) => r.path === '/api/app/user/password-change');
+      assert.deepEqual(change.body, { old: 'demo', new: 'Grün-Weg7' });
+      // The arrow now leaves the settings: nothing was left unsaved.
+      await byTestId(app.page, 'account_settings.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+      await byTestId(app.page, 'account_settings.page').waitFor({ state: 'detached' });
     });
 
     test('app information: version, login address, licences, and five quick taps switch the playground on', async () => {

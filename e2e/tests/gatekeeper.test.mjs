@@ -162,8 +162,10 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.waitForFunction(greyName, id, { timeout: 10000 });
       await other.waitForFunction(greyName, id, { timeout: 10000 });
       assert.equal(await boxOf(other, id), 'true');
-      const markers = requests('/api/app/gatekeeper/evacuation/get-checked').map((r) => r.body.lastUpdate);
-      assert.ok(markers.includes('m-0') && markers.includes('m-1'), `markers ${markers}`);
+      // The next poll goes out with the new marker once the reply is applied (a second at most after the last one).
+      const markers = () => requests('/api/app/gatekeeper/evacuation/get-checked').map((r) => r.body.lastUpdate);
+      for (let i = 0; i < 50 && !markers().includes('m-1'); i++) await app.page.waitForTimeout(100);
+      assert.ok(markers().includes('m-0') && markers().includes('m-1'), `markers ${markers()}`);
       await shot(`evacuation-${lang}-phone`);
       await shot(`evacuation-other-${lang}-phone`, other);
       assert.deepEqual(app.errors, []);

@@ -6,6 +6,7 @@ import { RealmMdmManager } from '../db/realm_mdm_manager';
 import { PreferenceKey } from '../db/shared_pref_manager';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { DeepLinkStart } from '../manager/deep_link/deep_link_start';
 import { PushManager } from '../manager/push/push_manager';
 import { TopicDetailsManager } from '../manager/topic/topic_details_manager';
 import { LogoutManager } from '../manager/user/logout_manager';
@@ -25,7 +26,7 @@ afterEach(async () => {
   AppCycleDataManager.configure({});
   LogoutManager.configure(null);
   DashboardOpen.configure(null);
-  await DeepLinkManager.dispose();
+  await DeepLinkStart.dispose();
   resetStore();
 });
 

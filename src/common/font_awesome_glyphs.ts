@@ -1,4 +1,5 @@
-import { faFreeGlyphs } from '../gen/fa_glyphs';
+import { faOwnGlyphs } from '../gen/fa_own_glyphs';
+import { completeSolidGlyphs, loadCompleteSolidGlyphs } from '../platform/icon_fonts';
 import { Glyph } from './ky_glyphs';
 import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
 
@@ -13,12 +14,36 @@ export interface FaGlyph {
 
 // Only the glyphs the app uses are shipped: scripts/gen_icons.mjs finds them in the sources and
 // cuts the fonts down to them, so an icon added without rerunning it draws the missing glyph.
-const freeGlyphs: Readonly<Record<FaFontFamily, ReadonlySet<number>>> = {
-  solid: new Set(faFreeGlyphs.solid),
-  regular: new Set(faFreeGlyphs.regular),
+// The app's own glyphs are known at once; the complete solid list (the server's icons) is at hand
+// on devices and comes later on the web, with the first server icon.
+const ownSolid: ReadonlySet<number> = new Set(faOwnGlyphs.solid);
+const regularGlyphs: ReadonlySet<number> = new Set(faOwnGlyphs.regular);
+let completeSolid: ReadonlySet<number> | null = completeSolidGlyphs === null ? null : new Set(completeSolidGlyphs);
+let completeSolidLoad: Promise<void> | null = null;
+
+/** Loads the complete solid list where it is not at hand; a failed load is tried again next time. */
+export const loadFaGlyphTable = (): Promise<void> => {
+  if (completeSolid !== null) return Promise.resolve();
+  completeSolidLoad ??= loadCompleteSolidGlyphs().then(
+    (list) => {
+      completeSolid = new Set(list);
+    },
+    (e: unknown) => {
+      completeSolidLoad = null;
+      throw e;
+    },
+  );
+  return completeSolidLoad;
 };
 
-export const isFreeGlyph = (glyph: FaGlyph): boolean => freeGlyphs[glyph.family].has(glyph.codePoint);
+/** Whether a font has the glyph; undefined while only the complete list (not yet loaded) can tell. */
+const hasGlyph = (family: FaFontFamily, codePoint: number): boolean | undefined => {
+  if (family === 'regular') return regularGlyphs.has(codePoint);
+  if (ownSolid.has(codePoint)) return true;
+  return completeSolid === null ? undefined : completeSolid.has(codePoint);
+};
+
+export const isFreeGlyph = (glyph: FaGlyph): boolean => hasGlyph(glyph.family, glyph.codePoint) === true;
 
 const solid = (codePoint: number): FaGlyph => ({ family: 'solid', codePoint });
 const regular = (codePoint: number): FaGlyph => ({ family: 'regular', codePoint });
@@ -79,10 +104,20 @@ const familyOrder: Readonly<Record<FaStyle, readonly FaFontFamily[]>> = {
   light: ['regular', 'solid'],
 };
 
-/** The glyph that draws an icon: its substitute, else itself in the nearest free style. */
-export const resolveFaGlyph = (icon: KyIconData): FaGlyph => {
+/**
+ * The glyph that draws an icon: its substitute, else itself in the nearest free style; null while
+ * that needs the complete solid list and it has not loaded (`loadFaGlyphTable`).
+ */
+export const resolveFaGlyphNow = (icon: KyIconData): FaGlyph | null => {
   const substitute = faSubstitutes.get(key(icon.style, icon.codePoint));
   if (substitute !== undefined) return substitute;
-  const family = familyOrder[icon.style].find((f) => freeGlyphs[f].has(icon.codePoint));
-  return family !== undefined ? { family, codePoint: icon.codePoint } : faMissingGlyph;
+  for (const family of familyOrder[icon.style]) {
+    const has = hasGlyph(family, icon.codePoint);
+    if (has === undefined) return null;
+    if (has) return { family, codePoint: icon.codePoint };
+  }
+  return faMissingGlyph;
 };
+
+/** The glyph that draws an icon; the missing glyph where only the unloaded complete list could tell. */
+export const resolveFaGlyph = (icon: KyIconData): FaGlyph => resolveFaGlyphNow(icon) ?? faMissingGlyph;

@@ -53,5 +53,9 @@ export const KyColorExtension = {
 /** The colour as "#RRGGBB"; the alpha is dropped. */
 export const toHex = (color: KyColor): string => `#${hex2(redOf(color))}${hex2(greenOf(color))}${hex2(blueOf(color))}`;
 
+/** The colour with the given opacity (0 to 1) in place of its own alpha: veils, pressed states, ripples. */
+export const withOpacity = (color: KyColor, opacity: number): KyColor =>
+  argb(Math.round(Math.min(1, Math.max(0, opacity)) * 255), redOf(color), greenOf(color), blueOf(color));
+
 /** Shorthand for style objects. */
 export const rnColor = (color: KyColor): string => KyColorExtension.toRnColor(color);

@@ -102,6 +102,6 @@ export function ExecutionHarness() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 10, backgroundColor: 'white' },
+  page: { padding: 20, gap: 10, backgroundColor: rnColor(KyHouseColors.white) },
   button: { padding: 12, borderRadius: 8, backgroundColor: rnColor(KyHouseColors.background) },
 });

@@ -108,7 +108,7 @@ export function GatekeeperDetailsHarness() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, gap: 10, backgroundColor: 'white' },
+  page: { padding: 20, gap: 10, backgroundColor: rnColor(KyHouseColors.white) },
   group: { gap: 6 },
   button: { padding: 10, borderRadius: 8, backgroundColor: rnColor(KyHouseColors.background) },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FormatLocale } from '../common/format_locale';
@@ -23,6 +23,7 @@ import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '..
 import { QuickEntryJobProfilePage } from '../ui/module/incident/quick_entry_job_profile_page';
 import { QuickEntryPersonDetailsPage } from '../ui/module/incident/quick_entry_person_details_page';
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
+import { useScreenLoad } from '../ui/state/use_screen_load';
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
 
@@ -133,25 +134,18 @@ function Wizard({ entry, german }: { entry: IncidentQuickEntryModel; german: boo
   );
 }
 
-type Load = { kind: 'loading' } | { kind: 'ready'; entry: IncidentQuickEntryModel } | { kind: 'failed'; message: string };
-
 /** Loads the server's configuration of the chosen type, then shows the wizard. */
 function Home({ german }: { german: boolean }) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  useEffect(() => {
+  const load = useScreenLoad(async () => {
     storeReporter();
     const entry = new IncidentQuickEntryModel(types[param('type') ?? '1'] ?? (types['1'] as IncidentTypeModel));
-    IncidentManager.loadConfig(entry.type).then(
-      (config) => {
-        config.enableAttachment = false;
-        entry.config = config;
-        setLoad({ kind: 'ready', entry });
-      },
-      (error: unknown) => setLoad({ kind: 'failed', message: String(error) }),
-    );
+    const config = await IncidentManager.loadConfig(entry.type);
+    config.enableAttachment = false;
+    entry.config = config;
+    return entry;
   }, []);
-  if (load.kind === 'ready') return <Wizard entry={load.entry} german={german} />;
-  if (load.kind === 'failed') return <KyText testID="harness.quick_entry_person.failed" text={load.message} />;
+  if (load.data !== undefined) return <Wizard entry={load.data} german={german} />;
+  if (load.error !== null) return <KyText testID="harness.quick_entry_person.failed" text={load.error.toString()} />;
   return <KyProgressIndicator />;
 }
 

@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 
 import { canonicalLanguageCode, type KyLocale, parseLocaleTag } from '../common/ky_locale';
+import { readBundledTexts } from '../platform/bundled_data';
 import type { TextTable } from './app_localizations_en';
 
 export type { TextKey, TextTable } from './app_localizations_en';
@@ -23,9 +24,10 @@ export abstract class AppLocalizations {
 }
 
 // Each language's table is a file of its own: the app loads the one it shows (`loadTextTable`),
-// the other only if it is ever asked for.
+// the other only if it is ever asked for. Device builds ship the German table as an asset beside
+// the bundle (see metro.config.js); web builds have it in a chunk of its own.
 const tableLoaders: Readonly<Record<AppLocaleName, () => Promise<TextTable>>> = {
-  de: () => import('./app_localizations_de').then((m) => m.appLocalizationsDeTexts),
+  de: () => import('./app_localizations_de').then(async (m) => (await readBundledTexts(m.appLocalizationsDeTexts)) as TextTable),
   en: () => import('./app_localizations_en').then((m) => m.appLocalizationsEnTexts),
 };
 const tables: Partial<Record<AppLocaleName, TextTable>> = {};

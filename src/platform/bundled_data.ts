@@ -13,3 +13,11 @@ export async function readBundledJson(imported: unknown): Promise<unknown> {
   if (asset.localUri === null) throw new Error(`the asset ${asset.name} has no local copy`);
   return JSON.parse(await new File(asset.localUri).text());
 }
+
+/** A table of texts shipped as data: an object of non-empty texts, or it does not count. */
+export async function readBundledTexts(imported: unknown): Promise<Readonly<Record<string, string>>> {
+  const data = await readBundledJson(imported);
+  const values = data !== null && typeof data === 'object' && !Array.isArray(data) ? Object.values(data) : [];
+  if (values.length === 0 || !values.every((v) => typeof v === 'string' && v !== '')) throw new Error('The text table is unreadable');
+  return data as Record<string, string>;
+}

@@ -1,4 +1,8 @@
-import * as Sentry from '@sentry/react-native';
+import { Platform } from 'react-native';
+
+import { CrashReportClient, type ReportEvent } from './crash_report_client';
+import { crashReportDevice, type GlobalErrorHandler, type NativeCrashSdk } from './crash_report_device';
+import { parseReportDsn } from './report_dsn';
 
 /** The parts of an outgoing report that the app reads or fills. */
 export interface CrashReportEvent {
@@ -27,60 +31,187 @@ export interface CrashReportContext {
   contexts?: Record<string, Record<string, unknown>>;
 }
 
-// Automatic collection is off: no breadcrumbs, no module list, no failed-request capture.
-const excludedIntegrations: ReadonlySet<string> = new Set(['Breadcrumbs', 'ModulesLoader', 'HttpClient', 'Spotlight', 'ExpoContext']);
+// How long a fatal error may wait for its report before the app ends, and a closing client for
+// the reports on their way.
+const FLUSH_MS = 2000;
+const RATE_LIMIT_DEFAULT_S = 60;
 
-let initialized = false;
+/**
+ * The native SDK's settings: crash handling only, no automatic collection (breadcrumbs, sessions,
+ * hangs, screenshots, view hierarchy, performance).
+ */
+export const nativeSdkOptions = (options: CrashReporterOptions): Record<string, unknown> => ({
+  dsn: options.dsn,
+  release: options.release,
+  environment: options.environment,
+  debug: false,
+  enableNative: true,
+  autoInitializeNativeSdk: true,
+  enableNativeCrashHandling: true,
+  enableNdk: true,
+  enableNativeNagger: false,
+  enableAutoSessionTracking: false,
+  enableAppHangTracking: false,
+  enableWatchdogTerminationTracking: false,
+  enableAutoPerformanceTracing: false,
+  enableNativeFramesTracking: false,
+  enableCaptureFailedRequests: false,
+  attachScreenshot: false,
+  attachViewHierarchy: false,
+  attachThreads: false,
+  sendDefaultPii: false,
+  maxBreadcrumbs: 0,
+  devServerUrl: '',
+});
+
+const base64Chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Base64 of the UTF-8 bytes of a text, the form the native SDK takes envelopes in. */
+export function utf8Base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b, c] = [bytes[i]!, bytes[i + 1], bytes[i + 2]];
+    const n = (a << 16) | ((b ?? 0) << 8) | (c ?? 0);
+    out += base64Chars[(n >> 18) & 63]! + base64Chars[(n >> 12) & 63]!;
+    out += b === undefined ? '=' : base64Chars[(n >> 6) & 63]!;
+    out += c === undefined ? '=' : base64Chars[n & 63]!;
+  }
+  return out;
+}
+
+/** Seconds of a Retry-After header (a number or an HTTP date), the default when unreadable. */
+export function retryAfterMs(header: string | null, now: number): number {
+  const text = header?.trim() ?? '';
+  if (/^\d+(\.\d+)?$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names a weekday; a bare (negative) number is no date.
+  if (/^[A-Za-z]{3},/.test(text)) {
+    const date = Date.parse(text);
+    if (Number.isFinite(date)) return Math.max(0, date - now);
+  }
+  return RATE_LIMIT_DEFAULT_S * 1000;
+}
+
+const runtimeContexts = (): Record<string, Record<string, unknown>> => ({
+  os: { name: Platform.OS === 'ios' ? 'iOS' : 'Android', version: String(Platform.Version) },
+  react_native_context: { js_engine: 'HermesInternal' in globalThis ? 'hermes' : 'unknown' },
+});
+
+interface Session {
+  client: CrashReportClient;
+  /** The native SDK once it has started; null while the reports go over HTTPS. */
+  native: Promise<NativeCrashSdk | null>;
+}
+
+let session: Session | null = null;
+let rateLimitedUntil = 0;
+let handlersInstalled = false;
+/** A fatal error is on its way to ending the app: what follows it is not reported or handled again. */
+let endingApp = false;
+
+async function startNative(options: CrashReporterOptions): Promise<NativeCrashSdk | null> {
+  const sdk = options.enableNative ? crashReportDevice.nativeSdk() : null;
+  if (sdk === null) return null;
+  const started = await sdk.initNativeSdk(nativeSdkOptions(options)).catch(() => false);
+  return started ? sdk : null;
+}
+
+async function post(url: string, envelope: string): Promise<void> {
+  if (Date.now() < rateLimitedUntil) return;
+  const response = await crashReportDevice.post(url, envelope);
+  if (response.status === 429) rateLimitedUntil = Date.now() + retryAfterMs(response.retryAfter, Date.now());
+}
+
+/** Reports what nothing caught: errors through the global handler, rejections nobody handled. */
+function installHandlers(): void {
+  if (handlersInstalled) return;
+  handlersInstalled = true;
+  const errorUtils = crashReportDevice.errorUtils();
+  if (errorUtils !== undefined) {
+    const previous: GlobalErrorHandler = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      if (endingApp) return;
+      const current = session;
+      if (current === null) {
+        previous(error, isFatal);
+        return;
+      }
+      if (isFatal === true) endingApp = true;
+      current.client.captureException(error, {
+        level: isFatal === true ? 'fatal' : 'error',
+        mechanism: { type: isFatal === true ? 'onerror' : 'generic', handled: isFatal !== true },
+      });
+      void current.client.flush(FLUSH_MS).then(() => previous(error, isFatal));
+    });
+  }
+  crashReportDevice.trackUnhandledRejections((error) => {
+    session?.client.captureException(error, { mechanism: { type: 'onunhandledrejection', handled: true } });
+  });
+}
 
 /** The error-report client (Sentry protocol). Every call is a no-op until `init`. */
 export const CrashReporter = {
   get isInitialized(): boolean {
-    return initialized;
+    return session !== null;
   },
 
   init(options: CrashReporterOptions): void {
-    Sentry.init({
-      dsn: options.dsn,
+    const dsn = parseReportDsn(options.dsn);
+    if (dsn === undefined) return;
+    const native = startNative(options);
+    const client = new CrashReportClient({
+      dsn,
       release: options.release,
       environment: options.environment,
-      debug: false,
-      enableNative: options.enableNative,
-      autoInitializeNativeSdk: options.enableNative,
-      enableNativeCrashHandling: options.enableNative,
-      enableNdk: options.enableNative,
-      enableNativeNagger: false,
-      enableAutoSessionTracking: false,
-      enableAppHangTracking: false,
-      enableWatchdogTerminationTracking: false,
-      enableAutoPerformanceTracing: false,
-      enableCaptureFailedRequests: false,
-      attachScreenshot: false,
-      attachViewHierarchy: false,
-      sendDefaultPii: false,
-      maxBreadcrumbs: 0,
-      beforeBreadcrumb: () => null,
-      integrations: (defaults) => defaults.filter((i) => !excludedIntegrations.has(i.name)),
-      beforeSend: async (event) => {
-        const result = await options.beforeSend(event as unknown as CrashReportEvent);
-        return result as unknown as typeof event | null;
+      beforeSend: async (event: ReportEvent) => options.beforeSend(event),
+      platformContexts: async () => {
+        const sdk = await native;
+        const device = sdk === null ? null : await sdk.fetchNativeDeviceContexts().catch(() => null);
+        return { ...runtimeContexts(), ...device?.contexts };
+      },
+      // With the native SDK running it sends the reports too: it keeps them on the device until
+      // sent, across a crash and while offline.
+      transport: async (envelope, hardCrash) => {
+        const sdk = await native;
+        if (sdk === null) await post(dsn.envelopeUrl, envelope);
+        else await sdk.captureEnvelope(utf8Base64(envelope), { hardCrashed: hardCrash });
       },
     });
-    initialized = true;
+    session = { client, native };
+    endingApp = false;
+    installHandlers();
   },
 
+  /** Stops the client (and the native crash handler) once the reports on their way have left. */
   async close(): Promise<void> {
-    if (!initialized) return;
-    initialized = false;
-    await Sentry.close();
+    const closing = session;
+    if (closing === null) return;
+    session = null;
+    await closing.client.flush(FLUSH_MS);
+    const sdk = await closing.native;
+    await sdk?.closeNativeSdk().catch(() => {});
+  },
+
+  /** Waits until the reports on their way have left, at most `ms`; true when none is left. */
+  async flush(ms: number = FLUSH_MS): Promise<boolean> {
+    return session === null ? true : session.client.flush(ms);
   },
 
   captureException(error: unknown, context: CrashReportContext = {}): void {
-    if (!initialized) return;
-    Sentry.captureException(error, { tags: context.tags, contexts: context.contexts });
+    session?.client.captureException(error, context);
   },
 
   setTags(tags: Record<string, string>): void {
-    if (!initialized) return;
-    Sentry.setTags(tags);
+    const current = session;
+    if (current === null) return;
+    current.client.setTags(tags);
+    // Native crashes carry the tags too.
+    void current.native.then((sdk) => {
+      try {
+        for (const [key, value] of Object.entries(tags)) sdk?.setTag(key, value);
+      } catch {
+        // the JavaScript reports carry them still
+      }
+    });
   },
 };

@@ -13,6 +13,10 @@ export const CrashReporter = {
 
   async close(): Promise<void> {},
 
+  async flush(_ms?: number): Promise<boolean> {
+    return true;
+  },
+
   captureException(_error: unknown, _context: CrashReportContext = {}): void {},
 
   setTags(_tags: Record<string, string>): void {},

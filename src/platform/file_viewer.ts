@@ -1,5 +1,8 @@
 import { Directory, File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+// The launcher's native module itself: the package's entry also builds tables of every settings
+// action and result code, which the app never names.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
@@ -9,6 +12,9 @@ export type { FileViewerResult, PickedDirectory, SaveResult } from './file_viewe
 
 // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file, nothing more.
 const grantRead = 1;
+
+const startActivity = (action: string, params: IntentLauncherParams): Promise<IntentLauncherResult> =>
+  (ExpoIntentLauncher as { startActivity: typeof startActivity }).startActivity(action, params);
 
 const resultOf = (e: unknown): FileViewerResult => {
   const text = e instanceof Error ? e.message : String(e);
@@ -25,7 +31,7 @@ export const FileViewer = {
     if (!file.exists) return 'fileNotFound';
     try {
       if (Platform.OS === 'android') {
-        await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+        await startActivity('android.intent.action.VIEW', {
           data: file.contentUri,
           flags: grantRead,
           ...(mimeType !== null && mimeType !== '' ? { type: mimeType } : {}),

@@ -1,3 +1,4 @@
+import { faFreeGlyphs } from '../gen/fa_glyphs';
 import type { FontSource } from './fonts';
 
 /** The icon fonts of a build: name, file and which one draws a glyph. */
@@ -11,3 +12,8 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
 };
 
 export const iconFontFor = (family: 'solid' | 'regular', _codePoint: number): IconFont => family;
+
+/** The complete list of the free solid glyphs (the server's icons among them): at hand on devices. */
+export const completeSolidGlyphs: readonly number[] | null = faFreeGlyphs.solid;
+
+export const loadCompleteSolidGlyphs = async (): Promise<readonly number[]> => faFreeGlyphs.solid;

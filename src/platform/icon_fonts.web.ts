@@ -1,6 +1,7 @@
-import { faCoreSolidGlyphs } from '../gen/fa_glyphs';
+import { faOwnGlyphs } from '../gen/fa_own_glyphs';
 import type { FontSource } from './fonts';
 import type { IconFont } from './icon_fonts';
+import { loadSharedChunk } from './shared_chunk';
 
 export type { IconFont } from './icon_fonts';
 
@@ -12,6 +13,14 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
   solidCore: require('../../assets/fonts/FontAwesome6_Solid_Core.ttf'),
 };
 
-const core = new Set(faCoreSolidGlyphs);
+const core = new Set(faOwnGlyphs.solid);
 
 export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont => (family === 'solid' && core.has(codePoint) ? 'solidCore' : family);
+
+/** The complete list of the free solid glyphs: on the web it comes when a server's icon is drawn. */
+export const completeSolidGlyphs: readonly number[] | null = null;
+
+export const loadCompleteSolidGlyphs = (): Promise<readonly number[]> =>
+  loadSharedChunk()
+    .then(() => import('../gen/fa_glyphs'))
+    .then((m) => m.faFreeGlyphs.solid);

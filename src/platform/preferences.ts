@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PreferenceStore } from './preference_store';
 
 /**
  * The platform's key-value preference store. Every value is kept as text in one encoding:
@@ -7,26 +7,26 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 export const Preferences = {
   async getString(key: string): Promise<string | null> {
-    return AsyncStorage.getItem(key);
+    return PreferenceStore.getItem(key);
   },
 
   async setString(key: string, value: string): Promise<void> {
-    await AsyncStorage.setItem(key, value);
+    await PreferenceStore.setItem(key, value);
   },
 
   async getBool(key: string): Promise<boolean | null> {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await PreferenceStore.getItem(key);
     if (raw === 'true') return true;
     if (raw === 'false') return false;
     return null;
   },
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await AsyncStorage.setItem(key, value ? 'true' : 'false');
+    await PreferenceStore.setItem(key, value ? 'true' : 'false');
   },
 
   async getInt(key: string): Promise<number | null> {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await PreferenceStore.getItem(key);
     if (raw === null || !/^-?\d+$/.test(raw)) return null;
     const value = Number(raw);
     return Number.isSafeInteger(value) ? value : null;
@@ -36,11 +36,11 @@ export const Preferences = {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`Preference "${key}" takes an integer`);
     }
-    await AsyncStorage.setItem(key, String(value));
+    await PreferenceStore.setItem(key, String(value));
   },
 
   async getStringList(key: string): Promise<string[] | null> {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await PreferenceStore.getItem(key);
     if (raw === null) return null;
     try {
       const value: unknown = JSON.parse(raw);
@@ -51,19 +51,19 @@ export const Preferences = {
   },
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await PreferenceStore.setItem(key, JSON.stringify(value));
   },
 
   async remove(key: string): Promise<void> {
-    await AsyncStorage.removeItem(key);
+    await PreferenceStore.removeItem(key);
   },
 
   async containsKey(key: string): Promise<boolean> {
-    return (await AsyncStorage.getItem(key)) !== null;
+    return (await PreferenceStore.getItem(key)) !== null;
   },
 
   /** Test and logout helper: forget every preference. */
   async clear(): Promise<void> {
-    await AsyncStorage.clear();
+    await PreferenceStore.clear();
   },
 };

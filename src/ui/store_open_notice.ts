@@ -4,7 +4,7 @@ import { errorDialogDelayMs } from '../common/error_handler';
 import { getLogger } from '../common/logger';
 import { KyRealm } from '../db/ky_realm';
 import { currentTexts } from '../gen_l10n/texts';
-import { showErrorDialog } from './ky_widget/error_dialog';
+import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 
 /**
@@ -22,7 +22,7 @@ export function useStoreOpenNotice(firstPageShown: boolean): void {
       if (failure === undefined) return;
       const texts = currentTexts();
       const notice = failure.freshStore ? texts.storeUnreadableNotice : texts.storeUnavailableNotice;
-      showErrorDialog(failure.error, { context, expected: true, userErrorTranslation: notice }).catch((e: unknown) =>
+      showErrorDialogLater(failure.error, { context, expected: true, userErrorTranslation: notice }).catch((e: unknown) =>
         getLogger().e('Could not tell that the store was unreadable', e),
       );
     }, errorDialogDelayMs);

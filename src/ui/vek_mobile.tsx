@@ -9,18 +9,19 @@ import { getLogger } from '../common/logger';
 import { TokenManager } from '../db/token_manager';
 import { type AppLocalizations, AppLocalizationsContext } from '../gen_l10n/app_localizations';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
+import { DeepLinkStart } from '../manager/deep_link/deep_link_start';
 import { L10nManager } from '../manager/l10n/l10n_manager';
 import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
-import { showErrorDialog } from './ky_widget/error_dialog';
+import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import { isLazyPageType, type KyPage } from './navigation/page_type';
+import { useNewestAnswer } from './state/newest_answer';
 import { useStoreOpenNotice } from './store_open_notice';
 
 /** What the start-up steps hand the root once they have run. */
@@ -41,7 +42,7 @@ function LoadingView() {
 
 /** Deep links and device-management settings initialise before the first page shows. */
 export async function initialConfigs(): Promise<void> {
-  await DeepLinkManager.initialize();
+  await DeepLinkStart.initialize();
   await MdmManager.initMdmConfigs();
 }
 
@@ -79,7 +80,7 @@ export function createLifecycleHandler(): (state: AppLifecycleState) => Promise<
       } catch (e) {
         const context = KyNavigationService.currentContext;
         if (KyNavigationService.mounted && context !== null) {
-          void showErrorDialog(String(e), { context });
+          void showErrorDialogLater(String(e), { context });
         } else {
           getLogger().e('The foreground refresh failed', e);
         }
@@ -98,6 +99,7 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
   const [initFuture] = useState(() => initialConfigs().catch((e: unknown) => getLogger().e('Initialisation failed', e)));
   // The first page is chosen once, when the initialisation has ended (with or without error).
   const [home, setHome] = useState<KyPage | null>(null);
+  const homeChoices = useNewestAnswer();
   const [localizations] = useState<AppLocalizations>(() => L10nManager.loadAppLocalizations());
 
   useEffect(() => {
@@ -106,24 +108,21 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
     const removeLifecycle = AppLifecycle.addListener((state) => void onLifecycle(state));
     return () => {
       removeLifecycle();
-      void DeepLinkManager.dispose();
+      void DeepLinkStart.dispose();
     };
   }, []);
 
   useEffect(() => {
-    let active = true;
+    const active = homeChoices.start();
     void initFuture.finally(async () => {
-      if (!active) return;
+      if (!active()) return;
       const page = chooseHome(dashboardEntryCount, sortMethodId);
       // Shown once its module is there (the dashboard's was asked for at start); a failed load
       // is the page's own to report when it draws.
       if (isLazyPageType(page.type)) await page.type.load().catch(() => undefined);
-      if (active) setHome((current) => current ?? page);
+      if (active()) setHome((current) => current ?? page);
     });
-    return () => {
-      active = false;
-    };
-  }, [initFuture, dashboardEntryCount, sortMethodId]);
+  }, [initFuture, dashboardEntryCount, sortMethodId, homeChoices]);
 
   useStoreOpenNotice(home !== null);
 
@@ -139,15 +138,13 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
 /** What the platform mounts: progress until start-up has finished, then the app. */
 export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): ReactNode {
   const [started, setStarted] = useState<StartUpResult | null>(null);
+  const startUps = useNewestAnswer();
   useEffect(() => {
-    let active = true;
+    const active = startUps.start();
     void startUp.then((result) => {
-      if (active) setStarted(result);
+      if (active()) setStarted(result);
     });
-    return () => {
-      active = false;
-    };
-  }, [startUp]);
+  }, [startUp, startUps]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root}>

@@ -1,6 +1,6 @@
 import { Preferences } from '../../platform/preferences';
 import { FormatException } from '../format_exception';
-import { KyColorExtension, luminanceOf } from '../ky_color_extension';
+import { KyColorExtension, luminanceOf, withOpacity } from '../ky_color_extension';
 import { KyColors, KyHouseColors } from '../ky_colors';
 
 const changeable = ['primary', 'primaryLight', 'primaryDark', 'secondary', 'secondaryLight', 'secondaryDark'] as const;
@@ -54,6 +54,16 @@ describe('KyColorExtension', () => {
 
   it('gives React Native colours with alpha', () => {
     expect(KyColorExtension.toRnColor(0xe028a745)).toBe('#28A745E0');
+  });
+
+  it.each([
+    [KyHouseColors.white, 0.5, 0x80ffffff],
+    [0x8028a745, 1, 0xff28a745],
+    [KyHouseColors.black, 0, 0x00000000],
+    [KyHouseColors.black, 7, 0xff000000],
+    [KyHouseColors.black, -1, 0x00000000],
+  ])('puts the opacity in place of the alpha: %s at %s', (color, opacity, expected) => {
+    expect(withOpacity(color, opacity)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { crashReportFake } from '../../../test/crash_report_fake';
 import { advance, english, flush, mountNavigator } from '../../../test/navigation_harness';
-import { sentryFake } from '../../../test/sentry_fake';
 import { readBuildDataText } from '../../platform/build_data';
 import { CrashReporter } from '../../platform/crash_reporter';
 import { Preferences } from '../../platform/preferences';
@@ -35,22 +35,38 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** With consent: starts the client, sends one report and gives the event that left. */
+const sentReport = async (): Promise<Record<string, unknown>> => {
+  CrashReporter.captureException(new Error('boom'));
+  await CrashReporter.flush();
+  expect(crashReportFake.sent).toHaveLength(1);
+  return crashReportFake.sent[0]!.event;
+};
+
 describe('initSentry', () => {
   it('reads the bundled build data', async () => {
+    await Preferences.setBool('sharedPrefSendReport', true);
+    KyLogger.configure({ reportInfo: reportInfo() });
     await KyLogger.initSentry(() => {});
     expect(KyLogger.appVersion).toBe('1.0.0');
-    expect(sentryFake.tags).toEqual({ vek_version: '1.0.0', build_number: '1' });
+    expect((await sentReport()).tags).toEqual({ vek_version: '1.0.0', build_number: '1', vek_url: 'https://h.example.com:8443/vek' });
   });
 
   it('reads the build data, starts the client with its release and sets the tags', async () => {
     jest.mocked(readBuildDataText).mockResolvedValueOnce('vek_version=2.4.0\nBUILD_NUMBER=815\n');
+    await Preferences.setBool('sharedPrefSendReport', true);
+    KyLogger.configure({ reportInfo: reportInfo() });
     const runner = jest.fn();
     await KyLogger.initSentry(runner);
     expect(runner).toHaveBeenCalledTimes(1);
     expect(KyLogger.appVersion).toBe('2.4.0');
     expect(KyLogger.buildNumber).toBe('815');
-    expect(sentryFake.options).toMatchObject({ dsn, release: '815', environment: 'production', debug: false });
-    expect(sentryFake.tags).toEqual({ vek_version: '2.4.0', BUILD_NUMBER: '815' });
+    expect(crashReportFake.nativeInits[0]).toMatchObject({ dsn, release: '815', environment: 'production', debug: false });
+    const event = await sentReport();
+    expect(event).toMatchObject({ release: '815', environment: 'production' });
+    expect(event.tags).toMatchObject({ vek_version: '2.4.0', BUILD_NUMBER: '815' });
+    // Native crashes carry them too.
+    expect(crashReportFake.nativeTags).toEqual({ vek_version: '2.4.0', BUILD_NUMBER: '815' });
   });
 
   it('reports an unreadable version file (with consent only) and keeps the version read', async () => {
@@ -58,12 +74,13 @@ describe('initSentry', () => {
     await Preferences.setBool('sharedPrefSendReport', true);
     KyLogger.configure({ reportInfo: reportInfo() });
     await KyLogger.initSentry(() => {});
-    await sentryFake.flush();
+    await CrashReporter.flush();
     expect(KyLogger.appVersion).toBe('2.4.0');
-    expect(sentryFake.options).toMatchObject({ release: 'unknown' });
-    expect(sentryFake.tags).toEqual({});
-    expect(sentryFake.sent).toHaveLength(1);
-    expect(String(sentryFake.captured[0]!.error)).toContain('Could not read version.txt file');
+    expect(crashReportFake.sent).toHaveLength(1);
+    const event = crashReportFake.sent[0]!.event;
+    expect(event).toMatchObject({ release: 'unknown', tags: { vek_url: 'https://h.example.com:8443/vek' } });
+    expect(Object.keys(event.tags as object)).toEqual(['vek_url']);
+    expect(event.exception).toMatchObject({ values: [{ value: 'Could not read version.txt file' }] });
   });
 
   it.each([
@@ -73,28 +90,38 @@ describe('initSentry', () => {
   ])('with stored consent %p runs the native crash handler: %p', async (stored, native) => {
     if (stored !== null) await Preferences.setBool('sharedPrefSendReport', stored);
     await KyLogger.initSentry(() => {});
-    expect(sentryFake.options).toMatchObject({ enableNative: native, enableNativeCrashHandling: native, autoInitializeNativeSdk: native });
+    expect(CrashReporter.isInitialized).toBe(true);
+    expect(crashReportFake.nativeInits).toHaveLength(native ? 1 : 0);
+    if (native) expect(crashReportFake.nativeInits[0]).toMatchObject({ enableNativeCrashHandling: true, enableNdk: true, autoInitializeNativeSdk: true });
     expect(KyLogger.askForReportConsent).toBe(stored === null);
   });
 
   it.each([undefined, 'http://0123456789abcdef0123456789abcdef@relay.example.com/7', 'not a dsn'])('starts no client for the endpoint %p', async (value) => {
+    await Preferences.setBool('sharedPrefSendReport', true);
     KyLogger.configure({ reportDsn: () => value });
     await KyLogger.initSentry(() => {});
-    expect(sentryFake.inits).toHaveLength(0);
+    expect(CrashReporter.isInitialized).toBe(false);
+    expect(crashReportFake.nativeInits).toHaveLength(0);
     CrashReporter.captureException(new Error('x'));
-    expect(sentryFake.captured).toHaveLength(0);
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
   });
 
   it('turns breadcrumbs and the automatic collection off', async () => {
+    await Preferences.setBool('sharedPrefSendReport', true);
+    KyLogger.configure({ reportInfo: reportInfo() });
     await KyLogger.initSentry(() => {});
-    const options = sentryFake.options!;
-    expect(options).toMatchObject({ maxBreadcrumbs: 0, enableAutoSessionTracking: false, sendDefaultPii: false });
-    const integrations = (options.integrations as (d: { name: string }[]) => { name: string }[])([
-      { name: 'Breadcrumbs' },
-      { name: 'ModulesLoader' },
-      { name: 'ReactNativeErrorHandlers' },
-    ]);
-    expect(integrations.map((i) => i.name)).toEqual(['ReactNativeErrorHandlers']);
+    expect(crashReportFake.nativeInits[0]).toMatchObject({
+      maxBreadcrumbs: 0,
+      enableAutoSessionTracking: false,
+      enableAutoPerformanceTracing: false,
+      attachScreenshot: false,
+      attachViewHierarchy: false,
+      sendDefaultPii: false,
+    });
+    const event = await sentReport();
+    expect(event.breadcrumbs).toEqual([]);
+    expect(event.sdk).toMatchObject({ settings: { infer_ip: 'never' } });
   });
 });
 
@@ -115,8 +142,8 @@ describe('consent', () => {
     expect(KyLogger.askForReportConsent).toBe(false);
 
     await SentryManager.logUnknownError(new VekError(ErrorCode.unknown));
-    await sentryFake.flush();
-    expect(sentryFake.sent).toHaveLength(0);
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
 
     await openCrashReportDialog({ mounted: true });
     await flush();
@@ -134,9 +161,15 @@ describe('consent', () => {
     expect(await Preferences.getBool('sharedPrefSendReport')).toBe(true);
 
     CrashReporter.captureException(new Error('boom'), { contexts: { request: { password: 'geheim', page: 2 } } });
-    await sentryFake.flush();
-    expect(sentryFake.sent).toHaveLength(1);
-    const event = sentryFake.sent[0]!;
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(1);
+    // Consent given after the start: the reports go without the native SDK, over HTTPS.
+    expect(crashReportFake.sent[0]).toMatchObject({ via: 'https' });
+    expect(crashReportFake.sent[0]!.url).toMatch(
+      /^https:\/\/relay\.example\.com\/api\/7\/envelope\/\?sentry_version=7&sentry_key=0123456789abcdef0123456789abcdef&/,
+    );
+    expect(JSON.stringify(crashReportFake.sent[0]!.lines)).not.toContain('geheim');
+    const event = crashReportFake.sent[0]!.event;
     expect(event.tags).toMatchObject({ vek_url: 'https://h.example.com:8443/vek' });
     expect(event.contexts).toMatchObject({
       vek_permissions: { topics: true, gatekeeper: false },
@@ -158,11 +191,13 @@ describe('consent', () => {
   it('withdrawn consent stops the client with its native crash handler', async () => {
     await Preferences.setBool('sharedPrefSendReport', true);
     await KyLogger.initSentry(() => {});
+    expect(crashReportFake.nativeInits).toHaveLength(1);
     await KyLogger.saveReportPreferences(false);
-    expect(sentryFake.closed).toBe(1);
+    expect(crashReportFake.nativeClosed).toBe(1);
     expect(CrashReporter.isInitialized).toBe(false);
     await KyLogger.saveReportPreferences(true);
-    expect(sentryFake.options).toMatchObject({ enableNative: false });
+    expect(CrashReporter.isInitialized).toBe(true);
+    expect(crashReportFake.nativeInits).toHaveLength(1);
   });
 });
 
@@ -211,8 +246,8 @@ describe('SentryManager', () => {
     await KyLogger.initSentry(() => {});
     mountNavigator({ keepLogger: true });
     await SentryManager.logError(new VekError(ErrorCode.appTopicError));
-    await sentryFake.flush();
-    expect(sentryFake.sent[0]!.contexts).toMatchObject({ ERROR_INFO: { 'app error type': 'appTopicError' } });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent[0]!.event.contexts).toMatchObject({ ERROR_INFO: { 'app error type': 'appTopicError' } });
   });
 
   it('reports a failing report as an unknown error', async () => {
@@ -226,7 +261,8 @@ describe('SentryManager', () => {
       },
     });
     await SentryManager.logUnknownError(broken);
-    expect(sentryFake.captured).toHaveLength(1);
-    expect((sentryFake.captured[0]!.error as VekError).errorCode).toBe(ErrorCode.unknown);
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(1);
+    expect(crashReportFake.sent[0]!.event.contexts).toMatchObject({ ERROR_INFO: { 'app error type': 'unknown' } });
   });
 });

@@ -61,3 +61,28 @@ it('English stands in when the shown table cannot load', async () => {
   await expect(l10n.L10nManager.loadAppTexts()).rejects.toThrow('chunk failed');
   expect(l10n.L10nManager.loadAppLocalizations().localeName).toBe('en');
 });
+
+describe('a table that devices read from an asset beside the bundle', () => {
+  const withAsset = (read: () => Promise<unknown>): Modules['tables'] => {
+    let tables: Modules['tables'] | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/bundled_data', () => ({ readBundledTexts: read }));
+      tables = jest.requireActual('../app_localizations');
+    });
+    return tables!;
+  };
+
+  it('is not loaded when it cannot be read', async () => {
+    const tables = withAsset(async () => {
+      throw new Error('The text table is unreadable');
+    });
+    await expect(tables.loadTextTable('de')).rejects.toThrow('The text table is unreadable');
+    expect(tables.isTextTableLoaded('de')).toBe(false);
+  });
+
+  it('gives the texts it holds', async () => {
+    const tables = withAsset(async () => ({ cancel: 'Abbrechen', okay: 'Okay' }));
+    await tables.loadTextTable('de');
+    expect(new tables.AppLocalizationsDe().cancel).toBe('Abbrechen');
+  });
+});

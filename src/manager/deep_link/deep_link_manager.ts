@@ -4,21 +4,18 @@ import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
 import { type LinkUri, parseLinkUri, queryParameter, withoutFragment, withPathAppended } from '../../common/link_uri';
 import { getLogger } from '../../common/logger';
-import { seamMissing } from '../../common/seams';
 import { VekError } from '../../common/vek_error';
 import { SharedPreferencesManager } from '../../db/shared_pref_manager';
 import { TokenManager } from '../../db/token_manager';
 import { DeepLinkChangePasswordModel, DeepLinkJwtModel, DeepLinkOpenModel } from '../../models/deep_link/deep_link_models';
 import { parseModel } from '../../models/json_reader';
-import type { TopicStartDetails } from '../../models/topic/topic_start_details';
-import { AppLinks } from '../../platform/app_links';
-import { getBuildSetting } from '../../platform/build_config';
 import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { LeaveGuards } from '../../ui/navigation/leave_guards';
 import { PageRequests } from '../../ui/navigation/page_requests';
 import { LogoutManager } from '../user/logout_manager';
-import { isServiceLinkHost, type LinkHostSettings } from './link_host_check';
+import { type DeepLinkDependencies, DeepLinkSeams } from './deep_link_dependencies';
+import { isServiceLinkHost } from './link_host_check';
 
 /** The host a link of the app's scheme gets when it names none of the service's hosts. */
 export const unknownHost = 'unknownhost';
@@ -29,28 +26,7 @@ const busyPages = ['TopicExecution', 'VotingExecution'] as const;
 /** How long an error of the start link waits for the navigator before it is only reported. */
 const navigatorWaitMs = 10_000;
 
-export interface DeepLinkDependencies {
-  /** The topic part of a topic's details (POST "api/app/details/topic"). */
-  getTopicDetails(topicId: number): Promise<TopicStartDetails>;
-  hostSettings(): LinkHostSettings;
-}
-
-const missingTopicDetails = async (): Promise<never> => {
-  seamMissing('links: topic details');
-  throw new Error('topic details are not available');
-};
-
-const defaults: DeepLinkDependencies = {
-  getTopicDetails: missingTopicDetails,
-  hostSettings: () => ({
-    serviceDomain: getBuildSetting('serviceHostFragment'),
-    testHostSuffix: getBuildSetting('testHostSuffix'),
-    ownHosts: AppLinks.ownHosts(),
-  }),
-};
-
-let deps: DeepLinkDependencies = defaults;
-let subscription: (() => void) | undefined;
+export type { DeepLinkDependencies };
 
 const invalid = (reason: string): Error => new Error(`invalid link! (${reason})`);
 
@@ -60,7 +36,7 @@ export const decodePayload = (text: string): string => {
   return decodeUtf8(decodeBase64Url(missing === 3 ? text : text + '='.repeat(missing)));
 };
 
-const isServiceHost = (host: string): boolean => isServiceLinkHost(host, deps.hostSettings());
+const isServiceHost = (host: string): boolean => isServiceLinkHost(host, DeepLinkSeams.current.hostSettings());
 
 const withoutWww = (host: string): string => (host.startsWith('www.') ? host.slice(4) : host);
 
@@ -156,7 +132,7 @@ async function handleTopic(idText: string | null, detailsFirst: boolean, origina
   if (id === 0) throw new VekError(ErrorCode.appDeepLinkTopicIdInvalid);
   try {
     if (detailsFirst) {
-      const details = await deps.getTopicDetails(id);
+      const details = await DeepLinkSeams.current.getTopicDetails(id);
       if (details.executionId !== 0) await openTopicInfo(details.executionId);
       else if (KyNavigationService.mounted) await PageRequests.open({ kind: 'topicStartDialog', details });
     } else {
@@ -242,30 +218,16 @@ export const DeepLinkManager = {
   decodePayload,
 
   configure(overrides: Partial<DeepLinkDependencies> | null): void {
-    deps = overrides === null ? defaults : { ...deps, ...overrides };
+    DeepLinkSeams.configure(overrides);
   },
 
   /** Whether the composition root gave the links their topic details. */
   get hasTopicDetails(): boolean {
-    return deps.getTopicDetails !== missingTopicDetails;
+    return DeepLinkSeams.hasTopicDetails;
   },
 
-  /** Follows the link that started the app, then every link that arrives. */
-  async initialize(): Promise<void> {
-    try {
-      const initial = await AppLinks.getInitialLink();
-      if (initial !== null) await DeepLinkManager.handleDeepLinkText(initial);
-      subscription?.();
-      subscription = AppLinks.subscribe((text) => void DeepLinkManager.handleDeepLinkText(text));
-    } catch (e) {
-      if (e instanceof VekError) return;
-      ErrorHandler.handleError(VekError.wrap(ErrorCode.appDeepLinkInitializationFailed, e));
-    }
-  },
-
-  async dispose(): Promise<void> {
-    subscription?.();
-    subscription = undefined;
+  /** Ends the start link's errors that still wait for the navigator; the link handling's end calls it. */
+  endNavigatorWaits(): void {
     for (const end of [...navigatorWaits]) end();
   },
 

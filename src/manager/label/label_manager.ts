@@ -1,10 +1,17 @@
-import { LabelApiManager } from '../../api/label_api_manager';
 import { ErrorCode } from '../../common/error_codes';
 import { VekError } from '../../common/vek_error';
 import { KyRealmManager } from '../../db/realm_manager';
 import { replaceAllInOneWrite } from '../../db/replace_all';
 import { RLabel } from '../../db/schemas';
+import { loadSharedChunk } from '../../platform/shared_chunk';
 import { labelByName, type LabelMember } from './label';
+import { storedLabelText } from './stored_label';
+
+// The request code loads with the first download: the start only reads stored labels.
+const labelApi = () =>
+  loadSharedChunk()
+    .then(() => import('../../api/label_api_manager'))
+    .then((m) => new m.LabelApiManager());
 
 type LabelTexts = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
 
@@ -24,7 +31,7 @@ export class LabelManager extends KyRealmManager {
    * write leaves the stored labels as they were.
    */
   async loadLabels({ url }: { url?: string } = {}): Promise<void> {
-    const response = await new LabelApiManager().downloadLabels(url);
+    const response = await (await labelApi()).downloadLabels(url);
     this.store(labelRows(response.data?.labels ?? new Map()), true);
   }
 
@@ -36,12 +43,7 @@ export class LabelManager extends KyRealmManager {
 
   /** The stored text of the label, or null. */
   getLabelText(label: LabelMember): string | null {
-    try {
-      return this.find(RLabel, label.index)?.labelText ?? null;
-    } catch {
-      // An unreadable label shows the built-in text.
-      return null;
-    }
+    return storedLabelText(label);
   }
 
   deleteAllLabels(): Promise<boolean> {

@@ -11,16 +11,10 @@ import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import type { PasswordChangePageProps } from '../../ui/navigation/route_names';
 import { UserInfoManager } from '../user/user_info_manager';
+import { type PasswordChangePresenter, PasswordChangePresenterSeam } from './password_change_presenter';
 
 export type { PasswordChangePageProps };
-
-/**
- * Pushes the change-password page of the login module (sliding from the bottom); resolves when
- * the page has left the stack.
- */
-export type PasswordChangePresenter = (context: KyContext, props: PasswordChangePageProps) => Promise<void>;
-
-let presenter: PasswordChangePresenter | undefined;
+export type { PasswordChangePresenter };
 
 // Process-wide, so the login, the foreground refresh and a link never open a second one.
 let dialogOpen = false;
@@ -30,11 +24,11 @@ const api = (): PasswordApiManager => new PasswordApiManager();
 
 export const PasswordManager = {
   setPasswordChangePresenter(next: PasswordChangePresenter | undefined): void {
-    presenter = next;
+    PasswordChangePresenterSeam.set(next);
   },
 
   get hasPasswordChangePresenter(): boolean {
-    return presenter !== undefined;
+    return PasswordChangePresenterSeam.get() !== undefined;
   },
 
   get isPasswordDialogOpen(): boolean {
@@ -120,6 +114,7 @@ export const PasswordManager = {
     jwt: DeepLinkJwtModel | null = null,
   ): Promise<void> {
     if (dialogOpen || pageOpen) return;
+    const presenter = PasswordChangePresenterSeam.get();
     if (presenter === undefined) {
       seamMissing('password change presenter');
       throw new Error('No password change page is registered');

@@ -10,23 +10,9 @@ import { TokenManager } from '../../db/token_manager';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
 import { pageFactory } from '../../ui/navigation/page_factory';
 import { LabelManager } from '../label/label_manager';
+import { type LogoutSteps, LogoutStepSeams } from './logout_steps';
 
-/** The steps of a logout; push and attachments install theirs when they are built. */
-export interface LogoutSteps {
-  /** Push off, the push preference unchanged. */
-  disablePush(): Promise<void>;
-  /** POST "api/app/auth/logout". */
-  sendLogoutRequest(): Promise<void>;
-  /** The stored session is marked logged out; the token stays. */
-  markLoggedOut(): Promise<unknown>;
-  /** The custom colour keys are removed. */
-  resetCustomColors(): Promise<void>;
-  /** Every downloaded attachment is deleted. */
-  deleteAllAttachments(): Promise<void>;
-  deleteAllLabels(): Promise<unknown>;
-  /** The stored certificate decision is deleted. */
-  deleteCert(): Promise<unknown>;
-}
+export type { LogoutSteps };
 
 const missing = (step: string) => async (): Promise<void> => {
   getLogger().w(`Logout: no "${step}" step is installed`);
@@ -46,7 +32,7 @@ const defaults: LogoutSteps = {
   deleteCert: () => new RX509CertManager().deleteCert(),
 };
 
-let steps: LogoutSteps = defaults;
+const currentSteps = (): LogoutSteps => ({ ...defaults, ...LogoutStepSeams.installed });
 
 export interface HandleLogoutOptions {
   context?: KyContext;
@@ -56,12 +42,12 @@ export interface HandleLogoutOptions {
 
 export const LogoutManager = {
   configure(overrides: Partial<LogoutSteps> | null): void {
-    steps = overrides === null ? defaults : { ...steps, ...overrides };
+    LogoutStepSeams.configure(overrides);
   },
 
   /** Whether the composition root installed the step (the others keep their own). */
   isInstalled(step: keyof LogoutSteps): boolean {
-    return steps[step] !== defaults[step];
+    return LogoutStepSeams.isInstalled(step);
   },
 
   /**
@@ -69,6 +55,7 @@ export const LogoutManager = {
    * nor a failed clean-up stops it.
    */
   async handleLogout(options: HandleLogoutOptions = {}): Promise<void> {
+    const steps = currentSteps();
     try {
       await steps.disablePush();
       await steps.sendLogoutRequest();

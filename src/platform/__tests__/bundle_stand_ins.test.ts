@@ -1,90 +1,9 @@
-// Device builds swap the client's replay, canvas and feedback parts for metro/sentry_unused_parts.js
-// and its tracing, profiling and other frameworks' integrations for metro/sentry_left_out.js (see
-// metro.config.js). The real client must still load, start and send through the hook.
-import { sentryFake } from '../../../test/sentry_fake';
-import type { CrashReportEvent } from '../crash_reporter';
-
-const swapped = [
-  '@sentry-internal/replay',
-  '@sentry-internal/replay-canvas',
-  '@sentry-internal/feedback',
-  ...['FeedbackButton', 'FeedbackWidget', 'FeedbackWidgetManager', 'FeedbackWidgetProvider', 'integration'].map(
-    (file) => `@sentry/react-native/dist/js/feedback/${file}`,
-  ),
-];
-
-// Jest loads the CommonJS twins of the ES module files the device build leaves out.
-const leftOut: string[] = jest
-  .requireActual('../../../metro/stand_ins.js')
-  .leftOutFiles.map((f: string) => f.replace('/build/esm/', '/build/cjs/').replace('/build/npm/esm/prod/', '/build/npm/cjs/prod/'));
-
-it('starts the client without its unused parts and passes a report through the hook', async () => {
-  // A registry of its own, kept while the client runs (it loads its parts on first use): the
-  // setup's wiring has loaded the test double, and a stand-in replaces only what loads after it.
-  const setIntervalCalls = jest.spyOn(global, 'setInterval');
-  jest.dontMock('@sentry/react-native');
-  try {
-    await jest.isolateModulesAsync(async () => {
-      for (const name of swapped) jest.doMock(name, () => jest.requireActual('../../../metro/sentry_unused_parts.js'));
-      for (const file of leftOut) jest.doMock(file, () => jest.requireActual('../../../metro/sentry_left_out.js'));
-      const { CrashReporter } = jest.requireActual<typeof import('../crash_reporter')>('../crash_reporter');
-      const seen: CrashReportEvent[] = [];
-      CrashReporter.init({
-        dsn: 'https://0123456789abcdef0123456789abcdef@reports.invalid/7',
-        release: '1',
-        environment: 'production',
-        enableNative: false,
-        beforeSend: async (event) => {
-          seen.push(event);
-          return null; // dropped: nothing leaves the test
-        },
-      });
-      CrashReporter.setTags({ vek_version: '1.0.0' });
-      CrashReporter.captureException(new Error('boom'), { tags: { kind: 'test' } });
-      await CrashReporter.close(); // waits for the report to be processed
-      expect(seen).toHaveLength(1);
-      expect(seen[0]!.tags).toMatchObject({ vek_version: '1.0.0', kind: 'test' });
-      // Through the real client, not the test double.
-      expect(sentryFake.inits).toHaveLength(0);
-      expect((seen[0] as { sdk?: { name?: string } }).sdk?.name).toBe('sentry.javascript.react-native');
-    });
-  } finally {
-    // The rest of the file sees the test double again.
-    jest.doMock('@sentry/react-native', () => jest.requireActual('../../../test/sentry_fake').sentryModule);
-  }
-  // The tracing parts start a clean-up interval at load that would keep the process alive.
-  expect(setIntervalCalls).not.toHaveBeenCalled();
-  setIntervalCalls.mockRestore();
-});
-
-it('a left-out part says so when called', () => {
-  const leftOutPart = jest.requireActual('../../../metro/sentry_left_out.js');
-  expect(() => leftOutPart.hermesProfilingIntegration()).toThrow('hermesProfilingIntegration is not part of this build');
-  // Awaiting or default-importing the module finds nothing to call.
-  expect(leftOutPart.then).toBeUndefined();
-  expect(leftOutPart.__esModule).toBe(true);
-});
-
+// Web builds answer the virtualised lists with stand-ins that load the real ones in a chunk of
+// their own; device builds answer some adapters' package imports with the parts they use
+// (metro/stand_ins.js), and each adapter must find there everything it takes from the package.
 describe('the bundler stand-ins', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const { standIn, unusedPartsFile, leftOutFile } = jest.requireActual('../../../metro/stand_ins.js');
-  const sentryIndex = require.resolve('@sentry/react-native/dist/js/index.js');
-
-  it.each([
-    ['@sentry-internal/replay', 'android', unusedPartsFile],
-    ['@sentry-internal/replay-canvas', 'ios', unusedPartsFile],
-    ['./feedback/FeedbackWidget', 'android', unusedPartsFile],
-    ['@sentry-internal/replay', 'web', undefined],
-    ['@sentry-internal/browser-utils', 'android', undefined],
-    ['./integrations/default', 'android', undefined],
-    ['./tracing', 'android', leftOutFile],
-    ['./profiling/integration', 'ios', leftOutFile],
-    ['./tracing', 'web', undefined],
-    ['@sentry/core', 'android', join(require.resolve('@sentry/core/package.json'), '../build/esm/index.js')],
-    ['@sentry/core', 'web', undefined],
-  ])('%s on %s', (name, platform, expected) => {
-    expect(standIn(sentryIndex, name, platform)).toBe(expected);
-  });
+  const { standIn } = jest.requireActual('../../../metro/stand_ins.js');
 
   describe('the virtualised lists on web', () => {
     const metro = (file: string) => join(__dirname, '../../../metro', file);
@@ -113,7 +32,56 @@ describe('the bundler stand-ins', () => {
     });
   });
 
-  it('leaves a file of the same name elsewhere alone', () => {
-    expect(standIn(join(__dirname, 'index.js'), './feedback/FeedbackWidget', 'android')).toBeUndefined();
+  describe("device builds' parts of packages", () => {
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { devicePackageParts } = jest.requireActual('../../../metro/stand_ins.js');
+    type Part = { name: string; adapters: string[]; file: string };
+    const parts = (devicePackageParts as Part[]).flatMap((part) => part.adapters.map((adapter) => [part.name, adapter.split('/').pop()!, part] as const));
+
+    it.each(parts)('%s from %s', (name, _, part) => {
+      const adapter = part.adapters.find((a) => a.endsWith(_))!;
+      expect(standIn(adapter, name, 'android')).toBe(part.file);
+      expect(standIn(adapter, name, 'ios')).toBe(part.file);
+      expect(standIn(adapter, name, 'web')).toBeUndefined();
+      expect(standIn(join(__dirname, 'other.tsx'), name, 'android')).toBeUndefined();
+      expect(standIn(part.file, `${name}/build/index`, 'android')).toBeUndefined();
+    });
+
+    /** The values an adapter takes from the package: its named imports and the namespace's members. */
+    const namesUsed = (source: string, name: string): string[] => {
+      const from = new RegExp(`import\\s+([^;]*?)\\s+from\\s+'${name}';`, 'g');
+      const names: string[] = [];
+      for (const [, clause] of source.matchAll(from)) {
+        if (clause!.startsWith('type ')) continue;
+        const namespace = /\*\s+as\s+(\w+)/.exec(clause!)?.[1];
+        if (namespace !== undefined) names.push(...[...source.matchAll(new RegExp(`\\b${namespace}\\.(\\w+)`, 'g'))].map((m) => m[1]!));
+        const defaultName = /^(\w+)/.exec(clause!)?.[1];
+        if (defaultName !== undefined) names.push('default');
+        const braces = /\{([^}]*)\}/.exec(clause!)?.[1];
+        if (braces !== undefined)
+          names.push(
+            ...braces
+              .split(',')
+              .map((n) => n.trim().split(/\s+as\s+/)[0]!)
+              .filter((n) => n !== '' && !n.startsWith('type ')),
+          );
+      }
+      return [...new Set(names)];
+    };
+
+    it.each(parts)('%s has all that %s uses', (name, _, part) => {
+      const adapter = part.adapters.find((a) => a.endsWith(_))!;
+      const used = namesUsed(readFileSync(adapter, 'utf8'), name);
+      expect(used.length).toBeGreaterThan(0);
+      const real = jest.requireActual(name);
+      const answer = jest.requireActual(part.file);
+      for (const value of used) {
+        const expected = value === 'default' ? (real.default ?? real) : real[value];
+        if (expected === undefined) continue; // a type
+        // The same code; Jest may load it from the package's other build.
+        if (typeof expected === 'function') expect([value, answer[value]?.name]).toEqual([value, expected.name]);
+        else expect([value, answer[value]]).toEqual([value, expected]);
+      }
+    });
   });
 });

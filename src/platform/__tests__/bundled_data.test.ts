@@ -1,11 +1,19 @@
-// Device builds answer the licence list's import with an asset number; the page reads the file.
+// Device builds answer the licence list's and the German text table's imports with an asset
+// number; the app reads the file when it needs the data.
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { readBundledJson } from '../bundled_data';
+import type * as BundledData from '../bundled_data';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+
+// A fresh copy over the fakes: the test set-up has loaded the real one (the text tables use it).
+let readBundledJson: typeof BundledData.readBundledJson;
+let readBundledTexts: typeof BundledData.readBundledTexts;
+jest.isolateModules(() => {
+  ({ readBundledJson, readBundledTexts } = jest.requireActual<typeof BundledData>('../bundled_data'));
+});
 
 const asset = (localUri: string | null, failure?: Error) => ({
   name: 'licences',
@@ -39,4 +47,24 @@ it.each([
   jest.mocked(Asset.fromModule).mockReturnValue(a as never);
   fileWith(text);
   await expect(readBundledJson(17)).rejects.toThrow(message);
+});
+
+describe('a text table', () => {
+  it.each([
+    ['a list', '[]'],
+    ['an empty object', '{}'],
+    ['a text that is no text', '{"cancel":3}'],
+    ['an empty text', '{"cancel":""}'],
+    ['nothing', 'null'],
+  ])('does not count when it holds %s', async (_, text) => {
+    jest.mocked(Asset.fromModule).mockReturnValue(asset('file:///cache/texts.vekdata') as never);
+    fileWith(text);
+    await expect(readBundledTexts(18)).rejects.toThrow('The text table is unreadable');
+  });
+
+  it('gives the texts it holds', async () => {
+    jest.mocked(Asset.fromModule).mockReturnValue(asset('file:///cache/texts.vekdata') as never);
+    fileWith('{"cancel":"Abbrechen"}');
+    await expect(readBundledTexts(18)).resolves.toEqual({ cancel: 'Abbrechen' });
+  });
 });

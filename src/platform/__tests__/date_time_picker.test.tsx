@@ -18,4 +18,8 @@ describe('the date and time pickers of the platform', () => {
   ] as const)('on %s the platform draws the picker inside our dialog: %s', (os, inline) => {
     expect(loadFor(os).InlineDateTimePicker !== null).toBe(inline);
   });
+
+  it("Android's build has no inline picker (the bundler takes date_time_picker.android.tsx there)", () => {
+    expect(jest.requireActual<typeof Picker>('../date_time_picker.android').InlineDateTimePicker).toBeNull();
+  });
 });

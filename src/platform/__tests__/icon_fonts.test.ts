@@ -1,13 +1,14 @@
 // The web draws the app's own solid glyphs from the small font; devices use one solid font.
-import { faCoreSolidGlyphs, faFreeGlyphs } from '../../gen/fa_glyphs';
+import { faFreeGlyphs } from '../../gen/fa_glyphs';
+import { faOwnGlyphs } from '../../gen/fa_own_glyphs';
 import { iconFontFor as webIconFontFor } from '../icon_fonts.web';
 
 // The device file by its own name (the lint resolver reads the bare name as the web one).
 const { iconFontFor } = jest.requireActual<typeof import('../icon_fonts.web')>('../icon_fonts.ts');
 
 // A glyph only the server names by CSS class (the trees), not the app's own screens.
-const serverOnly = faFreeGlyphs.solid.find((cp) => !faCoreSolidGlyphs.includes(cp))!;
-const own = faCoreSolidGlyphs[0]!;
+const serverOnly = faFreeGlyphs.solid.find((cp) => !faOwnGlyphs.solid.includes(cp))!;
+const own = faOwnGlyphs.solid[0]!;
 
 it.each([
   ['web', 'solid', own, 'solidCore'],
@@ -21,6 +22,6 @@ it.each([
 
 it('the small font holds the app’s own glyphs only, far fewer than the full solid font', () => {
   expect(serverOnly).toBeDefined();
-  expect(faCoreSolidGlyphs.length).toBeLessThan(faFreeGlyphs.solid.length / 4);
-  for (const cp of faCoreSolidGlyphs) expect(faFreeGlyphs.solid).toContain(cp);
+  expect(faOwnGlyphs.solid.length).toBeLessThan(faFreeGlyphs.solid.length / 4);
+  for (const cp of faOwnGlyphs.solid) expect(faFreeGlyphs.solid).toContain(cp);
 });

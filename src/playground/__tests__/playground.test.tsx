@@ -150,9 +150,10 @@ describe('the safety-alert demonstrations', () => {
 
   it('plays the video from the media folder', async () => {
     await openAlert(1);
-    await waitFor(() => expect(screen.getByTestId('short_video.video')).toBeTruthy());
+    // The bottom block follows once the video has reported that it is ready.
+    await waitFor(() => expect(screen.getByTestId('safety_alert.seen')).toBeTruthy());
+    expect(screen.getByTestId('short_video.video')).toBeTruthy();
     expect(videoViewFake.uris).toEqual(['https://media.test.invalid/app/playground/short_video.mp4']);
-    expect(screen.getByTestId('safety_alert.seen')).toBeTruthy();
   });
 
   it('shows the video failure as the page text', async () => {

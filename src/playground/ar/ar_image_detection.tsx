@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { playgroundMediaFolder } from '../../manager/playground/playground_downloader';
 import { ArSceneView } from '../../platform/ar_scene_view';
@@ -64,6 +65,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   thumbnails: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
   thumbnail: { width: 50, height: 50 },
-  details: { position: 'absolute', top: 20, left: 20, right: 20, bottom: 20, ...arBoxStyle, backgroundColor: 'rgba(0,0,0,0.75)', padding: 20 },
+  details: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    right: 20,
+    bottom: 20,
+    ...arBoxStyle,
+    backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.75)),
+    padding: 20,
+  },
   detailsText: { flex: 1, marginTop: 10, marginBottom: 10 },
 });

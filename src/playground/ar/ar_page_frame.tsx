@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
@@ -11,6 +11,7 @@ import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
 import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
 import { KyText, kyTextStyle, KyTextType } from '../../ui/ky_widget/ky_text';
 import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { useNewestAnswer } from '../../ui/state/newest_answer';
 import { PlaygroundTexts } from '../playground_texts';
 import type { ArPreparation } from './ar_preparation';
 
@@ -18,17 +19,15 @@ const backIcon = faSolid(Glyph.arrowLeft);
 
 /** Runs a page's preparation once, when the page is first built. */
 export function usePreparation(prepare: () => Promise<ArPreparation>): ArPreparation {
+  const answers = useNewestAnswer();
   const [state, setState] = useState<ArPreparation>({ status: 'pending' });
   const [run] = useState(() => prepare);
   useEffect(() => {
-    let live = true;
+    const live = answers.start();
     void run().then((result) => {
-      if (live) setState(result);
+      if (live()) setState(result);
     });
-    return () => {
-      live = false;
-    };
-  }, [run]);
+  }, [run, answers]);
   return state;
 }
 
@@ -104,8 +103,13 @@ export const arTitleStyle = { ...kyTextStyle(KyTextType.largeBold, KyHouseColors
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  prompt: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.5)', padding: 10 },
+  prompt: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.5)), padding: 10 },
   promptText: arTitleStyle,
 });
 
-export const arBoxStyle = { backgroundColor: 'rgba(0,0,0,0.5)', borderWidth: 5, borderColor: rnColor(KyColors.primary), borderRadius: 20 } as const;
+export const arBoxStyle = {
+  backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.5)),
+  borderWidth: 5,
+  borderColor: rnColor(KyColors.primary),
+  borderRadius: 20,
+} as const;

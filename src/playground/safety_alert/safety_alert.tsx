@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { faSolid } from '../../common/ky_icon_data';
 import { playgroundMediaUrl } from '../../manager/playground/playground_downloader';
@@ -71,8 +72,15 @@ export const SafetyAlert = definePage(RouteName.safetyAlert, function SafetyAler
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   warning: { position: 'absolute', left: 40, right: 40, bottom: 230, alignItems: 'center', gap: 12 },
-  circle: { width: 64, height: 64, borderRadius: 32, backgroundColor: 'rgba(255,255,255,0.35)', alignItems: 'center', justifyContent: 'center' },
-  box: { alignSelf: 'stretch', backgroundColor: 'rgba(220,53,69,0.8)', borderRadius: 10, padding: 16, overflow: 'visible' },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.35)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { alignSelf: 'stretch', backgroundColor: rnColor(withOpacity(KyHouseColors.danger, 0.8)), borderRadius: 10, padding: 16, overflow: 'visible' },
   arrow: { position: 'absolute', top: -10, width: arrowSize, height: arrowSize },
   arrowImage: { width: arrowSize, height: arrowSize },
 });

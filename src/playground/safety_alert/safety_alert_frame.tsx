@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
@@ -61,7 +61,7 @@ export function SafetyAlertBottomBlock({ sender, pillOpacity }: { sender: string
   const sentence = `${escapeMarkup(sender)} sendet einen Safety Alert für den Arbeitsplatz <b>${escapeMarkup(PlaygroundSamples.workplace)}</b> und die Tätigkeit <b>Büro</b>.`;
   return (
     <View style={styles.bottom} pointerEvents="box-none">
-      <View style={[styles.pill, { backgroundColor: `rgba(0,0,0,${pillOpacity})` }]}>
+      <View style={[styles.pill, { backgroundColor: rnColor(withOpacity(KyHouseColors.black, pillOpacity)) }]}>
         <KyIcon icon={reactionIcon} size={18} color={KyHouseColors.white} />
         <KyText testID="safety_alert.reactions" text={String(reactions)} type={KyTextType.standard} color={KyHouseColors.white} />
         <View style={styles.pillGap} />
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   pillGap: { width: 10 },
-  panel: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 12, padding: 12, gap: 12 },
+  panel: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.85)), borderRadius: 12, padding: 12, gap: 12 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 22, paddingHorizontal: 14, height: 44 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

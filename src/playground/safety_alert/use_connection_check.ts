@@ -1,24 +1,23 @@
 import { useEffect, useState } from 'react';
 
 import { Connectivity } from '../../platform/connectivity';
+import { useNewestAnswer } from '../../ui/state/newest_answer';
 import { PlaygroundTexts } from '../playground_texts';
 import type { StartupState } from './safety_alert_frame';
 
 /** Asks for the connection once; without one the page says so and loads no media. */
 export function useConnectionCheck(): StartupState {
+  const answers = useNewestAnswer();
   const [state, setState] = useState<StartupState>({ status: 'pending' });
   useEffect(() => {
-    let live = true;
+    const live = answers.start();
     Connectivity.current()
       .then((kind) => {
-        if (live) setState(kind === 'none' ? { status: 'failed', message: PlaygroundTexts.noConnection } : { status: 'ready' });
+        if (live()) setState(kind === 'none' ? { status: 'failed', message: PlaygroundTexts.noConnection } : { status: 'ready' });
       })
       .catch((e: unknown) => {
-        if (live) setState({ status: 'failed', message: e instanceof Error ? e.message : String(e) });
+        if (live()) setState({ status: 'failed', message: e instanceof Error ? e.message : String(e) });
       });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [answers]);
   return state;
 }

@@ -11,6 +11,7 @@ import type { KyContext } from '../navigation/ky_context';
 import { useKyRoute } from '../navigation/ky_route_context';
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
 import { DialogIcons } from './dialog_icons';
+import { logoutLabelText } from './error_dialog_label';
 import { closeOwnRoute, KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
@@ -28,18 +29,7 @@ export interface ErrorDialogOptions {
   context?: KyContext;
 }
 
-/** The server's text of the logout label; null when the server has none. */
-export type LogoutLabelLookup = () => string | null;
-
-const noLabel: LogoutLabelLookup = () => null;
-let logoutLabel: LogoutLabelLookup = noLabel;
-
-/** The stored labels live above the kit: the composition root installs the lookup (tests their own). */
-export const setErrorDialogLabelLookup = (lookup: LogoutLabelLookup | null): void => {
-  logoutLabel = lookup ?? noLabel;
-};
-
-export const hasErrorDialogLabelLookup = (): boolean => logoutLabel !== noLabel;
+export { hasErrorDialogLabelLookup, type LogoutLabelLookup, setErrorDialogLabelLookup } from './error_dialog_label';
 
 export interface ErrorDialogContent {
   displayCode: string;
@@ -98,7 +88,7 @@ function ErrorDialog({ error, options }: { error: unknown; options: ErrorDialogO
                 <KyDialogButton
                   key="logout"
                   testID="error_dialog.logout"
-                  text={logoutLabel() ?? texts.errorDialogLogout}
+                  text={logoutLabelText() ?? texts.errorDialogLogout}
                   icon={DialogIcons.rightFromBracket}
                   iconSize={26}
                   type={KyDialogButtonType.negative}

@@ -1,7 +1,7 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { codePointHex, faSolid, type KyIconData } from '../../common/ky_icon_data';
@@ -94,7 +94,7 @@ function IconButton({ icon, color, onPress, label, testID }: { icon: KyIconData;
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: 24 }}
+      android_ripple={{ color: rnColor(withOpacity(KyHouseColors.white, 0.3)), borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
       <KyIcon icon={icon} size={24} color={color} />
@@ -318,7 +318,7 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
   actions: { minWidth: 16, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  pressed: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.15)) },
   animation: { padding: 12 },
   crossFade: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
@@ -126,7 +126,7 @@ function BottomBarCell({
       accessible={label !== undefined}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+      android_ripple={{ color: rnColor(withOpacity(KyHouseColors.white, 0.3)), borderless: true }}
     >
       <Animated.View testID={`${testID}.cell`} style={[styles.cell, { width: animatedWidth }]}>
         {KyAnimatedState.animationFade(

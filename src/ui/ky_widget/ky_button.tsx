@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { KyText, KyTextType } from './ky_text';
 
@@ -29,7 +29,7 @@ export function KyButton({ text, onTap, enabled, backgroundColor, textColor, tes
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: !enabled }}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.25)' }}
+      android_ripple={{ color: rnColor(withOpacity(KyHouseColors.white, 0.25)) }}
       style={({ pressed }) => [styles.button, { backgroundColor: rnColor(fill) }, pressed ? styles.pressed : null]}
     >
       <KyText text={text} type={KyTextType.standardBold} color={label} textAlign="center" />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { type FaFontFamily, resolveFaGlyph } from '../../common/font_awesome_glyphs';
+import { type FaFontFamily, type FaGlyph, loadFaGlyphTable, resolveFaGlyphNow } from '../../common/font_awesome_glyphs';
 import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
@@ -35,10 +35,29 @@ const loadFamily = (family: IconFont): Promise<void> => {
   return pending;
 };
 
-const useIconFont = (family: IconFont): boolean => {
-  const [loaded, setLoaded] = useState(() => Fonts.isLoaded(fontFamilies[family]));
+// A server's icon on the web waits for the complete glyph list (it comes with its font).
+const useFaGlyph = (icon: KyIconData): FaGlyph | null => {
+  const [, setTableLoads] = useState(0);
+  const glyph = resolveFaGlyphNow(icon);
+  const waiting = glyph === null;
   useEffect(() => {
-    if (loaded) return;
+    if (!waiting) return;
+    let mounted = true;
+    loadFaGlyphTable()
+      .then(() => mounted && setTableLoads((n) => n + 1))
+      // Without the list the icon stays an empty box of its size.
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, [waiting]);
+  return glyph;
+};
+
+const useIconFont = (family: IconFont | null): boolean => {
+  const [loaded, setLoaded] = useState(() => family !== null && Fonts.isLoaded(fontFamilies[family]));
+  useEffect(() => {
+    if (loaded || family === null) return;
     let mounted = true;
     loadFamily(family)
       .then(() => mounted && setLoaded(true))
@@ -65,11 +84,11 @@ export interface KyIconProps {
 
 /** A Font Awesome glyph by code point, drawn from the free fonts. */
 export function KyIcon({ icon, size = 24, color = KyHouseColors.text, style }: KyIconProps) {
-  const glyph = resolveFaGlyph(icon);
-  const font = iconFontFor(glyph.family, glyph.codePoint);
+  const glyph = useFaGlyph(icon);
+  const font = glyph === null ? null : iconFontFor(glyph.family, glyph.codePoint);
   const loaded = useIconFont(font);
   const testID = kyIconTestId(icon);
-  if (!loaded) {
+  if (glyph === null || font === null || !loaded) {
     return <View testID={testID} style={{ width: size, height: size }} />;
   }
   return (

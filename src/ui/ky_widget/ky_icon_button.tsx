@@ -1,13 +1,13 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import type { KyIconData } from '../../common/ky_icon_data';
 import { useAnimatedColor } from './ky_animation';
 import { KyIcon } from './ky_icon';
 
 const disabledColor: KyColor = KyHouseColors.grey;
-const enabledSplash = 'rgba(0, 0, 0, 0.12)';
+const enabledSplash = rnColor(withOpacity(KyHouseColors.black, 0.12));
 
 export interface KyIconButtonProps {
   icon: KyIconData;
@@ -39,7 +39,10 @@ export function KyIconButton({ icon, onTap, backgroundColor, iconColor, height, 
           accessibilityLabel={accessibilityLabel}
           accessibilityState={{ disabled: !enabled }}
           android_ripple={{ color: splash }}
-          style={({ pressed }) => [styles.inkWell, pressed ? { backgroundColor: enabled ? enabledSplash : 'rgba(135, 144, 166, 0.35)' } : null]}
+          style={({ pressed }) => [
+            styles.inkWell,
+            pressed ? { backgroundColor: enabled ? enabledSplash : rnColor(withOpacity(KyHouseColors.grey, 0.35)) } : null,
+          ]}
         >
           <KyIcon icon={icon} size={iconSize} color={enabled ? (iconColor ?? KyColors.secondary) : disabledColor} />
         </Pressable>

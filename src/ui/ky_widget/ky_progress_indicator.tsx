@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { KyText, KyTextType } from './ky_text';
@@ -110,8 +110,8 @@ export function KyProgressBar({ label, value, backgroundColor, padding, barHeigh
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: 'rgba(255, 255, 255, 0.75)' },
-  barVeil: { backgroundColor: 'rgba(255, 255, 255, 0.502)', alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.75)) },
+  barVeil: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.502)), alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: 12 },
   bar: { marginTop: 10, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 import type { KyIconData } from '../../common/ky_icon_data';
 import { useTexts } from '../../gen_l10n/texts';
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
@@ -99,7 +100,7 @@ export function KyQuickAccessMenu({ color, menuIcon, closeIcon, alignment, items
               height: size,
               backgroundColor: veil.interpolate({
                 inputRange: [0, 1],
-                outputRange: ['rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.9)'],
+                outputRange: [rnColor(withOpacity(KyHouseColors.white, 0.1)), rnColor(withOpacity(KyHouseColors.white, 0.9))],
               }),
             },
           ]}

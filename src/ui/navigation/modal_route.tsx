@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { rnColor, withOpacity } from '../../common/ky_color_extension';
+import { KyHouseColors } from '../../common/ky_colors';
 import { currentTexts } from '../../gen_l10n/texts';
 import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
 
@@ -17,7 +19,7 @@ export interface KyModalRouteOptions {
   barrierLabel?: string;
 }
 
-const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+const defaultBarrierColor = rnColor(withOpacity(KyHouseColors.black, 0.54));
 
 /** A route that lays content over the page on a veil: a sheet, an overlay or (subclass) a dialog. */
 export class KyModalRoute<T = unknown> extends KyNavigatorRoute<T> {

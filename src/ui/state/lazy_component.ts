@@ -1,5 +1,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
+import { useNewestAnswer } from './newest_answer';
+
 /** A component whose module is loaded on first use (its own file in the web build). */
 export type LazyComponentType<P extends object = object> = ComponentType<P> & {
   /** Loads the module once; later calls give the same component. */
@@ -33,16 +35,14 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   };
   function LazyComponent(props: P) {
     const [state, setState] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => (loaded === undefined ? {} : { component: loaded }));
+    const answers = useNewestAnswer();
     useEffect(() => {
       if (state.component !== undefined) return;
-      let active = true;
+      const active = answers.start();
       loadOnce().then(
-        (component) => active && setState({ component }),
-        (error: unknown) => active && setState({ error }),
+        (component) => active() && setState({ component }),
+        (error: unknown) => active() && setState({ error }),
       );
-      return () => {
-        active = false;
-      };
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     // The page's error boundary hands the failure to the error handler.

@@ -40,9 +40,11 @@ interface State<T> {
 /**
  * The one way a screen loads its data: runs `load` when the screen appears and whenever `deps`
  * change, keeps the flags a screen shows, hands each failure once to `ErrorHandler.handleError`
- * and drops every result that arrives after the screen has gone or a newer load has started.
+ * and drops every result that arrives after the screen has gone or a newer load has started. A
+ * load that changes more than its result on the way (a dialog, shared data) asks `isCurrent`
+ * first, which holds while its run is the newest and the screen is there.
  */
-export function useScreenLoad<T>(load: () => Promise<T>, deps: DependencyList, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
+export function useScreenLoad<T>(load: (isCurrent: () => boolean) => Promise<T>, deps: DependencyList, options: ScreenLoadOptions<T> = {}): ScreenLoad<T> {
   const context = useKyContext();
   const [state, setState] = useState<State<T>>(() => ({
     loading: true,
@@ -67,7 +69,7 @@ export function useScreenLoad<T>(load: () => Promise<T>, deps: DependencyList, o
       setState((s) => ({ ...s, loading: kind === 'load', reloading: kind === 'reload', error: kind === 'load' ? null : s.error }));
       let started: Promise<T>;
       try {
-        started = loadRef.current();
+        started = loadRef.current(current);
       } catch (e) {
         started = Promise.reject(e);
       }

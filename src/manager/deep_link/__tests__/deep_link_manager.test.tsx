@@ -24,6 +24,7 @@ import { type PageRequest, PageRequests } from '../../../ui/navigation/page_requ
 import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
 import { LogoutManager } from '../../user/logout_manager';
 import { decodePayload, DeepLinkManager } from '../deep_link_manager';
+import { DeepLinkStart } from '../deep_link_start';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
 jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
@@ -87,7 +88,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
-  await DeepLinkManager.dispose();
+  await DeepLinkStart.dispose();
   DeepLinkManager.configure(null);
   jest.restoreAllMocks();
   resetStore();
@@ -359,7 +360,7 @@ describe('a link that needs a login', () => {
 
   it('keeps the start link while the navigator does not exist yet, and shows why once it does', async () => {
     appLinksFake.initialLink = 'https://demo.vek.de/app/topic/17';
-    await act(() => DeepLinkManager.initialize());
+    await act(() => DeepLinkStart.initialize());
     expect(await storedLink()).toBe('https://demo.vek.de/app/topic/17');
     expect(handled).toEqual([]);
     setUp({ session: 'none' });
@@ -372,8 +373,8 @@ describe('a link that needs a login', () => {
 
   it("drops the start link's waiting error when the link handling ends before the navigator exists", async () => {
     appLinksFake.initialLink = 'https://demo.vek.de/app/topic/17';
-    await act(() => DeepLinkManager.initialize());
-    await DeepLinkManager.dispose();
+    await act(() => DeepLinkStart.initialize());
+    await DeepLinkStart.dispose();
     setUp({ session: 'none' });
     await act(async () => {
       jest.advanceTimersByTime(200);
@@ -385,18 +386,18 @@ describe('a link that needs a login', () => {
 describe('start-up of the link handling', () => {
   it('follows the links that arrive until it is disposed', async () => {
     setUp();
-    await act(() => DeepLinkManager.initialize());
+    await act(() => DeepLinkStart.initialize());
     act(() => appLinksFake.links.emit('https://demo.vek.de/app/topic/4'));
     await flush();
     expect(topicInfoShown()).toBe(4);
-    await DeepLinkManager.dispose();
+    await DeepLinkStart.dispose();
     expect(appLinksFake.links.size).toBe(0);
   });
 
   it("keeps a signed-in user's start link for the dashboard, which follows it when it opens", async () => {
     storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: true });
     appLinksFake.initialLink = 'https://demo.vek.de/app/topics/17';
-    await act(() => DeepLinkManager.initialize());
+    await act(() => DeepLinkStart.initialize());
     expect(await storedLink()).toBe('https://demo.vek.de/app/topics/17');
     mountNavigator({ session: { isLoggedIn: () => true } });
     await act(() => DeepLinkManager.replayStoredLink());
@@ -409,7 +410,7 @@ describe('start-up of the link handling', () => {
     setUp();
     const { AppLinks } = jest.requireMock<typeof import('../../../platform/app_links')>('../../../platform/app_links');
     jest.spyOn(AppLinks, 'getInitialLink').mockRejectedValue(new Error('no platform'));
-    await act(() => DeepLinkManager.initialize());
+    await act(() => DeepLinkStart.initialize());
     expect(handled.map((h) => [h.error.errorCode, h.dialog])).toEqual([[ErrorCode.appDeepLinkInitializationFailed, false]]);
   });
 

@@ -51,8 +51,10 @@ describe('registering the push token', () => {
 
   it('registers a refreshed token', async () => {
     await new PushManager().initialize();
+    const registering = jest.spyOn(PushManager.prototype, 'registerToken');
     pushFake.refreshed.emit('fcm-token-2');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(registering).toHaveBeenCalledWith('fcm-token-2');
+    await registering.mock.results[0]!.value;
     expect(await tokenCalls()).toEqual(['fcm-token-1', 'fcm-token-2']);
     expect(storedToken()).toBe('fcm-token-2');
   });

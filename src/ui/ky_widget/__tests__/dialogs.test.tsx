@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { flush, german, mountNavigator, navigator } from '../../../../test/navigation_harness';
 import { ErrorCode } from '../../../common/error_codes';
@@ -75,7 +75,8 @@ describe('showErrorDialog', () => {
     await flush();
     expect(screen.getByText('Logout')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('error_dialog.logout'));
-    expect(logout).toHaveBeenCalledTimes(1);
+    // The logout manager loads with the first logout.
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     logout.mockRestore();
   });
 

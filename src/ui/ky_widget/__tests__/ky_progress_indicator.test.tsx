@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { KyProgressBar, KyProgressIndicator, KyProgressIndicatorOverlay, progressBarDisplay } from '../ky_progress_indicator';
 
 describe('KyProgressBar', () => {
@@ -54,7 +54,7 @@ describe('KyProgressIndicator', () => {
 
   it('a visible overlay veils the page with the spinner', () => {
     render(<KyProgressIndicatorOverlay visible />);
-    expect(screen.getByTestId('ky_progress_indicator_overlay')).toHaveStyle({ backgroundColor: 'rgba(255, 255, 255, 0.75)' });
+    expect(screen.getByTestId('ky_progress_indicator_overlay')).toHaveStyle({ backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.75)) });
     expect(screen.getByTestId('ky_progress_indicator')).toBeOnTheScreen();
   });
 });

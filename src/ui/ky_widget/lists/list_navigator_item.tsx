@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -44,7 +44,7 @@ export function ListNavigatorItem({ height, onTap, text, color, testID = 'list_n
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(135, 144, 166, 0.25)' },
+  pressed: { backgroundColor: rnColor(withOpacity(KyHouseColors.grey, 0.25)) },
   barBox: { width: 8, padding: 1 },
   bar: { flex: 1, borderRadius: 3 },
   text: { flex: 1, padding: 10 },

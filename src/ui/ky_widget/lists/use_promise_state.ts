@@ -4,6 +4,7 @@ import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import { VekError } from '../../../common/vek_error';
 import { useKyContext } from '../../navigation/ky_context';
+import { useNewestAnswer } from '../../state/newest_answer';
 
 export type PromiseStatus = 'idle' | 'pending' | 'fulfilled' | 'rejected';
 
@@ -32,6 +33,7 @@ const pending: PromiseState<never> = { status: 'pending', value: null, error: nu
 export function usePromiseState<T>(promise: Promise<T> | null | undefined, options: UsePromiseStateOptions = {}): PromiseState<T> {
   const context = useKyContext();
   const reportErrors = options.reportErrors ?? true;
+  const answers = useNewestAnswer();
   const [state, setState] = useState<{ promise: Promise<T> | null | undefined; value: PromiseState<T> }>({
     promise,
     value: promise == null ? idle : pending,
@@ -43,24 +45,22 @@ export function usePromiseState<T>(promise: Promise<T> | null | undefined, optio
     setState(shown);
   }
   useEffect(() => {
+    // A newer promise or the component's end drops this one's answer.
+    const current = answers.start();
     if (promise == null) return;
-    let live = true;
     promise.then(
       (value) => {
-        if (live) setState({ promise, value: { status: 'fulfilled', value, error: null, errorMessage: null } });
+        if (current()) setState({ promise, value: { status: 'fulfilled', value, error: null, errorMessage: null } });
       },
       (e: unknown) => {
-        if (!live) return;
+        if (!current()) return;
         const error = VekError.wrap(ErrorCode.unknown, e, { keepCoded: true });
         const errorMessage = reportErrors ? ErrorHandler.handleError(error, { context }) : null;
         setState({ promise, value: { status: 'rejected', value: null, error, errorMessage } });
       },
     );
-    return () => {
-      live = false;
-    };
     // The options are read when the promise settles; only a new promise starts a new watch.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [promise]);
+  }, [promise, answers]);
   return shown.value;
 }

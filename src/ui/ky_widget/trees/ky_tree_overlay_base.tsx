@@ -12,6 +12,7 @@ import { useAppNotifiers } from '../../../provider/app_providers';
 import { setNavigationFlags } from '../../../provider/tree_navigation_provider';
 import { useTreeMultiselectProvider, useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { addPostFrameCallback } from '../../navigation/post_frame';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { runTiming, useAnimatedValue } from '../ky_animation';
 import { KyFloatingButton } from '../ky_floating_button';
 import { NoEntriesListItem } from '../lists/indexed_list_item';
@@ -83,6 +84,7 @@ export const retryNodeId = (error: unknown): number | null => {
 
 /** The level of `treeFuture`, and the navigation steps its settling takes, after the frame. */
 function useLevel(treeFuture: Promise<KyTreeData | null>, onLevelLoaded: ((data: KyTreeData) => void) | null | undefined): LevelView {
+  const answers = useNewestAnswer();
   const navigation = useTreeNavigationProvider();
   const mounted = useMountedRef();
   const [view, setView] = useState<LevelView>({ future: treeFuture, kind: 'pending' });
@@ -91,7 +93,7 @@ function useLevel(treeFuture: Promise<KyTreeData | null>, onLevelLoaded: ((data:
     loaded.current = onLevelLoaded;
   });
   useEffect(() => {
-    let live = true;
+    const live = answers.start();
     // Changes of the provider wait for the frame, so no listener hears of them while building.
     const later = (step: () => void) => {
       if (mounted.current) addPostFrameCallback(() => mounted.current && step());
@@ -99,7 +101,7 @@ function useLevel(treeFuture: Promise<KyTreeData | null>, onLevelLoaded: ((data:
     later(() => setNavigationFlags(navigation, { isLoading: true, isError: false }));
     treeFuture.then(
       (data) => {
-        if (!live) return;
+        if (!live()) return;
         if (data == null) {
           setView({ future: treeFuture, kind: 'none' });
           return;
@@ -113,15 +115,12 @@ function useLevel(treeFuture: Promise<KyTreeData | null>, onLevelLoaded: ((data:
         });
       },
       (error: unknown) => {
-        if (!live) return;
+        if (!live()) return;
         setView({ future: treeFuture, kind: 'error', error });
         later(() => setNavigationFlags(navigation, { isError: true, isLoading: false }));
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [mounted, navigation, treeFuture]);
+  }, [mounted, navigation, treeFuture, answers]);
   return view.future === treeFuture ? view : { future: treeFuture, kind: 'pending' };
 }
 

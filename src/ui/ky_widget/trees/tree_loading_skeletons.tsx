@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -23,8 +23,8 @@ export const treeSkeletonPlaceholders = 5;
 export const treeSkeletonPulseMs = 600;
 
 const folderIcon = faSolid(Glyph.folder);
-const whiteStrong = 'rgba(255,255,255,0.6)';
-const whiteWeak = 'rgba(255,255,255,0.24)';
+const whiteStrong = rnColor(withOpacity(KyHouseColors.white, 0.6));
+const whiteWeak = rnColor(withOpacity(KyHouseColors.white, 0.24));
 const lightGrey = rnColor(KyHouseColors.lightGrey);
 const grey = rnColor(KyHouseColors.grey);
 

@@ -24,6 +24,7 @@ import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
 import { useKyContext } from '../../navigation/ky_context';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
 
 export interface AttachmentListProps {
@@ -74,6 +75,7 @@ function AttachmentTitle({ text }: { text: string }) {
 
 /** The files of a topic page as tiles: select, open, save as and delete. */
 export function AttachmentList({ attachments, selectedBorderColor = downloadedGreen, showDeleteOption, singleColumn = false }: AttachmentListProps) {
+  const answers = useNewestAnswer();
   const texts = useTexts();
   const context = useKyContext();
   const { width, height } = useWindowDimensions();
@@ -91,19 +93,16 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
   }, [attachments]);
 
   useEffect(() => {
-    let live = true;
+    const live = answers.start();
     attachments.forEach((a) => (a.isSelected = false));
     FilePermissions.requestFileAccess().then(
-      (granted) => live && setAllowed(granted),
+      (granted) => live() && setAllowed(granted),
       (e: unknown) => {
         ErrorHandler.handleError(VekError.wrap(ErrorCode.appFileAccessFailed, e), { showDialog: true });
-        if (live) setAllowed(false);
+        if (live()) setAllowed(false);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [attachments]);
+  }, [attachments, answers]);
 
   const selected = () => attachments.filter((a) => a.isSelected);
 
@@ -234,7 +233,9 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
     );
   }, [attachments, context, recount, selectedCount, texts]);
 
-  if (allowed !== true) {
+  // Nothing while the answer is out: a refusal text would flash before every list.
+  if (allowed === null) return <View style={styles.centre} testID="attachment_list.asking" />;
+  if (!allowed) {
     return (
       <View style={styles.centre} testID="attachment_list.no_permission">
         <KyText text={texts.attachmentMissingPermissions} textAlign="center" />

@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
@@ -112,7 +112,7 @@ export function AttachmentQuickAccess({
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(255, 255, 255, 0.886)' },
+  veil: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.886)) },
   rows: { position: 'absolute', left: 0, bottom: 30 + 40 + 50, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   circle: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -30,6 +30,7 @@ import type { DashboardPageProps } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
 import { lazyComponent } from '../../state/lazy_component';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from '../login/login_navigation';
@@ -108,6 +109,7 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
   const isPlaygroundEnabled = useNotifier(provider, (p) => p.isPlaygroundEnabled);
   const appBar = useRef<KyAppBarState>(null);
   const barHeight = kyAppBarHeight + insets.top;
+  const bannerSlides = useNewestAnswer();
 
   const [entryCount, setEntryCount] = useState(props.dashboardEntryCount);
   const [sortMethodId] = useState(props.sortMethodId);
@@ -131,17 +133,17 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
   // Banner: slide in, stay 4 s, slide out, then leave the layout; a tap slides it out at once.
   useEffect(() => {
     let stay: ReturnType<typeof setTimeout> | undefined;
-    let active = true;
+    // A newer slide, or the dashboard's end, drops what this one would do when it ends.
+    const active = bannerSlides.start();
     void runTiming(bannerTop, bannerSlidIn ? barHeight : -barHeight, 800, Easing.inOut(Easing.circle)).then((finished) => {
-      if (!active || !finished) return;
+      if (!active() || !finished) return;
       if (bannerSlidIn) stay = setTimeout(() => setBannerSlidIn(false), bannerStayMs);
       else setBannerVisible(false);
     });
     return () => {
-      active = false;
       if (stay !== undefined) clearTimeout(stay);
     };
-  }, [bannerSlidIn, bannerTop, barHeight]);
+  }, [bannerSlidIn, bannerTop, barHeight, bannerSlides]);
 
   const slideBannerIn = useCallback(() => {
     if (!context.mounted) return;

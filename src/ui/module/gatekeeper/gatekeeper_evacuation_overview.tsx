@@ -1,4 +1,4 @@
-import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
@@ -32,8 +32,8 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyRouteContext } from '../../navigation/ky_route_context';
 import { definePage } from '../../navigation/page_type';
 import { type PageProps, RouteName } from '../../navigation/route_names';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { gatekeeperColor } from './gatekeeper_colors';
-import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
 import { type GatekeeperChangeCheck, getEvacuationVisitorUIElements } from './list_items/gatekeeper_evacuation_visitor_overview_list_item';
 
@@ -78,9 +78,7 @@ export const GatekeeperEvacuationOverview = definePage(
     const [chooser, setChooser] = useState<KySearchExpanderController<GatekeeperLocationPlaceModel> | null>(null);
     const [current, setCurrent] = useState(location);
     const currentRef = useRef(location);
-    const visitorsRef = useRef<readonly GatekeeperEvacuationVisitorModel[] | null>(null);
-    const [rows, setRows] = useState<Rows | null>(null);
-    const [loading, setLoading] = useState(true);
+    const [searchText, setSearchText] = useState('');
 
     // Replies still under way find the list closed, also during the closing slide.
     const close = () => {
@@ -88,77 +86,81 @@ export const GatekeeperEvacuationOverview = definePage(
       closeOwnRoute(route);
     };
 
-    const loadData = async (single: boolean): Promise<void> => {
-      // A load belongs to the place chosen when it began; only that place's chain may follow it.
-      let round = sync.round;
-      setLoading(true);
-      try {
-        const manager = new GatekeeperManager();
-        const locations = await manager.loadLocations();
-        if (!sync.isShown) return;
-        const fresh = locations.find((l) => l.id === currentRef.current.id);
-        if (fresh !== undefined) {
-          currentRef.current = fresh;
-          setCurrent(fresh);
+    // Whether the next load also asks once for the checked visitors (a refresh does).
+    const single = useRef(false);
+    const load = useScreenLoad<Rows | null>(
+      async (isCurrent) => {
+        const once = single.current;
+        // A load belongs to the place chosen when it began; only that place's chain may follow it.
+        let round = sync.round;
+        try {
+          const manager = new GatekeeperManager();
+          const locations = await manager.loadLocations();
+          if (!sync.isShown) return null;
+          const fresh = locations.find((l) => l.id === currentRef.current.id);
+          if (fresh !== undefined && isCurrent()) {
+            currentRef.current = fresh;
+            setCurrent(fresh);
+          }
+          const first = places.places[0];
+          if (sync.selectedPlace === null && first !== undefined) {
+            sync.selectPlace(first.id);
+            round = sync.round;
+            setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
+          }
+          const placeId = sync.selectedPlace;
+          if (placeId === null) {
+            // The list stays on its progress indicator while the alert is open; its button closes the list.
+            if (isCurrent())
+              await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoPlaces, dismissible: false, onTap: close, context });
+            return null;
+          }
+          const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
+          // A reply for a place the user has left, or of a load a newer one replaced, changes nothing.
+          if (!round() || !isCurrent()) return null;
+          sync.setVisitors(reply.evacuationVisitors);
+          if (reply.evacuationVisitors.length > 0) {
+            if (once) void sync.requestOnce();
+            void sync.startChain(round);
+          }
+          return { visitors: reply.evacuationVisitors, placeId };
+        } catch (e) {
+          // A list on its way out shows no failure.
+          if (!sync.isShown) return null;
+          throw e;
         }
-        const first = places.places[0];
-        if (sync.selectedPlace === null && first !== undefined) {
-          sync.selectPlace(first.id);
-          round = sync.round;
-          setChooser(new KySearchExpanderController<GatekeeperLocationPlaceModel>(first));
-        }
-        const placeId = sync.selectedPlace;
-        if (placeId === null) {
-          await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoPlaces, dismissible: false, onTap: close, context });
-          return;
-        }
-        const reply = await manager.loadEvacuationVisitors(currentRef.current, placeId);
-        // A reply for a place the user has left changes nothing.
-        if (!round()) return;
-        visitorsRef.current = reply.evacuationVisitors;
-        sync.setVisitors(reply.evacuationVisitors);
-        setRows({ visitors: reply.evacuationVisitors, placeId });
-        setLoading(false);
-        if (reply.evacuationVisitors.length === 0) return;
-        if (single) void sync.requestOnce();
-        void sync.startChain(round);
-      } catch (e) {
-        if (!sync.isShown) return;
-        setLoading(false);
-        showLoadFailure(e, context, () => void loadData(single), close);
-      }
+      },
+      [],
+      { handleError: { showDialog: true, retryInDialog: true, onDialogCancel: close } },
+    );
+    const loadData = (once: boolean) => {
+      single.current = once;
+      load.retry();
     };
+    const loaded = load.data;
+    const rows = loaded != null ? { visitors: filterEvacuationVisitors(loaded.visitors, searchText), placeId: loaded.placeId } : null;
 
-    const firstLoad = useEffectEvent(() => void loadData(false));
-    useEffect(() => {
-      firstLoad();
-      // Replies still under way find the list closed.
-      return () => sync.close();
-    }, [sync]);
+    // Replies still under way find the list closed.
+    useEffect(() => () => sync.close(), [sync]);
 
-    const onSearchChanged = useEffectEvent(() => {
-      const visitors = visitorsRef.current;
-      if (visitors === null || sync.selectedPlace === null) return;
-      setRows({ visitors: filterEvacuationVisitors(visitors, search.text), placeId: sync.selectedPlace });
-    });
-    useEffect(() => search.addListener(() => onSearchChanged()), [search]);
+    useEffect(() => search.addListener(() => setSearchText(search.text)), [search]);
 
     const choosePlace = (place: GatekeeperLocationPlaceModel) => {
       sync.selectPlace(place.id);
       search.clear();
-      void loadData(false);
+      loadData(false);
     };
 
     const refresh = () => {
       sync.resetMarker();
-      void loadData(true);
+      loadData(true);
     };
 
     const changeCheck: GatekeeperChangeCheck = (visitor, placeId, setBox) => void sync.changeCheck(visitor, placeId, setBox);
 
     const locationText = gatekeeperLocationText(current, data.labels, texts.gatekeeperAtLocation);
     const body =
-      loading || rows === null ? (
+      load.loading || rows === null ? (
         <View testID="gatekeeper_evacuation_overview.loading" style={styles.fill}>
           <KyProgressIndicator />
         </View>
@@ -196,10 +198,9 @@ export const GatekeeperEvacuationOverview = definePage(
           <View style={styles.list}>
             <KyRefreshIndicator
               color={gatekeeperColor}
-              onRefresh={() => {
+              onRefresh={async () => {
                 sync.retryNow();
-                void loadData(true);
-                return Promise.resolve();
+                loadData(true);
               }}
               child={
                 <KyList

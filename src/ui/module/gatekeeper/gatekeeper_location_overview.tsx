@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../gen_l10n/texts';
@@ -10,10 +9,14 @@ import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
 import { KyList } from '../../ky_widget/lists/ky_list';
 import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { useKyContext } from '../../navigation/ky_context';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { gatekeeperColor } from './gatekeeper_colors';
-import { showLoadFailure } from './gatekeeper_failure';
 import { getLocationUiElements } from './list_items/gatekeeper_location_list_item';
+
+interface Shown {
+  locations: readonly GatekeeperLocationModel[];
+  visitorCaption: string | null;
+}
 
 export interface GatekeeperLocationOverviewProps {
   data: GatekeeperOverviewData;
@@ -26,55 +29,40 @@ export interface GatekeeperLocationOverviewProps {
 export function GatekeeperLocationOverview({ data, onViewVisitorsForLocation, onCloseModule }: GatekeeperLocationOverviewProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const loads = useNewestAnswer();
-  const [loading, setLoading] = useState(true);
-  // What the rows show; the shared data is the module's, read when a load ends.
-  const [shown, setShown] = useState<{ locations: readonly GatekeeperLocationModel[]; visitorCaption: string | null }>({ locations: [], visitorCaption: null });
-  const showShared = () => setShown({ locations: data.locations ?? [], visitorCaption: data.labels?.visitor ?? null });
-
-  const loadData = async (): Promise<void> => {
-    const isCurrent = loads.start();
-    setLoading(true);
-    try {
+  // What the rows show: the shared data (the module's) as it stood when the load ended.
+  const snapshot = (): Shown => ({ locations: data.locations ?? [], visitorCaption: data.labels?.visitor ?? null });
+  const load = useScreenLoad<Shown | null>(
+    async (isCurrent) => {
       const manager = new GatekeeperManager();
       const locations = data.storeLocations(await manager.loadLocations());
       if (locations.length === 0) {
-        if (!isCurrent()) return;
-        // The page stays on its progress indicator while the alert is open.
-        await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
-        return;
+        // The page stays on its progress indicator while the alert is open; its button leaves the module.
+        if (isCurrent())
+          await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
+        return null;
       }
       if (data.labels === null) data.storeLabels(await manager.loadGatekeeperLabels());
-      if (!isCurrent()) return;
-      showShared();
-      setLoading(false);
-    } catch (e) {
-      if (!isCurrent()) return;
-      showShared();
-      setLoading(false);
-      showLoadFailure(e, context, () => void loadData(), onCloseModule);
-    }
-  };
+      return snapshot();
+    },
+    [],
+    // Behind the dialog the list shows the locations as last stored.
+    { handleError: { showDialog: true, retryInDialog: true, onDialogCancel: onCloseModule } },
+  );
 
-  const firstLoad = useEffectEvent(() => void loadData());
-  useEffect(() => firstLoad(), []);
-
-  if (loading) {
+  if (load.loading || load.data === null) {
     return (
       <View testID="gatekeeper_location_overview.loading" style={styles.fill}>
         <KyProgressIndicator />
       </View>
     );
   }
+  const shown = load.error === null && load.data !== undefined ? load.data : snapshot();
   const rows = getLocationUiElements(shown.locations, shown.visitorCaption);
   return (
     <View testID="gatekeeper_location_overview" style={styles.list}>
       <KyRefreshIndicator
         color={gatekeeperColor}
-        onRefresh={() => {
-          void loadData();
-          return Promise.resolve();
-        }}
+        onRefresh={async () => load.retry()}
         child={
           <KyList
             testID="gatekeeper_location_overview.list"

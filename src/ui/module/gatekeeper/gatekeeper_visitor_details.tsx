@@ -131,7 +131,7 @@ export const GatekeeperVisitorDetails = definePage(
   function GatekeeperVisitorDetails({ visitor, location, labels }: GatekeeperVisitorDetailsProps) {
     const texts = useTexts();
     const context = useKyContext();
-    const { details, config, loading } = useVisitorDetailsLoad(visitor, location, context);
+    const { details, config, loading } = useVisitorDetailsLoad(visitor, location);
     const header = useRef<KyExpandableHeaderState>(null);
 
     const shown = !loading && details !== null && config !== null;

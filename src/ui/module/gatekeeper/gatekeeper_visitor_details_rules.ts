@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import type { KyContext } from '../../../common/ky_context';
 import { VekError } from '../../../common/vek_error';
@@ -11,7 +10,10 @@ import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekee
 import type { GatekeeperProcessConfigModel } from '../../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
 import type { GatekeeperVisitorDetailsModel } from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
 import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
+import { useMountedRef } from '../../ky_widget/use_mounted_ref';
 import { KyNavigator } from '../../navigation/ky_navigator';
+import { useNewestAnswer } from '../../state/newest_answer';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { bold, type GatekeeperTextPart, plain } from './gatekeeper_markup_text';
 
 // The rules of the visitor details page: the order of its requests and what their answers show.
@@ -40,49 +42,25 @@ export interface VisitorDetailsLoad {
  * model is kept as soon as it arrives, also from an older attempt; the first failure of the newest
  * attempt ends the wait and asks whether to try again (or leaves the page).
  */
-export function useVisitorDetailsLoad(visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel, context: KyContext): VisitorDetailsLoad {
+export function useVisitorDetailsLoad(visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel): VisitorDetailsLoad {
   const [details, setDetails] = useState<GatekeeperVisitorDetailsModel | null>(null);
   const [config, setConfig] = useState<GatekeeperProcessConfigModel | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // The attempt whose wait has ended; loading while it is not the newest one.
-  const [settled, setSettled] = useState(-1);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    const manager = new GatekeeperManager();
-    const keep = <T>(pending: Promise<T>, store: (model: T) => void): Promise<T> =>
-      pending.then((model) => {
-        if (mounted.current) store(model);
-        return model;
-      });
-    Promise.all([keep(manager.loadVisitorDetails(visitor, location), setDetails), keep(manager.loadProcessConfig(location), setConfig)]).then(
-      () => {
-        if (current && mounted.current) setSettled(attempt);
-      },
-      (e: unknown) => {
-        if (!current || !mounted.current) return;
-        setSettled(attempt);
-        ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), {
-          context,
-          showDialog: true,
-          onDialogRetry: () => setAttempt((n) => n + 1),
-          onDialogCancel: () => KyNavigator.pop(),
+  const mounted = useMountedRef();
+  const load = useScreenLoad(
+    () => {
+      const manager = new GatekeeperManager();
+      // An answer of an earlier attempt that arrives late still keeps its model.
+      const keep = <T>(pending: Promise<T>, store: (model: T) => void): Promise<T> =>
+        pending.then((model) => {
+          if (mounted.current) store(model);
+          return model;
         });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [visitor, location, context, attempt]);
-
-  return { details, config, loading: settled !== attempt };
+      return Promise.all([keep(manager.loadVisitorDetails(visitor, location), setDetails), keep(manager.loadProcessConfig(location), setConfig)]);
+    },
+    [visitor, location],
+    { handleError: { showDialog: true, retryInDialog: true, onDialogCancel: () => KyNavigator.pop() } },
+  );
+  return { details, config, loading: load.loading };
 }
 
 export type VisitorPhoto = { kind: 'loading' } | { kind: 'shown'; uri: string } | { kind: 'reload' };
@@ -97,16 +75,17 @@ export function useVisitorPhoto(shown: boolean, hash: string | null, visitorId: 
   const [answer, setAnswer] = useState<{ key: string; photo: VisitorPhoto } | null>(null);
   const key = `${attempt}:${hash ?? ''}:${visitorId}`;
   const reload = () => setAttempt((n) => n + 1);
+  const requests = useNewestAnswer();
   useEffect(() => {
     if (!shown || hash === null) return;
-    let current = true;
+    const current = requests.start();
     // The id of the visitor row, not the one inside the details.
     new GatekeeperManager().loadVisitorImage(hash, visitorId).then(
       (bytes) => {
-        if (current) setAnswer({ key, photo: { kind: 'shown', uri: imageUri(bytes) } });
+        if (current()) setAnswer({ key, photo: { kind: 'shown', uri: imageUri(bytes) } });
       },
       (e: unknown) => {
-        if (!current) return;
+        if (!current()) return;
         setAnswer({ key, photo: { kind: 'reload' } });
         // A file-system failure of the cache gets no dialog, only the reload target.
         if (e instanceof VekError) {
@@ -114,9 +93,6 @@ export function useVisitorPhoto(shown: boolean, hash: string | null, visitorId: 
         }
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [shown, hash, visitorId, context, key]);
+  }, [shown, hash, visitorId, context, key, requests]);
   return [answer !== null && answer.key === key ? answer.photo : { kind: 'loading' }, reload];
 }

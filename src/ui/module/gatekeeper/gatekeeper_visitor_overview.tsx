@@ -22,9 +22,8 @@ import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_con
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { RouteName } from '../../navigation/route_names';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { gatekeeperColor } from './gatekeeper_colors';
-import { showLoadFailure } from './gatekeeper_failure';
 import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_location_header';
 import { type GatekeeperVisitorUiElement, getVisitorUIElements } from './list_items/gatekeeper_visitor_list_item';
 
@@ -52,15 +51,12 @@ interface Shown {
 export function GatekeeperVisitorOverview({ location, data, height, onCloseModule }: GatekeeperVisitorOverviewProps) {
   const texts = useTexts();
   const context = useKyContext();
-  const loads = useNewestAnswer();
   const header = useRef<KyExpandableHeaderState>(null);
   const [search] = useState(() => new KySearchTextController());
   const [chooser] = useState(() => new KySearchExpanderController<GatekeeperLocationModel>(location));
-  const [loading, setLoading] = useState(true);
   const [current, setCurrent] = useState<GatekeeperLocationModel | null>(location);
   const currentRef = useRef(current);
-  const [shown, setShown] = useState<Shown>({ rows: [], places: null, locations: [], labels: null });
-  const rowsRef = useRef(shown.rows);
+  const rowsRef = useRef<readonly GatekeeperVisitorUiElement[]>([]);
   const [results, setResults] = useState<GatekeeperVisitorUiElement[]>([]);
   const [searchText, setSearchText] = useState('');
 
@@ -69,40 +65,39 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
     setCurrent(next);
   };
 
-  const loadData = async (reloadLocations: boolean): Promise<void> => {
-    const isCurrent = loads.start();
-    setLoading(true);
-    try {
+  // The first load takes the module's locations; every later one (a retry, a refresh, another
+  // location) asks the server for them again.
+  const firstLoad = useRef(true);
+  const load = useScreenLoad<Shown | null>(
+    async (isCurrent) => {
+      const reloadLocations = !firstLoad.current;
+      firstLoad.current = false;
       const manager = new GatekeeperManager();
       const locations = reloadLocations || data.locations === null ? data.storeLocations(await manager.loadLocations()) : data.locations;
       if (locations.length === 0) {
-        if (!isCurrent()) return;
-        await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
-        return;
+        // The page stays on its progress indicator while the alert is open; its button leaves the module.
+        if (isCurrent())
+          await showAlertDialogSingleButton(texts.gatekeeperError, { message: texts.gatekeeperNoLocations, dismissible: false, onTap: onCloseModule, context });
+        return null;
       }
       const labelsLoad = data.labels !== null ? Promise.resolve(data.labels) : manager.loadGatekeeperLabels().then((labels) => data.storeLabels(labels));
       const [labels, visitors] = await Promise.all([labelsLoad, manager.loadVisitors(currentRef.current)]);
-      if (!isCurrent()) return;
+      if (!isCurrent()) return null;
       const rows = getVisitorUIElements(texts, visitors.visitors, labels.contactPerson);
       // The server names the location of these visitors; one it does not know keeps the one shown.
       const named = locations.find((l) => l.id === visitors.locationId) ?? currentRef.current;
       choose(named);
       if (chooser.item === null && named !== null) chooser.select(Math.max(0, locations.indexOf(named)), named);
       const places = named !== null ? await manager.loadLocationPlaces(named) : null;
-      if (!isCurrent()) return;
-      rowsRef.current = rows;
-      setShown({ rows, places, locations, labels });
-      setLoading(false);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setShown((s) => ({ ...s, locations: data.locations ?? [], labels: data.labels }));
-      setLoading(false);
-      showLoadFailure(e, context, () => void loadData(true), onCloseModule);
-    }
-  };
-
-  const firstLoad = useEffectEvent(() => void loadData(false));
-  useEffect(() => firstLoad(), []);
+      if (isCurrent()) rowsRef.current = rows;
+      return { rows, places, locations, labels };
+    },
+    [],
+    { handleError: { showDialog: true, retryInDialog: true, onDialogCancel: onCloseModule } },
+  );
+  // Behind an error dialog the rows stay, with the locations and labels as last stored.
+  const loaded = load.data ?? { rows: [], places: null, locations: [], labels: null };
+  const shown: Shown = load.error === null ? loaded : { ...loaded, locations: data.locations ?? [], labels: data.labels };
 
   // Every change of the text, typed or cleared, filters the rows loaded at that moment.
   const filter = (text: string) => {
@@ -115,7 +110,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
   const chooseLocation = (next: GatekeeperLocationModel) => {
     choose(next);
     search.clear();
-    void loadData(true);
+    load.retry();
   };
 
   const openVisitor = (visitor: GatekeeperVisitorModel) => {
@@ -130,7 +125,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
     void KyNavigator.pushRoute(RouteName.gatekeeperEvacuationOverview, { location: current, data, places: shown.places, height }, { context });
   };
 
-  if (loading) {
+  if (load.loading || load.data === null) {
     return (
       <View testID="gatekeeper_visitor_overview.loading" style={styles.fill}>
         <KyProgressIndicator />
@@ -167,10 +162,7 @@ export function GatekeeperVisitorOverview({ location, data, height, onCloseModul
       <View style={styles.list}>
         <KyRefreshIndicator
           color={gatekeeperColor}
-          onRefresh={() => {
-            void loadData(true);
-            return Promise.resolve();
-          }}
+          onRefresh={async () => load.retry()}
           child={
             <KyList
               testID="gatekeeper_visitor_overview.list"

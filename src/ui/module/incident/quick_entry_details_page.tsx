@@ -51,6 +51,7 @@ import { useMountedRef } from '../../ky_widget/use_mounted_ref';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { addPostFrameCallback } from '../../navigation/post_frame';
+import { useScreenLoad } from '../../state/use_screen_load';
 import { type QuickEntrySettingsPageProps, setQuickEntryOverlay } from './quick_entry_page_props';
 import { replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
 
@@ -91,68 +92,55 @@ export const prepareQuickEntryDetails = (model: IncidentQuickEntryModel, config:
   if (model.needMeasure == null && config.showNeedMeasures) model.needMeasure = config.defaultNeedMeasures;
 };
 
-type ConfigLoad = { kind: 'loading' } | { kind: 'ready'; config: IncidentConfigModel } | { kind: 'failed' };
-
 /** The wizard's first page: loads the type's configuration and asks when, where and what happened. */
 export function QuickEntryDetailsPage({ quickEntryModel: model, isValid, onSettingsChanged }: QuickEntrySettingsPageProps) {
   const context = useKyContext();
   const wizard = useKyMultiPageScaffoldProvider();
   const mounted = useMountedRef();
-  const [load, setLoad] = useState<ConfigLoad>(() => {
+  useState(() => {
     const now = new Date();
     writeAnswers(model, { date: model.date ?? now, time: model.time ?? timeOfDate(now) });
-    return model.config !== null ? { kind: 'ready', config: model.config } : { kind: 'loading' };
+    return true;
   });
   const reportedMissing = useRef(false);
 
-  const loadConfig = () => {
-    setLoad({ kind: 'loading' });
-    IncidentManager.loadConfig(model.type).then(
-      (config) => {
-        // Attachments are not offered, whatever the server says.
-        config.enableAttachment = false;
-        writeAnswers(model, { config });
+  // The configuration is loaded once per wizard; a later visit builds from the answers.
+  const load = useScreenLoad<IncidentConfigModel>(
+    async () => {
+      if (model.config !== null) return model.config;
+      const config = await IncidentManager.loadConfig(model.type);
+      // Attachments are not offered, whatever the server says.
+      config.enableAttachment = false;
+      writeAnswers(model, { config });
+      addPostFrameCallback(() => {
         if (!mounted.current) return;
-        setLoad({ kind: 'ready', config });
-        addPostFrameCallback(() => {
-          if (wizard !== null) {
-            wizard.isBottomBarVisible = true;
-            wizard.isLeftNavigationButtonVisible = true;
-            wizard.isRightNavigationButtonVisible = true;
-            wizard.isAttachmentButtonVisible = config.enableAttachment;
-          }
-          onSettingsChanged();
-        });
+        if (wizard !== null) {
+          wizard.isBottomBarVisible = true;
+          wizard.isLeftNavigationButtonVisible = true;
+          wizard.isRightNavigationButtonVisible = true;
+          wizard.isAttachmentButtonVisible = config.enableAttachment;
+        }
+        onSettingsChanged();
+      });
+      return config;
+    },
+    [],
+    {
+      initialData: model.config ?? undefined,
+      failureCode: ErrorCode.requestIncidentConfigFailed,
+      handleError: {
+        showDialog: true,
+        retryInDialog: true,
+        onDialogCancel: () => {
+          if (context.mounted) KyNavigator.pop();
+        },
       },
-      (e: unknown) => {
-        if (!mounted.current) return;
-        setLoad({ kind: 'failed' });
-        const error = VekError.wrap(ErrorCode.requestIncidentConfigFailed, e, { keepCoded: true });
-        addPostFrameCallback(() => {
-          if (!mounted.current) return;
-          ErrorHandler.handleError(error, {
-            showDialog: true,
-            context,
-            onDialogRetry: () => {
-              if (mounted.current) loadConfig();
-            },
-            onDialogCancel: () => {
-              if (context.mounted) KyNavigator.pop();
-            },
-          });
-        });
-      },
-    );
-  };
+    },
+  );
+  const config = load.data;
 
   useEffect(() => {
-    if (model.config === null) loadConfig();
-    // The configuration is loaded once per wizard; a later visit builds from the answers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (load.kind !== 'ready' || model.config !== null || reportedMissing.current) return;
+    if (config === undefined || model.config !== null || reportedMissing.current) return;
     reportedMissing.current = true;
     ErrorHandler.handleError(new VekError(ErrorCode.appIncidentConfigurationMissing), {
       showDialog: true,
@@ -163,14 +151,14 @@ export function QuickEntryDetailsPage({ quickEntryModel: model, isValid, onSetti
     });
   });
 
-  if (load.kind !== 'ready') {
+  if (config === undefined) {
     return (
       <View testID="quick_entry_details.loading" style={styles.centre}>
-        {load.kind === 'loading' ? <KyProgressIndicator color={red} /> : null}
+        {load.loading ? <KyProgressIndicator color={red} /> : null}
       </View>
     );
   }
-  return <QuickEntryDetailsForm model={model} config={load.config} isValid={isValid} />;
+  return <QuickEntryDetailsForm model={model} config={config} isValid={isValid} />;
 }
 
 interface FormProps {

@@ -16,6 +16,7 @@ import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import type { QuickEntryPageProps } from './quick_entry_page_props';
+import { useAnswers } from './quick_entry_writes';
 import { QuickEntryBodyPartSelection } from './selection_lists/quick_entry_body_part_selection';
 import { QuickEntryFancyBodyPartSelection } from './selection_lists/quick_entry_fancy_body_part_selection';
 import { removeInjuryEntry, takeOverInjuries } from './selection_lists/quick_entry_injury_rules';
@@ -44,7 +45,8 @@ interface PickerState {
 export function QuickEntryInjuryPage({ quickEntryModel, isValid }: QuickEntryPageProps) {
   const texts = useTexts();
   const injuries = quickEntryModel.injuries;
-  const [, setRevision] = useState(0);
+  // Takeovers and removals tell the answers' listeners; the rows follow them.
+  useAnswers(quickEntryModel);
   const [state, setState] = useState<PickerState>({
     currentBodyPart: placeholderBodyPart,
     isFancyVisible: false,
@@ -75,13 +77,11 @@ export function QuickEntryInjuryPage({ quickEntryModel, isValid }: QuickEntryPag
   const onInjurySelected = () => {
     takeOverInjuries(quickEntryModel, state.currentBodyPart);
     change({ isFancyVisible: false, isListVisible: false, isInjuryVisible: false });
-    setRevision((r) => r + 1);
     validateInput();
   };
 
   const removeInjury = (entry: IncidentInjuryModel) => {
     removeInjuryEntry(quickEntryModel, entry);
-    setRevision((r) => r + 1);
     validateInput();
   };
 

@@ -5,7 +5,7 @@ import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -322,5 +322,5 @@ const styles = StyleSheet.create({
   gap5: { width: 5 },
   gap10: { height: 10 },
   bottomRoom: { height: 100 },
-  saving: { backgroundColor: 'rgba(255, 255, 255, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  saving: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.5)), alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { PreLoginManager } from '../../../api/pre_login_manager';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -311,5 +311,5 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   bottom: { paddingTop: 10 },
   ssoLink: { paddingVertical: 10 },
-  checking: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  checking: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.15)) },
 });

@@ -13,7 +13,7 @@ import { L10nManager } from '../../../manager/l10n/l10n_manager';
 import { MdmManager } from '../../../manager/mdm/mdm_manager';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { MdmProvider } from '../../../provider/mdm_provider';
-import { openCrashReportDialog } from '../../ky_widget/crash_report_dialog';
+import { openCrashReportDialogLater } from '../../ky_widget/dialogs_later';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -24,6 +24,7 @@ import { useNativeAnimationDriver } from '../../navigation/navigator_route';
 import { type LoginSelectionPageProps, pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { SlideDirection } from '../../transition/ky_route';
 
 export type LoginSelectionProps = LoginSelectionPageProps;
@@ -47,17 +48,15 @@ export const isLandscapeArea = (width: number, height: number): boolean => width
 const versionText = (data: { appVersion?: string; buildNumber?: string }): string => `${data.appVersion ?? unknownAppVersion}:${data.buildNumber ?? ''}`;
 
 function useBuildVersion(): string {
+  const answers = useNewestAnswer();
   const [version, setVersion] = useState(() => (AppBuildData.loaded !== undefined ? versionText(AppBuildData.loaded) : ''));
   useEffect(() => {
-    let active = true;
+    const active = answers.start();
     if (AppBuildData.loaded !== undefined) return undefined;
     void AppBuildData.load().then((data) => {
-      if (active) setVersion(versionText(data));
+      if (active()) setVersion(versionText(data));
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [answers]);
   return version;
 }
 
@@ -182,7 +181,7 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
         easing: Easing.out(Easing.ease),
         useNativeDriver: useNativeAnimationDriver,
       }).start(({ finished }) => {
-        if (finished && context.mounted) void openCrashReportDialog(context);
+        if (finished && context.mounted) void openCrashReportDialogLater(context);
       });
     }, entranceDelayMs);
     return () => clearTimeout(timer);

@@ -29,6 +29,7 @@ import { useKyRoute } from '../../navigation/ky_route_context';
 import type { KyNavigatorRoute } from '../../navigation/navigator_route';
 import { definePage } from '../../navigation/page_type';
 import { type PageProps, RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { AndroidWebView } from './execution/android_web_view_widget';
 import { DocumentInfoOverlay } from './execution/document_info_overlay';
 import { ExecutionContentBoundary } from './execution/execution_content_boundary';
@@ -53,6 +54,7 @@ export type TopicExecutionProps = PageProps<'topicExecution'>;
 
 /** The full-screen execution of a topic in the topic view. */
 export const TopicExecution = definePage(RouteName.topicExecution, function TopicExecution(props: TopicExecutionProps) {
+  const answers = useNewestAnswer();
   const { topicId, title, restart, url, token, uuid, isGroup, type } = props;
   const texts = useTexts();
   const context = useKyContext();
@@ -77,18 +79,17 @@ export const TopicExecution = definePage(RouteName.topicExecution, function Topi
   // Landscape and immersive first; the view is made once that is done.
   useEffect(() => {
     if (route !== null) route.blocksBack = true;
-    let live = true;
+    const live = answers.start();
     void (async () => {
       await enterExecutionMode();
       const appVersion = await AppBuildData.appVersion();
       const cert = new RX509CertManager().getCert();
-      if (live) setView({ appVersion, certHost: cert !== null && cert.confirmed ? cert.host : null });
+      if (live()) setView({ appVersion, certHost: cert !== null && cert.confirmed ? cert.host : null });
     })();
     return () => {
-      live = false;
       timer.disposeTimer();
     };
-  }, [route, timer]);
+  }, [route, timer, answers]);
 
   const send = useCallback((command: TopicViewCommand) => topicViewChannel.invokeMethod(command), []);
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
@@ -146,27 +146,27 @@ export const TopicInfo = definePage(RouteName.topicInfo, function TopicInfo({ ex
   const context = useKyContext();
   const infoProvider = useAppNotifiers()?.topicInfo ?? fallbackInfoProvider;
   const reloadRequested = useNotifier(infoProvider, (p) => p.reload);
-  const [generation, setGeneration] = useState(0);
   const [permissions] = useState(() => {
     const users = new UserInfoManager();
     return { document: users.canDocumentGroupTrainingTR6, start: users.canExecuteGroupTrainingTR7 };
   });
-
-  // An execution that ended while this page was on the stack makes it load again.
-  useEffect(() => {
-    if (!reloadRequested) return;
-    infoProvider.setReload(false);
-    setGeneration((g) => g + 1);
-  }, [infoProvider, reloadRequested]);
 
   const load = useScreenLoad<LoadedInfo>(
     async () => {
       const info = await TopicInfoManager.loadTopicInfo(executionId);
       return { info, type: toTopicType(info.type) };
     },
-    [executionId, generation],
+    [executionId],
     { handleError: { showDialog: true, onDialogCancel: () => KyNavigator.pop() } },
   );
+
+  // An execution that ended while this page was on the stack makes it load again.
+  const loadAgain = useEffectEvent(() => load.retry());
+  useEffect(() => {
+    if (!reloadRequested) return;
+    infoProvider.setReload(false);
+    loadAgain();
+  }, [infoProvider, reloadRequested]);
   const loaded = load.loading || load.reloading ? undefined : load.data;
 
   const start = (data: LoadedInfo) =>

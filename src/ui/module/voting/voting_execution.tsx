@@ -5,7 +5,7 @@ import { VotingApiManager } from '../../../api/voting_api_manager';
 import { useNotifier } from '../../../common/change_notifier';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   answerView: { flex: 1, paddingVertical: 10, alignItems: 'stretch' },
   question: { paddingHorizontal: 10 },
   options: { flex: 1, marginVertical: 20 },
-  pausedCover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  pausedCover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.7)) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   control: { paddingHorizontal: 10 },
   radio: { width: 36, height: 36, borderRadius: 18, borderWidth: 3.6, alignItems: 'center', justifyContent: 'center' },

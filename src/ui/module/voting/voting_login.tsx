@@ -23,6 +23,7 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { type PageProps, RouteName } from '../../navigation/route_names';
+import { useNewestAnswer } from '../../state/newest_answer';
 import { SlideDirection } from '../../transition/ky_route';
 import { VotingExecution } from './voting_execution';
 import { defaultVotingLoginServices, type VotingLoginServices, VotingLoginState } from './voting_login_state';
@@ -40,6 +41,7 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
   const texts = useTexts();
   const context = useKyContext();
   const [pin] = useState(() => new KyTextEditingController(voteKey ?? ''));
+  const joins = useNewestAnswer();
   const [state] = useState(
     () =>
       new VotingLoginState(voteKey, host, {
@@ -79,20 +81,20 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
   useEffect(() => {
     const overrides = KyHttpOverrides.kyHttpOverrides;
     overrides.pushWarningDialogCallback(state.onCertificateWarning);
-    let cancelled = false;
+    // The join waits for the first frame; a page gone by then joins nothing.
+    const current = joins.start();
     if (state.joinsAtOnce) {
       const key = state.voteKey as string;
       const votingHost = state.host as string;
       addPostFrameCallback(() => {
-        if (!cancelled) void state.performLogin(key, votingHost, true);
+        if (current()) void state.performLogin(key, votingHost, true);
       });
     }
     return () => {
-      cancelled = true;
       overrides.popWarningDialogCallback(state.onCertificateWarning);
       state.dispose();
     };
-  }, [state]);
+  }, [state, joins]);
 
   const signedIn = !state.isPreLoginVoting;
   const headline = <KyText testID="voting_login.headline" text={texts.votingJoinHeadline} type={KyTextType.largeBold} color={KyColors.secondaryDark} />;

@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => handled.mockRestore());
 
-function mount<T>(load: () => Promise<T>, deps: unknown[] = [], options?: ScreenLoadOptions<T>) {
+function mount<T>(load: (isCurrent: () => boolean) => Promise<T>, deps: unknown[] = [], options?: ScreenLoadOptions<T>) {
   const seen: ScreenLoad<T>[] = [];
   function Screen({ dep }: { dep: unknown }) {
     seen.push(useScreenLoad(load, [dep, ...deps], options));
@@ -113,5 +113,19 @@ describe('useScreenLoad', () => {
     await settle(() => calls[1]!.resolve('neu'));
     await settle(() => calls[0]!.resolve('alt'));
     expect(last().data).toBe('neu');
+  });
+
+  it('tells each run whether it is still the newest, and none after unmount', async () => {
+    const checks: (() => boolean)[] = [];
+    const load = jest.fn((isCurrent: () => boolean) => {
+      checks.push(isCurrent);
+      return new Promise<string>(() => undefined);
+    });
+    const { view, last } = mount(load);
+    expect(checks.map((check) => check())).toEqual([true]);
+    act(() => last().retry());
+    expect(checks.map((check) => check())).toEqual([false, true]);
+    view.unmount();
+    expect(checks.map((check) => check())).toEqual([false, false]);
   });
 });

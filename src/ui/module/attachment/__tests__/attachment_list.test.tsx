@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
+import { renderKit, runOnFakeTimers } from '../../../../../test/kit_render';
 import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
 import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { FilePermissions } from '../../../../platform/file_permissions';
@@ -8,21 +8,30 @@ import { documentStates, readyState } from '../../topic/execution/document_info_
 import { AttachmentList } from '../attachment_list';
 
 const en = new AppLocalizationsEn();
+
+// The grid renders further cells from a timer of its own; here that runs on the test's clock.
+runOnFakeTimers();
 const list = (count: number) =>
   Array.from({ length: count }, (_, i) => new AttachmentModel({ id: i + 1, fileName: `Datei ${i + 1}`, extension: 'pdf', area: AttachmentArea.training }));
 
+// Until the list has the answer to its access question.
 const show = async (attachments: AttachmentModel[], showDeleteOption = false) => {
   renderKit(<AttachmentList attachments={attachments} showDeleteOption={showDeleteOption} />);
-  await act(async () => {});
+  await waitFor(() => expect(screen.queryByTestId('attachment_list.asking')).toBeNull());
 };
 
 const rows = () => ['open', 'save_as', 'delete'].filter((key) => screen.queryByTestId(`attachment_quick_access.${key}`) !== null);
 
 describe('the attachment list', () => {
-  it('shows the permission text when access is refused', async () => {
-    const spy = jest.spyOn(FilePermissions, 'requestFileAccess').mockResolvedValue(false);
-    await show(list(2));
-    expect(screen.getByText(en.attachmentMissingPermissions)).toBeTruthy();
+  it('shows nothing while access is asked for, and the permission text once it is refused', async () => {
+    let answer!: (granted: boolean) => void;
+    const spy = jest.spyOn(FilePermissions, 'requestFileAccess').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderKit(<AttachmentList attachments={list(2)} showDeleteOption={false} />);
+    expect(screen.getByTestId('attachment_list.asking')).toBeTruthy();
+    expect(screen.queryByText(en.attachmentMissingPermissions)).toBeNull();
+    expect(screen.queryByTestId('attachment_list.tile.0')).toBeNull();
+    answer(false);
+    expect(await screen.findByText(en.attachmentMissingPermissions)).toBeTruthy();
     spy.mockRestore();
   });
 

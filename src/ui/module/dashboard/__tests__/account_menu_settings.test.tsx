@@ -17,12 +17,15 @@ let loadRules: jest.SpyInstance;
 let changePassword: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The page's loads and the pager's slides run on the test's clock, however busy the machine is.
+  jest.useFakeTimers();
   await openAppStore();
   jest.spyOn(PushManager.prototype, 'enabled').mockResolvedValue(false);
   loadRules = jest.spyOn(PasswordManager, 'loadPasswordRules').mockResolvedValue(new ValidationRulesPasswordModel(rules, rules));
   changePassword = jest.spyOn(PasswordManager, 'changePassword').mockResolvedValue();
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   resetStore();
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   text: { marginLeft: 15, flexShrink: 1 },
-  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.75)', alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.75)), alignItems: 'center', justifyContent: 'center' },
 });

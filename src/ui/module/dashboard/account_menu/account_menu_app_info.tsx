@@ -23,6 +23,7 @@ import { useKyContext } from '../../../navigation/ky_context';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { definePage } from '../../../navigation/page_type';
 import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
+import { useNewestAnswer } from '../../../state/newest_answer';
 
 const externalLink = faSolid(Glyph.arrowUpRightFromSquare);
 
@@ -31,6 +32,7 @@ export const versionText = (version: string, buildNumber: string | undefined): s
 
 /** Version, server, the operator's links and imprint, the licences; five quick taps on the version switch the playground. */
 export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, function AccountMenuAppInfo() {
+  const answers = useNewestAnswer();
   const texts = useTexts();
   const context = useKyContext();
   const [version, setVersion] = useState('');
@@ -47,14 +49,11 @@ export const AccountMenuAppInfo = definePage(RouteName.accountMenuAppInfo, funct
   );
 
   useEffect(() => {
-    let active = true;
+    const active = answers.start();
     void AppBuildData.load().then((data) => {
-      if (active) setVersion(versionText(data.appVersion ?? '', data.buildNumber));
+      if (active()) setVersion(versionText(data.appVersion ?? '', data.buildNumber));
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [answers]);
 
   const openLink = async (link: string) => {
     const opened = await ExternalLinkManager.openLinkInExternalBrowser(link);

@@ -1,7 +1,7 @@
 import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
@@ -457,7 +457,7 @@ const styles = StyleSheet.create({
   areaPlace: { position: 'absolute' },
   areaBox: {
     flex: 1,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.5)),
     borderWidth: 3,
     borderColor: rnColor(KyHouseColors.incident),
     borderRadius: 10,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { flush, mountNavigator } from '../../../../../test/navigation_harness';
 import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
@@ -29,7 +30,8 @@ const start = async (props: Partial<typeof topicExecutionTestProps> = {}) => {
   const notifiers = createAppNotifiers();
   AppNotifiersRegistry.set(notifiers);
   topicViewFake.reset();
-  mountNavigator();
+  // A plain home: the page under test is all there is, with no timers of a home page beside it.
+  mountNavigator({ home: <View testID="home" /> });
   await flush();
   void KyNavigator.push(<TopicExecution {...topicExecutionTestProps} {...props} />);
   await screen.findByTestId('topic_execution.topic_view');

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
-import { type KyColor, rnColor } from '../../../../common/ky_color_extension';
+import { type KyColor, rnColor, withOpacity } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
@@ -54,7 +54,7 @@ export function CircleButton({ icon, label, onPress, color = buttonGreen, opacit
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.6)', borderless: false }}
+        android_ripple={{ color: rnColor(withOpacity(KyHouseColors.white, 0.6)), borderless: false }}
         onPress={onPress}
         style={[styles.circle, { backgroundColor: rnColor(color) }]}
       >

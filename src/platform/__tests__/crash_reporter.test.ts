@@ -1,0 +1,301 @@
+import { crashReportFake } from '../../../test/crash_report_fake';
+import { parseStack, utf8Length } from '../crash_report_client';
+import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '../crash_reporter';
+import { parseReportDsn } from '../report_dsn';
+
+const dsn = 'https://0123456789abcdef0123456789abcdef@relay.example.com/7';
+
+const start = (overrides: Partial<CrashReporterOptions> = {}): void =>
+  CrashReporter.init({ dsn, release: '815', environment: 'production', enableNative: false, beforeSend: async (event) => event, ...overrides });
+
+const sentEvents = () => crashReportFake.sent.map((s) => s.event);
+
+beforeEach(async () => {
+  await CrashReporter.close();
+  crashReportFake.reset();
+});
+
+const hermesStack = [
+  'TypeError: undefined is not a function',
+  '    at inner (address at index.android.bundle:1:2048)',
+  '    at apply (native)',
+  '    at outer (address at /data/user/0/app/files/index.android.bundle?v=2:1:512)',
+  '    at anonymous (http://10.0.2.2:8081/node_modules/lib/index.js:40:7)',
+].join('\n');
+
+describe('an event', () => {
+  it('speaks the protocol: the envelope, its endpoint and the error with its causes', async () => {
+    start();
+    CrashReporter.setTags({ vek_version: '2.4.0' });
+    const root = new SyntaxError('bad json');
+    const middle = new Error('parse failed', { cause: root });
+    const error = new Error('load failed', { cause: middle });
+    error.stack = hermesStack;
+    CrashReporter.captureException(error, { tags: { kind: 'test' }, contexts: { ERROR_INFO: { 'app error code': '21' } } });
+    await CrashReporter.flush();
+
+    const [report] = crashReportFake.sent;
+    expect(report).toMatchObject({
+      via: 'https',
+      url: 'https://relay.example.com/api/7/envelope/?sentry_version=7&sentry_key=0123456789abcdef0123456789abcdef&sentry_client=vek.javascript.react-native%2F1.0.0',
+    });
+    const [header, item, event] = report!.lines;
+    expect(header).toMatchObject({ event_id: event!.event_id, sdk: { name: 'vek.javascript.react-native' } });
+    expect(item).toEqual({ type: 'event', content_type: 'application/json', length: Buffer.byteLength(JSON.stringify(event)) });
+    expect(event).toMatchObject({
+      platform: 'javascript',
+      level: 'error',
+      release: '815',
+      environment: 'production',
+      tags: { vek_version: '2.4.0', kind: 'test' },
+      contexts: { ERROR_INFO: { 'app error code': '21' }, os: { name: expect.any(String) } },
+      breadcrumbs: [],
+    });
+    expect(event!.event_id).toMatch(/^[0-9a-f]{32}$/);
+    const values = (event!.exception as { values: Record<string, unknown>[] }).values;
+    // The deepest cause first, the captured error last.
+    expect(values.map((v) => [v.type, v.value])).toEqual([
+      ['SyntaxError', 'bad json'],
+      ['Error', 'parse failed'],
+      ['Error', 'load failed'],
+    ]);
+    expect(values[2]!.mechanism).toEqual({ type: 'generic', handled: true, exception_id: 0 });
+    expect(values[0]!.mechanism).toMatchObject({ type: 'chained', source: 'cause', exception_id: 2, parent_id: 1 });
+    expect(values[2]!.stacktrace).toEqual({
+      frames: [
+        { function: 'anonymous', filename: 'app:///index.js', lineno: 40, colno: 7, in_app: false },
+        { function: 'outer', filename: 'app:///index.android.bundle', lineno: 1, colno: 512, in_app: true },
+        { function: 'inner', filename: 'app:///index.android.bundle', lineno: 1, colno: 2048, in_app: true },
+      ],
+    });
+  });
+
+  it.each([
+    ['a text', 'database locked', 'database locked'],
+    ['an object, by its keys only', { password: 'geheim', code: 3 }, 'Object captured as exception with keys: code, password'],
+    ['a number', 42, '42'],
+    ['undefined', undefined, 'undefined'],
+  ])('from a thrown %s', async (_, thrown, value) => {
+    start();
+    CrashReporter.captureException(thrown);
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.exception).toEqual({ values: [{ type: 'Error', value, mechanism: { type: 'generic', handled: true } }] });
+    expect(JSON.stringify(crashReportFake.sent[0]!.lines)).not.toContain('geheim');
+  });
+
+  it('survives what JSON cannot hold', async () => {
+    start();
+    const loop: Record<string, unknown> = { big: 10n };
+    loop.self = loop;
+    CrashReporter.captureException(new Error('x'), { contexts: { loop } });
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.contexts).toMatchObject({ loop: { big: '10', self: '[Circular ~]' } });
+  });
+
+  it('leaves only as the hook returns it, and not at all when the hook drops it', async () => {
+    let keep = true;
+    start({ beforeSend: async (event) => (keep ? { ...event, user: { id: 'client-1' }, breadcrumbs: [] } : null) });
+    CrashReporter.captureException(new Error('first'));
+    await CrashReporter.flush();
+    keep = false;
+    CrashReporter.captureException(new Error('second'));
+    await CrashReporter.flush();
+    expect(sentEvents()).toHaveLength(1);
+    expect(sentEvents()[0]).toMatchObject({ user: { id: 'client-1' } });
+  });
+
+  it('the same error twice in a row is sent once', async () => {
+    start();
+    const error = new Error('twice');
+    CrashReporter.captureException(error);
+    CrashReporter.captureException(error);
+    CrashReporter.captureException(new Error('other'));
+    await CrashReporter.flush();
+    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['twice', 'other']);
+  });
+
+  it('a failing post is dropped without a trace in the app', async () => {
+    crashReportFake.respond = async () => {
+      throw new TypeError('Network request failed');
+    };
+    start();
+    CrashReporter.captureException(new Error('offline'));
+    expect(await CrashReporter.flush()).toBe(true);
+    expect(crashReportFake.sent).toHaveLength(0);
+  });
+
+  it('nothing leaves before init or after close', async () => {
+    CrashReporter.captureException(new Error('early'));
+    start();
+    await CrashReporter.close();
+    CrashReporter.captureException(new Error('late'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
+    expect(CrashReporter.isInitialized).toBe(false);
+  });
+});
+
+describe('a rate-limiting server', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is not posted to again before its Retry-After has passed', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    crashReportFake.respond = async () => ({ status: 429, retryAfter: '120' });
+    start();
+    CrashReporter.captureException(new Error('first'));
+    await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    CrashReporter.captureException(new Error('while limited'));
+    await CrashReporter.flush();
+    jest.setSystemTime(new Date('2026-03-01T10:02:01Z'));
+    CrashReporter.captureException(new Error('after'));
+    await CrashReporter.flush();
+    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['first', 'after']);
+  });
+
+  it.each([
+    ['120', 120_000],
+    ['0', 0],
+    ['Sun, 01 Mar 2026 10:01:00 GMT', 60_000],
+    ['Sun, 01 Mar 2026 09:00:00 GMT', 0],
+    ['soon', 60_000],
+    ['-5', 60_000],
+    ['', 60_000],
+    [null, 60_000],
+  ])('Retry-After %p waits %p ms', (header, ms) => {
+    expect(retryAfterMs(header, Date.parse('2026-03-01T10:00:00Z'))).toBe(ms);
+  });
+});
+
+describe('with the native SDK', () => {
+  it('starts it for crash handling only, sends through it and closes it', async () => {
+    start({ enableNative: true });
+    CrashReporter.setTags({ vek_version: '2.4.0' });
+    CrashReporter.captureException(new Error('Prüfung fehlgeschlagen ✗'), { contexts: { device: { model: 'ours' } } });
+    await CrashReporter.flush();
+    expect(crashReportFake.nativeInits).toEqual([
+      expect.objectContaining({ dsn, release: '815', environment: 'production', enableNativeCrashHandling: true, maxBreadcrumbs: 0, sendDefaultPii: false }),
+    ]);
+    expect(crashReportFake.nativeTags).toEqual({ vek_version: '2.4.0' });
+    expect(crashReportFake.sent).toHaveLength(1);
+    expect(crashReportFake.sent[0]).toMatchObject({ via: 'native', hardCrashed: false });
+    const [, item, event] = crashReportFake.sent[0]!.lines;
+    expect(event!.exception).toMatchObject({ values: [{ value: 'Prüfung fehlgeschlagen ✗' }] });
+    // The native reader takes the item's length in bytes, not in characters.
+    expect(item!.length).toBe(Buffer.byteLength(JSON.stringify(event)));
+    // The device's contexts are added; the app's own win.
+    expect(event!.contexts).toMatchObject({ device: { model: 'ours' } });
+    await CrashReporter.close();
+    expect(crashReportFake.nativeClosed).toBe(1);
+  });
+
+  it.each([
+    ['is missing from the build', () => (crashReportFake.nativeAvailable = false)],
+    ['does not start', () => (crashReportFake.nativeStarts = false)],
+  ])('that %s: the reports go over HTTPS', async (_, arrange) => {
+    arrange();
+    start({ enableNative: true });
+    CrashReporter.captureException(new Error('x'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent[0]).toMatchObject({ via: 'https' });
+    await CrashReporter.close();
+    expect(crashReportFake.nativeClosed).toBe(0);
+  });
+
+  it.each(['', 'a', 'ab', 'abc', 'äöü €', '🚒 Feuer'])('envelope bytes of %p are base64 of UTF-8, their count its length', (text) => {
+    expect(utf8Base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+    expect(utf8Length(text)).toBe(Buffer.byteLength(text));
+  });
+});
+
+describe('what nothing caught', () => {
+  const defaultHandlerAfterReport = async (error: unknown, isFatal: boolean) => {
+    const called = crashReportFake.defaultHandlerCalled();
+    crashReportFake.globalHandler!(error, isFatal);
+    await called;
+  };
+
+  it('a fatal error is reported, handed to the native SDK as a hard crash, then to the runtime', async () => {
+    start({ enableNative: true });
+    const error = new Error('render failed');
+    await defaultHandlerAfterReport(error, true);
+    // The report had left when the runtime's handler (which ends the app) ran.
+    expect(crashReportFake.sent).toHaveLength(1);
+    expect(crashReportFake.sent[0]).toMatchObject({ via: 'native', hardCrashed: true });
+    expect(crashReportFake.sent[0]!.event).toMatchObject({ level: 'fatal', exception: { values: [{ mechanism: { type: 'onerror', handled: false } }] } });
+    expect(crashReportFake.defaultHandled).toEqual([{ error, isFatal: true }]);
+  });
+
+  it('an error that is not fatal is reported as handled', async () => {
+    start();
+    await defaultHandlerAfterReport(new Error('soft'), false);
+    expect(crashReportFake.sent[0]!.event).toMatchObject({ level: 'error', exception: { values: [{ mechanism: { type: 'generic', handled: true } }] } });
+    expect(crashReportFake.defaultHandled).toHaveLength(1);
+  });
+
+  it('a rejection nobody handled is reported', async () => {
+    start();
+    crashReportFake.onUnhandledRejection!(new Error('rejected'));
+    await CrashReporter.flush();
+    expect(sentEvents()[0]).toMatchObject({
+      level: 'error',
+      exception: { values: [{ value: 'rejected', mechanism: { type: 'onunhandledrejection', handled: true } }] },
+    });
+  });
+
+  it('without a client the runtime gets the error at once', () => {
+    start();
+    void CrashReporter.close();
+    crashReportFake.globalHandler!(new Error('no consent'), true);
+    expect(crashReportFake.defaultHandled).toHaveLength(1);
+    expect(crashReportFake.sent).toHaveLength(0);
+  });
+
+  it('a report that cannot leave holds the runtime back two seconds at most', async () => {
+    jest.useFakeTimers();
+    try {
+      crashReportFake.respond = () => new Promise(() => {}); // a silent server
+      start();
+      crashReportFake.globalHandler!(new Error('fatal, offline'), true);
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(crashReportFake.defaultHandled).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(crashReportFake.defaultHandled).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('parsing', () => {
+  it.each([
+    ['at f (address at index.android.bundle:1:9)', { function: 'f', filename: 'app:///index.android.bundle', lineno: 1, colno: 9 }],
+    ['at /app/src/main.js:10:5', { function: '?', filename: 'app:///main.js', lineno: 10, colno: 5 }],
+    ['render@http://localhost:8081/index.bundle?platform=ios:300:12', { function: 'render', filename: 'app:///index.bundle', lineno: 300, colno: 12 }],
+    ['at apply (native)', undefined],
+    ['Error: message', undefined],
+  ])('the stack line %p', (line, frame) => {
+    const frames = parseStack(line);
+    if (frame === undefined) expect(frames).toEqual([]);
+    else expect(frames).toEqual([expect.objectContaining(frame)]);
+  });
+
+  it('keeps the 50 frames nearest the throw', () => {
+    const stack = Array.from({ length: 80 }, (_, i) => `    at f${i} (address at index.android.bundle:1:${i})`).join('\n');
+    const frames = parseStack(stack);
+    expect(frames).toHaveLength(50);
+    expect(frames.at(-1)!.function).toBe('f0');
+  });
+
+  it.each([
+    [dsn, 'https://relay.example.com/api/7/envelope/'],
+    ['https://0123456789abcdef0123456789abcdef@relay.example.com:8443/sub/path/7', 'https://relay.example.com:8443/sub/path/api/7/envelope/'],
+    ['http://0123456789abcdef0123456789abcdef@relay.example.com/7', undefined],
+    ['https://0123456789ABCDEF0123456789abcdef@relay.example.com/7', undefined],
+    ['https://0123456789abcdef0123456789abcdef@relay.example.com/x', undefined],
+    ['https://0123456789abcdef0123456789abcdef@evil.example.com?@relay.example.com/7', undefined],
+    [undefined, undefined],
+  ])('the DSN %p', (value, endpoint) => {
+    expect(parseReportDsn(value)?.envelopeUrl.split('?')[0]).toBe(endpoint);
+  });
+});
