@@ -18,4 +18,7 @@ module.exports = {
   clearMocks: true,
   // A cold transform cache makes the first component test of a worker slow on a fresh machine.
   testTimeout: 30000,
+  // A worker that ends holding a large heap can take longer than Jest's grace to exit on a busy
+  // machine; one past this size is replaced between files instead.
+  workerIdleMemoryLimit: '512MB',
 };

@@ -3,9 +3,17 @@
 // high-resolution clock is read instead, each sample runs a mount several times, and the
 // variants take turns within each round, in the other order every second round.
 
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 // Taken at load: a fake clock installed later by a benchmark does not replace it.
 const hrtime = process.hrtime.bigint.bind(process.hrtime);
 export const nowMs = (): number => Number(hrtime()) / 1e6;
+
+// Garbage is collected after each sample, untimed, so that no variant pays for the garbage of the
+// one before it: the collector is exposed to the benchmark's own context.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export type Spread = { median: number; q1: number; q3: number };
 
@@ -47,6 +55,7 @@ export async function sampleInTurns(
         total += nowMs() - start;
         variant.after?.();
       }
+      collectGarbage();
       if (round >= 0) out[variant.name]!.push(total / perSample);
     }
   }

@@ -277,10 +277,14 @@ export function jestBench(folder, dir = root) {
     match = `**/bench/.work/current/${folder}/*.bench.test.tsx`;
     process.stdout.write(`\n(${folder} benchmark of ${dir})\n`);
   }
-  const result = spawnSync('npx', ['jest', '--maxWorkers=1', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', match, '--silent=false'], {
-    cwd: dir,
-    stdio: 'inherit',
-    env: process.env,
-  });
+  const result = spawnSync(
+    'npx',
+    ['jest', '--maxWorkers=1', '--testTimeout=600000', '--testPathIgnorePatterns', '/node_modules/', '--testMatch', match, '--silent=false'],
+    {
+      cwd: dir,
+      stdio: 'inherit',
+      env: process.env,
+    },
+  );
   return result.status ?? 1;
 }

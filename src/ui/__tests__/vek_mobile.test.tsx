@@ -163,6 +163,8 @@ describe('root', () => {
     storeSession();
     jest.spyOn(AppCycleDataManager, 'updateData').mockResolvedValue();
     const listen = jest.spyOn(AppLifecycle, 'addListener');
+    // The dashboard's start runs on the test's clock, however long its modules take to load.
+    jest.useFakeTimers();
     render(<VekRoot startUp={Promise.resolve(started())} />);
     // The dashboard's module loads first; the page shows once it is there.
     expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
