@@ -1,9 +1,11 @@
 // Waits on the app's own signals: the page at rest, and a request that reached the fake server.
 
 /**
- * Waits until nothing on the page moves: no finite CSS or Web animation runs, and the inline styles
- * the app's animations write (transforms, opacity, sizes) and the bounding box of `locator` (when
- * given) stay the same over a few consecutive frames.
+ * Waits until nothing on the page moves: no finite CSS or Web animation runs, and over a few
+ * consecutive frames the inline styles the app's animations write (transforms, opacity, sizes) stay
+ * the same. With `locator`, only that element has to be at rest: its box, the opacity and
+ * transforms of it and its ancestors (what a slide or a fade changes) and the opacity of its
+ * contents, so a spinner turning inside it does not count.
  */
 export async function settled(page, { locator, frames = 3, timeout = 30000 } = {}) {
   const element = locator ? await locator.first().elementHandle({ timeout }) : null;
@@ -11,9 +13,18 @@ export async function settled(page, { locator, frames = 3, timeout = 30000 } = {
   await page.waitForFunction(
     ({ key, frames, element }) => {
       const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      const styles = [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join('|');
-      const box = element ? JSON.stringify(element.getBoundingClientRect()) : '';
-      const snapshot = `${finite.length}#${box}#${styles}`;
+      let snapshot;
+      if (element) {
+        const chain = [];
+        for (let e = element; e instanceof Element; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          chain.push(`${style.opacity} ${style.transform}`);
+        }
+        const fades = [...element.querySelectorAll('[style]')].map((e) => e.style.opacity).join(',');
+        snapshot = `${JSON.stringify(element.getBoundingClientRect())}#${chain.join('|')}#${fades}`;
+      } else {
+        snapshot = [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join('|');
+      }
       const seen = (window[key] ??= { snapshot: '', count: 0 });
       seen.count = finite.length === 0 && snapshot === seen.snapshot ? seen.count + 1 : 0;
       seen.snapshot = snapshot;
