@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
+import { requestsTo, serverRequest, settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts/topics';
 mkdirSync(artifacts, { recursive: true });
@@ -32,15 +33,6 @@ const languages = {
 };
 
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
-const requestsTo = (app, path) => app.server.state.requests.filter((r) => r.path === path);
-
-async function waitForRequest(app, path, count) {
-  for (let i = 0; i < 100; i += 1) {
-    if (requestsTo(app, path).length >= count) return requestsTo(app, path).at(-1);
-    await app.page.waitForTimeout(100);
-  }
-  throw new Error(`no request ${count} to ${path}`);
-}
 
 let app;
 afterEach(async () => {
@@ -59,10 +51,10 @@ for (const [locale, t] of Object.entries(languages)) {
       await signIn();
       await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').first().click();
       await visible(app.page, 'main_menu');
-      await app.page.waitForTimeout(800);
+      await settled(app.page, { locator: byTestId(app.page, 'main_menu') });
       await app.page.screenshot({ path: `${artifacts}/main_menu-${locale}.png` });
       await byTestId(app.page, 'main_menu.group.topic.header').click();
-      await app.page.waitForTimeout(600);
+      await settled(app.page);
       await byTestId(app.page, 'main_menu').getByText(t.menuOverview, { exact: true }).click();
       await visible(app.page, 'topic_module_root.page');
       await visible(app.page, 'topic_assigned_overview.list');
@@ -78,20 +70,27 @@ for (const [locale, t] of Object.entries(languages)) {
       const before = requestsTo(app, '/api/app/training/overview').length;
       await byTestId(app.page, 'topic_module_root.filter.button').click();
       const panel = byTestId(app.page, 'topic_module_root.filter_panel');
+      const chosen = (section, text) =>
+        app.page.waitForFunction(({ id, text }) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text), {
+          id: `topic_module_root.filter_panel.section.${section}.expander.label`,
+          text,
+        });
       await panel.waitFor();
-      await app.page.waitForTimeout(500);
+      await settled(app.page, { locator: panel });
       // Each list opens and closes with an animation before its choice counts.
       await byTestId(app.page, 'topic_module_root.filter_panel.section.0.expander.label').click();
-      await app.page.waitForTimeout(600);
+      await settled(app.page, { locator: panel.getByText(t.startable, { exact: true }) });
       await panel.getByText(t.startable, { exact: true }).click();
-      await app.page.waitForTimeout(600);
+      // A choice counts once its list has closed: then the header shows it.
+      await chosen(0, t.startable);
       await byTestId(app.page, 'topic_module_root.filter_panel.section.1.expander.label').click();
-      await app.page.waitForTimeout(600);
+      await settled(app.page, { locator: panel.getByText(t.ascending, { exact: true }) });
       await panel.getByText(t.ascending, { exact: true }).click();
-      await app.page.waitForTimeout(600);
+      await chosen(1, t.ascending);
+      await settled(app.page);
       await app.page.screenshot({ path: `${artifacts}/filter_panel-${locale}.png` });
       await byTestId(app.page, 'topic_module_root.filter_panel.apply.button').click();
-      const request = await waitForRequest(app, '/api/app/training/overview', before + 1);
+      const request = await serverRequest(app, '/api/app/training/overview', before + 1);
       assert.deepEqual(Object.keys(request.body), ['limit', 'start', 'status', 'moderated', 'sortField', 'sortDirection']);
       assert.deepEqual(request.body, { limit: 20, start: 0, status: 'startable', moderated: false, sortField: 'title', sortDirection: 'asc' });
       await panel.waitFor({ state: 'detached' });
@@ -111,9 +110,9 @@ for (const [locale, t] of Object.entries(languages)) {
       await visible(app.page, 'topic_info.content');
       assert.match(await app.page.locator('body').innerText(), new RegExp(t.infoTitle));
       assert.match(await byTestId(app.page, 'topic_info.tile.audio').innerText(), new RegExp(t.audio));
-      assert.equal((await waitForRequest(app, '/api/app/training/details', 1)).body.executionId, 1000);
+      assert.equal((await serverRequest(app, '/api/app/training/details', 1)).body.executionId, 1000);
       await visible(app.page, 'topic_info.start');
-      await app.page.waitForTimeout(800);
+      await settled(app.page);
       await app.page.screenshot({ path: `${artifacts}/topic_info-${locale}.png` });
       assert.deepEqual(app.errors, []);
     });
@@ -127,11 +126,11 @@ for (const [locale, t] of Object.entries(languages)) {
       await field.fill('Überblick');
       await field.press('Enter');
       await visible(app.page, 'ky_tree_search.list.0.row.0.tap');
-      const search = await waitForRequest(app, '/api/app/training/optional/search', 1);
+      const search = await serverRequest(app, '/api/app/training/optional/search', 1);
       assert.equal(search.body.query, 'Überblick');
       assert.equal(search.body.start, 0);
       assert.equal(search.body.limit, 50);
-      await app.page.waitForTimeout(600);
+      await settled(app.page);
       await app.page.screenshot({ path: `${artifacts}/optional_search-${locale}.png` });
       await byTestId(app.page, 'ky_tree_search.list.0.row.0.tap').click();
       await visible(app.page, 'topic_dialog.start');
@@ -145,7 +144,7 @@ for (const [locale, t] of Object.entries(languages)) {
       const tab = byTestId(app.page, 'topic_module_root.tab.group');
       await tab.locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
       await tab.locator('[data-testid="ky_folder_tree.tile.1"]').click();
-      await waitForRequest(app, '/api/app/grouptraining/topic-tree', 2);
+      await serverRequest(app, '/api/app/grouptraining/topic-tree', 2);
       assert.deepEqual(requestsTo(app, '/api/app/grouptraining/topic-tree').at(-1).body, { nodeId: 6006 });
       await tab.locator('[data-testid="tree_breadcrumbs.back"]').waitFor();
       await tab.locator('[data-testid="ky_tab_switcher.tab.1"]').click();
@@ -161,7 +160,7 @@ for (const [locale, t] of Object.entries(languages)) {
       await visible(app.page, 'group_topic_info.content');
       await visible(app.page, 'group_topic_start_floating_button.button');
       await visible(app.page, 'group_topic_log_floating_button.button');
-      await app.page.waitForTimeout(800);
+      await settled(app.page);
       await app.page.screenshot({ path: `${artifacts}/group_info-${locale}.png` });
       assert.deepEqual(app.errors, []);
     });
@@ -176,7 +175,7 @@ describe('the topic module at tablet size', () => {
     await app.page.screenshot({ path: `${artifacts}/group_tree-tablet.png` });
     await byTestId(app.page, 'ky_bottom_bar.entry.2').click();
     await visible(app.page, 'topic_optional_overview');
-    await app.page.waitForTimeout(800);
+    await settled(app.page);
     await app.page.screenshot({ path: `${artifacts}/optional_tree-tablet.png` });
     assert.deepEqual(app.errors, []);
   });
@@ -185,7 +184,7 @@ describe('the topic module at tablet size', () => {
     app = await startApp({ viewport: phoneViewport, dist: harnessDistDir() });
     await app.open('/?c=topic_module&user=demo&view=group');
     await visible(app.page, 'group_topic_overview.list');
-    const request = await waitForRequest(app, '/api/app/training/overview', 1);
+    const request = await serverRequest(app, '/api/app/training/overview', 1);
     assert.equal(request.body.moderated, true);
     assert.equal(requestsTo(app, '/api/app/grouptraining/topic-tree').length, 0);
     await app.page.screenshot({ path: `${artifacts}/group_list-phone.png` });

@@ -35,6 +35,51 @@ export class NewestAnswer {
   }
 }
 
+/** One request of `OrderedAnswers`: its answer counts once, and only while no later one has counted. */
+export interface AnswerTicket {
+  /** Whether the answer counts; true at most once, and then no earlier ticket's answer counts any more. */
+  take(): boolean;
+  /** The answer came but stands for nothing (it neither counts nor hides an earlier one). */
+  drop(): void;
+}
+
+/**
+ * "Only the newest answer counts" for requests that overlap and must not wait for each other (a
+ * poll every few seconds, however slow the server is): an answer counts when no request issued
+ * after it has had its answer counted, so a late answer never brings back an older state, and
+ * the newest answer so far always counts even while newer requests are still out.
+ */
+export class OrderedAnswers {
+  private issued = 0;
+  private newestTaken = 0;
+  private open = 0;
+
+  issue(): AnswerTicket {
+    const id = ++this.issued;
+    let answered = false;
+    const answer = (): boolean => {
+      if (answered) return false;
+      answered = true;
+      this.open -= 1;
+      return true;
+    };
+    this.open += 1;
+    return {
+      take: () => {
+        if (!answer() || id <= this.newestTaken) return false;
+        this.newestTaken = id;
+        return true;
+      },
+      drop: () => void answer(),
+    };
+  }
+
+  /** Tickets issued whose answer has not come yet. */
+  get pending(): number {
+    return this.open;
+  }
+}
+
 /** A component's `NewestAnswer`: closed when the component unmounts, so no late answer reaches it. */
 export function useNewestAnswer(): NewestAnswer {
   const [answers] = useState(() => new NewestAnswer());

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../common/change_notifier';
 import { DateHelper } from '../../../common/date_helper';
 
 export enum GroupTopicValidityUnit {
@@ -20,8 +21,11 @@ const minutesPer: Readonly<Record<GroupTopicDurationUnit, number>> = { minutes: 
 const durationLetter: Readonly<Record<GroupTopicDurationUnit, string>> = { minutes: 'i', hours: 'h', days: 'd' };
 const toMonths = (value: number, unit: GroupTopicValidityUnit | GroupTopicReactivationUnit): number => (unit === 'years' ? value * 12 : value);
 
-/** The record of one group-training log; the wizard's pages write into it as the user edits. */
-export class TopicGroupProtocolModel {
+/**
+ * The record of one group-training log; the wizard's pages write into it as the user edits, and
+ * whoever changes a field tells the listeners (`notifyListeners`), so every page that shows it follows.
+ */
+export class TopicGroupProtocolModel extends ChangeNotifier {
   executionDate = new Date();
   instructor = '';
   validMonth: number | null = null;
@@ -40,7 +44,9 @@ export class TopicGroupProtocolModel {
   constructor(
     readonly topicId: number,
     readonly title: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The upload body without "users"; a key whose value is unset is left out, never sent as null. */
   toRequestBodyMap(): Record<string, unknown> {
@@ -65,7 +71,7 @@ export class TopicGroupProtocolModel {
     return body;
   }
 
-  toString(): string {
+  override toString(): string {
     return [
       `dozent: ${this.instructor}`,
       `execution data ${this.executionDate.toISOString()}`,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
@@ -50,7 +50,6 @@ export function KyTreeMultiSelectOverview({
   const [size, onLayout] = useLayoutSize();
   const slide = useAnimatedValue(0);
   const leaving = useRef(false);
-  const [, setTick] = useState(0);
   useEffect(() => {
     void runTiming(slide, 1, slideMs, Easing.out(Easing.ease));
   }, [slide]);
@@ -59,7 +58,6 @@ export function KyTreeMultiSelectOverview({
   const leave = (then: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
-    setTick((t) => t + 1);
     void runTiming(slide, 0, slideMs, Easing.out(Easing.ease)).then(then);
   };
 

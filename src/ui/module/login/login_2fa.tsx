@@ -2,6 +2,7 @@ import { createRef, type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { useNotifierList } from '../../../common/value_notifier';
 import { useTexts } from '../../../gen_l10n/texts';
 import { Clipboard } from '../../../platform/clipboard';
 import { KyButton } from '../../ky_widget/ky_button';
@@ -37,7 +38,8 @@ export function Login2Fa({ onConfirm }: Login2FaProps) {
   const [controllers] = useState(() => Array.from({ length: twoFactorDigits }, () => new KyTextEditingController()));
   const [focusNodes] = useState<RefObject<TextInput | null>[]>(() => Array.from({ length: twoFactorDigits }, () => createRef<TextInput>()));
   const [available, setAvailable] = useState(320);
-  const [, rebuild] = useState(0);
+  // The digits are the fields' controllers; the button follows them.
+  useNotifierList(controllers);
   const pasting = useRef(false);
 
   const complete = () => controllers.every((c) => c.text.length === 1);
@@ -50,7 +52,6 @@ export function Login2Fa({ onConfirm }: Login2FaProps) {
     });
     pasting.current = false;
     for (const node of focusNodes) node.current?.blur();
-    rebuild((n) => n + 1);
   };
 
   // The platform's paste arrives as more than one typed character; the clipboard holds the truth.
@@ -70,7 +71,6 @@ export function Login2Fa({ onConfirm }: Login2FaProps) {
   const [formatters] = useState(() => controllers.map(() => [formatterFor()]));
 
   const onChanged = (index: number, text: string) => {
-    rebuild((n) => n + 1);
     if (pasting.current) return;
     if (index < twoFactorDigits - 1) {
       if (text.length === 1) focusNodes[index + 1]?.current?.focus();

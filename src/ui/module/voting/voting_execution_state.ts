@@ -2,6 +2,7 @@ import { votingNotFoundAtUpdateCode } from '../../../api/voting_api_manager';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { VekError, VekServerError } from '../../../common/vek_error';
 import type { VoteAnswer, VoteAnswerEntry, VotingModel } from '../../../models/voting/voting_model';
+import { type AnswerTicket, OrderedAnswers } from '../../state/newest_answer';
 import { VotingExecutionListenableModel, VotingExecutionNotifier } from './voting_execution_notifier';
 
 export const votingPollIntervalMs = 1500;
@@ -36,8 +37,9 @@ export interface VotingExecutionServices {
 /**
  * The live voting: polls every 1500 ms without waiting for earlier polls (at most two under way),
  * keeps the answers every poll carries, and follows the server's state by the comparison rules of
- * the model. Polls are numbered: a reply counts only when it is newer than the last one applied,
- * so a late reply never brings back an older question.
+ * the model. A reply counts only when no later poll's reply has been applied, so a late reply
+ * never brings back an older question; not "only the newest started poll counts": with polls
+ * slower than the tick, none would.
  */
 export class VotingExecutionState extends ChangeNotifier {
   readonly overlay: VotingExecutionNotifier;
@@ -54,11 +56,10 @@ export class VotingExecutionState extends ChangeNotifier {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private closed = false;
   private notFoundShown = false;
-  private issued = 0;
-  private applied = 0;
-  /** The newest poll whose outcome the overlay shows. */
-  private reported = 0;
-  private open = 0;
+  /** The replies that change the screen. */
+  private readonly replies = new OrderedAnswers();
+  /** The outcomes (reply or failure) that the overlay shows: a late failure of an older poll does not hide that a newer one got through. */
+  private readonly outcomes = new OrderedAnswers();
 
   constructor(
     private readonly host: string,
@@ -128,33 +129,35 @@ export class VotingExecutionState extends ChangeNotifier {
 
   /** How many polls are under way. */
   get openPolls(): number {
-    return this.open;
+    return this.outcomes.pending;
   }
 
   /** The timer's tick: a new poll unless enough are still waiting for their answer. */
   tick(): void {
-    if (this.open >= maxOpenVotingPolls) return;
+    if (this.outcomes.pending >= maxOpenVotingPolls) return;
     void this.poll();
   }
 
   async poll(): Promise<void> {
-    const number = ++this.issued;
+    const outcome = this.outcomes.issue();
+    const replyTicket = this.replies.issue();
     // Each poll carries the answers as they are when it starts.
     const answers = this.answersToSend;
     let reply: VotingModel;
-    this.open += 1;
     try {
       reply = await this.services.getUpdates(this.voteKey, this.first.clientKey, this.host, answers);
     } catch (e) {
-      if (this.closed) return;
-      this.onPollFailed(e, number);
+      replyTicket.drop();
+      if (this.closed) {
+        outcome.drop();
+        return;
+      }
+      this.onPollFailed(e, outcome);
       return;
-    } finally {
-      this.open -= 1;
     }
+    const shown = outcome.take();
     if (this.closed) return;
-    if (number > this.reported) {
-      this.reported = number;
+    if (shown) {
       this.overlay.updateConnectionLabel(true);
       this.overlay.updateAnimationVisibility(true);
       if (this.animationLoaded && !this.animationRunning) {
@@ -162,22 +165,19 @@ export class VotingExecutionState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
-    // A reply older than the one applied last would bring back a state the server has left. Not
-    // "only the newest started poll counts": with polls slower than the tick, none would.
-    if (number <= this.applied) return;
-    this.applied = number;
+    // A reply older than the one applied last would bring back a state the server has left.
+    if (!replyTicket.take()) return;
     this.apply(reply);
   }
 
-  private onPollFailed(e: unknown, number: number): void {
+  private onPollFailed(e: unknown, outcome: AnswerTicket): void {
     if (!(e instanceof VekError)) {
+      outcome.drop();
       this.services.reportUncaught(e);
       return;
     }
     const notFound = e instanceof VekServerError && e.code === votingNotFoundAtUpdateCode;
-    // A late failure of an older poll does not hide that a newer one got through.
-    if (number > this.reported || notFound) {
-      this.reported = Math.max(this.reported, number);
+    if (outcome.take() || notFound) {
       if (this.animationRunning) {
         this.animationRunning = false;
         this.notifyListeners();

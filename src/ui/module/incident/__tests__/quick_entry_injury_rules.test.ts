@@ -141,15 +141,18 @@ describe('the region tree of the graphical picker', () => {
 
   it('steps into a view after the picture has moved, and back again, keeping one view visible at a time', () => {
     const refresh = jest.fn();
-    const tree = new QuickEntryFancyBodyPartTree(refresh);
+    const tree = new QuickEntryFancyBodyPartTree();
+    tree.addListener(refresh);
     const visibleViews = () => [...tree.nodes.values()].filter((n) => n.isVisible && n.selection === null).map((n) => n.bodyPart);
     expect(visibleViews()).toEqual([P.customBody]);
 
     tree.open(P.customFrontBody);
     expect(visibleViews()).toEqual([]);
+    expect(refresh).toHaveBeenCalledTimes(1);
     after(320);
     expect(visibleViews()).toEqual([P.customFrontBodyDetails]);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // The second half of the step is told too.
+    expect(refresh).toHaveBeenCalledTimes(2);
 
     tree.open(P.customFrontBodyTorsoDetails);
     after(320);
@@ -169,7 +172,7 @@ describe('the region tree of the graphical picker', () => {
   });
 
   it('drops the second half of a step that was undone or reset in the meantime', () => {
-    const tree = new QuickEntryFancyBodyPartTree(jest.fn());
+    const tree = new QuickEntryFancyBodyPartTree();
     tree.open(P.customHead);
     tree.back();
     after(320);
@@ -184,7 +187,7 @@ describe('the region tree of the graphical picker', () => {
   });
 
   it('leads both back-leg steps to views with the same five codes', () => {
-    const tree = new QuickEntryFancyBodyPartTree(jest.fn());
+    const tree = new QuickEntryFancyBodyPartTree();
     const left = tree.node(P.customBackBodyLeftLegDetails).selection!.bodyPart;
     const right = tree.node(P.customBackBodyRightLegDetails).selection!.bodyPart;
     expect([left, right]).toEqual([P.customBackBodyLeftLegDetailsSelection, P.customBackBodyRightLegDetailsSelection]);

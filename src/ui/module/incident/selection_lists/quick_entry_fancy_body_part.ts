@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../../../common/change_notifier';
 import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
 import { bodyPartSteps, bodyPartViews } from '../../../../models/incident/incident_body_part_map';
 import { addPostFrameCallback } from '../../../navigation/post_frame';
@@ -116,13 +117,17 @@ export const resetFancyBodyPartNodes = (nodes: ReadonlyMap<IncidentBodyPart, Qui
   trail.splice(0, trail.length);
 };
 
-/** The picker's region tree: its 41 nodes and the trail of steps they share. */
-export class QuickEntryFancyBodyPartTree {
+/**
+ * The picker's region tree: its 41 nodes and the trail of steps they share. It tells its listeners
+ * of every step, the delayed second halves included.
+ */
+export class QuickEntryFancyBodyPartTree extends ChangeNotifier {
   readonly trail: QuickEntryFancyBodyPart[] = [];
   readonly nodes: ReadonlyMap<IncidentBodyPart, QuickEntryFancyBodyPart>;
 
-  constructor(refresh: () => void) {
-    this.nodes = buildFancyBodyPartNodes(refresh, this.trail);
+  constructor() {
+    super();
+    this.nodes = buildFancyBodyPartNodes(() => this.notifyListeners(), this.trail);
   }
 
   node(part: IncidentBodyPart): QuickEntryFancyBodyPart {
@@ -138,6 +143,7 @@ export class QuickEntryFancyBodyPartTree {
   /** Takes a step (or shows a view); the rest follows from the node's setter. */
   open(part: IncidentBodyPart): void {
     this.node(part).isVisible = true;
+    this.notifyListeners();
   }
 
   /** Undoes the last step; false when the trail is empty. */
@@ -145,6 +151,7 @@ export class QuickEntryFancyBodyPartTree {
     const step = this.trail[this.trail.length - 1];
     if (step === undefined) return false;
     step.isVisible = false;
+    this.notifyListeners();
     return true;
   }
 
@@ -159,5 +166,6 @@ export class QuickEntryFancyBodyPartTree {
 
   reset(): void {
     resetFancyBodyPartNodes(this.nodes, this.trail);
+    this.notifyListeners();
   }
 }

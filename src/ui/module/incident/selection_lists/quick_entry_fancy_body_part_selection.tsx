@@ -1,6 +1,7 @@
 import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
+import { useNotifier } from '../../../../common/change_notifier';
 import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
@@ -95,12 +96,8 @@ export function QuickEntryFancyBodyPartSelection({ quickEntryModel, isVisible, o
   const texts = useTexts();
   const wizard = useKyMultiPageScaffoldProvider();
   const mounted = useMountedRef();
-  const [, setRevision] = useState(0);
-  // Rebuilds asked for after the picker was removed are dropped.
-  const [update] = useState(() => () => {
-    if (mounted.current) setRevision((r) => r + 1);
-  });
-  const [tree] = useState(() => new QuickEntryFancyBodyPartTree(update));
+  const [tree] = useState(() => new QuickEntryFancyBodyPartTree());
+  useNotifier(tree);
   const [selectedCode, setSelectedCode] = useState<IncidentBodyPart | null>(null);
   const [instant, setInstant] = useState(true);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
@@ -113,7 +110,6 @@ export function QuickEntryFancyBodyPartSelection({ quickEntryModel, isVisible, o
     if (visible) return;
     tree.reset();
     setSelectedCode(null);
-    update();
   };
 
   const onSelect = () => {
@@ -125,19 +121,16 @@ export function QuickEntryFancyBodyPartSelection({ quickEntryModel, isVisible, o
   const onBack = () => {
     if (!tree.back()) return;
     setSelectedCode(null);
-    update();
   };
 
   const onTapArea = (target: BodyPartArea) => {
     setSelectedCode((current) => (target.code !== null && current !== target.code ? target.code : null));
     if (target.opens !== null) tree.open(target.opens);
-    update();
   };
 
   const onTapTile = (step: IncidentBodyPart) => {
     setInstant(false);
     tree.open(step);
-    update();
   };
 
   const onLayoutArea = (event: LayoutChangeEvent) => {

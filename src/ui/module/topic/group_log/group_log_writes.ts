@@ -4,11 +4,38 @@ import type { KyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky
 
 export { replaceText, setChecked } from '../../../ky_widget/controller_writes';
 
-type RecordFields = Omit<TopicGroupProtocolModel, 'topicId' | 'title' | 'toRequestBodyMap' | 'toString'>;
+type RecordFields = Pick<
+  TopicGroupProtocolModel,
+  | 'executionDate'
+  | 'instructor'
+  | 'validMonth'
+  | 'validityUnit'
+  | 'validLeadMonth'
+  | 'reactivationUnit'
+  | 'confirmByEmployee'
+  | 'optionalOrganisationName'
+  | 'organizer'
+  | 'targetTime'
+  | 'durationUnit'
+  | 'costFactor'
+  | 'content'
+>;
 
-/** The pages write the wizard's record through here, field by field as the user edits. */
+const sameValue = (a: unknown, b: unknown): boolean =>
+  Object.is(a, b) ||
+  (a instanceof Date && b instanceof Date && a.getTime() === b.getTime()) ||
+  (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => Object.is(v, b[i])));
+
+/**
+ * The pages write the wizard's record through here, field by field as the user edits; the pages
+ * that show the record hear of it when a value changed.
+ */
 export const writeRecord = (record: TopicGroupProtocolModel, patch: Partial<RecordFields>): void => {
+  const fields = record as RecordFields;
+  const changed = (Object.keys(patch) as (keyof RecordFields)[]).filter((key) => !sameValue(fields[key], patch[key]));
+  if (changed.length === 0) return;
   Object.assign(record, patch);
+  record.notifyListeners();
 };
 
 export const enableNext = (wizard: KyMultiPageScaffoldProvider | null, enabled: boolean): void => {

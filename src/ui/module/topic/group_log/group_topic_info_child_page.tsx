@@ -29,14 +29,15 @@ export function GroupTopicInfoChildPage({ minutesCaption }: { minutesCaption: st
   };
   const [c] = useState(() => {
     // A first visit settles on minutes even when nothing is typed.
-    record.durationUnit ??= GroupTopicDurationUnit.minutes;
+    if (record.durationUnit === null) writeRecord(record, { durationUnit: GroupTopicDurationUnit.minutes });
+    const unit = record.durationUnit ?? GroupTopicDurationUnit.minutes;
     return {
       department: new KyTextEditingController(record.optionalOrganisationName ?? ''),
       host: new KyTextEditingController(record.organizer ?? ''),
       duration: new KyTextEditingController(record.targetTime !== null ? String(record.targetTime) : ''),
       costs: new KyTextEditingController(record.costFactor !== null ? UnitLocaleManager.localizeToString(record.costFactor) : ''),
       content: new KyTextEditingController(record.content ?? ''),
-      unit: new KySearchExpanderController<string>(captions[record.durationUnit]),
+      unit: new KySearchExpanderController<string>(captions[unit]),
     };
   });
   useEffect(

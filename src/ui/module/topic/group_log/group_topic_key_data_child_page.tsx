@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopicApiManager } from '../../../../api/topic_api_manager';
@@ -56,8 +56,6 @@ export function GroupTopicKeyDataChildPage() {
   const [c] = useState(() => setUp(record));
   const month = texts.groupLogMonths;
   const years = texts.groupLogYears;
-  const [reactivationEnabled, setReactivationEnabled] = useState(record.validMonth !== null && record.validityUnit !== null);
-  const [, setTick] = useState(0);
   const form = useRef<KyFormState | null>(null);
   const reactivationValueRef = useRef<KySearchExpanderState | null>(null);
   const reactivationUnitRef = useRef<KySearchExpanderState | null>(null);
@@ -78,8 +76,20 @@ export function GroupTopicKeyDataChildPage() {
   });
 
   // Loaded anew each time the page is shown; a failure shows its coded message in place of the form.
-  const configLoad = useScreenLoad(() => new TopicApiManager().loadTopicGroupConfig(), []);
+  // An untouched checkbox follows the server's default.
+  const configLoad = useScreenLoad(
+    (isCurrent) =>
+      new TopicApiManager().loadTopicGroupConfig().then((loaded) => {
+        if (isCurrent() && !record.confirmByEmployee[1]) writeRecord(record, { confirmByEmployee: [loaded.defaultConfirmValue, false] });
+        return loaded;
+      }),
+    [],
+  );
   const config = configLoad.data;
+
+  // The checkbox shows the record's confirmation, whoever set it.
+  const confirmed = record.confirmByEmployee[0];
+  useLayoutEffect(() => setChecked(c.confirm, confirmed), [c, confirmed]);
 
   useEffect(
     () => () => {
@@ -109,7 +119,6 @@ export function GroupTopicKeyDataChildPage() {
     reactivationValueRef.current?.validate();
     reactivationUnitRef.current?.validate();
     validateInput(form.current?.validate() ?? true);
-    setTick((t) => t + 1);
   };
 
   const clearValidity = () => {
@@ -121,10 +130,6 @@ export function GroupTopicKeyDataChildPage() {
     writeRecord(record, { validityUnit: null });
     writeRecord(record, { validLeadMonth: null });
     writeRecord(record, { reactivationUnit: null });
-  };
-  const afterValidity = () => {
-    setReactivationEnabled(record.validMonth !== null && record.validityUnit !== null);
-    validateAll();
   };
 
   if (configLoad.loading) {
@@ -143,13 +148,11 @@ export function GroupTopicKeyDataChildPage() {
     );
   }
 
-  // An untouched checkbox follows the server's default, on every build.
-  if (!record.confirmByEmployee[1]) writeRecord(record, { confirmByEmployee: [config.defaultConfirmValue, false] });
-  setChecked(c.confirm, record.confirmByEmployee[0]);
-
   const values = dateExpanderValues();
   const units = [noChoice, month, years];
   const isChosen = (item: string | null) => item !== null && item !== noChoice;
+  // The selectors follow the record, so their enabled states are read from it.
+  const reactivationEnabled = record.validMonth !== null && record.validityUnit !== null;
 
   return (
     <View testID="group_topic_key_data" style={styles.fill}>
@@ -199,7 +202,7 @@ export function GroupTopicKeyDataChildPage() {
                             writeRecord(record, { validityUnit: GroupTopicValidityUnit.months });
                           }
                         }
-                        afterValidity();
+                        validateAll();
                       }}
                     />
                   </View>
@@ -211,11 +214,11 @@ export function GroupTopicKeyDataChildPage() {
                       hintText=""
                       items={units}
                       enableSearchBar={false}
-                      enabled={isChosen(c.validityValue.item)}
+                      enabled={record.validMonth !== null}
                       onTapItem={(_i, item) => {
                         if (item === noChoice) clearValidity();
                         else writeRecord(record, { validityUnit: item === month ? GroupTopicValidityUnit.months : GroupTopicValidityUnit.years });
-                        afterValidity();
+                        validateAll();
                       }}
                     />
                   </View>
@@ -257,7 +260,7 @@ export function GroupTopicKeyDataChildPage() {
                       hintText=""
                       items={units}
                       enableSearchBar={false}
-                      enabled={reactivationEnabled && isChosen(c.reactivationValue.item)}
+                      enabled={reactivationEnabled && record.validLeadMonth !== null}
                       validator={reactivationValid}
                       validatorErrorText={texts.groupLogReactivationError}
                       onTapItem={(_i, item) => {

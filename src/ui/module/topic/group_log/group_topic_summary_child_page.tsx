@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
@@ -37,13 +36,12 @@ export function GroupTopicSummaryChildPage() {
   const record = useGroupTopicLogRecord();
   const selection = useTreeMultiselectProvider();
   const count = useNotifier(selection, (s) => s.count);
-  // Computed once: the page is made afresh each time it is shown.
-  const [lines] = useState(() => ({
+  const lines = {
     date: DateHelper.localizeDateTime(record.executionDate),
     lecturer: record.instructor,
     validity: validityText(texts, record),
     required: record.confirmByEmployee[0],
-  }));
+  };
   const rows = selection.prevSelectedItems.map((node) => (
     <KyDefaultListItemWrapper key={node.id} item={node} separatorColor={KyHouseColors.background} content={<TreeMsOverviewItem item={node} />} />
   ));

@@ -13,6 +13,7 @@ import { UserTreeModel } from '../../../../../models/tree/user_tree_model';
 import { TreeMultiselectProvider } from '../../../../../provider/tree_multiselect_provider';
 import { TreeProvidersHost } from '../../../../../provider/tree_providers';
 import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { writeRecord } from '../group_log_writes';
 import { GroupTopicInfoChildPage } from '../group_topic_info_child_page';
 import { GroupTopicKeyDataChildPage } from '../group_topic_key_data_child_page';
 import { GroupTopicLogRecordContext } from '../group_topic_log_context';
@@ -85,6 +86,21 @@ describe('GroupTopicKeyDataChildPage', () => {
     expect(screen.queryByTestId('group_topic_key_data.validity_value')).toBeNull();
   });
 
+  it('follows the record changed from outside the page, with no re-render forced', async () => {
+    jest.spyOn(TopicApiManager.prototype, 'loadTopicGroupConfig').mockResolvedValue(new TopicGroupConfig(true, false, false, 1));
+    const record = new TopicGroupProtocolModel(1, 'Erste Hilfe');
+    host(<GroupTopicKeyDataChildPage />, record);
+    await settle();
+    const disabled = (id: string) => screen.getByTestId(`group_topic_key_data.${id}.list.header`).props.accessibilityState.disabled;
+    const checked = () => screen.getByTestId('group_topic_key_data.confirmation').props.accessibilityState.checked;
+    expect([disabled('validity_unit'), disabled('reactivation_value'), disabled('reactivation_unit'), checked()]).toEqual([true, true, true, false]);
+
+    act(() => writeRecord(record, { validMonth: 3, validityUnit: GroupTopicValidityUnit.years, confirmByEmployee: [true, true] }));
+    expect([disabled('validity_unit'), disabled('reactivation_value'), disabled('reactivation_unit'), checked()]).toEqual([false, false, true, true]);
+    act(() => writeRecord(record, { validLeadMonth: 2 }));
+    expect(disabled('reactivation_unit')).toBe(false);
+  });
+
   it('an emptied lecturer disables the next button', async () => {
     jest.spyOn(TopicApiManager.prototype, 'loadTopicGroupConfig').mockResolvedValue(TopicGroupConfig.init());
     const record = new TopicGroupProtocolModel(1, 'Erste Hilfe');
@@ -146,5 +162,17 @@ describe('GroupTopicSummaryChildPage', () => {
       'tree_ms_overview_item.2',
     ]);
     expect(screen.queryByLabelText(locale === 'de' ? 'Entfernen' : 'Remove')).toBeNull();
+  });
+
+  it('follows the record changed from outside the page', () => {
+    const record = new TopicGroupProtocolModel(1, 'Erste Hilfe');
+    record.instructor = 'Jürgen Groß';
+    host(<GroupTopicSummaryChildPage />, record);
+    expect(screen.queryByTestId('group_topic_summary.validity')).toBeNull();
+    expect(screen.getByText('not required')).toBeTruthy();
+    act(() => writeRecord(record, { instructor: 'Gül Kaya', validMonth: 1, validityUnit: GroupTopicValidityUnit.years, confirmByEmployee: [true, true] }));
+    expect(screen.getByTestId('group_topic_summary.lecturer')).toHaveTextContent(/Gül Kaya/);
+    expect(screen.getByText('1 year')).toBeTruthy();
+    expect(screen.getByText('required')).toBeTruthy();
   });
 });
