@@ -153,14 +153,14 @@ export function serverRequests(server, match, { count = 1, timeout = 15000 } = {
 
 /**
  * Resolves once the page has gone `frames` animation frames without a change to its elements and
- * its fonts are loaded: slides, fades and the rendering of new data are over. Spinners and
- * loading skeletons move for as long as they are shown and are left out.
+ * its fonts are loaded: slides, fades and the rendering of new data are over. Spinners, loading
+ * skeletons and the pulse of the expandable header's handle run on their own and are left out.
  */
 export async function settled(page, { frames = 5, timeout = 15000 } = {}) {
   await page.evaluate(
     ({ frames, timeout }) =>
       new Promise((resolve, reject) => {
-        const looping = '[role="progressbar"], [data-testid*="skeleton"]';
+        const looping = '[role="progressbar"], [data-testid*="skeleton"], [data-testid="ky_expandable_header.handle"]';
         const counts = (record) => {
           const node = record.target instanceof Element ? record.target : record.target.parentElement;
           return node?.closest(looping) == null;
