@@ -28,4 +28,6 @@ if (tests.length === 0) {
   console.log(`no e2e file matches ${filter.join(', ')}`);
   process.exit(filter.length === 0 ? 1 : 0);
 }
-run('node', ['--test', '--test-concurrency=1', ...tests]);
+// Two files at a time: each has its own fake server on free ports and its own browser.
+const concurrency = process.env.E2E_CONCURRENCY ?? '2';
+run('node', ['--test', `--test-concurrency=${concurrency}`, ...tests]);
