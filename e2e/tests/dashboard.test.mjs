@@ -94,12 +94,25 @@ for (const [lang, t] of Object.entries(texts)) {
       const list = byTestId(app.page, 'topic_assigned_overview.list');
       const scroller = await list.elementHandle();
       await list.hover();
-      for (let i = 0; i < 40 && overviewRequests().length < 2; i += 1) {
-        const before = await scroller.evaluate((node) => [node.scrollTop, node.scrollHeight]);
-        await app.page.mouse.wheel(0, 2000);
-        // The wheel has moved the list, or at its end the next page's rows (or their spinner) came.
-        await app.page.waitForFunction(([node, top, height]) => node.scrollTop !== top || node.scrollHeight !== height, [scroller, ...before]);
+      // Less than a page at a time, and no wheel once the next page is asked for: a scroll still
+      // under way when it comes would otherwise run on to its end.
+      let asked = false;
+      const nextPage = app.page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === overviewPath);
+      void nextPage.then(
+        () => (asked = true),
+        () => undefined,
+      );
+      for (let i = 0; i < 40 && !asked && overviewRequests().length < 2; i += 1) {
+        const height = await scroller.evaluate((node) => {
+          node.vekScrollEnded = false;
+          node.addEventListener('scrollend', () => (node.vekScrollEnded = true), { once: true });
+          return node.scrollHeight;
+        });
+        await app.page.mouse.wheel(0, 500);
+        // The wheel's scroll has come to rest, or at the end the next page's rows (or their spinner) came.
+        await app.page.waitForFunction(([node, height]) => node.vekScrollEnded || node.scrollHeight !== height, [scroller, height]);
       }
+      await nextPage;
       await serverRequests(app.server, overviewPath, { count: 2 });
       await app.page.waitForFunction(() => document.querySelector('[data-testid="topic_assigned_overview.header"]')?.textContent?.includes('40/'));
       assert.deepEqual(

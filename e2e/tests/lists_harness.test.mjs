@@ -20,9 +20,10 @@ const lastRowPast = ({ prefix, past }) => {
   return last > past ? { last } : null;
 };
 // Scrolls the list to its end until row `index` is rendered, waiting after each scroll for rows
-// after the last one shown: the window moves on, or the next page comes.
+// after the last one shown: the window moves on, or the next page comes. Each scroll must bring
+// rows; a busy machine brings fewer at a time, so there is no cap on the number of scrolls.
 async function scrollUntilRow(page, listId, prefix, index) {
-  for (let i = 0; i < 200; i++) {
+  for (;;) {
     const { last } = await page.evaluate(lastRowPast, { prefix, past: -2 });
     if (last >= index) return;
     await scrollToEnd(page, listId);
