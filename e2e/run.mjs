@@ -23,4 +23,11 @@ const tests = readdirSync('e2e/tests')
   .filter((f) => f.endsWith('.test.mjs'))
   .filter((f) => filter.length === 0 || filter.some((word) => f.includes(word)))
   .map((f) => join('e2e/tests', f));
-run('node', ['--test', '--test-concurrency=1', ...tests]);
+// With no file left, node --test would look for tests everywhere itself.
+if (tests.length === 0) {
+  console.log(`no e2e file matches ${filter.join(', ')}`);
+  process.exit(filter.length === 0 ? 1 : 0);
+}
+// Two files at a time: each has its own fake server on free ports and its own browser.
+const concurrency = process.env.E2E_CONCURRENCY ?? '2';
+run('node', ['--test', `--test-concurrency=${concurrency}`, ...tests]);

@@ -13,6 +13,10 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
 import { byTestId, chromiumPath, distDir, phoneViewport, routeVotingTo, tabletViewport } from '../browser.mjs';
 import { startServer } from '../server/server.mjs';
+import { settled } from '../waits_c.mjs';
+
+// The connection line pulses and counts for as long as the voting runs.
+const votingPulse = '[data-testid="voting_execution.overlay"]';
 
 const artifacts = resolve('e2e/artifacts/voting');
 mkdirSync(artifacts, { recursive: true });
@@ -73,9 +77,9 @@ async function startVoting({ text, locale, viewport, name }) {
     server,
     page,
     errors,
-    // After the views' cross-fade.
+    // Once the views' cross-fade has ended.
     shot: async (step) => {
-      await page.waitForTimeout(800);
+      await settled(page, { ignore: votingPulse });
       await page.screenshot({ path: join(artifacts, `${name}_${step}.png`) });
     },
     async close() {
@@ -214,7 +218,7 @@ describe('a voting that cannot be joined or ends under way (de-DE)', () => {
       await app.shot('voting_gone');
       await byTestId(app.page, 'alert_dialog.single_button.button').click();
       await byTestId(app.page, 'voting_login.page').first().waitFor();
-      await app.page.waitForTimeout(800);
+      await settled(app.page, { ignore: votingPulse });
       assert.equal(await byTestId(app.page, 'voting_execution.welcome').count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {
