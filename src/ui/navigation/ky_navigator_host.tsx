@@ -152,11 +152,9 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
   }, []);
 
   const size = measured ?? { width: window.width, height: window.height };
-  // The first layout mostly finds the window's size: drawing every page again for it would cost
-  // the first screen a second render.
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (size.width !== width || size.height !== height) setMeasured({ width, height });
+    if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });
   };
 
   return (
