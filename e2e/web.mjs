@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { deferSharedChunk, preloadTextTable } from '../scripts/defer_shared_chunk.mjs';
+import { deferSharedChunk } from '../scripts/defer_shared_chunk.mjs';
 import { startServer } from './server/server.mjs';
 
 const port = Number(process.env.PORT ?? 8443);
@@ -17,7 +17,6 @@ if (!process.argv.includes('--no-build')) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
   deferSharedChunk('dist');
-  preloadTextTable('dist');
 }
 
 const server = await startServer({ port: serverPort, appPort: port, host: '127.0.0.1', distDir: resolve('dist'), testControls: false });

@@ -69,32 +69,3 @@ test('the shared chunk loads with the first lazy page, not with the start page',
     await start.close();
   }
 });
-
-// The start page fetches its language's table beside the main bundle (not after the bundle has
-// run), and only once; a language the app does not speak gets the English table.
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['de-AT', 'de'],
-  ['fr-FR', 'en'],
-]) {
-  test(`a ${locale} browser preloads the ${language} table with the bundle`, async () => {
-    const start = await startApp({ locale });
-    try {
-      const loaded = [];
-      start.page.on('request', (r) => loaded.push(new URL(r.url()).pathname));
-      await start.open('/');
-      await byTestId(start.page, 'login_selection.page').first().waitFor({ state: 'visible', timeout: 15000 });
-      const tables = loaded.filter((p) => /\/app_localizations_[a-z]+-[0-9a-f]+\.js$/.test(p));
-      assert.equal(tables.length, 1, `tables: ${tables.join(', ')}`);
-      assert.match(tables[0], new RegExp(`/app_localizations_${language}-`));
-      const initiator = await start.page.evaluate(
-        (name) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === name)?.initiatorType,
-        tables[0],
-      );
-      assert.equal(initiator, 'link');
-      assert.deepEqual(start.errors, []);
-    } finally {
-      await start.close();
-    }
-  });
-}
