@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, errors } from 'playwright-core';
 
 import { startServer } from './server/server.mjs';
 
@@ -122,5 +122,81 @@ export async function signInThroughForm(app, username = 'demo', password = 'demo
   await visible('topic_assigned_overview.list');
   // The pages of the login leave with the replacement's slide.
   await byTestId(app.page, 'login_form.page').waitFor({ state: 'detached' });
-  await app.page.waitForTimeout(1200);
+  // The app bar slides in.
+  await settled(app.page);
+}
+
+/**
+ * Resolves with the requests the server has recorded that `match` (a path, or a test of a
+ * recorded request) once there are `count` of them; fails after `timeout` ms, naming what came.
+ */
+export function serverRequests(server, match, { count = 1, timeout = 15000 } = {}) {
+  const test = typeof match === 'string' ? (request) => request.path === match : match;
+  const found = () => server.state.requests.filter(test);
+  return new Promise((resolve, reject) => {
+    let stop = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      const seen = server.state.requests.map((r) => `${r.method} ${r.path}`).join(', ');
+      reject(new Error(`the server got ${found().length} of ${count} awaited requests (${match}) in ${timeout} ms; it got: ${seen}`));
+    }, timeout);
+    const check = () => {
+      if (found().length < count) return;
+      clearTimeout(timer);
+      stop();
+      resolve(found());
+    };
+    stop = server.state.onRequest(check);
+    check();
+  });
+}
+
+/**
+ * Resolves once the page has gone `frames` animation frames without a change to its elements and
+ * its fonts are loaded: slides, fades and the rendering of new data are over. Spinners, loading
+ * skeletons and the pulse of the expandable header's handle run on their own and are left out.
+ */
+export async function settled(page, { frames = 5, timeout = 15000 } = {}) {
+  await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise((resolve, reject) => {
+        const looping = '[role="progressbar"], [data-testid*="skeleton"], [data-testid="ky_expandable_header.handle"]';
+        const counts = (record) => {
+          const node = record.target instanceof Element ? record.target : record.target.parentElement;
+          return node?.closest(looping) == null;
+        };
+        let changed = false;
+        let quiet = 0;
+        const observer = new MutationObserver((records) => {
+          if (records.some(counts)) changed = true;
+        });
+        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        const deadline = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the page was still changing after ${timeout} ms`));
+        }, timeout);
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet < frames) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          clearTimeout(deadline);
+          observer.disconnect();
+          resolve();
+        };
+        void document.fonts.ready.then(() => requestAnimationFrame(frame));
+      }),
+    { frames, timeout },
+  );
+}
+
+/** Awaits `wait`, letting a time-out pass: the assertion after it then says what was seen instead. */
+export async function tolerateTimeout(wait) {
+  try {
+    await wait;
+  } catch (error) {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+  }
 }

@@ -5,6 +5,7 @@ import { createDemoData } from './demo_data.mjs';
 const MAX_RECORDED = 200;
 
 export function createState() {
+  const listeners = new Set();
   const state = {
     requests: [],
     failures: [],
@@ -19,6 +20,13 @@ export function createState() {
       }
       state.requests.push({ method: req.method, path: url.pathname, headers: req.headers, body: json });
       if (state.requests.length > MAX_RECORDED) state.requests.shift();
+      for (const listener of [...listeners]) listener();
+    },
+
+    /** Calls `listener` after each recorded request; returns what ends the calls. */
+    onRequest(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
 
     addFailure(spec) {

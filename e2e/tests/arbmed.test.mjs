@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
+import { settled } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts/arbmed';
 mkdirSync(artifacts, { recursive: true });
@@ -17,7 +18,7 @@ afterEach(async () => {
 });
 
 const shot = async (name) => {
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
@@ -37,7 +38,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('dreimodule');
       await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
       await visible('main_menu.group.arbmed');
-      await app.page.waitForTimeout(400);
+      await settled(app.page);
       await byTestId(app.page, 'main_menu.group.arbmed.header').click();
       await visible('main_menu.group.arbmed.item.1');
       await byTestId(app.page, 'main_menu.group.arbmed.item.1').click();

@@ -50,9 +50,9 @@ for (const lang of ['en', 'de']) {
         await app.page.getByText(w.saveAs).waitFor();
         const downloads = [];
         app.page.on('download', (d) => downloads.push(d.suggestedFilename()));
+        const both = app.page.waitForEvent('download', { predicate: () => downloads.length >= 2 });
         await byTestId(app.page, 'attachment_quick_access.save_as').click();
-        await app.page.waitForFunction(() => true);
-        for (let i = 0; i < 50 && downloads.length < 2; i += 1) await app.page.waitForTimeout(100);
+        await both;
         assert.deepEqual(downloads.sort(), ['Betriebsanweisung_Saeuren.pdf', 'Lageplan.png']);
         const log = (await requests()).filter((r) => r.path === '/api/app/attachment/download');
         assert.deepEqual(

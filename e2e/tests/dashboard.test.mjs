@@ -7,7 +7,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
+import {
+  byTestId,
+  harnessDistDir,
+  phoneViewport,
+  serverRequests,
+  settled,
+  signInWithStoredSession,
+  startApp,
+  tabletViewport,
+  tolerateTimeout,
+} from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/dashboard';
 mkdirSync(artifacts, { recursive: true });
@@ -22,14 +32,12 @@ const shot = (name) => app.page.screenshot({ path: `${artifacts}/${name}.png` })
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 // Icon glyphs are private-use characters; the words are what counts.
 const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
-const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
-
-const waitFor = async (check, what) => {
-  for (let i = 0; i < 100; i += 1) {
-    if (check()) return;
-    await app.page.waitForTimeout(100);
-  }
-  assert.fail(`timed out waiting for ${what}`);
+const overviewPath = '/api/app/training/overview';
+const overviewRequests = () => app.server.state.requests.filter((r) => r.path === overviewPath);
+// The banner with the signed-in user slides in once the user's data is fresh, and stays a while.
+const bannerShown = async () => {
+  await app.page.waitForFunction(() => (document.querySelector('[data-testid="dashboard.banner"]')?.getBoundingClientRect().top ?? -1) > 0);
+  await settled(app.page);
 };
 
 async function signIn() {
@@ -79,17 +87,20 @@ for (const [lang, t] of Object.entries(texts)) {
       // Every shown row carries its status icon.
       const firstTile = app.page.locator('[data-testid^="topic_tile."]').first();
       assert.equal(await firstTile.locator('[data-testid^="ky_icon."]').count(), 1);
-      await app.page.waitForTimeout(4500);
+      await bannerShown();
       await shot(`dashboard-${lang}-phone`);
 
       // Scrolling to the end asks for the next page once.
       const list = byTestId(app.page, 'topic_assigned_overview.list');
+      const scroller = await list.elementHandle();
       await list.hover();
       for (let i = 0; i < 40 && overviewRequests().length < 2; i += 1) {
+        const before = await scroller.evaluate((node) => [node.scrollTop, node.scrollHeight]);
         await app.page.mouse.wheel(0, 2000);
-        await app.page.waitForTimeout(100);
+        // The wheel has moved the list, or at its end the next page's rows (or their spinner) came.
+        await app.page.waitForFunction(([node, top, height]) => node.scrollTop !== top || node.scrollHeight !== height, [scroller, ...before]);
       }
-      await waitFor(() => overviewRequests().length >= 2, 'the second page');
+      await serverRequests(app.server, overviewPath, { count: 2 });
       await app.page.waitForFunction(() => document.querySelector('[data-testid="topic_assigned_overview.header"]')?.textContent?.includes('40/'));
       assert.deepEqual(
         overviewRequests().map((r) => r.body.start),
@@ -100,7 +111,7 @@ for (const [lang, t] of Object.entries(texts)) {
       // A topic that can be started: its dialog offers start, information, comment and cancel.
       await list.evaluate((node) => node.scrollTo?.(0, 0));
       await app.page.mouse.wheel(0, -100000);
-      await app.page.waitForTimeout(300);
+      await app.page.waitForFunction((node) => node.scrollTop === 0, scroller);
       const open = app.server.state.data.topics.topics.find((topic) => topic.specialStatus === 'open' && topic.type === 'standard' && topic.pages > 0);
       // Sorted by start date, the first open standard topic with pages of the first page.
       const firstPage = [...app.server.state.data.topics.topics]
@@ -114,7 +125,7 @@ for (const [lang, t] of Object.entries(texts)) {
       for (const button of ['start', 'information', 'comment', 'cancel']) assert.equal(await byTestId(app.page, `topic_dialog.${button}`).count(), 1, button);
       assert.equal(await byTestId(app.page, 'topic_dialog.resume').count(), 0);
       assert.equal(await textOf(byTestId(app.page, 'topic_dialog.start')), t.startButton);
-      await app.page.waitForTimeout(400);
+      await settled(app.page);
       await shot(`start_dialog-${lang}-phone`);
       await byTestId(app.page, 'topic_dialog.information').click();
       await visible('topic_info.page');
@@ -125,12 +136,13 @@ for (const [lang, t] of Object.entries(texts)) {
       app = await startApp({ locale: t.locale, viewport: tabletViewport });
       await signIn();
       await visible('topic_assigned_overview.list');
-      await app.page.waitForTimeout(4500);
+      await bannerShown();
       await shot(`dashboard-${lang}-tablet`);
       // The faded-out close icon lies over the gear; both open and close the menu.
       await byTestId(app.page, 'ky_app_bar.right_icon_first').click({ force: true });
       await visible('account_menu');
-      await app.page.waitForTimeout(500);
+      // The menu has slid in and the title has changed over.
+      await settled(app.page);
       assert.equal(await byTestId(app.page, 'ky_app_bar.title_text').innerText(), t.accountTitle);
       assert.equal(await textOf(byTestId(app.page, 'account_menu.settings')), t.settings);
       // The fake server's labels carry a legal notice.
@@ -163,15 +175,29 @@ for (const [lang, t] of Object.entries(texts)) {
       await input.click();
       await input.fill('Br');
       await input.press('Enter');
-      await app.page.waitForTimeout(500);
+      const search = byTestId(app.page, 'topic_assigned_overview.search');
+      await search.getByText(t.tooShort).first().waitFor();
       assert.equal(overviewRequests().length, before, 'two letters send nothing');
-      assert.match(await byTestId(app.page, 'topic_assigned_overview.search').innerText(), t.tooShort);
+      assert.match(await search.innerText(), t.tooShort);
       await shot(`search_too_short-${lang}-phone`);
       await input.fill('Brand');
       await input.press('Enter');
-      await waitFor(() => overviewRequests().length === before + 1, 'the search');
-      assert.deepEqual(overviewRequests().at(-1).body, { limit: 20, start: 0, status: 'all', moderated: false, title: 'Brand' });
-      await app.page.waitForTimeout(800);
+      // Any request for the two letters went out before this one.
+      await serverRequests(app.server, overviewPath, { count: before + 1 });
+      assert.deepEqual(
+        overviewRequests()
+          .slice(before)
+          .map((r) => r.body),
+        [{ limit: 20, start: 0, status: 'all', moderated: false, title: 'Brand' }],
+        'one request, for the three letters',
+      );
+      // The results have replaced the list.
+      await tolerateTimeout(
+        app.page.waitForFunction(() => {
+          const tiles = [...document.querySelectorAll('[data-testid^="topic_tile."]')];
+          return tiles.length > 0 && tiles.every((tile) => tile.innerText.includes('Brand'));
+        }),
+      );
       const titles = await app.page.locator('[data-testid^="topic_tile."]').allInnerTexts();
       assert.ok(titles.length > 0 && titles.every((text) => text.includes('Brand')), 'only matching topics');
       await shot(`search_results-${lang}-phone`);

@@ -10,6 +10,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
+import { serverRequest, settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts/dashboard_menus';
 mkdirSync(artifacts, { recursive: true });
@@ -22,7 +23,7 @@ afterEach(async () => {
 
 // After the page's slide has settled.
 const shot = async (name) => {
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
@@ -31,6 +32,16 @@ const textOf = async (locator) => (await locator.innerText()).replace(/[\uE000-\
 const shownPage = (page) =>
   app.page.locator(`[data-testid="ky_page_view.page.${page}"]:not([aria-hidden="true"])`).waitFor({ state: 'attached', timeout: 15000 });
 const overviewRequests = () => app.server.state.requests.filter((r) => r.path === '/api/app/training/overview');
+/** Opens the list of the settings' field `id` and waits until its entries stand still. */
+const expand = async (id, entry) => {
+  await byTestId(app.page, id).click();
+  await settled(app.page, { locator: byTestId(app.page, id).getByText(entry, { exact: true }).last() });
+};
+/** Picks `entry` from the open list of `id`; it counts once the list has closed and the field shows it. */
+const choose = async (id, entry) => {
+  await byTestId(app.page, id).getByText(entry, { exact: true }).last().click();
+  await app.page.waitForFunction(({ id, entry }) => document.querySelector(`[data-testid="${id}.label"]`)?.textContent?.includes(entry), { id, entry });
+};
 
 /** Through the login road as `username`, to the dashboard. */
 const logIn = (username) => signInThroughForm(app, username);
@@ -41,7 +52,7 @@ const openAccountMenu = async () => {
   // The faded-out close icon lies over the gear; both open and close the menu.
   await dashboardBar('ky_app_bar.right_icon_first').click({ force: true });
   await visible('account_menu');
-  await app.page.waitForTimeout(400);
+  await settled(app.page, { locator: byTestId(app.page, 'dashboard.account_menu') });
 };
 
 const texts = {
@@ -56,7 +67,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('einmodul');
       await dashboardBar('testKeyAppBarLeadingIconButton').click();
       await visible('main_menu.group.topic');
-      await app.page.waitForTimeout(400);
+      await settled(app.page, { locator: byTestId(app.page, 'main_menu') });
       assert.equal(await byTestId(app.page, 'main_menu.group.gatekeeper').count(), 0);
       assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.1').count(), 1, 'expanded: overview and voting');
       assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.2').count(), 0);
@@ -69,7 +80,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('dreimodule');
       await dashboardBar('testKeyAppBarLeadingIconButton').click();
       await visible('main_menu.group.arbmed');
-      await app.page.waitForTimeout(400);
+      await settled(app.page, { locator: byTestId(app.page, 'main_menu') });
       assert.equal(await byTestId(app.page, 'main_menu.group.topic.item.0').count(), 0, 'collapsed from three modules');
       assert.equal(await byTestId(app.page, 'main_menu.group.gatekeeper').count(), 1);
       assert.equal(await byTestId(app.page, 'main_menu.group.accident').count(), 0, 'no quick entry without the module');
@@ -84,13 +95,10 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('account_settings.page');
       await visible('account_settings.count');
       await shot(`settings-${lang}-phone`);
-      await byTestId(app.page, 'account_settings.count').click();
-      await app.page.waitForTimeout(300);
-      await byTestId(app.page, 'account_settings.count').getByText('10', { exact: true }).first().click();
-      await byTestId(app.page, 'account_settings.sort').click();
-      await app.page.waitForTimeout(300);
-      await byTestId(app.page, 'account_settings.sort').getByText(t.settingsDesc, { exact: true }).last().click();
-      await app.page.waitForTimeout(300);
+      await expand('account_settings.count', '10');
+      await choose('account_settings.count', '10');
+      await expand('account_settings.sort', t.settingsDesc);
+      await choose('account_settings.sort', t.settingsDesc);
       await byTestId(app.page, 'account_settings.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
       await visible('account_settings.save_and_close');
       await shot(`settings_unsaved-${lang}-phone`);
@@ -99,8 +107,7 @@ for (const [lang, t] of Object.entries(texts)) {
       const before = overviewRequests().length;
       await dashboardBar('ky_app_bar.right_icon_second').click({ force: true });
       await byTestId(app.page, 'account_menu').waitFor({ state: 'detached' });
-      for (let i = 0; i < 50 && overviewRequests().length === before; i += 1) await app.page.waitForTimeout(100);
-      const body = overviewRequests().at(-1).body;
+      const { body } = await serverRequest(app, '/api/app/training/overview', before + 1);
       assert.equal(body.limit, 10);
       assert.equal(body.sortField, 'title');
       assert.equal(body.sortDirection, 'desc');
@@ -145,10 +152,8 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.match(await textOf(byTestId(app.page, 'account_menu_app_info.version_text')), /^[0-9A-Za-z.+-]+:[0-9]*$/);
       assert.equal(await textOf(byTestId(app.page, 'account_menu_app_info.login_url')), app.server.origin);
       await shot(`app_info-${lang}-tablet`);
-      for (let i = 0; i < 5; i += 1) {
-        await byTestId(app.page, 'account_menu_app_info.version').click();
-        await app.page.waitForTimeout(150);
-      }
+      // Taps count as quick while less than a second apart; each click is done before the next.
+      for (let i = 0; i < 5; i += 1) await byTestId(app.page, 'account_menu_app_info.version').click();
       await app.page.getByText('Spielwiese aktiviert!').first().waitFor();
       await byTestId(app.page, 'account_menu_app_info.licences').click();
       await visible('licence_page.list');

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 
 import { byTestId, signInWithStoredSession, startApp } from '../browser.mjs';
+import { untilServerHas } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -55,7 +56,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.getByText(t.cancelTitle).waitFor();
       await byTestId(app.page, 'topic_execution.cancel_dialog.cancel').click();
       await visible('dashboard.page');
-      for (let i = 0; i < 50 && overviewStarts().length === before; i += 1) await app.page.waitForTimeout(100);
+      await untilServerHas(app, (r) => r.path === '/api/app/training/overview', { count: before + 1 });
       assert.deepEqual(overviewStarts().slice(before), [0]);
       // The address never carried the session token.
       assert.ok(!app.page.url().includes('e2e-session-token'));

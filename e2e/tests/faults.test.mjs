@@ -6,6 +6,7 @@ import { request as httpsRequest } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { loadedScripts, loginEntranceEnded, settled, untilScriptsLoaded, watchRequests } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -38,7 +39,7 @@ for (const [sizeName, viewport] of [
         const dialog = byTestId(app.page, card).first();
         await dialog.waitFor();
         await app.page.getByText(label).first().waitFor();
-        await app.page.waitForTimeout(400);
+        await settled(app.page);
         await app.page.screenshot({ path: `${artifacts}/${name}-${sizeName}.png` });
         const box = await dialog.boundingBox();
         for (const id of buttons) {
@@ -56,7 +57,7 @@ for (const [sizeName, viewport] of [
     test('a nine-cell bottom bar scales its labels down to their cells', async () => {
       await app.open('/?c=faults_nine_cell_bottom_bar');
       await byTestId(app.page, 'ky_bottom_bar.entry.8').waitFor();
-      await app.page.waitForTimeout(400);
+      await settled(app.page);
       await app.page.screenshot({ path: `${artifacts}/faults_nine_cell_bottom_bar-${sizeName}.png` });
       for (let i = 0; i < 9; i += 1) {
         const cell = await byTestId(app.page, `ky_bottom_bar.entry.${i}.cell`).boundingBox();
@@ -120,7 +121,8 @@ describe('the web build', () => {
       await byTestId(app.page, 'error_dialog').waitFor();
       await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
       await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
-      await app.page.waitForTimeout(500);
+      await settled(app.page);
+      const scripts = await loadedScripts(app.page);
       await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-${name.replace(/\W+/g, '_')}-phone.png` });
       const stored = await app.page.evaluate(() =>
         Object.fromEntries(
@@ -138,7 +140,10 @@ describe('the web build', () => {
       await byTestId(app.page, 'error_dialog').waitFor({ state: 'detached' });
       await app.page.reload();
       await byTestId(app.page, 'login_selection.page').waitFor();
-      await app.page.waitForTimeout(500);
+      // The notice comes over the first page, before its entrance ends, with code loaded for it.
+      await loginEntranceEnded(app.page);
+      await untilScriptsLoaded(app.page, scripts);
+      await settled(app.page);
       assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'told only once');
       assert.deepEqual(app.errors, []);
     });
@@ -165,9 +170,13 @@ describe('the web build', () => {
     await byTestId(app.page, 'error_dialog').waitFor();
     const count = () => app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length;
     const asked = count();
+    const sent = watchRequests(app.page, (url) => new URL(url).pathname === '/api/app/user/info');
     await byTestId(app.page, 'error_dialog.retry').dblclick();
     await byTestId(app.page, 'error_dialog').waitFor({ state: 'detached' });
-    await app.page.waitForTimeout(1000);
+    // Both taps are in before the dashboard has the answer; then nothing is left under way.
+    await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor();
+    await sent.idle();
+    assert.equal(sent.sent, 1);
     assert.equal(count(), asked + 1);
     assert.deepEqual(app.errors, []);
   });

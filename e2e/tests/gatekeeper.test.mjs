@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, phoneViewport, serverRequests, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/gatekeeper';
 mkdirSync(artifacts, { recursive: true });
@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 const shot = async (name, page = app.page) => {
-  await page.waitForTimeout(700);
+  await settled(page);
   await page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000, page = app.page) => byTestId(page, id).first().waitFor({ state: 'visible', timeout });
@@ -45,7 +45,8 @@ async function logIn(username, context = app.context, page = app.page) {
   await byTestId(page, 'login_form.submit').click();
   await visible('dashboard.page', 20000, page);
   await byTestId(page, 'login_form.page').waitFor({ state: 'detached' });
-  await page.waitForTimeout(1200);
+  // The app bar slides in.
+  await settled(page);
 }
 
 async function openMenuEntry(page, index) {
@@ -54,7 +55,8 @@ async function openMenuEntry(page, index) {
     await byTestId(page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').first().click();
   }
   await visible('main_menu.group.gatekeeper', 15000, page);
-  await page.waitForTimeout(400);
+  // The menu slides in.
+  await settled(page);
   if ((await byTestId(page, `main_menu.group.gatekeeper.item.${index}`).count()) === 0) {
     await byTestId(page, 'main_menu.group.gatekeeper.header').click();
   }
@@ -125,7 +127,8 @@ for (const [lang, t] of Object.entries(texts)) {
       await byTestId(app.page, 'gatekeeper_visitor_overview.header.toggle').click();
       await visible('gatekeeper_visitor_overview.header.search.input');
       await byTestId(app.page, 'gatekeeper_visitor_overview.header.search.input').fill('KÄLTE');
-      await app.page.waitForTimeout(500);
+      // The list follows the text as it is typed.
+      await app.page.getByText('Stahlbau Köhler GmbH', { exact: true }).first().waitFor({ state: 'detached' });
       await shot(`visitors-search-${lang}-phone`);
       assert.ok((await app.page.getByText('Kältetechnik Süd GmbH', { exact: true }).count()) > 0);
       assert.equal(await app.page.getByText('Stahlbau Köhler GmbH', { exact: true }).count(), 0, 'only matching visitors are listed');
@@ -152,10 +155,7 @@ for (const [lang, t] of Object.entries(texts)) {
       ).split('.')[1];
       assert.equal(await boxOf(other, id), 'false');
       await byTestId(app.page, `gatekeeper_evacuation_row.${id}.name`).first().click();
-      const check = await (async () => {
-        for (let i = 0; i < 50 && requests('/api/app/gatekeeper/evacuation/check').length === 0; i++) await app.page.waitForTimeout(100);
-        return requests('/api/app/gatekeeper/evacuation/check').at(-1).body;
-      })();
+      const check = (await serverRequests(app.server, '/api/app/gatekeeper/evacuation/check')).at(-1).body;
       assert.deepEqual(check, { userId: Number(id), state: true, placeId: 11 });
       // Both polls bring the new set: the text of this page and the other page's box follow.
       assert.equal(await boxOf(app.page, id), 'true');
@@ -164,7 +164,7 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.equal(await boxOf(other, id), 'true');
       // The next poll goes out with the new marker once the reply is applied (a second at most after the last one).
       const markers = () => requests('/api/app/gatekeeper/evacuation/get-checked').map((r) => r.body.lastUpdate);
-      for (let i = 0; i < 50 && !markers().includes('m-1'); i++) await app.page.waitForTimeout(100);
+      await serverRequests(app.server, (r) => r.path === '/api/app/gatekeeper/evacuation/get-checked' && r.body?.lastUpdate === 'm-1');
       assert.ok(markers().includes('m-0') && markers().includes('m-1'), `markers ${markers()}`);
       await shot(`evacuation-${lang}-phone`);
       await shot(`evacuation-other-${lang}-phone`, other);
@@ -177,7 +177,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await openEvacuationList(app.page);
       const path = '/api/app/gatekeeper/evacuation/get-checked';
       // The first request is answered at once; the next one fails.
-      for (let i = 0; i < 100 && requests(path).length < 1; i++) await app.page.waitForTimeout(100);
+      await serverRequests(app.server, path);
       app.server.state.addFailure({ path, status: 500, body: '' });
       await visible('gatekeeper_evacuation_overview.live_stopped', 20000);
       await app.page.getByText(t.stopped, { exact: true }).first().waitFor({ state: 'visible' });
@@ -204,7 +204,7 @@ for (const [lang, t] of Object.entries(texts)) {
       const header = await byTestId(app.page, 'gatekeeper_visitor_overview.header.location_text').first().textContent();
       assert.equal(header, `${t.visitorCount} ${t.atLocation} Werk Süd – Tor 1`);
       await byTestId(app.page, 'gatekeeper_visitor_overview.header.toggle').click();
-      await app.page.waitForTimeout(500);
+      await visible('gatekeeper_visitor_overview.header.search.input');
       await shot(`visitors-${lang}-tablet`);
       await byTestId(app.page, 'gatekeeper_visitor_overview.evacuation.button').click();
       await visible('gatekeeper_evacuation_overview.list');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -122,7 +122,7 @@ for (const lang of ['en', 'de']) {
         assert.equal(await text('gatekeeper_requirements_overlay.header'), w.requirementsHeader);
         await app.page.getByText(w.kind, { exact: true }).waitFor();
         // The list has slid in fully.
-        await app.page.waitForTimeout(500);
+        await settled(app.page);
         await shot('requirements');
         await closeList();
         // The menu is still open.
@@ -133,7 +133,7 @@ for (const lang of ['en', 'de']) {
           .getByText(new RegExp(`^${w.validUntil} `))
           .first()
           .waitFor();
-        await app.page.waitForTimeout(500);
+        await settled(app.page);
         await shot('topics');
         await closeList();
         await menu(false);
@@ -161,7 +161,7 @@ for (const lang of ['en', 'de']) {
         await openVisitor(full);
         await visible('error_dialog');
         await visible('gatekeeper_visitor_details.progress');
-        await app.page.waitForTimeout(600);
+        await settled(app.page);
         await shot('failed');
         app.server.state.addFailure({ path: '/api/app/gatekeeper/process-config', delayMs: 1500 });
         await app.page.getByText(w.retry, { exact: true }).click();

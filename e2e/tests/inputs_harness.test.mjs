@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -37,7 +37,7 @@ for (const [sizeName, viewport] of [
         test(`${name} shows its controls`, async () => {
           await app.open(`/?c=${name}&lang=${lang}`);
           await visible(app.page, `harness.${name}`);
-          await app.page.waitForTimeout(300);
+          await settled(app.page);
           await shot(name);
           assert.deepEqual(app.errors, []);
         });
@@ -66,7 +66,7 @@ for (const [sizeName, viewport] of [
         // The last date is today: the next month is out of reach.
         assert.equal(await byTestId(page, 'ky_date_dialog.next').getAttribute('aria-disabled'), 'true');
         await byTestId(page, `ky_date_dialog.day.${today}`).click();
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('ky_date_dialog');
         await byTestId(page, 'ky_date_dialog.ok').click();
         await byTestId(page, 'ky_date_dialog').waitFor({ state: 'detached' });
@@ -77,7 +77,7 @@ for (const [sizeName, viewport] of [
         await visible(page, 'ky_time_dialog');
         await byTestId(page, 'ky_time_dialog.hour.input').fill('7');
         await byTestId(page, 'ky_time_dialog.minute.input').fill('03');
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('ky_time_dialog');
         await byTestId(page, 'ky_time_dialog.ok').click();
         await byTestId(page, 'ky_time_dialog').waitFor({ state: 'detached' });
@@ -98,10 +98,12 @@ for (const [sizeName, viewport] of [
         await app.open(`/?c=ky_text_input&lang=${lang}`);
         await byTestId(page, 'harness.ky_text_input.clear.clear').click();
         await visible(page, 'alert_dialog');
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('ky_text_input-clear_dialog');
         await byTestId(page, 'harness.ky_text_input.clear.clear_dialog.remove').click();
-        await page.waitForTimeout(300);
+        // The dialog closes before the field is emptied.
+        await byTestId(page, 'alert_dialog').waitFor({ state: 'detached' });
+        await settled(page);
         assert.equal(await byTestId(page, 'harness.ky_text_input.clear.input').inputValue(), '');
         assert.equal(await byTestId(page, 'harness.ky_text_input.clear.clear').count(), 0);
       });
@@ -111,7 +113,7 @@ for (const [sizeName, viewport] of [
         await app.open(`/?c=ky_checkbox_switch_file&lang=${lang}`);
         await byTestId(page, 'harness.ky_file_selection.open').click();
         await visible(page, 'ky_file_selection.camera');
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot('ky_file_selection-dialog');
         await byTestId(page, 'ky_file_selection.cancel').click();
         await byTestId(page, 'harness.ky_file_selection.result')

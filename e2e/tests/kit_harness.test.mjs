@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport, tolerateTimeout } from '../browser.mjs';
 
 const keyIds = {
   ky_scaffold: ['ky_scaffold', 'ky_app_bar', 'ky_rounded_header', 'harness.ky_scaffold.portrait', 'testKeyBottomBarContainer', 'testKeyFloatingButtonIcon'],
@@ -23,6 +23,18 @@ const keyIds = {
 };
 
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
+// Waits until the rounded `side` of the element's box lies in [min, max]: its animation has ended
+// there. The assertion after it says where it stopped instead.
+const boxComesTo = (page, id, side, min, max = min) =>
+  tolerateTimeout(
+    page.waitForFunction(
+      ({ id, side, min, max }) => {
+        const value = Math.round(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()[side] ?? Number.NaN);
+        return value >= min && value <= max;
+      },
+      { id, side, min, max },
+    ),
+  );
 
 for (const [sizeName, viewport] of [
   ['phone', phoneViewport],
@@ -52,12 +64,12 @@ for (const [sizeName, viewport] of [
       await visible(app.page, 'ky_quick_access_menu.button.button');
       assert.equal((await entry.boundingBox())?.height ?? 0, 0);
       await byTestId(app.page, 'ky_quick_access_menu.button.button').click();
-      await app.page.waitForTimeout(400);
+      await boxComesTo(app.page, 'ky_quick_access_menu.item.0.row', 'height', 60);
       assert.equal(Math.round((await entry.boundingBox())?.height ?? 0), 60);
       await byTestId(app.page, 'ky_quick_access_menu.item.1').click();
       await byTestId(app.page, 'harness.ky_quick_access_menu.last').getByText('Last entry: toasts').waitFor();
       await byTestId(app.page, 'ky_quick_access_menu.veil_tap').click({ position: { x: 200, y: 100 } });
-      await app.page.waitForTimeout(400);
+      await boxComesTo(app.page, 'ky_quick_access_menu.item.0.row', 'height', 0);
       assert.equal((await entry.boundingBox())?.height ?? 0, 0);
     });
 
@@ -67,11 +79,11 @@ for (const [sizeName, viewport] of [
       await visible(app.page, 'ky_multi_page_scaffold.right_button.button');
       assert.ok(((await second.boundingBox())?.x ?? 0) >= viewport.width);
       await byTestId(app.page, 'ky_multi_page_scaffold.right_button.button').click();
-      await app.page.waitForTimeout(600);
+      await boxComesTo(app.page, 'harness.ky_multi_page_scaffold.page.2', 'x', 20);
       assert.equal(Math.round((await second.boundingBox())?.x ?? -1), 20);
       await byTestId(app.page, 'ky_bottom_bar.entry.2').waitFor();
       await byTestId(app.page, 'ky_multi_page_scaffold.left_button.button').click();
-      await app.page.waitForTimeout(600);
+      await boxComesTo(app.page, 'harness.ky_multi_page_scaffold.page.2', 'x', viewport.width, Infinity);
       assert.ok(((await second.boundingBox())?.x ?? 0) >= viewport.width);
     });
 
@@ -80,8 +92,12 @@ for (const [sizeName, viewport] of [
       await visible(app.page, 'harness.ky_layout_helpers.big_toe');
       await byTestId(app.page, 'harness.ky_layout_helpers.big_toe').click();
       await byTestId(app.page, 'harness.ky_layout_helpers.little_toe').click();
-      await app.page.waitForTimeout(200);
-      assert.equal(await byTestId(app.page, 'harness.ky_layout_helpers.taps').textContent(), 'Taps: big toe');
+      // A tap after it shows that the little toe's has been handled.
+      await byTestId(app.page, 'harness.ky_layout_helpers.big_toe').click();
+      await byTestId(app.page, 'harness.ky_layout_helpers.taps')
+        .getByText(/big toe.*big toe/)
+        .waitFor();
+      assert.equal(await byTestId(app.page, 'harness.ky_layout_helpers.taps').textContent(), 'Taps: big toe, big toe');
     });
 
     test('the bottom bar hides through its notifier and comes back', async () => {
@@ -90,10 +106,10 @@ for (const [sizeName, viewport] of [
       await box.waitFor();
       assert.equal(Math.round((await box.boundingBox())?.height ?? 0), 56);
       await app.page.getByText('Hide or show the bars').click();
-      await app.page.waitForTimeout(400);
+      await boxComesTo(app.page, 'ky_bottom_bar.box', 'height', 0);
       assert.equal(Math.round((await box.boundingBox())?.height ?? -1), 0);
       await app.page.getByText('Hide or show the bars').click();
-      await app.page.waitForTimeout(400);
+      await boxComesTo(app.page, 'ky_bottom_bar.box', 'height', 56);
       assert.equal(Math.round((await box.boundingBox())?.height ?? 0), 56);
     });
   });

@@ -11,6 +11,7 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
 import { byTestId, chromiumPath, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
 import { startServer } from '../server/server.mjs';
+import { loginEntranceEnded, settled } from '../waits_c.mjs';
 
 const artifacts = resolve('e2e/artifacts/links');
 mkdirSync(artifacts, { recursive: true });
@@ -53,7 +54,8 @@ describe('a deep link before any login', () => {
     });
     await app.open('/');
     await byTestId(app.page, 'login_selection.page').waitFor();
-    await app.page.waitForTimeout(500);
+    // Past the start and the first page's entrance, a start taken for a link would have acted.
+    await loginEntranceEnded(app.page);
     assert.equal(await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink')), 'https://localhost/app/topic/17');
     assert.equal(await byTestId(app.page, 'error_dialog').count(), 0);
   });
@@ -166,7 +168,7 @@ describe('the QR scanner with a camera that sees no code', () => {
       await page.goto(`${server.appOrigin}/?c=qr_scanner`);
       await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
       await page.locator('video').first().waitFor({ timeout: 30000 });
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: join(artifacts, 'qr_scanner_running.png') });
       assert.equal(await byTestId(page, 'qr_scanner.start').count(), 0);
       await byTestId(page, 'qr_scanner.stop').locator('[role="button"]').click();

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport, tolerateTimeout } from '../browser.mjs';
 
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
 const scrollToEnd = (page, id) =>
@@ -11,6 +11,24 @@ const scrollToEnd = (page, id) =>
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+// The highest index among the rendered rows `prefix`N, once it is past `past`.
+const lastRowPast = ({ prefix, past }) => {
+  const indices = [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
+    .map((el) => el.dataset.testid.slice(prefix.length))
+    .filter((i) => /^\d+$/.test(i));
+  const last = Math.max(-1, ...indices.map(Number));
+  return last > past ? { last } : null;
+};
+// Scrolls the list to its end until row `index` is rendered, waiting after each scroll for rows
+// after the last one shown: the window moves on, or the next page comes.
+async function scrollUntilRow(page, listId, prefix, index) {
+  for (let i = 0; i < 200; i++) {
+    const { last } = await page.evaluate(lastRowPast, { prefix, past: -2 });
+    if (last >= index) return;
+    await scrollToEnd(page, listId);
+    await page.waitForFunction(lastRowPast, { prefix, past: last });
+  }
+}
 
 for (const [sizeName, viewport] of [
   ['phone', phoneViewport],
@@ -29,10 +47,7 @@ for (const [sizeName, viewport] of [
       await app.open('/?c=ky_list');
       await visible(app.page, 'ky_list.row.0');
       // The list renders a window at a time, so the end moves on as it is reached.
-      for (let i = 0; i < 200 && !(await app.page.getByText('Krüger, Özlem 5000').isVisible()); i++) {
-        await scrollToEnd(app.page, 'ky_list');
-        await app.page.waitForTimeout(120);
-      }
+      await scrollUntilRow(app.page, 'ky_list', 'ky_list.row.', 4999);
       await app.page.getByText('Krüger, Özlem 5000').waitFor();
       await app.page.getByText('Krüger, Özlem 5000').click();
       await app.page.getByText('Last tap: 4999: Krüger, Özlem 5000 · 5000 rows').waitFor();
@@ -47,15 +62,12 @@ for (const [sizeName, viewport] of [
       await app.open('/?c=ky_flat_lazy_list');
       await visible(app.page, 'ky_flat_lazy_list.list.row.0');
       // The end is reached once the window has laid out its rows; a busy machine may need more than one scroll.
-      const nextPage = byTestId(app.page, 'ky_flat_lazy_list.list.row.60');
-      for (let i = 0; i < 100 && (await nextPage.count()) === 0; i++) {
-        await scrollToEnd(app.page, 'ky_flat_lazy_list.list');
-        await app.page.waitForTimeout(150);
-      }
+      await scrollUntilRow(app.page, 'ky_flat_lazy_list.list', 'ky_flat_lazy_list.list.row.', 60);
       await visible(app.page, 'ky_flat_lazy_list.list.row.60');
       // A search waits for the page in flight; start it once paging has settled.
       await byTestId(app.page, 'ky_flat_lazy_list.paging').waitFor({ state: 'detached', timeout: 30000 });
-      await app.page.waitForTimeout(400);
+      // No scroll at the end is left to start another page.
+      await settled(app.page);
       const input = byTestId(app.page, 'ky_flat_lazy_list.search.input');
       await input.fill('Jä');
       await input.press('Enter');
@@ -81,10 +93,11 @@ for (const [sizeName, viewport] of [
       await byTestId(app.page, 'harness.ky_search_expander.open_filter').click();
       await byTestId(app.page, 'ky_filter.section.0.expander.list.header').click();
       await app.page.getByText('Überfällig').click();
-      await app.page.waitForTimeout(300);
+      // The choice is taken once the list has folded.
+      await byTestId(app.page, 'ky_filter.section.0.expander.label').getByText('Überfällig', { exact: true }).waitFor();
       await byTestId(app.page, 'ky_filter.apply.button').click();
       await app.page.getByText(/Filter: Überfällig \/ –$/).waitFor();
-      await app.page.waitForTimeout(500);
+      await tolerateTimeout(byTestId(app.page, 'ky_filter').waitFor({ state: 'detached' }));
       assert.equal(await byTestId(app.page, 'ky_filter').count(), 0);
       assert.deepEqual(app.errors, []);
     });
@@ -104,11 +117,12 @@ for (const [sizeName, viewport] of [
         .evaluate((el) => {
           el.scrollTop = 3000;
         });
-      await app.page.waitForTimeout(300);
       const header = await byTestId(app.page, 'ky_group_list.scroll').first().boundingBox();
-      const pinned = await app.page
-        .locator('[data-testid^="ky_group_list.section."]:not([data-testid*="item"])')
-        .evaluateAll((els, top) => els.some((el) => Math.abs(el.getBoundingClientRect().top - top) < 2), header.y);
+      const sections = '[data-testid^="ky_group_list.section."]:not([data-testid*="item"])';
+      const pinnedAt = ({ sections, top }) => [...document.querySelectorAll(sections)].some((el) => Math.abs(el.getBoundingClientRect().top - top) < 2);
+      // The scrolled list has laid out its rows and headers.
+      await tolerateTimeout(app.page.waitForFunction(pinnedAt, { sections, top: header.y }));
+      const pinned = await app.page.evaluate(pinnedAt, { sections, top: header.y });
       assert.ok(pinned, 'a section header stays at the top');
       assert.deepEqual(app.errors, []);
     });

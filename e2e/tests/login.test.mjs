@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { serverRequest, settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -24,6 +25,22 @@ const shot = async (name) => {
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const input = (field) => byTestId(app.page, `login_form.${field}.input`);
 const requestsTo = (path) => app.server.state.requests.filter((r) => r.path === path);
+const page = (id) => byTestId(app.page, id).first();
+
+/** The credentials have faded in: then the form puts the focus into the user name. */
+const credentialsReady = () => app.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'login_form.username.input');
+
+/** Checks the address again and waits for the check's message, once it differs from `before`. */
+async function recheckAddress(before) {
+  const setups = requestsTo('/api/app/system/app-setup').length;
+  await input('url').press('Enter');
+  await serverRequest(app, '/api/app/system/app-setup', setups + 1);
+  await app.page.waitForFunction((before) => {
+    const message = document.querySelector('[data-testid="login_form.url.message"]')?.textContent ?? '';
+    return message !== '' && message !== before;
+  }, before);
+  return byTestId(app.page, 'login_form.url.message').innerText();
+}
 
 /** The first screen without the consent question. */
 async function openSelection() {
@@ -91,14 +108,14 @@ for (const [lang, t] of Object.entries(texts)) {
       await input('url').fill(app.server.origin);
       await byTestId(app.page, 'login_form.submit').click();
       await visible('login_form.username');
-      await app.page.waitForTimeout(600);
+      await credentialsReady();
       await shot(`login_form_credentials-${lang}-phone`);
 
       await logIn('falsch');
       await visible('login_overlay.message');
       assert.equal(await byTestId(app.page, 'login_overlay.message').innerText(), t.wrongPassword);
       assert.equal(await byTestId(app.page, 'login_overlay.title').innerText(), t.checkCredentials);
-      await app.page.waitForTimeout(800);
+      await settled(app.page, { locator: page('login_overlay') });
       await shot(`login_form_failed-${lang}-phone`);
       await byTestId(app.page, 'login_overlay.close').click();
       await byTestId(app.page, 'login_overlay').waitFor({ state: 'detached' });
@@ -111,7 +128,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('login_welcome.page');
       assert.match(await byTestId(app.page, 'login_welcome.greeting').innerText(), t.greeting);
       assert.equal(await byTestId(app.page, 'login_welcome.name').innerText(), 'Anna Becker');
-      await app.page.waitForTimeout(1000);
+      await settled(app.page, { locator: page('login_welcome.page') });
       await shot(`login_welcome-${lang}-phone`);
       await visible('dashboard.page', 8000);
 
@@ -189,29 +206,21 @@ describe('the login road on a tablet and with the scenario servers', () => {
 
     scenario('maintenance');
     await checkAddress(app.server.origin);
-    await app.page.getByText('The system is under maintenance. Please try again later.').first().waitFor();
+    const maintenance = 'The system is under maintenance. Please try again later.';
+    await app.page.getByText(maintenance).first().waitFor();
     await logIn('demo');
-    await app.page.waitForTimeout(500);
-    assert.equal(requestsTo('/api/app/auth/login').length, 0, 'only the service user may log in');
-    await app.page.waitForTimeout(600);
+    await settled(app.page);
     await shot('login_form_maintenance-en-tablet');
 
     scenario('broken');
-    await input('url').press('Enter');
-    await app.page
-      .getByText(/\(1712158342\)|Invalid|could not|konnte/i)
-      .first()
-      .waitFor()
-      .catch(() => undefined);
-    await app.page.waitForTimeout(500);
-    const brokenMessage = await byTestId(app.page, 'login_form.url.message').innerText();
+    const brokenMessage = await recheckAddress(maintenance);
+    // The tap on login came before this check, whose answer is shown: a login would have been sent.
+    assert.equal(requestsTo('/api/app/auth/login').length, 0, 'only the service user may log in');
     assert.ok(brokenMessage.length > 0, 'the setup without its keys shows its message');
     await shot('login_form_broken-en-tablet');
 
     scenario('untrusted');
-    await input('url').press('Enter');
-    await app.page.waitForTimeout(1500);
-    assert.notEqual(await byTestId(app.page, 'login_form.url.message').innerText(), brokenMessage);
+    assert.notEqual(await recheckAddress(brokenMessage), brokenMessage);
     assert.equal(await byTestId(app.page, 'login_form.checking').count(), 0, 'no spinner is left');
 
     scenario(undefined);
@@ -219,10 +228,10 @@ describe('the login road on a tablet and with the scenario servers', () => {
     await visible('login_form.username');
     await logIn('demo');
     await visible('login_loading.page');
-    await app.page.waitForTimeout(450);
+    await settled(app.page, { locator: page('login_loading.page') });
     await shot('login_loading-en-tablet');
     await visible('login_welcome.page');
-    await app.page.waitForTimeout(1000);
+    await settled(app.page, { locator: page('login_welcome.page') });
     await shot('login_welcome-en-tablet');
     await visible('dashboard.page', 8000);
     assert.deepEqual(app.errors, []);
@@ -236,7 +245,7 @@ describe('the login road on a tablet and with the scenario servers', () => {
     await input('password').fill('demo');
     await byTestId(app.page, 'login_form.submit').click();
     await visible('login_loading.user_info.waiting');
-    await app.page.waitForTimeout(1600);
+    await settled(app.page, { locator: page('login_loading.page') });
     await shot('login_loading-de-phone');
     await visible('login_welcome.page', 10000);
     assert.equal(await byTestId(app.page, 'login_welcome.name').innerText(), 'Björn Müller');

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
+import { settled } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts/playground_pages';
 mkdirSync(artifacts, { recursive: true });
@@ -34,20 +35,23 @@ async function openEntry(label) {
   for (let i = 0; i < 20 && (await entry.count()) === 0; i += 1) {
     await byTestId(app.page, 'playground_page.list').first().hover();
     await app.page.mouse.wheel(0, 300);
-    await app.page.waitForTimeout(200);
+    await rest();
   }
   await entry.scrollIntoViewIfNeeded();
   await entry.click();
 }
 
+// The dashboard's playground button stays under the pages and pulses for ever.
+const rest = () => settled(app.page, { ignore: '[data-testid="dashboard.playground_button"]' });
+
 async function back() {
   await byTestId(app.page, 'testKeyAppBarLeadingIconButton').last().click();
-  await app.page.waitForTimeout(500);
+  await rest();
   await visible('playground.page');
 }
 
 const shot = async (name) => {
-  await app.page.waitForTimeout(700);
+  await rest();
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 
@@ -129,7 +133,6 @@ for (const [lang, locale] of [
       await visible('ky_node_tree');
       await app.page.getByText('Hazard Material wählen').first().waitFor();
       await shot(`hazard_overlay-${lang}-phone`);
-      await app.page.waitForTimeout(500);
       await byTestId(app.page, 'ky_tree_overlay.close').first().getByRole('button').first().click({ force: true });
       await byTestId(app.page, 'ky_tree_overlay').waitFor({ state: 'detached' });
       await back();
@@ -161,12 +164,9 @@ for (const [lang, locale] of [
 
       await openEntry('Quick Access Menu Test Area');
       await visible('quick_access_menu_test_area.page');
-      // The menu button fades in; a tap before it is there is not heard, so it repeats.
-      const row = byTestId(app.page, 'ky_quick_access_menu.item.2.row').first();
-      for (let i = 0; i < 10 && !(await row.isVisible()); i += 1) {
-        await byTestId(app.page, 'ky_quick_access_menu.button.button').first().click({ force: true });
-        await app.page.waitForTimeout(600);
-      }
+      // The menu button fades in; a tap before it is there is not heard.
+      await rest();
+      await byTestId(app.page, 'ky_quick_access_menu.button.button').first().click({ force: true });
       await visible('ky_quick_access_menu.item.2.row');
       await shot(`quick_access_menu-${lang}-phone`);
       await back();

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -63,7 +64,7 @@ for (const [sizeName, viewport] of [
         const { page } = app;
         await app.open(`/?c=quick_entry_first_aid&lang=${lang}`);
         await visible(page, 'quick_entry_first_aid.first_aid.add');
-        await page.waitForTimeout(300);
+        await settled(page);
         await shot('1-empty');
         // First aid is required for an accident: no submit before an entry.
         assert.equal(await submitEnabled(page), false);
@@ -72,7 +73,7 @@ for (const [sizeName, viewport] of [
         await pressIconButton(page, 'quick_entry_first_aid.first_aid.add');
         await byTestId(page, 'quick_entry_first_aid.first_aid_dialog.other').getByText(w.other).click();
         await visible(page, 'ky_folder_tree.tile.0');
-        await page.waitForTimeout(400);
+        await settled(page, { locator: byTestId(page, 'ky_folder_tree.tile.0') });
         await shot('2-picker');
         await byTestId(page, 'ky_folder_tree.tile.0').click();
         await byTestId(page, 'ky_tab_switcher.tab.1').first().click();
@@ -87,22 +88,22 @@ for (const [sizeName, viewport] of [
         await pressIconButton(page, 'quick_entry_first_aid.first_aid.add');
         await byTestId(page, 'quick_entry_first_aid.first_aid_dialog.doctor').getByText(w.doctor).click();
         await visible(page, 'quick_entry_doctor_selection.list.list.row.0.tap');
-        await page.waitForTimeout(500);
+        await settled(page, { locator: byTestId(page, 'quick_entry_doctor_selection.list.list.row.0.tap') });
         await shot('3-doctors');
         await byTestId(page, 'quick_entry_doctor_selection.list.list.row.1.tap').click();
         await visible(page, 'quick_entry_doctor_details.initial');
-        await page.waitForTimeout(500);
+        await settled(page, { locator: byTestId(page, 'quick_entry_doctor_details.initial') });
         await byTestId(page, 'quick_entry_doctor_details.initial').getByText(w.initial).click();
         await shot('4-doctor-details');
         await byTestId(page, 'quick_entry_doctor_details.select.button').getByText(w.select).click();
         await visible(page, 'quick_entry_first_aid.first_aid.row.1.remove');
-        await page.waitForTimeout(600);
+        await settled(page);
 
         // A witness who is not in the employee database.
         await pressIconButton(page, 'quick_entry_first_aid.witnesses.add');
         await byTestId(page, 'quick_entry_first_aid.witness_dialog.other').getByText(w.anotherPerson).click();
         await visible(page, 'quick_entry_witness_form.name.input');
-        await page.waitForTimeout(500);
+        await settled(page, { locator: byTestId(page, 'quick_entry_witness_form.name.input') });
         await byTestId(page, 'quick_entry_witness_form.name.input').fill('Krüger');
         await byTestId(page, 'quick_entry_witness_form.first_name.input').fill('Özlem');
         await byTestId(page, 'quick_entry_witness_form.phone.input').fill('0711 123456');
@@ -110,17 +111,17 @@ for (const [sizeName, viewport] of [
         await shot('5-witness');
         await byTestId(page, 'quick_entry_witness_form.add.button').getByText(w.add).click();
         await visible(page, 'quick_entry_first_aid.witnesses.row.0.eye_witness');
-        await page.waitForTimeout(600);
+        await settled(page);
 
         // Two dressing materials.
         await pressIconButton(page, 'quick_entry_first_aid.dressing_material.add');
         await visible(page, 'quick_entry_first_aid.dressing_list.list.row.0.tap');
-        await page.waitForTimeout(500);
+        await settled(page, { locator: byTestId(page, 'quick_entry_first_aid.dressing_list.list.row.0.tap') });
         await byTestId(page, 'quick_entry_first_aid.dressing_list.list.row.0.tap').click();
         await byTestId(page, 'quick_entry_first_aid.dressing_list.list.row.2.tap').click();
         await byTestId(page, 'quick_entry_first_aid.dressing_list.confirm.button').getByText(`${w.select} (2)`).click();
         await visible(page, 'quick_entry_first_aid.dressing_material.row.1.remove');
-        await page.waitForTimeout(600);
+        await settled(page);
         await shot('6-filled');
 
         await byTestId(page, 'ky_multi_page_scaffold.right_button.button').click();

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -16,6 +17,8 @@ const words = {
 
 const picker = 'quick_entry_fancy_body_part_selection';
 const area = (code) => `${picker}.area.${code}`;
+/** Two frames drawn: what a tap changed on screen is there by then. */
+const nextFrames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 for (const [sizeName, viewport] of [
   ['phone', phoneViewport],
@@ -25,9 +28,10 @@ for (const [sizeName, viewport] of [
     describe(`injury page on a ${sizeName} in ${lang}`, () => {
       let app;
       const shot = (name) => app.page.screenshot({ path: `${artifacts}/quick_entry_injury-${name}-${lang}-${sizeName}.png` });
-      const tap = async (id, settle = 700) => {
+      // The pictures zoom and slide after each tap; the next one aims at where they come to rest.
+      const tap = async (id) => {
         await byTestId(app.page, id).first().click();
-        await app.page.waitForTimeout(settle);
+        await settled(app.page);
       };
       const text = (id) => byTestId(app.page, id).first().textContent();
 
@@ -43,7 +47,7 @@ for (const [sizeName, viewport] of [
 
       test('a body part is narrowed down on the pictures and recorded with two injuries', async () => {
         const { page } = app;
-        await tap('quick_entry_injury_page.add', 900);
+        await tap('quick_entry_injury_page.add');
         await byTestId(page, `${picker}.tile.front.tap`).waitFor();
         await shot('overview');
 
@@ -51,16 +55,16 @@ for (const [sizeName, viewport] of [
         await tap(area('customFrontBodyTorsoDetails'));
         assert.equal(await text(`${picker}.crumb.1`), words[lang].torso);
         assert.equal(await text(`${picker}.crumb.0`), words[lang].front);
-        await tap(area('chest'), 300);
+        await tap(area('chest'));
         await shot('torso');
         assert.equal(await byTestId(page, `${picker}.select.button`).getAttribute('aria-disabled'), null);
 
-        await tap(`${picker}.select.button`, 900);
+        await tap(`${picker}.select.button`);
         const list = byTestId(page, 'quick_entry_injury_selection.list');
         await list.getByText('Prellung', { exact: true }).click();
         await list.getByText('Verbrennung', { exact: true }).click();
         await shot('injuries');
-        await tap('quick_entry_injury_selection.list.confirm.button', 1200);
+        await tap('quick_entry_injury_selection.list.confirm.button');
 
         await byTestId(page, 'quick_entry_injury_page').getByText('Prellung, Verbrennung').waitFor();
         await shot('page');
@@ -69,11 +73,10 @@ for (const [sizeName, viewport] of [
 
       test('an area reaching outside its picture takes taps there; one that does not, does not', async () => {
         const { page } = app;
-        await tap('quick_entry_injury_page.add', 900);
+        await tap('quick_entry_injury_page.add');
         const clickIn = async (id, fx, fy) => {
           const box = await byTestId(page, id).first().boundingBox();
           await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
-          await page.waitForTimeout(300);
         };
         const view = async (id) => byTestId(page, id).first().boundingBox();
 
@@ -84,7 +87,6 @@ for (const [sizeName, viewport] of [
         assert.ok(toe.y + toe.height > box.y + box.height, 'the little toe reaches below the picture');
         // Below the picture's box, on the toe's own outer part.
         await page.mouse.click(toe.x + toe.width / 2, (box.y + box.height + Math.min(toe.y + toe.height, box.y + box.height + 40)) / 2);
-        await page.waitForTimeout(300);
         await byTestId(page, `${area('littoe_lt')}.check`).waitFor();
 
         await tap(`${picker}.back`);
@@ -95,28 +97,31 @@ for (const [sizeName, viewport] of [
         const pelvis = await byTestId(page, area('pelvis')).first().boundingBox();
         assert.ok(pelvis.x < hip.x, 'the pelvis reaches left of the picture');
         await page.mouse.click((pelvis.x + hip.x) / 2, pelvis.y + pelvis.height / 2);
-        await page.waitForTimeout(300);
+        // The click has been handled and the frames after it drawn: a selection would show its check.
+        await nextFrames(page);
         assert.equal(await byTestId(page, `${area('pelvis')}.check`).count(), 0);
         await clickIn(area('pelvis'), 0.5, 0.5);
         await byTestId(page, `${area('pelvis')}.check`).waitFor();
 
-        await tap('ky_animated_header_container.cancel.button', 1000);
+        await tap('ky_animated_header_container.cancel.button');
         assert.deepEqual(app.errors, []);
       });
 
       test('a body part from the list joins the entries in name order; removing leaves the first one', async () => {
         const { page } = app;
-        await tap('quick_entry_injury_page.add', 900);
-        await tap(`${picker}.list.button`, 900);
+        await tap('quick_entry_injury_page.add');
+        await tap(`${picker}.list.button`);
         const bodyParts = byTestId(page, 'quick_entry_body_part_selection.list');
         await byTestId(page, 'quick_entry_body_part_selection.search.input').fill('knie');
         await byTestId(page, 'quick_entry_body_part_selection.search.input').press('Enter');
-        await page.waitForTimeout(300);
+        await bodyParts.getByText('Knie, links', { exact: true }).waitFor();
+        await settled(page);
         await shot('list');
         await bodyParts.getByText('Knie, links', { exact: true }).click();
-        await page.waitForTimeout(900);
+        await byTestId(page, 'quick_entry_injury_selection.list').getByText('Quetschung', { exact: true }).waitFor();
+        await settled(page);
         await byTestId(page, 'quick_entry_injury_selection.list').getByText('Quetschung', { exact: true }).click();
-        await tap('quick_entry_injury_selection.list.confirm.button', 1200);
+        await tap('quick_entry_injury_selection.list.confirm.button');
 
         const rows = byTestId(page, 'quick_entry_injury_page.list');
         await rows.getByText('Knie, links').waitFor();

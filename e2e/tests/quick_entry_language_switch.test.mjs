@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
+import { settled } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
 const picker = 'quick_entry_fancy_body_part_selection';
@@ -32,9 +33,9 @@ for (const lang of ['en', 'de']) {
 
     const shot = (step) => app.page.screenshot({ path: `${artifacts}/quick_entry_language_switch-${lang}-${step}.png` });
     const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
-    const tap = async (id, settle = 700) => {
+    const tap = async (id) => {
       await byTestId(app.page, id).first().click();
-      await app.page.waitForTimeout(settle);
+      await settled(app.page);
     };
     const next = async () => {
       const button = byTestId(app.page, 'ky_multi_page_scaffold.right_button.button');
@@ -42,7 +43,7 @@ for (const lang of ['en', 'de']) {
         () => document.querySelector('[data-testid="ky_multi_page_scaffold.right_button.button"]')?.getAttribute('aria-disabled') !== 'true',
       );
       await button.click();
-      await app.page.waitForTimeout(700);
+      await settled(app.page);
     };
     const pickFirstPerson = async () => {
       await visible('ky_folder_tree.tile.0');
@@ -69,7 +70,7 @@ for (const lang of ['en', 'de']) {
 
       // Person: an employee from the organisation chart, whose details come from the server.
       await visible('quick_entry_person.affected_person');
-      await page.waitForTimeout(600);
+      await settled(page);
       await byTestId(page, 'quick_entry_person.affected_person.input').click();
       await pickFirstPerson();
       await page.waitForFunction(() => document.querySelector('[data-testid="quick_entry_person.place.input"]')?.value !== '');
@@ -77,26 +78,26 @@ for (const lang of ['en', 'de']) {
       await byTestId(page, 'quick_entry_person.insurance.input').fill('AOK Rheinland, 50667 Köln');
       await byTestId(page, 'quick_entry_person.gender.list.header').click();
       await byTestId(page, 'quick_entry_person.gender.list.list.row.1.tap').click();
-      await page.waitForTimeout(400);
+      await settled(page);
       await byTestId(page, 'quick_entry_person.relations.add').click();
       await byTestId(page, 'quick_entry_person.relation_picker.list.row.1.tap').click();
       await byTestId(page, 'quick_entry_person.relation_picker.confirm.button').click();
       await visible('quick_entry_person.relations.list.row.0');
-      await page.waitForTimeout(400);
+      await settled(page);
       await next();
 
       // Injury: the back of the left leg, a bruise on the calf.
       await visible('quick_entry_injury_page.add');
-      await tap('quick_entry_injury_page.add', 900);
-      await tap(`${picker}.tile.back.tap`, 1000);
-      await tap(area('customBackBodyLeftLegDetails'), 1000);
+      await tap('quick_entry_injury_page.add');
+      await tap(`${picker}.tile.back.tap`);
+      await tap(area('customBackBodyLeftLegDetails'));
       await visible(`${picker}.view.customBackBodyLeftLegDetailsSelection`);
-      await tap(area('calf_lt'), 300);
+      await tap(area('calf_lt'));
       await byTestId(page, `${area('calf_lt')}.check`).waitFor();
       await shot('1-left-calf');
-      await tap(`${picker}.select.button`, 900);
+      await tap(`${picker}.select.button`);
       await byTestId(page, 'quick_entry_injury_selection.list').getByText('Prellung', { exact: true }).click();
-      await tap('quick_entry_injury_selection.list.confirm.button', 1200);
+      await tap('quick_entry_injury_selection.list.confirm.button');
       await byTestId(page, 'quick_entry_injury_page').getByText('Wade, links').waitFor();
       assert.equal(await byTestId(page, 'quick_entry_injury_page.row.calf_lt.remove').count(), 1);
       await next();
@@ -109,7 +110,7 @@ for (const lang of ['en', 'de']) {
       await byTestId(page, 'quick_entry_job_profile.stopped_working.label').getByText(w.immediate).waitFor();
 
       // The language changes; the choice stays and is shown in the new language.
-      await tap('harness.quick_entry_wizard.language', 900);
+      await tap('harness.quick_entry_wizard.language');
       await byTestId(page, 'quick_entry_job_profile.stopped_working.label').getByText(w.otherImmediate).waitFor();
       await shot('2-switched');
       await next();

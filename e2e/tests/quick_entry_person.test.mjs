@@ -8,10 +8,12 @@ import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
 import { personDetails, treeData } from '../server/routes/tree_routes.mjs';
+import { serverRequest, settled } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
-const settle = (page) => page.waitForTimeout(600);
+/** The input of field `id` has been given a value. */
+const filled = (page, id) => page.waitForFunction((id) => document.querySelector(`[data-testid="${id}.input"]`)?.value, id);
 
 const words = {
   en: {
@@ -56,18 +58,20 @@ for (const [sizeName, viewport] of [
         const { page } = app;
         await app.open(`/?c=quick_entry_person&lang=${lang}&type=1`);
         await visible(page, 'quick_entry_person.affected_person');
-        await settle(page);
+        await filled(page, 'quick_entry_person.register_for');
+        await filled(page, 'quick_entry_person.affected_person');
         // The signed-in reporter records for themselves and is the affected person by default.
         assert.equal(await valueOf(page, 'quick_entry_person.register_for'), 'Eva Groß');
         assert.equal(await valueOf(page, 'quick_entry_person.affected_person'), 'Eva Groß');
         await page.getByText(w.registerFor).first().waitFor();
+        await settled(page);
         await shot('1-person');
 
         // Another affected person from the organisation chart.
         await byTestId(page, 'quick_entry_person.affected_person.input').click();
         await visible(page, 'ky_folder_tree.tile.0');
         await page.getByText(w.addPerson).first().waitFor();
-        await settle(page);
+        await settled(page, { locator: byTestId(page, 'ky_folder_tree.tile.0') });
         await shot('2-person-picker');
         await byTestId(page, 'ky_folder_tree.tile.0').click();
         await byTestId(page, 'ky_tree_breadcrumbs').getByText('Produktion').waitFor();
@@ -81,8 +85,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'ky_tree_overlay').waitFor({ state: 'detached' });
         assert.equal(await valueOf(page, 'quick_entry_person.affected_person'), name);
         // The person's details arrive from the server.
-        for (let i = 0; i < 300 && detailRequests().length === asked; i += 1) await page.waitForTimeout(100);
-        const { userId } = detailRequests().at(-1).body;
+        const { userId } = (await serverRequest(app, '/api/app/details/user', asked + 1)).body;
         const picked = treeData().users.people.find((p) => p.id === userId);
         const expected = personDetails(userId, picked.firstName, picked.lastName);
         await page.waitForFunction(
@@ -98,32 +101,32 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'quick_entry_person.insurance.input').fill('AOK Rheinland, 50667 Köln');
         await byTestId(page, 'quick_entry_person.gender.list.header').click();
         await byTestId(page, 'quick_entry_person.gender.list.list.row.1.tap').click();
-        await settle(page);
-        // Without a relation the page stays invalid: the next button leads nowhere.
+        await settled(page);
+        // Without a relation the page stays invalid: the next button leads nowhere (checked once
+        // the relation below is in, long after a page change would have ended).
         await byTestId(page, 'ky_multi_page_scaffold.right_button.button').click();
-        await settle(page);
         const jobPageLeft = async () => (await byTestId(page, 'quick_entry_job_profile').first().boundingBox())?.x ?? 0;
-        assert.ok((await jobPageLeft()) >= viewport.width - 1, 'the job profile page is still off screen');
 
         // A relation from the configuration's list.
         await byTestId(page, 'quick_entry_person.relations.add').click();
         await page.getByText(w.addRelation).first().waitFor();
-        await settle(page);
         const relationRow = byTestId(page, 'quick_entry_person.relation_picker.list.row.1.tap');
+        await settled(page, { locator: relationRow });
         assert.ok(((await relationRow.textContent()) ?? '').includes(w.relation));
         await relationRow.click();
-        await settle(page);
+        await settled(page);
         await shot('3-relation-picker');
         await byTestId(page, 'quick_entry_person.relation_picker.confirm.button').click();
         await byTestId(page, 'quick_entry_person.relations.list.row.0').getByText(w.relation).waitFor();
-        await settle(page);
+        await settled(page);
+        assert.ok((await jobPageLeft()) >= viewport.width - 1, 'the job profile page is still off screen');
         await shot('4-person-filled');
 
         // On to the job profile page, where a hazardous material is picked.
         const next = byTestId(page, 'ky_multi_page_scaffold.right_button.button');
         await next.click();
         await visible(page, 'quick_entry_job_profile.hazards');
-        await settle(page);
+        await settled(page, { locator: byTestId(page, 'quick_entry_job_profile') });
         assert.ok((await jobPageLeft()) < 1, 'the job profile page is shown');
         await shot('5-job-profile');
         await byTestId(page, 'quick_entry_job_profile.hazards.add').click();
@@ -132,7 +135,7 @@ for (const [sizeName, viewport] of [
         await material.waitFor({ state: 'visible' });
         const materialName = ((await material.getAttribute('aria-label')) ?? '').trim();
         await material.click();
-        await settle(page);
+        await settled(page);
         await shot('6-hazard-picker');
         await byTestId(page, 'tree_selection_button.button').click();
         await byTestId(page, 'ky_tree_multi_select_overview.confirm.button').click();
@@ -140,7 +143,7 @@ for (const [sizeName, viewport] of [
         const row = byTestId(page, 'quick_entry_job_profile.hazards.list.row.0');
         await row.waitFor();
         assert.ok(((await row.textContent()) ?? '').includes(materialName), materialName);
-        await settle(page);
+        await settled(page);
         await shot('7-hazard-chosen');
 
         // Stopped work later: the date and time are asked for.
@@ -149,7 +152,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'quick_entry_job_profile.stopped_working.list.list.row.2.tap').click();
         await visible(page, 'quick_entry_job_profile.stop_date');
         await byTestId(page, 'quick_entry_job_profile.resumed').scrollIntoViewIfNeeded();
-        await settle(page);
+        await settled(page);
         await shot('8-stopped-later');
         assert.deepEqual(app.errors, []);
       });

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, phoneViewport, settled, signInThroughForm, startApp, tabletViewport, tolerateTimeout } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/quick_entry_wizard';
 mkdirSync(artifacts, { recursive: true });
@@ -19,14 +19,27 @@ afterEach(async () => {
 });
 
 const shot = async (name) => {
-  await app.page.waitForTimeout(700);
+  await settled(app.page);
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
 const requests = (path) => app.server.state.requests.filter((r) => r.path === path);
+const tileSelector = '[data-testid^="quick_entry_type_selection.list.tile."]';
 const tiles = async () =>
-  (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator('[data-testid^="quick_entry_type_selection.list.tile."]').allTextContents()).map(
-    (t) => t.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  (await byTestId(app.page, 'quick_entry_type_selection.list.grid').locator(tileSelector).allTextContents()).map((t) =>
+    t.replace(/[\uE000-\uF8FF]/g, '').trim(),
+  );
+// Waits until the grid shows `names`; the assertion after it says what it shows instead.
+const tilesBecome = (names) =>
+  tolerateTimeout(
+    app.page.waitForFunction(
+      ({ names, tileSelector }) => {
+        const grid = document.querySelector('[data-testid="quick_entry_type_selection.list.grid"]');
+        const shown = [...(grid?.querySelectorAll(tileSelector) ?? [])].map((t) => t.textContent.replace(/[\uE000-\uF8FF]/g, '').trim());
+        return JSON.stringify(shown) === JSON.stringify(names);
+      },
+      { names, tileSelector },
+    ),
   );
 
 const logIn = (username) => signInThroughForm(app, username);
@@ -34,16 +47,18 @@ const logIn = (username) => signInThroughForm(app, username);
 async function openTypeSelection() {
   await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
   await visible('main_menu.group.accident');
-  await app.page.waitForTimeout(400);
+  // The menu slides in.
+  await settled(app.page);
   await byTestId(app.page, 'main_menu.group.accident.header').click();
   await visible('quick_entry_type_selection.list.tile.5', 20000);
-  await app.page.waitForTimeout(500);
+  // The page slides in.
+  await settled(app.page);
 }
 
 async function openType(name) {
   await byTestId(app.page, 'quick_entry_type_selection.list.grid').getByText(name, { exact: true }).click();
   await visible('quick_entry_details.form', 20000);
-  await app.page.waitForTimeout(600);
+  await settled(app.page);
 }
 
 // What the fake server names in each language.
@@ -99,11 +114,12 @@ for (const [lang, appTexts] of Object.entries(texts)) {
       const field = byTestId(app.page, 'quick_entry_type_selection.list.search.input');
       await field.fill(t.search);
       await field.press('Enter');
-      await app.page.waitForTimeout(500);
+      await tilesBecome(t.found);
       assert.deepEqual(await tiles(), t.found);
       await field.fill('um');
       await field.press('Enter');
-      await app.page.waitForTimeout(300);
+      // A search of the two letters would have redrawn the grid by the time the page is still.
+      await settled(app.page);
       assert.equal((await tiles()).length, t.found.length, 'two letters leave the grid as it is');
       await shot(`types-search-${lang}-phone`);
 
@@ -149,7 +165,6 @@ for (const [lang, appTexts] of Object.entries(texts)) {
       assert.equal(await byTestId(app.page, 'quick_entry_details.place.input').inputValue(), place);
 
       await byTestId(app.page, 'quick_entry_details.description.input').fill('Gabelstapler hat das Hallentor gestreift, Torflügel verbogen.');
-      await app.page.waitForTimeout(400);
       await shot(`details-filled-${lang}-tablet`);
       // Only the help page follows the details of a property damage.
       await byTestId(app.page, 'ky_multi_page_scaffold.right_button.button').click();

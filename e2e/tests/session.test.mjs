@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { byTestId, startApp } from '../browser.mjs';
+import { settled, untilServerHas } from '../waits_c.mjs';
 
 let app;
 afterEach(async () => {
@@ -38,22 +39,22 @@ test('a stored logged-in session opens the dashboard, which refreshes the user w
   await app.page.reload();
   await byTestId(app.page, 'dashboard.page').waitFor();
 
-  let request;
-  for (let i = 0; i < 50 && request === undefined; i += 1) {
-    request = app.server.state.requests.find((r) => r.path === '/api/app/user/info');
-    if (request === undefined) await app.page.waitForTimeout(100);
-  }
+  await untilServerHas(app, (r) => r.path === '/api/app/user/info');
+  const request = app.server.state.requests.find((r) => r.path === '/api/app/user/info');
   assert.ok(request, 'the dashboard asked for the user info');
   assert.equal(request.method, 'GET');
   assert.equal(request.headers['vek-app-language'], 'fr');
   assert.equal(request.headers['vek-app-version'], '1.0.0');
   assert.equal(request.headers['vek-app-client-id'], clientId);
   assert.equal(request.headers['vek-app-client-token'], token);
+  await untilServerHas(app, (r) => r.path === '/api/app/labels');
   assert.ok(
     app.server.state.requests.some((r) => r.path === '/api/app/labels'),
     'labels were refreshed too',
   );
-  await app.page.waitForTimeout(500);
+  // A failed refresh is told over the dashboard's loaded content.
+  await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor();
+  await settled(app.page);
   assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'the refresh succeeded');
   assert.deepEqual(app.errors, []);
 });
@@ -74,11 +75,10 @@ test('a failing refresh shows the coded error dialog, and "Try again" refreshes 
 
   await byTestId(app.page, 'error_dialog.retry').click();
   await dialog.waitFor({ state: 'detached' });
-  for (let i = 0; i < 50 && app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length === asked; i += 1) {
-    await app.page.waitForTimeout(100);
-  }
+  await untilServerHas(app, (r) => r.path === '/api/app/user/info', { count: asked + 1 });
   assert.equal(app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length, asked + 1);
-  await app.page.waitForTimeout(500);
-  assert.equal(await dialog.count(), 0, 'the second refresh succeeded');
   await byTestId(app.page, 'dashboard.page').waitFor();
+  await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor();
+  await settled(app.page);
+  assert.equal(await dialog.count(), 0, 'the second refresh succeeded');
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
 import { byTestId, startApp } from '../browser.mjs';
+import { loadedScripts, loginEntranceEnded, settled, untilScriptsLoaded } from '../waits_c.mjs';
 
 let app;
 afterEach(async () => {
@@ -16,6 +17,7 @@ describe('first start', () => {
     await byTestId(app.page, 'login_selection.page').waitFor();
     const dialog = byTestId(app.page, 'alert_dialog');
     await dialog.waitFor();
+    const scripts = await loadedScripts(app.page);
     assert.match(await dialog.innerText(), /Send crash reports\?/);
     assert.match(await dialog.innerText(), /Send anonymous crash reports and help to improve the app\?/);
 
@@ -25,8 +27,11 @@ describe('first start', () => {
 
     await app.page.reload();
     await byTestId(app.page, 'login_selection.page').waitFor();
-    // Give the dialog the time it would need to show.
-    await app.page.waitForTimeout(1500);
+    // The question comes once the entrance has ended, with code loaded for it: past both, it
+    // would be there.
+    await loginEntranceEnded(app.page);
+    await untilScriptsLoaded(app.page, scripts);
+    await settled(app.page);
     assert.equal(await dialog.count(), 0);
     assert.deepEqual(app.errors, []);
   });

@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, startApp } from '../browser.mjs';
+import { settled } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -77,7 +78,10 @@ for (const lang of ['en', 'de']) {
         await counter().getByText(w.page(2, 5)).waitFor();
         await app.page.getByText(w.timeLeft, { exact: true }).waitFor();
         const first = await byTestId(app.page, 'topic_execution.time_left').textContent();
-        await app.page.waitForTimeout(2200);
+        // The clock shows seconds: it moves on within one.
+        await app.page.waitForFunction((shown) => document.querySelector('[data-testid="topic_execution.time_left"]')?.textContent !== shown, first, {
+          timeout: 15000,
+        });
         const later = await byTestId(app.page, 'topic_execution.time_left').textContent();
         assert.match(first ?? '', /^00:\d\d:\d\d$/);
         assert.notEqual(first, later);
@@ -100,7 +104,7 @@ for (const lang of ['en', 'de']) {
 
         await byTestId(app.page, 'topic_execution.close').click();
         await app.page.getByText(w.cancelTitle).waitFor();
-        await app.page.waitForTimeout(500);
+        await settled(app.page);
         await shot('cancel-dialog');
         await byTestId(app.page, 'topic_execution.cancel_dialog.cancel').click();
         await visible('harness.topic_execution');
@@ -136,12 +140,19 @@ for (const lang of ['en', 'de']) {
         await player(app.page).locator('[data-testid="player.state"][data-last-reply]').waitFor({ state: 'attached' });
         const foreignOrigin = app.server.origin.replace('localhost', '127.0.0.1');
         await app.page.evaluate((src) => {
+          // Heard after the view's own listener, which was there first.
+          globalThis.vekTopicMessagesHeard = 0;
+          window.addEventListener('message', (event) => {
+            if (event.data?.vekTopicView === 1) globalThis.vekTopicMessagesHeard += 1;
+          });
           const frame = document.createElement('iframe');
           frame.src = src;
           document.body.appendChild(frame);
           window.postMessage({ vekTopicView: 1, id: 3, method: 'canceledReceived' }, '*');
         }, `${foreignOrigin}/e2e-player/foreign`);
-        await app.page.waitForTimeout(1500);
+        // The frame's two messages and our own have all been dispatched.
+        await app.page.waitForFunction(() => globalThis.vekTopicMessagesHeard >= 3, undefined, { timeout: 15000 });
+        await settled(app.page);
         await counter().getByText(w.page(1, 5)).waitFor();
         await visible('topic_execution.page');
         await byTestId(app.page, 'topic_execution.forward').click();
