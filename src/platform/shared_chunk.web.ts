@@ -27,10 +27,9 @@ export const hasSharedChunk = load !== undefined && shared != null && shared !==
 if (load !== undefined && hasSharedChunk) {
   runtime[key] = (path: string) => {
     if (selfContained.test(path)) return load(path);
-    if (path === shared) return loadShared();
     // A lazy file only defines modules, so it is fetched beside the shared chunk, not after it;
     // what imported it runs once both are in.
-    return Promise.all([loadShared(), load(path)]).then(() => undefined);
+    return path === shared ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => {});
   };
 }
 

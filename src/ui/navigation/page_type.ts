@@ -82,12 +82,8 @@ export function lazyPage<P extends object, N extends string = string>(routeName:
   // once both are in). A page module that other lazy pages import too lives in the shared chunk
   // and has no file: its early try fails and it loads again once that chunk is in.
   const loadBesideSharedChunk = () => {
-    if (!hasSharedChunk) return load();
-    const early = load().then(
-      (component): ComponentType<P> | null => component,
-      () => null,
-    );
-    return loadSharedChunk().then(() => early.then((component) => component ?? load()));
+    const early = hasSharedChunk ? load().catch(() => null) : null;
+    return loadSharedChunk().then(async () => (await early) ?? load());
   };
   return definePage(routeName, lazyComponent(loadBesideSharedChunk)) as LazyPageType<P, N>;
 }
