@@ -1,6 +1,6 @@
 // The web export's shared chunk holds modules that only lazy pages use; the export step takes it
 // off the start page (scripts/defer_shared_chunk.mjs) and names it in a meta tag. Every lazy load
-// waits for it first, so the first screen does without it. The text tables import nothing: the one
+// waits for it too, so the first screen does without it. The text tables import nothing: the one
 // start-up loads comes without it.
 type LoadBundle = (path: string) => Promise<void>;
 
@@ -21,10 +21,15 @@ const loadShared = (): Promise<void> => {
   return sharedLoad;
 };
 
-if (load !== undefined && shared != null && shared !== '') {
+/** Whether lazy modules wait for a shared chunk. */
+export const hasSharedChunk = load !== undefined && shared != null && shared !== '';
+
+if (load !== undefined && hasSharedChunk) {
   runtime[key] = (path: string) => {
     if (selfContained.test(path)) return load(path);
-    return path === shared ? loadShared() : loadShared().then(() => load(path));
+    // A lazy file only defines modules, so it is fetched beside the shared chunk, not after it;
+    // what imported it runs once both are in.
+    return path === shared ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => {});
   };
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { loadSharedChunk } from '../../platform/shared_chunk';
+import { hasSharedChunk, loadSharedChunk } from '../../platform/shared_chunk';
 import { lazyComponent, type LazyComponentType } from '../state/lazy_component';
 
 /**
@@ -78,12 +78,14 @@ export type LazyPageType<P extends object = object, N extends string = string> =
  *       import('./module/topic/topic_info').then((m) => m.TopicInfo)),
  */
 export function lazyPage<P extends object, N extends string = string>(routeName: N, load: () => Promise<ComponentType<P>>): LazyPageType<P, N> {
-  // A page module that other lazy pages import too lives in the shared chunk, not in a file of its
-  // own: that chunk comes first.
-  return definePage(
-    routeName,
-    lazyComponent(() => loadSharedChunk().then(load)),
-  ) as LazyPageType<P, N>;
+  // The page's own file is fetched beside the shared chunk, not after it (the web runtime runs it
+  // once both are in). A page module that other lazy pages import too lives in the shared chunk
+  // and has no file: its early try fails and it loads again once that chunk is in.
+  const loadBesideSharedChunk = () => {
+    const early = hasSharedChunk ? load().catch(() => null) : null;
+    return loadSharedChunk().then(async () => (await early) ?? load());
+  };
+  return definePage(routeName, lazyComponent(loadBesideSharedChunk)) as LazyPageType<P, N>;
 }
 
 export function isLazyPageType(type: unknown): type is LazyPageType {
