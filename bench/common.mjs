@@ -271,8 +271,16 @@ export function jestBench(folder, dir = root) {
     mkdirSync(into, { recursive: true });
     writeFileSync(join(dir, 'bench/.work/current/bench_clock.ts'), readFileSync(join(root, 'bench/bench_clock.ts')));
     for (const file of readdirSync(join(root, 'bench', folder)).filter((f) => f.endsWith('.bench.test.tsx'))) {
-      const text = readFileSync(join(root, 'bench', folder, file), 'utf8').replaceAll("from '../../", "from '../../../../");
-      writeFileSync(join(into, file), text);
+      const source = readFileSync(join(root, 'bench', folder, file), 'utf8');
+      // A bench whose modules that checkout does not have (moved or new since) cannot compare.
+      const missing = [...source.matchAll(/from '\.\.\/\.\.\/(src\/[^']+)'/g)]
+        .map((m) => m[1])
+        .filter((path) => !['.ts', '.tsx', '/index.ts', '/index.tsx'].some((ext) => existsSync(join(dir, path + ext))));
+      if (missing.length > 0) {
+        process.stdout.write(`(${file} left out: ${dir} has no ${missing.join(', ')})\n`);
+        continue;
+      }
+      writeFileSync(join(into, file), source.replaceAll("from '../../", "from '../../../../"));
     }
     match = `**/bench/.work/current/${folder}/*.bench.test.tsx`;
     process.stdout.write(`\n(${folder} benchmark of ${dir})\n`);
