@@ -21,4 +21,7 @@ module.exports = {
   // A worker that ends holding a large heap can take longer than Jest's grace to exit on a busy
   // machine; one past this size is replaced between files instead.
   workerIdleMemoryLimit: '512MB',
+  // Half the cores: with one worker per core, the workers' end on a busy machine outlasts Jest's
+  // grace and one is force-exited.
+  maxWorkers: '50%',
 };
