@@ -186,9 +186,13 @@ export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-backgr
  * it had loaded by then.
  */
 export function inViewProbe(selector) {
+  // The page's own code may replace the console later.
+  const tell = console.debug.bind(console);
   const mark = () => {
     const entries = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
     window.__benchShown = { ms: performance.now(), resources: entries };
+    // Told through the console: an evaluation from the bench would run inside the page's start.
+    tell(`vek-bench-shown ${JSON.stringify(window.__benchShown)}`);
   };
   const shownInView = (el) => {
     const box = el.getBoundingClientRect();
@@ -209,10 +213,26 @@ export function inViewProbe(selector) {
   requestAnimationFrame(check);
 }
 
-/** Waits for the probe's mark; its time and resources. */
-export async function shownMark(page) {
-  const handle = await page.waitForFunction(() => window.__benchShown, null, { timeout: 180000, polling: 100 });
-  return handle.jsonValue();
+/**
+ * The probe's mark, its time and resources: listens from now on, so call it before the load it
+ * times. Nothing is evaluated in the page meanwhile.
+ */
+export function shownMark(page) {
+  const prefix = 'vek-bench-shown ';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error('the first screen was not shown within 180 s'));
+    }, 180000);
+    const onConsole = (message) => {
+      const text = message.text();
+      if (!text.startsWith(prefix)) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve(JSON.parse(text.slice(prefix.length)));
+    };
+    page.on('console', onConsole);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

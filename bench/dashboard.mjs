@@ -61,8 +61,9 @@ async function appRun(browser, build) {
   await storeSession(page, build.origin);
   await page.addInitScript(inViewProbe, rowSelector);
   await throttlePage(context, page, { network });
+  const shown = shownMark(page);
   await page.reload();
-  const { ms } = await shownMark(page);
+  const { ms } = await shown;
   await context.close();
   return ms;
 }
@@ -72,8 +73,9 @@ async function blankRun(browser, build) {
   const page = await context.newPage();
   await page.addInitScript(inViewProbe, blankSelector);
   await throttlePage(context, page, { network });
+  const shown = shownMark(page);
   await page.goto(build.origin);
-  const { ms } = await shownMark(page);
+  const { ms } = await shown;
   await context.close();
   return ms;
 }

@@ -82,8 +82,9 @@ async function firstScreenRun(browser, target, cpu) {
   const page = await context.newPage();
   await page.addInitScript(inViewProbe, target.selector);
   await throttlePage(context, page, { cpu, network });
+  const shown = shownMark(page);
   await page.goto(target.url);
-  const result = await shownMark(page);
+  const result = await shown;
   await context.close();
   return result;
 }
