@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useState } from 'react';
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
@@ -151,7 +151,10 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const size = measured ?? { width: window.width, height: window.height };
+  // The same size keeps its object, so a first layout that matches the window redraws no page.
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height;
+  const size = useMemo(() => ({ width, height }), [width, height]);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
@@ -82,7 +82,8 @@ export function TopicAssignedOverview(props: TopicAssignedOverviewProps) {
   useEffect(() => {
     state.setArguments(props);
   });
-  useEffect(() => {
+  // The first page is asked for before the skeleton is painted, not after.
+  useLayoutEffect(() => {
     state.load(false);
     return () => state.dispose();
   }, [state]);

@@ -76,10 +76,11 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
 
   load(reset: boolean): void {
     if (this.disposed) return;
+    const shown = { items: this.items, phase: this.phase.kind };
     if (reset) {
       this.loadingMore = false;
       this.start = 0;
-      this.items = [];
+      if (this.items.length > 0) this.items = [];
     } else if (this.start >= this.total && this.requested) {
       return;
     }
@@ -88,42 +89,52 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
     this.requested = true;
     const current = this.answers.start();
     this.inFlight = true;
-    this.phase = more ? { kind: 'more' } : { kind: 'waiting' };
+    const phase = more ? 'more' : 'waiting';
+    if (phase !== shown.phase) this.phase = { kind: phase };
     this.args.onLoadingChanged?.(true);
-    this.notifyListeners();
+    // The first load starts in the state the list was built with: no second build for it.
+    if (this.items !== shown.items || phase !== shown.phase) this.notifyListeners();
     const { filter, executionIds, moderated } = this.args;
     const title = this.search.text === '' ? null : this.search.text;
+    // The header and the list change in one build.
+    const finish = () => {
+      this.inFlight = false;
+      this.args.onLoadingChanged?.(false);
+      this.notifyListeners();
+    };
     this.deps
       .loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated })
       .then(
         (result) => {
           if (!current()) return;
-          this.total = result.count;
-          // Only the same entry object counts as present, so an answer taken twice adds nothing.
-          const present = new Set(this.items);
-          const fresh = result.items.filter((item) => !present.has(item));
-          if (more) {
-            const next = [...this.items];
-            next.splice(offset, 0, ...fresh);
-            this.items = next;
-          } else {
-            this.items = [...this.items, ...fresh];
+          try {
+            this.total = result.count;
+            // Only the same entry object counts as present, so an answer taken twice adds nothing.
+            const present = new Set(this.items);
+            const fresh = result.items.filter((item) => !present.has(item));
+            if (more) {
+              const next = [...this.items];
+              next.splice(offset, 0, ...fresh);
+              this.items = next;
+            } else {
+              this.items = [...this.items, ...fresh];
+            }
+            this.phase = { kind: 'done' };
+            if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
+          } finally {
+            finish();
           }
-          this.phase = { kind: 'done' };
-          if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
         },
         (e: unknown) => {
           if (!current()) return;
-          const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
-          this.phase = { kind: 'error', message: this.deps.reportError(error) };
+          try {
+            const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
+            this.phase = { kind: 'error', message: this.deps.reportError(error) };
+          } finally {
+            finish();
+          }
         },
-      )
-      .finally(() => {
-        if (!current()) return;
-        this.inFlight = false;
-        this.args.onLoadingChanged?.(false);
-        this.notifyListeners();
-      });
+      );
   }
 
   /** The list reached its end: the next page, unless one is loading or all are shown. */
