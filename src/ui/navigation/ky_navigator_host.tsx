@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
@@ -151,13 +151,11 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The same size keeps its object, so a first layout that matches the window redraws no page.
-  const width = measured?.width ?? window.width;
-  const height = measured?.height ?? window.height;
-  const size = useMemo(() => ({ width, height }), [width, height]);
+  const size = measured ?? { width: window.width, height: window.height };
+  // A layout of the size shown already changes nothing: the first one redraws no page.
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });
+    if (size.width !== width || size.height !== height) setMeasured({ width, height });
   };
 
   return (

@@ -66,11 +66,12 @@ export function useScreenLoad<T>(load: (isCurrent: () => boolean) => Promise<T>,
   const run = useCallback(
     (kind: 'load' | 'reload') => {
       const current = runs.start();
-      setState((s) => {
-        const next = { ...s, loading: kind === 'load', reloading: kind === 'reload', error: kind === 'load' ? null : s.error };
-        // The first load starts in the state the screen was built with: no second build for it.
-        return next.loading === s.loading && next.reloading === s.reloading && next.error === s.error ? s : next;
-      });
+      // The first load starts in the state the screen was built with: no second build for it.
+      setState((s) =>
+        kind === 'load' && s.loading && !s.reloading && !s.error
+          ? s
+          : { ...s, loading: kind === 'load', reloading: kind === 'reload', error: kind === 'load' ? null : s.error },
+      );
       let started: Promise<T>;
       try {
         started = loadRef.current(current);
