@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
@@ -13,7 +13,7 @@ import { runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
-import { KyVectorAnimation, type KyVectorComposition } from './ky_vector_animation';
+import { KyVectorAnimation, type KyVectorComposition, vectorComposition } from './ky_vector_animation';
 import { useLayoutSize } from './use_layout_size';
 
 /** The bar's preferred height, below the status bar. */
@@ -133,7 +133,8 @@ export function KyAppBar({
 
   const [override, setOverride] = useState<{ text: string; pageSubTitle: string | null | undefined } | null>(null);
   const [isRightIconSwitched, setRightIconSwitched] = useState(false);
-  const [composition, setComposition] = useState<KyVectorComposition | null>(null);
+  // The app's vector animations are drawn in code: a known one is ready with the first build.
+  const [composition, setComposition] = useState<KyVectorComposition | null>(() => (animationAsset == null ? null : vectorComposition(animationAsset)));
   const progress = useAnimatedValue(0);
   const progressValue = useRef(0);
   useEffect(() => {
@@ -183,16 +184,6 @@ export function KyAppBar({
     onLeadingTap();
   };
 
-  const titlePadding = useAnimatedTo(shownSubTitle !== '' ? 20 : 0, 500);
-  const [titleNatural, onTitleNaturalLayout] = useLayoutSize();
-  const [titleRoom, onTitleRoomLayout] = useLayoutSize();
-  const titleFontSize = kyAppBarTitleFontSizeFor(titleNatural?.width ?? null, titleRoom?.width ?? null);
-  const titleLine = Math.ceil(titleFontSize * titleLineFactor);
-  const subTitleLayout = kyAppBarSubTitleLayout(titleFontSize, tallSubTitle);
-  const [subTitleSize, onSubTitleLayout] = useLayoutSize();
-  // Lines of the subtitle that reach below the title's slot make the block taller, so it stays centred in the bar.
-  const subTitleOverflow = shownSubTitle !== '' && subTitleSize !== null ? Math.max(0, subTitleLayout.top + subTitleSize.height - (titleLine + 20)) : 0;
-  const textAlign = centerTitle ? 'center' : 'left';
   const backLabel = leadingAccessibilityLabel ?? texts.kitBack;
 
   let leading = null;
@@ -231,45 +222,73 @@ export function KyAppBar({
       <View style={styles.toolbar}>
         <View style={styles.leading}>{leading}</View>
         <View style={[styles.middle, centerTitle ? styles.middleCentered : null]}>
-          <View style={{ paddingBottom: subTitleOverflow }}>
-            {/* An unseen copy at the full size tells how far the title must shrink to fit. */}
-            <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-              <Text testID="ky_app_bar.title_measure" onLayout={onTitleNaturalLayout} style={[styles.titleText, styles.noShrink]}>
-                {shownTitle}
-              </Text>
-            </View>
-            <Animated.View testID="ky_app_bar.title" style={{ paddingBottom: titlePadding }} onLayout={onTitleRoomLayout}>
-              <Text
-                testID="ky_app_bar.title_text"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.titleText, { color: rnColor(titleColor), textAlign, fontSize: titleFontSize, lineHeight: titleLine }]}
-              >
-                {shownTitle}
-              </Text>
-            </Animated.View>
-            <View style={[styles.subTitle, { top: subTitleLayout.top }]} pointerEvents="none" onLayout={onSubTitleLayout}>
-              <KyAnimatedSwitcher childKey={shownSubTitle} duration={300}>
-                {shownSubTitle !== '' ? (
-                  <KyText
-                    testID="ky_app_bar.subtitle"
-                    text={shownSubTitle}
-                    type={KyTextType.verySmall}
-                    color={titleColor}
-                    maxLines={subTitleLayout.maxLines}
-                    overflow="ellipsis"
-                    textAlign={textAlign}
-                  />
-                ) : null}
-              </KyAnimatedSwitcher>
-            </View>
-          </View>
+          <AppBarTitle title={shownTitle} subTitle={shownSubTitle} color={titleColor} centerTitle={centerTitle} tallSubTitle={tallSubTitle} />
         </View>
         <View style={styles.actions}>{right}</View>
       </View>
     </View>
   );
 }
+
+interface AppBarTitleProps {
+  title: string;
+  subTitle: string;
+  color: KyColor;
+  centerTitle: boolean;
+  tallSubTitle: boolean;
+}
+
+/**
+ * The bar's title and subtitle. Their sizes are measured after layout; the measures build this
+ * part alone, not the whole bar.
+ */
+const AppBarTitle = memo(function AppBarTitle({ title: shownTitle, subTitle: shownSubTitle, color, centerTitle, tallSubTitle }: AppBarTitleProps) {
+  const titlePadding = useAnimatedTo(shownSubTitle !== '' ? 20 : 0, 500);
+  const [titleNatural, onTitleNaturalLayout] = useLayoutSize();
+  const [titleRoom, onTitleRoomLayout] = useLayoutSize();
+  const titleFontSize = kyAppBarTitleFontSizeFor(titleNatural?.width ?? null, titleRoom?.width ?? null);
+  const titleLine = Math.ceil(titleFontSize * titleLineFactor);
+  const subTitleLayout = kyAppBarSubTitleLayout(titleFontSize, tallSubTitle);
+  const [subTitleSize, onSubTitleLayout] = useLayoutSize();
+  // Lines of the subtitle that reach below the title's slot make the block taller, so it stays centred in the bar.
+  const subTitleOverflow = shownSubTitle !== '' && subTitleSize !== null ? Math.max(0, subTitleLayout.top + subTitleSize.height - (titleLine + 20)) : 0;
+  const textAlign = centerTitle ? 'center' : 'left';
+  return (
+    <View style={{ paddingBottom: subTitleOverflow }}>
+      {/* An unseen copy at the full size tells how far the title must shrink to fit. */}
+      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Text testID="ky_app_bar.title_measure" onLayout={onTitleNaturalLayout} style={[styles.titleText, styles.noShrink]}>
+          {shownTitle}
+        </Text>
+      </View>
+      <Animated.View testID="ky_app_bar.title" style={{ paddingBottom: titlePadding }} onLayout={onTitleRoomLayout}>
+        <Text
+          testID="ky_app_bar.title_text"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.titleText, { color: rnColor(color), textAlign, fontSize: titleFontSize, lineHeight: titleLine }]}
+        >
+          {shownTitle}
+        </Text>
+      </Animated.View>
+      <View style={[styles.subTitle, { top: subTitleLayout.top }]} pointerEvents="none" onLayout={onSubTitleLayout}>
+        <KyAnimatedSwitcher childKey={shownSubTitle} duration={300}>
+          {shownSubTitle !== '' ? (
+            <KyText
+              testID="ky_app_bar.subtitle"
+              text={shownSubTitle}
+              type={KyTextType.verySmall}
+              color={color}
+              maxLines={subTitleLayout.maxLines}
+              overflow="ellipsis"
+              textAlign={textAlign}
+            />
+          ) : null}
+        </KyAnimatedSwitcher>
+      </View>
+    </View>
+  );
+});
 
 function RightCrossFade({
   first,

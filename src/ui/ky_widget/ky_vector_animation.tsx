@@ -18,6 +18,9 @@ const compositions: Readonly<Record<string, KyVectorComposition>> = {
   [votingConnectionAsset]: { durationMs: 1500 },
 };
 
+/** The composition of an asset the app can play, null for any other. */
+export const vectorComposition = (asset: string): KyVectorComposition | null => compositions[asset] ?? null;
+
 export interface KyVectorAnimationProps {
   asset: string;
   /** 0 is the first frame, 1 the last. */
