@@ -51,10 +51,15 @@ export async function runStartUp(): Promise<StartUpResult> {
     await step(
       'dashboard fetch',
       () => {
-        if (storedSessionOpensDashboard())
+        if (storedSessionOpensDashboard()) {
+          // A failed fetch is the page's own to report when it draws.
           pageFactory()
             .preload(RouteName.dashboard)
-            .catch((e: unknown) => getLogger().w('The dashboard could not be fetched ahead', e));
+            .catch(() => undefined);
+          // Its list shows dates: the platform's date data (some 30 ms in a browser) loads while
+          // its files arrive, not later on the way to the first row.
+          setTimeout(() => Intl.DateTimeFormat().format());
+        }
       },
       undefined,
     );

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
-import { DateHelper } from '../../../common/date_helper';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
@@ -89,8 +88,6 @@ async function startUp(
 ): Promise<void> {
   try {
     await L10nManager.initLocale();
-    // The list's dates are formatted in this locale; the format is made while the start-up waits.
-    setTimeout(() => DateHelper.prepareDateFormat(), 0);
     await DashboardOpen.run();
     const playground = await SharedPreferencesManager.readIsPlaygroundEnabled();
     if (isMounted()) provider.enablePlayground(playground === true);
