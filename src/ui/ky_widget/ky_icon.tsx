@@ -6,7 +6,7 @@ import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
 import { Fonts } from '../../platform/fonts';
-import { type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
+import { appIconFonts, type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.
@@ -33,6 +33,14 @@ const loadFamily = (family: IconFont): Promise<void> => {
     pendingLoads.set(family, pending);
   }
   return pending;
+};
+
+/**
+ * Starts loading the fonts of the app's own glyphs. Called at start: an icon whose font is there
+ * when its page first draws shows at once, without a second pass over the page.
+ */
+export const preloadIconFonts = (): void => {
+  for (const family of appIconFonts) loadFamily(family).catch(() => undefined);
 };
 
 // A server's icon on the web waits for the complete glyph list (it comes with its font).

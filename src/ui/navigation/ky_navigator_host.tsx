@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useState } from 'react';
+import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
@@ -132,7 +132,12 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<Size | null>(null);
   const [context] = useState(() => new MutableKyContext());
-  const [navigator] = useState(() => new KyNavigatorState(observers ?? [KyNavigator.observer]));
+  const [navigator] = useState(() => {
+    const state = new KyNavigatorState(observers ?? [KyNavigator.observer]);
+    // The first frame shows the first page, not an empty stack.
+    state.drawFirst(new KyRoute(home));
+    return state;
+  });
 
   // The first page is on the stack before the first frame; `home` is read once.
   useLayoutEffect(() => {
@@ -140,7 +145,8 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     context.setMounted(true);
     const detach = KyNavigationService.attach(navigator, context);
     const unsubscribe = BackButton.addListener(() => navigator.handleBack());
-    void navigator.push(new KyRoute(home), { animated: false });
+    const drawn = navigator.records[0]?.route;
+    void navigator.push(drawn ?? new KyRoute(home), { animated: false });
     return () => {
       unsubscribe();
       context.setMounted(false);
@@ -151,11 +157,14 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const size = measured ?? { width: window.width, height: window.height };
-  // A layout of the size shown already changes nothing: the first one redraws no page.
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height;
+  // One object per size, so the routes' memo holds across the host's redraws.
+  const size = useMemo(() => ({ width, height }), [width, height]);
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (size.width !== width || size.height !== height) setMeasured({ width, height });
+    const layout = event.nativeEvent.layout;
+    // A layout at the size already drawn (the window's, mostly) needs no redraw.
+    if (layout.width !== width || layout.height !== height) setMeasured({ width: layout.width, height: layout.height });
   };
 
   return (

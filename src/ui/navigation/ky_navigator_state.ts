@@ -63,12 +63,28 @@ export class KyNavigatorState extends ChangeNotifier {
     return this.stack.some((r) => r.route === route);
   }
 
+  /**
+   * Draws the first page before the host is shown, so the host's first frame holds it. It joins
+   * the stack, and the observers hear of it, when the host pushes that same route.
+   */
+  drawFirst(route: KyNavigatorRoute): void {
+    if (this.active || this.drawn.length > 0) return;
+    this.drawn = [this.makeRecord(route, 1)];
+  }
+
   push<T>(route: KyNavigatorRoute<T>, options: { animated?: boolean } = {}): Promise<T | undefined> {
     if (!this.active) {
       route.complete();
       return route.popped;
     }
     const previous = this.topRoute;
+    const first = this.stack.length === 0 ? this.drawn.find((r) => r.route === route) : undefined;
+    if (first !== undefined) {
+      // Drawn already: the stack takes it without a redraw.
+      this.stack.push(first);
+      for (const o of this.observers) o.didPush(route, previous);
+      return route.popped;
+    }
     const record = this.makeRecord(route, options.animated === false ? 1 : 0);
     this.stack.push(record);
     this.drawn.push(record);

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { advance, layout, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
 import { KyMdmIndicator } from '../ky_mdm_indicator';
 import { KyMeasureSize, KyMeasureSizeRenderObject } from '../ky_measure_size';
 import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyRect } from '../overflow_box_with_hit_test';
+import { useLayoutSize } from '../use_layout_size';
 
 runOnFakeTimers();
 
@@ -122,5 +123,53 @@ describe('KyMdmIndicator', () => {
     renderKit(<KyMdmIndicator />, { locale });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('ky_icon.0xF7D9')).toBeOnTheScreen();
+  });
+});
+
+describe('useLayoutSize', () => {
+  const drawn = { width: 390, height: 844 };
+  function Sized({ fallback, onRender }: { fallback?: { width: number; height: number }; onRender: (size: unknown) => void }) {
+    const [size, onLayout] = useLayoutSize(fallback);
+    onRender(size);
+    return <View testID="sized" onLayout={onLayout} />;
+  }
+  const mount = (fallback?: { width: number; height: number }) => {
+    const onRender = jest.fn();
+    renderKit(<Sized fallback={fallback} onRender={onRender} />);
+    return onRender;
+  };
+
+  it('redraws nothing for a layout at the size drawn', () => {
+    const onRender = mount(drawn);
+    layout(screen.getByTestId('sized'), 390, 844);
+    expect(onRender.mock.calls).toEqual([[drawn]]);
+  });
+
+  it.each([
+    [
+      'no drawn size',
+      undefined,
+      [
+        [390, 844],
+        [390, 844],
+      ],
+      [null, drawn],
+    ],
+    [
+      'a drawn size',
+      drawn,
+      [
+        [844, 390],
+        [844, 390],
+        [390, 844],
+      ],
+      [drawn, { width: 844, height: 390 }, drawn],
+    ],
+  ])('with %s, follows every layout that changes what is shown', (_name, fallback, layouts, shown) => {
+    const onRender = mount(fallback);
+    for (const [width, height] of layouts) layout(screen.getByTestId('sized'), width!, height!);
+    // A repeated size may run the component again, but shows nothing new.
+    const sizes = onRender.mock.calls.map((c) => JSON.stringify(c[0]));
+    expect(sizes.filter((s, i) => s !== sizes[i - 1]).map((s) => JSON.parse(s) as unknown)).toEqual(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBuildData, unknownAppVersion } from '../../../common/app_build_data';
@@ -151,7 +151,8 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   const mdmProvider = useAppNotifiers()?.mdm ?? ownMdm;
   useNotifier(mdmProvider);
   const window = useWindowDimensions();
-  const [size, onLayout] = useLayoutSize();
+  // Drawn at the window's size until laid out: a layout of that same size redraws nothing.
+  const [size, onLayout] = useLayoutSize(window);
   const { width, height } = size ?? window;
   const version = useBuildVersion();
   const [animationStarted, setAnimationStarted] = useState(false);
@@ -216,7 +217,15 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   const landscape = isLandscapeArea(width, height);
   const panelHeight = height * 0.75;
   const logoOffset = animateLoginPage && !animationStarted ? (height - 60) / 2 : logoTop;
-  const panelShift = entrance.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] });
+  // Made anew only when the size or the start changes: each new one is a new node to attach.
+  const panelStyle = useMemo(
+    () => [styles.panel, { height: panelHeight, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] }) }] }],
+    [entrance, panelHeight],
+  );
+  const logoStyle = useMemo(
+    () => [styles.logo, { transform: [{ translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [logoOffset, logoTop] }) }] }],
+    [logo, logoOffset],
+  );
 
   return (
     <View testID="login_selection.page" style={styles.page} onLayout={onLayout}>
@@ -224,13 +233,10 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
         <LoginSelectionLs onManualLogin={openForm} onQrLogin={openQr} version={version} />
       ) : (
         <View style={[styles.fill, { backgroundColor: rnColor(KyColors.primary) }]}>
-          <Animated.View
-            testID="login_selection.logo"
-            style={[styles.logo, { transform: [{ translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [logoOffset, logoTop] }) }] }]}
-          >
+          <Animated.View testID="login_selection.logo" style={logoStyle}>
             {Assets.graphics.vekLetteringLogoSolid.image({ width: width - 160, height: 60, fit: 'contain' })}
           </Animated.View>
-          <Animated.View testID="login_selection.panel" style={[styles.panel, { height: panelHeight, transform: [{ translateY: panelShift }] }]}>
+          <Animated.View testID="login_selection.panel" style={panelStyle}>
             <ScrollView contentContainerStyle={styles.panelContent}>
               <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
               <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />

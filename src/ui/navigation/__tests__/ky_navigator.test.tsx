@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createContext, createElement, useContext } from 'react';
-import { Animated, Easing, Text } from 'react-native';
+import { createContext, createElement, Profiler, useContext } from 'react';
+import { Animated, Dimensions, Easing, Text } from 'react-native';
 
 import { advance, english, flush, mountNavigator, navigator, stackNames } from '../../../../test/navigation_harness';
 import { topicCommentTestProps, topicExecutionTestProps } from '../../../../test/topic_page_props';
@@ -370,6 +370,28 @@ describe('host', () => {
       void showAlertDialogSingleButton('Titel', { message: 'x' });
     });
     expect(screen.getByTestId('alert_dialog.single_button')).toBeOnTheScreen();
+  });
+
+  it('draws the first page in its first commit and redraws nothing for a layout at the size drawn', async () => {
+    const Home = definePage('Home', () => <Text>home</Text>);
+    KyNavigator.resetForTest();
+    const commits: string[] = [];
+    render(
+      <Profiler id="navigator" onRender={(_id, phase) => commits.push(phase)}>
+        <KyNavigatorHost home={<Home />} localizations={english} />
+      </Profiler>,
+    );
+    await flush();
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['Home']);
+    expect(commits).toEqual(['mount']);
+
+    const host = screen.getByTestId('ky_navigator.host');
+    const { width, height } = Dimensions.get('window');
+    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    expect(commits).toEqual(['mount']);
+    fireEvent(host, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: height - 40 } } });
+    expect(commits).toEqual(['mount', 'update']);
   });
 
   it('shows a page that fails to render as empty and hands its error on once', async () => {
