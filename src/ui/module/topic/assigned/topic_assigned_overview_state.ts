@@ -102,39 +102,37 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
       this.args.onLoadingChanged?.(false);
       this.notifyListeners();
     };
-    this.deps
-      .loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated })
-      .then(
-        (result) => {
-          if (!current()) return;
-          try {
-            this.total = result.count;
-            // Only the same entry object counts as present, so an answer taken twice adds nothing.
-            const present = new Set(this.items);
-            const fresh = result.items.filter((item) => !present.has(item));
-            if (more) {
-              const next = [...this.items];
-              next.splice(offset, 0, ...fresh);
-              this.items = next;
-            } else {
-              this.items = [...this.items, ...fresh];
-            }
-            this.phase = { kind: 'done' };
-            if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
-          } finally {
-            finish();
+    this.deps.loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated }).then(
+      (result) => {
+        if (!current()) return;
+        try {
+          this.total = result.count;
+          // Only the same entry object counts as present, so an answer taken twice adds nothing.
+          const present = new Set(this.items);
+          const fresh = result.items.filter((item) => !present.has(item));
+          if (more) {
+            const next = [...this.items];
+            next.splice(offset, 0, ...fresh);
+            this.items = next;
+          } else {
+            this.items = [...this.items, ...fresh];
           }
-        },
-        (e: unknown) => {
-          if (!current()) return;
-          try {
-            const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
-            this.phase = { kind: 'error', message: this.deps.reportError(error) };
-          } finally {
-            finish();
-          }
-        },
-      );
+          this.phase = { kind: 'done' };
+          if (this.args.isDashboard) this.header.updateData(this.items.length, this.total);
+        } finally {
+          finish();
+        }
+      },
+      (e: unknown) => {
+        if (!current()) return;
+        try {
+          const error = VekError.wrap(ErrorCode.appTopicOverviewLoadError, e, { keepCoded: true });
+          this.phase = { kind: 'error', message: this.deps.reportError(error) };
+        } finally {
+          finish();
+        }
+      },
+    );
   }
 
   /** The list reached its end: the next page, unless one is loading or all are shown. */
