@@ -35,6 +35,15 @@ const loadFamily = (family: IconFont): Promise<void> => {
   return pending;
 };
 
+// The font of most of the app's own glyphs (on the web a small one); the regular glyphs are few.
+const ownGlyphFont: IconFont = iconFontFiles.solidCore !== undefined ? 'solidCore' : 'solid';
+
+/** Starts loading the font of the app's own icons, so the first page draws them in its first frame. */
+export function preloadIconFonts(): void {
+  // A failed load is tried again, and reported, by the icon that needs the font.
+  loadFamily(ownGlyphFont).catch(() => undefined);
+}
+
 // A server's icon on the web waits for the complete glyph list (it comes with its font).
 const useFaGlyph = (icon: KyIconData): FaGlyph | null => {
   const [, setTableLoads] = useState(0);
