@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,29 +26,32 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ring = rnColor(color ?? KyColors.primary);
+  const stroke = strokeWidth ?? 4;
+  const top = insets?.top ?? 0;
+  const bottom = insets?.bottom ?? 0;
+  const left = insets?.left ?? 0;
+  const right = insets?.right ?? 0;
+  // Made once per look: a new interpolation or style object costs each render on the web.
+  const spinnerStyle = useMemo(
+    () => ({
+      width: spinnerSize,
+      height: spinnerSize,
+      borderRadius: spinnerSize / 2,
+      borderWidth: stroke,
+      borderColor: ring,
+      borderTopColor: 'transparent',
+      transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+    }),
+    [turn, stroke, ring],
+  );
+  const centreStyle = useMemo(
+    () => [styles.centre, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }],
+    [top, bottom, left, right],
+  );
   return (
-    <View
-      style={[
-        styles.centre,
-        { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
-      ]}
-      pointerEvents="none"
-    >
-      <Animated.View
-        testID={testID ?? 'ky_progress_indicator'}
-        accessibilityRole="progressbar"
-        style={{
-          width: spinnerSize,
-          height: spinnerSize,
-          borderRadius: spinnerSize / 2,
-          borderWidth: strokeWidth ?? 4,
-          borderColor: ring,
-          borderTopColor: 'transparent',
-          transform: [{ rotate }],
-        }}
-      />
+    <View style={centreStyle} pointerEvents="none">
+      <Animated.View testID={testID ?? 'ky_progress_indicator'} accessibilityRole="progressbar" style={spinnerStyle} />
     </View>
   );
 }
