@@ -70,7 +70,7 @@ config.transformer.getTransformOptions = async () => ({
 // Parts that the web build loads late (see metro/stand_ins.js).
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const file = standIn(context.originModulePath, moduleName, platform);
+  const file = standIn(context.originModulePath, moduleName, platform, context.dev);
   if (file !== undefined) return { type: 'sourceFile', filePath: file };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   // Device bundles do not split: the licence list ships as an asset, read when its page opens

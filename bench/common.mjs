@@ -56,8 +56,27 @@ export const roundOrder = (builds, i) => (i % 2 === 0 ? builds : [...builds].rev
 // React Native versions).
 
 export const blankSelector = '[data-testid="blank.root"]';
+/** The first row of the blank app with a bare FlatList (`writeBlankProject(dir, { listRows })`). */
+export const blankRowSelector = '[data-testid^="blank.row."]';
 
-export function writeBlankProject(dir) {
+// The blank template's screen, or with `listRows` a bare FlatList of that many rows in its place.
+const blankScreen = (listRows) =>
+  listRows === undefined
+    ? ['      <Text>Open up App.js to start working on your app!</Text>']
+    : [
+        '      <FlatList',
+        '        style={styles.list}',
+        '        data={rows}',
+        '        keyExtractor={(row) => row.id}',
+        '        renderItem={({ item }) => (',
+        '          <View testID={`blank.row.${item.id}`} style={styles.row}>',
+        '            <Text>{item.title}</Text>',
+        '          </View>',
+        '        )}',
+        '      />',
+      ];
+
+export function writeBlankProject(dir, { listRows } = {}) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const files = {
@@ -80,12 +99,15 @@ export function writeBlankProject(dir) {
     'index.js': ["import { registerRootComponent } from 'expo';", '', "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
     'App.js': [
       "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
+      `import { ${listRows === undefined ? '' : 'FlatList, '}StyleSheet, Text, View } from 'react-native';`,
       '',
+      ...(listRows === undefined
+        ? []
+        : [`const rows = Array.from({ length: ${listRows} }, (_, i) => ({ id: String(i + 1), title: \`Topic \${i + 1}\` }));`, '']),
       'export default function App() {',
       '  return (',
       '    <View testID="blank.root" style={styles.container}>',
-      '      <Text>Open up App.js to start working on your app!</Text>',
+      ...blankScreen(listRows),
       '      <StatusBar style="auto" />',
       '    </View>',
       '  );',
@@ -93,6 +115,7 @@ export function writeBlankProject(dir) {
       '',
       'const styles = StyleSheet.create({',
       "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+      ...(listRows === undefined ? [] : ["  list: { alignSelf: 'stretch' },", '  row: { padding: 16 },']),
       '});',
       '',
     ].join('\n'),
@@ -105,7 +128,7 @@ export function writeBlankProject(dir) {
       'const config = getDefaultConfig(__dirname);',
       'config.watchFolders = [root];',
       "config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];",
-      "config.cacheVersion = 'bench-blank';",
+      `config.cacheVersion = 'bench-blank${listRows === undefined ? '' : '-list'}';`,
       'module.exports = config;',
       '',
     ].join('\n'),
@@ -260,7 +283,8 @@ export const msSpread = (v, spread) => `${v.toFixed(0)} ms (${spread[0].toFixed(
 /** A table of figures per build, with each build's ratio to the blank one and the goal. */
 export function table(title, rows, columns, goals) {
   console.log(`\n${title}`);
-  const header = ['', ...columns.map((c) => c.name), ...columns.filter((c) => !c.isBlank).map((c) => `${c.name}/blank`), 'goal'];
+  const reference = columns.find((c) => c.isBlank).name;
+  const header = ['', ...columns.map((c) => c.name), ...columns.filter((c) => !c.isBlank).map((c) => `${c.name}/${reference}`), 'goal'];
   const lines = [header];
   for (const row of rows) {
     const blank = row.values[columns.findIndex((c) => c.isBlank)];

@@ -1,5 +1,6 @@
 // npm run bench (dashboard): the time from a reload of a signed-in web build to the first topic
-// row painted in view, in Chromium against the fake server, beside the blank Expo app's first
+// row painted in view, in Chromium against the fake server, beside the blank Expo app with a bare
+// FlatList of 320 rows in place of its text (its first row in view) and the blank app's own first
 // screen (alternating cold runs, in-page clock); then the overview's render count and time for 500
 // loaded rows beside a bare FlatList, in Jest. Prints figures; it fails nothing.
 //   node bench/dashboard.mjs [--baseline=DIR] [--network=10/40] [--runs=N]
@@ -11,6 +12,7 @@ import { chromiumPath } from '../e2e/browser.mjs';
 import { startServer } from '../e2e/server/server.mjs';
 import {
   benchArgs,
+  blankRowSelector,
   blankSelector,
   browserArgs,
   exportBuild,
@@ -71,7 +73,7 @@ async function appRun(browser, build) {
 async function blankRun(browser, build) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
-  await page.addInitScript(inViewProbe, blankSelector);
+  await page.addInitScript(inViewProbe, build.selector);
   await throttlePage(context, page, { network });
   const shown = shownMark(page);
   await page.goto(build.origin);
@@ -82,14 +84,17 @@ async function blankRun(browser, build) {
 
 const blankSrc = join(work, 'blank-src');
 writeBlankProject(blankSrc);
+const listSrc = join(work, 'blank-list-src');
+writeBlankProject(listSrc, { listRows: 320 });
 const builds = [{ name: 'dashboard', dir: root }];
 if (args.has('baseline')) builds.push({ name: 'baseline', dir: resolve(args.get('baseline')) });
-builds.push({ name: 'blank', dir: blankSrc, isBlank: true });
+builds.push({ name: 'blank', dir: blankSrc, selector: blankSelector, isStatic: true });
+builds.push({ name: 'bare FlatList', dir: listSrc, selector: blankRowSelector, isStatic: true, isBlank: true });
 
 for (const build of builds) {
-  build.out = join(work, `dashboard-${build.name}`);
+  build.out = join(work, `dashboard-${build.name.replace(/\W+/g, '-')}`);
   exportBuild(build.dir, 'web', build.out);
-  if (build.isBlank) {
+  if (build.isStatic) {
     build.server = await serve(build.out);
     build.origin = `http://127.0.0.1:${build.server.address().port}/`;
   } else {
@@ -99,17 +104,17 @@ for (const build of builds) {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs });
-const run = (build) => (build.isBlank ? blankRun(browser, build) : appRun(browser, build));
+const run = (build) => (build.isStatic ? blankRun(browser, build) : appRun(browser, build));
 for (const build of builds) await run(build); // warm-up, not counted
 const times = Object.fromEntries(builds.map((b) => [b.name, []]));
 for (let i = 0; i < RUNS; i += 1) {
   for (const build of roundOrder(builds, i)) times[build.name].push(await run(build));
 }
 await browser.close();
-for (const build of builds) await (build.isBlank ? new Promise((done) => build.server.close(done)) : build.server.close());
+for (const build of builds) await (build.isStatic ? new Promise((done) => build.server.close(done)) : build.server.close());
 
 table(
-  `Signed-in reload to the first topic row in view${network === null ? '' : `, network ${network.label}`} (blank: its first screen): median (interquartile range) of ${RUNS} alternating runs`,
+  `Signed-in reload to the first topic row in view${network === null ? '' : `, network ${network.label}`} (bare FlatList: its first row; blank: its first screen): median (interquartile range) of ${RUNS} alternating runs`,
   [{ label: 'first topic row', values: builds.map((b) => median(times[b.name])), spreads: builds.map((b) => quartiles(times[b.name])), format: msSpread }],
   builds,
   { 'first topic row': '≤ 2.00x' },

@@ -3,7 +3,8 @@
 // chunk when a page first draws one, so they stay out of the start scripts (web_lists.js); in
 // device builds the parts of two packages that the app's adapters use, without the rest of the
 // package: the vector pictures' two SVG elements (svg_paths.js) and the notifications' calls
-// (notifications_used.js). A test checks that each adapter finds all it names there.
+// (notifications_used.js); in release web builds the style checks, which run only in development
+// (web_style_validate.js). A test checks that each adapter finds all it names there.
 const path = require('path');
 
 const platformFile = (name) => path.join(__dirname, '../src/platform', name);
@@ -26,18 +27,23 @@ const webListFiles = {
   VirtualizedList: path.join(__dirname, 'web_virtualized_list.js'),
 };
 const webListsImpl = path.join(__dirname, 'web_lists_impl.js');
+// The style checks of the web StyleSheet run only in development builds; a release build gets a
+// stand-in, so the checks and the CSS value parser they bring are not in its start script.
+const webStyleSheet = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/exports/StyleSheet/index.js');
+const webStyleValidate = path.join(__dirname, 'web_style_validate.js');
 
-function webStandIn(originModulePath, moduleName) {
+function webStandIn(originModulePath, moduleName, dev) {
   if (originModulePath === webAnimated) return webAnimatedLists[moduleName];
+  if (originModulePath === webStyleSheet && moduleName === './validate') return dev ? undefined : webStyleValidate;
   // The chunk of the real lists asks for them itself.
   if (originModulePath === webListsImpl) return undefined;
   const list = webListExport.exec(moduleName);
   return list === null ? undefined : webListFiles[list[1]];
 }
 
-/** The stand-in file for a request, else undefined. */
-function standIn(originModulePath, moduleName, platform) {
-  if (platform === 'web') return webStandIn(originModulePath, moduleName);
+/** The stand-in file for a request, else undefined. `dev` is true for a development build. */
+function standIn(originModulePath, moduleName, platform, dev = false) {
+  if (platform === 'web') return webStandIn(originModulePath, moduleName, dev);
   return devicePackageParts.find((p) => p.name === moduleName && p.adapters.includes(originModulePath))?.file;
 }
 

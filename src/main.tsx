@@ -11,6 +11,7 @@ import { DeviceOrientationManager } from './manager/device/device_orientation_ma
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
 import { AppNotifiersRegistry, createAppNotifiers } from './provider/app_providers';
+import { preloadIconFonts } from './ui/ky_widget/ky_icon';
 import { pageFactory } from './ui/navigation/page_factory';
 import { RouteName } from './ui/navigation/route_names';
 import { type StartUpResult, storedSessionOpensDashboard, VekRoot } from './ui/vek_mobile';
@@ -31,6 +32,8 @@ async function step<T>(name: string, run: () => T | Promise<T>, fallback: T): Pr
 export async function runStartUp(): Promise<StartUpResult> {
   // The table of the language the screens show loads meanwhile (a file of its own on the web).
   const textsLoad = L10nManager.loadAppTexts();
+  // The icon fonts load meanwhile too, so the first page draws its icons in its first pass.
+  preloadIconFonts();
   // Every seam is in place before the first step; store failures are reported from the first open on.
   wireApp();
   await step(

@@ -34,9 +34,7 @@ afterAll(() => {
 it('measures', async () => {
   const cards = jest.spyOn(listItem, 'DefaultOverviewListItem');
   const tiles = entries.map((entry) => overviewItems.topicListTile(entry));
-  jest
-    .spyOn(overviewItems, 'getAssignedOverviewItems')
-    .mockImplementation(async () => ({ count: ROWS, items: entries.map((e) => overviewItems.topicListTile(e)) }));
+  jest.spyOn(overviewItems, 'getAssignedOverviewItems').mockImplementation(async () => ({ count: ROWS, items: [...entries] }));
 
   let commits = 0;
   let cardRenders = 0;

@@ -135,6 +135,8 @@ export class KyLogger {
   }
 
   private static startReporter(enableNative: boolean): void {
+    // A build without a report client has no use for the endpoint: its setting is not even read.
+    if (!CrashReporter.sendsReports) return;
     if (KyLogger.dsn === undefined) {
       const dsn = KyLogger.reportDsn();
       if (!isValidReportDsn(dsn)) {

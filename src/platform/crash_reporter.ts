@@ -151,6 +151,9 @@ function installHandlers(): void {
 
 /** The error-report client (Sentry protocol). Every call is a no-op until `init`. */
 export const CrashReporter = {
+  /** This build sends reports at all. */
+  sendsReports: true,
+
   get isInitialized(): boolean {
     return session !== null;
   },

@@ -5,6 +5,8 @@ export type { CrashReportContext, CrashReporterOptions, CrashReportEvent } from 
 // The web build is a development preview: it sends no crash reports, which also keeps the report
 // client's browser bundle (replay, feedback, tracing) out of it.
 export const CrashReporter = {
+  sendsReports: false,
+
   get isInitialized(): boolean {
     return false;
   },

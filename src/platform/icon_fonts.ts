@@ -11,6 +11,9 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
   regular: require('../../assets/fonts/FontAwesome6_Regular.ttf'),
 };
 
+/** The fonts that draw the app's own glyphs, asked for at start so the first page draws its icons at once. */
+export const appIconFonts: readonly IconFont[] = ['solid', 'regular'];
+
 export const iconFontFor = (family: 'solid' | 'regular', _codePoint: number): IconFont => family;
 
 /** The complete list of the free solid glyphs (the server's icons among them): at hand on devices. */

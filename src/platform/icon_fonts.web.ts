@@ -15,6 +15,9 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
 
 const core = new Set(faOwnGlyphs.solid);
 
+/** The fonts that draw the app's own glyphs, asked for at start so the first page draws its icons at once. */
+export const appIconFonts: readonly IconFont[] = ['solidCore', 'regular'];
+
 export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont => (family === 'solid' && core.has(codePoint) ? 'solidCore' : family);
 
 /** The complete list of the free solid glyphs: on the web it comes when a server's icon is drawn. */

@@ -15,7 +15,6 @@ import { MdmManager } from '../manager/mdm/mdm_manager';
 import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
 import { showErrorDialogLater } from './ky_widget/dialogs_later';
-import { preloadIconFonts } from './ky_widget/ky_icon';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigationService } from './navigation/ky_navigation_service';
@@ -140,10 +139,6 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
 export function VekRoot({ startUp }: { startUp: Promise<StartUpResult> }): ReactNode {
   const [started, setStarted] = useState<StartUpResult | null>(null);
   const startUps = useNewestAnswer();
-  useEffect(() => {
-    // The icon font loads while start-up runs: the first page's icons are drawn with it, not a frame later.
-    preloadIconFonts();
-  }, []);
   useEffect(() => {
     const active = startUps.start();
     void startUp.then((result) => {

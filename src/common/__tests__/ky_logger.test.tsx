@@ -107,6 +107,16 @@ describe('initSentry', () => {
     expect(crashReportFake.sent).toHaveLength(0);
   });
 
+  it('does not read the endpoint in a build without a report client', async () => {
+    await Preferences.setBool('sharedPrefSendReport', true);
+    const reportDsn = jest.fn(() => dsn);
+    KyLogger.configure({ reportDsn });
+    jest.replaceProperty(CrashReporter, 'sendsReports', false);
+    await KyLogger.initSentry(() => {});
+    expect(reportDsn).not.toHaveBeenCalled();
+    expect(CrashReporter.isInitialized).toBe(false);
+  });
+
   it('turns breadcrumbs and the automatic collection off', async () => {
     await Preferences.setBool('sharedPrefSendReport', true);
     KyLogger.configure({ reportInfo: reportInfo() });

@@ -38,18 +38,25 @@ export const topicListTile = (entry: TopicAssignedOverviewModel, onTap?: ((item:
 export interface AssignedOverviewItems {
   /** The server's total, not the page's length. */
   count: number;
-  items: TopicListTile[];
+  /** The page's entries; each becomes its `topicListTile` when its row is shown. */
+  items: readonly TopicAssignedOverviewModel[];
 }
 
-/** One page of the assigned topics as list rows, in the server's order. */
+/** One page of the assigned topics, in the server's order. */
 export const getAssignedOverviewItems = async (
   request: AssignedOverviewRequest,
   api: TopicApiManager = new TopicApiManager(),
 ): Promise<AssignedOverviewItems> => {
   const response = await api.loadAssignedOverview(request);
   const page = response.data;
-  return { count: page?.total ?? 0, items: (page?.topics ?? []).map((entry) => topicListTile(entry)) };
+  return { count: page?.total ?? 0, items: page?.topics ?? [] };
 };
+
+/**
+ * The list's row builder for those entries: a page's rows are built only when shown, since each
+ * element made ahead costs its share for rows that may never scroll into view.
+ */
+export const topicListRow = (_index: number, entry: unknown): TopicListTile => topicListTile(entry as TopicAssignedOverviewModel);
 
 /** The rows of the grouped list; every row hands its entry to `onTap`. */
 export const dataToTopicListTile = (entries: readonly TopicAssignedOverviewModel[], onTap: (item: unknown) => void): TopicListTile[] =>

@@ -32,6 +32,18 @@ describe('the bundler stand-ins', () => {
     });
   });
 
+  it('release web builds get no style checks; development builds keep them', () => {
+    const styleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+    const checks = join(__dirname, '../../../metro/web_style_validate.js');
+    expect(standIn(styleSheet, './validate', 'web', false)).toBe(checks);
+    expect(standIn(styleSheet, './validate', 'web', true)).toBeUndefined();
+    expect(standIn(styleSheet, './validate', 'android', false)).toBeUndefined();
+    expect(standIn(join(__dirname, 'other.tsx'), './validate', 'web', false)).toBeUndefined();
+    // What the style sheet imports from the real file, the stand-in has too.
+    expect(Object.keys(jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet/validate.js'))).toContain('validate');
+    expect(typeof jest.requireActual('../../../metro/web_style_validate.js').validate).toBe('function');
+  });
+
   describe("device builds' parts of packages", () => {
     const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const { devicePackageParts } = jest.requireActual('../../../metro/stand_ins.js');

@@ -6,7 +6,7 @@ import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
 import { Fonts } from '../../platform/fonts';
-import { type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
+import { appIconFonts, type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.
@@ -35,14 +35,13 @@ const loadFamily = (family: IconFont): Promise<void> => {
   return pending;
 };
 
-// The font of most of the app's own glyphs (on the web a small one); the regular glyphs are few.
-const ownGlyphFont: IconFont = iconFontFiles.solidCore !== undefined ? 'solidCore' : 'solid';
-
-/** Starts loading the font of the app's own icons, so the first page draws them in its first frame. */
-export function preloadIconFonts(): void {
-  // A failed load is tried again, and reported, by the icon that needs the font.
-  loadFamily(ownGlyphFont).catch(() => undefined);
-}
+/**
+ * Starts loading the fonts of the app's own glyphs. Called at start: an icon whose font is there
+ * when its page first draws shows at once, without a second pass over the page.
+ */
+export const preloadIconFonts = (): void => {
+  for (const family of appIconFonts) loadFamily(family).catch(() => undefined);
+};
 
 // A server's icon on the web waits for the complete glyph list (it comes with its font).
 const useFaGlyph = (icon: KyIconData): FaGlyph | null => {

@@ -30,3 +30,39 @@ describe('KyIcon', () => {
     expect(Fonts.load).toHaveBeenCalledWith('FontAwesome6Free-Solid', expect.anything());
   });
 });
+
+describe('preloadIconFonts', () => {
+  // A fresh module each time: the loads it has asked for are kept per process.
+  const freshIconModule = () => {
+    let icon: typeof import('../ky_icon') | undefined;
+    let fonts: typeof import('../../../platform/fonts') | undefined;
+    jest.isolateModules(() => {
+      icon = jest.requireActual('../ky_icon');
+      fonts = jest.requireMock('../../../platform/fonts');
+    });
+    return { ...icon!, Fonts: fonts!.Fonts };
+  };
+
+  it("asks once for each font of the app's own glyphs", async () => {
+    const { preloadIconFonts, Fonts: isolatedFonts } = freshIconModule();
+    preloadIconFonts();
+    preloadIconFonts();
+    await Promise.resolve();
+    expect(jest.mocked(isolatedFonts.load).mock.calls.map(([family]) => family)).toEqual(['FontAwesome6Free-Solid', 'FontAwesome6Free-Regular']);
+  });
+
+  it('swallows a failed load and asks again the next time', async () => {
+    const { preloadIconFonts, Fonts: isolatedFonts } = freshIconModule();
+    const load = jest.mocked(isolatedFonts.load);
+    load.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
+    preloadIconFonts();
+    await new Promise(setImmediate);
+    preloadIconFonts();
+    expect(load.mock.calls.map(([family]) => family)).toEqual([
+      'FontAwesome6Free-Solid',
+      'FontAwesome6Free-Regular',
+      'FontAwesome6Free-Solid',
+      'FontAwesome6Free-Regular',
+    ]);
+  });
+});

@@ -2,7 +2,7 @@ import { topicEntry } from '../../../../../test/topic_fixtures';
 import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import { type AssignedOverviewItems, topicListTile } from '../../../../manager/topic/topic_overview_items';
+import type { AssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
 import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import { DashboardProvider } from '../../../../provider/dashboard_provider';
@@ -11,7 +11,7 @@ import { type OverviewArguments, TopicAssignedOverviewState } from '../assigned/
 
 const page = (start: number, count: number, total: number): AssignedOverviewItems => ({
   count: total,
-  items: Array.from({ length: count }, (_, i) => topicListTile(TopicAssignedOverviewModel.fromJson(topicEntry({ id: start + i + 1 })))),
+  items: Array.from({ length: count }, (_, i) => TopicAssignedOverviewModel.fromJson(topicEntry({ id: start + i + 1 }))),
 });
 
 /** A server of `total` topics that answers each request when the test says so. */
@@ -45,7 +45,7 @@ const args = (overrides: Partial<OverviewArguments> = {}): OverviewArguments => 
   ...overrides,
 });
 
-const ids = (state: TopicAssignedOverviewState) => state.items.map((item) => (item.props.item as TopicAssignedOverviewModel).id);
+const ids = (state: TopicAssignedOverviewState) => state.items.map((item) => item.id);
 
 describe('paging the assigned topics', () => {
   it('asks 0, 20 and 40 for a total of 45 and puts the last five from position 40', async () => {

@@ -9,7 +9,7 @@ import { faSolid } from '../../../../common/ky_icon_data';
 import { Assets } from '../../../../gen/assets';
 import { useTexts } from '../../../../gen_l10n/texts';
 import { DeviceOrientationManager } from '../../../../manager/device/device_orientation_manager';
-import { getAssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
+import { getAssignedOverviewItems, topicListRow } from '../../../../manager/topic/topic_overview_items';
 import type { DashboardHeaderModel, DashboardHeaderNotifier } from '../../../../models/topic/dashboard_header_model';
 import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
 import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
@@ -158,6 +158,7 @@ export function TopicAssignedOverview(props: TopicAssignedOverviewProps) {
             <KyList
               testID="topic_assigned_overview.list"
               items={items}
+              itemBuilder={topicListRow}
               listItemType={KyListItemType.bordered}
               floatingButtonRows={1}
               storageKey="0"

@@ -2,9 +2,10 @@ import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager'
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
-import type { AssignedOverviewItems, TopicListTile } from '../../../../manager/topic/topic_overview_items';
+import type { AssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
 import { DashboardHeaderModel, DashboardHeaderNotifier } from '../../../../models/topic/dashboard_header_model';
 import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
+import type { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import type { DashboardProvider } from '../../../../provider/dashboard_provider';
 import type { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
 import { KySearchTextController } from '../../../ky_widget/lists/ky_search_text_controller';
@@ -40,7 +41,7 @@ export interface OverviewDependencies {
 export class TopicAssignedOverviewState extends ChangeNotifier {
   readonly search = new KySearchTextController();
   readonly header = new DashboardHeaderNotifier(DashboardHeaderModel.init());
-  items: readonly TopicListTile[] = [];
+  items: readonly TopicAssignedOverviewModel[] = [];
   phase: OverviewPhase = { kind: 'waiting' };
   total = 0;
   start = 0;
@@ -98,7 +99,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
         (result) => {
           if (!current()) return;
           this.total = result.count;
-          // Only the same row object counts as present, so an answer taken twice adds nothing.
+          // Only the same entry object counts as present, so an answer taken twice adds nothing.
           const present = new Set(this.items);
           const fresh = result.items.filter((item) => !present.has(item));
           if (more) {
