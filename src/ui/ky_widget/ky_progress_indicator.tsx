@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
@@ -16,11 +16,27 @@ export interface KyProgressIndicatorProps {
 
 const spinnerSize = 36;
 
+// On the web the browser turns the ring (a CSS animation, in react-native-web's keys): no script
+// runs in each frame, and none starts a loop while the first page is being built.
+const cssSpin =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        spin: {
+          animationKeyframes: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+          animationDuration: '1000ms',
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as unknown as ViewStyle,
+      }).spin
+    : null;
+const Spinner = cssSpin === null ? Animated.View : View;
+
 /** The app's spinner, centred in the space it gets and kept inside the safe area. */
 export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIndicatorProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (cssSpin !== null) return undefined;
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }));
     loop.start();
     return () => loop.stop();
@@ -40,7 +56,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
       borderWidth: stroke,
       borderColor: ring,
       borderTopColor: 'transparent',
-      transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }],
+      transform: cssSpin === null ? [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] : undefined,
     }),
     [turn, stroke, ring],
   );
@@ -50,7 +66,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
   );
   return (
     <View style={centreStyle} pointerEvents="none">
-      <Animated.View testID={testID ?? 'ky_progress_indicator'} accessibilityRole="progressbar" style={spinnerStyle} />
+      <Spinner testID={testID ?? 'ky_progress_indicator'} accessibilityRole="progressbar" style={[spinnerStyle, cssSpin]} />
     </View>
   );
 }
