@@ -42,6 +42,18 @@ for (const [sizeName, viewport] of [
       });
     }
 
+    test('the spinner is turned by the browser, with no script in each frame', async () => {
+      await app.open('/?c=nav_progress_indicator');
+      const spinner = byTestId(app.page, 'ky_progress_indicator').first();
+      await spinner.waitFor();
+      const animation = await spinner.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { name: style.animationName, duration: style.animationDuration, count: style.animationIterationCount };
+      });
+      assert.notEqual(animation.name, 'none');
+      assert.deepEqual({ duration: animation.duration, count: animation.count }, { duration: '1s', count: 'infinite' });
+    });
+
     test('the status icons are drawn from the icon font', async () => {
       await app.open('/?c=ky_text');
       const row = byTestId(app.page, 'harness.ky_text.status_icons');

@@ -15,8 +15,11 @@ export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
 
 const core = new Set(faOwnGlyphs.solid);
 
-/** The fonts that draw the app's own glyphs, asked for at start so the first page draws its icons at once. */
-export const appIconFonts: readonly IconFont[] = ['solidCore', 'regular'];
+/**
+ * The font asked for at start, so the first page draws its icons at once: the small solid one.
+ * The free regular font lacks most of the glyphs the first pages ask for (they fall back to solid).
+ */
+export const appIconFonts: readonly IconFont[] = ['solidCore'];
 
 export const iconFontFor = (family: 'solid' | 'regular', codePoint: number): IconFont => (family === 'solid' && core.has(codePoint) ? 'solidCore' : family);
 

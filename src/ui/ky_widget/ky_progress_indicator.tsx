@@ -1,11 +1,10 @@
-import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
-import { KyText, KyTextType } from './ky_text';
 
 export interface KyProgressIndicatorProps {
   /** Defaults to the primary colour. */
@@ -17,38 +16,57 @@ export interface KyProgressIndicatorProps {
 
 const spinnerSize = 36;
 
+// On the web the browser turns the ring (a CSS animation, in react-native-web's keys): no script
+// runs in each frame, and none starts a loop while the first page is being built.
+const cssSpin =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        spin: {
+          animationKeyframes: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+          animationDuration: '1000ms',
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as unknown as ViewStyle,
+      }).spin
+    : null;
+const Spinner = cssSpin === null ? Animated.View : View;
+
 /** The app's spinner, centred in the space it gets and kept inside the safe area. */
 export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIndicatorProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (cssSpin !== null) return undefined;
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }));
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const ring = rnColor(color ?? KyColors.primary);
+  const stroke = strokeWidth ?? 4;
+  const top = insets?.top ?? 0;
+  const bottom = insets?.bottom ?? 0;
+  const left = insets?.left ?? 0;
+  const right = insets?.right ?? 0;
+  // Made once per look: a new interpolation or style object costs each render on the web.
+  const spinnerStyle = useMemo(
+    () => ({
+      width: spinnerSize,
+      height: spinnerSize,
+      borderRadius: spinnerSize / 2,
+      borderWidth: stroke,
+      borderColor: ring,
+      borderTopColor: 'transparent',
+      transform: cssSpin === null ? [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] : undefined,
+    }),
+    [turn, stroke, ring],
+  );
+  const centreStyle = useMemo(
+    () => [styles.centre, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }],
+    [top, bottom, left, right],
+  );
   return (
-    <View
-      style={[
-        styles.centre,
-        { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
-      ]}
-      pointerEvents="none"
-    >
-      <Animated.View
-        testID={testID ?? 'ky_progress_indicator'}
-        accessibilityRole="progressbar"
-        style={{
-          width: spinnerSize,
-          height: spinnerSize,
-          borderRadius: spinnerSize / 2,
-          borderWidth: strokeWidth ?? 4,
-          borderColor: ring,
-          borderTopColor: 'transparent',
-          transform: [{ rotate }],
-        }}
-      />
+    <View style={centreStyle} pointerEvents="none">
+      <Spinner testID={testID ?? 'ky_progress_indicator'} accessibilityRole="progressbar" style={[spinnerStyle, cssSpin]} />
     </View>
   );
 }
@@ -63,57 +81,7 @@ export function KyProgressIndicatorOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-export interface KyProgressBarProps {
-  label: string;
-  /** 0 is empty, 1 is full; more shows a full bar and more than 100 %. */
-  value: number;
-  backgroundColor?: KyColor | null;
-  padding?: number;
-  barHeight?: number;
-}
-
-/** How the bar shows a value: the filled fraction, the percentage and whether it is on the dark part. */
-export function progressBarDisplay(value: number): { fraction: number; percent: string; onDarkText: boolean } {
-  const v = Number.isFinite(value) ? value : 0;
-  return { fraction: Math.min(1, Math.max(0, v)), percent: `${Math.round(v * 100)}%`, onDarkText: v < 0.5 };
-}
-
-/** A card with a label and a thick bar with its percentage, on a translucent veil. */
-export function KyProgressBar({ label, value, backgroundColor, padding, barHeight }: KyProgressBarProps) {
-  const { width } = useWindowDimensions();
-  const display = progressBarDisplay(value);
-  const height = barHeight ?? 50;
-  return (
-    <View testID="ky_progress_bar" style={[StyleSheet.absoluteFill, styles.barVeil]}>
-      <View style={[styles.card, { width: width / 2, backgroundColor: rnColor(backgroundColor ?? KyHouseColors.background), padding: padding ?? 20 }]}>
-        <KyText text={label} />
-        <View
-          testID="ky_progress_bar.bar"
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(display.fraction * 100) }}
-          style={[styles.bar, { height, minHeight: height, backgroundColor: rnColor(KyColors.primaryLight) }]}
-        >
-          <View testID="ky_progress_bar.fill" style={[styles.fill, { width: `${display.fraction * 100}%`, backgroundColor: rnColor(KyColors.primary) }]} />
-          <View style={styles.percent} pointerEvents="none">
-            <KyText
-              testID="ky_progress_bar.percent"
-              text={display.percent}
-              type={KyTextType.standardBold}
-              color={display.onDarkText ? KyColors.primaryDark : KyColors.primaryLight}
-            />
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.75)) },
-  barVeil: { backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.502)), alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 12 },
-  bar: { marginTop: 10, borderRadius: 20, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  percent: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,7 +19,7 @@ import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyProgressBar } from '../../ky_widget/ky_progress_indicator';
+import { KyProgressBar } from '../../ky_widget/ky_progress_bar';
 import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
