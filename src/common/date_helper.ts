@@ -86,6 +86,14 @@ export const DateHelper = {
     return yMd(date, locale);
   },
 
+  /**
+   * Makes the locale's date format before it is first needed: a page's first format pays for the
+   * platform's date data (some 30 ms in a browser), best while the page waits for the server.
+   */
+  prepareDateFormat(locale: string = FormatLocale.get()): void {
+    yMd(new Date(0), locale);
+  },
+
   toDateTimeNullableFromVekDateString(text: string | null | undefined): Date | null {
     if (text == null) return null;
     try {

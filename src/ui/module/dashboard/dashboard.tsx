@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
+import { DateHelper } from '../../../common/date_helper';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
@@ -88,6 +89,9 @@ async function startUp(
 ): Promise<void> {
   try {
     await L10nManager.initLocale();
+    // After a login nothing has made the list's date format yet (a stored session's start-up
+    // has, and then this costs next to nothing): it is made while the steps wait for the server.
+    setTimeout(() => DateHelper.prepareDateFormat(), 0);
     await DashboardOpen.run();
     const playground = await SharedPreferencesManager.readIsPlaygroundEnabled();
     if (isMounted()) provider.enablePlayground(playground === true);
