@@ -3,6 +3,11 @@ import { Animated, type EasingFunction } from 'react-native';
 
 import { type KyColor, rnColor } from '../../common/ky_color_extension';
 
+// The app's modules take Animated from here. On the web a module that imports it from
+// react-native evaluates all of Animated as that module loads, which puts it on the start page;
+// through this module it loads when something first animates.
+export { Animated };
+
 export interface AnimateToOptions {
   easing?: EasingFunction;
   /** Called when a run ends; `finished` is false when a newer target interrupted it. */

@@ -1,10 +1,11 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { Animated } from './ky_animation';
 
 export interface KyProgressIndicatorProps {
   /** Defaults to the primary colour. */
@@ -34,9 +35,10 @@ const Spinner = cssSpin === null ? Animated.View : View;
 /** The app's spinner, centred in the space it gets and kept inside the safe area. */
 export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIndicatorProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [turn] = useState(() => new Animated.Value(0));
+  // On the web the spin is CSS: no animated value, so Animated stays off the first screen.
+  const [turn] = useState(() => (cssSpin === null ? new Animated.Value(0) : null));
   useEffect(() => {
-    if (cssSpin !== null) return undefined;
+    if (turn === null) return undefined;
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }));
     loop.start();
     return () => loop.stop();
@@ -56,7 +58,7 @@ export function KyProgressIndicator({ color, strokeWidth, testID }: KyProgressIn
       borderWidth: stroke,
       borderColor: ring,
       borderTopColor: 'transparent',
-      transform: cssSpin === null ? [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] : undefined,
+      transform: turn !== null ? [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] : undefined,
     }),
     [turn, stroke, ring],
   );

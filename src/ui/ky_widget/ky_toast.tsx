@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
@@ -9,6 +9,7 @@ import { useTexts } from '../../gen_l10n/texts';
 import { KyNavigationService } from '../navigation/ky_navigation_service';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
 import { DialogIcons } from './dialog_icons';
+import { Animated } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { KyText } from './ky_text';
 

@@ -72,8 +72,13 @@ const RouteView = memo(function RouteView({ state, record, secondary, size, isTo
         importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
       >
         {route.buildTransition({
-          animation: record.animation,
-          secondaryAnimation: secondary?.animation ?? null,
+          // Read by the transitions that move: a page that stays put makes no animated value.
+          get animation() {
+            return record.animation;
+          },
+          get secondaryAnimation() {
+            return secondary?.animation ?? null;
+          },
           size,
           close: () => state.removeRoute(route),
           children: <RoutePageBoundary>{content}</RoutePageBoundary>,
@@ -135,7 +140,7 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
   const [navigator] = useState(() => {
     const state = new KyNavigatorState(observers ?? [KyNavigator.observer]);
     // The first frame shows the first page, not an empty stack.
-    state.drawFirst(new KyRoute(home));
+    state.drawFirst(KyRoute.firstPage(home));
     return state;
   });
 
@@ -146,7 +151,7 @@ export function KyNavigatorHost({ home, observers, localizations, testID }: KyNa
     const detach = KyNavigationService.attach(navigator, context);
     const unsubscribe = BackButton.addListener(() => navigator.handleBack());
     const drawn = navigator.records[0]?.route;
-    void navigator.push(drawn ?? new KyRoute(home), { animated: false });
+    void navigator.push(drawn ?? KyRoute.firstPage(home), { animated: false });
     return () => {
       unsubscribe();
       context.setMounted(false);

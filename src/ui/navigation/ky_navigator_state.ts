@@ -1,6 +1,7 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
 import { ChangeNotifier } from '../../common/change_notifier';
+import { Animated } from '../ky_widget/ky_animation';
 import { type KyNavigatorRoute, useNativeAnimationDriver } from './navigator_route';
 
 /** Told about every change of the navigator's stack, after the change. */
@@ -12,11 +13,21 @@ export interface KyNavigatorStackObserver {
 }
 
 /** One route as the navigator draws it. */
-export interface KyRouteRecord {
-  readonly route: KyNavigatorRoute;
-  readonly animation: Animated.Value;
+export class KyRouteRecord {
+  private value: Animated.Value | null = null;
   /** Leaving: drawn until its exit transition ends, but no longer on the stack. */
-  leaving: boolean;
+  leaving = false;
+
+  constructor(
+    readonly route: KyNavigatorRoute,
+    private readonly start: number,
+  ) {}
+
+  /** Made when first read: a page that never moves makes none. */
+  get animation(): Animated.Value {
+    this.value ??= new Animated.Value(this.start);
+    return this.value;
+  }
 }
 
 /**
@@ -192,7 +203,7 @@ export class KyNavigatorState extends ChangeNotifier {
   }
 
   private makeRecord(route: KyNavigatorRoute, start: number): KyRouteRecord {
-    return { route, animation: new Animated.Value(start), leaving: false };
+    return new KyRouteRecord(route, start);
   }
 
   private animateIn(record: KyRouteRecord, onEnd?: () => void): void {

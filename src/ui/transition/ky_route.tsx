@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
+import { Animated } from '../ky_widget/ky_animation';
 import type { KyBaseRoute } from '../navigation/ky_base_route';
 import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
 import type { KyPage } from '../navigation/page_type';
@@ -49,12 +50,25 @@ const axis = (
 export class KyRoute<T = unknown> extends KyNavigatorRoute<T> implements KyBaseRoute {
   readonly opaque = true;
 
+  /** True for the navigator's first page, which never moves. */
+  private still = false;
+
   constructor(
     readonly page: KyPage,
     readonly direction: SlideDirection = SlideDirection.rightToLeft,
     readonly animatePreviousPage = false,
   ) {
     super();
+  }
+
+  /**
+   * The navigator's first page. It is drawn in place at once, is never popped and stays put while
+   * pages slide over it, so it is drawn without a transition (and, on the web, without Animated).
+   */
+  static firstPage(page: KyPage): KyRoute {
+    const route = new KyRoute(page);
+    route.still = true;
+    return route;
   }
 
   override get routeTypeName(): string {
@@ -73,9 +87,11 @@ export class KyRoute<T = unknown> extends KyNavigatorRoute<T> implements KyBaseR
     return this.page;
   }
 
-  buildTransition({ animation, secondaryAnimation, size, children }: RouteTransitionProps): ReactElement {
+  buildTransition(props: RouteTransitionProps): ReactElement {
+    if (this.still) return <View style={[StyleSheet.absoluteFill, styles.page]}>{props.children}</View>;
+    const { animation, size, children } = props;
     const slide = slideTransitions[this.direction];
-    const secondary = this.animatePreviousPage ? secondaryAnimation : null;
+    const secondary = this.animatePreviousPage ? props.secondaryAnimation : null;
     const translateX = axis(animation, secondary, slide.enterFrom.x, slide.previousPageTo.x, size.width);
     const translateY = axis(animation, secondary, slide.enterFrom.y, slide.previousPageTo.y, size.height);
     return <Animated.View style={[StyleSheet.absoluteFill, styles.page, { transform: [{ translateX }, { translateY }] }]}>{children}</Animated.View>;

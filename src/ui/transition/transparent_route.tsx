@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Animated } from '../ky_widget/ky_animation';
 import type { KyBaseRoute } from '../navigation/ky_base_route';
 import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
 import type { KyPage } from '../navigation/page_type';

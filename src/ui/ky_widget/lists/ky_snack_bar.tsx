@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../../common/change_notifier';
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { useTexts } from '../../../gen_l10n/texts';
-import { runTiming, useAnimatedValue } from '../ky_animation';
+import { Animated, runTiming, useAnimatedValue } from '../ky_animation';
 
 export const kySnackBarShownMs = 4000;
 const slideMs = 250;
@@ -37,16 +37,19 @@ export const KySnackBar = new SnackBarMessenger();
 /** Shows the snack bar at the bottom of the area it is placed in; mount it once near the root. */
 export function KySnackBarHost() {
   const shown = useNotifier(KySnackBar, (m) => m.current);
+  // The bar's animated value is made with the first bar, not with the first screen.
+  return shown === null ? null : <SnackBar shown={shown} />;
+}
+
+function SnackBar({ shown }: { shown: SnackBarEntry }) {
   const texts = useTexts();
   const slide = useAnimatedValue(0);
   useEffect(() => {
-    if (shown === null) return;
     slide.setValue(0);
     void runTiming(slide, 1, slideMs);
     const timer = setTimeout(() => KySnackBar.hide(shown.id), kySnackBarShownMs);
     return () => clearTimeout(timer);
   }, [shown, slide]);
-  if (shown === null) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [200, 0] });
   return (
     <Animated.View testID="ky_snack_bar" style={[styles.bar, { transform: [{ translateY }] }]}>

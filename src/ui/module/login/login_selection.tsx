@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Easing, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { AppBuildData, unknownAppVersion } from '../../../common/app_build_data';
 import { useNotifier } from '../../../common/change_notifier';
@@ -14,6 +14,7 @@ import { MdmManager } from '../../../manager/mdm/mdm_manager';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { MdmProvider } from '../../../provider/mdm_provider';
 import { openCrashReportDialogLater } from '../../ky_widget/dialogs_later';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -37,6 +38,17 @@ const votingIcon = faSolid(Glyph.commentCheck);
 export const entranceDelayMs = 200;
 export const entranceDurationMs = 1000;
 const logoMoveMs = 500;
+// The entrance's curve, linear to ease-out.
+const entranceCurve = [0.35, 0.91, 0.33, 0.97] as const;
+// On the web the entrance runs as CSS transitions, so the first page needs no Animated.
+const cssEntrance = Platform.OS === 'web';
+
+/** A CSS transition of the transform (web only; the style types do not know it). */
+const cssMove = (durationMs: number, curve: string): ViewStyle =>
+  ({ transitionProperty: 'transform', transitionDuration: `${durationMs}ms`, transitionTimingFunction: curve }) as unknown as ViewStyle;
+const panelMove = cssMove(entranceDurationMs, `cubic-bezier(${entranceCurve.join(', ')})`);
+const logoMove = cssMove(logoMoveMs, 'linear');
+const MovingView = cssEntrance ? View : Animated.View;
 
 // The pages the login road opens, fetched while the entrance runs so a tap finds them loaded.
 const loginRoad = [RouteName.loginForm, RouteName.loginLoading, RouteName.loginWelcomePage, RouteName.legalNoticeView] as const;
@@ -158,8 +170,9 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   const [animationStarted, setAnimationStarted] = useState(false);
   // The colours are read when the page opens and again when the form is closed.
   const [, setColorsRead] = useState(0);
-  const entrance = useRef(new Animated.Value(animateLoginPage ? 0 : 1)).current;
-  const logo = useRef(new Animated.Value(animateLoginPage ? 0 : 1)).current;
+  const [moves] = useState(() =>
+    cssEntrance ? null : { entrance: new Animated.Value(animateLoginPage ? 0 : 1), logo: new Animated.Value(animateLoginPage ? 0 : 1) },
+  );
 
   useEffect(() => {
     // The language header of the login requests carries the device's own language.
@@ -167,6 +180,7 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   }, []);
 
   useEffect(() => {
+    let ended: ReturnType<typeof setTimeout> | undefined;
     const timer = setTimeout(() => {
       if (!context.mounted) return;
       // A failed fetch is tried again, and reported, when the page is opened.
@@ -175,18 +189,29 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
           .preload(route)
           .catch(() => undefined);
       setAnimationStarted(true);
-      Animated.timing(logo, { toValue: 1, duration: logoMoveMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }).start();
-      Animated.timing(entrance, {
+      const entranceEnded = () => {
+        if (context.mounted) void openCrashReportDialogLater(context);
+      };
+      if (moves === null) {
+        // The CSS transitions take as long as the entrance.
+        ended = setTimeout(entranceEnded, entranceDurationMs);
+        return;
+      }
+      Animated.timing(moves.logo, { toValue: 1, duration: logoMoveMs, easing: Easing.linear, useNativeDriver: useNativeAnimationDriver }).start();
+      Animated.timing(moves.entrance, {
         toValue: 1,
         duration: entranceDurationMs,
-        easing: Easing.out(Easing.ease),
+        easing: Easing.bezier(...entranceCurve),
         useNativeDriver: useNativeAnimationDriver,
       }).start(({ finished }) => {
-        if (finished && context.mounted) void openCrashReportDialogLater(context);
+        if (finished) entranceEnded();
       });
     }, entranceDelayMs);
-    return () => clearTimeout(timer);
-  }, [context, entrance, logo]);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(ended);
+    };
+  }, [context, moves]);
 
   useEffect(() => {
     // A device-management update shows or hides the badge.
@@ -216,16 +241,18 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
 
   const landscape = isLandscapeArea(width, height);
   const panelHeight = height * 0.75;
-  const logoOffset = animateLoginPage && !animationStarted ? (height - 60) / 2 : logoTop;
+  // The logo moves from the centre to the top as the entrance starts.
+  const logoStart = animateLoginPage ? (height - 60) / 2 : logoTop;
+  const atRest = !animateLoginPage || animationStarted;
   // Made anew only when the size or the start changes: each new one is a new node to attach.
-  const panelStyle = useMemo(
-    () => [styles.panel, { height: panelHeight, transform: [{ translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] }) }] }],
-    [entrance, panelHeight],
-  );
-  const logoStyle = useMemo(
-    () => [styles.logo, { transform: [{ translateY: logo.interpolate({ inputRange: [0, 1], outputRange: [logoOffset, logoTop] }) }] }],
-    [logo, logoOffset],
-  );
+  const panelStyle = useMemo(() => {
+    const translateY = moves === null ? (atRest ? 0 : panelHeight) : moves.entrance.interpolate({ inputRange: [0, 1], outputRange: [panelHeight, 0] });
+    return [styles.panel, { height: panelHeight, transform: [{ translateY }] }, moves === null && animateLoginPage ? panelMove : null];
+  }, [moves, atRest, animateLoginPage, panelHeight]);
+  const logoStyle = useMemo(() => {
+    const translateY = moves === null ? (atRest ? logoTop : logoStart) : moves.logo.interpolate({ inputRange: [0, 1], outputRange: [logoStart, logoTop] });
+    return [styles.logo, { transform: [{ translateY }] }, moves === null && animateLoginPage ? logoMove : null];
+  }, [moves, atRest, animateLoginPage, logoStart]);
 
   return (
     <View testID="login_selection.page" style={styles.page} onLayout={onLayout}>
@@ -233,10 +260,10 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
         <LoginSelectionLs onManualLogin={openForm} onQrLogin={openQr} version={version} />
       ) : (
         <View style={[styles.fill, { backgroundColor: rnColor(KyColors.primary) }]}>
-          <Animated.View testID="login_selection.logo" style={logoStyle}>
+          <MovingView testID="login_selection.logo" style={logoStyle}>
             {Assets.graphics.vekLetteringLogoSolid.image({ width: width - 160, height: 60, fit: 'contain' })}
-          </Animated.View>
-          <Animated.View testID="login_selection.panel" style={panelStyle}>
+          </MovingView>
+          <MovingView testID="login_selection.panel" style={panelStyle}>
             <ScrollView contentContainerStyle={styles.panelContent}>
               <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
               <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />
@@ -251,7 +278,7 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
                 {MdmManager.isMdmActive() ? <KyMdmIndicator /> : null}
               </View>
             </ScrollView>
-          </Animated.View>
+          </MovingView>
         </View>
       )}
     </View>
