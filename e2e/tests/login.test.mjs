@@ -93,6 +93,23 @@ for (const [lang, t] of Object.entries(texts)) {
     test('demo/demo reaches the dashboard, a reload stays signed in, logout returns and keeps the client id', async () => {
       app = await startApp({ locale: t.locale, viewport: phoneViewport });
       await openSelection();
+      // The consent question follows the entrance: the panel has slid up, the logo has moved to the top,
+      // both by the browser's transitions.
+      const entrance = await app.page.evaluate(() => {
+        const moved = (id) => {
+          const style = getComputedStyle(document.querySelector(`[data-testid="login_selection.${id}"]`));
+          return {
+            y: new DOMMatrix(style.transform === 'none' ? undefined : style.transform).m42,
+            curve: style.transitionTimingFunction,
+            ms: style.transitionDuration,
+          };
+        };
+        return { panel: moved('panel'), logo: moved('logo') };
+      });
+      assert.deepEqual(entrance, {
+        panel: { y: 0, curve: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)', ms: '1s' },
+        logo: { y: 85, curve: 'linear', ms: '0.5s' },
+      });
       await shot(`login_selection-${lang}-phone`);
 
       await byTestId(app.page, 'login_selection.manual').first().click();

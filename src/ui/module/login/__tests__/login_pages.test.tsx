@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { advance as frames } from '../../../../../test/kit_render';
 import { advance, flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
@@ -14,7 +15,7 @@ import { Preferences } from '../../../../platform/preferences';
 import { KyNavigator } from '../../../navigation/ky_navigator';
 import { type LoginDownloads, LoginLoading } from '../login_loading';
 import { pushLoginLoading } from '../login_navigation';
-import { isLandscapeArea, LoginSelection } from '../login_selection';
+import { entranceDelayMs, isLandscapeArea, LoginSelection } from '../login_selection';
 import { LoginWelcomePage } from '../login_welcome_page';
 
 // The dashboard the welcome page hands over to lists the assigned topics; these tests have no server.
@@ -177,6 +178,19 @@ describe('the login selection', () => {
     [600, 600, false],
   ])('at %p × %p is landscape: %p', (width, height, landscape) => {
     expect(isLandscapeArea(width, height)).toBe(landscape);
+  });
+
+  it("starts the logo's move from the centre when the entrance starts, not from the top", () => {
+    mountNavigator({ home: <LoginSelection animateLoginPage /> });
+    const logoY = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('login_selection.logo').props.style as ViewStyle);
+      return (style.transform as { translateY: number }[])[0]!.translateY;
+    };
+    const centre = logoY();
+    expect(centre).toBeGreaterThan(85);
+    // The start draws the page again: the logo is still where its move begins.
+    frames(entranceDelayMs + 16);
+    expect(logoY()).toBeCloseTo(centre, 0);
   });
 
   it('asks for crash-report consent after its entrance, not at once', async () => {
