@@ -109,10 +109,21 @@ module.exports = defineConfig([
             '@react-native-firebase/app',
             '@react-native-firebase/messaging',
             'expo-system-ui',
-          ].map((name) => ({ name, message: 'Import the adapter from src/platform instead.' })),
+          ]
+            .map((name) => ({ name, message: 'Import the adapter from src/platform instead.' }))
+            .concat({
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Take Animated from src/ui/ky_widget/ky_animation: from there it loads with the first animation, not with the importing module.',
+            }),
         },
       ],
     },
+  },
+  {
+    // The one module that takes Animated from react-native.
+    files: ['src/ui/ky_widget/ky_animation.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 
 import { rnColor } from '../common/ky_color_extension';
 import { KyHouseColors } from '../common/ky_colors';
+import { Animated } from '../ui/ky_widget/ky_animation';
 import { KyText } from '../ui/ky_widget/ky_text';
 
 const rows = Array.from({ length: 60 }, (_, i) => ({ key: String(i), title: `Zeile ${i} – Prüfung` }));

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { faSolid } from '../../common/ky_icon_data';
 import { playgroundMediaUrl } from '../../manager/playground/playground_downloader';
+import { Animated } from '../../ui/ky_widget/ky_animation';
 import { KyIcon } from '../../ui/ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
 import { definePage } from '../../ui/navigation/page_type';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useNativeDriver } from './ky_animation';
+import { Animated, useNativeDriver } from './ky_animation';
 import { useMountedRef } from './use_mounted_ref';
 
 /** `fade`: opacity only; `fadeScale`: the new child also grows from half its size. */

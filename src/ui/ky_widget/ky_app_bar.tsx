@@ -1,5 +1,5 @@
 import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
@@ -9,7 +9,7 @@ import { useOptionalNotifier } from '../../common/value_notifier';
 import { useTexts } from '../../gen_l10n/texts';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
-import { runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
+import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
@@ -10,7 +10,7 @@ import { useTexts } from '../../gen_l10n/texts';
 import { useAppNotifiers } from '../../provider/app_providers';
 import { addPostFrameCallback } from '../navigation/post_frame';
 import { KyAnimatedState } from '../state/ky_animated_state';
-import { useAnimatedTo } from './ky_animation';
+import { Animated, useAnimatedTo } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';

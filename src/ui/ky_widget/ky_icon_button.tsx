@@ -1,9 +1,9 @@
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import type { KyIconData } from '../../common/ky_icon_data';
-import { useAnimatedColor } from './ky_animation';
+import { Animated, useAnimatedColor } from './ky_animation';
 import { KyIcon } from './ky_icon';
 
 const disabledColor: KyColor = KyHouseColors.grey;

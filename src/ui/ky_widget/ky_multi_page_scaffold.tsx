@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../common/change_notifier';
 import type { KyColor } from '../../common/ky_color_extension';
@@ -9,7 +9,7 @@ import { faSolid, type KyIconData } from '../../common/ky_icon_data';
 import { useNotifierList, type ValueNotifier } from '../../common/value_notifier';
 import { useTexts } from '../../gen_l10n/texts';
 import { addPostFrameCallback } from '../navigation/post_frame';
-import { useAnimatedTo } from './ky_animation';
+import { Animated, useAnimatedTo } from './ky_animation';
 import { KyAppBar } from './ky_app_bar';
 import { KyBottomBar, type KyBottomBarItemProps } from './ky_bottom_bar';
 import { KyFloatingButton, kyFloatingButtonDefaultColor } from './ky_floating_button';

@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, type GestureResponderEvent, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Easing, type GestureResponderEvent, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { KyNavigator } from '../navigation/ky_navigator';
-import { runTiming, useAnimatedValue } from './ky_animation';
+import { Animated, runTiming, useAnimatedValue } from './ky_animation';
 import { useLayoutSize } from './use_layout_size';
 
 export const kyPageSlideMs = 200;

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { useAnimatedTo } from './ky_animation';
+import { Animated, useAnimatedTo } from './ky_animation';
 import { KyPageController, KyPager } from './ky_page_view';
 import { KyText, KyTextType } from './ky_text';
 import { useLayoutSize } from './use_layout_size';

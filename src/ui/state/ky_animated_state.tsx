@@ -1,6 +1,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { Easing, type LayoutChangeEvent } from 'react-native';
 
+import { Animated } from '../ky_widget/ky_animation';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
 
 /** Drives explicit animations from 0 to 1 and back over its duration. */

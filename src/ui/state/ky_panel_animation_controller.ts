@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { Easing, type EasingFunction } from 'react-native';
 
+import { Animated } from '../ky_widget/ky_animation';
 import { useNativeAnimationDriver } from '../navigation/navigator_route';
 
 /** Where a controller's run stands: at 0, running up, running down, at 1. */

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -7,6 +7,7 @@ import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { type KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
+import { Animated } from '../ky_animation';
 import { KyFloatingButton } from '../ky_floating_button';
 import { KyFloatingButtonContainer } from '../ky_floating_button_container';
 import { KyHeader } from '../ky_header';

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import type { KyColor } from '../../../common/ky_color_extension';
@@ -8,7 +8,7 @@ import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import { addPostFrameCallback } from '../../navigation/post_frame';
-import { runTiming, useAnimatedTo, useAnimatedValue } from '../ky_animation';
+import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from '../ky_animation';
 import { useKyFormField } from '../ky_form_field';
 import { KyIcon } from '../ky_icon';
 import { KyOptionalLabel } from '../ky_optional_label';

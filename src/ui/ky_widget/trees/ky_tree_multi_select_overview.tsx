@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { rnColor } from '../../../common/ky_color_extension';
@@ -9,7 +9,7 @@ import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { TreeModel } from '../../../models/tree/tree_model';
 import { useTreeMultiselectProvider } from '../../../provider/tree_providers';
-import { runTiming, useAnimatedValue } from '../ky_animation';
+import { Animated, runTiming, useAnimatedValue } from '../ky_animation';
 import { KyFloatingButton } from '../ky_floating_button';
 import { KyHeader } from '../ky_header';
 import { KyDefaultListItemWrapper } from '../lists/ky_default_list_item_wrapper';

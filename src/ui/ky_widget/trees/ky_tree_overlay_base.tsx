@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Easing, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
@@ -13,7 +13,7 @@ import { setNavigationFlags } from '../../../provider/tree_navigation_provider';
 import { useTreeMultiselectProvider, useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { addPostFrameCallback } from '../../navigation/post_frame';
 import { useNewestAnswer } from '../../state/newest_answer';
-import { runTiming, useAnimatedValue } from '../ky_animation';
+import { Animated, runTiming, useAnimatedValue } from '../ky_animation';
 import { KyFloatingButton } from '../ky_floating_button';
 import { NoEntriesListItem } from '../lists/indexed_list_item';
 import { KyListItemType } from '../lists/ky_list_types';

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Easing, PanResponder, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
@@ -12,7 +12,7 @@ import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoi
 import { setNavigationFlags, type TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
 import { useTreeNavigationProvider } from '../../../provider/tree_providers';
 import { addPostFrameCallback } from '../../navigation/post_frame';
-import { useAnimatedTo, useAnimatedValue, useNativeDriver } from '../ky_animation';
+import { Animated, useAnimatedTo, useAnimatedValue, useNativeDriver } from '../ky_animation';
 import { KyIcon } from '../ky_icon';
 import { KyTextEditingController } from '../ky_text_editing_controller';
 import type { KyListItemType } from '../lists/ky_list_types';

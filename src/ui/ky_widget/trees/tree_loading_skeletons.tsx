@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
@@ -7,7 +7,7 @@ import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { LinearGradient } from '../../../platform/linear_gradient';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { useAnimatedValue } from '../ky_animation';
+import { Animated, useAnimatedValue } from '../ky_animation';
 import { KyIcon } from '../ky_icon';
 import { KySpacer, KySpacerType } from '../ky_spacer';
 import { KyTabController, KyTabSwitcher } from '../ky_tab_switcher';

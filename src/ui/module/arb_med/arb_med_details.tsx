@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DateHelper } from '../../../common/date_helper';
 import { ErrorCode } from '../../../common/error_codes';
@@ -13,6 +13,7 @@ import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
 import type { ArbMedAssignmentDetailsModel } from '../../../models/arb_med/arb_med_assignment_model';
 import type { ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';

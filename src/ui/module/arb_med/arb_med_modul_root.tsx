@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
@@ -8,6 +8,7 @@ import { useTexts } from '../../../gen_l10n/texts';
 import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
 import type { ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
 import { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyBottomBar } from '../../ky_widget/ky_bottom_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '../../../common/change_notifier';
 import { DateHelper } from '../../../common/date_helper';
@@ -18,7 +18,7 @@ import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigne
 import { loadVirtualisedLists } from '../../../platform/virtualised_lists';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { DashboardProvider } from '../../../provider/dashboard_provider';
-import { runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
+import { Animated, runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
 import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Easing, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { PreLoginManager } from '../../../api/pre_login_manager';
@@ -15,6 +15,7 @@ import { SecureRandom } from '../../../platform/secure_random';
 import { useAppNotifiers } from '../../../provider/app_providers';
 import { MdmProvider } from '../../../provider/mdm_provider';
 import { showNativeDialog } from '../../ky_widget/alert_dialog';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyButton } from '../../ky_widget/ky_button';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
@@ -12,6 +12,7 @@ import { Assets } from '../../../gen/assets';
 import { useTexts } from '../../../gen_l10n/texts';
 import { LabelManager } from '../../../manager/label/label_manager';
 import { UserInfoManager } from '../../../manager/user/user_info_manager';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';

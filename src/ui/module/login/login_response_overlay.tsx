@@ -1,11 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';

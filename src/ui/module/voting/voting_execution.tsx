@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VotingApiManager } from '../../../api/voting_api_manager';
 import { useNotifier } from '../../../common/change_notifier';
@@ -15,6 +15,7 @@ import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import type { VoteAnswer, VotingModel } from '../../../models/voting/voting_model';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAnimatedSwitcher } from '../../ky_widget/ky_animated_switcher';
+import { Animated } from '../../ky_widget/ky_animation';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyScaffold } from '../../ky_widget/ky_scaffold';

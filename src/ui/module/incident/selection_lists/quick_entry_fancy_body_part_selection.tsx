@@ -1,5 +1,5 @@
 import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../../../../common/change_notifier';
 import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
@@ -15,7 +15,7 @@ import { type BodyPartArea, type BodyPartTile, bodyPartViews } from '../../../..
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { VectorPicture } from '../../../../platform/vector_picture';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
-import { useAnimatedTo, useAnimatedValue } from '../../../ky_widget/ky_animation';
+import { Animated, useAnimatedTo, useAnimatedValue } from '../../../ky_widget/ky_animation';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
 import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
