@@ -1,5 +1,6 @@
-import { Image, type ImageResizeMode, type ImageSourcePropType,View } from 'react-native';
+import { type ImageResizeMode, type ImageSourcePropType, View } from 'react-native';
 
+import { Image } from './asset_image';
 import { assetSources } from './asset_sources';
 
 /** The handle of one image shipped with the app. */
