@@ -36,7 +36,8 @@ import {
 } from './common.mjs';
 
 const args = benchArgs();
-const RUNS = Math.max(9, Number(args.get('runs') ?? process.env.BENCH_RUNS ?? 9));
+// Fifteen by default: the two ratios' goals sit within the spread that nine runs leave on a busy machine.
+const RUNS = Math.max(9, Number(args.get('runs') ?? process.env.BENCH_RUNS ?? 15));
 const THROTTLE = 4;
 const network = networkOption(args);
 
