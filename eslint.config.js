@@ -114,17 +114,13 @@ module.exports = defineConfig([
             .concat({
               name: 'react-native',
               importNames: ['Animated'],
-              message: 'Take Animated from src/ui/ky_widget/ky_animation: from there it loads with the first animation, not with the importing module.',
+              message: 'Take Animated from src/ui/ky_widget/ky_animation: the web build keeps it out of the start scripts (src/platform/animated.web.ts).',
             }),
         },
       ],
     },
   },
-  {
-    // The one module that takes Animated from react-native.
-    files: ['src/ui/ky_widget/ky_animation.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+
   {
     // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -6,6 +6,7 @@ import { SystemLocale } from '../common/system_locale';
 import { registerTextTable } from '../gen_l10n/app_localizations';
 import { appLocalizationsDeTexts } from '../gen_l10n/app_localizations_de';
 import { appLocalizationsEnTexts } from '../gen_l10n/app_localizations_en';
+import { loadAnimated } from '../platform/animated';
 import { harnessComponents } from './harness_components';
 
 /** The harness speaks to the server in its page's language ("?lang=de"), else the browser's. */
@@ -40,5 +41,6 @@ function HarnessRoot() {
 
 export function harnessMain(): void {
   SystemLocale.set({ languageCode: harnessLanguage() });
-  registerRootComponent(HarnessRoot);
+  // The harness mounts components without the app's lazy loads before them; they may animate.
+  void loadAnimated().then(() => registerRootComponent(HarnessRoot));
 }

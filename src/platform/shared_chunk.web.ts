@@ -2,6 +2,8 @@
 // off the start page (scripts/defer_shared_chunk.mjs) and names it in a meta tag. Every lazy load
 // waits for it too, so the first screen does without it. The text tables import nothing: the one
 // start-up loads comes without it.
+import { loadAnimated } from './animated';
+
 type LoadBundle = (path: string) => Promise<void>;
 
 const key = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
@@ -34,7 +36,8 @@ if (load !== undefined && hasSharedChunk) {
 }
 
 /**
- * Loads the shared chunk. A dynamic import of a module that lazy pages share finds no file of its
- * own to load (the module is in the shared chunk), so it must come after this.
+ * Loads the shared chunk, and Animated's file beside it: what lazy files draw may animate. A
+ * dynamic import of a module that lazy pages share finds no file of its own to load (the module
+ * is in the shared chunk), so it must come after this.
  */
-export const loadSharedChunk = (): Promise<void> => loadShared();
+export const loadSharedChunk = (): Promise<void> => Promise.all([loadShared(), loadAnimated()]).then(() => undefined);

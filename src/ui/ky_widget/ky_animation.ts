@@ -1,11 +1,12 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, type EasingFunction } from 'react-native';
+import type { EasingFunction } from 'react-native';
 
 import { type KyColor, rnColor } from '../../common/ky_color_extension';
+import { Animated } from '../../platform/animated';
 
 // The app's modules take Animated from here. On the web a module that imports it from
-// react-native evaluates all of Animated as that module loads, which puts it on the start page;
-// through this module it loads when something first animates.
+// react-native evaluates all of Animated as that module loads; the web build keeps it in a file of
+// its own that loads before the first lazy file (platform/animated.web.ts).
 export { Animated };
 
 export interface AnimateToOptions {
