@@ -3,3 +3,6 @@ export { Animated } from 'react-native';
 
 /** Loads Animated where it is a file of its own (the web build); here there is nothing to load. */
 export const loadAnimated = (): Promise<void> => Promise.resolve();
+
+/** Whether Animated can be read now. */
+export const animatedLoaded = (): boolean => true;

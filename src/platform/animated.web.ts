@@ -22,6 +22,9 @@ export function loadAnimated(): Promise<void> {
   return pending;
 }
 
+/** Whether Animated can be read now. */
+export const animatedLoaded = (): boolean => loaded !== undefined;
+
 /** Animated, read through once its file has loaded; before that a read is a fault and says so. */
 export const Animated = new Proxy({} as typeof AnimatedApi, {
   get(_target, key) {

@@ -3,6 +3,7 @@ import { ErrorCode } from '../../common/error_codes';
 import { ErrorHandler } from '../../common/error_handler';
 import { ValueNotifier } from '../../common/value_notifier';
 import { VekError } from '../../common/vek_error';
+import { animatedLoaded, loadAnimated } from '../../platform/animated';
 import { loadVirtualisedLists } from '../../platform/virtualised_lists';
 import { KyRoute, SlideDirection } from '../transition/ky_route';
 import { TransparentRoute } from '../transition/transparent_route';
@@ -39,15 +40,17 @@ const pageLoads = new ValueNotifier(0);
 
 /**
  * Loads the module of a lazy page before it is pushed, and the lists it may draw (a list that
- * loaded itself would appear a moment after its page); false when that failed (already handled).
+ * loaded itself would appear a moment after its page), and Animated for the route's transition
+ * where it is a file of its own; false when that failed (already handled).
  */
 async function ensureLoaded(page: KyPage): Promise<boolean> {
   const type: unknown = page.type;
-  if (!isLazyPageType(type) || type.isLoaded) return true;
+  const lazy = isLazyPageType(type) && !type.isLoaded;
+  if (!lazy && animatedLoaded()) return true;
   pageLoads.value += 1;
   try {
     // A list that fails to load reports that itself when drawn.
-    await Promise.all([type.load(), loadVirtualisedLists().catch(() => undefined)]);
+    await Promise.all([lazy ? type.load() : undefined, loadVirtualisedLists().catch(() => undefined), loadAnimated()]);
     return true;
   } catch (e) {
     ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e), { showDialog: true });
