@@ -2,8 +2,8 @@ import type { Animated as AnimatedApi } from 'react-native';
 
 // The web build keeps Animated out of its start scripts: nothing on the first screen animates
 // through it (the first page stands still, the spinner and the login entrance are CSS). Its file
-// loads before every lazy file runs (shared_chunk.web.ts), and only lazy code starts animations,
-// so Animated is there whenever something uses it.
+// loads before every lazy file runs (shared_chunk.web.ts) and before every push, and only lazy
+// code and pushes start animations, so Animated is there whenever something uses it.
 
 let loaded: typeof AnimatedApi | undefined;
 let pending: Promise<void> | undefined;
