@@ -120,7 +120,6 @@ module.exports = defineConfig([
       ],
     },
   },
-
   {
     // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
