@@ -34,7 +34,7 @@ import { useNewestAnswer } from '../../state/newest_answer';
 import { useScreenLoad } from '../../state/use_screen_load';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from '../login/login_navigation';
-import { TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
+import { sendFirstPage, TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
 
@@ -57,6 +57,10 @@ const AccountMenu = lazyComponent(() => import('./account_menu/account_menu').th
 // The first build replays a stored link through the link manager, a file of its own on the web:
 // it is fetched as soon as this file runs, not when the build gets to it.
 if (Platform.OS === 'web') void import('../../../manager/deep_link/deep_link_manager').catch(() => undefined);
+
+/** What the dashboard's list shows: the assigned topics at the dashboard's count and sort. */
+const listArguments = (loadCount: number, sortMethodId: number) =>
+  ({ filter: TopicAssignedOverviewFilter.dashboard, loadCount, sortMethodId, isDashboard: true, moderated: false, executionIds: noExecutionIds }) as const;
 
 /** The lists arrive during the start-up, so the list area goes from the spinner straight to the list. */
 const listsReady = (): Promise<void> =>
@@ -156,7 +160,11 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
     setBannerSlidIn(true);
   }, [context]);
 
-  const startUpLoad = useScreenLoad(() => Promise.all([startUp(props, provider, () => context.mounted, slideBannerIn), listsReady()]), []);
+  const startUpLoad = useScreenLoad(async () => {
+    await Promise.all([startUp(props, provider, () => context.mounted, slideBannerIn), listsReady()]);
+    // The list's first page is asked for as the first build ends: the server answers while the list builds.
+    return context.mounted ? sendFirstPage(listArguments(entryCount, sortMethodId)) : null;
+  }, []);
 
   const openMainMenu = () => {
     void fbaLogTap('dashboard.main_menu');
@@ -228,14 +236,10 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
         {ready ? (
           <>
             <TopicAssignedOverview
-              filter={TopicAssignedOverviewFilter.dashboard}
-              loadCount={entryCount}
-              sortMethodId={sortMethodId}
+              {...listArguments(entryCount, sortMethodId)}
               reserveHeaderHeight
               reserveSearchBarHeight={false}
-              isDashboard
-              moderated={false}
-              executionIds={noExecutionIds}
+              firstPage={startUpLoad.data}
             />
             <View style={styles.floating} pointerEvents="box-none">
               <KyFloatingButton

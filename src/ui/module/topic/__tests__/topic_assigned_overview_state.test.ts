@@ -7,7 +7,7 @@ import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assi
 import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import { DashboardProvider } from '../../../../provider/dashboard_provider';
 import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { type OverviewArguments, TopicAssignedOverviewState } from '../assigned/topic_assigned_overview_state';
+import { EarlyFirstPage, type OverviewArguments, TopicAssignedOverviewState } from '../assigned/topic_assigned_overview_state';
 
 const page = (start: number, count: number, total: number): AssignedOverviewItems => ({
   count: total,
@@ -170,5 +170,53 @@ describe('reload checks of every build', () => {
     expect(state.checkReloads(dashboard, overview)).toBe(true);
     expect(overview.reload).toBe(false);
     expect(server.requests.at(-1)).toMatchObject({ limit: 20, sortMethodId: 5 });
+  });
+});
+
+describe('a first page asked for before the list was built', () => {
+  it("is the first load's answer when the load asks the same, and only once", async () => {
+    const server = fakeServer(45);
+    const early = EarlyFirstPage.send(args(), server.loadItems);
+    const state = new TopicAssignedOverviewState(args(), { loadItems: server.loadItems, reportError: () => '' }, early);
+    state.load(false);
+    expect(server.requests).toHaveLength(1);
+    await server.answer();
+    expect(ids(state)).toHaveLength(20);
+    // A list built again with the same early page asks the server itself.
+    const again = new TopicAssignedOverviewState(args(), { loadItems: server.loadItems, reportError: () => '' }, early);
+    again.load(false);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another count', args({ loadCount: 10 })],
+    ['another sort', args({ sortMethodId: 3 })],
+    ['other execution ids', args({ executionIds: [7] })],
+  ])('is dropped for a load that asks %s', async (_case, listArgs) => {
+    const server = fakeServer(45);
+    const early = EarlyFirstPage.send(args(), server.loadItems);
+    const state = new TopicAssignedOverviewState(listArgs, { loadItems: server.loadItems, reportError: () => '' }, early);
+    state.load(false);
+    expect(server.requests).toEqual([expect.objectContaining({ limit: 20 }), expect.objectContaining({ limit: listArgs.loadCount })]);
+    await server.answer();
+    // The early answer came; the list waits for its own.
+    expect(state.phase.kind).toBe('waiting');
+    await server.answer();
+    expect(state.phase.kind).toBe('done');
+  });
+
+  it('reports its failure through the load that takes it, and nothing when no load does', async () => {
+    const server = fakeServer(45);
+    const reportError = jest.fn(() => 'message');
+    const state = new TopicAssignedOverviewState(args(), { loadItems: server.loadItems, reportError }, EarlyFirstPage.send(args(), server.loadItems));
+    state.load(false);
+    await server.answer(new Error('socket closed'));
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(state.phase).toEqual({ kind: 'error', message: 'message' });
+
+    const unused = new TopicAssignedOverviewState(args(), { loadItems: server.loadItems, reportError }, EarlyFirstPage.send(args(), server.loadItems));
+    unused.dispose();
+    await server.answer(new Error('socket closed'));
+    expect(reportError).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,7 +28,7 @@ import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
 import { useKyContext } from '../../../navigation/ky_context';
 import { showTopicDialog } from '../alert_dialog/topic_dialog';
 import { openGroupTopicDialog } from './group_topic_dialog_seam';
-import { TopicAssignedOverviewState } from './topic_assigned_overview_state';
+import { EarlyFirstPage, type OverviewArguments, TopicAssignedOverviewState } from './topic_assigned_overview_state';
 
 /** The topic module's green, which the dashboard's header wears. */
 export const topicModuleColor = 0xff5fb437;
@@ -51,7 +51,12 @@ export interface TopicAssignedOverviewProps {
   moderated: boolean;
   executionIds: readonly number[];
   onLoadingChanged?: ((loading: boolean) => void) | null;
+  /** The first page, asked for by the host before it built the list (`sendFirstPage`). */
+  firstPage?: EarlyFirstPage | null;
 }
+
+/** Asks the server for a list's first page now, for a list the caller is about to build. */
+export const sendFirstPage = (args: OverviewArguments): EarlyFirstPage => EarlyFirstPage.send(args, (request) => getAssignedOverviewItems(request));
 
 const fallbackNotifiers = { dashboard: new DashboardProvider(), topicOverview: new TopicOverviewProvider() };
 
@@ -70,11 +75,15 @@ export function TopicAssignedOverview(props: TopicAssignedOverviewProps) {
 
   const [state] = useState(
     () =>
-      new TopicAssignedOverviewState(props, {
-        loadItems: (request) => getAssignedOverviewItems(request),
-        // Reported once per failed load; the error view only shows the message.
-        reportError: (error) => ErrorHandler.handleError(error, { context, showDialog: true }),
-      }),
+      new TopicAssignedOverviewState(
+        props,
+        {
+          loadItems: (request) => getAssignedOverviewItems(request),
+          // Reported once per failed load; the error view only shows the message.
+          reportError: (error) => ErrorHandler.handleError(error, { context, showDialog: true }),
+        },
+        props.firstPage,
+      ),
   );
   useNotifier(state);
   const { items, phase, total } = state;

@@ -1,4 +1,4 @@
-import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
+import { assignedOverviewBody, type AssignedOverviewRequest } from '../../../../api/topic_api_manager';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError } from '../../../../common/vek_error';
@@ -34,6 +34,49 @@ export interface OverviewDependencies {
   reportError(error: VekError): string;
 }
 
+const firstRequest = (args: OverviewArguments): AssignedOverviewRequest => ({
+  filter: args.filter,
+  limit: args.loadCount,
+  start: 0,
+  title: null,
+  sortMethodId: args.sortMethodId,
+  executionIds: args.executionIds,
+  moderated: args.moderated,
+});
+
+// The same body goes to the server: the same question.
+const sameRequest = (a: AssignedOverviewRequest, b: AssignedOverviewRequest): boolean =>
+  JSON.stringify(assignedOverviewBody(a)) === JSON.stringify(assignedOverviewBody(b));
+
+/**
+ * The first page of a list, asked for by its host before the list is built, so that the server
+ * answers while the list builds. The list's first load takes it when it asks the same, once; a
+ * failure is reported by that load, and an answer nobody takes is dropped.
+ */
+export class EarlyFirstPage {
+  private answer: Promise<AssignedOverviewItems> | null;
+
+  private constructor(
+    private readonly request: AssignedOverviewRequest,
+    answer: Promise<AssignedOverviewItems>,
+  ) {
+    answer.catch(() => undefined);
+    this.answer = answer;
+  }
+
+  static send(args: OverviewArguments, loadItems: OverviewDependencies['loadItems']): EarlyFirstPage {
+    const request = firstRequest(args);
+    return new EarlyFirstPage(request, loadItems(request));
+  }
+
+  /** The answer when `request` is the one sent; null after the first call. */
+  take(request: AssignedOverviewRequest): Promise<AssignedOverviewItems> | null {
+    const answer = this.answer;
+    this.answer = null;
+    return answer !== null && sameRequest(request, this.request) ? answer : null;
+  }
+}
+
 /**
  * The paging of the assigned-topic list, apart from its screen: one request per offset in
  * flight, only the newest load's answer is taken, each failed load is reported once.
@@ -57,6 +100,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
   constructor(
     args: OverviewArguments,
     private readonly deps: OverviewDependencies,
+    private early: EarlyFirstPage | null = null,
   ) {
     super();
     this.args = args;
@@ -96,13 +140,16 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
     if (this.items !== shown.items || phase !== shown.phase) this.notifyListeners();
     const { filter, executionIds, moderated } = this.args;
     const title = this.search.text === '' ? null : this.search.text;
+    const request = { filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated };
+    const answer = this.early?.take(request) ?? this.deps.loadItems(request);
+    this.early = null;
     // The header and the list change in one build.
     const finish = () => {
       this.inFlight = false;
       this.args.onLoadingChanged?.(false);
       this.notifyListeners();
     };
-    this.deps.loadItems({ filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated }).then(
+    answer.then(
       (result) => {
         if (!current()) return;
         try {
@@ -173,6 +220,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.early = null;
     this.answers.close();
     this.items = [];
     this.start = 0;
