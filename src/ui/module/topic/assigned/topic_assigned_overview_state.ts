@@ -34,12 +34,13 @@ export interface OverviewDependencies {
   reportError(error: VekError): string;
 }
 
-const firstRequest = (args: OverviewArguments): AssignedOverviewRequest => ({
+/** One page's request: the creator's filter, execution ids and moderation, and the list's own paging. */
+const pageRequest = (args: OverviewArguments, limit: number, start: number, title: string | null, sortMethodId: number): AssignedOverviewRequest => ({
   filter: args.filter,
-  limit: args.loadCount,
-  start: 0,
-  title: null,
-  sortMethodId: args.sortMethodId,
+  limit,
+  start,
+  title,
+  sortMethodId,
   executionIds: args.executionIds,
   moderated: args.moderated,
 });
@@ -65,7 +66,7 @@ export class EarlyFirstPage {
   }
 
   static send(args: OverviewArguments, loadItems: OverviewDependencies['loadItems']): EarlyFirstPage {
-    const request = firstRequest(args);
+    const request = pageRequest(args, args.loadCount, 0, null, args.sortMethodId);
     return new EarlyFirstPage(request, loadItems(request));
   }
 
@@ -138,9 +139,7 @@ export class TopicAssignedOverviewState extends ChangeNotifier {
     this.args.onLoadingChanged?.(true);
     // The first load starts in the state the list was built with: no second build for it.
     if (this.items !== shown.items || phase !== shown.phase) this.notifyListeners();
-    const { filter, executionIds, moderated } = this.args;
-    const title = this.search.text === '' ? null : this.search.text;
-    const request = { filter, limit: this.pageSize, start: offset, title, sortMethodId: this.sortMethodId, executionIds, moderated };
+    const request = pageRequest(this.args, this.pageSize, offset, this.search.text === '' ? null : this.search.text, this.sortMethodId);
     const answer = this.early?.take(request) ?? this.deps.loadItems(request);
     this.early = null;
     // The header and the list change in one build.
