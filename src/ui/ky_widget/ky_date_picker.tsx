@@ -53,7 +53,7 @@ export interface KyDatePickerProps extends KyFormFieldProps<Date> {
 }
 
 const captionDurationMs = 400;
-const captionColor = 0xff000000;
+const captionColor = KyHouseColors.black;
 
 // The controller belongs to the screen; the picker keeps its text in step with its date.
 const syncDateText = (controller: KyDatePickerController, texts: AppLocalizations, showPrefixTodayString: boolean): void => {

@@ -85,7 +85,7 @@ export function KyTimePicker(props: KyTimePickerProps) {
         onPress={() => void onTap()}
         style={styles.stack}
       >
-        <KyFloatingCaption testID={`${testID}.caption`} text={hintText} color={0xff000000} raised={raised} durationMs={400} />
+        <KyFloatingCaption testID={`${testID}.caption`} text={hintText} color={KyHouseColors.black} raised={raised} durationMs={400} />
         <View style={[styles.box, { backgroundColor: rnColor(KyHouseColors.background), borderColor: 'transparent' }]}>
           <View style={styles.text}>
             {controller.text === '' ? (

@@ -1,8 +1,8 @@
 import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -51,7 +51,7 @@ import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, re
 import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/quick_entry_tree_picker';
 import { useQuickEntryPicker } from './use_quick_entry_picker';
 
-const black = 0xff000000;
+const black = KyHouseColors.black;
 const userGlyph = faSolid(Glyph.user);
 // An emptied detail field is as unset as one the details never filled.
 const emptyAsNull = (text: string): string | null => (text === '' ? null : text);
@@ -452,6 +452,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The page pads its own form, so the pickers over it span the whole page.
   edges: { paddingHorizontal: 20 },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(0x80ffffff) },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.5)) },
   relations: { gap: 10 },
 });

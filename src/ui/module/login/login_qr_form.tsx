@@ -171,7 +171,7 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
               <KyProgressIndicator testID="login_qr_form.loading" color={KyColors.primary} />
             ) : (
               <View style={styles.errorColumn}>
-                <KyIcon icon={faRegular(Glyph.circleExclamation)} size={64} color={0xffff8c00} />
+                <KyIcon icon={faRegular(Glyph.circleExclamation)} size={64} color={KyHouseColors.warningOrange} />
                 <View style={styles.gap30} />
                 <KyText testID="login_qr_form.error" text={overlay.text} textAlign="center" />
                 <View style={styles.gap30} />
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   headline: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   hint: { paddingHorizontal: 20 },
   fixed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 5, marginBottom: 20 },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: rnColor(0xff52afd8), alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: rnColor(KyHouseColors.information), alignItems: 'center', justifyContent: 'center' },
   fixedGap: { width: 20 },
   fixedText: { flex: 1 },
   mdm: { marginTop: 5 },

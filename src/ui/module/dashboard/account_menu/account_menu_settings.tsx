@@ -193,7 +193,7 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
       <View style={styles.floating} pointerEvents="box-none">
         <KyFloatingButton
           testID="account_settings.save"
-          color={0xff28a745}
+          color={KyHouseColors.success}
           icon={check}
           label={texts.settingsSave}
           isEnabled={state.hasUnsavedChanges}

@@ -1,5 +1,6 @@
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { KyContext } from '../../../../common/ky_context';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
@@ -28,7 +29,7 @@ export interface TopicExecutionRequest {
   type: TopicDialogInput['type'];
 }
 
-const infoBlue = 0xff52afd8;
+const infoBlue = KyHouseColors.information;
 
 const buttonTypes: Record<TopicDialogButtonPlan['kind'], KyDialogButtonType> = {
   positive: KyDialogButtonType.positive,
