@@ -32,10 +32,12 @@ const colourLiterals = [
   {
     // The app's colours are numbers (0xAARRGGBB); glyph code points have four digits and a list of their own.
     selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
-    message: 'Name the colour in KyHouseColors (src/common/ky_colors.ts) and write KyHouseColors.name; a translucent one is withOpacity(KyHouseColors.name, opacity).',
+    message:
+      'Name the colour in KyHouseColors (src/common/ky_colors.ts) and write KyHouseColors.name; a translucent one is withOpacity(KyHouseColors.name, opacity).',
   },
   {
-    selector: "CallExpression[callee.name='argb'][arguments.0.type='Literal'][arguments.1.type='Literal'][arguments.2.type='Literal'][arguments.3.type='Literal']",
+    selector:
+      "CallExpression[callee.name='argb'][arguments.0.type='Literal'][arguments.1.type='Literal'][arguments.2.type='Literal'][arguments.3.type='Literal']",
     message: 'Name the colour in KyHouseColors (src/common/ky_colors.ts) instead of building it from written-out channels.',
   },
   {
