@@ -195,6 +195,28 @@ describe('KyDatePicker', () => {
     expect(screen.getByTestId('ky_date_picker.text')).toHaveTextContent('4.3.2025');
     expect(changed).toHaveBeenCalledWith(new Date(2025, 2, 4));
   });
+
+  it('a date the screen sets on the controller is shown, validated and reported without a call on the picker', async () => {
+    const form = createRef<KyFormState>();
+    const changed = jest.fn();
+    const controller = new KyDatePickerController(new Date(2025, 2, 4));
+    mountNavigator({
+      home: (
+        <KyForm ref={form}>
+          <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
+        </KyForm>
+      ),
+    });
+    await flush();
+    act(() => controller.setDate(null));
+    expect(screen.getByTestId('ky_date_picker.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('ky_date_picker.message')).toBeOnTheScreen();
+    expect(form.current?.validateSilently()).toBe(false);
+    act(() => controller.setDate(new Date(2025, 6, 1)));
+    expect(screen.getByTestId('ky_date_picker.text')).toHaveTextContent('1.7.2025');
+    expect(screen.queryByTestId('ky_date_picker.message')).toBeNull();
+    expect(changed.mock.calls).toEqual([[null], [new Date(2025, 6, 1)]]);
+  });
 });
 
 describe('KyTimePicker', () => {
@@ -274,5 +296,23 @@ describe('KyTimePicker', () => {
     await press('ky_time_picker.clear');
     expect(changed).toHaveBeenCalledWith(null);
     expect(form.current?.validateSilently()).toBe(false);
+  });
+
+  it('a time the screen sets on the controller is shown and reported', async () => {
+    const form = createRef<KyFormState>();
+    const changed = jest.fn();
+    const controller = new KyTimePickerController();
+    mountNavigator({
+      home: (
+        <KyForm ref={form}>
+          <KyTimePicker controller={controller} hintText="Zeit" onChanged={changed} validator={KyTimePicker.defaultValidator} />
+        </KyForm>
+      ),
+    });
+    await flush();
+    act(() => controller.setTime({ hour: 6, minute: 45 }));
+    expect(screen.getByTestId('ky_time_picker.text')).toHaveTextContent('6:45');
+    expect(changed).toHaveBeenCalledWith({ hour: 6, minute: 45 });
+    expect(form.current?.validateSilently()).toBe(true);
   });
 });

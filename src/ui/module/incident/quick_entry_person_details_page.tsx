@@ -19,7 +19,7 @@ import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
 import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
-import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '../../ky_widget/ky_date_picker';
+import { KyDatePicker, KyDatePickerController } from '../../ky_widget/ky_date_picker';
 import { KyForm, type KyFormState } from '../../ky_widget/ky_form';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyHeader } from '../../ky_widget/ky_header';
@@ -125,9 +125,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   const [c] = useState(() => new PersonControllers(model));
   const loadingDetails = isLoadingPersonDetails(model);
   const purpose = useRef<QuickEntryUserType>(QuickEntryUserType.registeredFor);
-  const birthdayPickerStale = useRef(false);
   const form = useRef<KyFormState>(null);
-  const birthdayPicker = useRef<KyDatePickerState>(null);
   const registerFocus = useRef<TextInput | null>(null);
   const affectedFocus = useRef<TextInput | null>(null);
   const userPicker = useQuickEntryPicker(texts.quickEntryPersonAddPerson, config.enableAttachment);
@@ -147,18 +145,11 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   // page asked for. The picker hears of a changed date only once the request ended, so no message
   // flashes meanwhile.
   useEffect(() => {
-    if (c.birthday.date?.getTime() !== model.birthday?.getTime()) {
-      replaceDate(c.birthday, model.birthday);
-      birthdayPickerStale.current = true;
-    }
+    if (!loadingDetails && c.birthday.date?.getTime() !== model.birthday?.getTime()) replaceDate(c.birthday, model.birthday);
     if (c.address.text !== (model.address ?? '')) replaceText(c.address, model.address ?? '');
     if (c.zip.text !== (model.zip ?? '')) replaceText(c.zip, model.zip ?? '');
     if (c.place.text !== (model.city ?? '')) replaceText(c.place, model.city ?? '');
-    if (birthdayPickerStale.current && !loadingDetails) {
-      birthdayPickerStale.current = false;
-      addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
-    }
-  }, [c, model.birthday, model.address, model.zip, model.city, loadingDetails, mounted]);
+  }, [c, model.birthday, model.address, model.zip, model.city, loadingDetails]);
 
   const firstFrame = useEffectEvent(() => {
     if (setup.fetchDetailsOf !== null) loadUserInfo(setup.fetchDetailsOf);
@@ -332,7 +323,6 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     fields.push(
       <LoadingCover key="birthday" loading={loadingDetails}>
         <KyDatePicker
-          ref={birthdayPicker}
           testID="quick_entry_person.birthday"
           hintText={texts.quickEntryPersonBirthday}
           controller={c.birthday}
