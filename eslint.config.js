@@ -8,7 +8,8 @@ const isVekError = "[test.operator='instanceof'][test.right.name='VekError']";
 const makesVekError = ":matches([callee.property.name='wrap'], [type='NewExpression'][callee.name='VekError'])";
 const handMadeWrap = [
   {
-    selector: "NewExpression[callee.name='VekError'] > ObjectExpression > Property[key.name='exception']",
+    // Anywhere in the options: a conditional or spread options object attaches a cause just the same.
+    selector: "NewExpression[callee.name=/^Vek(?:Server)?Error$/] Property[key.name='exception']",
     message: 'Attach a cause only with VekError.wrap(code, cause, options).',
   },
   {
