@@ -28,7 +28,7 @@ import { QrScannerV2 } from '../../ky_widget/qr_scanner/qr_scanner_v2';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { askCertificateTrust, pushLoginLoading } from './login_navigation';
 
 /** The overlay's text for a failed QR login. */
@@ -48,6 +48,11 @@ export interface LoginQrServices {
   qrLogin(qrData: QrData): Promise<{ data?: LoginData }>;
 }
 
+export interface LoginQrFormProps extends PageProps<'loginQrForm'> {
+  /** Tests replace what the form asks of the managers. */
+  services?: LoginQrServices;
+}
+
 const defaultServices: LoginQrServices = {
   checkQrCode: (raw) => new LoginManager().checkQrCode(raw, MdmManager.isMdmUrlLockActive()),
   getPreLoginData: (url) => new PreLoginManager().getPreLoginData(url),
@@ -57,7 +62,7 @@ const defaultServices: LoginQrServices = {
 type Overlay = { kind: 'none' } | { kind: 'loading' } | { kind: 'error'; text: string };
 
 /** The login by a login QR code: scan, check the code and its server, log in, go to the loading page. */
-export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm({ services = defaultServices }: { services?: LoginQrServices }) {
+export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm({ services = defaultServices }: LoginQrFormProps) {
   const texts = useTexts();
   const context = useKyContext();
   const { width, height } = useWindowDimensions();

@@ -13,21 +13,10 @@ import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } fr
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 
 /** What the execution page is opened with from the start dialog. */
-export interface TopicExecutionRequest {
-  topicId: number;
-  executionId: number;
-  title: string;
-  restart: boolean;
-  url: string;
-  token: string;
-  uuid: string;
-  isPreview: boolean;
-  isGroup: boolean;
-  type: TopicDialogInput['type'];
-}
+export type TopicExecutionRequest = PageProps<'topicExecution'>;
 
 const infoBlue = KyHouseColors.information;
 
