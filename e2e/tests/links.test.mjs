@@ -9,9 +9,9 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
-import { byTestId, chromiumPath, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
+import { byTestId, chromiumPath, harnessDistDir, phoneViewport, settled, startApp } from '../browser.mjs';
 import { startServer } from '../server/server.mjs';
-import { loginEntranceEnded, settled } from '../waits_c.mjs';
+import { loginEntranceEnded } from '../waits_c.mjs';
 
 const artifacts = resolve('e2e/artifacts/links');
 mkdirSync(artifacts, { recursive: true });
@@ -168,7 +168,7 @@ describe('the QR scanner with a camera that sees no code', () => {
       await page.goto(`${server.appOrigin}/?c=qr_scanner`);
       await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
       await page.locator('video').first().waitFor({ timeout: 30000 });
-      await settled(page);
+      await settled(page, { moving: 'layout' });
       await page.screenshot({ path: join(artifacts, 'qr_scanner_running.png') });
       assert.equal(await byTestId(page, 'qr_scanner.start').count(), 0);
       await byTestId(page, 'qr_scanner.stop').locator('[role="button"]').click();
