@@ -53,6 +53,21 @@ describe('date and time texts', () => {
   });
 });
 
+// An optional date picker with a validator in a form.
+const mountOptionalInForm = async (controller: KyDatePickerController) => {
+  const form = createRef<KyFormState>();
+  const changed = jest.fn();
+  mountNavigator({
+    home: (
+      <KyForm ref={form}>
+        <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
+      </KyForm>
+    ),
+  });
+  await flush();
+  return { form, changed };
+};
+
 describe('KyDatePicker', () => {
   it('chooses a day in the drawn calendar, shows it and reports it to the form', async () => {
     const controller = new KyDatePickerController();
@@ -153,17 +168,8 @@ describe('KyDatePicker', () => {
   });
 
   it('clearing an optional date also clears the form value', async () => {
-    const form = createRef<KyFormState>();
-    const changed = jest.fn();
     const controller = new KyDatePickerController(new Date(2026, 5, 1));
-    mountNavigator({
-      home: (
-        <KyForm ref={form}>
-          <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
-        </KyForm>
-      ),
-    });
-    await flush();
+    const { form, changed } = await mountOptionalInForm(controller);
     expect(form.current?.validateSilently()).toBe(true);
     await press('ky_date_picker.clear');
     expect(changed).toHaveBeenCalledWith(null);
@@ -197,17 +203,8 @@ describe('KyDatePicker', () => {
   });
 
   it('a date the screen sets on the controller is shown, validated and reported without a call on the picker', async () => {
-    const form = createRef<KyFormState>();
-    const changed = jest.fn();
     const controller = new KyDatePickerController(new Date(2025, 2, 4));
-    mountNavigator({
-      home: (
-        <KyForm ref={form}>
-          <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
-        </KyForm>
-      ),
-    });
-    await flush();
+    const { form, changed } = await mountOptionalInForm(controller);
     act(() => controller.setDate(null));
     expect(screen.getByTestId('ky_date_picker.placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('ky_date_picker.message')).toBeOnTheScreen();
