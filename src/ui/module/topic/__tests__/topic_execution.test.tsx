@@ -117,6 +117,24 @@ describe('the execution page', () => {
     handle.mockRestore();
   });
 
+  it('a view whose page process ended for good shows the coded error, and the cancel button still leads out', async () => {
+    await start();
+    await call('objectUpdatedReceived', page(2));
+    const handle = jest.spyOn(ErrorHandler, 'handleError');
+    act(() => topicViewFake.props?.onProcessGone('renderProcessGone'));
+    await flush();
+    expect(handle.mock.calls.map(([error]) => error.errorCode)).toEqual([ErrorCode.awvUnknown]);
+    fireEvent.press(await screen.findByTestId('error_dialog.okay'));
+    await flush();
+    expect(screen.queryByTestId('error_dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('topic_execution.close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
+    for (let i = 0; i < 6; i++) await flush();
+    expect(stack()).toHaveLength(1);
+    handle.mockRestore();
+  });
+
   it('hides the time box while the current page object has no topic time', async () => {
     await start();
     await call('objectUpdatedReceived', page(1));

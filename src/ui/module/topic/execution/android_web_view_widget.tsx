@@ -6,6 +6,7 @@ import { ExternalUrl } from '../../../../platform/external_url';
 import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
 import { originOf, type TopicViewCall, topicViewProtocolVersion } from '../../../../platform/topic_view_protocol';
 import type { WebViewLoadFailure } from '../../../../platform/web_view_load_failure';
+import { type WebViewProcessEnd, webViewProcessEndCodes, webViewStoppedMessage } from '../../../../platform/web_view_revival';
 import { type TopicViewCallbacks, type TopicViewChannel, topicViewChannel } from './topic_view_channel';
 
 export interface TopicViewCreationParams {
@@ -53,6 +54,12 @@ export const loadFailureCall = (failure: WebViewLoadFailure, duringStart: boolea
   return { method: 'onError', argument: { errorMessage: `${failure.description}${status}`, showDialog: true, errorCode } };
 };
 
+/** The view's page process ended for good: an error with a dialog, the page's cancel leads out. */
+export const processGoneCall = (end: WebViewProcessEnd): { method: string; argument: unknown } => ({
+  method: 'onError',
+  argument: { errorMessage: webViewStoppedMessage, showDialog: true, errorCode: webViewProcessEndCodes[end] },
+});
+
 export interface AndroidWebViewProps extends Omit<TopicViewCreationParams, 'appVersion'> {
   appVersion: string;
   onObjectUpdated: (json: string) => void;
@@ -76,6 +83,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
 
   // The view is made once; later props change only the callbacks.
   const [formFields] = useState(() => creationParamFields(props));
+  const [resumeFormFields] = useState(() => creationParamFields({ ...props, restart: false }));
 
   useEffect(() => {
     const callbacks: TopicViewCallbacks = {
@@ -121,6 +129,14 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     [channel],
   );
 
+  const onProcessGone = useCallback(
+    (end: WebViewProcessEnd) => {
+      const call = processGoneCall(end);
+      channel.handleCall(call.method, call.argument);
+    },
+    [channel],
+  );
+
   const startUrl = props.url;
   return (
     <TopicView
@@ -128,10 +144,12 @@ export function AndroidWebView(props: AndroidWebViewProps) {
       style={StyleSheet.absoluteFill}
       startUrl={startUrl}
       formFields={formFields}
+      resumeFormFields={resumeFormFields}
       allowedOrigin={allowedOrigin}
       onCall={onCall}
       onExternalLink={onExternalLink}
       onLoadFailure={onLoadFailure}
+      onProcessGone={onProcessGone}
       handleRef={handleRef}
     />
   );
