@@ -54,11 +54,8 @@ export const loadFailureCall = (failure: WebViewLoadFailure, duringStart: boolea
   return { method: 'onError', argument: { errorMessage: `${failure.description}${status}`, showDialog: true, errorCode } };
 };
 
-/** The view's page process ended for good: an error with a dialog, the page's cancel leads out. */
-export const processGoneCall = (end: WebViewProcessEnd): { method: string; argument: unknown } => ({
-  method: 'onError',
-  argument: { errorMessage: webViewStoppedMessage, showDialog: true, errorCode: webViewProcessEndCodes[end] },
-});
+/** The view's page process ended for good: an error with a dialog; the page's cancel leads out. */
+const processGoneArgument = (end: WebViewProcessEnd) => ({ errorMessage: webViewStoppedMessage, showDialog: true, errorCode: webViewProcessEndCodes[end] });
 
 export interface AndroidWebViewProps extends Omit<TopicViewCreationParams, 'appVersion'> {
   appVersion: string;
@@ -121,6 +118,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     void ExternalUrl.open(url);
   }, []);
 
+  // The view's own failures reach the execution page as the view's calls would.
   const onLoadFailure = useCallback(
     (failure: WebViewLoadFailure, duringStart: boolean) => {
       const call = loadFailureCall(failure, duringStart);
@@ -128,14 +126,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     },
     [channel],
   );
-
-  const onProcessGone = useCallback(
-    (end: WebViewProcessEnd) => {
-      const call = processGoneCall(end);
-      channel.handleCall(call.method, call.argument);
-    },
-    [channel],
-  );
+  const onProcessGone = useCallback((end: WebViewProcessEnd) => channel.handleCall('onError', processGoneArgument(end)), [channel]);
 
   const startUrl = props.url;
   return (
