@@ -1,5 +1,4 @@
 import { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { decideSsoNavigation, originOf, type SsoWebViewProps } from './sso_web_view_types';
@@ -57,7 +56,19 @@ export function SsoWebView({
     onBridgeMessage({ data, origin });
   };
 
-  if (revival.isGone) return <View style={{ flex: 1 }} />;
+  if (revival.isGone) {
+    // An empty document without scripts, kept only so that leaving the page can still clear the cache.
+    return (
+      <WebView
+        key="gone"
+        ref={view}
+        source={{ html: '' }}
+        javaScriptEnabled={false}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      />
+    );
+  }
   return (
     <WebView
       key={revival.generation}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode, type Ref } from 'react';
 
 import { ErrorCode } from '../../common/error_codes';
 import type { VekError } from '../../common/vek_error';
@@ -11,7 +11,8 @@ jest.unmock('../topic_view');
 jest.unmock('../sso_web_view');
 
 interface WebViewProps {
-  source: { uri: string; body?: string };
+  ref?: Ref<unknown>;
+  source: { uri?: string; html?: string; body?: string };
   originWhitelist: string[];
   onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
   onMessage: (event: { nativeEvent: { url: string; data: string } }) => void;
@@ -27,11 +28,14 @@ interface WebViewProps {
 let webView: WebViewProps | undefined;
 // The props of every web view made, one entry per mount.
 let mockWebViewMounts: WebViewProps[] = [];
+// The mounts whose cache was cleared.
+let mockClearedCaches: number[] = [];
 jest.mock('react-native-webview', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');
   return {
     WebView: (props: WebViewProps): ReactNode => {
       const [mount] = useState(() => mockWebViewMounts.push(props) - 1);
+      useImperativeHandle(props.ref, () => ({ clearCache: () => mockClearedCaches.push(mount) }));
       mockWebViewMounts[mount] = props;
       webView = props;
       return null;
@@ -40,6 +44,7 @@ jest.mock('react-native-webview', () => {
 });
 
 const { SsoWebView } = jest.requireActual<typeof import('../sso_web_view')>('../sso_web_view');
+type SsoWebViewHandle = import('../sso_web_view').SsoWebViewHandle;
 
 const server = 'https://kunde.vek.de';
 const current = () => webView as WebViewProps;
@@ -84,6 +89,7 @@ const renderTopicView = (restart = false) => {
 beforeEach(() => {
   webView = undefined;
   mockWebViewMounts = [];
+  mockClearedCaches = [];
   jest.spyOn(ExternalUrl, 'open').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -415,7 +421,8 @@ describe('the native sign-on view', () => {
     ['iOS', 'onContentProcessDidTerminate', 'contentProcessTerminated'],
   ] as const)('%s: a view whose process ended is made anew once and still heard; a second end goes to the page', (_platform, end, kind) => {
     const p = props();
-    render(<SsoWebView {...p} />);
+    const handle = createRef<SsoWebViewHandle>();
+    render(<SsoWebView {...p} ref={handle} />);
     act(() => current()[end]());
     expect(mockWebViewMounts.map((view) => view.source.uri)).toEqual([p.uri, p.uri]);
     expect(p.onProcessGone).not.toHaveBeenCalled();
@@ -426,6 +433,10 @@ describe('the native sign-on view', () => {
 
     act(() => current()[end]());
     expect(p.onProcessGone.mock.calls).toEqual([[kind]]);
-    expect(mockWebViewMounts).toHaveLength(2);
+    // Nothing of the sign-on is shown any more, and leaving the page still clears the cache.
+    expect(mockWebViewMounts.map((view) => view.source.uri ?? view.source.html)).toEqual([p.uri, p.uri, '']);
+    expect(current().onShouldStartLoadWithRequest({ url: p.uri, isTopFrame: true })).toBe(false);
+    handle.current?.clearCache();
+    expect(mockClearedCaches).toEqual([2]);
   });
 });
