@@ -441,6 +441,96 @@ describe('a link that needs a login', () => {
   });
 });
 
+describe('a password-change link that starts the app', () => {
+  const token = jwtOf(resetPayload);
+  const link = `vek://demo.vek.de:8443/?jwt=${token}`;
+  const passwordChange = { kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: 8443 }, jwt: token } };
+  const start = async (initial: string, session: 'loggedIn' | 'loggedOut' | 'none' = 'none') => {
+    if (session !== 'none') storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: session === 'loggedIn' });
+    appLinksFake.initialLink = initial;
+    // The start goes on at once: the root waits for it before it mounts the navigator.
+    await act(() => DeepLinkStart.initialize());
+  };
+  const mountAndSettle = async (session: 'loggedIn' | 'loggedOut' | 'none' = 'none') => {
+    mountNavigator({ session: { isLoggedIn: () => session === 'loggedIn' } });
+    await settle();
+  };
+
+  it.each([
+    ['without a session', 'none'],
+    ['with a logged-out session', 'loggedOut'],
+  ] as const)('opens the password page %s once the navigator exists', async (_case, session) => {
+    await start(link, session);
+    expect(requests).toEqual([]);
+    await mountAndSettle(session);
+    expect(requests).toMatchObject([passwordChange]);
+    expect(handled).toEqual([]);
+    expect(await storedLink()).toBe('');
+  });
+
+  it("keeps a signed-in user's link for the dashboard, which opens the page", async () => {
+    await start(link, 'loggedIn');
+    await mountAndSettle('loggedIn');
+    expect(requests).toEqual([]);
+    await act(() => DeepLinkManager.replayStoredLink());
+    await flush();
+    expect(requests).toMatchObject([passwordChange]);
+  });
+
+  it('opens the page once for a link that arrives twice during the start', async () => {
+    await start(link);
+    act(() => appLinksFake.links.emit(link));
+    await flush();
+    await mountAndSettle();
+    expect(requests).toMatchObject([passwordChange]);
+  });
+
+  it('gives way to a link that arrives during the start', async () => {
+    await start(link);
+    act(() => appLinksFake.links.emit('https://demo.vek.de/app/topic/17'));
+    await flush();
+    await mountAndSettle();
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topic/17');
+  });
+
+  it('shows a garbled token once the navigator exists, and opens nothing', async () => {
+    await start(`vek://demo.vek.de/?jwt=a.${b64('{"changePassword":true')}.c`);
+    expect(handled).toEqual([]);
+    await mountAndSettle();
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.parsingDeepLinkChangePasswordFailed]);
+  });
+
+  it('shows a page that fails to open as an invalid link', async () => {
+    PageRequests.fulfil('passwordChange', async () => Promise.reject(new Error('no page')));
+    await start(link);
+    await mountAndSettle();
+    expect(codes()).toEqual([ErrorCode.appDeepLinkInvalid]);
+  });
+
+  it.each([
+    ['the link handling ends first', async () => DeepLinkStart.dispose()],
+    [
+      'no navigator comes in time',
+      async () => {
+        const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+        await act(async () => {
+          jest.advanceTimersByTime(10_100);
+        });
+        expect(warned).toHaveBeenCalledWith(expect.stringContaining('password-change link'));
+      },
+    ],
+  ])('opens nothing when %s', async (_case, end) => {
+    await start(link);
+    await end();
+    await mountAndSettle();
+    expect(requests).toEqual([]);
+    expect(handled).toEqual([]);
+  });
+});
+
 describe('start-up of the link handling', () => {
   it('follows the links that arrive until it is disposed', async () => {
     setUp();
