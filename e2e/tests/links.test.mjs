@@ -100,6 +100,7 @@ describe('a password-change link that starts the app signed out', () => {
       assert.match(await byTestId(app.page, 'password_change_page').innerText(), new RegExp(w.title));
       // The token stands for the old password.
       assert.equal(await byTestId(app.page, 'change_password.old').count(), 0);
+      await settled(app.page);
       await app.page.screenshot({ path: join(artifacts, `password_link_start_${locale}.png`) });
       await save('Grün-Weg7');
       await app.page.getByText(w.saved).first().waitFor();
@@ -132,6 +133,7 @@ describe('a password-change link that starts the app signed out', () => {
       const dialog = byTestId(app.page, 'error_dialog');
       await dialog.waitFor();
       assert.match(await dialog.innerText(), new RegExp(w.refused.replace(/[.]/g, '\\.')));
+      await settled(app.page);
       await app.page.screenshot({ path: join(artifacts, `password_link_expired_${locale}.png`) });
       assert.equal(app.server.state.data.jwtChanges, undefined);
       assert.equal(app.server.state.data.users.find((u) => u.username === 'demo').password, 'demo');

@@ -5,25 +5,9 @@
 // mail. `state.data.resetRequests` and `state.data.jwtChanges` record what arrived.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { answerError, english, header, readBody } from './signin_routes.mjs';
+
 const validSeconds = 24 * 60 * 60;
-
-const header = (ctx, name) => {
-  const value = ctx.headers[name.toLowerCase()];
-  return Array.isArray(value) ? value[0] : value;
-};
-
-const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().startsWith('en');
-
-const answerError = (ctx, status, code, message) =>
-  ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
-
-const readBody = (ctx) => {
-  try {
-    return ctx.readJson() ?? {};
-  } catch {
-    return {};
-  }
-};
 
 const b64 = (value) => Buffer.from(JSON.stringify(value), 'utf8').toString('base64url');
 

@@ -3,17 +3,17 @@
 // the rules (a test may send broken ones).
 import { randomBytes } from 'node:crypto';
 
-const header = (ctx, name) => {
+export const header = (ctx, name) => {
   const value = ctx.headers[name.toLowerCase()];
   return Array.isArray(value) ? value[0] : value;
 };
 
-const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().startsWith('en');
+export const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().startsWith('en');
 
-const answerError = (ctx, status, code, message) =>
+export const answerError = (ctx, status, code, message) =>
   ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
 
-const readBody = (ctx) => {
+export const readBody = (ctx) => {
   try {
     return ctx.readJson() ?? {};
   } catch {
