@@ -5,7 +5,7 @@ import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
 import { english, flush, german, mountNavigator } from '../../../../../test/navigation_harness';
 import { AttachmentManager } from '../../../../manager/attachment/attachment_manager';
 import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { Documents } from '../../../../platform/documents';
+import { Documents } from '../../../../platform/documents.web';
 import { AttachmentList } from '../attachment_list';
 
 runOnFakeTimers();
