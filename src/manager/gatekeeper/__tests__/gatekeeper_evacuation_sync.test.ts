@@ -167,15 +167,6 @@ describe('evacuation list sync', () => {
     expect([sync.liveUpdatesStopped, errors]).toEqual([false, []]);
   });
 
-  it('closing ends a chain pausing after a time-out', async () => {
-    const { server, sync } = setUp();
-    void sync.startChain(sync.round);
-    await server.pending[0]!.fail(timedOut());
-    sync.close();
-    await jest.advanceTimersByTimeAsync(5000);
-    expect([server.pending.length, jest.getTimerCount()]).toEqual([1, 0]);
-  });
-
   it('after a failure: says live updates stopped, retries after 1, 2, 4 … up to 30 s, reports once, and says when it runs again', async () => {
     const { server, sync, errors, visitors, resumed } = setUp();
     const changes = jest.fn();
@@ -214,10 +205,13 @@ describe('evacuation list sync', () => {
     expect(server.pending).toHaveLength(2);
   });
 
-  it('closing ends a chain waiting for its retry', async () => {
+  it.each([
+    ['its retry', coded],
+    ['its pause after a time-out', timedOut],
+  ])('closing ends a chain waiting for %s', async (_case, failure) => {
     const { server, sync } = setUp();
     void sync.startChain(sync.round);
-    await server.pending[0]!.fail(coded());
+    await server.pending[0]!.fail(failure());
     sync.close();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(server.pending).toHaveLength(1);
