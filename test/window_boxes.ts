@@ -33,6 +33,16 @@ export function placeInWindow(boxes: Record<string, WindowBox>): { scrolls: () =
   };
 }
 
+/** Focuses a field, then opens the keyboard with its top at `keyboardTop`. */
+export async function focusWithKeyboard(field: string, keyboardTop: number): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId(`${field}.input`), 'focus');
+  });
+  await act(async () => {
+    keyboardFake.setVisible(true, keyboardTop);
+  });
+}
+
 /**
  * A page's field below the fold: its scroll view fills window rows 100 to 800, the field's box
  * lies at 700 to 760; the field is focused, then the keyboard opens with its top at 500. Returns
@@ -41,12 +51,7 @@ export function placeInWindow(boxes: Record<string, WindowBox>): { scrolls: () =
 export async function focusUnderKeyboard(scroll: string, field: string): Promise<number[]> {
   const { scrolls, restore } = placeInWindow({ [scroll]: { top: 100, height: 700 }, [`${field}.box`]: { top: 700, height: 60 } });
   try {
-    await act(async () => {
-      fireEvent(screen.getByTestId(`${field}.input`), 'focus');
-    });
-    await act(async () => {
-      keyboardFake.setVisible(true, 500);
-    });
+    await focusWithKeyboard(field, 500);
     return scrolls();
   } finally {
     restore();

@@ -53,16 +53,19 @@ export function KyFormScrollView({
   const [keyboardRoom, setKeyboardRoom] = useState(0);
   useImperativeHandle(controller, () => own.current as ScrollView, []);
 
-  const reveal = useCallback((target: KyMeasurable) => {
-    lastTarget.current = target;
-    void Promise.all([measure(target), measure(host())]).then(([field, view]) => {
-      if (field === null || view === null || own.current === null) return;
-      const keyboardTop = KeyboardVisibility.top();
-      const visible = { top: view.top, bottom: Math.min(view.top + view.height, keyboardTop ?? Number.POSITIVE_INFINITY) };
-      const delta = scrollDeltaToReveal({ top: field.top, bottom: field.top + field.height }, visible);
-      if (delta !== 0) own.current.scrollTo({ y: Math.max(0, offset.current + delta), animated: true });
-    });
-  }, [host]);
+  const reveal = useCallback(
+    (target: KyMeasurable) => {
+      lastTarget.current = target;
+      void Promise.all([measure(target), measure(host())]).then(([field, view]) => {
+        if (field === null || view === null || own.current === null) return;
+        const keyboardTop = KeyboardVisibility.top();
+        const visible = { top: view.top, bottom: Math.min(view.top + view.height, keyboardTop ?? Number.POSITIVE_INFINITY) };
+        const delta = scrollDeltaToReveal({ top: field.top, bottom: field.top + field.height }, visible);
+        if (delta !== 0) own.current.scrollTo({ y: Math.max(0, offset.current + delta), animated: true });
+      });
+    },
+    [host],
+  );
   const scrollIntoView = useMemo<KyScrollIntoView>(() => ({ reveal }), [reveal]);
 
   const measureKeyboardRoom = useCallback(() => {
@@ -74,7 +77,8 @@ export function KyFormScrollView({
     }
     void measure(host()).then((view) => {
       if (view === null || KeyboardVisibility.top() === null) return;
-      setKeyboardRoom(Math.max(0, Math.round(view.top + view.height - keyboardTop)));
+      // Never more than the view itself, whatever the keyboard reports.
+      setKeyboardRoom(Math.min(view.height, Math.max(0, Math.round(view.top + view.height - keyboardTop))));
     });
   }, [host]);
   useEffect(() => KeyboardVisibility.addVisibilityListener(measureKeyboardRoom), [measureKeyboardRoom]);
@@ -93,7 +97,9 @@ export function KyFormScrollView({
         ref={own}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         scrollEventThrottle={scrollEventThrottle}
-        contentContainerStyle={keyboardRoom > 0 ? [contentContainerStyle, { paddingBottom: bottomPaddingOf(contentContainerStyle) + keyboardRoom }] : contentContainerStyle}
+        contentContainerStyle={
+          keyboardRoom > 0 ? [contentContainerStyle, { paddingBottom: bottomPaddingOf(contentContainerStyle) + keyboardRoom }] : contentContainerStyle
+        }
         onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
           offset.current = e.nativeEvent.contentOffset.y;
           onScroll?.(e);

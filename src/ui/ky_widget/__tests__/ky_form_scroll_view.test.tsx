@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { keyboardFake } from '../../../../test/keyboard_fake';
 import { renderKit } from '../../../../test/kit_render';
-import { placeInWindow } from '../../../../test/window_boxes';
+import { focusWithKeyboard, placeInWindow } from '../../../../test/window_boxes';
 import { KyFormScrollView } from '../ky_form_scroll_view';
 import { KyScrollView } from '../ky_scroll_view';
 import { KyTextEditingController } from '../ky_text_editing_controller';
@@ -16,15 +16,6 @@ const paddingBottomOf = (testID: string): unknown => {
   const flat = (s: unknown): Record<string, unknown> => (Array.isArray(s) ? Object.assign({}, ...s.map(flat)) : ((s as Record<string, unknown>) ?? {}));
   const { paddingBottom, paddingVertical, padding } = flat(style);
   return paddingBottom ?? paddingVertical ?? padding;
-};
-
-const focusWithKeyboard = async (field: string, keyboardTop: number) => {
-  await act(async () => {
-    fireEvent(screen.getByTestId(`${field}.input`), 'focus');
-  });
-  await act(async () => {
-    keyboardFake.setVisible(true, keyboardTop);
-  });
 };
 
 describe('KyFormScrollView', () => {
@@ -48,6 +39,13 @@ describe('KyFormScrollView', () => {
     expect(paddingBottomOf('form.scroll')).toBe(padding);
     // 760 + 20 - 500: the field's bottom 20 above the keyboard.
     expect(scrolls().at(-1)).toBe(280);
+  });
+
+  it('never adds more room than the view is high, whatever top the keyboard reports', async () => {
+    placeInWindow({ 'form.scroll': { top: 100, height: 700 }, 'form.field.box': { top: 700, height: 60 } });
+    renderKit(form({ padding: 20 }));
+    await focusWithKeyboard('form.field', -5000);
+    expect(paddingBottomOf('form.scroll')).toBe(720);
   });
 
   it('gives the room back and forgets the field when the keyboard goes', async () => {
