@@ -18,7 +18,8 @@ module.exports = {
     docs: { description: 'Text fields scroll in KyFormScrollView, never in a plain ScrollView' },
     schema: [],
     messages: {
-      plainScroll: 'This file lays out KyTextInput fields: scroll them in KyFormScrollView (src/ui/ky_widget/ky_form_scroll_view.tsx) or KyScrollView, so a focused field keeps clear of the keyboard.',
+      plainScroll:
+        'This file lays out KyTextInput fields: scroll them in KyFormScrollView (src/ui/ky_widget/ky_form_scroll_view.tsx) or KyScrollView, so a focused field keeps clear of the keyboard.',
     },
   },
   create(context) {
