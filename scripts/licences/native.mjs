@@ -149,7 +149,9 @@ const packageDirNamed = (from, name) => {
 
 const autolinking = async (root, args, environment) => {
   const bin = join(root, 'node_modules', '.bin', 'expo-modules-autolinking');
-  const { stdout } = await run(bin, [...args, '--json'], { cwd: root, env: { ...process.env, ...environment }, maxBuffer: 64 * 1024 * 1024 });
+  // The build's settings alone: none of the shell's own deployment settings.
+  const shell = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VEK_') && !name.startsWith('EXPO_PUBLIC_VEK_')));
+  const { stdout } = await run(bin, [...args, '--json'], { cwd: root, env: { ...shell, ...environment }, maxBuffer: 64 * 1024 * 1024 });
   return JSON.parse(stdout);
 };
 
