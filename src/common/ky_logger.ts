@@ -5,7 +5,7 @@ import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter
 import { hostOf } from '../platform/server_uri';
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
-import { redactSecrets } from './redaction';
+import { redactSecrets } from '../platform/redaction';
 import { seamMissing } from './seams';
 
 /** Where the crash-report consent is kept. */

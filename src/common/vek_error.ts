@@ -1,5 +1,5 @@
 import { ErrorCode, type ErrorCodeMember } from './error_codes';
-import { redactSecrets } from './redaction';
+import { redactSecrets } from '../platform/redaction';
 
 export interface VekErrorOptions {
   /** The wrapped failure (its cause). */

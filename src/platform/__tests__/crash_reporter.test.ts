@@ -147,10 +147,13 @@ describe('a rate-limiting server', () => {
     crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
     CrashReporter.captureException(new Error('while limited'));
     await CrashReporter.flush();
+    // Nothing was posted while limited; what waited leaves, oldest first, with the next report.
+    expect(crashReportFake.sent).toHaveLength(1);
     jest.setSystemTime(new Date('2026-03-01T10:02:01Z'));
     CrashReporter.captureException(new Error('after'));
     await CrashReporter.flush();
-    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['first', 'after']);
+    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['first', 'first', 'while limited', 'after']);
+    expect(JSON.parse(crashReportFake.keptStore!)).toEqual([]);
   });
 
   it.each([
@@ -162,6 +165,13 @@ describe('a rate-limiting server', () => {
     ['-5', 60_000],
     ['', 60_000],
     [null, 60_000],
+    // However long the server asks, an hour at most.
+    ['3601', 3_600_000],
+    ['99999999999999999999', 60_000],
+    ['1e9', 60_000],
+    ['Fri, 01 Mar 2086 10:00:00 GMT', 3_600_000],
+    ['Sun, 99 Foo 2026 10:00:00 GMT', 60_000],
+    ['120, 7', 60_000],
   ])('Retry-After %p waits %p ms', (header, ms) => {
     expect(retryAfterMs(header, Date.parse('2026-03-01T10:00:00Z'))).toBe(ms);
   });
@@ -233,13 +243,18 @@ describe('what nothing caught', () => {
     expect(crashReportFake.defaultHandled).toHaveLength(1);
   });
 
-  it('a rejection nobody handled is reported', async () => {
+  it('a rejection nobody handled is reported as unhandled', async () => {
     start();
-    crashReportFake.onUnhandledRejection!(new Error('rejected'));
+    crashReportFake.onUnhandledRejection!(new Error('rejected', { cause: new Error('offline') }));
     await CrashReporter.flush();
     expect(sentEvents()[0]).toMatchObject({
       level: 'error',
-      exception: { values: [{ value: 'rejected', mechanism: { type: 'onunhandledrejection', handled: true } }] },
+      exception: {
+        values: [
+          { value: 'offline', mechanism: { type: 'chained', handled: false } },
+          { value: 'rejected', mechanism: { type: 'onunhandledrejection', handled: false } },
+        ],
+      },
     });
   });
 
