@@ -203,7 +203,7 @@ export function utf8Length(text: string): number {
 const fingerprintOf = (event: ReportEvent): string =>
   safeJson(event.exception.values.map((e) => [e.type, e.value, e.stacktrace?.frames.map((f) => `${f.filename}:${f.lineno}:${f.colno}`)]));
 
-const waitAtMost = async (work: Promise<unknown>, ms: number): Promise<boolean> => {
+export const waitAtMost = async (work: Promise<unknown>, ms: number): Promise<boolean> => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<false>((resolve) => {
     timer = setTimeout(() => resolve(false), ms);

@@ -81,6 +81,11 @@ export class ReportOutbox {
     return this.serial(() => this.deliverKept(deliver));
   }
 
+  /** Resolves once no delivery is under way. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
   /** Forgets every waiting report at once, also while one is being tried (the user withdrew the consent). */
   async clear(): Promise<void> {
     this.cleared = true;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { CrashReportClient, type ReportEvent } from './crash_report_client';
+import { CrashReportClient, type ReportEvent, waitAtMost } from './crash_report_client';
 import { crashReportDevice, type GlobalErrorHandler, type NativeCrashSdk } from './crash_report_device';
 import { type DeliveryResult, ReportOutbox } from './crash_report_outbox';
 import { parseReportDsn } from './report_dsn';
@@ -201,7 +201,10 @@ export const CrashReporter = {
     // Reports kept from an earlier start leave now when the user agreed then; otherwise with the
     // next report that passes the consent.
     if (options.enableNative) {
-      void native.then((sdk) => outbox.retry((e) => (sdk === null ? post(dsn.envelopeUrl, e) : handToNative(sdk, e))));
+      void outbox.retry(async (e) => {
+        const sdk = await native;
+        return sdk === null ? post(dsn.envelopeUrl, e) : handToNative(sdk, e);
+      });
     }
   },
 
@@ -219,7 +222,9 @@ export const CrashReporter = {
 
   /** Waits until the reports on their way have left, at most `ms`; true when none is left. */
   async flush(ms: number = FLUSH_MS): Promise<boolean> {
-    return session === null ? true : session.client.flush(ms);
+    if (session === null) return true;
+    const [sent, delivered] = await Promise.all([session.client.flush(ms), waitAtMost(session.outbox.idle(), ms)]);
+    return sent && delivered;
   },
 
   captureException(error: unknown, context: CrashReportContext = {}): void {

@@ -44,7 +44,6 @@ export const secretKeys: ReadonlySet<string> = new Set([
 // In a URL's query or fragment these carry a sign-on's grant as well.
 const secretUrlParameters: ReadonlySet<string> = new Set(['code', 'state', 'ticket', 'samlresponse', 'samlrequest', 'sessionstate']);
 
-
 export const redactedValue = '<redacted>';
 
 const normalised = (key: string): string => key.toLowerCase().replace(/[-_.\s]/g, '');
@@ -78,10 +77,27 @@ export function redactText(text: string, maxLength: number = MAX_SEARCHED): stri
     return isSecretKey(key) || secretUrlParameters.has(normalised(key)) ? `${lead}${key}=${redactedValue}` : match;
   });
   out = out.replace(wholeLine, (_m, quote: string, key: string, separator: string) => `${quote}${key}${quote}${separator}${redactedValue}`);
-  out = out.replace(keyValue, (match, quote: string, key: string, separator: string, value: string) =>
-    isSecretKey(key) && !value.startsWith(redactedValue) ? `${quote}${key}${quote}${separator}${quotedLike(value)}` : match,
-  );
-  return out.length > limit ? `${out.slice(0, limit)}…` : searched === text ? out : `${out}…`;
+  return clipped(redactKeyValues(out), limit, searched !== text);
+}
+
+const clipped = (text: string, limit: number, cut: boolean): string => (text.length > limit ? `${text.slice(0, limit)}…` : cut ? `${text}…` : text);
+
+// A match whose key is no secret gives back its value, which may hold a secret of its own
+// ("failed: password=…").
+function redactKeyValues(text: string): string {
+  keyValue.lastIndex = 0;
+  let out = '';
+  let done = 0;
+  for (let match = keyValue.exec(text); match !== null; match = keyValue.exec(text)) {
+    const [whole, quote, key, separator, value] = match as unknown as [string, string, string, string, string];
+    if (!isSecretKey(key) || value.startsWith(redactedValue)) {
+      keyValue.lastIndex = match.index + whole.length - value.length;
+      continue;
+    }
+    out += `${text.slice(done, match.index)}${quote}${key}${quote}${separator}${quotedLike(value)}`;
+    done = match.index + whole.length;
+  }
+  return out + text.slice(done);
 }
 
 /** A copy of `value` with every secret replaced, at any depth of maps and lists; texts cut at `maxText`. */
@@ -106,7 +122,10 @@ function redact(value: unknown, parents: object[], depth: number, maxText: numbe
     }
     if (value instanceof Map) {
       return new Map(
-        [...value.entries()].map(([key, entry]) => [key, typeof key === 'string' && isSecretKey(key) ? redactedValue : redact(entry, parents, depth + 1, maxText)]),
+        [...value.entries()].map(([key, entry]) => [
+          key,
+          typeof key === 'string' && isSecretKey(key) ? redactedValue : redact(entry, parents, depth + 1, maxText),
+        ]),
       );
     }
     const out: Record<string, unknown> = {};

@@ -92,6 +92,32 @@ describe('an event', () => {
     expect(sentEvents()[0]!.contexts).toMatchObject({ loop: { big: '10', self: '[Circular ~]' } });
   });
 
+  it('carries no secret, wherever in the event it is', async () => {
+    start({
+      beforeSend: async (event) => ({
+        ...event,
+        tags: { ...event.tags, vek_url: 'https://h.de/?token=geheim' },
+        extra: { apiKey: 'geheim', Cookie: 'geheim', nested: { NewPassword: 'geheim' } },
+        request: { url: 'https://h.de/api#jwt=geheim', headers: [['Vek-App-Client-Token', 'geheim']] },
+      }),
+    });
+    const cause = new Error('{"token":"geheim","page":2}');
+    CrashReporter.captureException(new Error(`POST https://h.de/login?password=geheim failed ${'x'.repeat(100_000)}`, { cause }), {
+      contexts: { ERROR_INFO: { 'app exception0': 'Error: secret=geheim', 'app error code': '21' }, headers: { authorization: 'Bearer geheim' } },
+    });
+    await CrashReporter.flush();
+    const [report] = crashReportFake.sent;
+    expect(JSON.stringify(report!.lines)).not.toContain('geheim');
+    expect(report!.event).toMatchObject({
+      contexts: { ERROR_INFO: { 'app exception0': 'Error: secret=<redacted>', 'app error code': '21' }, headers: { authorization: '<redacted>' } },
+      request: { headers: [['Vek-App-Client-Token', '<redacted>']] },
+      extra: { apiKey: '<redacted>', nested: { NewPassword: '<redacted>' } },
+    });
+    const values = (report!.event.exception as { values: { value: string }[] }).values;
+    expect(values[0]!.value).toBe('{"token":"<redacted>","page":2}');
+    expect(values[1]!.value.length).toBeLessThanOrEqual(8193);
+  });
+
   it('leaves only as the hook returns it, and not at all when the hook drops it', async () => {
     let keep = true;
     start({ beforeSend: async (event) => (keep ? { ...event, user: { id: 'client-1' }, breadcrumbs: [] } : null) });
@@ -114,7 +140,7 @@ describe('an event', () => {
     expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['twice', 'other']);
   });
 
-  it('a failing post is dropped without a trace in the app', async () => {
+  it('a failing post leaves no trace in the app', async () => {
     crashReportFake.respond = async () => {
       throw new TypeError('Network request failed');
     };
@@ -174,6 +200,134 @@ describe('a rate-limiting server', () => {
     ['120, 7', 60_000],
   ])('Retry-After %p waits %p ms', (header, ms) => {
     expect(retryAfterMs(header, Date.parse('2026-03-01T10:00:00Z'))).toBe(ms);
+  });
+});
+
+describe('reports the app posts itself (no native SDK running)', () => {
+  const valueOf = (envelope: string) => (JSON.parse(envelope.split('\n')[2]!) as { exception: { values: { value: string }[] } }).exception.values.at(-1)!.value;
+  const lastValue = (event: Record<string, unknown>) => (event.exception as { values: { value: string }[] }).values.at(-1)!.value;
+  const kept = () => (JSON.parse(crashReportFake.keptStore ?? '[]') as string[]).map(valueOf);
+  const sentValues = () => sentEvents().map(lastValue);
+  const offline = async () => {
+    throw new TypeError('Network request failed');
+  };
+
+  // A new start of the app: a new client over the same preferences (the old one is not closed,
+  // which would clear them).
+  const restart = (overrides: Partial<CrashReporterOptions>) => start(overrides);
+
+  it('are kept while the endpoint cannot be reached, and leave in order with the next one that gets through', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('offline 1'));
+    await CrashReporter.flush();
+    CrashReporter.captureException(new Error('offline 2'));
+    await CrashReporter.flush();
+    expect(kept()).toEqual(['offline 1', 'offline 2']);
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    CrashReporter.captureException(new Error('online'));
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(['offline 1', 'offline 2', 'online']);
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    [503, ['failing', 'failing', 'next'], []],
+    [400, ['failing', 'next'], []],
+    [413, ['failing', 'next'], []],
+  ])('an answer %p: the report is tried again only when the server may take it later', async (status, posted, left) => {
+    crashReportFake.respond = async () => ({ status, retryAfter: null });
+    start();
+    CrashReporter.captureException(new Error('failing'));
+    await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    CrashReporter.captureException(new Error('next'));
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(posted);
+    expect(kept()).toEqual(left);
+  });
+
+  it('the newest 30 are kept', async () => {
+    crashReportFake.respond = offline;
+    start();
+    for (let i = 0; i < 35; i++) {
+      CrashReporter.captureException(new Error(`report ${i}`));
+      await CrashReporter.flush();
+    }
+    expect(kept()).toEqual(Array.from({ length: 30 }, (_, i) => `report ${i + 5}`));
+  });
+
+  it('a report too large for the preferences is tried once, not kept', async () => {
+    crashReportFake.respond = offline;
+    start({ beforeSend: async (event) => ({ ...event, extra: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`k${i}`, 'x'.repeat(8000)])) }) });
+    CrashReporter.captureException(new Error('large'));
+    await CrashReporter.flush();
+    expect(kept()).toEqual([]);
+  });
+
+  it('leave at the next start through the native SDK, which keeps them from then on', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('first session'));
+    await CrashReporter.flush();
+    restart({ enableNative: true });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => [s.via, lastValue(s.event)])).toEqual([['native', 'first session']]);
+    expect(kept()).toEqual([]);
+  });
+
+  it('leave at the next start over HTTPS when the build has no native SDK', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('first session'));
+    await CrashReporter.flush();
+    crashReportFake.nativeAvailable = false;
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    restart({ enableNative: true });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => s.via)).toEqual(['https']);
+  });
+
+  it('stay on the device at a start without consent, until a report passes the consent', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('first session'));
+    await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    let consent = false;
+    restart({ beforeSend: async (event) => (consent ? event : null) });
+    CrashReporter.captureException(new Error('dropped'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
+    consent = true;
+    CrashReporter.captureException(new Error('agreed'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => lastValue(s.event))).toEqual(['first session', 'agreed']);
+  });
+
+  it('are forgotten when the user withdraws the consent', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('kept'));
+    await CrashReporter.flush();
+    await CrashReporter.close();
+    expect(kept()).toEqual([]);
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    restart({ enableNative: true });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['garbage', 'not json'],
+    ['no list', '{"a":1}'],
+    ['entries that are no texts', '[1, null, {"x":2}]'],
+  ])('a kept entry that is %s is ignored', async (_, stored) => {
+    crashReportFake.keptStore = stored;
+    restart({ enableNative: true });
+    CrashReporter.captureException(new Error('fresh'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => s.via)).toEqual(['native']);
   });
 });
 
@@ -274,6 +428,8 @@ describe('what nothing caught', () => {
       crashReportFake.globalHandler!(new Error('fatal, offline'), true);
       await jest.advanceTimersByTimeAsync(1999);
       expect(crashReportFake.defaultHandled).toHaveLength(0);
+      // Kept before it was posted: the next start sends it.
+      expect(JSON.parse(crashReportFake.keptStore!)).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(crashReportFake.defaultHandled).toHaveLength(1);
     } finally {
