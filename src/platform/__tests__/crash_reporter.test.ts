@@ -1,5 +1,5 @@
 import { crashReportFake } from '../../../test/crash_report_fake';
-import { parseStack, utf8Length } from '../crash_report_client';
+import { bundleDebugIds, parseStack, utf8Length } from '../crash_report_client';
 import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '../crash_reporter';
 import { parseReportDsn } from '../report_dsn';
 
@@ -435,6 +435,47 @@ describe('what nothing caught', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('debug ids', () => {
+  const id = 'dd38d8a7-ef70-414d-bce9-76a5f509c585';
+  // What the bundle's first statement files: its id under the stack of an error made there (Hermes).
+  const registry = { 'Error\n    at global (address at /data/app/x/base.apk/assets/index.android.bundle:1:212)': id };
+  afterEach(() => {
+    delete (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds;
+  });
+
+  it.each([
+    ['a Hermes stack', registry, [['app:///index.android.bundle', id]]],
+    ['a JavaScriptCore stack', { 'global code@main.jsbundle:1:90': id }, [['app:///main.jsbundle', id]]],
+    ['an id of another shape', { 'at f (index.android.bundle:1:2)': 'not-an-id' }, []],
+    ['a stack without frames', { Error: id }, []],
+    ['no registry', undefined, []],
+    ['a registry of another type', 'ids', []],
+  ])('are read from %s', (_, value, ids) => {
+    expect([...bundleDebugIds(value)]).toEqual(ids);
+  });
+
+  it('an event names the bundles its frames are in, as the service expects them', async () => {
+    (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds = registry;
+    start();
+    const error = new Error('render failed');
+    error.stack = hermesStack;
+    CrashReporter.captureException(error);
+    CrashReporter.captureException('no frames');
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.debug_meta).toEqual({ images: [{ type: 'sourcemap', code_file: 'app:///index.android.bundle', debug_id: id }] });
+    expect(sentEvents()[1]!.debug_meta).toBeUndefined();
+  });
+
+  it('an event of a build without ids has none', async () => {
+    start();
+    const error = new Error('render failed');
+    error.stack = hermesStack;
+    CrashReporter.captureException(error);
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.debug_meta).toBeUndefined();
   });
 });
 
