@@ -62,18 +62,22 @@ export class ReportOutbox {
     return this.kept;
   }
 
-  /** Keeps a report (before it is first tried, so a crash right after loses nothing), then tries all. */
-  send(envelope: string, deliver: Deliver): Promise<void> {
-    return this.serial(async () => {
-      if (this.cleared) return;
-      if (envelope.length > OUTBOX_MAX_CHARS) {
+  /**
+   * Keeps a report at once (a crash right after, or a slow delivery before it, loses nothing),
+   * then tries all that wait.
+   */
+  async send(envelope: string, deliver: Deliver): Promise<void> {
+    await this.loaded;
+    if (this.cleared) return;
+    if (envelope.length > OUTBOX_MAX_CHARS) {
+      await this.serial(async () => {
         await deliver(envelope).catch(() => 'later');
-      } else {
-        this.kept = newest([...this.kept, envelope]);
-        await this.save();
-      }
-      await this.deliverKept(deliver);
-    });
+      });
+    } else {
+      this.kept = newest([...this.kept, envelope]);
+      await this.save();
+    }
+    await this.serial(() => this.deliverKept(deliver));
   }
 
   /** Tries the waiting reports, oldest first, until one has to wait. */

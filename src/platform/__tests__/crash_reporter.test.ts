@@ -247,6 +247,31 @@ describe('reports the app posts itself (no native SDK running)', () => {
     expect(kept()).toEqual(left);
   });
 
+  it('a slow endpoint holds back no report from being kept', async () => {
+    let answer: (() => void) | undefined;
+    crashReportFake.respond = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 200, retryAfter: null });
+      });
+    start();
+    CrashReporter.captureException(new Error('slow'));
+    await CrashReporter.flush(0);
+    CrashReporter.captureException(new Error('behind it'));
+    await CrashReporter.flush(0);
+    expect(kept()).toEqual(['slow', 'behind it']);
+    expect(crashReportFake.sent).toHaveLength(0);
+    answer!();
+    await new Promise<void>((resolve) => {
+      crashReportFake.respond = async () => {
+        resolve();
+        return { status: 200, retryAfter: null };
+      };
+    });
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(['slow', 'behind it']);
+    expect(kept()).toEqual([]);
+  });
+
   it('the newest 30 are kept', async () => {
     crashReportFake.respond = offline;
     start();
