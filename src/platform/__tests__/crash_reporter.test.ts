@@ -290,35 +290,29 @@ describe('reports the app posts itself (no native SDK running)', () => {
     expect(kept()).toEqual([]);
   });
 
-  it('leave at the next start through the native SDK, which keeps them from then on', async () => {
+  /** A session that could not deliver its one report. */
+  const offlineSession = async () => {
     crashReportFake.respond = offline;
     start();
     CrashReporter.captureException(new Error('first session'));
     await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+  };
+
+  it.each([
+    ['through the native SDK, which keeps them from then on', true, 'native'],
+    ['over HTTPS when the build has no native SDK', false, 'https'],
+  ])('leave at the next start %s', async (_, nativeInBuild, via) => {
+    await offlineSession();
+    crashReportFake.nativeAvailable = nativeInBuild;
     restart({ enableNative: true });
     await CrashReporter.flush();
-    expect(crashReportFake.sent.map((s) => [s.via, lastValue(s.event)])).toEqual([['native', 'first session']]);
+    expect(crashReportFake.sent.map((s) => [s.via, lastValue(s.event)])).toEqual([[via, 'first session']]);
     expect(kept()).toEqual([]);
   });
 
-  it('leave at the next start over HTTPS when the build has no native SDK', async () => {
-    crashReportFake.respond = offline;
-    start();
-    CrashReporter.captureException(new Error('first session'));
-    await CrashReporter.flush();
-    crashReportFake.nativeAvailable = false;
-    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
-    restart({ enableNative: true });
-    await CrashReporter.flush();
-    expect(crashReportFake.sent.map((s) => s.via)).toEqual(['https']);
-  });
-
   it('stay on the device at a start without consent, until a report passes the consent', async () => {
-    crashReportFake.respond = offline;
-    start();
-    CrashReporter.captureException(new Error('first session'));
-    await CrashReporter.flush();
-    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    await offlineSession();
     let consent = false;
     restart({ beforeSend: async (event) => (consent ? event : null) });
     CrashReporter.captureException(new Error('dropped'));
