@@ -86,7 +86,7 @@ export function utf8Base64(text: string): string {
 /** The wait a Retry-After header asks for (seconds or an HTTP date): the default when unreadable, an hour at most. */
 export function retryAfterMs(header: string | null, now: number): number {
   const text = header?.trim() ?? '';
-  if (/^\d{1,12}(\.\d{1,6})?$/.test(text)) return Math.min(Number(text) * 1000, RATE_LIMIT_MAX_MS);
+  if (/^\d+(\.\d+)?$/.test(text)) return Math.min(Number(text) * 1000, RATE_LIMIT_MAX_MS);
   // An HTTP date names a weekday; a bare (negative) number is no date.
   if (/^[A-Za-z]{3},/.test(text)) {
     const date = Date.parse(text);
