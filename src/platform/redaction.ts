@@ -62,6 +62,7 @@ const keyValue = /(["']?)\b([A-Za-z][A-Za-z0-9_.-]{0,63})\1(\s*[=:]\s*)("(?:\\.|
 // Header lines whose unquoted values run to the end of the line ("Bearer …", "a=1; b=2").
 const wholeLine = /(["']?)\b((?:proxy[-_]?)?authorization|(?:set[-_]?)?cookie)\1(\s*[=:]\s*)(?!["'])[^\r\n"]+/gi;
 const urlParameter = /([?&#;])([A-Za-z0-9_.-]{1,64})=([^&#\s"'<>]*)/g;
+const urlPassword = /(\b[A-Za-z][A-Za-z0-9+.-]{0,15}:\/\/[^/\s:@]{0,256}:)[^/\s@]{1,256}@/g;
 const authScheme = /\b(Bearer|Basic|Digest|Token)\s+[A-Za-z0-9._~+/=-]{6,}/g;
 const jwtShape = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 
@@ -73,6 +74,7 @@ export function redactText(text: string, maxLength: number = MAX_SEARCHED): stri
   // Searched a little beyond the cut, so that a secret across it is still found.
   const searched = text.length > limit ? text.slice(0, Math.min(text.length, limit + 256)) : text;
   let out = searched.replace(jwtShape, redactedValue).replace(authScheme, (_m, scheme: string) => `${scheme} ${redactedValue}`);
+  out = out.replace(urlPassword, `$1${redactedValue}@`);
   out = out.replace(urlParameter, (match, lead: string, key: string) => {
     return isSecretKey(key) || secretUrlParameters.has(normalised(key)) ? `${lead}${key}=${redactedValue}` : match;
   });

@@ -64,6 +64,7 @@ describe('in texts', () => {
   it.each([
     ['a URL query', 'https://h.de/api/x?page=2&token=geheim&jwt=geheim#top', `https://h.de/api/x?page=2&token=${R}&jwt=${R}#top`],
     ['a URL fragment', 'https://sso.h.de/cb#access_token=geheim&state=geheim&x=1', `https://sso.h.de/cb#access_token=${R}&state=${R}&x=1`],
+    ['a URL with a password', 'fetch https://anna:geheim@h.de/x failed', `fetch https://anna:${R}@h.de/x failed`],
     ['a sign-on grant', 'GET https://sso.h.de/return?code=geheim&lang=de failed', `GET https://sso.h.de/return?code=${R}&lang=de failed`],
     ['an error text', 'login failed: password=geheim user=anna', `login failed: password=${R} user=anna`],
     ['JSON in a text', 'body {"username":"anna","token":"gehe\\"im","pin":4711}', `body {"username":"anna","token":"${R}","pin":${R}}`],
