@@ -18,14 +18,12 @@ const sizes = { phone: phoneViewport, tablet: tabletViewport };
 // What floats over a page: the kit's floating buttons and the wizard's.
 const floating = ['testKeyFloatingButton', 'ky_multi_page_scaffold', 'ky_floating_button'];
 
-// The selected entry's label reads at 12 points in the bar's own 0.8 scale at least; the dimmed ones
-// are drawn at three quarters of that by the bar's design.
+// Every label of a bottom bar, selected or dimmed, is drawn at 11 px at least, every scale included.
+const labelFloor = 11;
 async function assertBottomBarReadable(page) {
   const labels = await bottomBarLabelSizes(page);
   assert.ok(labels.length >= 2, 'the bar has labels');
-  const largest = Math.max(...labels.map((l) => l.size));
-  assert.ok(largest >= 12 * 0.8 - 0.05, `the selected label is ${largest.toFixed(1)} px`);
-  for (const l of labels) assert.ok(l.size >= 12 * 0.8 * 0.75 - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
+  for (const l of labels) assert.ok(l.size >= labelFloor - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
 }
 
 /** Waits for a test id, and saves and checks a screen, of the app `current()` gives. */
@@ -203,7 +201,9 @@ for (const lang of ['en', 'de']) {
         await visible('account_menu.settings');
         await byTestId(app.page, 'account_menu.settings').click();
         await visible('account_settings.count');
-        await noFaults('settings');
+        // Nothing lies under the floating button, not even before the page is scrolled.
+        await noFaults('settings', { coverers: ['account_settings.save', ...floating] });
+        assert.equal(await boxesIntersect(app.page, 'account_settings.reports', 'account_settings.save.button'), false);
         await scrollAllToEnd(app.page);
         await noFaults('settings-end', { coverers: ['account_settings.save', ...floating] });
         assert.equal(await boxesIntersect(app.page, 'account_settings.reports', 'account_settings.save.button'), false);
@@ -225,6 +225,7 @@ for (const lang of ['en', 'de']) {
         await byTestId(app.page, 'quick_entry_type_selection.list.tile.0').click();
         await visible('quick_entry_details.form', 20000);
         await noFaults('quick-entry-details');
+        await assertBottomBarReadable(app.page);
         const input = byTestId(app.page, 'quick_entry_details.description.input');
         const box = byTestId(app.page, 'quick_entry_details.description.box');
         // Where the text sits in its box, and the box's size: a focus ring or a border that comes with
@@ -245,6 +246,20 @@ for (const lang of ['en', 'de']) {
         await noFaults('quick-entry-details-focused');
         await scrollAllToEnd(app.page);
         await noFaults('quick-entry-details-end', { coverers: floating });
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the gatekeeper: its bottom bar', async () => {
+        await app.open('/');
+        await visible('topic_assigned_overview.list');
+        await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+        await visible('main_menu.group.gatekeeper');
+        if ((await byTestId(app.page, 'main_menu.group.gatekeeper.item.0').count()) === 0)
+          await byTestId(app.page, 'main_menu.group.gatekeeper.header').click();
+        await byTestId(app.page, 'main_menu.group.gatekeeper.item.0').click();
+        await visible('gatekeeper_location_overview.list', 20000);
+        await noFaults('gatekeeper');
+        await assertBottomBarReadable(app.page);
         assert.deepEqual(app.errors, []);
       });
     });

@@ -262,7 +262,8 @@ const styles = StyleSheet.create({
   // so a label that fits beside its icon is not wrapped.
   buttonBar: { marginHorizontal: -24, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
+  // One above the other, the buttons take the widest one's width, so their icons stand in one column.
+  buttonColumn: { flexDirection: 'column', alignSelf: 'center', alignItems: 'stretch', rowGap: 10, maxWidth: '100%' },
   buttonCell: { maxWidth: '100%' },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {

@@ -62,13 +62,17 @@ async function pathToOpen(manager: AttachmentManager, attachment: AttachmentMode
   return manager.getAttachmentPath(attachment);
 }
 
-/** A tile's title: two lines at most; a long word steps the size down rather than breaking. */
+/**
+ * A tile's title, in one size on every tile: two lines at most, and a word too long for its line
+ * puts the title on one line with an ellipsis instead of breaking inside the word.
+ */
 function AttachmentTitle({ text }: { text: string }) {
   const title = useWholeWordsType(text, KyTextType.largeBold);
+  const wordsFit = title.type === KyTextType.largeBold;
   return (
-    <View onLayout={title.onRoomLayout}>
+    <View testID="attachment_list.title" onLayout={title.onRoomLayout}>
       {title.measure}
-      <KyText text={text} type={title.type} maxLines={2} overflow="ellipsis" />
+      <KyText text={text} type={KyTextType.largeBold} maxLines={wordsFit ? 2 : 1} overflow="ellipsis" />
     </View>
   );
 }

@@ -9,6 +9,9 @@ import { useWholeWordsType } from '../../ky_whole_words';
 /** Titles this long or longer are cut with an ellipsis after two lines; shorter ones wrap. */
 export const folderTitleEllipsisLength = 21;
 
+/** Room left and right inside a tile. */
+export const folderTileSideRoom = 8;
+
 /** A folder tile: icon, a small caption and the title; an empty tile is grey. */
 export function TreeFolderTile({ item, caption, active }: { item: TreeModel; caption: string; active: boolean }) {
   // A long German word steps the title down a size rather than breaking in the middle.
@@ -37,7 +40,8 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the sides, so the titles of tiles side by side do not read as one line.
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: folderTileSideRoom },
   gap: { height: 5 },
   title: { alignSelf: 'stretch', alignItems: 'center' },
 });
