@@ -149,6 +149,34 @@ for (const lang of ['en', 'de']) {
           .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
         assert.ok(tiles.length >= 5);
         assert.deepEqual(new Set(tiles.map((t) => t.join('x'))).size, 1, `tiles ${JSON.stringify(tiles)}`);
+        // Every title in one size; none breaks inside a word (a word too long ends in an ellipsis).
+        const titles = await app.page.locator('[data-testid="attachment_list.title"]').evaluateAll((els) =>
+          els.map((el) => {
+            const text = [...el.querySelectorAll('div, span')].find(
+              (e) => e.closest('[aria-hidden="true"]') === null && e.firstChild?.nodeType === Node.TEXT_NODE,
+            );
+            const node = text.firstChild;
+            // A character on a lower line than the one before it, inside a word, is a word broken in two.
+            const breaks = [];
+            let lastTop = null;
+            for (let i = 0; i < node.textContent.length; i += 1) {
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const r = range.getClientRects()[0];
+              if (r === undefined || r.width === 0) continue;
+              const inWord = i > 0 && /\S/.test(node.textContent[i - 1]) && /\S/.test(node.textContent[i]);
+              if (lastTop !== null && r.top > lastTop + 2 && inWord) breaks.push(`${node.textContent} breaks at ${i}`);
+              lastTop = r.top;
+            }
+            return { size: getComputedStyle(text).fontSize, breaks };
+          }),
+        );
+        assert.equal(new Set(titles.map((t) => t.size)).size, 1, `title sizes ${titles.map((t) => t.size)}`);
+        assert.deepEqual(
+          titles.flatMap((t) => t.breaks),
+          [],
+        );
         await scrollAllToEnd(app.page);
         await noFaults('attachments-end', { coverers: ['attachment_quick_access'] });
         assert.deepEqual(app.errors, []);
@@ -159,6 +187,23 @@ for (const lang of ['en', 'de']) {
         const tab = byTestId(app.page, 'topic_module_root.tab.group');
         await tab.locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
         await noFaults('topic-module-group');
+        // Titles of tiles side by side keep a gap, so they do not read as one line.
+        const titles = await tab.locator('[data-testid="tree_folder_tile.title"]').evaluateAll((els) =>
+          els.map((e) => {
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            const r = range.getBoundingClientRect();
+            return { left: r.left, right: r.right, top: Math.round(e.closest('[data-testid^="ky_folder_tree.tile."]').getBoundingClientRect().top) };
+          }),
+        );
+        const gaps = titles.flatMap((t, i) =>
+          titles
+            .slice(i + 1)
+            .filter((u) => u.top === t.top)
+            .map((u) => Math.max(u.left - t.right, t.left - u.right)),
+        );
+        assert.ok(gaps.length > 0, 'tiles side by side');
+        assert.ok(Math.min(...gaps) >= 12, `gaps between titles ${gaps.map((g) => g.toFixed(1))}`);
         await assertBottomBarReadable(app.page);
         await byTestId(app.page, 'ky_bottom_bar.entry.2').click();
         await visible('topic_optional_overview');
@@ -169,6 +214,12 @@ for (const lang of ['en', 'de']) {
         await byTestId(app.page, 'topic_assigned_overview.list').getByText('Brandschutz für Büroarbeitsplätze 1').first().click();
         await visible('topic_dialog.information');
         await noFaults('topic-start-dialog', { root: '[data-testid="topic_dialog"]' });
+        // The buttons' icons stand in one column.
+        const iconCentres = await app.page
+          .locator('[data-testid="topic_dialog"] [role="button"][data-testid^="topic_dialog."]')
+          .evaluateAll((els) => els.map((e) => e.firstElementChild.getBoundingClientRect()).map((r) => Math.round(r.x + r.width / 2)));
+        assert.ok(iconCentres.length >= 3, `buttons ${iconCentres}`);
+        assert.equal(new Set(iconCentres).size, 1, `icon centres ${iconCentres}`);
         await byTestId(app.page, 'topic_dialog.information').click();
         await visible('topic_info.content');
         await visible('topic_info.start');
