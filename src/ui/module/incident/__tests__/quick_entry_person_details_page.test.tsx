@@ -372,7 +372,12 @@ describe('validity', () => {
 
   it.each([
     ['en', undefined, 'Citizenship *', 'Still missing to go on: Citizenship, Gender, Insurance (Name, Zip code, City), Employment/relationship'],
-    ['de', german, 'Staatsangehörigkeit *', 'Zum Weitermachen fehlt noch: Staatsangehörigkeit, Geschlecht, Krankenkasse (Name, PLZ, Ort), Anstellung/Beziehung'],
+    [
+      'de',
+      german,
+      'Staatsangehörigkeit *',
+      'Zum Weitermachen fehlt noch: Staatsangehörigkeit, Geschlecht, Krankenkasse (Name, PLZ, Ort), Anstellung/Beziehung',
+    ],
   ])('marks the required fields and says what keeps the page from going on (%s)', async (_lang, texts, caption, missing) => {
     signInAs();
     // The signed-in user is the affected person, whose details fill birthday and address.
