@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { advance, fadeInside, renderKit, runOnFakeTimers, scaleInside, styleOf } from '../../../../test/kit_render';
+import { contrastRatio, kyContrastAa, rnColor } from '../../../common/ky_color_extension';
 import { ValueNotifier } from '../../../common/value_notifier';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
-import { contrastRatio, kyContrastAa, rnColor } from '../../../common/ky_color_extension';
 import {
   bottomBarLabelColor,
   bottomBarRow,
