@@ -395,17 +395,6 @@ describe('validity', () => {
     expect(screen.getByTestId('quick_entry_person.missing')).not.toHaveTextContent(/Citizenship|Staatsangehörigkeit|AOK|Insurance|Krankenkasse/);
   });
 
-  it('says nothing is missing once the page may go on, and marks nothing when all is optional', async () => {
-    signInAs();
-    const entry = entryWith({ extensions: { ...(incidentConfigJson().extensions as object), accPersonal: 'optional' }, defaultConcernedUserData: 'empty' });
-    entry.concernedUser = jan;
-    jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
-    const { isValid } = await mount(entry);
-    expect(isValid.value).toBe(true);
-    expect(screen.queryByTestId('quick_entry_person.missing')).toBeNull();
-    expect(within(screen.getByTestId('quick_entry_person.nationality')).getByText('Citizenship')).toBeTruthy();
-  });
-
   it('closing the relation picker keeps the list and drops the ticks made in it', async () => {
     signInAs();
     const entry = entryWith({ defaultConcernedUserData: 'empty' });
@@ -424,13 +413,15 @@ describe('validity', () => {
     expect(wizard.appBarSubTitle).toBeNull();
   });
 
-  it('optional personal data are valid empty; an anonymous entry is valid', async () => {
+  it('optional personal data are valid empty, unmarked and not missing; an anonymous entry is valid', async () => {
     signInAs();
     const entry = entryWith({ extensions: { ...(incidentConfigJson().extensions as object), accPersonal: 'optional' }, defaultConcernedUserData: 'empty' });
     entry.concernedUser = jan;
     jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
     const { isValid } = await mount(entry);
     expect(isValid.value).toBe(true);
+    expect(screen.queryByTestId('quick_entry_person.missing')).toBeNull();
+    expect(within(screen.getByTestId('quick_entry_person.nationality')).getByText('Citizenship')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quick_entry_person.anonymous'));
     await settle();
     expect(entry.isAnonym).toBe(true);
