@@ -189,12 +189,18 @@ for (const lang of ['en', 'de']) {
         await noFaults('topic-module-group');
         // Titles of tiles side by side keep a gap, so they do not read as one line.
         const titles = await tab.locator('[data-testid="tree_folder_tile.title"]').evaluateAll((els) =>
-          els.map((e) => {
-            const range = document.createRange();
-            range.selectNodeContents(e);
-            const r = range.getBoundingClientRect();
-            return { left: r.left, right: r.right, top: Math.round(e.closest('[data-testid^="ky_folder_tree.tile."]').getBoundingClientRect().top) };
-          }),
+          els
+            .filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.closest('[aria-hidden="true"]') === null)
+            .map((e) => {
+              const range = document.createRange();
+              range.selectNodeContents(e);
+              const r = range.getBoundingClientRect();
+              // What an ellipsis hides is not seen: the text as far as its own box shows it.
+              const own = e.getBoundingClientRect();
+              const top = Math.round(e.closest('[data-testid^="ky_folder_tree.tile."]').getBoundingClientRect().top);
+              return { left: Math.max(r.left, own.left), right: Math.min(r.right, own.right), top };
+            })
+            .filter((t) => t.right > t.left && t.left >= 0 && t.right <= innerWidth),
         );
         const gaps = titles.flatMap((t, i) =>
           titles
