@@ -4,7 +4,7 @@ export function createDemoData() {
   return {
     organisation: { id: 1, name: 'Vek Demo GmbH' },
     users: [
-      { id: 7, username: 'demo', password: 'demo', firstName: 'Anna', lastName: 'Becker' },
+      { id: 7, username: 'demo', password: 'demo', firstName: 'Anna', lastName: 'Becker', email: 'anna.becker@vek-demo.de' },
       // Must choose a new password after the login.
       { id: 8, username: 'wechsel', password: 'demo', firstName: 'Jürgen', lastName: 'Größer', mustChangePassword: true },
       // Their user info takes its time.

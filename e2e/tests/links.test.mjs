@@ -1,6 +1,8 @@
 // Links and the QR scanner in the web build: a deep link opened before any login is kept for
-// after it and says why in the browser's language; the scanner's harness page reads a generated
-// QR code from Chromium's fake camera; screenshots of the scanner panel and its error panels.
+// after it and says why in the browser's language; a reset mail's password-change link that starts
+// the app signed out opens the password page, which changes the password once; the scanner's
+// harness page reads a generated QR code from Chromium's fake camera; screenshots of the scanner
+// panel and its error panels.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,7 +11,8 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
-import { byTestId, chromiumPath, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
+import { byTestId, chromiumPath, harnessDistDir, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
+import { passwordLinkOf } from '../server/routes/password_link_routes.mjs';
 import { startServer } from '../server/server.mjs';
 import { loginEntranceEnded, settled } from '../waits_c.mjs';
 
@@ -58,6 +61,97 @@ describe('a deep link before any login', () => {
     await loginEntranceEnded(app.page);
     assert.equal(await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink')), 'https://localhost/app/topic/17');
     assert.equal(await byTestId(app.page, 'error_dialog').count(), 0);
+  });
+});
+
+describe('a password-change link that starts the app signed out', () => {
+  let app;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  const words = {
+    'en-US': { title: 'Change password', saved: 'Password saved successfully!', refused: 'The link is no longer valid.' },
+    'de-DE': { title: 'Passwort ändern', saved: 'Passwort erfolgreich gespeichert!', refused: 'Der Link ist nicht mehr gültig.' },
+  };
+  const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
+  const startWith = async (link) => {
+    await app.open(`/?link=${encodeURIComponent(link)}`);
+    await visible('password_change_page');
+    await visible('change_password.rules');
+  };
+  const save = async (password) => {
+    await byTestId(app.page, 'change_password.newPassword.input').fill(password);
+    await byTestId(app.page, 'change_password.confirmation.input').fill(password);
+    await byTestId(app.page, 'change_password.save.button').click();
+  };
+
+  for (const [locale, w] of Object.entries(words)) {
+    test(`opens the password page of the reset mail, and the new password signs in (${locale})`, async () => {
+      app = await startApp({ locale });
+      await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+      const reset = await app.context.request.post(`${app.server.origin}/api/app/user/password-reset`, { data: { identifier: 'anna.becker@vek-demo.de' } });
+      assert.equal(reset.status(), 200);
+      const [mail] = app.server.state.data.mails;
+      assert.equal(mail.to, 'demo');
+
+      await startWith(mail.link);
+      assert.match(await byTestId(app.page, 'password_change_page').innerText(), new RegExp(w.title));
+      // The token stands for the old password.
+      assert.equal(await byTestId(app.page, 'change_password.old').count(), 0);
+      await settled(app.page);
+      await app.page.screenshot({ path: join(artifacts, `password_link_start_${locale}.png`) });
+      await save('Grün-Weg7');
+      await app.page.getByText(w.saved).first().waitFor();
+      await byTestId(app.page, 'alert_dialog.single_button.button').click();
+      await byTestId(app.page, 'password_change_page').waitFor({ state: 'detached' });
+      await visible('login_selection.page');
+      assert.deepEqual(
+        app.server.state.data.jwtChanges.map((c) => c.username),
+        ['demo'],
+      );
+      assert.equal(await app.page.evaluate(() => localStorage.getItem('postLoginDeepLink')), '');
+
+      // The mail's link again: the server has taken it once.
+      await startWith(mail.link);
+      await save('Noch-Ein8!');
+      const dialog = byTestId(app.page, 'error_dialog');
+      await dialog.waitFor();
+      assert.match(await dialog.innerText(), new RegExp(w.refused.replace(/[.]/g, '\\.')));
+
+      await signInThroughForm(app, 'demo', 'Grün-Weg7');
+      assert.deepEqual(app.errors, []);
+    });
+
+    test(`opens the page of an expired link, whose change the server refuses (${locale})`, async () => {
+      app = await startApp({ locale });
+      await app.context.addInitScript(() => localStorage.setItem('sharedPrefSendReport', 'false'));
+      const link = passwordLinkOf(app.server, 'demo', { issuedAt: Math.floor(Date.now() / 1000) - 2 * 24 * 60 * 60 });
+      await startWith(link);
+      await save('Grün-Weg7');
+      const dialog = byTestId(app.page, 'error_dialog');
+      await dialog.waitFor();
+      assert.match(await dialog.innerText(), new RegExp(w.refused.replace(/[.]/g, '\\.')));
+      await settled(app.page);
+      await app.page.screenshot({ path: join(artifacts, `password_link_expired_${locale}.png`) });
+      assert.equal(app.server.state.data.jwtChanges, undefined);
+      assert.equal(app.server.state.data.users.find((u) => u.username === 'demo').password, 'demo');
+      assert.deepEqual(app.errors, []);
+    });
+  }
+
+  test("opens the page over the first start's crash-report question, and both can be answered", async () => {
+    app = await startApp();
+    await startWith(passwordLinkOf(app.server, 'demo'));
+    await byTestId(app.page, 'alert_dialog').waitFor();
+    await byTestId(app.page, 'crash_report_dialog.no').click();
+    await byTestId(app.page, 'alert_dialog').waitFor({ state: 'detached' });
+    await save('Grün-Weg7');
+    await app.page.getByText(words['en-US'].saved).first().waitFor();
+    await byTestId(app.page, 'alert_dialog.single_button.button').click();
+    await visible('login_selection.page');
+    assert.deepEqual(app.errors, []);
   });
 });
 

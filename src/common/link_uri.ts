@@ -8,6 +8,8 @@ export interface LinkUri {
   readonly text: string;
   /** Lower case. */
   readonly scheme: string;
+  /** The text between "//" and the path, user info and port included, as it stands; null without "//". */
+  readonly authority: string | null;
   /** Lower case, a plain host name (see `isValidLinkHost`); the empty text without an authority. */
   readonly host: string;
   readonly port: number | null;
@@ -86,7 +88,7 @@ export const parseLinkUri = (text: string): LinkUri => {
             const value = at < 0 ? '' : pair.slice(at + 1);
             return [decode(key.replace(/\+/g, ' ')), decode(value.replace(/\+/g, ' '))];
           });
-  return { text, scheme: scheme.toLowerCase(), host, port, path, pathSegments, queryParameters, fragment: fragment ?? null };
+  return { text, scheme: scheme.toLowerCase(), authority: authority ?? null, host, port, path, pathSegments, queryParameters, fragment: fragment ?? null };
 };
 
 /** The first value of a query parameter, or null. */

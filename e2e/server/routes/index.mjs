@@ -8,6 +8,7 @@ import { registerGatekeeperRoutes } from './gatekeeper_routes.mjs';
 import { registerIncidentRoutes } from './incident_routes.mjs';
 import { registerLinksRoutes } from './links_routes.mjs';
 import { registerLoginRoutes } from './login_routes.mjs';
+import { registerPasswordLinkRoutes } from './password_link_routes.mjs';
 import { registerPlaygroundRoutes } from './playground_routes.mjs';
 import { registerSigninRoutes } from './signin_routes.mjs';
 import { registerTopicRoutes } from './topic_routes.mjs';
@@ -20,6 +21,7 @@ export function registerRoutes(router, state) {
   registerLinksRoutes(router, state);
   registerLoginRoutes(router, state);
   registerSigninRoutes(router, state);
+  registerPasswordLinkRoutes(router, state);
   registerTopicRoutes(router, state);
   registerTopicTreeRoutes(router, state);
   registerTreeRoutes(router, state);

@@ -1,20 +1,19 @@
-// The password endpoints of the fake organisation server (rules, own change, change by a link's
-// token, reset request) and its single-sign-on page. `state.data.passwordRules` replaces the rules
-// (a test may send broken ones); `state.data.resetRequests` and `state.data.jwtChanges` record
-// what arrived.
+// The password endpoints of the fake organisation server (rules, own change; the reset by mail is
+// in `password_link_routes.mjs`) and its single-sign-on page. `state.data.passwordRules` replaces
+// the rules (a test may send broken ones).
 import { randomBytes } from 'node:crypto';
 
-const header = (ctx, name) => {
+export const header = (ctx, name) => {
   const value = ctx.headers[name.toLowerCase()];
   return Array.isArray(value) ? value[0] : value;
 };
 
-const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().startsWith('en');
+export const english = (ctx) => (header(ctx, 'Vek-App-Language') ?? '').toLowerCase().startsWith('en');
 
-const answerError = (ctx, status, code, message) =>
+export const answerError = (ctx, status, code, message) =>
   ctx.json(status, { type: 1, code, message, timestamp: Math.floor(Date.now() / 1000), details: { message } });
 
-const readBody = (ctx) => {
+export const readBody = (ctx) => {
   try {
     return ctx.readJson() ?? {};
   } catch {
@@ -85,28 +84,6 @@ export function registerSigninRoutes(router, state) {
     user.password = next;
     user.mustChangePassword = false;
     ctx.json(200, { success: true });
-  });
-
-  // Without client headers: the link's token names the user.
-  router.post('/api/app/user/password-change-jwt', (_req, _res, ctx) => {
-    const { password, jwtToken } = readBody(ctx);
-    if (typeof password !== 'string' || typeof jwtToken !== 'string' || jwtToken.split('.').length !== 3) {
-      answerError(ctx, 400, 1712000013, english(ctx) ? 'The link is no longer valid.' : 'Der Link ist nicht mehr gültig.');
-      return;
-    }
-    (state.data.jwtChanges ??= []).push({ jwtToken });
-    ctx.json(200, { changed: true });
-  });
-
-  // The answer has no body: the app reads only the status.
-  router.post('/api/app/user/password-reset', (_req, _res, ctx) => {
-    const { identifier } = readBody(ctx);
-    if (typeof identifier !== 'string') {
-      answerError(ctx, 400, 1712000014, english(ctx) ? 'Invalid request.' : 'Ungültige Anfrage.');
-      return;
-    }
-    (state.data.resetRequests ??= []).push(identifier);
-    ctx.bytes(200, 'text/plain', Buffer.alloc(0));
   });
 
   router.get('/sso/login', (_req, _res, ctx) => {

@@ -79,6 +79,8 @@ describe('the change', () => {
 
 describe('the change by token', () => {
   it('goes to the link origin without client headers; an empty reply object fails', async () => {
+    // The fake server takes only tokens it signed; its answer to this one stands in.
+    await answer(passwordChangeJwtPath, JSON.stringify({ changed: true }));
     await new PasswordApiManager().changePasswordJwt('a.b.c', 'Neu-1234', linkServer());
     const [request] = await core.requests();
     expect(request?.path).toBe(`/${passwordChangeJwtPath}`);

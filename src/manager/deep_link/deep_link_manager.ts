@@ -40,9 +40,22 @@ const isServiceHost = (host: string): boolean => isServiceLinkHost(host, DeepLin
 
 const withoutWww = (host: string): string => (host.startsWith('www.') ? host.slice(4) : host);
 
+/**
+ * The link read again from a changed text, refused when that moves its authority: a fragment joined
+ * to a link without a path continues the host ("vek://demo.vek.de#@evil.com/vote/K1" would name
+ * evil.com), and only the host checked here may be used.
+ */
+const reparseKeepingHost = (link: LinkUri, text: string): LinkUri => {
+  const next = parseLinkUri(text);
+  if (next.authority !== link.authority) throw invalid(`the link's authority "${link.authority ?? ''}" would become "${next.authority ?? ''}"`);
+  return next;
+};
+
 /** The link as the dispatch reads it: a host the service owns, the fragment's path, a last segment. */
 export const normaliseLink = (original: LinkUri): LinkUri => {
   let link = original;
+  // Readers differ on user info and backslashes in an authority, so no link with them is followed.
+  if (link.authority !== null && /[@\\]/.test(link.authority)) throw invalid(`user info or a backslash in "${link.authority}"`);
   if (link.scheme === 'vek') {
     if (!isServiceHost(link.host)) link = parseLinkUri(link.text.replace('//', `//${unknownHost}/`));
   } else if (link.scheme === 'https' || link.scheme === 'http') {
@@ -50,9 +63,9 @@ export const normaliseLink = (original: LinkUri): LinkUri => {
   } else {
     throw invalid(`scheme "${link.scheme}"`);
   }
-  if (link.fragment !== null) link = parseLinkUri(withoutFragment(link) + link.fragment);
+  if (link.fragment !== null) link = reparseKeepingHost(link, withoutFragment(link) + link.fragment);
   // A link with a query keeps it as it came (a token must not get "/open" appended); it has no keywords.
-  if (link.pathSegments.length === 0 && link.queryParameters.length === 0) link = parseLinkUri(withPathAppended(link, 'open'));
+  if (link.pathSegments.length === 0 && link.queryParameters.length === 0) link = reparseKeepingHost(link, withPathAppended(link, 'open'));
   return link;
 };
 
@@ -99,6 +112,9 @@ const showError = (error: VekError): void => {
     else if (outcome === 'timedOut') getLogger().w(`A link failed before the app showed a page: ${error.errorCode.toString()}`);
   });
 };
+
+/** The start link that waits for the navigator; any later link takes its place. */
+let waitingLink: object | null = null;
 
 /** Raised when the user kept an open wizard rather than follow the link; nothing is shown. */
 class LinkDeclined extends Error {}
@@ -172,11 +188,30 @@ async function handleJwt(token: string, link: LinkUri): Promise<void> {
     () => DeepLinkChangePasswordModel.fromJson(JSON.parse(decodePayload(parts[1] as string))),
     { passNestedErrors: true },
   );
-  if (!model.changePassword || !KyNavigationService.mounted) return;
+  if (!model.changePassword) return;
   // The new password goes only over https to a host of the service, the checked host itself.
   if (link.host === unknownHost || !isServiceHost(link.host)) throw invalid('password change without a service host');
   const jwt = new DeepLinkJwtModel({ host: link.host, port: link.port }, token);
-  await PageRequests.open({ kind: 'passwordChange', jwt, onDone: () => KyNavigator.pop() });
+  const open = () => PageRequests.open({ kind: 'passwordChange', jwt, onDone: () => KyNavigator.pop() });
+  if (KyNavigationService.mounted) {
+    await open();
+    return;
+  }
+  // A mail's link that starts the app signed out comes before the first page: it waits for it,
+  // unless another link comes first.
+  const mine = {};
+  waitingLink = mine;
+  void navigatorMounted().then(async (outcome) => {
+    if (waitingLink !== mine) return;
+    waitingLink = null;
+    if (outcome === 'timedOut') getLogger().w('A password-change link came before the app showed a page and was dropped');
+    if (outcome !== 'mounted') return;
+    try {
+      await open();
+    } catch (e) {
+      showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e, { keepCoded: true }));
+    }
+  });
 }
 
 async function dispatch(original: LinkUri): Promise<void> {
@@ -237,6 +272,7 @@ export const DeepLinkManager = {
     try {
       link = parseLinkUri(text);
     } catch (e) {
+      waitingLink = null;
       await SharedPreferencesManager.updatePostLoginDeepLink('').catch(() => undefined);
       showError(VekError.wrap(ErrorCode.appDeepLinkInvalid, e));
       return;
@@ -245,6 +281,7 @@ export const DeepLinkManager = {
   },
 
   async handleDeepLink(link: LinkUri): Promise<void> {
+    waitingLink = null;
     try {
       await SharedPreferencesManager.updatePostLoginDeepLink('');
       if (!KyNavigationService.mounted && isSignedIn()) {

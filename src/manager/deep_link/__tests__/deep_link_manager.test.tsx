@@ -227,6 +227,62 @@ describe('following a link', () => {
     expect(requests).toEqual([{ kind: 'votingLogin', voteKey, host }]);
   });
 
+  // Read again with its fragment joined, a link without a path would name the fragment's host.
+  it.each([
+    ['an at sign in the fragment', 'vek://demo.vek.de#@evil.com/vote/K1'],
+    ['an at sign in the fragment', 'https://demo.vek.de#@evil.com/vote/K1'],
+    ['a port and an at sign in the fragment', 'vek://demo.vek.de:8443#@evil.com/vote/K1'],
+    ['a port and an at sign in the fragment', 'https://demo.vek.de:8443#@evil.com:444/vote/K1'],
+    ['a port and user info in the fragment', 'vek://demo.vek.de#:444@evil.com/vote/K1'],
+    ['a port in the fragment', 'https://demo.vek.de#:444/vote/K1'],
+    ['a label in the fragment', 'https://demo.vek.de#.evil.com/vote/K1'],
+    ['letters in the fragment', 'vek://demo.vek.de#x/vote/K1'],
+    ['upper case', 'VEK://DEMO.VEK.DE#@EVIL.COM/vote/K1'],
+    ['upper case', 'HTTPS://Demo.Vek.De#@evil.com/vote/K1'],
+    ['a trailing dot', 'vek://demo.vek.de.#@evil.com/vote/K1'],
+    ['an escaped at sign in the fragment', 'https://demo.vek.de#%40evil.com/vote/K1'],
+    ['an escaped at sign in the host', 'https://demo.vek.de%40evil.com/vote/K1'],
+    ['a backslash in the fragment', 'https://demo.vek.de#\\@evil.com/vote/K1'],
+    ['a backslash before a foreign host', 'https://demo.vek.de\\@evil.com/vote/K1'],
+    ['a backslash before the service host', 'https://evil.com\\@demo.vek.de/vote/K1'],
+    ['user info before the service host', 'https://evil.com@demo.vek.de/vote/K1'],
+    ['user info before the service host', 'vek://evil.com@demo.vek.de/vote/K1'],
+    ['user info before a foreign host', 'vek://demo.vek.de@evil.com/vote/K1'],
+    ['an IDN host', 'https://dëmo.vek.de/vote/K1'],
+    ['an IDN label in the fragment', 'vek://demo.vek.de#ë.evil.com/vote/K1'],
+    ['an empty host', 'https://#@evil.com/vote/K1'],
+    ['an empty host', 'https:///vote/K1'],
+    ['no authority but one in the fragment', 'vek:/#/evil.com/vote/K1'],
+  ])('refuses a voting link with %s (%s)', async (_case, link) => {
+    setUp();
+    await follow(link);
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.appDeepLinkInvalid]);
+    expect(handled[0]?.dialog).toBe(true);
+  });
+
+  it.each([
+    ['an at sign in the path', 'vek://demo.vek.de/@evil.com/vote/K1', 'k1', 'demo.vek.de'],
+    ['an at sign in the path', 'https://demo.vek.de/@evil.com/vote/K1', 'k1', 'demo.vek.de'],
+    ['an at sign in the fragment after a path', 'https://demo.vek.de/app#/@evil.com/vote/K1', 'k1', 'demo.vek.de'],
+    ['an at sign in the query', 'https://demo.vek.de/vote?uuid=@evil.com', '@evil.com', 'demo.vek.de'],
+    ['an at sign in the query', 'vek://demo.vek.de:8443/vote?uuid=x@evil.com/K1', 'x@evil.com/K1', 'demo.vek.de'],
+    ['an escaped at sign in the path', 'https://demo.vek.de/vote/%40evil.com', '@evil.com', 'demo.vek.de'],
+    ['the path in the fragment', 'vek://demo.vek.de#/vote/K1', 'k1', 'demo.vek.de'],
+    ['a port', 'https://demo.vek.de:8443/vote/K1', 'k1', 'demo.vek.de'],
+    ['upper case', 'HTTPS://DEMO.VEK.DE/VOTE/K1', 'k1', 'demo.vek.de'],
+    ['a trailing dot', 'vek://demo.vek.de./vote/K1', 'k1', 'demo.vek.de.'],
+    ['an IDN host in its ASCII form', 'https://xn--dmo-bma.vek.de/vote/K1', 'k1', 'xn--dmo-bma.vek.de'],
+    ['an empty host in the app scheme', 'vek:///vote/K1', 'k1', 'kunde.vek.de'],
+    ['an empty host and an at sign in the fragment', 'vek://#@evil.com/vote/K1', 'k1', 'kunde.vek.de'],
+    ['a foreign host and the service host in the fragment', 'vek://evil.com#@demo.vek.de/vote/K1', 'k1', 'kunde.vek.de'],
+  ])('joins a voting on the checked host for %s (%s)', async (_case, link, voteKey, host) => {
+    setUp();
+    await follow(link);
+    expect(handled).toEqual([]);
+    expect(requests).toEqual([{ kind: 'votingLogin', voteKey, host }]);
+  });
+
   it('opens the password change of a signed link with the link origin and the whole token', async () => {
     setUp();
     const token = jwtOf(resetPayload);
@@ -247,6 +303,8 @@ describe('following a link', () => {
     ['an escaped at sign', 'https://evil.com%40demo.vek.de/?jwt='],
     ['a sub-delimiter', 'https://evil.com!.vek.de/?jwt='],
     ['an empty label', 'https://evil..vek.de/?jwt='],
+    ['an at sign in the fragment', 'https://demo.vek.de#@evil.com/?jwt='],
+    ['a port in the fragment', 'vek://demo.vek.de#:444/?jwt='],
   ])('refuses a password change whose host has %s', async (_case, prefix) => {
     setUp();
     await follow(prefix + jwtOf(resetPayload));
@@ -379,6 +437,96 @@ describe('a link that needs a login', () => {
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
+    expect(handled).toEqual([]);
+  });
+});
+
+describe('a password-change link that starts the app', () => {
+  const token = jwtOf(resetPayload);
+  const link = `vek://demo.vek.de:8443/?jwt=${token}`;
+  const passwordChange = { kind: 'passwordChange', jwt: { server: { host: 'demo.vek.de', port: 8443 }, jwt: token } };
+  const start = async (initial: string, session: 'loggedIn' | 'loggedOut' | 'none' = 'none') => {
+    if (session !== 'none') storeSession({ url: 'https://www.kunde.vek.de', isLoggedIn: session === 'loggedIn' });
+    appLinksFake.initialLink = initial;
+    // The start goes on at once: the root waits for it before it mounts the navigator.
+    await act(() => DeepLinkStart.initialize());
+  };
+  const mountAndSettle = async (session: 'loggedIn' | 'loggedOut' | 'none' = 'none') => {
+    mountNavigator({ session: { isLoggedIn: () => session === 'loggedIn' } });
+    await settle();
+  };
+
+  it.each([
+    ['without a session', 'none'],
+    ['with a logged-out session', 'loggedOut'],
+  ] as const)('opens the password page %s once the navigator exists', async (_case, session) => {
+    await start(link, session);
+    expect(requests).toEqual([]);
+    await mountAndSettle(session);
+    expect(requests).toMatchObject([passwordChange]);
+    expect(handled).toEqual([]);
+    expect(await storedLink()).toBe('');
+  });
+
+  it("keeps a signed-in user's link for the dashboard, which opens the page", async () => {
+    await start(link, 'loggedIn');
+    await mountAndSettle('loggedIn');
+    expect(requests).toEqual([]);
+    await act(() => DeepLinkManager.replayStoredLink());
+    await flush();
+    expect(requests).toMatchObject([passwordChange]);
+  });
+
+  it('opens the page once for a link that arrives twice during the start', async () => {
+    await start(link);
+    act(() => appLinksFake.links.emit(link));
+    await flush();
+    await mountAndSettle();
+    expect(requests).toMatchObject([passwordChange]);
+  });
+
+  it('gives way to a link that arrives during the start', async () => {
+    await start(link);
+    act(() => appLinksFake.links.emit('https://demo.vek.de/app/topic/17'));
+    await flush();
+    await mountAndSettle();
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.appTopicMissingLogin]);
+    expect(await storedLink()).toBe('https://demo.vek.de/app/topic/17');
+  });
+
+  it('shows a garbled token once the navigator exists, and opens nothing', async () => {
+    await start(`vek://demo.vek.de/?jwt=a.${b64('{"changePassword":true')}.c`);
+    expect(handled).toEqual([]);
+    await mountAndSettle();
+    expect(requests).toEqual([]);
+    expect(codes()).toEqual([ErrorCode.parsingDeepLinkChangePasswordFailed]);
+  });
+
+  it('shows a page that fails to open as an invalid link', async () => {
+    PageRequests.fulfil('passwordChange', async () => Promise.reject(new Error('no page')));
+    await start(link);
+    await mountAndSettle();
+    expect(codes()).toEqual([ErrorCode.appDeepLinkInvalid]);
+  });
+
+  it.each([
+    ['the link handling ends first', async () => DeepLinkStart.dispose()],
+    [
+      'no navigator comes in time',
+      async () => {
+        const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+        await act(async () => {
+          jest.advanceTimersByTime(10_100);
+        });
+        expect(warned).toHaveBeenCalledWith(expect.stringContaining('password-change link'));
+      },
+    ],
+  ])('opens nothing when %s', async (_case, end) => {
+    await start(link);
+    await end();
+    await mountAndSettle();
+    expect(requests).toEqual([]);
     expect(handled).toEqual([]);
   });
 });
