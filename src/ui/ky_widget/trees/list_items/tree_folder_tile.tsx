@@ -10,7 +10,7 @@ import { useWholeWordsFit } from '../../ky_whole_words';
 export const folderTitleEllipsisLength = 21;
 
 /** Room left and right inside a tile. */
-export const folderTileSideRoom = 8;
+export const folderTileSideRoom = 6;
 
 /** A folder tile: icon, a small caption and the title; an empty tile is grey. */
 export function TreeFolderTile({ item, caption, active }: { item: TreeModel; caption: string; active: boolean }) {
