@@ -4,7 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { standIn } = require('./metro/stand_ins');
+const { leftOut, standIn } = require('./metro/stand_ins');
 
 // Large data that device builds ship as assets, read when needed (platform/bundled_data.ts): a copy
 // of the data where the bundler finds it as an asset of its own kind. Written when the bundler
@@ -72,6 +72,7 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = standIn(context.originModulePath, moduleName, platform, context.dev);
   if (file !== undefined) return { type: 'sourceFile', filePath: file };
+  if (leftOut(moduleName, platform, process.env)) return { type: 'empty' };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   // Device bundles do not split: the licence list ships as an asset, read when its page opens
   // (platform/bundled_data.ts); the web build has it in the page's own chunk.
