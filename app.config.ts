@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appLinkDomains, pushFiles, setting } from './plugins/deployment';
+import { appLinkDomains, pushFiles, setting, sourceMapUpload } from './plugins/deployment';
 import withManagedConfig from './plugins/with_managed_config';
 
 // Permissions that libraries or the template declare and no feature of the app uses: its files live
@@ -39,6 +39,7 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
   const linkDomains = appLinkDomains(environment);
   const linkHosts = linkDomains.flatMap((domain) => [domain, `*.${domain}`]);
   const push = pushFiles(environment);
+  const upload = sourceMapUpload(environment);
 
   const config: ExpoConfig = {
     name: 'Vek EHS Training',
@@ -121,6 +122,11 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
             ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown],
           ]
         : []),
+      // With the upload settings the native release build uploads the bundle's source map, by the
+      // debug id metro.config.js gives it, and the native debug symbols (Gradle and Xcode steps
+      // of the crash package). Organisation and project go to sentry.properties; the token is
+      // read from the environment at build time.
+      ...(upload !== undefined ? [['@sentry/react-native/expo', upload] as [string, unknown]] : []),
     ],
     extra: {
       serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),

@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const fs = require('fs');
 const path = require('path');
+const { unstableBeforeAssetSerializationDebugIdPlugin } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { leftOut, standIn } = require('./metro/stand_ins');
@@ -52,7 +53,12 @@ const textTableData = new Map(
   }),
 );
 
-const config = getDefaultConfig(__dirname);
+// Each device bundle gets the debug id that its source map carries (the crash package's Metro
+// step, without its JavaScript client): crash reports name it, so the service finds the map that
+// the native release build uploaded. Exports only; the web build sends no reports.
+const debugIdsOnDevices = (input) =>
+  input.graph.transformOptions.platform === 'web' ? input.premodules : unstableBeforeAssetSerializationDebugIdPlugin(input);
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [debugIdsOnDevices] });
 // Text files (the build data) are bundled as modules that export their text.
 config.resolver.sourceExts.push('txt');
 // The web QR decoder's WebAssembly binary is served from the app's own assets.

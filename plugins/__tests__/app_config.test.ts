@@ -91,6 +91,36 @@ describe('the push project', () => {
   });
 });
 
+describe('the source-map upload', () => {
+  const upload = { SENTRY_AUTH_TOKEN: 'sntrys_token', SENTRY_ORG: 'vek-org', SENTRY_PROJECT: 'ehs-app' };
+  const sentryPlugin = (config: ExpoConfig) => (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+
+  it.each([
+    ['without the settings', {}],
+    ['with blank settings', { SENTRY_AUTH_TOKEN: ' ', SENTRY_ORG: '', SENTRY_PROJECT: '' }],
+  ])('is off %s', (_, environment) => {
+    expect(pluginNames(appConfig(environment))).not.toContain('@sentry/react-native/expo');
+  });
+
+  it.each([
+    ['the default service', upload, 'https://sentry.io/'],
+    ['a service of its own', { ...upload, SENTRY_URL: 'https://errors.vek.de/' }, 'https://errors.vek.de/'],
+  ])('is on with %s, and the token stays out of the app config', (_, environment, url) => {
+    const config = appConfig(environment);
+    expect(sentryPlugin(config)).toEqual(['@sentry/react-native/expo', { organization: 'vek-org', project: 'ehs-app', url }]);
+    expect(JSON.stringify(config)).not.toContain('sntrys_token');
+  });
+
+  it.each([
+    [{ SENTRY_AUTH_TOKEN: 'sntrys_token' }, /set together/],
+    [{ SENTRY_ORG: 'vek-org', SENTRY_PROJECT: 'ehs-app' }, /set together/],
+    [{ ...upload, SENTRY_URL: 'http://errors.vek.de' }, /SENTRY_URL must be an https address/],
+    [{ ...upload, SENTRY_URL: 'https://errors.vek.de/$(rm -rf)' }, /SENTRY_URL must be an https address/],
+  ])('a partial or malformed setting fails the build: %p', (environment, message) => {
+    expect(() => appConfig(environment)).toThrow(message);
+  });
+});
+
 /** Width and height from a PNG's header. */
 const pngSize = (file: string) => {
   const bytes = readFileSync(path.join(projectRoot, file));
