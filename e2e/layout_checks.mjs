@@ -135,8 +135,8 @@ export function overlappingTexts(texts) {
   return pairs;
 }
 
-/** Everything the user would call broken in the texts under `root`. */
-export async function layoutFaults(page, { root = 'body', minFontSize = 7, coverers = [] } = {}) {
+/** Everything the user would call broken in the texts under `root`; no text under 11 px, as drawn. */
+export async function layoutFaults(page, { root = 'body', minFontSize = 11, coverers = [] } = {}) {
   const texts = await visibleTexts(page, root);
   const faults = [...overlappingTexts(texts)];
   for (const t of texts.filter((x) => x.inView)) {

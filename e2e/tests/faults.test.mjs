@@ -6,6 +6,7 @@ import { request as httpsRequest } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
 import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
+import { bottomBarLabelSizes, layoutFaults } from '../layout_checks.mjs';
 import { loadedScripts, loginEntranceEnded, untilScriptsLoaded, watchRequests } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
@@ -54,7 +55,7 @@ for (const [sizeName, viewport] of [
       });
     }
 
-    test('a nine-cell bottom bar scales its labels down to their cells', async () => {
+    test('a nine-cell bottom bar keeps its labels in their cells at 11 px, cut with an ellipsis', async () => {
       await app.open('/?c=faults_nine_cell_bottom_bar');
       await byTestId(app.page, 'ky_bottom_bar.entry.8').waitFor();
       await settled(app.page, { moving: 'layout' });
@@ -64,6 +65,9 @@ for (const [sizeName, viewport] of [
         const label = await byTestId(app.page, `ky_bottom_bar.entry.${i}`).getByTestId('ky_bottom_bar.label').boundingBox();
         assert.ok(inside(label, cell), `label ${i} ${JSON.stringify(label)} lies inside its cell ${JSON.stringify(cell)}`);
       }
+      for (const l of await bottomBarLabelSizes(app.page)) assert.ok(l.size >= 11 - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
+      const labelFaults = await layoutFaults(app.page, { root: '[data-testid="testKeyBottomBarContainer"]', minFontSize: 11 });
+      assert.deepEqual(labelFaults, []);
       assert.deepEqual(app.errors, []);
     });
   });

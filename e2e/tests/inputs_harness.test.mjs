@@ -113,6 +113,12 @@ for (const [sizeName, viewport] of [
         await app.open(`/?c=ky_checkbox_switch_file&lang=${lang}`);
         await byTestId(page, 'harness.ky_file_selection.open').click();
         await visible(page, 'ky_file_selection.camera');
+        // Screen readers meet a dialog named by its question, as it reads on screen.
+        const dialog = page.getByRole('alertdialog');
+        assert.equal(await dialog.count(), 1);
+        const question = await dialog.getAttribute('aria-label');
+        assert.match(question, / (Foto aufnehmen|take a picture) /);
+        assert.ok((await dialog.innerText()).includes(question), `"${question}" is the dialog's title`);
         await settled(page);
         await shot('ky_file_selection-dialog');
         await byTestId(page, 'ky_file_selection.cancel').click();

@@ -18,14 +18,12 @@ const sizes = { phone: phoneViewport, tablet: tabletViewport };
 // What floats over a page: the kit's floating buttons and the wizard's.
 const floating = ['testKeyFloatingButton', 'ky_multi_page_scaffold', 'ky_floating_button'];
 
-// The selected entry's label reads at 12 points in the bar's own 0.8 scale at least; the dimmed ones
-// are drawn at three quarters of that by the bar's design.
+// Every label of a bottom bar, selected or dimmed, is drawn at 11 px at least, every scale included.
+const labelFloor = 11;
 async function assertBottomBarReadable(page) {
   const labels = await bottomBarLabelSizes(page);
   assert.ok(labels.length >= 2, 'the bar has labels');
-  const largest = Math.max(...labels.map((l) => l.size));
-  assert.ok(largest >= 12 * 0.8 - 0.05, `the selected label is ${largest.toFixed(1)} px`);
-  for (const l of labels) assert.ok(l.size >= 12 * 0.8 * 0.75 - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
+  for (const l of labels) assert.ok(l.size >= labelFloor - 0.05, `"${l.text}" is ${l.size.toFixed(1)} px`);
 }
 
 /** Waits for a test id, and saves and checks a screen, of the app `current()` gives. */
@@ -151,6 +149,34 @@ for (const lang of ['en', 'de']) {
           .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
         assert.ok(tiles.length >= 5);
         assert.deepEqual(new Set(tiles.map((t) => t.join('x'))).size, 1, `tiles ${JSON.stringify(tiles)}`);
+        // Every title in one size; none breaks inside a word (a word too long ends in an ellipsis).
+        const titles = await app.page.locator('[data-testid="attachment_list.title"]').evaluateAll((els) =>
+          els.map((el) => {
+            const text = [...el.querySelectorAll('div, span')].find(
+              (e) => e.closest('[aria-hidden="true"]') === null && e.firstChild?.nodeType === Node.TEXT_NODE,
+            );
+            const node = text.firstChild;
+            // A character on a lower line than the one before it, inside a word, is a word broken in two.
+            const breaks = [];
+            let lastTop = null;
+            for (let i = 0; i < node.textContent.length; i += 1) {
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const r = range.getClientRects()[0];
+              if (r === undefined || r.width === 0) continue;
+              const inWord = i > 0 && /\S/.test(node.textContent[i - 1]) && /\S/.test(node.textContent[i]);
+              if (lastTop !== null && r.top > lastTop + 2 && inWord) breaks.push(`${node.textContent} breaks at ${i}`);
+              lastTop = r.top;
+            }
+            return { size: getComputedStyle(text).fontSize, breaks };
+          }),
+        );
+        assert.equal(new Set(titles.map((t) => t.size)).size, 1, `title sizes ${titles.map((t) => t.size)}`);
+        assert.deepEqual(
+          titles.flatMap((t) => t.breaks),
+          [],
+        );
         await scrollAllToEnd(app.page);
         await noFaults('attachments-end', { coverers: ['attachment_quick_access'] });
         assert.deepEqual(app.errors, []);
@@ -161,6 +187,29 @@ for (const lang of ['en', 'de']) {
         const tab = byTestId(app.page, 'topic_module_root.tab.group');
         await tab.locator('[data-testid="ky_folder_tree.tile.0"]').waitFor();
         await noFaults('topic-module-group');
+        // Titles of tiles side by side keep a gap, so they do not read as one line.
+        const titles = await tab.locator('[data-testid="tree_folder_tile.title"]').evaluateAll((els) =>
+          els
+            .filter((e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.closest('[aria-hidden="true"]') === null)
+            .map((e) => {
+              const range = document.createRange();
+              range.selectNodeContents(e);
+              const r = range.getBoundingClientRect();
+              // What an ellipsis hides is not seen: the text as far as its own box shows it.
+              const own = e.getBoundingClientRect();
+              const top = Math.round(e.closest('[data-testid^="ky_folder_tree.tile."]').getBoundingClientRect().top);
+              return { left: Math.max(r.left, own.left), right: Math.min(r.right, own.right), top };
+            })
+            .filter((t) => t.right > t.left && t.left >= 0 && t.right <= innerWidth),
+        );
+        const gaps = titles.flatMap((t, i) =>
+          titles
+            .slice(i + 1)
+            .filter((u) => u.top === t.top)
+            .map((u) => Math.max(u.left - t.right, t.left - u.right)),
+        );
+        assert.ok(gaps.length > 0, 'tiles side by side');
+        assert.ok(Math.min(...gaps) >= 12, `gaps between titles ${gaps.map((g) => g.toFixed(1))}`);
         await assertBottomBarReadable(app.page);
         await byTestId(app.page, 'ky_bottom_bar.entry.2').click();
         await visible('topic_optional_overview');
@@ -170,7 +219,13 @@ for (const lang of ['en', 'de']) {
         await visible('topic_assigned_overview.list');
         await byTestId(app.page, 'topic_assigned_overview.list').getByText('Brandschutz für Büroarbeitsplätze 1').first().click();
         await visible('topic_dialog.information');
-        await noFaults('topic-start-dialog', { root: '[data-testid="topic_dialog"]' });
+        await noFaults('topic-start-dialog', { root: '[data-testid="alert_dialog"]' });
+        // The buttons' icons stand in one column.
+        const iconCentres = await app.page
+          .locator('[data-testid="alert_dialog"] [role="button"][data-testid^="topic_dialog."]')
+          .evaluateAll((els) => els.map((e) => e.firstElementChild.getBoundingClientRect()).map((r) => Math.round(r.x + r.width / 2)));
+        assert.ok(iconCentres.length >= 3, `buttons ${iconCentres}`);
+        assert.equal(new Set(iconCentres).size, 1, `icon centres ${iconCentres}`);
         await byTestId(app.page, 'topic_dialog.information').click();
         await visible('topic_info.content');
         await visible('topic_info.start');
@@ -203,7 +258,8 @@ for (const lang of ['en', 'de']) {
         await visible('account_menu.settings');
         await byTestId(app.page, 'account_menu.settings').click();
         await visible('account_settings.count');
-        await noFaults('settings');
+        // Nothing lies under the floating button, not even before the page is scrolled.
+        await noFaults('settings', { coverers: ['account_settings.save', ...floating] });
         await scrollAllToEnd(app.page);
         await noFaults('settings-end', { coverers: ['account_settings.save', ...floating] });
         assert.equal(await boxesIntersect(app.page, 'account_settings.reports', 'account_settings.save.button'), false);
@@ -225,6 +281,7 @@ for (const lang of ['en', 'de']) {
         await byTestId(app.page, 'quick_entry_type_selection.list.tile.0').click();
         await visible('quick_entry_details.form', 20000);
         await noFaults('quick-entry-details');
+        await assertBottomBarReadable(app.page);
         const input = byTestId(app.page, 'quick_entry_details.description.input');
         const box = byTestId(app.page, 'quick_entry_details.description.box');
         // Where the text sits in its box, and the box's size: a focus ring or a border that comes with
@@ -245,6 +302,20 @@ for (const lang of ['en', 'de']) {
         await noFaults('quick-entry-details-focused');
         await scrollAllToEnd(app.page);
         await noFaults('quick-entry-details-end', { coverers: floating });
+        assert.deepEqual(app.errors, []);
+      });
+
+      test('the gatekeeper: its bottom bar', async () => {
+        await app.open('/');
+        await visible('topic_assigned_overview.list');
+        await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
+        await visible('main_menu.group.gatekeeper');
+        if ((await byTestId(app.page, 'main_menu.group.gatekeeper.item.0').count()) === 0)
+          await byTestId(app.page, 'main_menu.group.gatekeeper.header').click();
+        await byTestId(app.page, 'main_menu.group.gatekeeper.item.0').click();
+        await visible('gatekeeper_location_overview.list', 20000);
+        await noFaults('gatekeeper');
+        await assertBottomBarReadable(app.page);
         assert.deepEqual(app.errors, []);
       });
     });

@@ -60,6 +60,7 @@ const texts = {
     locale: 'en-US',
     captchaHeading: 'Please enter the text below.',
     twoFactorHeading: 'Please enter the two-factor authentication code.',
+    twoFactorWrong: 'The code was not correct. Please enter the current code.',
     ssoFailed: /SSO login failed/,
     resetDone: /You will receive an email to reset your password/,
     required: /Your current password is no longer valid/,
@@ -69,6 +70,7 @@ const texts = {
     locale: 'de-DE',
     captchaHeading: 'Bitte geben Sie den unten stehenden Text ein.',
     twoFactorHeading: 'Bitte geben Sie die PIN der Zwei-Faktor-Authentisierung ein.',
+    twoFactorWrong: 'Der Code war nicht korrekt. Bitte geben Sie den aktuellen Code ein.',
     ssoFailed: /SSO/,
     resetDone: /Sie erhalten nun eine E-Mail zum Zurücksetzen Ihres Passworts/,
     required: /Ihr aktuelles Passwort ist nicht länger gültig/,
@@ -126,6 +128,12 @@ for (const [lang, t] of Object.entries(texts)) {
       await box(1).click();
       await app.page.keyboard.type('a');
       assert.equal(await box(1).inputValue(), '', 'a letter is ignored');
+      // A wrong code brings the boxes back empty, and says why.
+      await app.page.keyboard.type('999999');
+      await visible('login_overlay.message');
+      assert.equal(await byTestId(app.page, 'login_overlay.message').innerText(), t.twoFactorWrong);
+      assert.equal(await box(1).inputValue(), '');
+      await box(1).click();
       await app.page.keyboard.type('12345');
       await settled(app.page, { moving: 'layout' });
       await shot(`signin_two_factor-${lang}-phone`);
@@ -133,7 +141,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await visible('login_loading.page');
       assert.deepEqual(
         logins().map((r) => r.body.twoFactorAuthCode),
-        ['', '123456'],
+        ['', '999999', '123456'],
       );
       assertNoSecretInPaths(['123456']);
     });

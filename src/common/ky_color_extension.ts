@@ -59,3 +59,22 @@ export const withOpacity = (color: KyColor, opacity: number): KyColor =>
 
 /** Shorthand for style objects. */
 export const rnColor = (color: KyColor): string => KyColorExtension.toRnColor(color);
+
+/** WCAG 2.0 contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export const contrastRatio = (a: KyColor, b: KyColor): number => {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+};
+
+/** WCAG AA for text under 18.66 px (14 pt bold) or 24 px. */
+export const kyContrastAa = 4.5;
+
+/**
+ * The first of `candidates` that reads on `background` at WCAG AA, else the one with the most
+ * contrast: an organisation's colour may be light enough that white text fades into it.
+ */
+export const readableTextColor = (background: KyColor, candidates: readonly [KyColor, ...KyColor[]]): KyColor => {
+  const fit = candidates.find((c) => contrastRatio(c, background) >= kyContrastAa);
+  if (fit !== undefined) return fit;
+  return candidates.reduce((best, c) => (contrastRatio(c, background) > contrastRatio(best, background) ? c : best), candidates[0]);
+};

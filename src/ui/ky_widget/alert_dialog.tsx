@@ -22,10 +22,16 @@ export function showKyDialog<T = unknown>(builder: () => ReactElement, options: 
 }
 
 /** The kit's dialog card, centred; it scrolls when it is higher than the screen. */
-export function KyDialogFrame({ children, testID }: { children: ReactNode; testID?: string }) {
+export function KyDialogFrame({ children, testID, accessibilityLabel }: { children: ReactNode; testID?: string; accessibilityLabel?: string }) {
   return (
     <ScrollView style={StyleSheet.absoluteFill} contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled" pointerEvents="box-none">
-      <View testID={testID} accessibilityViewIsModal style={styles.card}>
+      <View
+        testID={testID}
+        accessibilityViewIsModal
+        role={accessibilityLabel === undefined ? undefined : 'alertdialog'}
+        aria-label={accessibilityLabel}
+        style={styles.card}
+      >
         {children}
       </View>
     </ScrollView>
@@ -129,11 +135,15 @@ export interface AlertDialogOptions {
   icon?: ReactElement;
   message?: string;
   context?: KyContext;
+  /** The dialog's own test id; "alert_dialog" when absent. */
+  testID?: string;
+  /** Makes the card a dialog to screen readers, named by its title in plain words. */
+  announce?: boolean;
 }
 
 function ButtonsDialog({ buttons, title, options }: { buttons: readonly ReactElement[]; title: string; options: AlertDialogOptions }) {
   return (
-    <KyDialogFrame testID="alert_dialog">
+    <KyDialogFrame testID={options.testID ?? 'alert_dialog'} accessibilityLabel={options.announce === true ? plainText(title) : undefined}>
       {options.icon !== undefined ? <View style={styles.icon}>{options.icon}</View> : null}
       <KyDialogTitle text={title} />
       {options.message !== undefined ? (
@@ -262,7 +272,8 @@ const styles = StyleSheet.create({
   // so a label that fits beside its icon is not wrapped.
   buttonBar: { marginHorizontal: -24, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttonColumn: { flexDirection: 'column', alignItems: 'center', rowGap: 10 },
+  // One above the other, the buttons take the widest one's width, so their icons stand in one column.
+  buttonColumn: { flexDirection: 'column', alignSelf: 'center', alignItems: 'stretch', rowGap: 10, maxWidth: '100%' },
   buttonCell: { maxWidth: '100%' },
   nativeCentre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', padding: 40 },
   nativeCard: {

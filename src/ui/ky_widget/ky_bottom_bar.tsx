@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
+import { type KyColor, readableTextColor, rnColor, withOpacity } from '../../common/ky_color_extension';
 import { KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
@@ -15,7 +15,6 @@ import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { KyText, KyTextType } from './ky_text';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';
-import { useLayoutSize } from './use_layout_size';
 
 export const kyBottomBarHeight = 56;
 export const kyBottomBarMs = 200;
@@ -34,41 +33,46 @@ export interface KyBottomBarItemProps {
 
 // Room left and right of a label inside its cell.
 const labelMargin = 2;
-const labelFontSize = 14;
-/** A label shrinks to fit its cell down to the kit's smallest text size; beyond that it is cut with an ellipsis. */
-export const kyBottomBarLabelFloor = 12;
-const labelMinScale = kyBottomBarLabelFloor / labelFontSize;
+/** The smallest size a label is drawn at, every scale of the bar included. */
+export const kyBottomBarLabelFloor = 11;
+/** The row is drawn at (56 - 16) / 50 of its size, its labels with it: 14 points come out at 11.2. */
+export const kyBottomBarRowScale = (kyBottomBarHeight - 16) / cellHeight;
 
-/** The label at its own width, scaled down (never up, never under the floor) to `width`; centred either way. */
-function FitLabel({ width, label }: { width: number | undefined; label: string }) {
-  const [natural, onLayout] = useLayoutSize();
-  const fit = width !== undefined && natural !== null && natural.width > width && width > 0 ? width / natural.width : 1;
-  const scale = Math.max(fit, labelMinScale);
-  // At the floor the label gets the room the cell leaves it at that scale, and the rest is cut.
-  const room = width !== undefined && fit < labelMinScale ? width / scale : undefined;
+/** White or dark, whichever reads on the bar's colour at WCAG AA. */
+export const bottomBarLabelColor = (background: KyColor): KyColor => readableTextColor(background, [KyHouseColors.white, KyHouseColors.black]);
+
+/**
+ * The label at one size whatever the entry's state (the selected one in bold), cut with an
+ * ellipsis where the cell is too narrow: shrunk with a dimmed entry it could no longer be read.
+ */
+function BarLabel({ width, label, selected, color }: { width: number | undefined; label: string; selected: boolean; color: KyColor }) {
   return (
-    <View style={[styles.fitBox, width !== undefined ? { width } : null]}>
-      {/* An unseen copy at its own width tells how far the label must shrink. */}
-      <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <View testID="ky_bottom_bar.label_measure" style={styles.fitContent} onLayout={onLayout}>
-          <KyText text={label} type={KyTextType.small} maxLines={1} />
-        </View>
-      </View>
-      <View testID="ky_bottom_bar.label" style={[styles.fitContent, room !== undefined ? { width: room } : null, { transform: [{ scale }] }]}>
-        <KyText text={label} type={KyTextType.small} color={KyHouseColors.white} maxLines={1} overflow="ellipsis" textAlign="center" />
-      </View>
+    <View testID="ky_bottom_bar.label" style={[styles.label, width !== undefined ? { width } : null]}>
+      <KyText text={label} type={selected ? KyTextType.smallBold : KyTextType.small} color={color} maxLines={1} overflow="ellipsis" textAlign="center" />
     </View>
   );
 }
 
-/** One entry: the icon and, 2 below it, its label, scaled down to fit the cell. */
-export function KyBottomBarItem({ icon, label, fitWidth }: KyBottomBarItemProps & { fitWidth?: number }) {
+/** One entry: the icon, dimmed and smaller unless selected, and 2 below it its label. */
+export function KyBottomBarItem({
+  icon,
+  label,
+  fitWidth,
+  selected = true,
+  labelColor = KyHouseColors.white,
+}: KyBottomBarItemProps & { fitWidth?: number; selected?: boolean; labelColor?: KyColor }) {
   return (
     <View style={styles.item}>
-      <View style={styles.itemIcon}>{icon}</View>
+      <View style={styles.itemIcon}>
+        {KyAnimatedState.animationFade(
+          KyAnimatedState.animationScale(<View testID="ky_bottom_bar.icon">{icon}</View>, selected ? 1 : 0.75),
+          kyBottomBarMs,
+          selected ? 1 : 0.5,
+        )}
+      </View>
       {label != null ? (
         <View style={styles.itemLabel}>
-          <FitLabel width={fitWidth === undefined ? undefined : Math.max(0, fitWidth - 2 * labelMargin)} label={label} />
+          <BarLabel width={fitWidth === undefined ? undefined : Math.max(0, fitWidth - 2 * labelMargin)} label={label} selected={selected} color={labelColor} />
         </View>
       ) : null}
     </View>
@@ -129,11 +133,7 @@ function BottomBarCell({
       android_ripple={{ color: rnColor(withOpacity(KyHouseColors.white, 0.3)), borderless: true }}
     >
       <Animated.View testID={`${testID}.cell`} style={[styles.cell, { width: animatedWidth }]}>
-        {KyAnimatedState.animationFade(
-          KyAnimatedState.animationScale(<View testID={`${testID}.content`}>{children}</View>, selected ? 1 : 0.75),
-          kyBottomBarMs,
-          selected ? 1 : 0.5,
-        )}
+        <View testID={`${testID}.content`}>{children}</View>
       </Animated.View>
     </Pressable>
   );
@@ -179,12 +179,13 @@ export function KyBottomBar({ backgroundColor, items, selectedIndex, onTap, show
 
   const height = useAnimatedTo(visible ? kyBottomBarHeight : 0, kyBottomBarMs);
   const row = bottomBarRow(items, showArrows);
+  const labelColor = bottomBarLabelColor(backgroundColor);
   const cellWidth = row.length === 0 ? 0 : (screenWidth - 10) / row.length;
   // The row fits the padded box (5 left and right, 8 top and bottom) by scaling down, so it
   // shrinks with the box as the bar hides.
   const scale = height.interpolate({
     inputRange: [0, 16, kyBottomBarHeight],
-    outputRange: [0, 0, (kyBottomBarHeight - 16) / cellHeight],
+    outputRange: [0, 0, kyBottomBarRowScale],
     extrapolate: 'clamp',
   });
 
@@ -205,7 +206,7 @@ export function KyBottomBar({ backgroundColor, items, selectedIndex, onTap, show
                     if (onTap != null) void onTap(child.position);
                   }}
                 >
-                  <KyBottomBarItem {...child.item} fitWidth={cellWidth} />
+                  <KyBottomBarItem {...child.item} fitWidth={cellWidth} selected={child.position === selectedIndex} labelColor={labelColor} />
                 </BottomBarCell>
               ) : (
                 <BottomBarCell key={`a${child.before}`} testID={`ky_bottom_bar.arrow.${child.before}`} selected width={cellWidth}>
@@ -228,9 +229,5 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center' },
   itemIcon: { alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginTop: 2 },
-  // A row lets its child keep its own width (no wrapping, no ellipsis) so that it can be measured.
-  fitBox: { flexDirection: 'row', justifyContent: 'center' },
-  fitContent: { flexShrink: 0 },
-  // No room of its own, so its overflow never widens the page; the child keeps its own width.
-  measure: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', flexDirection: 'row', opacity: 0 },
+  label: { alignItems: 'center' },
 });

@@ -61,7 +61,8 @@ export const KyFileSelection = {
         />,
       ],
       title,
-      { context: context ?? undefined },
+      // Without a role and a name a screen reader meets three loose buttons.
+      { context: context ?? undefined, testID: 'ky_file_selection', announce: true },
     );
     const chosen = source as FileSource | null;
     return chosen === null ? null : KyFileSelection.pick(chosen);

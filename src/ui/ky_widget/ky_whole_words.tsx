@@ -38,15 +38,16 @@ export function wholeWordsType(type: KyTextType, wordWidth: number | null, room:
   return chosen;
 }
 
+/** Whether a word `wordWidth` wide fits `room`; true until both are measured. */
+export const wordFits = (wordWidth: number | null, room: number | null): boolean => wordWidth === null || room === null || wordWidth <= room;
+
 /**
  * Measures the longest word of `text` at `type` unseen, and the room it is given, so that a text
- * in a narrow place can step down the kit's sizes instead of breaking a word where no hyphenation
- * is at hand (a browser without the language's dictionary).
+ * in a narrow place can go on one line with an ellipsis instead of breaking a word where no
+ * hyphenation is at hand (a browser without the language's dictionary). Measured at the size it is
+ * drawn at, the answer holds exactly; titles side by side keep one size.
  */
-export function useWholeWordsType(
-  text: string,
-  type: KyTextType,
-): { type: KyTextType; onRoomLayout: ReturnType<typeof useLayoutSize>[1]; measure: ReactElement } {
+export function useWholeWordsFit(text: string, type: KyTextType): { fits: boolean; onRoomLayout: ReturnType<typeof useLayoutSize>[1]; measure: ReactElement } {
   const [word, onWordLayout] = useLayoutSize();
   const [room, onRoomLayout] = useLayoutSize();
   const measure = (
@@ -56,7 +57,7 @@ export function useWholeWordsType(
       </View>
     </View>
   );
-  return { type: wholeWordsType(type, word?.width ?? null, room?.width ?? null), onRoomLayout, measure };
+  return { fits: wordFits(word?.width ?? null, room?.width ?? null), onRoomLayout, measure };
 }
 
 const styles = StyleSheet.create({

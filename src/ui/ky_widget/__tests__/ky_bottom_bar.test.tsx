@@ -2,9 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { advance, fadeInside, renderKit, runOnFakeTimers, scaleInside, styleOf } from '../../../../test/kit_render';
+import { contrastRatio, kyContrastAa, rnColor } from '../../../common/ky_color_extension';
 import { ValueNotifier } from '../../../common/value_notifier';
 import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
-import { bottomBarRow, KyBottomBar, type KyBottomBarItemProps, kyBottomBarLabelFloor, type KyBottomBarProps } from '../ky_bottom_bar';
+import {
+  bottomBarLabelColor,
+  bottomBarRow,
+  KyBottomBar,
+  type KyBottomBarItemProps,
+  kyBottomBarLabelFloor,
+  type KyBottomBarProps,
+  kyBottomBarRowScale,
+} from '../ky_bottom_bar';
 
 const screenWidth = Dimensions.get('window').width;
 const entry = (label: string, extra: Partial<KyBottomBarItemProps> = {}): KyBottomBarItemProps => ({
@@ -83,30 +92,36 @@ describe('KyBottomBar', () => {
     expect(screen.queryAllByTestId(/^ky_bottom_bar\.arrow\.\d+$/)).toHaveLength(showArrows ? 2 : 0);
   });
 
-  it.each([
-    ['a little wider than its cell', (cell: number) => (cell - 4) / 0.9, () => 0.9, false],
-    ['far wider than its cell', () => 200, () => kyBottomBarLabelFloor / 14, true],
-    ['as wide as its cell allows', (cell: number) => cell - 4, () => 1, false],
-    ['narrower than its cell', () => 12, () => 1, false],
-  ])('scales a label %s down to fit, never up and never under the floor', (_case, natural, expected, cut) => {
+  it('draws every label at the floor at least, in whichever state, cut with an ellipsis to its cell', () => {
     const labels = ['Type', 'Person', 'Place', 'Injury', 'Summary', 'Witness', 'Doctor', 'Aid', 'Send'];
     renderKit(bar({ items: labels.map((l) => entry(l)), selectedIndex: 4 }));
     const cell = (screenWidth - 10) / 9;
-    expect(cellWidth('ky_bottom_bar.entry.4')).toBeCloseTo(cell);
-    const inEntry = within(screen.getByTestId('ky_bottom_bar.entry.4'));
-    act(() => {
-      fireEvent(inEntry.getByTestId('ky_bottom_bar.label_measure', { includeHiddenElements: true }), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: natural(cell), height: 14 } },
-      });
+    labels.forEach((text, i) => {
+      const inEntry = within(screen.getByTestId(`ky_bottom_bar.entry.${i}`));
+      const label = inEntry.getByTestId('ky_bottom_bar.label');
+      // Only the icon shrinks and fades with a dimmed entry; the label keeps its size.
+      expect(within(label).queryByTestId('ky_bottom_bar.icon')).toBeNull();
+      expect(scaleInside(screen.getByTestId(`ky_bottom_bar.entry.${i}`))).toBe(i === 4 ? 1 : 0.75);
+      const shown = within(label).getByText(text);
+      expect((styleOf(shown).fontSize as number) * kyBottomBarRowScale).toBeGreaterThanOrEqual(kyBottomBarLabelFloor);
+      expect(styleOf(shown).fontWeight).toBe(i === 4 ? '700' : '400');
+      expect(shown.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+      expect(styleOf(label).width).toBeCloseTo(cell - 4);
     });
-    const label = inEntry.getByTestId('ky_bottom_bar.label');
-    const scale = (styleOf(label).transform as { scale: number }[])[0]?.scale as number;
-    expect(scale).toBeCloseTo(expected());
-    expect(14 * scale).toBeGreaterThanOrEqual(kyBottomBarLabelFloor);
-    // What is shown never runs past the cell: cut to the room left at the floor, with an ellipsis.
-    const shownWidth = cut ? (styleOf(label).width as number) : natural(cell);
-    expect(shownWidth * scale).toBeLessThanOrEqual(cell - 4 + 1e-9);
-    expect(within(label).getByText('Summary').props.ellipsizeMode).toBe('tail');
+  });
+
+  it.each([
+    ['the gatekeeper violet', 0xff7a5caa, 0xffffffff],
+    ['the training green', 0xff5fb437, 0xff000000],
+    ['the quick entry red', 0xfff44a52, 0xff000000],
+    ['a dark blue', 0xff1f3a93, 0xffffffff],
+    ['a pale yellow', 0xfffff3b0, 0xff000000],
+  ])('writes the labels on %s in the colour that reads at WCAG AA', (_name, background, expected) => {
+    renderKit(bar({ backgroundColor: background }));
+    expect(bottomBarLabelColor(background)).toBe(expected);
+    expect(contrastRatio(expected, background)).toBeGreaterThanOrEqual(kyContrastAa);
+    const label = within(screen.getByTestId('ky_bottom_bar.entry.1')).getByTestId('ky_bottom_bar.label');
+    expect(styleOf(within(label).getByText('b')).color).toBe(rnColor(expected));
   });
 
   it('puts arrows only before entries that ask for one, never before the first', () => {

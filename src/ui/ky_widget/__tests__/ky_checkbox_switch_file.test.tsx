@@ -125,6 +125,11 @@ describe('KyFileSelection', () => {
     expect(screen.getByTestId('ky_file_selection.camera')).toHaveProp('accessibilityLabel', 'Foto aufnehmen');
     expect(screen.getByTestId('ky_file_selection.file')).toHaveProp('accessibilityLabel', 'Datei hinzufügen');
     expect(screen.getByTestId('ky_file_selection.cancel')).toHaveProp('accessibilityLabel', 'Abbrechen');
+    // A screen reader meets a dialog named by its question, without the markup.
+    expect(screen.getByTestId('ky_file_selection').props).toMatchObject({
+      role: 'alertdialog',
+      'aria-label': 'Möchten Sie ein Foto aufnehmen oder eine Datei / ein Foto hinzufügen?',
+    });
   });
 
   it.each([
@@ -134,7 +139,7 @@ describe('KyFileSelection', () => {
     const pick = jest.spyOn(ImagePicker, 'pick').mockResolvedValue({ kind: 'picked', image });
     expect(await choose(button)).toBe(image);
     expect(pick).toHaveBeenCalledWith(source);
-    expect(screen.queryByTestId('alert_dialog')).toBeNull();
+    expect(screen.queryByTestId('ky_file_selection')).toBeNull();
   });
 
   it('cancelling the question or backing out of the picker gives null', async () => {

@@ -1,5 +1,5 @@
 import { KyTextType } from '../ky_text';
-import { longestWord, wholeWordsType } from '../ky_whole_words';
+import { longestWord, wholeWordsType, wordFits } from '../ky_whole_words';
 
 describe('whole words', () => {
   it('finds the longest word', () => {
@@ -18,5 +18,15 @@ describe('whole words', () => {
 
   it('steps a large title down through the bold sizes', () => {
     expect(wholeWordsType(KyTextType.largeBold, 180, 150)).toBe(KyTextType.smallBold);
+  });
+
+  it.each([
+    ['a word narrower than its room', 100, 110, true],
+    ['a word exactly as wide', 110, 110, true],
+    ['a word wider than its room', 111, 110, false],
+    ['nothing measured yet', null, 110, true],
+    ['no room measured yet', 120, null, true],
+  ])('%s fits: %s', (_case, word, room, fits) => {
+    expect(wordFits(word, room)).toBe(fits);
   });
 });

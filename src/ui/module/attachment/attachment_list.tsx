@@ -22,7 +22,7 @@ import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressBar } from '../../ky_widget/ky_progress_bar';
 import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useWholeWordsType } from '../../ky_widget/ky_whole_words';
+import { useWholeWordsFit } from '../../ky_widget/ky_whole_words';
 import { useKyContext } from '../../navigation/ky_context';
 import { useNewestAnswer } from '../../state/newest_answer';
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
@@ -62,13 +62,16 @@ async function pathToOpen(manager: AttachmentManager, attachment: AttachmentMode
   return manager.getAttachmentPath(attachment);
 }
 
-/** A tile's title: two lines at most; a long word steps the size down rather than breaking. */
+/**
+ * A tile's title, in one size on every tile: two lines at most, and a word too long for its line
+ * puts the title on one line with an ellipsis instead of breaking inside the word.
+ */
 function AttachmentTitle({ text }: { text: string }) {
-  const title = useWholeWordsType(text, KyTextType.largeBold);
+  const title = useWholeWordsFit(text, KyTextType.largeBold);
   return (
-    <View onLayout={title.onRoomLayout}>
+    <View testID="attachment_list.title" onLayout={title.onRoomLayout}>
       {title.measure}
-      <KyText text={text} type={title.type} maxLines={2} overflow="ellipsis" />
+      <KyText text={text} type={KyTextType.largeBold} maxLines={title.fits ? 2 : 1} overflow="ellipsis" />
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { KyHeader } from '../../ky_widget/ky_header';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyScrollView } from '../../ky_widget/ky_scroll_view';
+import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
 import { KyTextInput } from '../../ky_widget/ky_text_input';
 import { defaultValidator as chosenValidator, KySearchExpander } from '../../ky_widget/lists/ky_search_expander';
@@ -42,6 +43,8 @@ import {
   derivePersonPage,
   isLoadingPersonDetails,
   loadPersonDetails,
+  missingPersonFields,
+  type PersonFieldLabels,
   personName,
   personPageValidity,
   settlePersonPage,
@@ -52,6 +55,9 @@ import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/qui
 import { useQuickEntryPicker } from './use_quick_entry_picker';
 
 const black = KyHouseColors.black;
+/** Put after the label of a field the page cannot go on without. */
+const requiredMark = ' *';
+const required = (label: string, isRequired: boolean): string => (isRequired ? `${label}${requiredMark}` : label);
 const userGlyph = faSolid(Glyph.user);
 // An emptied detail field is as unset as one the details never filled.
 const emptyAsNull = (text: string): string | null => (text === '' ? null : text);
@@ -226,21 +232,21 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     focus: RefObject<TextInput | null>,
     forField: QuickEntryUserType,
     hintText: string,
-    required: boolean,
+    isRequired: boolean,
   ) => {
-    const canClear = !required && controller.text !== '';
+    const canClear = !isRequired && controller.text !== '';
     return (
       <KyTextInput
         testID={`quick_entry_person.${field}`}
-        hintText={hintText}
+        hintText={required(hintText, isRequired)}
         controller={controller}
         focusNode={focus}
-        optional={!required}
-        validator={required ? KyTextInput.defaultValidator : null}
+        optional={!isRequired}
+        validator={isRequired ? KyTextInput.defaultValidator : null}
         showCounterText={false}
         textInputFormatters={[keepText]}
-        showClearTextIcon={!required}
-        clearTextDialogText={required ? null : texts.quickEntryPersonRemoveUser}
+        showClearTextIcon={!isRequired}
+        clearTextDialogText={isRequired ? null : texts.quickEntryPersonRemoveUser}
         suffixIcon={
           canClear ? null : (
             <Pressable
@@ -258,7 +264,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
           if (focused) openUserPicker(forField);
         }}
         onChanged={(text) => {
-          if (text !== '' || required) return;
+          if (text !== '' || isRequired) return;
           writeAnswers(model, { recordUser: null });
         }}
       />
@@ -269,7 +275,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   const textField = (id: string, controller: KyTextEditingController, hintText: string, write: (text: string) => void, enabled = true) => (
     <KyTextInput
       testID={`quick_entry_person.${id}`}
-      hintText={hintText}
+      hintText={required(hintText, personalRequired)}
       controller={controller}
       enabled={enabled}
       optional={!personalRequired}
@@ -324,7 +330,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       <LoadingCover key="birthday" loading={loadingDetails}>
         <KyDatePicker
           testID="quick_entry_person.birthday"
-          hintText={texts.quickEntryPersonBirthday}
+          hintText={required(texts.quickEntryPersonBirthday, personalRequired)}
           controller={c.birthday}
           initialDate={new Date(2000, 0, 1)}
           enabled={!loadingDetails}
@@ -349,7 +355,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
         key="gender"
         testID="quick_entry_person.gender"
         controller={c.gender}
-        hintText={texts.quickEntryPersonGender}
+        hintText={required(texts.quickEntryPersonGender, personalRequired)}
         items={config.genders}
         enableSearchBar={false}
         allowNoSelection={!personalRequired}
@@ -361,7 +367,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
       />,
       <View key="insurance">{textField('insurance', c.insurance, texts.quickEntryPersonInsurance, (insurance) => writeAnswers(model, { insurance }))}</View>,
       <View key="relations" testID="quick_entry_person.relations" style={styles.relations}>
-        <KyHeader text={texts.quickEntryPersonRelations} color={quickEntryTreeColor} isBold />
+        <KyHeader text={required(texts.quickEntryPersonRelations, personalRequired)} color={quickEntryTreeColor} isBold />
         <QuickEntryChosenList
           testID="quick_entry_person.relations"
           items={model.relations}
@@ -373,12 +379,39 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     );
   }
 
+  const labels: PersonFieldLabels = {
+    affectedPerson: config.labels.accAccidentPersonTitle,
+    birthday: texts.quickEntryPersonBirthday,
+    citizenship: texts.quickEntryPersonCitizenship,
+    address: texts.quickEntryPersonAddress,
+    zip: texts.quickEntryPersonZip,
+    place: texts.quickEntryPersonPlace,
+    gender: texts.quickEntryPersonGender,
+    insurance: texts.quickEntryPersonInsurance,
+    relations: texts.quickEntryPersonRelations,
+  };
+  const missing = missingPersonFields(model, setup, labels);
+  const anyRequired = derived.showAffectedPerson || (derived.showPersonalData && personalRequired);
+
   return (
     <View testID="quick_entry_person" style={styles.fill} onLayout={onLayout}>
       <KyScrollView testID="quick_entry_person.scroll">
         <KyForm ref={form} onValidityChanged={validateInput} onInitialValidity={validateInput}>
           <View style={styles.edges}>
             <KyFormContainer>{fields}</KyFormContainer>
+            {anyRequired ? (
+              <View testID="quick_entry_person.required" style={styles.note}>
+                <KyText text={texts.quickEntryPersonRequiredNote} type={KyTextType.small} color={KyHouseColors.text} />
+                {missing.length > 0 ? (
+                  <KyText
+                    testID="quick_entry_person.missing"
+                    text={`${texts.quickEntryPersonMissing} ${missing.join(', ')}`}
+                    type={KyTextType.smallBold}
+                    color={KyHouseColors.danger}
+                  />
+                ) : null}
+              </View>
+            ) : null}
           </View>
         </KyForm>
       </KyScrollView>
@@ -444,4 +477,5 @@ const styles = StyleSheet.create({
   edges: { paddingHorizontal: 20 },
   cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.5)) },
   relations: { gap: 10 },
+  note: { gap: 5, paddingTop: 15, paddingBottom: 10 },
 });

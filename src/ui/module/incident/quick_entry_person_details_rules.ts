@@ -113,6 +113,41 @@ export const personPageValidity = (formValid: boolean, model: IncidentQuickEntry
   return formValid && (!needsRelation || model.relations.length > 0);
 };
 
+/** The required answers of the person page, by the label its field is shown with. */
+export interface PersonFieldLabels {
+  affectedPerson: string;
+  birthday: string;
+  citizenship: string;
+  address: string;
+  zip: string;
+  place: string;
+  gender: string;
+  insurance: string;
+  relations: string;
+}
+
+// As the fields' own check: an empty text is missing.
+const blank = (text: string | null | undefined): boolean => text == null || text === '';
+
+/** The labels of the required answers still missing, in the page's order: what keeps "Next" grey. */
+export const missingPersonFields = (model: IncidentQuickEntryModel, setup: PersonPageSetup, labels: PersonFieldLabels): string[] => {
+  const derived = derivePersonPage(model, setup);
+  const missing: string[] = [];
+  if (derived.showAffectedPerson && model.concernedUser === null) missing.push(labels.affectedPerson);
+  if (!derived.showPersonalData || setup.personalDataOptional) return missing;
+  const required: [boolean, string][] = [
+    [model.birthday === null, labels.birthday],
+    [blank(model.country), labels.citizenship],
+    [blank(model.address), labels.address],
+    [blank(model.zip), labels.zip],
+    [blank(model.city), labels.place],
+    [model.gender === null, labels.gender],
+    [blank(model.insurance), labels.insurance],
+    [model.relations.length === 0, labels.relations],
+  ];
+  return [...missing, ...required.filter(([isMissing]) => isMissing).map(([, label]) => label)];
+};
+
 /** The details requests of one quick entry, shared by every instance of its person page. */
 interface DetailsRequests {
   answers: NewestAnswer;

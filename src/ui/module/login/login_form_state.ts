@@ -305,7 +305,9 @@ export class LoginFormState extends ChangeNotifier {
       const data = response.data as LoginData;
       this.overlayLoading = false;
       this.overlayTitle = null;
-      this.overlayMessage = null;
+      // Asked again for the code just sent: that code was wrong, and the empty boxes alone do not say so.
+      const codeRefused = twoFactorCode !== '' && data.is2FACheckRequired && !data.isCaptchaRequired;
+      this.overlayMessage = codeRefused ? this.services.texts().loginFormTwoFactorWrong : null;
       this.captchaRequired = data.isCaptchaRequired;
       this.twoFactorRequired = data.is2FACheckRequired;
       this.overlayVisible = data.isCaptchaRequired || data.is2FACheckRequired;

@@ -13,6 +13,7 @@ import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } fro
 import { KyTreeFutureErrorWidget } from '../ky_tree_future_error_widget';
 import { PlaceTreeMultiSelectItem } from '../list_items/place_tree_item';
 import { TopicGroupTreeFolderItem, TopicGroupTreeItem, TopicOptionalTreeFolderItem } from '../list_items/topic_tree_items';
+import { folderTileSideRoom } from '../list_items/tree_folder_tile';
 import { TreeMsOverviewItem } from '../list_items/tree_ms_overview_item';
 import { TopicGroupTreeUserSelectItem, UserTreeSearchResultItem } from '../list_items/user_tree_items';
 import { TreeSelectionButton } from '../tree_selection_button';
@@ -101,6 +102,23 @@ describe('folder tiles', () => {
     expect(screen.getByText(title).props.ellipsizeMode ?? 'clip').toBe(mode);
     expect(screen.getByText(title).props.numberOfLines).toBe(2);
     expect(caption()).toBe('');
+  });
+
+  it.each([
+    ['a word too long for the tile goes on one line with an ellipsis', 'Arbeitssicherheit', 120, 1, 'tail'],
+    ['words that fit wrap to two lines', 'Erste Hilfe', 60, 2, 'clip'],
+  ])('%s, at the size of every other tile', (_case, title, wordWidth, lines, mode) => {
+    renderKit(<TopicGroupTreeFolderItem item={new TreeModel(2, title, true)} />);
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    act(() => {
+      fireEvent(screen.getByTestId('tree_folder_tile.title').parent!.parent!, 'layout', layout(107));
+      fireEvent(screen.getByTestId('ky_whole_words.measure', { includeHiddenElements: true }), 'layout', layout(wordWidth));
+    });
+    const shown = screen.getByTestId('tree_folder_tile.title');
+    expect(shown.props).toMatchObject({ numberOfLines: lines });
+    expect(shown.props.ellipsizeMode ?? 'clip').toBe(mode);
+    expect(styleOf(shown).fontSize).toBe(16);
+    expect(styleOf(screen.getByTestId(`tree_folder_tile.2`))).toMatchObject({ paddingHorizontal: folderTileSideRoom });
   });
 
   it('shows an empty group folder as "Empty"', () => {

@@ -4,15 +4,19 @@ import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import type { TreeModel } from '../../../../models/tree/tree_model';
 import { KyIcon } from '../../ky_icon';
 import { KyText, KyTextType } from '../../ky_text';
-import { useWholeWordsType } from '../../ky_whole_words';
+import { useWholeWordsFit } from '../../ky_whole_words';
 
 /** Titles this long or longer are cut with an ellipsis after two lines; shorter ones wrap. */
 export const folderTitleEllipsisLength = 21;
 
+/** Room left and right inside a tile. */
+export const folderTileSideRoom = 6;
+
 /** A folder tile: icon, a small caption and the title; an empty tile is grey. */
 export function TreeFolderTile({ item, caption, active }: { item: TreeModel; caption: string; active: boolean }) {
-  // A long German word steps the title down a size rather than breaking in the middle.
-  const title = useWholeWordsType(item.title, KyTextType.standardBold);
+  // Every tile's title in one size; a German word too long for the tile puts the title on one line
+  // with an ellipsis rather than breaking in the middle.
+  const title = useWholeWordsFit(item.title, KyTextType.standardBold);
   const iconColor = active ? KyColors.vekPlaceIconColorToColor(item.treeIcon?.color) : KyHouseColors.lightGrey;
   return (
     <View testID={`tree_folder_tile.${item.id}`} style={styles.tile}>
@@ -24,11 +28,11 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
       <View style={styles.title} onLayout={title.onRoomLayout}>
         <KyText
           text={item.title}
-          type={title.type}
+          type={KyTextType.standardBold}
           color={active ? KyHouseColors.text : KyHouseColors.grey}
           textAlign="center"
-          maxLines={2}
-          overflow={item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
+          maxLines={title.fits ? 2 : 1}
+          overflow={!title.fits || item.title.length >= folderTitleEllipsisLength ? 'ellipsis' : 'clip'}
           testID="tree_folder_tile.title"
         />
       </View>
@@ -37,7 +41,8 @@ export function TreeFolderTile({ item, caption, active }: { item: TreeModel; cap
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room at the sides, so the titles of tiles side by side do not read as one line.
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: folderTileSideRoom },
   gap: { height: 5 },
   title: { alignSelf: 'stretch', alignItems: 'center' },
 });

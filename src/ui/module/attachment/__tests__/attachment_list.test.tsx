@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderKit, runOnFakeTimers } from '../../../../../test/kit_render';
+import { renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
 import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
 import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { FilePermissions } from '../../../../platform/file_permissions';
@@ -47,6 +47,22 @@ describe('the attachment list', () => {
     await show(list(count));
     expect(screen.queryAllByTestId(/^attachment_list\.tile\.\d+$/)).toHaveLength(count);
     expect(screen.queryAllByTestId('attachment_list.filler')).toHaveLength(fillers);
+  });
+
+  it.each([
+    ['a word too long for the line', 'Betriebsanweisung Säuren', 160, 1],
+    ['words that fit', 'Lageplan Sammelstelle', 90, 2],
+  ])('keeps every title at one size; %s puts the title on one line with an ellipsis', async (_case, fileName, wordWidth, lines) => {
+    await show([new AttachmentModel({ id: 1, fileName, extension: 'pdf', area: AttachmentArea.training })]);
+    const box = within(screen.getByTestId('attachment_list.tile.0')).getByTestId('attachment_list.title');
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    act(() => {
+      fireEvent(box, 'layout', layout(100));
+      fireEvent(within(box).getByTestId('ky_whole_words.measure', { includeHiddenElements: true }), 'layout', layout(wordWidth));
+    });
+    const title = within(box).getByText(fileName);
+    expect(styleOf(title).fontSize).toBe(18);
+    expect(title.props).toMatchObject({ numberOfLines: lines, ellipsizeMode: 'tail' });
   });
 
   it('clears the selection when it opens and toggles it by tap', async () => {

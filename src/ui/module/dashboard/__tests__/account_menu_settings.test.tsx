@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
@@ -134,5 +134,15 @@ describe('the password form inside the settings', () => {
     await open({ mayChangePassword: false });
     expect(screen.queryByTestId('account_settings.change_password')).toBeNull();
     expect(screen.queryByTestId('ky_page_view.page.1')).toBeNull();
+  });
+});
+
+describe('the settings overview', () => {
+  it('puts the Save button in a strip of its own below the list, so it covers no switch', async () => {
+    await open();
+    const overview = within(screen.getByTestId('account_settings.overview'));
+    expect(within(screen.getByTestId('account_settings.list')).queryByTestId('account_settings.save')).toBeNull();
+    expect(within(screen.getByTestId('account_settings.list')).getByTestId('account_settings.reports')).toBeTruthy();
+    expect(within(overview.getByTestId('account_settings.save_strip')).getByTestId('account_settings.save')).toBeTruthy();
   });
 });

@@ -18,7 +18,7 @@ import { ExternalUrl } from '../../../../platform/external_url';
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
+import { KyFloatingButton, kyFloatingButtonHeight } from '../../../ky_widget/ky_floating_button';
 import { KyFormContainer } from '../../../ky_widget/ky_form_container';
 import { KyPageController, kyPageSlideMs, KyPageView } from '../../../ky_widget/ky_page_view';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -141,7 +141,7 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
 
   const overview = (
     <View key="overview" testID="account_settings.overview" style={styles.fill}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="account_settings.list" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {state.mayChangePassword ? (
           <KyFormContainer title={texts.settingsProfile} titleColor={KyColors.primary}>
             <ListNavigatorItem
@@ -188,9 +188,9 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
             onChanged={() => state.toggleReports()}
           />
         </KyFormContainer>
-        <View style={styles.bottomRoom} />
       </ScrollView>
-      <View style={styles.floating} pointerEvents="box-none">
+      {/* The button's own strip below the list: nothing scrolls under it, not even on a first view. */}
+      <View testID="account_settings.save_strip" style={styles.saveStrip} pointerEvents="box-none">
         <KyFloatingButton
           testID="account_settings.save"
           color={KyHouseColors.success}
@@ -241,6 +241,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 20, gap: 20 },
-  bottomRoom: { height: 80 },
-  floating: { ...StyleSheet.absoluteFill, padding: 16 },
+  saveStrip: { height: kyFloatingButtonHeight + 10 + 16, marginHorizontal: 16 },
 });

@@ -370,6 +370,31 @@ describe('validity', () => {
     expect(isValid.value).toBe(false);
   });
 
+  it.each([
+    ['en', undefined, 'Citizenship *', 'Still missing to go on: Citizenship, Gender, Insurance (Name, Zip code, City), Employment/relationship'],
+    [
+      'de',
+      german,
+      'Staatsangehörigkeit *',
+      'Zum Weitermachen fehlt noch: Staatsangehörigkeit, Geschlecht, Krankenkasse (Name, PLZ, Ort), Anstellung/Beziehung',
+    ],
+  ])('marks the required fields and says what keeps the page from going on (%s)', async (_lang, texts, caption, missing) => {
+    signInAs();
+    // The signed-in user is the affected person, whose details fill birthday and address.
+    const entry = entryWith({ defaultConcernedUserData: 'user' });
+    jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
+    const { isValid } = await mount(entry, jest.fn(), texts);
+    await settle();
+    expect(within(screen.getByTestId('quick_entry_person.nationality')).getByText(caption)).toBeTruthy();
+    expect(screen.getByTestId('quick_entry_person.missing')).toHaveTextContent(missing);
+    expect(isValid.value).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('quick_entry_person.nationality.input'), 'deutsch');
+    fireEvent.changeText(screen.getByTestId('quick_entry_person.insurance.input'), 'AOK');
+    await settle();
+    expect(screen.getByTestId('quick_entry_person.missing')).not.toHaveTextContent(/Citizenship|Staatsangehörigkeit|AOK|Insurance|Krankenkasse/);
+  });
+
   it('closing the relation picker keeps the list and drops the ticks made in it', async () => {
     signInAs();
     const entry = entryWith({ defaultConcernedUserData: 'empty' });
@@ -388,13 +413,15 @@ describe('validity', () => {
     expect(wizard.appBarSubTitle).toBeNull();
   });
 
-  it('optional personal data are valid empty; an anonymous entry is valid', async () => {
+  it('optional personal data are valid empty, unmarked and not missing; an anonymous entry is valid', async () => {
     signInAs();
     const entry = entryWith({ extensions: { ...(incidentConfigJson().extensions as object), accPersonal: 'optional' }, defaultConcernedUserData: 'empty' });
     entry.concernedUser = jan;
     jest.spyOn(UserManager, 'getUserDetailsOrganisation').mockResolvedValue(details('1985-04-12'));
     const { isValid } = await mount(entry);
     expect(isValid.value).toBe(true);
+    expect(screen.queryByTestId('quick_entry_person.missing')).toBeNull();
+    expect(within(screen.getByTestId('quick_entry_person.nationality')).getByText('Citizenship')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quick_entry_person.anonymous'));
     await settle();
     expect(entry.isAnonym).toBe(true);

@@ -347,6 +347,22 @@ describe('the login', () => {
     expect(services.logins[1]).toEqual([url, 'demo', 'demo', 'vek42', flags.twoFactorRequired ? '123456' : '']);
   });
 
+  it.each([
+    ['asks for the code again after a code', '123456', new LoginData(null, false, true), texts.loginFormTwoFactorWrong],
+    ['asks for the code at first', '', new LoginData(null, false, true), null],
+    ['asks for a captcha after a code', '123456', new LoginData(null, true, true), null],
+  ])('says the code was wrong only when the server %s', async (_case, code, reply, message) => {
+    const services = fake({
+      login: async (...args) => {
+        services.logins.push(args);
+        return response(reply);
+      },
+    });
+    const state = await ready(services);
+    await state.login(code);
+    expect(state).toMatchObject({ overlayVisible: true, overlayLoading: false, overlayMessage: message });
+  });
+
   it('checks a changed address first, keeping the credentials, and never logs in to an unchecked one', async () => {
     const services = fake({
       getPreLoginData: async (u) => {
