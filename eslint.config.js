@@ -8,7 +8,8 @@ const isVekError = "[test.operator='instanceof'][test.right.name='VekError']";
 const makesVekError = ":matches([callee.property.name='wrap'], [type='NewExpression'][callee.name='VekError'])";
 const handMadeWrap = [
   {
-    selector: "NewExpression[callee.name='VekError'] > ObjectExpression > Property[key.name='exception']",
+    // Anywhere in the options: a conditional or spread options object attaches a cause just the same.
+    selector: "NewExpression[callee.name=/^Vek(?:Server)?Error$/] Property[key.name='exception']",
     message: 'Attach a cause only with VekError.wrap(code, cause, options).',
   },
   {
@@ -28,6 +29,21 @@ const colourLiterals = [
   {
     selector: 'Literal[value=/^\\s*(?:rgba?|hsla?)\\(/i]',
     message: 'Take the colour from KyHouseColors or KyColors through rnColor, translucent ones with withOpacity.',
+  },
+  {
+    // The app's colours are numbers (0xAARRGGBB); glyph code points have four digits and a list of their own.
+    selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+    message:
+      'Name the colour in KyHouseColors (src/common/ky_colors.ts) and write KyHouseColors.name; a translucent one is withOpacity(KyHouseColors.name, opacity).',
+  },
+  {
+    selector:
+      "CallExpression[callee.name='argb'][arguments.0.type='Literal'][arguments.1.type='Literal'][arguments.2.type='Literal'][arguments.3.type='Literal']",
+    message: 'Name the colour in KyHouseColors (src/common/ky_colors.ts) instead of building it from written-out channels.',
+  },
+  {
+    selector: "CallExpression[callee.object.name='KyColorExtension'][callee.property.name=/^(?:fromHex|parseVekHexString)$/] > Literal.arguments",
+    message: 'Name the colour in KyHouseColors (src/common/ky_colors.ts) instead of parsing a written-out one.',
   },
 ];
 const rawGlyphs = [

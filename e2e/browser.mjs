@@ -151,33 +151,77 @@ export function serverRequests(server, match, { count = 1, timeout = 15000 } = {
   });
 }
 
+// What counts as moving, and how many quiet frames in a row make the page at rest.
+const quietFrames = { mutations: 5, layout: 4, element: 3 };
+
 /**
- * Resolves once the page has gone `frames` animation frames without a change to its elements and
- * its fonts are loaded: slides, fades and the rendering of new data are over. Spinners, loading
- * skeletons and the pulse of the expandable header's handle run on their own and are left out.
+ * Resolves once the page is at rest: `frames` animation frames in a row without movement, with its
+ * fonts loaded. Spinners, loading skeletons and the pulse of the expandable header's handle run on
+ * their own and are left out; `ignore` is a selector of further such parts (a pulsing button).
+ * What counts as moving (`moving`):
+ * - 'mutations' (the default): any change to the page's elements, so slides, fades and the
+ *   rendering of new data are over;
+ * - 'layout': a web animation that ends, or a change of the places of the elements with a test id
+ *   or of an inline style (where animated values land);
+ * - 'element' (the default with `locator`): only that element: a web animation that ends, its box,
+ *   the opacity and transforms of it and its ancestors (what a slide or a fade changes) and the
+ *   opacity of its contents, so a page that keeps changing elsewhere does not count.
  */
-export async function settled(page, { frames = 5, timeout = 15000 } = {}) {
+export async function settled(page, { locator, moving = locator ? 'element' : 'mutations', ignore, frames = quietFrames[moving], timeout = 30000 } = {}) {
+  if (!(moving in quietFrames) || (moving === 'element') !== (locator !== undefined))
+    throw new Error(`settled: moving '${moving}' with${locator ? '' : 'out'} a locator`);
+  const element = locator ? await locator.first().elementHandle({ timeout }) : null;
+  const forever = ['[role="progressbar"]', '[data-testid*="skeleton"]', '[data-testid="ky_expandable_header.handle"]', ignore].filter(Boolean).join(', ');
   await page.evaluate(
-    ({ frames, timeout }) =>
+    ({ moving, element, forever, frames, timeout }) =>
       new Promise((resolve, reject) => {
-        const looping = '[role="progressbar"], [data-testid*="skeleton"], [data-testid="ky_expandable_header.handle"]';
-        const counts = (record) => {
-          const node = record.target instanceof Element ? record.target : record.target.parentElement;
-          return node?.closest(looping) == null;
+        const counted = (node) => node?.closest(forever) == null;
+        const animating = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity && (a.effect?.target == null || counted(a.effect.target)),
+            );
+        const signature = () => {
+          if (moving === 'element') {
+            const chain = [];
+            for (let e = element; e instanceof Element; e = e.parentElement) {
+              const style = getComputedStyle(e);
+              chain.push(`${style.opacity} ${style.transform}`);
+            }
+            const fades = [...element.querySelectorAll('[style]')].map((e) => e.style.opacity).join(',');
+            return `${JSON.stringify(element.getBoundingClientRect())}#${chain.join('|')}#${fades}`;
+          }
+          const parts = [];
+          for (const e of document.querySelectorAll('[data-testid]')) {
+            if (!counted(e)) continue;
+            const r = e.getBoundingClientRect();
+            parts.push(Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height));
+          }
+          for (const e of document.querySelectorAll('[style]')) if (counted(e)) parts.push(e.getAttribute('style'));
+          return parts.join('|');
         };
-        let changed = false;
-        let quiet = 0;
+        let mutated = false;
         const observer = new MutationObserver((records) => {
-          if (records.some(counts)) changed = true;
+          if (records.some((r) => counted(r.target instanceof Element ? r.target : r.target.parentElement))) mutated = true;
         });
-        observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        if (moving === 'mutations') observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+        let last = null;
+        let quiet = 0;
         const deadline = setTimeout(() => {
           observer.disconnect();
-          reject(new Error(`the page was still changing after ${timeout} ms`));
+          reject(new Error(`the page was still moving (${moving}) after ${timeout} ms`));
         }, timeout);
         const frame = () => {
+          let changed;
+          if (moving === 'mutations') changed = mutated;
+          else {
+            const now = signature();
+            changed = animating() || now !== last;
+            last = now;
+          }
+          mutated = false;
           quiet = changed ? 0 : quiet + 1;
-          changed = false;
           if (quiet < frames) {
             requestAnimationFrame(frame);
             return;
@@ -188,7 +232,7 @@ export async function settled(page, { frames = 5, timeout = 15000 } = {}) {
         };
         void document.fonts.ready.then(() => requestAnimationFrame(frame));
       }),
-    { frames, timeout },
+    { moving, element, forever, frames, timeout },
   );
 }
 

@@ -1,42 +1,7 @@
-// Waits on what the app itself does: its rendering coming to rest, its requests reaching the
-// fake server. A busy machine makes them slower, never wrong.
+// Waits on what the app itself does: its requests reaching the fake server, its scripts loading
+// (the page at rest is `settled` of browser.mjs). A busy machine makes them slower, never wrong.
 
-/**
- * Waits until nothing on the page moves: no running web animation that ends, and the places of
- * the elements with a test id and every inline style (where animated values land) unchanged over
- * `frames` animation frames in a row. A spinner turns for ever and is left out; `ignore` is a
- * selector of further such parts (a pulsing button).
- */
-export async function settled(page, { frames = 4, timeout = 20000, ignore } = {}) {
-  const forever = ['[role="progressbar"]', ignore].filter(Boolean).join(', ');
-  await page.evaluate(() => delete globalThis.vekSettleProbe);
-  await page.waitForFunction(
-    ({ needed, ignore }) => {
-      const probe = (globalThis.vekSettleProbe ??= { last: '', same: 0 });
-      const counted = (element) => element.closest(ignore) === null;
-      const parts = [];
-      for (const element of document.querySelectorAll('[data-testid]')) {
-        if (!counted(element)) continue;
-        const r = element.getBoundingClientRect();
-        parts.push(Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height));
-      }
-      for (const element of document.querySelectorAll('[style]')) if (counted(element)) parts.push(element.getAttribute('style'));
-      const signature = parts.join('|');
-      const moving = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && (a.effect?.target == null || counted(a.effect.target)));
-      if (moving || signature !== probe.last) {
-        probe.last = signature;
-        probe.same = 0;
-        return false;
-      }
-      probe.same += 1;
-      return probe.same >= needed;
-    },
-    { needed: frames, ignore: forever },
-    { polling: 'raf', timeout },
-  );
-}
+import { settled } from './browser.mjs';
 
 /**
  * Waits until the fake server has recorded `count` requests that `match`. The server records a
@@ -126,5 +91,5 @@ export async function loginEntranceEnded(page, { timeout = 20000 } = {}) {
     undefined,
     { timeout },
   );
-  await settled(page);
+  await settled(page, { moving: 'layout' });
 }

@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, phoneViewport, settled, signInThroughForm, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/arbmed';
 mkdirSync(artifacts, { recursive: true });
@@ -18,7 +17,7 @@ afterEach(async () => {
 });
 
 const shot = async (name) => {
-  await settled(app.page);
+  await settled(app.page, { moving: 'layout' });
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
@@ -38,7 +37,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('dreimodule');
       await byTestId(app.page, 'dashboard.page').locator('[data-testid="testKeyAppBarLeadingIconButton"]').click();
       await visible('main_menu.group.arbmed');
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await byTestId(app.page, 'main_menu.group.arbmed.header').click();
       await visible('main_menu.group.arbmed.item.1');
       await byTestId(app.page, 'main_menu.group.arbmed.item.1').click();

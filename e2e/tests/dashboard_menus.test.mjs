@@ -9,8 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
-import { serverRequest, settled } from '../waits_a.mjs';
+import { byTestId, phoneViewport, settled, signInThroughForm, startApp, tabletViewport } from '../browser.mjs';
+import { serverRequest } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts/dashboard_menus';
 mkdirSync(artifacts, { recursive: true });

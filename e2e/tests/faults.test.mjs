@@ -5,9 +5,9 @@ import { mkdirSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 import { bottomBarLabelSizes, layoutFaults } from '../layout_checks.mjs';
-import { loadedScripts, loginEntranceEnded, settled, untilScriptsLoaded, watchRequests } from '../waits_c.mjs';
+import { loadedScripts, loginEntranceEnded, untilScriptsLoaded, watchRequests } from '../waits_c.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -40,7 +40,7 @@ for (const [sizeName, viewport] of [
         const dialog = byTestId(app.page, card).first();
         await dialog.waitFor();
         await app.page.getByText(label).first().waitFor();
-        await settled(app.page);
+        await settled(app.page, { moving: 'layout' });
         await app.page.screenshot({ path: `${artifacts}/${name}-${sizeName}.png` });
         const box = await dialog.boundingBox();
         for (const id of buttons) {
@@ -58,7 +58,7 @@ for (const [sizeName, viewport] of [
     test('a nine-cell bottom bar keeps its labels in their cells at 11 px, cut with an ellipsis', async () => {
       await app.open('/?c=faults_nine_cell_bottom_bar');
       await byTestId(app.page, 'ky_bottom_bar.entry.8').waitFor();
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await app.page.screenshot({ path: `${artifacts}/faults_nine_cell_bottom_bar-${sizeName}.png` });
       for (let i = 0; i < 9; i += 1) {
         const cell = await byTestId(app.page, `ky_bottom_bar.entry.${i}.cell`).boundingBox();
@@ -125,7 +125,7 @@ describe('the web build', () => {
       await byTestId(app.page, 'error_dialog').waitFor();
       await app.page.getByText(/^21739349133-\d{13}$/).waitFor();
       await app.page.getByText('Die auf diesem Gerät gespeicherten Daten konnten nicht gelesen werden', { exact: false }).waitFor();
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       const scripts = await loadedScripts(app.page);
       await app.page.screenshot({ path: `${artifacts}/faults_store_unreadable-${name.replace(/\W+/g, '_')}-phone.png` });
       const stored = await app.page.evaluate(() =>
@@ -147,7 +147,7 @@ describe('the web build', () => {
       // The notice comes over the first page, before its entrance ends, with code loaded for it.
       await loginEntranceEnded(app.page);
       await untilScriptsLoaded(app.page, scripts);
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'told only once');
       assert.deepEqual(app.errors, []);
     });

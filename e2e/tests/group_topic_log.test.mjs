@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -74,14 +73,14 @@ for (const [sizeName, viewport] of [
             throw new Error(`no entry ${row} in ${expander}`);
           });
           await entry.click();
-          await settled(page);
+          await settled(page, { moving: 'layout' });
         };
         app.server.state.data.groupLogs = [];
         app.server.state.data.groupLogReply = 'failure';
         await app.open(`/?c=group_topic_log&lang=${lang}`);
         await byTestId(page, 'harness.group_topic_log.open').click();
         await visible(page, 'ky_folder_tree.tile.0');
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('1-participants');
 
         // One by the search from the root, two in an organisation.
@@ -106,7 +105,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'tree_selection_button').getByText(`${w.selection} (3)`).waitFor();
         await byTestId(page, 'tree_selection_button.button').click();
         await visible(page, 'ky_tree_multi_select_overview');
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('2-overview');
         await byTestId(page, 'ky_tree_multi_select_overview.confirm.button').click();
         await byTestId(page, 'ky_tree_multi_select_overview').waitFor({ state: 'detached' });
@@ -135,11 +134,11 @@ for (const [sizeName, viewport] of [
 
         // Summary, a refused upload, then a recorded one.
         await byTestId(page, 'group_topic_summary.headline').getByText(w.headline).waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('5-summary');
         await next.click();
         await page.getByText(w.error).waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('6-refused');
         await page.getByText('Ok', { exact: true }).click();
         await byTestId(page, 'group_topic_log.recording').waitFor({ state: 'detached' });
@@ -148,7 +147,7 @@ for (const [sizeName, viewport] of [
         // A double tap uploads once.
         await next.dblclick();
         await page.getByText(w.success).waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('7-logged');
         await page.getByText('Ok', { exact: true }).click();
         await byTestId(page, 'group_topic_log').waitFor({ state: 'detached' });

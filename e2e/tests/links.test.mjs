@@ -11,10 +11,10 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
-import { byTestId, chromiumPath, harnessDistDir, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
+import { byTestId, chromiumPath, harnessDistDir, phoneViewport, settled, signInThroughForm, startApp } from '../browser.mjs';
 import { passwordLinkOf } from '../server/routes/password_link_routes.mjs';
 import { startServer } from '../server/server.mjs';
-import { loginEntranceEnded, settled } from '../waits_c.mjs';
+import { loginEntranceEnded } from '../waits_c.mjs';
 
 const artifacts = resolve('e2e/artifacts/links');
 mkdirSync(artifacts, { recursive: true });
@@ -100,7 +100,7 @@ describe('a password-change link that starts the app signed out', () => {
       assert.match(await byTestId(app.page, 'password_change_page').innerText(), new RegExp(w.title));
       // The token stands for the old password.
       assert.equal(await byTestId(app.page, 'change_password.old').count(), 0);
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await app.page.screenshot({ path: join(artifacts, `password_link_start_${locale}.png`) });
       await save('Grün-Weg7');
       await app.page.getByText(w.saved).first().waitFor();
@@ -133,7 +133,7 @@ describe('a password-change link that starts the app signed out', () => {
       const dialog = byTestId(app.page, 'error_dialog');
       await dialog.waitFor();
       assert.match(await dialog.innerText(), new RegExp(w.refused.replace(/[.]/g, '\\.')));
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await app.page.screenshot({ path: join(artifacts, `password_link_expired_${locale}.png`) });
       assert.equal(app.server.state.data.jwtChanges, undefined);
       assert.equal(app.server.state.data.users.find((u) => u.username === 'demo').password, 'demo');
@@ -262,7 +262,7 @@ describe('the QR scanner with a camera that sees no code', () => {
       await page.goto(`${server.appOrigin}/?c=qr_scanner`);
       await byTestId(page, 'qr_scanner.start').click({ timeout: 30000 });
       await page.locator('video').first().waitFor({ timeout: 30000 });
-      await settled(page);
+      await settled(page, { moving: 'layout' });
       await page.screenshot({ path: join(artifacts, 'qr_scanner_running.png') });
       assert.equal(await byTestId(page, 'qr_scanner.start').count(), 0);
       await byTestId(page, 'qr_scanner.stop').locator('[role="button"]').click();

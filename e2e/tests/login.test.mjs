@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
-import { serverRequest, settled } from '../waits_a.mjs';
+import { byTestId, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
+import { serverRequest } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts';
 

@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, phoneViewport, settled, signInThroughForm, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/playground';
 mkdirSync(artifacts, { recursive: true });
@@ -18,7 +17,7 @@ afterEach(async () => {
 });
 
 const shot = async (name) => {
-  await settled(app.page, { ignore: '[data-testid="dashboard.playground_button"]' });
+  await settled(app.page, { moving: 'layout', ignore: '[data-testid="dashboard.playground_button"]' });
   await app.page.screenshot({ path: `${artifacts}/${name}.png` });
 };
 const visible = (id, timeout = 15000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
@@ -36,7 +35,7 @@ for (const [lang, locale] of [
       assert.equal(await byTestId(app.page, 'dashboard.playground_button').count(), 0);
       await byTestId(app.page, 'dashboard.page').locator('[data-testid="ky_app_bar.right_icon_first"]').click({ force: true });
       await visible('account_menu');
-      await settled(app.page, { ignore: '[data-testid="dashboard.playground_button"]' });
+      await settled(app.page, { moving: 'layout', ignore: '[data-testid="dashboard.playground_button"]' });
       await byTestId(app.page, 'account_menu.app_info').click();
       await visible('account_menu_app_info.page');
       for (let i = 0; i < 5; i += 1) {

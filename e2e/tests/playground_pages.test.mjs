@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, phoneViewport, settled, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts/playground_pages';
 mkdirSync(artifacts, { recursive: true });
@@ -42,7 +41,7 @@ async function openEntry(label) {
 }
 
 // The dashboard's playground button stays under the pages and pulses for ever.
-const rest = () => settled(app.page, { ignore: '[data-testid="dashboard.playground_button"]' });
+const rest = () => settled(app.page, { moving: 'layout', ignore: '[data-testid="dashboard.playground_button"]' });
 
 async function back() {
   await byTestId(app.page, 'testKeyAppBarLeadingIconButton').last().click();

@@ -6,8 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 const picker = 'quick_entry_fancy_body_part_selection';
@@ -35,7 +34,7 @@ for (const lang of ['en', 'de']) {
     const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
     const tap = async (id) => {
       await byTestId(app.page, id).first().click();
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
     };
     const next = async () => {
       const button = byTestId(app.page, 'ky_multi_page_scaffold.right_button.button');
@@ -43,7 +42,7 @@ for (const lang of ['en', 'de']) {
         () => document.querySelector('[data-testid="ky_multi_page_scaffold.right_button.button"]')?.getAttribute('aria-disabled') !== 'true',
       );
       await button.click();
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
     };
     const pickFirstPerson = async () => {
       await visible('ky_folder_tree.tile.0');
@@ -70,7 +69,7 @@ for (const lang of ['en', 'de']) {
 
       // Person: an employee from the organisation chart, whose details come from the server.
       await visible('quick_entry_person.affected_person');
-      await settled(page);
+      await settled(page, { moving: 'layout' });
       await byTestId(page, 'quick_entry_person.affected_person.input').click();
       await pickFirstPerson();
       await page.waitForFunction(() => document.querySelector('[data-testid="quick_entry_person.place.input"]')?.value !== '');
@@ -78,12 +77,12 @@ for (const lang of ['en', 'de']) {
       await byTestId(page, 'quick_entry_person.insurance.input').fill('AOK Rheinland, 50667 Köln');
       await byTestId(page, 'quick_entry_person.gender.list.header').click();
       await byTestId(page, 'quick_entry_person.gender.list.list.row.1.tap').click();
-      await settled(page);
+      await settled(page, { moving: 'layout' });
       await byTestId(page, 'quick_entry_person.relations.add').click();
       await byTestId(page, 'quick_entry_person.relation_picker.list.row.1.tap').click();
       await byTestId(page, 'quick_entry_person.relation_picker.confirm.button').click();
       await visible('quick_entry_person.relations.list.row.0');
-      await settled(page);
+      await settled(page, { moving: 'layout' });
       await next();
 
       // Injury: the back of the left leg, a bruise on the calf.

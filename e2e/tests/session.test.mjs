@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { byTestId, startApp } from '../browser.mjs';
-import { settled, untilServerHas } from '../waits_c.mjs';
+import { byTestId, settled, startApp } from '../browser.mjs';
+import { untilServerHas } from '../waits_c.mjs';
 
 let app;
 afterEach(async () => {
@@ -54,7 +54,7 @@ test('a stored logged-in session opens the dashboard, which refreshes the user w
   );
   // A failed refresh is told over the dashboard's loaded content.
   await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor();
-  await settled(app.page);
+  await settled(app.page, { moving: 'layout' });
   assert.equal(await byTestId(app.page, 'error_dialog').count(), 0, 'the refresh succeeded');
   assert.deepEqual(app.errors, []);
 });
@@ -79,6 +79,6 @@ test('a failing refresh shows the coded error dialog, and "Try again" refreshes 
   assert.equal(app.server.state.requests.filter((r) => r.path === '/api/app/user/info').length, asked + 1);
   await byTestId(app.page, 'dashboard.page').waitFor();
   await byTestId(app.page, 'topic_assigned_overview.list').first().waitFor();
-  await settled(app.page);
+  await settled(app.page, { moving: 'layout' });
   assert.equal(await dialog.count(), 0, 'the second refresh succeeded');
 });

@@ -7,8 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 
@@ -101,7 +100,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await logIn('captcha');
       await visible('login_captcha.image');
       assert.equal(await byTestId(app.page, 'login_overlay.heading').innerText(), t.captchaHeading);
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await shot(`signin_captcha-${lang}-phone`);
       const captcha = app.server.state.requests.find((r) => r.path === '/api/app/auth/captcha');
       assert.ok(captcha.headers['vek-app-client-id'], 'the captcha carries the client id');
@@ -136,7 +135,7 @@ for (const [lang, t] of Object.entries(texts)) {
       assert.equal(await box(1).inputValue(), '');
       await box(1).click();
       await app.page.keyboard.type('12345');
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await shot(`signin_two_factor-${lang}-phone`);
       await app.page.keyboard.type('6');
       await visible('login_loading.page');
@@ -161,7 +160,7 @@ for (const [lang, t] of Object.entries(texts)) {
       await app.page.keyboard.press('Control+V');
       await app.page.waitForFunction(() => document.querySelector('[data-testid="login_2fa.box_6.input"]')?.value === '1');
       assert.equal(logins().length, 2, 'a paste does not confirm');
-      await settled(app.page);
+      await settled(app.page, { moving: 'layout' });
       await shot(`signin_two_factor_pasted-${lang}-tablet`);
       await byTestId(app.page, 'login_2fa.confirm').click();
       await visible('login_loading.page');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, startApp } from '../browser.mjs';
-import { loadedScripts, loginEntranceEnded, settled, untilScriptsLoaded } from '../waits_c.mjs';
+import { byTestId, settled, startApp } from '../browser.mjs';
+import { loadedScripts, loginEntranceEnded, untilScriptsLoaded } from '../waits_c.mjs';
 
 let app;
 afterEach(async () => {
@@ -31,7 +31,7 @@ describe('first start', () => {
     // would be there.
     await loginEntranceEnded(app.page);
     await untilScriptsLoaded(app.page, scripts);
-    await settled(app.page);
+    await settled(app.page, { moving: 'layout' });
     assert.equal(await dialog.count(), 0);
     assert.deepEqual(app.errors, []);
   });

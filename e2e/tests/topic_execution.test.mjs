@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, startApp } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, harnessDistDir, settled, startApp } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 mkdirSync(artifacts, { recursive: true });
@@ -104,7 +103,7 @@ for (const lang of ['en', 'de']) {
 
         await byTestId(app.page, 'topic_execution.close').click();
         await app.page.getByText(w.cancelTitle).waitFor();
-        await settled(app.page);
+        await settled(app.page, { moving: 'layout' });
         await shot('cancel-dialog');
         await byTestId(app.page, 'topic_execution.cancel_dialog.cancel').click();
         await visible('harness.topic_execution');
@@ -152,7 +151,7 @@ for (const lang of ['en', 'de']) {
         }, `${foreignOrigin}/e2e-player/foreign`);
         // The frame's two messages and our own have all been dispatched.
         await app.page.waitForFunction(() => globalThis.vekTopicMessagesHeard >= 3, undefined, { timeout: 15000 });
-        await settled(app.page);
+        await settled(app.page, { moving: 'layout' });
         await counter().getByText(w.page(1, 5)).waitFor();
         await visible('topic_execution.page');
         await byTestId(app.page, 'topic_execution.forward').click();

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
-import { requestsTo, serverRequest, settled } from '../waits_a.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, signInWithStoredSession, startApp, tabletViewport } from '../browser.mjs';
+import { requestsTo, serverRequest } from '../waits_a.mjs';
 
 const artifacts = 'e2e/artifacts/topics';
 mkdirSync(artifacts, { recursive: true });

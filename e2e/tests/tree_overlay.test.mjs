@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, harnessDistDir, phoneViewport, startApp, tabletViewport } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, harnessDistDir, phoneViewport, settled, startApp, tabletViewport } from '../browser.mjs';
 
 const artifacts = 'e2e/artifacts';
 const visible = (page, id) => byTestId(page, id).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -51,13 +50,13 @@ for (const [sizeName, viewport] of [
         await app.open(`/?c=tree_overlay_employees_multi&lang=${lang}`);
         await byTestId(page, 'harness.tree_overlay.open').getByText(w.open).click();
         await visible(page, 'ky_folder_tree.tile.0');
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('1-root');
 
         // Into an organisation.
         await byTestId(page, 'ky_folder_tree.tile.0').click();
         await byTestId(page, 'ky_tree_breadcrumbs').getByText('Produktion').waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('2-organisation');
 
         // Two characters are refused with the hint, three and more open the search page.
@@ -73,7 +72,7 @@ for (const [sizeName, viewport] of [
         await visible(page, 'ky_tree_search.list.0.row.0.tap');
         await page.getByText(new RegExp(`^${w.selection} \\(\\d+\\)$`)).waitFor();
         await page.getByText(new RegExp(`^${w.allFolders}( \\(\\d+\\))?$`)).waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('3-search');
         const hit = ((await byTestId(page, 'ky_tree_search.list.0.row.0').textContent()) ?? '').trim();
         await byTestId(page, 'ky_tree_search.list.0.row.0.tap').click();
@@ -93,7 +92,7 @@ for (const [sizeName, viewport] of [
         await byTestId(page, 'tree_selection_button.button').click();
         await visible(page, 'ky_tree_multi_select_overview');
         await byTestId(page, 'ky_tree_multi_select_overview.header').getByText(w.open).waitFor();
-        await settled(page);
+        await settled(page, { moving: 'layout' });
         await shot('5-overview');
         assert.equal(
           await byTestId(page, 'ky_tree_multi_select_overview')

@@ -11,9 +11,8 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
-import { byTestId, chromiumPath, distDir, phoneViewport, routeVotingTo, tabletViewport } from '../browser.mjs';
+import { byTestId, chromiumPath, distDir, phoneViewport, routeVotingTo, settled, tabletViewport } from '../browser.mjs';
 import { startServer } from '../server/server.mjs';
-import { settled } from '../waits_c.mjs';
 
 // The connection line pulses and counts for as long as the voting runs.
 const votingPulse = '[data-testid="voting_execution.overlay"]';
@@ -79,7 +78,7 @@ async function startVoting({ text, locale, viewport, name }) {
     errors,
     // Once the views' cross-fade has ended.
     shot: async (step) => {
-      await settled(page, { ignore: votingPulse });
+      await settled(page, { moving: 'layout', ignore: votingPulse });
       await page.screenshot({ path: join(artifacts, `${name}_${step}.png`) });
     },
     async close() {
@@ -218,7 +217,7 @@ describe('a voting that cannot be joined or ends under way (de-DE)', () => {
       await app.shot('voting_gone');
       await byTestId(app.page, 'alert_dialog.single_button.button').click();
       await byTestId(app.page, 'voting_login.page').first().waitFor();
-      await settled(app.page, { ignore: votingPulse });
+      await settled(app.page, { moving: 'layout', ignore: votingPulse });
       assert.equal(await byTestId(app.page, 'voting_execution.welcome').count(), 0);
       assert.deepEqual(app.errors, []);
     } finally {

@@ -6,8 +6,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { byTestId, e2eVotingPort, phoneViewport, signInThroughForm, startApp } from '../browser.mjs';
-import { settled } from '../waits_c.mjs';
+import { byTestId, e2eVotingPort, phoneViewport, settled, signInThroughForm, startApp } from '../browser.mjs';
 
 // The connection line pulses and counts for as long as the voting runs.
 const votingPulse = '[data-testid="voting_execution.overlay"]';
@@ -39,7 +38,7 @@ for (const [locale, t] of Object.entries(texts)) {
       const visible = (id, timeout = 30000) => byTestId(app.page, id).first().waitFor({ state: 'visible', timeout });
       // Once the pages' slides and the views' cross-fade have ended.
       const shot = async (step) => {
-        await settled(app.page, { ignore: votingPulse });
+        await settled(app.page, { moving: 'layout', ignore: votingPulse });
         await app.page.screenshot({ path: `${artifacts}/${locale}_${size}_${step}.png` });
       };
       const openJoinPage = async () => {
@@ -98,7 +97,7 @@ describe('a voting host that cannot be reached (de-DE, phone)', () => {
       await byTestId(app.page, 'voting_login.pin.input').press('Enter');
       await byTestId(app.page, 'voting_login.join').getByRole('button').click();
       await app.page.getByText(t.unreachable).waitFor({ timeout: 30000 });
-      await settled(app.page, { ignore: votingPulse });
+      await settled(app.page, { moving: 'layout', ignore: votingPulse });
       await app.page.screenshot({ path: `${artifacts}/de-DE_phone_unreachable.png` });
       await byTestId(app.page, 'alert_dialog.single_button.button').click();
       await byTestId(app.page, 'voting_login.pin').first().waitFor({ state: 'visible' });

@@ -7,14 +7,14 @@ import type { KyResponse } from './ky_response';
 
 export const appSetupPath = 'api/app/system/app-setup';
 
-const invalidUrl = (e?: unknown): VekError => new VekError(ErrorCode.appInvalidUrl, e !== undefined ? { exception: e } : {});
+const invalidUrl = (): VekError => new VekError(ErrorCode.appInvalidUrl);
 
 /** The parts of a login address, or `appInvalidUrl`. */
 export const parseLoginUrl = (url: string): ServerUri => {
   try {
     return parseServerUri(url);
   } catch (e) {
-    if (e instanceof InvalidUriError) throw invalidUrl(e);
+    if (e instanceof InvalidUriError) throw VekError.wrap(ErrorCode.appInvalidUrl, e);
     throw e;
   }
 };

@@ -4,8 +4,9 @@ import { alphaOf, argb, blueOf, greenOf, type KyColor, KyColorExtension, redOf, 
 const primaryColorKey = 'primaryColor';
 const secondaryColorKey = 'secondaryColor';
 
-/** The kit's fixed colours. */
+/** The kit's fixed colours; every colour the app writes out is named here. */
 export const KyHouseColors = {
+  transparent: 0x00000000,
   white: 0xffffffff,
   /** Shadows and the camera's backdrop. */
   black: 0xff000000,
@@ -15,12 +16,43 @@ export const KyHouseColors = {
   lightGrey: 0xffcfd5e2,
   background: 0xffeef0f6,
   success: 0xff28a745,
+  successLight: 0xff98e6a9,
   danger: 0xffdc3545,
+  dangerLight: 0xffec929a,
   warningOrange: 0xffff8c00,
+  warningOrangeLight: 0xffffc57f,
   warningYellow: 0xffffc107,
+  warningYellowLight: 0xffffdf7f,
   information: 0xff52afd8,
+  informationLight: 0xff96cee7,
+  /** The modules' own colours and their lighter companions (menu items, indicators, fills). */
+  topic: 0xff5fb437,
+  topicLight: 0xffb3e19d,
   gatekeeper: 0xff7a5caa,
+  gatekeeperLight: 0xffbaabd3,
   incident: 0xfff44a52,
+  incidentLight: 0xfff7868c,
+  arbMed: 0xfff2779d,
+  arbMedLight: 0xfff38aab,
+  /** The quick entry's potential rows, from the lowest to the highest: box and text. */
+  potentialInformationBox: 0xffcfe9f4,
+  potentialSuccessBox: 0xff86e29b,
+  potentialWarningBox: 0xffffe7a0,
+  potentialWarningText: 0xffb98b00,
+  potentialOrangeBox: 0xffffd199,
+  potentialOrangeText: 0xffb36200,
+  potentialDangerBox: 0xfff3b7bd,
+} as const;
+
+/** Colours of the harnesses, the playground and the test pages only; no screen of the app shows them. */
+export const KyDemoColors = {
+  menuYellow: 0xfff9d369,
+  placeBlue: 0xff5272db,
+  placeBlueLight: 0xff95a8e9,
+  overlayPage: 0xfff3f0f8,
+  stickyOrange: 0xffff9800,
+  stickyGreen: 0xff4caf50,
+  stickyGrey: 0xff939393,
 } as const;
 
 const placeIconColors: ReadonlyMap<string, KyColor> = new Map([

@@ -20,6 +20,7 @@ import { setPageFactory } from '../ui/navigation/page_factory';
 import { definePage } from '../ui/navigation/page_type';
 import { RouteName } from '../ui/navigation/route_names';
 import { pageRegistry } from '../ui/page_registry';
+import { useNewestAnswer } from '../ui/state/newest_answer';
 import { useHarnessSession } from './harness_session';
 import { harnessLanguage } from './inputs_harness_host';
 
@@ -38,22 +39,20 @@ const open = (visitor: GatekeeperVisitorModel, location: GatekeeperLocationModel
 const GatekeeperDetailsHarnessHome = definePage('GatekeeperDetailsHarnessHome', function GatekeeperDetailsHarnessHome() {
   const [labels, setLabels] = useState<GatekeeperLabelsModel | null>(null);
   const [entries, setEntries] = useState<Entry[]>([]);
+  const answers = useNewestAnswer();
   useEffect(() => {
-    let mounted = true;
+    const current = answers.start();
     void (async () => {
       const manager = new GatekeeperManager();
       const [loadedLabels, locations] = await Promise.all([manager.loadGatekeeperLabels(), manager.loadLocations()]);
       const loaded = await Promise.all(
         locations.map(async (location) => ({ location, visitors: (await manager.loadVisitors(location)).visitors.slice(0, visitorsPerLocation) })),
       );
-      if (!mounted) return;
+      if (!current()) return;
       setLabels(loadedLabels);
       setEntries(loaded);
     })();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  }, [answers]);
   return (
     <ScrollView testID="harness.gatekeeper_details" contentContainerStyle={styles.page}>
       <KyText text="<b>Visitors by location</b>" type={KyTextType.largeBold} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { KyColors, KyDemoColors, KyHouseColors } from '../common/ky_colors';
 import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyButton } from '../ui/ky_widget/ky_button';
@@ -40,7 +40,7 @@ export function KyFloatingButtonHarness() {
           testID="harness.fab.badge"
           alignment="topRight"
           paddingRight={20}
-          color={0xfff9d369}
+          color={KyDemoColors.menuYellow}
           icon={faSolid(Glyph.ellipsis)}
           badgeText="2"
           isVisible={visible}

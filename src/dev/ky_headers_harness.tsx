@@ -33,7 +33,7 @@ export function KyHeadersHarness() {
         <KyExpandableHeader
           ref={expandable}
           color={KyHouseColors.gatekeeper}
-          indicatorColor={0xffbaabd3}
+          indicatorColor={KyHouseColors.gatekeeperLight}
           initiallyExpanded={false}
           maxHeight={600}
           collapsedContent={<KyText text="Visitor: Jane Doe" color={KyHouseColors.white} type={KyTextType.largeBold} />}

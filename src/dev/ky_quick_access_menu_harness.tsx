@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../common/ky_colors';
+import { KyColors, KyDemoColors, KyHouseColors } from '../common/ky_colors';
 import { Glyph } from '../common/ky_glyphs';
 import { faSolid } from '../common/ky_icon_data';
 import { KyQuickAccessMenu, KyQuickAccessMenuAlignment } from '../ui/ky_widget/ky_quick_access_menu';
@@ -18,7 +18,7 @@ export function KyQuickAccessMenuHarness() {
         <KyText text={`Last entry: ${last}`} testID="harness.ky_quick_access_menu.last" />
       </View>
       <KyQuickAccessMenu
-        color={0xfff9d369}
+        color={KyDemoColors.menuYellow}
         menuIcon={faSolid(Glyph.ellipsis)}
         closeIcon={faSolid(Glyph.xmark)}
         alignment={KyQuickAccessMenuAlignment.bottomLeft}

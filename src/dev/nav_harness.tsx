@@ -138,8 +138,8 @@ export function NavTextWebViewHarness() {
       <KyText text="<b>Description</b>" />
       <KyTextWebView
         htmlString={serverHtml}
-        bgColor={0xffeef0f6}
-        textColor={0xff8790a6}
+        bgColor={KyHouseColors.background}
+        textColor={KyHouseColors.grey}
         padding={10}
         fontSize={14}
         shouldScroll={false}

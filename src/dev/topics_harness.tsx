@@ -17,6 +17,7 @@ import { AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../p
 import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
 import { pageFactory } from '../ui/navigation/page_factory';
 import { RouteName } from '../ui/navigation/route_names';
+import { useNewestAnswer } from '../ui/state/newest_answer';
 import { harnessServerOrigin } from './harness_server';
 
 const param = (name: string): string | null => new URLSearchParams(window.location.search).get(name);
@@ -47,14 +48,15 @@ export function TopicModuleHarness() {
   const [home, setHome] = useState<ReactElement | null>(null);
   const [notifiers] = useState(createAppNotifiers);
   const [texts] = useState<AppLocalizations>(() => (navigator.language.toLowerCase().startsWith('de') ? new AppLocalizationsDe() : new AppLocalizationsEn()));
+  const answers = useNewestAnswer();
   useEffect(() => {
-    let mounted = true;
+    const current = answers.start();
     wireApp();
     AppNotifiersRegistry.set(notifiers);
     setCurrentTexts(texts);
     FormatLocale.set(navigator.language);
     void signIn(param('user') ?? 'demo').then(() => {
-      if (!mounted) return;
+      if (!current()) return;
       const view = (param('view') as TopicModuleInitialView | null) ?? TopicModuleInitialView.overview;
       setHome(
         pageFactory().byRouteName(RouteName.topicModuleRoot, {
@@ -65,10 +67,7 @@ export function TopicModuleHarness() {
         }),
       );
     });
-    return () => {
-      mounted = false;
-    };
-  }, [notifiers, texts]);
+  }, [notifiers, texts, answers]);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppNotifiersHost notifiers={notifiers}>

@@ -36,8 +36,8 @@ interface PickerSettings {
   tabs?: (texts: TextTable) => [string, string];
 }
 
-const incidentRed: KyColor = 0xfff44a52;
-const incidentLight: KyColor = 0xfff7868c;
+const incidentRed: KyColor = KyHouseColors.incident;
+const incidentLight: KyColor = KyHouseColors.incidentLight;
 
 const pickers: Record<string, PickerSettings> = {
   places: {

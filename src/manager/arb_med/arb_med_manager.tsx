@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { ArbMedApiManager } from '../../api/arb_med_api_manager';
+import { KyHouseColors } from '../../common/ky_colors';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { ArbMedAssignmentDetailsModel } from '../../models/arb_med/arb_med_assignment_model';
 import { toArbMedResult } from '../../models/arb_med/arb_med_assignment_model';
@@ -12,7 +13,7 @@ import { ArbMedOverviewListItemContent } from '../../ui/ky_widget/lists/list_ite
 /** A list row that carries its assignment as item. */
 export type ArbMedListRow = ReactElement<KyDefaultListItemWrapperProps>;
 
-export const arbMedRowColor = 0xffeef0f6;
+export const arbMedRowColor = KyHouseColors.background;
 
 let api: () => ArbMedApiManager = () => new ArbMedApiManager();
 

@@ -39,7 +39,7 @@ export interface GatekeeperVisitorRow {
 }
 
 /** The icon of an open requirement or training: an amber circle-minus. */
-export const gatekeeperOpenRequirementIcon: KyIconSpec = Object.freeze({ icon: faSolid(Glyph.circleMinus), size: 45, color: 0xffffc107 });
+export const gatekeeperOpenRequirementIcon: KyIconSpec = Object.freeze({ icon: faSolid(Glyph.circleMinus), size: 45, color: KyHouseColors.warningYellow });
 
 /** One row of a requirement list: its item, the state icon at its right and the row colour. */
 export interface GatekeeperRequirementRow<T> {

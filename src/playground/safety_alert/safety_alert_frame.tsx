@@ -18,7 +18,7 @@ const reactionIcon = faSolid(Glyph.fireFlame);
 const eyeIcon = faSolid(Glyph.eye);
 const checkIcon = faSolid(Glyph.check);
 const shareIcon = faSolid(Glyph.shareNodes);
-const activeColor = 0xffff8c00;
+const activeColor = KyHouseColors.warningOrange;
 
 export type StartupState = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'ready' };
 

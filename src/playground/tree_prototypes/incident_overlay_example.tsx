@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KyColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
+import { KyDemoColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faSolid } from '../../common/ky_icon_data';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
@@ -38,10 +38,10 @@ import { useNewestAnswer } from '../../ui/state/newest_answer';
 import { PlaygroundTexts } from '../playground_texts';
 import { selectionLines, TreePrototypeTexts } from './tree_prototype_texts';
 
-export const overlayExampleColor: KyColor = 0xff7a5caa;
-export const overlayExampleIndicatorColor: KyColor = 0xffbaabd3;
+export const overlayExampleColor: KyColor = KyHouseColors.gatekeeper;
+export const overlayExampleIndicatorColor: KyColor = KyHouseColors.gatekeeperLight;
 // A light tint of the page colour behind the buttons.
-const pageBackground: KyColor = 0xfff3f0f8;
+const pageBackground: KyColor = KyDemoColors.overlayPage;
 const houseIcon = faSolid(Glyph.house);
 
 /** One tree a button of the page opens. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import type { KyColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
+import { KyDemoColors, KyHouseColors } from '../../common/ky_colors';
 import { PlaceManager } from '../../manager/place/place_manager';
 import { TreeModel } from '../../models/tree/tree_model';
 import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
@@ -178,16 +178,16 @@ function usePageProviders({ navigation, multiselect }: PlaceTreePageProps): [Tre
 
 const single: MainPageSettings = {
   title: TreePrototypeTexts.placeSingleTitle,
-  color: 0xfff44a52,
-  indicatorColor: 0xfff7868c,
+  color: KyHouseColors.incident,
+  indicatorColor: KyHouseColors.incidentLight,
   isMultiSelect: false,
   testID: 'place_test_single_select.page',
 };
 
 const multi: MainPageSettings = {
   title: TreePrototypeTexts.placeMultiTitle,
-  color: 0xff5272db,
-  indicatorColor: 0xff95a8e9,
+  color: KyDemoColors.placeBlue,
+  indicatorColor: KyDemoColors.placeBlueLight,
   isMultiSelect: true,
   testID: 'place_tree_multi_select.page',
 };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { KyColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { KyColors, KyDemoColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../common/ky_icon_data';
 import { getLogger } from '../../common/logger';
@@ -14,15 +14,22 @@ import { RouteName } from '../../ui/navigation/route_names';
 import { PlaygroundTexts } from '../playground_texts';
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
 
-const pageBlue: KyColor = 0xff52afd8;
-const menuYellow: KyColor = 0xfff9d369;
+const pageBlue: KyColor = KyHouseColors.information;
+const menuYellow: KyColor = KyDemoColors.menuYellow;
 const logger = getLogger();
 
 const logged = (line: string) => () => logger.i(line);
 
 /** The four sample entries, top to bottom; a tap only writes its line to the console log. */
 export const quickAccessSampleItems: readonly KyQuickAccessMenuItem[] = [
-  { icon: faSolid(Glyph.bucket), iconColor: 0xff8790a6, backgroundColor: pageBlue, text: 'Bunter Button', isBold: false, onTap: logged('Bunter Button') },
+  {
+    icon: faSolid(Glyph.bucket),
+    iconColor: KyHouseColors.grey,
+    backgroundColor: pageBlue,
+    text: 'Bunter Button',
+    isBold: false,
+    onTap: logged('Bunter Button'),
+  },
   {
     icon: faRegular(Glyph.trash),
     iconColor: KyHouseColors.white,

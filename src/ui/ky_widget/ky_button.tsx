@@ -9,9 +9,9 @@ export interface KyButtonProps {
   onTap: () => void;
   /** A disabled button stays pressable-looking but runs nothing; only its colours tell. */
   enabled: boolean;
-  /** Secondary when enabled, 0xFFEEF0F6 when disabled, when absent. */
+  /** Secondary when enabled, KyHouseColors.background when disabled, when absent. */
   backgroundColor?: KyColor | null;
-  /** White when enabled, 0xFF8790A6 when disabled, when absent. */
+  /** White when enabled, KyHouseColors.grey when disabled, when absent. */
   textColor?: KyColor | null;
   testID?: string;
 }

@@ -20,10 +20,10 @@ export enum KyCheckboxColorType {
 
 /** Main colour (border and check mark) and fill of each type. */
 export const kyCheckboxColors: Readonly<Record<KyCheckboxColorType, { main: KyColor; fill: KyColor }>> = {
-  [KyCheckboxColorType.standard]: { main: 0xff52afd8, fill: 0xff96cee7 },
-  [KyCheckboxColorType.positive]: { main: 0xff28a745, fill: 0xff98e6a9 },
-  [KyCheckboxColorType.negative]: { main: 0xffdc3545, fill: 0xffec929a },
-  [KyCheckboxColorType.gatekeeper]: { main: 0xff7a5caa, fill: 0xffbaabd3 },
+  [KyCheckboxColorType.standard]: { main: KyHouseColors.information, fill: KyHouseColors.informationLight },
+  [KyCheckboxColorType.positive]: { main: KyHouseColors.success, fill: KyHouseColors.successLight },
+  [KyCheckboxColorType.negative]: { main: KyHouseColors.danger, fill: KyHouseColors.dangerLight },
+  [KyCheckboxColorType.gatekeeper]: { main: KyHouseColors.gatekeeper, fill: KyHouseColors.gatekeeperLight },
 };
 
 type Toggle = (value: boolean, calledFromController: boolean) => void;

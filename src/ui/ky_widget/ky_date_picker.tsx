@@ -1,6 +1,7 @@
-import { type Ref, useImperativeHandle, useReducer, useState } from 'react';
+import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { type KyColor, rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
@@ -16,16 +17,26 @@ import { KyIcon } from './ky_icon';
 import { KyOptionalLabel } from './ky_optional_label';
 import { KyText } from './ky_text';
 
-/** The chosen date of a date picker and the text it shows; owned by the screen. */
-export class KyDatePickerController {
+/**
+ * The chosen date of a date picker and the text it shows; owned by the screen. A screen sets the
+ * date with `setDate`: the picker hears of it, redraws, validates and reports it like a choice.
+ */
+export class KyDatePickerController extends ChangeNotifier {
   text = '';
 
-  constructor(public date: Date | null = null) {}
+  constructor(public date: Date | null = null) {
+    super();
+  }
+
+  setDate(date: Date | null): void {
+    this.date = date;
+    this.notifyListeners();
+  }
 }
 
 /** What a screen may call on a date picker through its ref. */
 export interface KyDatePickerState {
-  /** After the screen set the controller's date: redraw, validate and report it like a choice. */
+  /** After a direct write of the controller's date: redraw, validate and report it like a choice. */
   update(): void;
 }
 
@@ -53,14 +64,11 @@ export interface KyDatePickerProps extends KyFormFieldProps<Date> {
 }
 
 const captionDurationMs = 400;
-const captionColor = 0xff000000;
+const captionColor = KyHouseColors.black;
 
 // The controller belongs to the screen; the picker keeps its text in step with its date.
 const syncDateText = (controller: KyDatePickerController, texts: AppLocalizations, showPrefixTodayString: boolean): void => {
   controller.text = controller.date === null ? '' : formatPickerDate(controller.date, texts, { showPrefixTodayString });
-};
-const setControllerDate = (controller: KyDatePickerController, date: Date | null): void => {
-  controller.date = date;
 };
 
 /** A date in a grey box; a tap opens the calendar. */
@@ -82,22 +90,24 @@ export function KyDatePicker(props: KyDatePickerProps) {
   const texts = useTexts();
   const context = useKyContext();
   const field = useKyFormField<Date>(controller.date, props);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useNotifier(controller);
   const [raised, setRaised] = useState(() => controller.date !== null);
 
-  // The screen may have changed the controller without telling.
+  // A date written straight into the controller shows at the next redraw.
   if ((controller.date !== null) === (controller.text === '')) syncDateText(controller, texts, showPrefixTodayString);
 
-  const changed = (date: Date | null) => {
+  // Every change of the date, the user's and the screen's, is told through the controller.
+  const changed = useEffectEvent(() => {
     if (!context.mounted) return;
+    const date = controller.date;
     syncDateText(controller, texts, showPrefixTodayString);
     if (date !== null) setRaised(true);
-    redraw();
     field.setFormValue(date);
     onChanged?.(date);
-  };
+  });
+  useEffect(() => controller.addListener(() => changed()), [controller]);
 
-  useImperativeHandle(ref, () => ({ update: () => changed(controller.date) }));
+  useImperativeHandle(ref, () => ({ update: () => controller.notifyListeners() }), [controller]);
 
   const onTap = async () => {
     if (!enabled) return;
@@ -109,15 +119,11 @@ export function KyDatePicker(props: KyDatePickerProps) {
     );
     // Cancelling keeps a chosen date; on an empty field it counts as choosing none.
     if (result === null && controller.date !== null) return;
-    setControllerDate(controller, result);
-    changed(result);
+    controller.setDate(result);
   };
 
   // Clearing also clears the form's value, so validation never sees the removed date.
-  const clear = () => {
-    setControllerDate(controller, null);
-    changed(null);
-  };
+  const clear = () => controller.setDate(null);
 
   const failed = field.errorText !== null;
   let borderColor: KyColor | null = null;

@@ -20,7 +20,7 @@ export enum KyDialogButtonType {
 export const dialogButtonStyles: {
   readonly [T in KyDialogButtonType]: { label: KyColor; labelType: KyTextType; icon: KyColor | null };
 } = {
-  [KyDialogButtonType.custom]: { label: 0xff000000, labelType: KyTextType.standardBold, icon: null },
+  [KyDialogButtonType.custom]: { label: KyHouseColors.black, labelType: KyTextType.standardBold, icon: null },
   [KyDialogButtonType.positive]: { label: KyHouseColors.success, labelType: KyTextType.standardBold, icon: KyHouseColors.success },
   [KyDialogButtonType.negative]: { label: KyHouseColors.danger, labelType: KyTextType.standardBold, icon: KyHouseColors.danger },
   [KyDialogButtonType.cancel]: { label: KyHouseColors.text, labelType: KyTextType.standard, icon: KyHouseColors.darkGrey },

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 
 import { addPostFrameCallback } from '../navigation/post_frame';
+import { useNewestAnswer } from '../state/newest_answer';
 
 /** What the form needs of one of its fields. */
 export interface KyFormFieldHandle {
@@ -88,16 +89,14 @@ export function KyForm({ children, onValidityChanged, onInitialValidity, ref }: 
   useImperativeHandle(ref, () => state, [state]);
 
   const [initial] = useState(() => onInitialValidity);
+  const answers = useNewestAnswer();
   useEffect(() => {
     if (initial == null) return;
-    let mounted = true;
+    const current = answers.start();
     addPostFrameCallback(() => {
-      if (mounted) initial(state.validateSilently());
+      if (current()) initial(state.validateSilently());
     });
-    return () => {
-      mounted = false;
-    };
-  }, [initial, state]);
+  }, [initial, state, answers]);
 
   return <KyFormContext.Provider value={state}>{children}</KyFormContext.Provider>;
 }

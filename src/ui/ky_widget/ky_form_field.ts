@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { useTexts } from '../../gen_l10n/texts';
 import { Model } from '../../models/model';
 import { addPostFrameCallback } from '../navigation/post_frame';
+import { useNewestAnswer } from '../state/newest_answer';
 import { KyFormContext, type KyFormState } from './ky_form';
 
 /** True means valid. */
@@ -129,13 +130,10 @@ export function useKyFormField<T>(initialValue: T | null, props: KyFormFieldProp
   state.configure(config);
   useNotifier(state);
 
+  const answers = useNewestAnswer();
   useEffect(() => {
-    let mounted = true;
-    state.validateInitialValue(state.value, () => mounted);
-    return () => {
-      mounted = false;
-    };
-  }, [state]);
+    state.validateInitialValue(state.value, answers.start());
+  }, [state, answers]);
 
   useEffect(() => {
     if (state.form === null) return;

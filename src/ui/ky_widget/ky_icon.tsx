@@ -7,6 +7,7 @@ import { KyHouseColors } from '../../common/ky_colors';
 import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
 import { Fonts } from '../../platform/fonts';
 import { appIconFonts, type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
+import { useNewestAnswer } from '../state/newest_answer';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.
@@ -48,33 +49,31 @@ const useFaGlyph = (icon: KyIconData): FaGlyph | null => {
   const [, setTableLoads] = useState(0);
   const glyph = resolveFaGlyphNow(icon);
   const waiting = glyph === null;
+  const answers = useNewestAnswer();
   useEffect(() => {
     if (!waiting) return;
-    let mounted = true;
+    const current = answers.start();
     loadFaGlyphTable()
-      .then(() => mounted && setTableLoads((n) => n + 1))
+      .then(() => current() && setTableLoads((n) => n + 1))
       // Without the list the icon stays an empty box of its size.
       .catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-  }, [waiting]);
+    return () => answers.drop();
+  }, [waiting, answers]);
   return glyph;
 };
 
 const useIconFont = (family: IconFont | null): boolean => {
   const [loaded, setLoaded] = useState(() => family !== null && Fonts.isLoaded(fontFamilies[family]));
+  const answers = useNewestAnswer();
   useEffect(() => {
     if (loaded || family === null) return;
-    let mounted = true;
+    const current = answers.start();
     loadFamily(family)
-      .then(() => mounted && setLoaded(true))
+      .then(() => current() && setLoaded(true))
       // Without the font the icon stays an empty box of its size.
       .catch(() => undefined);
-    return () => {
-      mounted = false;
-    };
-  }, [family, loaded]);
+    return () => answers.drop();
+  }, [family, loaded, answers]);
   return loaded;
 };
 

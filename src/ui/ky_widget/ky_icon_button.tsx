@@ -25,7 +25,7 @@ export interface KyIconButtonProps {
 
 /** A rounded tile with one icon; a disabled tile splashes grey and runs nothing. */
 export function KyIconButton({ icon, onTap, backgroundColor, iconColor, height, width, iconSize, enabled, accessibilityLabel, testID }: KyIconButtonProps) {
-  const fill = useAnimatedColor(backgroundColor ?? 0x00000000, 200);
+  const fill = useAnimatedColor(backgroundColor ?? KyHouseColors.transparent, 200);
   const splash = enabled ? enabledSplash : rnColor(disabledColor);
   const tile = (
     <Animated.View testID="testKeyIconButtonSizedBox" style={{ width, height }}>

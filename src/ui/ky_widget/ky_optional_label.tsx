@@ -1,10 +1,11 @@
 import { useContext } from 'react';
 import { View } from 'react-native';
 
+import { KyHouseColors } from '../../common/ky_colors';
 import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
 import { KyText, KyTextType } from './ky_text';
 
-const labelColor = 0xffcfd5e2;
+const labelColor = KyHouseColors.lightGrey;
 
 /** The grey word "optional" above the right end of a field; placed in the field's stack. */
 export function KyOptionalLabel({ visible }: { visible: boolean }) {

@@ -1,6 +1,7 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
 import { rnColor } from '../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../common/ky_colors';
 import { Glyph } from '../../common/ky_glyphs';
@@ -18,11 +19,21 @@ import { KyText } from './ky_text';
 
 export type { KyTimeOfDay } from './ky_calendar';
 
-/** The chosen time of a time picker and the text it shows; owned by the screen. */
-export class KyTimePickerController {
+/**
+ * The chosen time of a time picker and the text it shows; owned by the screen. A screen sets the
+ * time with `setTime`: the picker hears of it, redraws, validates and reports it like a choice.
+ */
+export class KyTimePickerController extends ChangeNotifier {
   text = '';
 
-  constructor(public time: KyTimeOfDay | null = null) {}
+  constructor(public time: KyTimeOfDay | null = null) {
+    super();
+  }
+
+  setTime(time: KyTimeOfDay | null): void {
+    this.time = time;
+    this.notifyListeners();
+  }
 }
 
 export interface KyTimePickerProps extends Omit<KyFormFieldProps<KyTimeOfDay>, 'validatorErrorText'> {
@@ -36,9 +47,6 @@ export interface KyTimePickerProps extends Omit<KyFormFieldProps<KyTimeOfDay>, '
 const syncTimeText = (controller: KyTimePickerController): void => {
   controller.text = controller.time === null ? '' : formatPickerTime(controller.time);
 };
-const setControllerTime = (controller: KyTimePickerController, time: KyTimeOfDay | null): void => {
-  controller.time = time;
-};
 
 /**
  * A time of day in a grey box; a tap opens the time dialog. A failed validation only makes the
@@ -49,32 +57,30 @@ export function KyTimePicker(props: KyTimePickerProps) {
   const texts = useTexts();
   const context = useKyContext();
   const field = useKyFormField<KyTimeOfDay>(controller.time, props);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useNotifier(controller);
   const [raised, setRaised] = useState(() => controller.time !== null);
 
   if ((controller.time !== null) === (controller.text === '')) syncTimeText(controller);
 
-  const changed = (time: KyTimeOfDay | null) => {
+  // Every change of the time, the user's and the screen's, is told through the controller.
+  const changed = useEffectEvent(() => {
     if (!context.mounted) return;
+    const time = controller.time;
     syncTimeText(controller);
     if (time !== null) setRaised(true);
-    redraw();
     field.setFormValue(time);
     onChanged(time);
-  };
+  });
+  useEffect(() => controller.addListener(() => changed()), [controller]);
 
   const onTap = async () => {
     const result = await showKyTimeDialog(controller.time ?? timeOfDate(new Date()), context);
     if (result === null) return;
-    setControllerTime(controller, result);
-    changed(result);
+    controller.setTime(result);
   };
 
   // Clearing also clears the form's value, so validation never sees the removed time.
-  const clear = () => {
-    setControllerTime(controller, null);
-    changed(null);
-  };
+  const clear = () => controller.setTime(null);
 
   return (
     <View testID={testID}>
@@ -85,7 +91,7 @@ export function KyTimePicker(props: KyTimePickerProps) {
         onPress={() => void onTap()}
         style={styles.stack}
       >
-        <KyFloatingCaption testID={`${testID}.caption`} text={hintText} color={0xff000000} raised={raised} durationMs={400} />
+        <KyFloatingCaption testID={`${testID}.caption`} text={hintText} color={KyHouseColors.black} raised={raised} durationMs={400} />
         <View style={[styles.box, { backgroundColor: rnColor(KyHouseColors.background), borderColor: 'transparent' }]}>
           <View style={styles.text}>
             {controller.text === '' ? (

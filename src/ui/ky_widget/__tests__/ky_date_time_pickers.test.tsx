@@ -53,6 +53,21 @@ describe('date and time texts', () => {
   });
 });
 
+// An optional date picker with a validator in a form.
+const mountOptionalInForm = async (controller: KyDatePickerController) => {
+  const form = createRef<KyFormState>();
+  const changed = jest.fn();
+  mountNavigator({
+    home: (
+      <KyForm ref={form}>
+        <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
+      </KyForm>
+    ),
+  });
+  await flush();
+  return { form, changed };
+};
+
 describe('KyDatePicker', () => {
   it('chooses a day in the drawn calendar, shows it and reports it to the form', async () => {
     const controller = new KyDatePickerController();
@@ -153,17 +168,8 @@ describe('KyDatePicker', () => {
   });
 
   it('clearing an optional date also clears the form value', async () => {
-    const form = createRef<KyFormState>();
-    const changed = jest.fn();
     const controller = new KyDatePickerController(new Date(2026, 5, 1));
-    mountNavigator({
-      home: (
-        <KyForm ref={form}>
-          <KyDatePicker controller={controller} hintText="Date" optional onChanged={changed} validator={KyDatePicker.defaultValidator} />
-        </KyForm>
-      ),
-    });
-    await flush();
+    const { form, changed } = await mountOptionalInForm(controller);
     expect(form.current?.validateSilently()).toBe(true);
     await press('ky_date_picker.clear');
     expect(changed).toHaveBeenCalledWith(null);
@@ -194,6 +200,19 @@ describe('KyDatePicker', () => {
     act(() => picker.current?.update());
     expect(screen.getByTestId('ky_date_picker.text')).toHaveTextContent('4.3.2025');
     expect(changed).toHaveBeenCalledWith(new Date(2025, 2, 4));
+  });
+
+  it('a date the screen sets on the controller is shown, validated and reported without a call on the picker', async () => {
+    const controller = new KyDatePickerController(new Date(2025, 2, 4));
+    const { form, changed } = await mountOptionalInForm(controller);
+    act(() => controller.setDate(null));
+    expect(screen.getByTestId('ky_date_picker.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('ky_date_picker.message')).toBeOnTheScreen();
+    expect(form.current?.validateSilently()).toBe(false);
+    act(() => controller.setDate(new Date(2025, 6, 1)));
+    expect(screen.getByTestId('ky_date_picker.text')).toHaveTextContent('1.7.2025');
+    expect(screen.queryByTestId('ky_date_picker.message')).toBeNull();
+    expect(changed.mock.calls).toEqual([[null], [new Date(2025, 6, 1)]]);
   });
 });
 
@@ -274,5 +293,23 @@ describe('KyTimePicker', () => {
     await press('ky_time_picker.clear');
     expect(changed).toHaveBeenCalledWith(null);
     expect(form.current?.validateSilently()).toBe(false);
+  });
+
+  it('a time the screen sets on the controller is shown and reported', async () => {
+    const form = createRef<KyFormState>();
+    const changed = jest.fn();
+    const controller = new KyTimePickerController();
+    mountNavigator({
+      home: (
+        <KyForm ref={form}>
+          <KyTimePicker controller={controller} hintText="Zeit" onChanged={changed} validator={KyTimePicker.defaultValidator} />
+        </KyForm>
+      ),
+    });
+    await flush();
+    act(() => controller.setTime({ hour: 6, minute: 45 }));
+    expect(screen.getByTestId('ky_time_picker.text')).toHaveTextContent('6:45');
+    expect(changed).toHaveBeenCalledWith({ hour: 6, minute: 45 });
+    expect(form.current?.validateSilently()).toBe(true);
   });
 });

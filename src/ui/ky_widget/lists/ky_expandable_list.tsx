@@ -56,7 +56,7 @@ export function KyExpandableList({
   scrollIntoViewOnExpand = false,
   hideBorder = true,
   enabled = true,
-  backgroundColor = 0x00000000,
+  backgroundColor = KyHouseColors.transparent,
   ref,
   testID = 'ky_expandable_list',
   ...listProps

@@ -73,7 +73,7 @@ export function KySearchExpander<T>({
   allowNoSelection = false,
   enableSearchBar = true,
   enabled = true,
-  hintTextColor = 0xff000000,
+  hintTextColor = KyHouseColors.black,
   listItemType = KyListItemType.indexed,
   onSaved,
   onTapItem,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faRegular, faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
@@ -17,7 +18,7 @@ import { KyTextIconButton } from '../ky_text_icon_button';
 
 const circleExclamation = faRegular(Glyph.circleExclamation);
 const arrowsRotate = faSolid(Glyph.arrowsRotate);
-const danger = 0xffdc3545;
+const danger = KyHouseColors.danger;
 
 const openAppSettings = (): void => {
   void ExternalUrl.openAppSettings().catch(() => undefined);
@@ -85,7 +86,7 @@ export function QrScannerErrorWidget({ errorKind, message, onRetry, onOpenSettin
             testID="qr_scanner_error.button"
             text={panel.button.text}
             icon={arrowsRotate}
-            color={0xffffffff}
+            color={KyHouseColors.white}
             filled
             onTap={panel.button.action === 'retry' ? onRetry : onOpenSettings}
           />

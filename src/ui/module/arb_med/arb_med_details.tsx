@@ -4,7 +4,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 import { DateHelper } from '../../../common/date_helper';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
+import { type KyColor, rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -25,11 +25,11 @@ import { KyTextWebView } from '../../ky_widget/ky_text_web_view';
 import { useKyContext } from '../../navigation/ky_context';
 import { useScreenLoad } from '../../state/use_screen_load';
 
-export const arbMedModuleColor = 0xfff2779d;
-const red = 0xffdc3545;
-const hintGrey = 0xff8790a6;
-const boxGrey = 0xffeef0f6;
-const findingsBlue = 0xff52afd8;
+export const arbMedModuleColor = KyHouseColors.arbMed;
+const red = KyHouseColors.danger;
+const hintGrey = KyHouseColors.grey;
+const boxGrey = KyHouseColors.background;
+const findingsBlue = KyHouseColors.information;
 const closeIcon = faSolid(Glyph.xmark);
 const findingsIcon = faSolid(Glyph.clipboardMedical);
 const fadeMs = 300;
@@ -56,7 +56,7 @@ export function ArbMedDetail({ id, listType, type, onClose }: ArbMedDetailProps)
   const [descriptionHeight, setDescriptionHeight] = useState(1);
   const [showDescription, setShowDescription] = useState(true);
   const [showClose, setShowClose] = useState(false);
-  const [background, setBackground] = useState(arbMedModuleColor);
+  const [background, setBackground] = useState<KyColor>(arbMedModuleColor);
   const [fade] = useState(() => new Animated.Value(0));
   const closeRef = useRef(onClose);
   useEffect(() => {

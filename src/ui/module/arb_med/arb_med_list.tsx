@@ -19,7 +19,7 @@ import { EmptyListHint } from '../../ky_widget/lists/list_info_widgets';
 import { useKyContext } from '../../navigation/ky_context';
 import { ArbMedListState } from './arb_med_list_state';
 
-const green = 0xff28a745;
+const green = KyHouseColors.success;
 const searchMinLength = 3;
 // The next page is asked for this close to the end, so a browser's rounding cannot miss it.
 const endThreshold = 40;

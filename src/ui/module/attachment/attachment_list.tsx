@@ -35,8 +35,8 @@ export interface AttachmentListProps {
   singleColumn?: boolean;
 }
 
-const downloadedGreen: KyColor = 0xff28a745;
-const pictureBox: KyColor = 0xffeef0f6;
+const downloadedGreen: KyColor = KyHouseColors.success;
+const pictureBox: KyColor = KyHouseColors.background;
 
 /** The icon of a tile, by the lower-cased extension. */
 export const attachmentIcon = (attachment: AttachmentModel): KyIconData => {

@@ -28,7 +28,7 @@ export interface AttachmentQuickAccessProps {
 
 const rowOpenHeight = 40;
 const rowClosedHeight = 0.1;
-const buttonColor: KyColor = 0xff636979;
+const buttonColor: KyColor = KyHouseColors.darkGrey;
 
 interface Row {
   key: string;
@@ -58,9 +58,9 @@ export function AttachmentQuickAccess({
   useImperativeHandle(ref, () => ({ toggle, isOpen }));
   const rowHeight = isOpen ? rowOpenHeight : rowClosedHeight;
   const rows: Row[] = [
-    ...(showOpenOption ? [{ key: 'open', label: texts.attachmentOpen, color: 0xff28a745, icon: faSolid(Glyph.folderOpen), onPress: onOpen }] : []),
-    { key: 'save_as', label: texts.attachmentSaveAs, color: 0xff52afd8, icon: faSolid(Glyph.floppyDisk), onPress: onSaveAs },
-    ...(showDeleteOption ? [{ key: 'delete', label: texts.attachmentDelete, color: 0xffdc3545, icon: faSolid(Glyph.trash), onPress: onDelete }] : []),
+    ...(showOpenOption ? [{ key: 'open', label: texts.attachmentOpen, color: KyHouseColors.success, icon: faSolid(Glyph.folderOpen), onPress: onOpen }] : []),
+    { key: 'save_as', label: texts.attachmentSaveAs, color: KyHouseColors.information, icon: faSolid(Glyph.floppyDisk), onPress: onSaveAs },
+    ...(showDeleteOption ? [{ key: 'delete', label: texts.attachmentDelete, color: KyHouseColors.danger, icon: faSolid(Glyph.trash), onPress: onDelete }] : []),
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="attachment_quick_access">
@@ -91,7 +91,7 @@ export function AttachmentQuickAccess({
               </View>
               {isOpen ? (
                 <View style={styles.label}>
-                  <KyText text={row.label} type={KyTextType.standardBold} color={0xff000000} />
+                  <KyText text={row.label} type={KyTextType.standardBold} color={KyHouseColors.black} />
                 </View>
               ) : null}
             </Pressable>

@@ -26,9 +26,8 @@ import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
 import { menuToCloseAsset } from '../../ky_widget/ky_vector_animation';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import type { DashboardPageProps } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { lazyComponent } from '../../state/lazy_component';
 import { useNewestAnswer } from '../../state/newest_answer';
 import { useScreenLoad } from '../../state/use_screen_load';
@@ -38,7 +37,7 @@ import { sendFirstPage, TopicAssignedOverview } from '../topic/assigned/topic_as
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
 
-export type DashboardProps = DashboardPageProps;
+export type DashboardProps = PageProps<'dashboard'>;
 
 const gear = faSolid(Glyph.gear);
 const close = faSolid(Glyph.xmark);

@@ -7,7 +7,7 @@ import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 
 /** Stands in for a page that a later version brings: it says so and can be left. */
 export function NotAvailableYet({ title, testID }: { title?: string | null; testID: string }) {
@@ -28,7 +28,7 @@ export function NotAvailableYet({ title, testID }: { title?: string | null; test
 }
 
 /** The entry page of a module that is not built yet. */
-export const ModuleNotAvailable = definePage(RouteName.moduleNotAvailable, function ModuleNotAvailable({ title }: { title?: string | null }) {
+export const ModuleNotAvailable = definePage(RouteName.moduleNotAvailable, function ModuleNotAvailable({ title }: PageProps<'moduleNotAvailable'>) {
   return <NotAvailableYet testID="module_not_available.page" title={title} />;
 });
 

@@ -1,9 +1,10 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 
-export const gatekeeperColor: KyColor = 0xff7a5caa;
-export const gatekeeperLightColor: KyColor = 0xffbaabd3;
+export const gatekeeperColor: KyColor = KyHouseColors.gatekeeper;
+export const gatekeeperLightColor: KyColor = KyHouseColors.gatekeeperLight;
 
 /** One run of a details text: plain 14 pt, bold 16 pt, underlined 16 pt, or both. */
 export interface GatekeeperTextPart {

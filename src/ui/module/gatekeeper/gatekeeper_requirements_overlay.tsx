@@ -30,7 +30,7 @@ import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';
 
-const red = 0xffdc3545;
+const red = KyHouseColors.danger;
 const closeIcon = faSolid(Glyph.xmark);
 
 export type { GatekeeperRequirementsListKind };

@@ -32,10 +32,10 @@ import {
 import { GatekeeperRequirementsQuickAccess } from './gatekeeper_requirements_quick_access';
 import { useVisitorDetailsLoad, useVisitorPhoto, visitDateParts } from './gatekeeper_visitor_details_rules';
 
-const boxColor: KyColor = 0xffeef0f6;
-const green: KyColor = 0xff28a745;
-const red: KyColor = 0xffdc3545;
-const black: KyColor = 0xff000000;
+const boxColor: KyColor = KyHouseColors.background;
+const green: KyColor = KyHouseColors.success;
+const red: KyColor = KyHouseColors.danger;
+const black: KyColor = KyHouseColors.black;
 
 const icons = {
   idBadge: faSolid(Glyph.idBadge),

@@ -28,7 +28,7 @@ import { GatekeeperLocationHeader, gatekeeperLocationText } from './gatekeeper_l
 import { type GatekeeperVisitorUiElement, getVisitorUIElements } from './list_items/gatekeeper_visitor_list_item';
 
 const evacuationIcon = faSolid(Glyph.personToDoor);
-const evacuationButtonColor = 0xffdc3545;
+const evacuationButtonColor = KyHouseColors.danger;
 
 export interface GatekeeperVisitorOverviewProps {
   /** The location tapped on the location list; none lets the server choose. */

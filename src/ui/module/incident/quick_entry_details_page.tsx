@@ -57,18 +57,18 @@ import { type QuickEntrySettingsPageProps, setQuickEntryOverlay } from './quick_
 import { replaceText, reportValidity, writeAnswers } from './quick_entry_writes';
 
 const red: KyColor = KyHouseColors.incident;
-const lightRed: KyColor = 0xfff7868c;
-const black: KyColor = 0xff000000;
+const lightRed: KyColor = KyHouseColors.incidentLight;
+const black: KyColor = KyHouseColors.black;
 const globe = faSolid(Glyph.globe);
 
 /** Background and text of a potential row by its position; the seventh and later look like the first. */
 const potentialColors: readonly (readonly [KyColor, KyColor])[] = [
-  [0xffeef0f6, 0xff34393e],
-  [0xffcfe9f4, 0xff52afd8],
-  [0xff86e29b, 0xff28a745],
-  [0xffffe7a0, 0xffb98b00],
-  [0xffffd199, 0xffb36200],
-  [0xfff3b7bd, 0xffdc3545],
+  [KyHouseColors.background, KyHouseColors.text],
+  [KyHouseColors.potentialInformationBox, KyHouseColors.information],
+  [KyHouseColors.potentialSuccessBox, KyHouseColors.success],
+  [KyHouseColors.potentialWarningBox, KyHouseColors.potentialWarningText],
+  [KyHouseColors.potentialOrangeBox, KyHouseColors.potentialOrangeText],
+  [KyHouseColors.potentialDangerBox, KyHouseColors.danger],
 ];
 
 export const potentialRowColors = (index: number): readonly [KyColor, KyColor] => potentialColors[index] ?? (potentialColors[0] as readonly [KyColor, KyColor]);

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FontAwesomeIconMapper } from '../../../common/font_awesome_icon_mapper';
+import { KyHouseColors } from '../../../common/ky_colors';
 import type { KyIconData } from '../../../common/ky_icon_data';
 import type { ValueNotifier } from '../../../common/value_notifier';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
@@ -37,7 +38,7 @@ import { removeEntry, replaceDate, replaceEntries, replaceTime, reportValidity, 
 import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/quick_entry_tree_picker';
 import { type QuickEntryPicker, useQuickEntryPicker } from './use_quick_entry_picker';
 
-const black = 0xff000000;
+const black = KyHouseColors.black;
 const { no, optional, duty } = IncidentConfigExtensionType;
 
 /** Which sections the configuration shows, fixed when the page is first shown. */

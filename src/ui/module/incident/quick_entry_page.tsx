@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
@@ -23,6 +23,7 @@ import { KyNavigator } from '../../navigation/ky_navigator';
 import { useLeaveGuard } from '../../navigation/leave_guards';
 import { definePage } from '../../navigation/page_type';
 import { type PageProps, RouteName } from '../../navigation/route_names';
+import { useSingleFlightOnce } from '../../state/use_single_flight';
 import { QuickEntryDetailsPage } from './quick_entry_details_page';
 import { QuickEntryFirstAidPage } from './quick_entry_first_aid_page';
 import { QuickEntryInjuryPage } from './quick_entry_injury_page';
@@ -50,7 +51,6 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
   const [flags] = useState(() => new QuickEntryPageFlags());
   const [firstTitle] = useState(() => serverTitle() ?? texts.quickEntryTitle);
   const [isSubmitting, setSubmitting] = useState(false);
-  const submitting = useRef(false);
   const [current, setCurrent] = useState(0);
   // Each visit builds the page afresh from the answers.
   const [visits, setVisits] = useState([0, 0, 0, 0, 0]);
@@ -73,24 +73,23 @@ export const QuickEntryPage = definePage(RouteName.quickEntryPage, function Quic
     void askLeave();
   };
 
-  const onSubmit = async () => {
-    // The veil takes the touches; this also holds off a second tap within the same frame.
-    if (submitting.current) return;
-    submitting.current = true;
+  // The veil takes the touches; the flight also holds off a second tap within the same frame, and
+  // an entry that went out is never sent again.
+  const onSubmit = useSingleFlightOnce(async () => {
     setSubmitting(true);
     try {
       await IncidentManager.submitQuickEntry(model);
     } catch (e) {
       // Whatever went wrong is shown; the answers stay for another try.
       ErrorHandler.handleError(VekError.wrap(ErrorCode.unknown, e, { keepCoded: true }), { showDialog: true, context });
-      submitting.current = false;
       if (context.mounted) setSubmitting(false);
-      return;
+      return false;
     }
-    if (!context.mounted) return;
+    if (!context.mounted) return true;
     await showAlertDialogSingleButton(texts.quickEntrySuccessTitle, { message: texts.quickEntrySuccessMessage, context });
     if (context.mounted) KyNavigator.pop();
-  };
+    return true;
+  });
 
   const onPageChange = (_from: number, _fromPage: KyMultiPageScaffoldChild, to: number) => {
     setVisits((v) => v.map((n, i) => (i === to ? n + 1 : n)));

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
@@ -19,7 +19,7 @@ import { UserTreeType } from '../../../models/tree/user_tree_type';
 import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
 import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
-import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '../../ky_widget/ky_date_picker';
+import { KyDatePicker, KyDatePickerController } from '../../ky_widget/ky_date_picker';
 import { KyForm, type KyFormState } from '../../ky_widget/ky_form';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
 import { KyHeader } from '../../ky_widget/ky_header';
@@ -54,7 +54,7 @@ import { markSelected, removeEntry, replaceDate, replaceEntries, replaceText, re
 import { quickEntryTreeColor, QuickEntryTreePicker } from './selection_lists/quick_entry_tree_picker';
 import { useQuickEntryPicker } from './use_quick_entry_picker';
 
-const black = 0xff000000;
+const black = KyHouseColors.black;
 /** Put after the label of a field the page cannot go on without. */
 const requiredMark = ' *';
 const required = (label: string, isRequired: boolean): string => (isRequired ? `${label}${requiredMark}` : label);
@@ -131,9 +131,7 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   const [c] = useState(() => new PersonControllers(model));
   const loadingDetails = isLoadingPersonDetails(model);
   const purpose = useRef<QuickEntryUserType>(QuickEntryUserType.registeredFor);
-  const birthdayPickerStale = useRef(false);
   const form = useRef<KyFormState>(null);
-  const birthdayPicker = useRef<KyDatePickerState>(null);
   const registerFocus = useRef<TextInput | null>(null);
   const affectedFocus = useRef<TextInput | null>(null);
   const userPicker = useQuickEntryPicker(texts.quickEntryPersonAddPerson, config.enableAttachment);
@@ -153,18 +151,11 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
   // page asked for. The picker hears of a changed date only once the request ended, so no message
   // flashes meanwhile.
   useEffect(() => {
-    if (c.birthday.date?.getTime() !== model.birthday?.getTime()) {
-      replaceDate(c.birthday, model.birthday);
-      birthdayPickerStale.current = true;
-    }
+    if (!loadingDetails && c.birthday.date?.getTime() !== model.birthday?.getTime()) replaceDate(c.birthday, model.birthday);
     if (c.address.text !== (model.address ?? '')) replaceText(c.address, model.address ?? '');
     if (c.zip.text !== (model.zip ?? '')) replaceText(c.zip, model.zip ?? '');
     if (c.place.text !== (model.city ?? '')) replaceText(c.place, model.city ?? '');
-    if (birthdayPickerStale.current && !loadingDetails) {
-      birthdayPickerStale.current = false;
-      addPostFrameCallback(() => mounted.current && birthdayPicker.current?.update());
-    }
-  }, [c, model.birthday, model.address, model.zip, model.city, loadingDetails, mounted]);
+  }, [c, model.birthday, model.address, model.zip, model.city, loadingDetails]);
 
   const firstFrame = useEffectEvent(() => {
     if (setup.fetchDetailsOf !== null) loadUserInfo(setup.fetchDetailsOf);
@@ -338,7 +329,6 @@ function PersonPage({ model, config, isValid, onSettingsChanged }: PersonPagePro
     fields.push(
       <LoadingCover key="birthday" loading={loadingDetails}>
         <KyDatePicker
-          ref={birthdayPicker}
           testID="quick_entry_person.birthday"
           hintText={required(texts.quickEntryPersonBirthday, personalRequired)}
           controller={c.birthday}
@@ -485,7 +475,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The page pads its own form, so the pickers over it span the whole page.
   edges: { paddingHorizontal: 20 },
-  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(0x80ffffff) },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: rnColor(withOpacity(KyHouseColors.white, 0.5)) },
   relations: { gap: 10 },
   note: { gap: 5, paddingTop: 15, paddingBottom: 10 },
 });

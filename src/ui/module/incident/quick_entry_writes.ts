@@ -47,10 +47,7 @@ export const reportValidity = (isValid: ValueNotifier<boolean>, valid: boolean):
   isValid.value = valid;
 };
 
-export const replaceDate = (controller: KyDatePickerController, date: Date | null): void => {
-  controller.date = date;
-};
+// The picker hears of it and validates and reports the new value like a choice.
+export const replaceDate = (controller: KyDatePickerController, date: Date | null): void => controller.setDate(date);
 
-export const replaceTime = (controller: KyTimePickerController, time: IncidentTimeOfDay | null): void => {
-  controller.time = time;
-};
+export const replaceTime = (controller: KyTimePickerController, time: IncidentTimeOfDay | null): void => controller.setTime(time);

@@ -211,7 +211,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
           width={50}
           height={50}
           iconSize={20}
-          backgroundColor={0xffeef0f6}
+          backgroundColor={KyHouseColors.background}
           enabled
           accessibilityLabel={hidden[key] ? texts.signinShowPassword : texts.signinHidePassword}
           onTap={() => setHidden((h) => ({ ...h, [key]: !h[key] }))}
@@ -253,7 +253,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
             <View key={rule.key} testID={`change_password.rule_${rule.key}`} style={styles.ruleLine}>
               <KyText text={`<${tag}>${texts.signinRulePrefix}<b>${rule.number} </b>${suffixOf[rule.key]}</${tag}>`} />
               <View style={styles.gap5} />
-              {rule.met ? <KyIcon icon={faSolid(Glyph.circleCheck)} size={15} color={0xff28a745} /> : null}
+              {rule.met ? <KyIcon icon={faSolid(Glyph.circleCheck)} size={15} color={KyHouseColors.success} /> : null}
             </View>
           );
         })}

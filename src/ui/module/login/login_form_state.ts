@@ -21,6 +21,7 @@ import type { PreLoginDataSettings } from '../../../models/login/pre_login_data_
 import { getBuildSetting } from '../../../platform/build_config';
 import type { PresentedCertificate } from '../../../platform/certificate_hook';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
+import { NewestAnswer } from '../../state/newest_answer';
 
 /** The characters the address field needs before "Check URL" can be tapped. */
 export const minimumUrlLength = 13;
@@ -93,9 +94,8 @@ export class LoginFormState extends ChangeNotifier {
   overlayTitle: string | null = null;
   overlayMessage: string | null = null;
 
-  /** Bumped by every check: only the newest one may change the state. */
-  private checkRun = 0;
-  private disposed = false;
+  /** Only the newest address check may change the state; none after the form is gone. */
+  private readonly checks = new NewestAnswer();
 
   constructor(
     private readonly context: KyContext,
@@ -204,8 +204,7 @@ export class LoginFormState extends ChangeNotifier {
    * that ends after a newer one started is dropped.
    */
   async checkUrl(url: string, { keepCredentials = false }: { keepCredentials?: boolean } = {}): Promise<boolean> {
-    const run = ++this.checkRun;
-    const current = () => run === this.checkRun && !this.disposed;
+    const current = this.checks.start();
     const texts = this.services.texts();
     try {
       PreLoginManager.validateUrl(url);
@@ -371,8 +370,12 @@ export class LoginFormState extends ChangeNotifier {
     this.services.afterFrame(() => void this.login(code));
   }
 
+  private get disposed(): boolean {
+    return this.checks.isClosed;
+  }
+
   override dispose(): void {
-    this.disposed = true;
+    this.checks.close();
     super.dispose();
   }
 }

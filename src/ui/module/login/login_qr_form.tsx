@@ -28,7 +28,7 @@ import { QrScannerV2 } from '../../ky_widget/qr_scanner/qr_scanner_v2';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { askCertificateTrust, pushLoginLoading } from './login_navigation';
 
 /** The overlay's text for a failed QR login. */
@@ -48,6 +48,11 @@ export interface LoginQrServices {
   qrLogin(qrData: QrData): Promise<{ data?: LoginData }>;
 }
 
+export interface LoginQrFormProps extends PageProps<'loginQrForm'> {
+  /** Tests replace what the form asks of the managers. */
+  services?: LoginQrServices;
+}
+
 const defaultServices: LoginQrServices = {
   checkQrCode: (raw) => new LoginManager().checkQrCode(raw, MdmManager.isMdmUrlLockActive()),
   getPreLoginData: (url) => new PreLoginManager().getPreLoginData(url),
@@ -57,7 +62,7 @@ const defaultServices: LoginQrServices = {
 type Overlay = { kind: 'none' } | { kind: 'loading' } | { kind: 'error'; text: string };
 
 /** The login by a login QR code: scan, check the code and its server, log in, go to the loading page. */
-export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm({ services = defaultServices }: { services?: LoginQrServices }) {
+export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrForm({ services = defaultServices }: LoginQrFormProps) {
   const texts = useTexts();
   const context = useKyContext();
   const { width, height } = useWindowDimensions();
@@ -171,7 +176,7 @@ export const LoginQrForm = definePage(RouteName.loginQrForm, function LoginQrFor
               <KyProgressIndicator testID="login_qr_form.loading" color={KyColors.primary} />
             ) : (
               <View style={styles.errorColumn}>
-                <KyIcon icon={faRegular(Glyph.circleExclamation)} size={64} color={0xffff8c00} />
+                <KyIcon icon={faRegular(Glyph.circleExclamation)} size={64} color={KyHouseColors.warningOrange} />
                 <View style={styles.gap30} />
                 <KyText testID="login_qr_form.error" text={overlay.text} textAlign="center" />
                 <View style={styles.gap30} />
@@ -191,7 +196,7 @@ const styles = StyleSheet.create({
   headline: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   hint: { paddingHorizontal: 20 },
   fixed: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 5, marginBottom: 20 },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: rnColor(0xff52afd8), alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: rnColor(KyHouseColors.information), alignItems: 'center', justifyContent: 'center' },
   fixedGap: { width: 20 },
   fixedText: { flex: 1 },
   mdm: { marginTop: 5 },

@@ -23,13 +23,13 @@ import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { type LoginSelectionPageProps, pageFactory } from '../../navigation/page_factory';
+import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { useNewestAnswer } from '../../state/newest_answer';
 import { SlideDirection } from '../../transition/ky_route';
 
-export type LoginSelectionProps = LoginSelectionPageProps;
+export type LoginSelectionProps = PageProps<'loginSelection'>;
 
 const manualIcon = faRegular(Glyph.text);
 const qrCodeIcon = faRegular(Glyph.qrcode);

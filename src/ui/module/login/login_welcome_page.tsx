@@ -13,7 +13,7 @@ import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { refuseBack } from './login_navigation';
 
 /** How long the greeting stands before the dashboard replaces every page. */
@@ -22,7 +22,7 @@ export const welcomeDurationMs = 3000;
 export const welcomeGreeting = (texts: AppLocalizations, isFirstLogin: boolean): string => (isFirstLogin ? texts.loginWelcomeFirst : texts.loginWelcomeBack);
 
 /** The greeting after a login; the dashboard follows after 3 s, without a way to skip it. */
-export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function LoginWelcomePage({ isFirstLogin }: { isFirstLogin: boolean }) {
+export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function LoginWelcomePage({ isFirstLogin }: PageProps<'loginWelcomePage'>) {
   const texts = useTexts();
   const context = useKyContext();
   const insets = useKySafeAreaInsets();

@@ -6,11 +6,10 @@ import { KyColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
-import type { PasswordChangePageProps } from '../../../manager/password/password_manager';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyNavigator } from '../../navigation/ky_navigator';
 import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { type PageProps, RouteName } from '../../navigation/route_names';
 import { ChangePassword } from './change_password';
 import { refuseBack } from './login_navigation';
 
@@ -20,7 +19,7 @@ import { refuseBack } from './login_navigation';
  */
 export const PasswordChangePage = definePage(
   RouteName.passwordChangePage,
-  function PasswordChangePage({ backButtonEnabled, jwt, onPasswordChanged }: PasswordChangePageProps) {
+  function PasswordChangePage({ backButtonEnabled, jwt, onPasswordChanged }: PageProps<'passwordChangePage'>) {
     const texts = useTexts();
     useEffect(() => (backButtonEnabled ? undefined : refuseBack(RouteName.passwordChangePage)), [backButtonEnabled]);
     return (

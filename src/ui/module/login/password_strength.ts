@@ -1,4 +1,5 @@
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ValidationRulesPasswordUserTypeModel } from '../../../models/password/password_models';
 
@@ -55,12 +56,12 @@ export interface LevelLook {
 }
 
 export const passwordLevels: Readonly<Record<number, LevelLook>> = {
-  [-1]: { word: () => '', light: 0xff8790a6, strong: 0xff8790a6 },
-  0: { word: (t) => t.signinLevelVeryInsecure, light: 0xffec929a, strong: 0xffdc3545 },
-  1: { word: (t) => t.signinLevelInsecure, light: 0xffffc57f, strong: 0xffff8c00 },
-  2: { word: (t) => t.signinLevelDecent, light: 0xffffdf7f, strong: 0xffffc107 },
-  3: { word: (t) => t.signinLevelGood, light: 0xff98e6a9, strong: 0xff28a745 },
-  4: { word: (t) => t.signinLevelExcellent, light: 0xff98e6a9, strong: 0xff28a745 },
+  [-1]: { word: () => '', light: KyHouseColors.grey, strong: KyHouseColors.grey },
+  0: { word: (t) => t.signinLevelVeryInsecure, light: KyHouseColors.dangerLight, strong: KyHouseColors.danger },
+  1: { word: (t) => t.signinLevelInsecure, light: KyHouseColors.warningOrangeLight, strong: KyHouseColors.warningOrange },
+  2: { word: (t) => t.signinLevelDecent, light: KyHouseColors.warningYellowLight, strong: KyHouseColors.warningYellow },
+  3: { word: (t) => t.signinLevelGood, light: KyHouseColors.successLight, strong: KyHouseColors.success },
+  4: { word: (t) => t.signinLevelExcellent, light: KyHouseColors.successLight, strong: KyHouseColors.success },
 };
 
 export interface PasswordFields {

@@ -18,7 +18,7 @@ import { RouteName } from '../../navigation/route_names';
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
 
-const headerGreen = 0xff5fb437;
+const headerGreen = KyHouseColors.topic;
 const range = (count: number): number[] => Array.from({ length: count }, (_, i) => i + 1);
 
 const header = (section: number) => (

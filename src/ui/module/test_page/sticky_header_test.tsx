@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, blueOf, greenOf, type KyColor, redOf, rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { KyColors, KyDemoColors, KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
@@ -17,9 +17,9 @@ import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
 
 export const stickyBarHeight = 60;
-const orange: KyColor = 0xffff9800;
-const green: KyColor = 0xff4caf50;
-const headerGrey: KyColor = 0xff939393;
+const orange: KyColor = KyDemoColors.stickyOrange;
+const green: KyColor = KyDemoColors.stickyGreen;
+const headerGrey: KyColor = KyDemoColors.stickyGrey;
 
 /** Where a section lies in the scrolled content. */
 export interface SectionExtent {

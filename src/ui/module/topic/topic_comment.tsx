@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid } from '../../../common/ky_icon_data';
 import { VekError } from '../../../common/vek_error';
@@ -28,7 +29,7 @@ import { type PageProps, RouteName } from '../../navigation/route_names';
 export type TopicCommentProps = PageProps<'topicComment'>;
 
 const sendIcon = faSolid(Glyph.paperPlane);
-const sendColor = 0xff28a745;
+const sendColor = KyHouseColors.success;
 /** Time the execution page needs to turn to landscape again before it shows. */
 export const commentCloseDelayMs = 200;
 

@@ -4,6 +4,7 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
 import type { KyColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { VekError } from '../../../common/vek_error';
 import { useTexts } from '../../../gen_l10n/texts';
 import type { TreeModel } from '../../../models/tree/tree_model';
@@ -20,8 +21,8 @@ import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
 import { useNewestAnswer } from '../../state/newest_answer';
 
-export const topicModuleColor: KyColor = 0xff5fb437;
-export const topicModuleLightColor: KyColor = 0xffb3e19d;
+export const topicModuleColor: KyColor = KyHouseColors.topic;
+export const topicModuleLightColor: KyColor = KyHouseColors.topicLight;
 
 type LevelState = { kind: 'loading' } | { kind: 'data'; data: KyFolderTreeData } | { kind: 'error'; error: VekError };
 

@@ -39,7 +39,7 @@ export interface VotingExecutionProps extends PageProps<'votingExecution'> {
 }
 
 const check = faSolid(Glyph.check);
-const radioActive = 0xff28a745;
+const radioActive = KyHouseColors.success;
 
 /** The live voting: welcome, the open question with its options, pauses, info pages and the thanks. */
 export const VotingExecution = definePage(
@@ -229,7 +229,7 @@ function MultipleChoiceRow({ state, index }: { state: VotingExecutionState; inde
       style={styles.row}
     >
       <View style={styles.control}>
-        <View style={[styles.checkbox, { backgroundColor: rnColor(ticked ? 0xff98e6a9 : KyHouseColors.white) }]}>
+        <View style={[styles.checkbox, { backgroundColor: rnColor(ticked ? KyHouseColors.successLight : KyHouseColors.white) }]}>
           {ticked ? <KyIcon icon={check} size={22} color={radioActive} /> : null}
         </View>
       </View>

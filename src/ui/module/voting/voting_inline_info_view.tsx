@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type KyColor, rnColor } from '../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../common/ky_colors';
 import { Glyph } from '../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -18,9 +19,19 @@ type TextKey = 'votingPaused' | 'votingCannotBeDoneInApp' | 'votingMultipleChoic
 const info = faSolid(Glyph.circleInfo);
 
 export const inlineInfoStyles: Readonly<Record<InlineInfoViewType, { box: KyColor; icon: KyIconData; color: KyColor; text: TextKey }>> = {
-  [InlineInfoViewType.pause]: { box: 0xffffdf7f, icon: faSolid(Glyph.circlePause), color: 0xffff8c00, text: 'votingPaused' },
-  [InlineInfoViewType.questionCannotBeDoneInApp]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingCannotBeDoneInApp' },
-  [InlineInfoViewType.multipleChoice]: { box: 0xffeef0f6, icon: info, color: 0xff52afd8, text: 'votingMultipleChoice' },
+  [InlineInfoViewType.pause]: {
+    box: KyHouseColors.warningYellowLight,
+    icon: faSolid(Glyph.circlePause),
+    color: KyHouseColors.warningOrange,
+    text: 'votingPaused',
+  },
+  [InlineInfoViewType.questionCannotBeDoneInApp]: {
+    box: KyHouseColors.background,
+    icon: info,
+    color: KyHouseColors.information,
+    text: 'votingCannotBeDoneInApp',
+  },
+  [InlineInfoViewType.multipleChoice]: { box: KyHouseColors.background, icon: info, color: KyHouseColors.information, text: 'votingMultipleChoice' },
 };
 
 /** The rounded hint between a question and its options. */

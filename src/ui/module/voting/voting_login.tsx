@@ -35,7 +35,7 @@ export interface VotingLoginProps extends PageProps<'votingLogin'> {
 }
 
 const joinIcon = faSolid(Glyph.arrowRightToBracket);
-const votingGreen = 0xff5fb437;
+const votingGreen = KyHouseColors.topic;
 
 /** The page that joins a voting by QR code, by login PIN (signed in) or by a deep link's key and host. */
 export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogin({ voteKey, host, services }: VotingLoginProps) {

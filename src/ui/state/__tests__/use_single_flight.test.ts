@@ -1,4 +1,6 @@
-import { singleFlight } from '../use_single_flight';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { singleFlight, useSingleFlightOnce } from '../use_single_flight';
 
 const deferred = () => {
   let resolve!: () => void;
@@ -37,5 +39,44 @@ describe('one flight at a time', () => {
     await expect(submit()).rejects.toThrow('upload failed');
     await expect(submit()).rejects.toThrow('upload failed');
     expect(calls).toBe(2);
+  });
+});
+
+describe('the once form', () => {
+  it.each([
+    ['a run that went through', true, 1],
+    ['a run that failed and asks for another try', false, 3],
+  ])('after %s, the next taps run %p times in all', async (_case, answer, runs) => {
+    let calls = 0;
+    const { result } = renderHook(() =>
+      useSingleFlightOnce(async () => {
+        calls += 1;
+        return answer;
+      }),
+    );
+    for (let i = 0; i < 3; i++) await act(() => result.current());
+    expect(calls).toBe(runs);
+  });
+
+  it('drops a tap while the first run is out, and keeps the guard after a run that threw', async () => {
+    const run = deferred();
+    let calls = 0;
+    const { result } = renderHook(() =>
+      useSingleFlightOnce(async () => {
+        calls += 1;
+        await run.promise;
+        return true;
+      }),
+    );
+    let first!: Promise<void>;
+    await act(async () => {
+      first = result.current();
+      void result.current();
+    });
+    expect(calls).toBe(1);
+    run.reject(new Error('lost connection'));
+    await act(() => expect(first).rejects.toThrow('lost connection'));
+    await act(() => result.current());
+    expect(calls).toBe(1);
   });
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { DateHelper } from '../../../../common/date_helper';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import { useTexts } from '../../../../gen_l10n/texts';
 import type { ArbMedAssignmentModel } from '../../../../models/arb_med/arb_med_assignment_model';
 import { type ArbMedListType, arbMedTypeText } from '../../../../models/arb_med/arb_med_types';
 import { KyText, KyTextType } from '../../ky_text';
 
-const grey = 0xff636979;
+const grey = KyHouseColors.darkGrey;
 
 /** Title, type, doctor and date of one checkup; the history names the date as accomplished. */
 export function ArbMedOverviewListItemContent({ model, listType }: { model: ArbMedAssignmentModel; listType: ArbMedListType }) {

@@ -193,7 +193,7 @@ export const AccountMenuSettings = definePage(RouteName.accountMenuSettings, fun
       <View testID="account_settings.save_strip" style={styles.saveStrip} pointerEvents="box-none">
         <KyFloatingButton
           testID="account_settings.save"
-          color={0xff28a745}
+          color={KyHouseColors.success}
           icon={check}
           label={texts.settingsSave}
           isEnabled={state.hasUnsavedChanges}

@@ -1,4 +1,5 @@
 import type { KyColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { Label } from '../../../../manager/label/label';
 import type { LabelManager } from '../../../../manager/label/label_manager';
@@ -51,14 +52,14 @@ export const getMenuGroups = (texts: AppLocalizations | null, user: UserQueries,
     if (isGroupTrainingEnabled) items.push(texts.mainMenuTopicSubGroupTraining);
     if (user.hasOptionalTrainingCoursesPermissions()) items.push(optionalTitle);
     items.push(texts.mainMenuTopicSubVoting);
-    groups.push({ moduleName: 'topic', title: texts.mainMenuTopic, color: 0xff5fb437, itemColor: 0xffb3e19d, items, initiallyExpanded });
+    groups.push({ moduleName: 'topic', title: texts.mainMenuTopic, color: KyHouseColors.topic, itemColor: KyHouseColors.topicLight, items, initiallyExpanded });
   }
   if (user.hasGatekeeperLicense() && user.canUserGateKeeperCO1) {
     groups.push({
       moduleName: 'gatekeeper',
       title: texts.mainMenuGatekeeper,
-      color: 0xff7a5caa,
-      itemColor: 0xffbaabd3,
+      color: KyHouseColors.gatekeeper,
+      itemColor: KyHouseColors.gatekeeperLight,
       items: [texts.mainMenuGatekeeperSubLocations, texts.mainMenuGatekeeperSubVisitors],
       initiallyExpanded,
     });
@@ -67,8 +68,8 @@ export const getMenuGroups = (texts: AppLocalizations | null, user: UserQueries,
     groups.push({
       moduleName: 'arbmed',
       title: texts.mainMenuArbMedTitle,
-      color: 0xfff2779d,
-      itemColor: 0xfff38aab,
+      color: KyHouseColors.arbMed,
+      itemColor: KyHouseColors.arbMedLight,
       items: [texts.mainMenuArbMedSubFuture, texts.mainMenuArbMedSubPast],
       initiallyExpanded,
     });
@@ -77,8 +78,8 @@ export const getMenuGroups = (texts: AppLocalizations | null, user: UserQueries,
     groups.push({
       moduleName: 'accident',
       title: labels.getLabelText(Label.accFastEntryWindowTitle) ?? texts.mainMenuQuickEntry,
-      color: 0xfff44a52,
-      itemColor: 0xfff7868c,
+      color: KyHouseColors.incident,
+      itemColor: KyHouseColors.incidentLight,
       items: [],
       initiallyExpanded,
     });
@@ -117,7 +118,7 @@ export const menuTapTarget = (texts: AppLocalizations, model: MainMenuModel, gro
         routeName: RouteName.arbMedModuleRoot,
         props: {
           listType: text === texts.mainMenuArbMedSubFuture ? 'open' : 'done',
-          moduleColor: 0xfff2779d,
+          moduleColor: KyHouseColors.arbMed,
           initialTypeFilterLabel: texts.mainMenuFilterAll,
           initialDueDateFilterLabel: texts.mainMenuFilterAll,
         },

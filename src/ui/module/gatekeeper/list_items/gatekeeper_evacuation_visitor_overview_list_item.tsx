@@ -11,7 +11,7 @@ import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_li
 import { escapeMarkup } from '../../../ky_widget/tag_markup';
 import { gatekeeperGrey } from '../gatekeeper_colors';
 
-const black: KyColor = 0xff000000;
+const black: KyColor = KyHouseColors.black;
 
 const showOnBox = (box: KyCheckboxController, checked: boolean): void => {
   box.checked = checked;

@@ -237,6 +237,22 @@ describe('QuickEntryPage', () => {
     expect(stackNames()).toHaveLength(1);
   });
 
+  it('sends the entry once: a double tap and a tap after it went out send nothing more', async () => {
+    const submit = jest.spyOn(IncidentManager, 'submitQuickEntry').mockResolvedValue();
+    await open();
+    await arrive(onlyDetails);
+    tapRight();
+    tapRight();
+    await flush();
+    await settle();
+    expect(screen.getByText('Success!')).toBeOnTheScreen();
+    // The success dialog hides the page from the accessibility tree; a tap may still land.
+    fireEvent.press(screen.getByTestId('ky_multi_page_scaffold.right_button.button', { includeHiddenElements: true }));
+    await flush();
+    await settle();
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a coded failure', new VekError(ErrorCode.requestIncidentUploadFailed), String(ErrorCode.requestIncidentUploadFailed.errorCode)],
     ['a thrown TypeError', new TypeError('x is undefined'), String(ErrorCode.unknown.errorCode)],

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors } from '../../../../common/ky_colors';
+import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
 import { useTexts } from '../../../../gen_l10n/texts';
@@ -86,7 +86,7 @@ export function QuickEntryChosenList<T>({ items, title, icon, onRemove, onAdd, t
           iconSize={24}
           width={60}
           height={50}
-          backgroundColor={0xffeef0f6}
+          backgroundColor={KyHouseColors.background}
           enabled
           accessibilityLabel={texts.quickEntryAdd}
           onTap={onAdd}

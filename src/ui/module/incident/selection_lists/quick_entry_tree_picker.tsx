@@ -12,7 +12,7 @@ import { KyTreeOverlayBase, type KyTreeOverlayConstraints } from '../../../ky_wi
 import type { KyTreeType } from '../../../ky_widget/trees/ky_tree_type';
 
 export const quickEntryTreeColor: KyColor = KyHouseColors.incident;
-export const quickEntryTreeLightColor: KyColor = 0xfff7868c;
+export const quickEntryTreeLightColor: KyColor = KyHouseColors.incidentLight;
 
 /** A level without a single entry: no rows, or neither organisations nor persons. */
 export const isEmptyTreeLevel = (data: KyTreeData): boolean => {

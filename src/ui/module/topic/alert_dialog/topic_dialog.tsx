@@ -1,5 +1,6 @@
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { KyContext } from '../../../../common/ky_context';
 import { faSolid } from '../../../../common/ky_icon_data';
 import { VekError } from '../../../../common/vek_error';
@@ -12,23 +13,12 @@ import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } fr
 import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
 import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
+import { type PageProps, RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
 
 /** What the execution page is opened with from the start dialog. */
-export interface TopicExecutionRequest {
-  topicId: number;
-  executionId: number;
-  title: string;
-  restart: boolean;
-  url: string;
-  token: string;
-  uuid: string;
-  isPreview: boolean;
-  isGroup: boolean;
-  type: TopicDialogInput['type'];
-}
+export type TopicExecutionRequest = PageProps<'topicExecution'>;
 
-const infoBlue = 0xff52afd8;
+const infoBlue = KyHouseColors.information;
 
 const buttonTypes: Record<TopicDialogButtonPlan['kind'], KyDialogButtonType> = {
   positive: KyDialogButtonType.positive,

@@ -31,7 +31,7 @@ import { openGroupTopicDialog } from './group_topic_dialog_seam';
 import { EarlyFirstPage, type OverviewArguments, TopicAssignedOverviewState } from './topic_assigned_overview_state';
 
 /** The topic module's green, which the dashboard's header wears. */
-export const topicModuleColor = 0xff5fb437;
+export const topicModuleColor = KyHouseColors.topic;
 /** The next page is asked for this close to the end, so a browser's rounding cannot miss it. */
 export const nextPageThreshold = 40;
 export const topicSearchMinLength = 3;

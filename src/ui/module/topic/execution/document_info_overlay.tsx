@@ -233,7 +233,7 @@ export function DocumentInfoOverlay({ topicId, title, buttonLabel }: DocumentInf
               accessibilityLabel={state.buttonText}
               icon={state.glyph}
               iconColor={KyHouseColors.white}
-              color={0xff28a745}
+              color={KyHouseColors.success}
               isEnabled={state.isButtonEnabled}
               onPressed={() => void onTap()}
             />

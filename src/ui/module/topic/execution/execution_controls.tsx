@@ -11,11 +11,11 @@ import { KyIcon } from '../../../ky_widget/ky_icon';
 import { KyText, KyTextType } from '../../../ky_widget/ky_text';
 import { pageDotsOf, pointsPerDot } from './page_dots';
 
-export const buttonGreen: KyColor = 0xff5fb437;
-export const closeRed: KyColor = 0xffdc3545;
-const badgeColor: KyColor = 0xffffc57f;
+export const buttonGreen: KyColor = KyHouseColors.topic;
+export const closeRed: KyColor = KyHouseColors.danger;
+const badgeColor: KyColor = KyHouseColors.warningOrangeLight;
 // The boxes' colour at 70 %: the text on them stays opaque.
-const boxVeil: KyColor = 0xb3eef0f6;
+const boxVeil: KyColor = withOpacity(KyHouseColors.background, 0.7);
 
 export const executionIcons = {
   detailsShown: faSolid(Glyph.eyeSlash),

@@ -1,11 +1,12 @@
 import type { KyColor } from '../../../../common/ky_color_extension';
+import { KyHouseColors } from '../../../../common/ky_colors';
 
 /** More pages than this are shown as the position in words, not as a row of dots. */
 export const maxPageDots = 60;
 
-export const dotCurrent: KyColor = 0xff5fb437;
-export const dotDone: KyColor = 0xffb3e19d;
-export const dotAhead: KyColor = 0xffeef0f6;
+export const dotCurrent: KyColor = KyHouseColors.topic;
+export const dotDone: KyColor = KyHouseColors.topicLight;
+export const dotAhead: KyColor = KyHouseColors.background;
 
 /** Each dot is 10 points wide with 5 on either side. */
 export const pointsPerDot = 20;

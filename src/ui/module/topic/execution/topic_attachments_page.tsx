@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
 import { KyAppBar } from '../../../ky_widget/ky_app_bar';
 import { KyScaffold } from '../../../ky_widget/ky_scaffold';
@@ -7,7 +8,7 @@ import { KyNavigator } from '../../../navigation/ky_navigator';
 import type { KyPage } from '../../../navigation/page_type';
 import { AttachmentList } from '../../attachment/attachment_list';
 
-const executionGreen = 0xff5fb437;
+const executionGreen = KyHouseColors.topic;
 
 /** The attachments of the current topic page, over the execution. */
 export const topicAttachmentsPage = (attachments: AttachmentModel[], title: string): KyPage =>
@@ -19,6 +20,6 @@ export const topicAttachmentsPage = (attachments: AttachmentModel[], title: stri
       onLeadingTap: () => KyNavigator.pop(),
     }),
     // The white tiles stand on the light page colour.
-    backgroundColor: 0xffeef0f6,
+    backgroundColor: KyHouseColors.background,
     body: createElement(AttachmentList, { attachments, showDeleteOption: false, selectedBorderColor: executionGreen }),
   });

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { useNotifier } from '../../../../common/change_notifier';
+import { KyHouseColors } from '../../../../common/ky_colors';
 import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
 
 /** The record the wizard's pages write into; it lives as long as the wizard. */
@@ -17,5 +18,5 @@ export const useGroupTopicLogRecord = (): TopicGroupProtocolModel => {
 };
 
 /** The wizard's colour. */
-export const groupLogColor = 0xff5fb437;
-export const groupLogIndicatorColor = 0xffb3e19d;
+export const groupLogColor = KyHouseColors.topic;
+export const groupLogIndicatorColor = KyHouseColors.topicLight;

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TopicApiManager } from '../../../../api/topic_api_manager';
-import { rnColor } from '../../../../common/ky_color_extension';
+import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../../common/ky_colors';
 import { Glyph } from '../../../../common/ky_glyphs';
 import { faSolid } from '../../../../common/ky_icon_data';
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: rnColor(0x99000000),
+    backgroundColor: rnColor(withOpacity(KyHouseColors.black, 0.6)),
     alignItems: 'center',
     justifyContent: 'center',
   },
