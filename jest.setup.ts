@@ -89,17 +89,21 @@ jest.mocked(mockAsyncStorage.multiRemove).mockImplementation(async (keys: readon
   for (const key of keys) delete mockStorageItems()[key];
 });
 
-// The keychain / keystore as a map; tests make it fail with jest.spyOn on the adapter.
-const mockSecureItems = new Map<string, string>();
+// The keychain / keystore as a map; tests make it fail with jest.spyOn on the adapter. As in the
+// keychain, an entry keeps the accessibility it was made with when its value is written again.
+const mockSecureItems = new Map<string, { value: string; access: unknown }>();
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK: 0,
-  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecureItems.set(key, value);
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key)?.value ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: unknown }) => {
+    mockSecureItems.set(key, { value, access: mockSecureItems.get(key)?.access ?? options?.keychainAccessible });
   }),
   deleteItemAsync: jest.fn(async (key: string) => {
     mockSecureItems.delete(key);
   }),
+  /** Test hook: the accessibility an entry was made with. */
+  accessOf: (key: string): unknown => mockSecureItems.get(key)?.access,
 }));
 
 jest.mock('expo-crypto', () => {

@@ -13,7 +13,7 @@ import { DeepLinkSeams } from './manager/deep_link/deep_link_dependencies';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { Label } from './manager/label/label';
 import { storedLabelText } from './manager/label/stored_label';
-import { installMdmMethodCallHandler } from './manager/mdm/mdm_update_handler';
+import { installMdmMethodCallHandler, isMdmMethodCallHandlerInstalled } from './manager/mdm/mdm_update_handler';
 import { PasswordChangePresenterSeam } from './manager/password/password_change_presenter';
 import { installTopicTreeSearches, topicTreeSearchesInstalled } from './manager/tree/topic_tree_searches';
 import { LogoutStepSeams } from './manager/user/logout_steps';
@@ -131,6 +131,7 @@ export function installedSeams(): Record<string, boolean> {
     attachments: LogoutStepSeams.isInstalled('deleteAllAttachments'),
     deepLinks: PageRequests.areAllFulfilled && DashboardOpen.isInstalled('replayStoredLink') && KyNavigator.hasTapEventLogger,
     deepLinkTopicDetails: DeepLinkSeams.hasTopicDetails,
+    mdmUpdates: isMdmMethodCallHandlerInstalled(),
   };
 }
 

@@ -77,16 +77,18 @@ export async function runStartUp(): Promise<StartUpResult> {
     );
     const notifiers = createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
-    configureMdm();
     result = { dashboardEntryCount, sortMethodId, notifiers };
-  });
+  }).catch((e: unknown) => getLogger().e('The crash-report set-up failed', e));
 
   if (result === undefined) {
-    // The runner failed before it got to its end; the app starts with the defaults.
+    // The runner, or the set-up around it, failed before the end; the app starts with the defaults.
     const notifiers = AppNotifiersRegistry.get() ?? createAppNotifiers();
     AppNotifiersRegistry.set(notifiers);
     result = { dashboardEntryCount: DashboardDefaults.entryCount, sortMethodId: DashboardDefaults.sortMethodId, notifiers };
   }
+  // On every road, once the notifiers exist: managed settings that change while the app runs reach
+  // the login screens also after a start that ended early.
+  await step('device-management updates', configureMdm, undefined);
   return result;
 }
 

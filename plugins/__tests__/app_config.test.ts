@@ -2,6 +2,7 @@
 import { compileModsAsync } from '@expo/config-plugins';
 import type { ExpoConfig } from '@expo/config-types';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import { readFileSync } from 'fs';
 import path from 'path';
 
 import { appConfig, BLOCKED_ANDROID_PERMISSIONS } from '../../app.config';
@@ -146,7 +147,7 @@ describe('the managed settings declaration', () => {
 });
 
 describe('what the native projects receive', () => {
-  it('the Android manifest blocks the unused permissions and declares the managed settings', async () => {
+  it('the Android manifest blocks the unused permissions, declares the managed settings and keeps the store out of backups', async () => {
     const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
     const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['android'], assertMissingModProviders: false });
     const manifest = (compiled._internal?.modResults?.android?.manifest as { manifest: Record<string, unknown> }).manifest;
@@ -160,6 +161,21 @@ describe('what the native projects receive', () => {
       'android:name': 'android.content.APP_RESTRICTIONS',
       'android:resource': '@xml/vek_app_restrictions',
     });
+    // Backups and device transfers take the shared preferences without the key store's, and
+    // none of the app's files: the store stays behind, so a restored phone starts signed out.
+    const rules = (application as unknown as { $: Record<string, string> }).$;
+    expect([rules['android:fullBackupContent'], rules['android:dataExtractionRules']]).toEqual([
+      '@xml/secure_store_backup_rules',
+      '@xml/secure_store_data_extraction_rules',
+    ]);
+    const ruleFiles = ['secure_store_backup_rules', 'secure_store_data_extraction_rules'].map((name) =>
+      readFileSync(require.resolve(`expo-secure-store/android/src/main/res/xml/${name}.xml`), 'utf8'),
+    );
+    for (const xml of ruleFiles) {
+      const included = [...xml.matchAll(/<include domain="([^"]+)" path="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
+      expect(new Set(included)).toEqual(new Set(['sharedpref:.']));
+      expect(xml).toMatch(/<exclude domain="sharedpref" path="SecureStore"\/>/);
+    }
   }, 60000);
 
   it('the iOS app asks for the camera and the photo library only', async () => {

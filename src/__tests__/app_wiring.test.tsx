@@ -11,6 +11,7 @@ import { runStartUp } from '../main';
 import { AppCycleDataManager } from '../manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeepLinkManager } from '../manager/deep_link/deep_link_manager';
 import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
+import { installMdmMethodCallHandler } from '../manager/mdm/mdm_update_handler';
 import { PasswordManager } from '../manager/password/password_manager';
 import { installTopicTreeSearches } from '../manager/tree/tree_search_manager';
 import { LogoutManager } from '../manager/user/logout_manager';
@@ -43,6 +44,7 @@ const unwire = () => {
   PageRequests.resetForTest();
   KyNavigator.setTapEventLogger(null);
   DeepLinkManager.configure(null);
+  installMdmMethodCallHandler(null);
 };
 
 const userInfo = {
@@ -94,6 +96,7 @@ describe('composition root', () => {
       attachments: true,
       deepLinks: true,
       deepLinkTopicDetails: true,
+      mdmUpdates: true,
     });
     expect(pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 2 }).type).toBe(Dashboard);
     expect(pageFactory().loginSelection({ animateLoginPage: true }).type).toBe(LoginSelection);

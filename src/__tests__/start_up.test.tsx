@@ -1,9 +1,13 @@
+import { mdmFake } from '../../test/links_fakes';
 import { resetStore } from '../../test/store_fixtures';
+import { installedSeams } from '../app_wiring';
 import { KyColors } from '../common/ky_colors';
+import { KyLogger } from '../common/ky_logger';
 import { KyRealm } from '../db/ky_realm';
 import { PreferenceKey } from '../db/shared_pref_manager';
 import { runStartUp } from '../main';
 import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
+import { installMdmMethodCallHandler } from '../manager/mdm/mdm_update_handler';
 import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
 import { Display } from '../platform/display';
 import { Preferences } from '../platform/preferences';
@@ -79,6 +83,23 @@ describe('start-up', () => {
     expect(notifiers.mdm.reload).toBe(false);
     expect(notifiers.bottomBar.isVisible).toBe(true);
     expect(notifiers.scaffold.isResizeOnKeyboardOpen).toBe(true);
+  });
+
+  it.each([
+    ['a start that runs to its end', () => undefined],
+    ['a runner that stops before its end', () => jest.spyOn(KyRealm, 'createRealm').mockRejectedValue(new Error('native module missing'))],
+    ['a crash-report set-up that fails', () => jest.spyOn(KyLogger, 'initSentry').mockRejectedValue(new Error('version.txt unreadable'))],
+  ])('takes the managed settings the host sends while the app runs after %s', async (_road, breakIt) => {
+    installMdmMethodCallHandler(null);
+    breakIt();
+    const { notifiers } = await runStartUp();
+    expect(installedSeams().mdmUpdates).toBe(true);
+    await mdmFake.handler?.('receivedMdmUpdateBroadcast', {
+      vek_settings_mdm_active: true,
+      vek_settings_fixed_url: true,
+      vek_settings_fixed_url_value: 'kunde.vek.de',
+    });
+    expect(notifiers.mdm.reload).toBe(true);
   });
 
   it('loads the custom colours', async () => {

@@ -12,8 +12,10 @@ import { storeFailureReporter } from './store_failure_reporter';
 
 /** The preference under which earlier versions kept the store key (64 decimal byte texts). */
 export const legacyDbKeyPreference = PreferenceKey.legacyDbKey;
-/** The secure key store's entry of the store key, as 128 hexadecimal digits. */
-export const realmKeyEntry = 'vek_realm_encryption_key';
+/** The secure key store's entry of the store key, as 128 hexadecimal digits; kept on this device only. */
+export const realmKeyEntry = 'vek_realm_device_key';
+/** Where earlier versions kept the key, in an entry that went into the device's backups. */
+export const backedUpRealmKeyEntry = 'vek_realm_encryption_key';
 
 const keyLength = 64;
 
@@ -150,13 +152,36 @@ export class KyRealm {
       schemaVersion: KyRealm.schemaVersion,
       encryptionKey,
       onMigration: kyRealmMigration,
+      // A restored or moved device starts without the store (and so signed out), as on Android,
+      // whose backup rules leave the app's files out.
+      excludeFromIcloudBackup: true,
     };
+  }
+
+  // An entry that a backup carries to another device would open the store there as well. The key
+  // of an earlier version moves to the device-only entry once; the old entry goes only after the
+  // new one holds the key, and while it cannot be written the old one keeps serving.
+  private static async moveBackedUpKey(): Promise<string | null> {
+    const earlier = await SecureKeyStore.getItem(backedUpRealmKeyEntry);
+    if (earlier === null) return null;
+    try {
+      await SecureKeyStore.setItem(realmKeyEntry, earlier);
+    } catch (cause) {
+      storeFailureReporter.log(`The store key stays in its earlier entry for now (${describe(cause)})`);
+      return earlier;
+    }
+    try {
+      await SecureKeyStore.deleteItem(backedUpRealmKeyEntry);
+    } catch (cause) {
+      storeFailureReporter.log(`The earlier entry of the store key stays (${describe(cause)})`);
+    }
+    return earlier;
   }
 
   // A key that the secure key store cannot give back, or one that is malformed, is a failure: a new
   // key would lock the existing store away for good.
   private static async obtainKey(): Promise<StoreKey | undefined> {
-    const stored = await SecureKeyStore.getItem(realmKeyEntry);
+    const stored = (await SecureKeyStore.getItem(realmKeyEntry)) ?? (await KyRealm.moveBackedUpKey());
     if (stored !== null) {
       // A preference store that fails here only delays the clean-up.
       const dropLegacy = await Preferences.containsKey(legacyDbKeyPreference).catch(() => false);

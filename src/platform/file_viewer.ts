@@ -24,6 +24,12 @@ const resultOf = (e: unknown): FileViewerResult => {
   return 'error';
 };
 
+// The codes of the picker's own "cancelled": Android's PickerCancelledException, iOS's
+// FilePickingCancelledException.
+const cancelCodes: ReadonlySet<unknown> = new Set(['ERR_PICKER_CANCELLED', 'ERR_FILE_PICKING_CANCELLED']);
+
+const isPickerCancel = (e: unknown): boolean => typeof e === 'object' && e !== null && cancelCodes.has((e as { code?: unknown }).code);
+
 /** The system's viewer and the save-to-directory of the device. */
 export const FileViewer = {
   async open(path: string, mimeType: string | null): Promise<FileViewerResult> {
@@ -46,12 +52,14 @@ export const FileViewer = {
     }
   },
 
+  /** The picked directory, or null when the user cancelled; any other failure of the picker is thrown. */
   async pickDirectory(): Promise<PickedDirectory | null> {
     try {
       const directory = await Directory.pickDirectoryAsync();
       return { uri: directory.uri };
-    } catch {
-      return null;
+    } catch (e) {
+      if (isPickerCancel(e)) return null;
+      throw e;
     }
   },
 

@@ -3,6 +3,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { decideHtmlViewNavigation, ownDocumentUrl } from './html_view_navigation';
 import type { HtmlViewProps } from './html_view_types';
+import { type WebViewProcessEnd, webViewProcessEndCodes, webViewStoppedMessage } from './web_view_revival';
 
 export type { HtmlViewProps } from './html_view_types';
 
@@ -20,6 +21,9 @@ const heightScript = `(function () {
   if (window.ResizeObserver) new ResizeObserver(post).observe(document.body);
 })();
 true;`;
+
+const processEndMessage = (end: WebViewProcessEnd): string =>
+  JSON.stringify({ method: 'onError', args: { errorMessage: webViewStoppedMessage, critical: true, errorCode: webViewProcessEndCodes[end] } });
 
 /** Server HTML in the platform's web view, without file access, windows or storage. */
 export function HtmlView({ html, scrollEnabled, style, onMessage, onOpenLink }: HtmlViewProps) {
@@ -72,22 +76,8 @@ export function HtmlView({ html, scrollEnabled, style, onMessage, onOpenLink }: 
           }),
         )
       }
-      onRenderProcessGone={() =>
-        onMessage(
-          JSON.stringify({
-            method: 'onError',
-            args: { errorMessage: 'The web view stopped', critical: true, errorCode: 'render_process_gone' },
-          }),
-        )
-      }
-      onContentProcessDidTerminate={() =>
-        onMessage(
-          JSON.stringify({
-            method: 'onError',
-            args: { errorMessage: 'The web view stopped', critical: true, errorCode: 'content_process_terminated' },
-          }),
-        )
-      }
+      onRenderProcessGone={() => onMessage(processEndMessage('renderProcessGone'))}
+      onContentProcessDidTerminate={() => onMessage(processEndMessage('contentProcessTerminated'))}
     />
   );
 }

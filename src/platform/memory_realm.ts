@@ -67,6 +67,8 @@ export interface Configuration {
   schemaVersion?: number;
   encryptionKey?: ArrayBuffer | ArrayBufferView;
   onMigration?: MigrationCallback;
+  /** Taken and ignored: nothing here goes into a backup. */
+  excludeFromIcloudBackup?: boolean;
 }
 
 /** A dictionary property of a stored object; entries read and assign like an object's properties. */

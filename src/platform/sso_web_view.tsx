@@ -3,6 +3,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { decideSsoNavigation, originOf, type SsoWebViewProps } from './sso_web_view_types';
 import { newBridgeSecret, openBridgeMessage, sealedPostExpression } from './web_view_bridge';
+import { useWebViewRevival } from './web_view_revival';
 
 export type { SsoWebViewHandle, SsoWebViewProps } from './sso_web_view_types';
 
@@ -17,12 +18,27 @@ const bridgeScript = (secret: string) => `(function () {
 })();
 true;`;
 
-/** The sign-on site in the platform's web view; it loads https pages only. */
-export function SsoWebView({ uri, onBridgeMessage, onLoadStart, onLoadStop, onLoadError, onHttpError, onAlert, onConsoleError, ref }: SsoWebViewProps) {
+/**
+ * The sign-on site in the platform's web view; it loads https pages only. When the system ends the
+ * view's page process, the view is made anew once and the sign-on starts over.
+ */
+export function SsoWebView({
+  uri,
+  onBridgeMessage,
+  onLoadStart,
+  onLoadStop,
+  onLoadError,
+  onHttpError,
+  onAlert,
+  onConsoleError,
+  onProcessGone,
+  ref,
+}: SsoWebViewProps) {
   const view = useRef<WebView | null>(null);
   const [secret] = useState(newBridgeSecret);
   const script = useMemo(() => bridgeScript(secret), [secret]);
   useImperativeHandle(ref, () => ({ clearCache: () => view.current?.clearCache?.(true) }));
+  const revival = useWebViewRevival(onProcessGone);
 
   const onMessage = (event: WebViewMessageEvent) => {
     const origin = originOf(event.nativeEvent.url) ?? '';
@@ -40,8 +56,22 @@ export function SsoWebView({ uri, onBridgeMessage, onLoadStart, onLoadStop, onLo
     onBridgeMessage({ data, origin });
   };
 
+  if (revival.isGone) {
+    // An empty document without scripts, kept only so that leaving the page can still clear the cache.
+    return (
+      <WebView
+        key="gone"
+        ref={view}
+        source={{ html: '' }}
+        javaScriptEnabled={false}
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      />
+    );
+  }
   return (
     <WebView
+      key={revival.generation}
       ref={view}
       source={{ uri }}
       injectedJavaScriptBeforeContentLoaded={script}
@@ -58,6 +88,7 @@ export function SsoWebView({ uri, onBridgeMessage, onLoadStart, onLoadStop, onLo
       onLoadEnd={onLoadStop}
       onError={(event) => onLoadError(event.nativeEvent.code, event.nativeEvent.description)}
       onHttpError={(event) => onHttpError(event.nativeEvent.statusCode, event.nativeEvent.description)}
+      {...revival.handlers}
     />
   );
 }

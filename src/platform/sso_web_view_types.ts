@@ -1,5 +1,7 @@
 import type { Ref } from 'react';
 
+import type { WebViewProcessEnd } from './web_view_revival';
+
 export interface SsoWebViewHandle {
   /** Forgets what the sign-on site left in the view's cache (where the platform can). */
   clearCache(): void;
@@ -20,6 +22,8 @@ export interface SsoWebViewProps {
   onHttpError(status: number, description: string): void;
   onAlert(message: string): void;
   onConsoleError(text: string): void;
+  /** The view's page process ended a second time; no view is shown any more. */
+  onProcessGone(end: WebViewProcessEnd): void;
   ref?: Ref<SsoWebViewHandle>;
 }
 

@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewHttpErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewHttpErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { decideTopicViewNavigation, encodeTopicViewForm, originOf, readTopicViewCall } from './topic_view_protocol';
+import { TopicViewStart } from './topic_view_start';
 import type { TopicViewProps } from './topic_view_types';
 import { newBridgeSecret, openBridgeMessage, sealedPostExpression } from './web_view_bridge';
 import { webViewErrorFailure, webViewHttpFailure } from './web_view_load_failure';
+import { useWebViewRevival, type WebViewRevival } from './web_view_revival';
 
 export type { TopicViewHandle, TopicViewProps } from './topic_view_types';
 
@@ -18,13 +21,67 @@ const bridgeScript = (secret: string) => `(function () {
   window.vekTopicView.send = function (message) { ${sealedPostExpression(secret, 'message')}; };
 })(); true;`;
 
-/** The topic player in a web view; it opens the start address with a POST of the form fields. */
-export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExternalLink, onLoadFailure, handleRef, style, testID }: TopicViewProps) {
+/**
+ * The topic player in a web view; it opens the start address with a POST of the form fields. When
+ * the system ends the view's page process, the view is made anew once, with the resume fields once
+ * the player had started.
+ */
+export function TopicView(props: TopicViewProps) {
+  const { handleRef, onProcessGone, style, testID } = props;
   const view = useRef<WebView | null>(null);
   const [secret] = useState(newBridgeSecret);
+  // The player ran before the view was made anew: the new one resumes the topic.
+  const [resume, setResume] = useState(false);
+  const revival = useWebViewRevival(onProcessGone);
+
+  useEffect(() => {
+    handleRef({
+      post: (message) =>
+        view.current?.injectJavaScript(`window.vekTopicView && window.vekTopicView.receive && window.vekTopicView.receive(${JSON.stringify(message)}); true;`),
+    });
+    return () => handleRef(null);
+  }, [handleRef]);
+
+  if (revival.isGone) return <View testID={testID} style={style} />;
+  return (
+    <PlayerWebView
+      key={revival.generation}
+      {...props}
+      formFields={resume ? props.resumeFormFields : props.formFields}
+      secret={secret}
+      viewRef={view}
+      onStarted={() => setResume(true)}
+      processEnds={revival.handlers}
+    />
+  );
+}
+
+interface PlayerWebViewProps extends TopicViewProps {
+  secret: string;
+  viewRef: RefObject<WebView | null>;
+  onStarted: () => void;
+  processEnds: WebViewRevival['handlers'];
+}
+
+/** One web view of the topic view: one start load, and its own sense of when the start is over. */
+function PlayerWebView({
+  startUrl,
+  formFields,
+  allowedOrigin,
+  onCall,
+  onExternalLink,
+  onLoadFailure,
+  style,
+  testID,
+  secret,
+  viewRef,
+  onStarted,
+  processEnds,
+}: PlayerWebViewProps) {
   const script = useMemo(() => bridgeScript(secret), [secret]);
-  // Until the start document has loaded once, a failure is one of the start.
-  const started = useRef(false);
+  const [start] = useState(() => new TopicViewStart());
+  // Once the process has ended, this view's late events are no longer the topic's.
+  const ended = useRef(false);
   // The source is built once: a new object would load the start address again.
   const source = useMemo(
     () => ({
@@ -37,42 +94,66 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
     [],
   );
 
-  useEffect(() => {
-    handleRef({
-      post: (message) =>
-        view.current?.injectJavaScript(`window.vekTopicView && window.vekTopicView.receive && window.vekTopicView.receive(${JSON.stringify(message)}); true;`),
-    });
-    return () => handleRef(null);
-  }, [handleRef]);
-
   const onShouldStartLoad = useCallback(
     (request: ShouldStartLoadRequest) => {
-      // A platform that does not say is treated as the top frame, the stricter rule.
+      if (ended.current) return false;
+      start.movedOn();
+      // Android's request has no isTopFrame; it counts as the top frame. Its web view asks only
+      // for the top frame's page-started GET navigations and redirects, and for sub-frame
+      // navigations to schemes other than http(s)/about (a sub-frame's web page loads without
+      // asking). So a sub-frame's web page stays in its frame, its other schemes are refused, and
+      // the top frame loads only the server's origin.
       const decision = decideTopicViewNavigation(request.url, allowedOrigin, request.isTopFrame !== false);
       if (decision === 'external') onExternalLink(request.url);
       return decision === 'load';
     },
-    [allowedOrigin, onExternalLink],
+    [allowedOrigin, onExternalLink, start],
   );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (ended.current) return;
       // Only our main-frame script, on the server's own pages, speaks for the topic.
       if (originOf(event.nativeEvent.url) !== allowedOrigin) return;
       const message = openBridgeMessage(event.nativeEvent.data, secret);
       if (message === undefined) return;
       const call = readTopicViewCall(message);
-      if (call !== null) onCall(call);
+      if (call === null) return;
+      start.pageCalled();
+      onCall(call);
     },
-    [allowedOrigin, onCall, secret],
+    [allowedOrigin, onCall, secret, start],
   );
 
-  const onError = useCallback((event: WebViewErrorEvent) => onLoadFailure(webViewErrorFailure(event.nativeEvent), !started.current), [onLoadFailure]);
-  const onHttpError = useCallback((event: WebViewHttpErrorEvent) => onLoadFailure(webViewHttpFailure(event.nativeEvent), !started.current), [onLoadFailure]);
+  const onLoadStart = useCallback(() => start.movedOn(), [start]);
+  const onLoad = useCallback((event: WebViewNavigationEvent) => start.loadFinished(event.nativeEvent.url), [start]);
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      if (ended.current) return;
+      onLoadFailure(webViewErrorFailure(event.nativeEvent), start.loadFailed(event.nativeEvent.url));
+    },
+    [onLoadFailure, start],
+  );
+  const onHttpError = useCallback(
+    (event: WebViewHttpErrorEvent) => {
+      if (ended.current) return;
+      start.movedOn();
+      onLoadFailure(webViewHttpFailure(event.nativeEvent), !start.hasStarted);
+    },
+    [onLoadFailure, start],
+  );
+
+  const processEnded = (report: () => void) => {
+    ended.current = true;
+    // A death is no load error: a finished start has loaded.
+    start.movedOn();
+    if (start.hasStarted) onStarted();
+    report();
+  };
 
   return (
     <WebView
-      ref={view}
+      ref={viewRef}
       testID={testID}
       style={style}
       source={source}
@@ -80,11 +161,12 @@ export function TopicView({ startUrl, formFields, allowedOrigin, onCall, onExter
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoad}
       onMessage={onMessage}
-      onLoad={() => {
-        started.current = true;
-      }}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
       onError={onError}
       onHttpError={onHttpError}
+      onRenderProcessGone={() => processEnded(processEnds.onRenderProcessGone)}
+      onContentProcessDidTerminate={() => processEnded(processEnds.onContentProcessDidTerminate)}
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       javaScriptEnabled

@@ -49,10 +49,11 @@ export type TopicViewNavigation = 'load' | 'external' | 'refuse';
 /**
  * The view's decision for every address. The top frame navigates only inside the server's origin
  * and hands other web addresses to the browser; a sub-frame (an embedded video) may load web
- * addresses inside the view but never opens anything outside it. Every other scheme is refused.
+ * addresses and empty documents inside the view but never opens anything outside it. Every other
+ * scheme is refused.
  */
 export function decideTopicViewNavigation(url: string, allowedOrigin: string, isTopFrame: boolean): TopicViewNavigation {
-  if (url === 'about:blank' || (!isTopFrame && url === 'about:srcdoc')) return 'load';
+  if (!isTopFrame && (url === 'about:blank' || url === 'about:srcdoc')) return 'load';
   const origin = originOf(url);
   if (origin === null) return 'refuse';
   if (!isTopFrame) return 'load';

@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { legacySchema, legacyUser, openAppStore, recordFailures, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
 import { ErrorCode } from '../../common/error_codes';
 import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../../platform/memory_realm';
@@ -5,7 +7,7 @@ import { Preferences } from '../../platform/preferences';
 import Realm from '../../platform/realm';
 import { SecureKeyStore } from '../../platform/secure_key_store';
 import { StoreFile } from '../../platform/store_file';
-import { KyRealm, realmKeyEntry } from '../ky_realm';
+import { backedUpRealmKeyEntry, KyRealm, realmKeyEntry } from '../ky_realm';
 import { kyRealmMigration } from '../ky_realm_migration';
 import { KyRealmManager } from '../realm_manager';
 import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '../schemas';
@@ -161,6 +163,54 @@ describe('the encryption key', () => {
     expect(failures.reported.map((e) => e.errorCode)).toEqual([ErrorCode.realmMigrationFailed]);
     expect(KyRealm.takeOpenFailure()).toEqual({ error: failures.reported[0], freshStore: false });
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a backup or a new device', () => {
+  const { accessOf } = jest.requireMock<{ accessOf(key: string): unknown }>('expo-secure-store');
+  const token = { uuid: 'u-9', token: 't-9', url: 'https://a.example', isLoggedIn: true };
+
+  it('gets neither the key nor the store file: the key is for this device only, the file left out', async () => {
+    const open = jest.spyOn(Realm, 'open');
+    await openAppStore();
+    expect(accessOf(realmKeyEntry)).toBe(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+    expect(open.mock.calls.map(([config]) => (config as Realm.Configuration).excludeFromIcloudBackup)).toEqual([true]);
+  });
+
+  it('moves the key of an earlier version out of its backed-up entry, and the session stays', async () => {
+    const key = testKey(9);
+    writeLegacyStore(key, legacySchema('lists'), (realm) => realm.create('RTokenData', { id: new ObjectId(), ...token }));
+    // As the earlier version kept it: readable after the first unlock, and in the backups.
+    await SecureStore.setItemAsync(backedUpRealmKeyEntry, toHex(key), { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK });
+
+    await openAppStore();
+    expect(new KyRealmManager().read(RTokenData)?.token).toBe('t-9');
+    expect([await storedKey(), accessOf(realmKeyEntry)]).toEqual([toHex(key), SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY]);
+    expect(await SecureKeyStore.getItem(backedUpRealmKeyEntry)).toBeNull();
+
+    restart();
+    const getItem = jest.spyOn(SecureKeyStore, 'getItem');
+    await openAppStore();
+    expect(getItem.mock.calls).toEqual([[realmKeyEntry]]);
+    expect(new KyRealmManager().read(RTokenData)?.uuid).toBe('u-9');
+  });
+
+  it('opens with the earlier entry while the device-only one cannot be written, and tries again at the next start', async () => {
+    const failures = recordFailures();
+    const key = testKey(10);
+    writeLegacyStore(key, legacySchema('lists'), (realm) => realm.create('RTokenData', { id: new ObjectId(), ...token }));
+    await SecureKeyStore.setItem(backedUpRealmKeyEntry, toHex(key));
+    const setItem = jest.spyOn(SecureKeyStore, 'setItem').mockRejectedValueOnce(new Error('keychain busy'));
+
+    await openAppStore();
+    expect(new KyRealmManager().read(RTokenData)?.token).toBe('t-9');
+    expect([await storedKey(), await SecureKeyStore.getItem(backedUpRealmKeyEntry)]).toEqual([null, toHex(key)]);
+    expect(failures.logged).toEqual([expect.stringContaining('keychain busy')]);
+
+    restart();
+    await openAppStore();
+    expect(setItem).toHaveBeenLastCalledWith(realmKeyEntry, toHex(key));
+    expect([await storedKey(), await SecureKeyStore.getItem(backedUpRealmKeyEntry)]).toEqual([toHex(key), null]);
   });
 });
 

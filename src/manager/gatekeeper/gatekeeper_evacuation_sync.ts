@@ -5,19 +5,22 @@ import { HttpTimeoutError } from '../../platform/http_client';
 import { NewestAnswer } from '../../ui/state/newest_answer';
 import type { GatekeeperManager } from './gatekeeper_manager';
 
-/** The least time from one checked-list request to the next, so a server that answers at once is not flooded. */
-export const evacuationMinRequestGapMs = 1000;
+/**
+ * The pause after every answer of a checked-list request, a time-out of the long poll included, so
+ * that neither a server that answers at once nor one that never answers is asked without a break.
+ */
+export const evacuationPauseMs = 1000;
 /** The first pause after a failed checked-list request; it doubles with each failure up to the longest. */
 export const evacuationFirstRetryMs = 1000;
 export const evacuationLongestRetryMs = 30_000;
 
-/** A request the client ended because the server held it too long: the next one simply goes out. */
+/** A request the client ended because the server held it too long: the next one goes out after the pause. */
 const isTimeOut = (e: unknown): boolean => e instanceof VekError && e.exception instanceof HttpTimeoutError;
 
 /**
  * Keeps one open evacuation list in step with the server's checked set. One chain of checked-list
- * requests runs per shown place: it sends the next request once the previous reply is applied (at
- * least a second after the previous one went out), and after a failure it says that live updates
+ * requests runs per shown place: it sends the next request a second after the previous reply was
+ * applied or the previous request timed out, and after a failure it says that live updates
  * stopped and tries again after a growing pause. Replies are applied by visitor id to the visitors
  * held when they arrive, and only while their place is still the selected one.
  */
@@ -110,13 +113,15 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
     while (live()) {
       const placeId = this.place;
       if (placeId === null) return;
-      const sentAt = Date.now();
       let reply;
       try {
         reply = await this.manager().loadCheckedUsers(placeId, this.marker);
       } catch (e) {
         if (!live()) return;
-        if (isTimeOut(e)) continue;
+        if (isTimeOut(e)) {
+          await this.pause(evacuationPauseMs);
+          continue;
+        }
         if (!this.stopped && e instanceof VekError) this.onPollError(e);
         this.setStopped(true);
         await this.pause(this.retryMs);
@@ -130,8 +135,7 @@ export class GatekeeperEvacuationSync extends ChangeNotifier {
         this.setStopped(false);
         this.onResumed();
       }
-      const rest = evacuationMinRequestGapMs - (Date.now() - sentAt);
-      if (rest > 0) await this.pause(rest);
+      await this.pause(evacuationPauseMs);
     }
   }
 

@@ -12,7 +12,16 @@ export const handleMdmMethodCall = async (method: string, argument: unknown, app
   if (stored) appProvider()?.setReload(true);
 };
 
-/** Installs the handler once at start-up; `appProvider` gives the app-wide notifier while the app runs. */
-export const installMdmMethodCallHandler = (appProvider: () => MdmProvider | undefined): void => {
-  MdmChannel.setMethodCallHandler((method, argument) => handleMdmMethodCall(method, argument, appProvider));
+let installed = false;
+
+/**
+ * Installs the handler once at start-up; `appProvider` gives the app-wide notifier while the app
+ * runs. Null takes it away again.
+ */
+export const installMdmMethodCallHandler = (appProvider: (() => MdmProvider | undefined) | null): void => {
+  installed = appProvider !== null;
+  MdmChannel.setMethodCallHandler(appProvider === null ? null : (method, argument) => handleMdmMethodCall(method, argument, appProvider));
 };
+
+/** True while the host's updates reach the app. */
+export const isMdmMethodCallHandlerInstalled = (): boolean => installed;

@@ -76,11 +76,13 @@ describe('evacuation list sync', () => {
     await jest.advanceTimersByTimeAsync(4000);
     await server.pending[0]!.answer('m-1', [2, 3]);
     expect(visitors.map((v) => v.checked)).toEqual([false, true, true]);
-    // The server held the request: the next one goes out at once.
+    // The server held the request: the next one still waits its second after the answer.
+    await jest.advanceTimersByTimeAsync(1000);
     expect(server.pending[1]?.lastUpdate).toBe('m-1');
     await jest.advanceTimersByTimeAsync(4000);
     await server.pending[1]!.answer('m-2', [1]);
     expect(visitors.map((v) => v.checked)).toEqual([true, false, false]);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(server.pending).toHaveLength(3);
   });
 
@@ -139,22 +141,28 @@ describe('evacuation list sync', () => {
     expect(server.pending).toHaveLength(6);
   });
 
-  it('keeps a second between a quick answer and the next request', async () => {
+  it.each([
+    ['a quick answer', 0, (p: Pending) => p.answer('m-1', [])],
+    ['an answer the server held for 50 s', 50_000, (p: Pending) => p.answer('m-1', [])],
+    ['a time-out of the long poll', 65_000, (p: Pending) => p.fail(timedOut())],
+  ])('keeps a second between %s and the next request', async (_case, held, end) => {
     const { server, sync } = setUp();
     void sync.startChain(sync.round);
-    await server.pending[0]!.answer('m-1', []);
+    await jest.advanceTimersByTimeAsync(held);
+    await end(server.pending[0]!);
     await jest.advanceTimersByTimeAsync(999);
     expect(server.pending).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(server.pending).toHaveLength(2);
   });
 
-  it('a time-out of the long poll sends the next request at once, with no stop and no report', async () => {
+  it('a time-out of the long poll asks again with the same marker, with no stop and no report', async () => {
     const { server, sync, errors } = setUp();
     void sync.startChain(sync.round);
     await server.pending[0]!.answer('m-1', []);
     await jest.advanceTimersByTimeAsync(1000);
     await server.pending[1]!.fail(timedOut());
+    await jest.advanceTimersByTimeAsync(1000);
     expect(server.pending.map((p) => p.lastUpdate)).toEqual(['', 'm-1', 'm-1']);
     expect([sync.liveUpdatesStopped, errors]).toEqual([false, []]);
   });
@@ -197,10 +205,13 @@ describe('evacuation list sync', () => {
     expect(server.pending).toHaveLength(2);
   });
 
-  it('closing ends a chain waiting for its retry', async () => {
+  it.each([
+    ['its retry', coded],
+    ['its pause after a time-out', timedOut],
+  ])('closing ends a chain waiting for %s', async (_case, failure) => {
     const { server, sync } = setUp();
     void sync.startChain(sync.round);
-    await server.pending[0]!.fail(coded());
+    await server.pending[0]!.fail(failure());
     sync.close();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(server.pending).toHaveLength(1);

@@ -14,7 +14,7 @@ import { AttachmentManager } from '../../../manager/attachment/attachment_manage
 import { AttachmentArea, type AttachmentModel } from '../../../models/attachment/attachment_model';
 import { Documents } from '../../../platform/documents';
 import { FilePermissions } from '../../../platform/file_permissions';
-import { FileViewer } from '../../../platform/file_viewer';
+import { FileViewer, type PickedDirectory } from '../../../platform/file_viewer';
 import { showAlertDialog } from '../../ky_widget/alert_dialog';
 import { showErrorDialog } from '../../ky_widget/error_dialog';
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
@@ -183,14 +183,32 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
       if (context.mounted) await showErrorDialog(new VekError(ErrorCode.unknown), { context, userErrorTranslation: texts.attachmentNoFilePath });
       return;
     }
-    const directory = await FileViewer.pickDirectory();
+    let directory: PickedDirectory | null;
+    try {
+      directory = await FileViewer.pickDirectory();
+    } catch (e) {
+      // Only a cancel ends quietly: a picker that failed saved nothing, and the user is told.
+      if (context.mounted) await showErrorDialog(VekError.wrap(ErrorCode.deviceAttachmentFileSaveFailed, e), { context });
+      return;
+    }
     if (directory === null) return;
+    const unsaved: string[] = [];
     for (const attachment of files) {
-      if (!(await Documents.exists(attachment.filePath))) continue;
-      const bytes = await Documents.read(attachment.filePath);
       const name = `${attachment.fileName}.${attachment.extension}`;
-      const result = await FileViewer.save(directory, name, mimeTypeOf(attachment.filePath), bytes, false);
-      if (result === 'exists' && context.mounted && (await askReplace(name))) await FileViewer.save(directory, name, null, bytes, true);
+      try {
+        if (!(await Documents.exists(attachment.filePath))) continue;
+        const bytes = await Documents.read(attachment.filePath);
+        let result = await FileViewer.save(directory, name, mimeTypeOf(attachment.filePath), bytes, false);
+        if (result === 'exists' && context.mounted && (await askReplace(name))) result = await FileViewer.save(directory, name, null, bytes, true);
+        if (result === null) unsaved.push(name);
+      } catch {
+        unsaved.push(name);
+      }
+    }
+    if (unsaved.length > 0 && context.mounted) {
+      const error = new VekError(ErrorCode.deviceAttachmentFileSaveFailed);
+      const message = ErrorHandler.buildErrorMessage(texts, error);
+      await showErrorDialog(error, { context, userErrorTranslation: unsaved.map((name) => `${name}: ${message}`).join('\n') });
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [askReplace, context, downloadSelected, texts]);
@@ -211,8 +229,12 @@ export function AttachmentList({ attachments, selectedBorderColor = downloadedGr
             void (async () => {
               const chosen = attachments.filter((a) => a.isSelected);
               const deleted = await new AttachmentManager().deleteAttachments(chosen);
-              // The entries leave the list either way; a failure is said once.
-              for (const a of chosen) attachments.splice(attachments.indexOf(a), 1);
+              // The entries leave the list either way; a failure is said once. The list may have
+              // changed meanwhile: an entry no longer in it is left alone, never the one at -1.
+              for (const a of chosen) {
+                const at = attachments.indexOf(a);
+                if (at >= 0) attachments.splice(at, 1);
+              }
               if (!context.mounted) return;
               recount();
               if (!deleted) await showErrorDialog(new VekError(ErrorCode.unknown), { context, userErrorTranslation: texts.attachmentDeleteFailed });

@@ -13,6 +13,7 @@ import { TokenManager } from '../../../db/token_manager';
 import { useTexts } from '../../../gen_l10n/texts';
 import { SsoWebView, type SsoWebViewHandle } from '../../../platform/sso_web_view';
 import type { SsoBridgeMessage } from '../../../platform/sso_web_view_types';
+import { webViewStoppedMessage } from '../../../platform/web_view_revival';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { useKyContext } from '../../navigation/ky_context';
@@ -92,6 +93,17 @@ export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clien
     [allowed, clientId, context, failAndLeave, serverUrl],
   );
 
+  // The view has been made anew once already and is gone for good: a load error whose dialog
+  // leaves the page, as nothing is left to show.
+  const onProcessGone = useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    setLoading(false);
+    const error = VekError.wrap(ErrorCode.appSsoLoadError, new Error(webViewStoppedMessage), { message: `${webViewStoppedMessage}\n${ssoUri}` });
+    report(error);
+    failAndLeave(error);
+  }, [failAndLeave, ssoUri]);
+
   useEffect(() => () => view.current?.clearCache(), []);
 
   return (
@@ -124,6 +136,7 @@ export const LoginSso = definePage(RouteName.loginSso, function LoginSso({ clien
           }}
           onAlert={(message) => showInPlace(new VekError(ErrorCode.appSsoJavascriptError, { message }))}
           onConsoleError={(text) => report(VekError.wrap(ErrorCode.appSsoConsoleError, new Error(text)))}
+          onProcessGone={onProcessGone}
         />
         {isLoading ? (
           <View testID="login_sso.loading" style={[StyleSheet.absoluteFill, styles.loading]}>

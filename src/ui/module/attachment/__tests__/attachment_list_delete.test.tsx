@@ -13,8 +13,8 @@ const list = () => [1, 2, 3].map((id) => new AttachmentModel({ id, fileName: `Da
 const settle = () => advanceAsync(400);
 
 /** Selects the first two tiles, opens the menu and confirms the delete dialog. */
-const deleteTwo = async (attachments: AttachmentModel[], deleted: boolean, localizations = english) => {
-  jest.spyOn(AttachmentManager.prototype, 'deleteAttachments').mockResolvedValue(deleted);
+const deleteTwo = async (attachments: AttachmentModel[], deleted: boolean | Promise<boolean>, localizations = english) => {
+  jest.spyOn(AttachmentManager.prototype, 'deleteAttachments').mockReturnValue(Promise.resolve(deleted));
   mountNavigator({ home: <AttachmentList attachments={attachments} showDeleteOption />, localizations });
   await flush();
   fireEvent.press(screen.getByTestId('attachment_list.tile.0'));
@@ -37,6 +37,18 @@ describe('deleting attachments', () => {
     expect(attachments.map((a) => a.id)).toEqual([3]);
     expect(screen.getByTestId('error_dialog')).toBeOnTheScreen();
     expect(screen.getByText(texts.attachmentDeleteFailed)).toBeOnTheScreen();
+  });
+
+  it('an entry that left the list while the delete ran is not looked for at -1: the others stay', async () => {
+    const attachments = list();
+    let finish: (deleted: boolean) => void = () => undefined;
+    await deleteTwo(attachments, new Promise<boolean>((resolve) => (finish = resolve)));
+    // The page takes the first chosen entry out itself while the files are being deleted.
+    attachments.splice(0, 1);
+    finish(true);
+    await flush();
+    await settle();
+    expect(attachments.map((a) => a.id)).toEqual([3]);
   });
 
   it('a delete that went through shows no dialog', async () => {

@@ -5,7 +5,7 @@ import { flush, german, mountNavigator, stackNames } from '../../../../../test/n
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
-import { evacuationFirstRetryMs, evacuationMinRequestGapMs } from '../../../../manager/gatekeeper/gatekeeper_evacuation_sync';
+import { evacuationFirstRetryMs, evacuationPauseMs } from '../../../../manager/gatekeeper/gatekeeper_evacuation_sync';
 import { GatekeeperOverviewData } from '../../../../manager/gatekeeper/gatekeeper_manager';
 import type { GatekeeperEvacuationCheckedVisitorsModel } from '../../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
@@ -27,7 +27,7 @@ const settle = async () => {
   for (let i = 0; i < 6; i++) await flush();
 };
 // The chain keeps a second between a quick answer and its next request.
-const pastGap = () => act(() => jest.advanceTimersByTimeAsync(evacuationMinRequestGapMs));
+const pastPause = () => act(() => jest.advanceTimersByTimeAsync(evacuationPauseMs));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -43,7 +43,7 @@ beforeEach(() => {
           answer: async (marker, ids) => {
             resolve(checkedReply(marker, ids));
             await settle();
-            await pastGap();
+            await pastPause();
           },
           fail: async (error) => {
             reject(error);

@@ -126,4 +126,28 @@ describe('LoginSso', () => {
     fireEvent.press(screen.getByTestId('testKeyAppBarLeadingIconButton'));
     expect(KyNavigator.pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['during a load', false],
+    ['after a page had loaded', true],
+  ])('a view whose process ended for good %s is a reported load error whose dialog leaves the page', async (_case, loaded) => {
+    renderKit(<LoginSso clientId={clientId} serverUrl={serverUrl} ssoUri={ssoUri} />);
+    await act(async () => {
+      if (loaded) webView().props.onLoadStop();
+      webView().props.onProcessGone('renderProcessGone');
+      webView().props.onProcessGone('renderProcessGone');
+    });
+    expect(handled.map((e) => [e.errorCode, e.message])).toEqual([[ErrorCode.appSsoLoadError, `The web view stopped\n${ssoUri}`]]);
+    expect(jest.mocked(SentryManager.logError).mock.calls.map(([e]) => e.errorCode)).toEqual([ErrorCode.appSsoLoadError]);
+    expect(KyNavigator.pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('login_sso.loading')).toBeNull();
+  });
+
+  it('an ended view after the sign-on succeeded shows nothing', async () => {
+    renderKit(<LoginSso clientId={clientId} serverUrl={serverUrl} ssoUri={ssoUri} />);
+    await call({ vekHandler: 'successLoginHandler', args: ['sso-token'] });
+    await act(async () => webView().props.onProcessGone('contentProcessTerminated'));
+    expect(handled).toEqual([]);
+    expect(KyNavigator.pop).not.toHaveBeenCalled();
+  });
 });

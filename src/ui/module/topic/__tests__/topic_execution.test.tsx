@@ -43,6 +43,14 @@ const call = async (method: string, argument: unknown = null, id: number | null 
   await flush();
 };
 
+/** The user leaves through the close button and the cancel dialog. */
+const cancelByUser = async () => {
+  fireEvent.press(screen.getByTestId('topic_execution.close'));
+  await flush();
+  fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
+  for (let i = 0; i < 6; i++) await flush();
+};
+
 const stack = () => KyNavigator.observer.routeStack.map((r) => r.getWidget()?.type);
 
 afterEach(() => {
@@ -97,10 +105,7 @@ describe('the execution page', () => {
   it('closes before it sends cancel, and the following cancel notice does nothing', async () => {
     await start();
     await call('objectUpdatedReceived', page(1));
-    fireEvent.press(screen.getByTestId('topic_execution.close'));
-    await flush();
-    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
-    for (let i = 0; i < 6; i++) await flush();
+    await cancelByUser();
     expect(stack()).toHaveLength(1);
     await call('canceledReceived');
     expect(stack()).toHaveLength(1);
@@ -114,6 +119,21 @@ describe('the execution page', () => {
     expect(handle).toHaveBeenCalledTimes(1);
     expect(handle.mock.calls[0]![1]).toEqual({ showDialog: false });
     expect(screen.queryByTestId('error_dialog')).toBeNull();
+    handle.mockRestore();
+  });
+
+  it('a view whose page process ended for good shows the coded error, and the cancel button still leads out', async () => {
+    await start();
+    await call('objectUpdatedReceived', page(2));
+    const handle = jest.spyOn(ErrorHandler, 'handleError');
+    act(() => topicViewFake.props?.onProcessGone('renderProcessGone'));
+    await flush();
+    expect(handle.mock.calls.map(([error]) => error.errorCode)).toEqual([ErrorCode.awvUnknown]);
+    fireEvent.press(await screen.findByTestId('error_dialog.okay'));
+    await flush();
+    expect(screen.queryByTestId('error_dialog')).toBeNull();
+    await cancelByUser();
+    expect(stack()).toHaveLength(1);
     handle.mockRestore();
   });
 
@@ -153,10 +173,7 @@ describe('page dots of hostile page objects', () => {
     await call('objectUpdatedReceived', object({ page: { current: 4, total, id: 9 }, buttons: { forward: true, back: true } }));
     expect(screen.getByTestId('topic_execution.dots_position')).toHaveTextContent(`Page 4 of ${total}`);
     expect(screen.queryByTestId('topic_execution.dots')).toBeNull();
-    fireEvent.press(screen.getByTestId('topic_execution.close'));
-    await flush();
-    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
-    for (let i = 0; i < 6; i++) await flush();
+    await cancelByUser();
     expect(stack()).toHaveLength(1);
   });
 });
@@ -172,10 +189,7 @@ describe('a page object the page cannot draw', () => {
     expect(handled).toHaveBeenCalledWith(expect.objectContaining({ errorCode: ErrorCode.unknown }), { showDialog: true });
     expect(screen.getByTestId('topic_execution.topic_view')).toBeTruthy();
     overlay.mockRestore();
-    fireEvent.press(screen.getByTestId('topic_execution.close'));
-    await flush();
-    fireEvent.press(screen.getByTestId('topic_execution.cancel_dialog.cancel'));
-    for (let i = 0; i < 6; i++) await flush();
+    await cancelByUser();
     expect(stack()).toHaveLength(1);
     jest.restoreAllMocks();
   });

@@ -6,6 +6,7 @@ import { ExternalUrl } from '../../../../platform/external_url';
 import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
 import { originOf, type TopicViewCall, topicViewProtocolVersion } from '../../../../platform/topic_view_protocol';
 import type { WebViewLoadFailure } from '../../../../platform/web_view_load_failure';
+import { type WebViewProcessEnd, webViewProcessEndCodes, webViewStoppedMessage } from '../../../../platform/web_view_revival';
 import { type TopicViewCallbacks, type TopicViewChannel, topicViewChannel } from './topic_view_channel';
 
 export interface TopicViewCreationParams {
@@ -53,6 +54,9 @@ export const loadFailureCall = (failure: WebViewLoadFailure, duringStart: boolea
   return { method: 'onError', argument: { errorMessage: `${failure.description}${status}`, showDialog: true, errorCode } };
 };
 
+/** The view's page process ended for good: an error with a dialog; the page's cancel leads out. */
+const processGoneArgument = (end: WebViewProcessEnd) => ({ errorMessage: webViewStoppedMessage, showDialog: true, errorCode: webViewProcessEndCodes[end] });
+
 export interface AndroidWebViewProps extends Omit<TopicViewCreationParams, 'appVersion'> {
   appVersion: string;
   onObjectUpdated: (json: string) => void;
@@ -76,6 +80,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
 
   // The view is made once; later props change only the callbacks.
   const [formFields] = useState(() => creationParamFields(props));
+  const [resumeFormFields] = useState(() => creationParamFields({ ...props, restart: false }));
 
   useEffect(() => {
     const callbacks: TopicViewCallbacks = {
@@ -113,6 +118,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     void ExternalUrl.open(url);
   }, []);
 
+  // The view's own failures reach the execution page as the view's calls would.
   const onLoadFailure = useCallback(
     (failure: WebViewLoadFailure, duringStart: boolean) => {
       const call = loadFailureCall(failure, duringStart);
@@ -120,6 +126,7 @@ export function AndroidWebView(props: AndroidWebViewProps) {
     },
     [channel],
   );
+  const onProcessGone = useCallback((end: WebViewProcessEnd) => channel.handleCall('onError', processGoneArgument(end)), [channel]);
 
   const startUrl = props.url;
   return (
@@ -128,10 +135,12 @@ export function AndroidWebView(props: AndroidWebViewProps) {
       style={StyleSheet.absoluteFill}
       startUrl={startUrl}
       formFields={formFields}
+      resumeFormFields={resumeFormFields}
       allowedOrigin={allowedOrigin}
       onCall={onCall}
       onExternalLink={onExternalLink}
       onLoadFailure={onLoadFailure}
+      onProcessGone={onProcessGone}
       handleRef={handleRef}
     />
   );

@@ -95,6 +95,7 @@ describe('saving when no app opens the document', () => {
     ],
     ['the save gives no path', () => jest.spyOn(FileViewer, 'save').mockResolvedValue(null), 'Topic document. User could not save file to filesystem.'],
     ['the save throws', () => jest.spyOn(FileViewer, 'save').mockRejectedValue(new Error('disk full')), undefined],
+    ['the directory picker fails', () => (fileViewerFake.pickFailure = new Error('No Activity found to handle Intent')), undefined],
   ])('fails to Save failed when %s, with the code handed to the error handler', async (_case, arrange, reportText) => {
     arrange();
     await show('plan');
