@@ -16,6 +16,7 @@ import { getAssignedOverviewItems } from '../../../../manager/topic/topic_overvi
 import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import { Preferences } from '../../../../platform/preferences';
 import { KyNavigator } from '../../../navigation/ky_navigator';
+import { Dashboard, prepareAfterLogin } from '../../dashboard/dashboard';
 import { DashboardOpen } from '../../dashboard/dashboard_open_steps';
 import { type LoginDownloads, LoginLoading } from '../login_loading';
 import { pushLoginLoading } from '../login_navigation';
@@ -187,6 +188,21 @@ describe('the welcome page', () => {
     // The dashboard takes the page asked for during the greeting: one request in all.
     expect(requests).toEqual(order);
     DashboardOpen.configure(null);
+  });
+
+  it.each([
+    [1000, 1],
+    [11000, 2],
+  ])('lets a dashboard made %p ms after the greeting asked take its first page: %p request(s)', async (later, requests) => {
+    jest.mocked(getAssignedOverviewItems).mockClear();
+    jest.mocked(getAssignedOverviewItems).mockImplementation(async () => ({ count: 0, items: [] }));
+    const props = { updateUserInfo: false, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 1 };
+    await act(() => prepareAfterLogin(props, () => true));
+    expect(getAssignedOverviewItems).toHaveBeenCalledTimes(1);
+    advance(later);
+    mountNavigator({ session: { isLoggedIn: async () => true }, home: <Dashboard {...props} /> });
+    expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
+    expect(getAssignedOverviewItems).toHaveBeenCalledTimes(requests);
   });
 
   it('shows an empty name line without stored user info', async () => {
