@@ -311,7 +311,8 @@ export function table(title, rows, columns, goals) {
   const referenceIndex = columns.findIndex((c) => c.isBlank);
   for (const row of rows) {
     for (const [i, c] of columns.entries()) {
-      if (c.isBlank) continue;
+      // References (the blank app beside the bare list) are not figures of the app.
+      if (c.isBlank || c.isReference) continue;
       recordFigure({
         figure: row.label,
         build: c.name,

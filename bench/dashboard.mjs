@@ -214,7 +214,7 @@ const listSrc = join(work, 'blank-list-src');
 writeBlankProject(listSrc, { listRows: 320 });
 const builds = [{ name: 'dashboard', dir: root }];
 if (args.has('baseline')) builds.push({ name: 'baseline', dir: resolve(args.get('baseline')) });
-builds.push({ name: 'blank', dir: blankSrc, selector: blankSelector, isStatic: true });
+builds.push({ name: 'blank', dir: blankSrc, selector: blankSelector, isStatic: true, isReference: true });
 builds.push({ name: 'bare FlatList', dir: listSrc, selector: blankRowSelector, isStatic: true, isBlank: true });
 
 for (const build of builds) {
