@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { appLinkDomains, pushFiles, setting } from './plugins/deployment';
+import { appLinkDomains, pushFiles, setting, sourceMapUpload } from './plugins/deployment';
 import withManagedConfig from './plugins/with_managed_config';
 
 // Permissions that libraries or the template declare and no feature of the app uses: its files live
@@ -13,6 +13,23 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+// The app's colours as the native build takes them: the primary green and white.
+const PRIMARY = '#5FB437';
+const WHITE = '#FFFFFF';
+
+// What iOS shows when it asks for a permission, in both of the app's languages: English in the
+// Info.plist, German through the German InfoPlist.strings.
+export const PERMISSION_TEXTS = {
+  camera: {
+    en: 'The camera takes pictures for your reports and reads QR codes for the login, topics and votings.',
+    de: 'Die Kamera nimmt Bilder für Ihre Meldungen auf und liest QR-Codes für die Anmeldung, Unterweisungen und Votings.',
+  },
+  photos: {
+    en: 'Allow $(PRODUCT_NAME) to add pictures to your reports.',
+    de: 'Erlauben Sie $(PRODUCT_NAME), Ihren Meldungen Bilder hinzuzufügen.',
+  },
+} as const;
+
 /**
  * The app's config for one build environment. Settings that belong to one deployment come from it;
  * with one unset, the feature it drives stays off.
@@ -22,6 +39,7 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
   const linkDomains = appLinkDomains(environment);
   const linkHosts = linkDomains.flatMap((domain) => [domain, `*.${domain}`]);
   const push = pushFiles(environment);
+  const upload = sourceMapUpload(environment);
 
   const config: ExpoConfig = {
     name: 'Vek EHS Training',
@@ -30,6 +48,13 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
     version: '1.0.0',
     orientation: 'default',
     userInterfaceStyle: 'light',
+    icon: './assets/app/icon.png',
+    primaryColor: PRIMARY,
+    locales: {
+      de: {
+        ios: { NSCameraUsageDescription: PERMISSION_TEXTS.camera.de, NSPhotoLibraryUsageDescription: PERMISSION_TEXTS.photos.de },
+      },
+    },
     assetBundlePatterns: ['assets/**'],
     ios: {
       bundleIdentifier: 'com.vek.ehs.training',
@@ -41,6 +66,7 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
       package: 'com.vek.ehs.training',
       googleServicesFile: push?.android,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      adaptiveIcon: { foregroundImage: './assets/app/adaptive_foreground.png', backgroundImage: './assets/app/adaptive_background.png' },
       ...(linkHosts.length > 0
         ? {
             // The service's https links open the app once the domains' asset links confirm it.
@@ -66,30 +92,23 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
       'expo-screen-orientation',
       'expo-font',
       'expo-system-ui',
+      // The launch screen is white, as the first page the app draws.
+      ['expo-splash-screen', { image: './assets/app/splash_icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: WHITE }],
       // Pictures only: no video, so no microphone.
       [
         'expo-image-picker',
         {
-          cameraPermission: 'The camera takes pictures for your reports and reads QR codes for the login, topics and votings.',
-          photosPermission: 'Allow $(PRODUCT_NAME) to add pictures to your reports.',
+          cameraPermission: PERMISSION_TEXTS.camera.en,
+          photosPermission: PERMISSION_TEXTS.photos.en,
           microphonePermission: false,
         },
       ],
-      // Android's date and time dialogs in the app's default colours (primary, dark text, white).
-      [
-        '@react-native-community/datetimepicker',
-        {
-          android: {
-            datePicker: { colorAccent: { light: '#5FB437' }, textColorPrimary: { light: '#12253B' }, windowBackground: { light: '#FFFFFF' } },
-            timePicker: { headerBackground: { light: '#5FB437' }, numbersSelectorColor: { light: '#5FB437' }, background: { light: '#FFFFFF' } },
-          },
-        },
-      ],
-      'expo-notifications',
+      // Android draws a notification icon from its alpha alone, tinted with the colour.
+      ['expo-notifications', { icon: './assets/app/notification_icon.png', color: PRIMARY }],
       [
         'expo-camera',
         {
-          cameraPermission: 'The camera takes pictures for your reports and reads QR codes for the login, topics and votings.',
+          cameraPermission: PERMISSION_TEXTS.camera.en,
           microphonePermission: false,
           recordAudioAndroid: false,
         },
@@ -103,6 +122,11 @@ export const appConfig = (environment: Readonly<Record<string, string | undefine
             ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }] as [string, unknown],
           ]
         : []),
+      // With the upload settings the native release build uploads the bundle's source map, by the
+      // debug id metro.config.js gives it, and the native debug symbols (Gradle and Xcode steps
+      // of the crash package). Organisation and project go to sentry.properties; the token is
+      // read from the environment at build time.
+      ...(upload !== undefined ? [['@sentry/react-native/expo', upload] as [string, unknown]] : []),
     ],
     extra: {
       serviceHostFragment: env('EXPO_PUBLIC_VEK_SERVICE_HOST'),

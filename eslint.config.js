@@ -47,7 +47,7 @@ const restricted = (...lists) => ['error', ...lists.flat()];
 
 // Import order and type-only imports: `npm run format` fixes both.
 const afterFormat = 'error';
-const noImportCycle = require('./eslint/no_import_cycle');
+const vek = { rules: { 'no-import-cycle': require('./eslint/no_import_cycle'), 'form-scroll-view': require('./eslint/form_scroll_view') } };
 
 module.exports = defineConfig([
   expoConfig,
@@ -124,7 +124,7 @@ module.exports = defineConfig([
     // Layers call downwards only; the composition root (src/app_wiring.ts) is where they meet.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
-    plugins: { vek: { rules: { 'no-import-cycle': noImportCycle } } },
+    plugins: { vek },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // import/no-cycle skips type-only imports; this one follows them too.
@@ -180,6 +180,13 @@ module.exports = defineConfig([
     files: ['src/ui/**/*.tsx'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-syntax': restricted(handMadeWrap, colourLiterals, rawGlyphs, wordsInJsx) },
+  },
+  {
+    // A focused text field keeps clear of the keyboard only inside the kit's form scroll view.
+    files: ['src/ui/**/*.tsx', 'src/dev/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    plugins: { vek },
+    rules: { 'vek/form-scroll-view': 'error' },
   },
   {
     // The error model itself, and the colour table and the adapters under it.

@@ -11,7 +11,8 @@ module.exports = {
     // As the bundler does: the build data is a module exporting its text.
     '\\.txt$': '<rootDir>/metro/jest_text_transform.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
+  // `*.export.test.ts` need a device export; e2e/tests/crash_bundle.test.mjs makes one and runs them.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/', '\\.export\\.test\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg)',
   ],

@@ -2,9 +2,10 @@
 const { createHash } = require('node:crypto');
 const fs = require('fs');
 const path = require('path');
+const { unstableBeforeAssetSerializationDebugIdPlugin } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { standIn } = require('./metro/stand_ins');
+const { leftOut, standIn } = require('./metro/stand_ins');
 
 // Large data that device builds ship as assets, read when needed (platform/bundled_data.ts): a copy
 // of the data where the bundler finds it as an asset of its own kind. Written when the bundler
@@ -52,7 +53,12 @@ const textTableData = new Map(
   }),
 );
 
-const config = getDefaultConfig(__dirname);
+// Each device bundle gets the debug id that its source map carries (the crash package's Metro
+// step, without its JavaScript client): crash reports name it, so the service finds the map that
+// the native release build uploaded. Exports only; the web build sends no reports.
+const debugIdsOnDevices = (input) =>
+  input.graph.transformOptions.platform === 'web' ? input.premodules : unstableBeforeAssetSerializationDebugIdPlugin(input);
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [debugIdsOnDevices] });
 // Text files (the build data) are bundled as modules that export their text.
 config.resolver.sourceExts.push('txt');
 // The web QR decoder's WebAssembly binary is served from the app's own assets.
@@ -72,6 +78,7 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const file = standIn(context.originModulePath, moduleName, platform, context.dev);
   if (file !== undefined) return { type: 'sourceFile', filePath: file };
+  if (leftOut(moduleName, platform, process.env)) return { type: 'empty' };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   // Device bundles do not split: the licence list ships as an asset, read when its page opens
   // (platform/bundled_data.ts); the web build has it in the page's own chunk.

@@ -9,5 +9,7 @@ module.exports = {
   dependencies: {
     '@react-native-firebase/app': { platforms: pushPlatforms },
     '@react-native-firebase/messaging': { platforms: pushPlatforms },
+    // Android draws the kit's own date and time dialogs; only iOS shows the native picker.
+    '@react-native-community/datetimepicker': { platforms: { android: null } },
   },
 };

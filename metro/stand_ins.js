@@ -7,6 +7,8 @@
 // (web_style_validate.js). A test checks that each adapter finds all it names there.
 const path = require('path');
 
+const { pushFiles } = require('../plugins/deployment');
+
 const platformFile = (name) => path.join(__dirname, '../src/platform', name);
 /** Package, the adapters that import it, and the file that answers them on devices. */
 const devicePackageParts = [
@@ -41,10 +43,19 @@ function webStandIn(originModulePath, moduleName, dev) {
   return list === null ? undefined : webListFiles[list[1]];
 }
 
+// Without the push project's files the push packages' native modules are not linked
+// (react-native.config.js), so their JavaScript stays out of the bundle too; the push adapter
+// reaches for it only when push is configured.
+const pushPackage = /^@react-native-firebase\//;
+/** True when a device build leaves the requested package out. */
+function leftOut(moduleName, platform, environment) {
+  return platform !== 'web' && pushPackage.test(moduleName) && pushFiles(environment) === undefined;
+}
+
 /** The stand-in file for a request, else undefined. `dev` is true for a development build. */
 function standIn(originModulePath, moduleName, platform, dev = false) {
   if (platform === 'web') return webStandIn(originModulePath, moduleName, dev);
   return devicePackageParts.find((p) => p.name === moduleName && p.adapters.includes(originModulePath))?.file;
 }
 
-module.exports = { standIn, devicePackageParts };
+module.exports = { standIn, leftOut, devicePackageParts };

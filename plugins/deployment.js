@@ -61,4 +61,23 @@ const pushFiles = (environment) => {
   return { android, ios };
 };
 
-module.exports = { setting, appLinkDomains, pushFiles };
+/**
+ * Where the native release build uploads its source maps and debug symbols (the crash package's
+ * build steps), or undefined without the settings. The token stays in the environment, where the
+ * upload reads it: it must not reach the app's config, which ships inside the app.
+ * @param {Readonly<Record<string, string | undefined>>} environment
+ * @returns {{ organization: string; project: string; url: string } | undefined}
+ */
+const sourceMapUpload = (environment) => {
+  const names = ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT'];
+  const [token, organization, project] = names.map((name) => setting(environment, name));
+  if (token === undefined && organization === undefined && project === undefined) return undefined;
+  if (token === undefined || organization === undefined || project === undefined) {
+    throw new Error(`${names.join(', ')} are set together or not at all`);
+  }
+  const url = setting(environment, 'SENTRY_URL') ?? 'https://sentry.io/';
+  if (!/^https:\/\/[A-Za-z0-9.-]+(:\d+)?(\/[^\s"'`$\\]*)?$/.test(url)) throw new Error(`SENTRY_URL must be an https address, not "${url}"`);
+  return { organization, project, url };
+};
+
+module.exports = { setting, appLinkDomains, pushFiles, sourceMapUpload };

@@ -97,7 +97,7 @@ const addRestrictionsMetaData = (manifest) => {
 };
 
 // The device-management package draws on BlurView, which is published on JitPack only; JitPack may
-// serve that group and nothing else.
+// serve that group and nothing else, so the template's open JitPack entry goes.
 const JITPACK_MARK = '// vek: JitPack for BlurView only';
 const JITPACK_BLOCK = `
 ${JITPACK_MARK}
@@ -110,8 +110,12 @@ allprojects {
   }
 }
 `;
+const OPEN_JITPACK = /^[ \t]*maven\s*\{\s*url\s*=?\s*\(?\s*['"]https?:\/\/(?:www\.)?jitpack\.io\/?['"]\s*\)?\s*\}[ \t]*(?:\r?\n|$)/gm;
 /** @param {string} gradle */
-const addJitpackForBlurView = (gradle) => (gradle.includes(JITPACK_MARK) ? gradle : `${gradle.trimEnd()}\n${JITPACK_BLOCK}`);
+const addJitpackForBlurView = (gradle) => {
+  const closed = gradle.replace(OPEN_JITPACK, '');
+  return closed.includes(JITPACK_MARK) ? closed : `${closed.trimEnd()}\n${JITPACK_BLOCK}`;
+};
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withManagedConfig = (config) => {

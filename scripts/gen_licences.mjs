@@ -1,26 +1,38 @@
-// Writes src/gen/licences.json: the packages the app ships, each with version, licence and licence
-// text. What ships is what the release bundles of Android, iOS and web hold (read from their
-// source maps) and the native modules that autolinking builds into the apps; build tools, test
-// tools and the CLI's own dependencies stay out. Run after changing the dependencies
-// (npm run gen:licences; `-- --from DIR` reads an existing `expo export --source-maps` output).
-// A package without a licence stops the run: it never reaches the page as "UNKNOWN".
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve, sep } from 'node:path';
+// Writes src/gen/licences.json: what each build ships, each entry with version, licence, licence
+// text and the builds that hold it. A build is a platform, and on Android and iOS also with or
+// without push (push links only with the push project's files). What ships is the JavaScript the
+// release bundle reaches from the app's entry (scripts/licences/js_graph.mjs), the packages
+// autolinking builds into the native apps, and the libraries those pull in through their
+// build.gradle files and podspecs (scripts/licences/native.mjs); build and test tools stay out.
+// Run after changing the dependencies (npm run gen:licences); `--check [FILE...]` writes nothing
+// and fails when the committed list (or each list given) differs. A package without a licence stops the run: it never reaches
+// the page as "UNKNOWN".
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 
-const root = resolve('.');
+import { bundledPackages } from './licences/js_graph.mjs';
+import { linkedNative } from './licences/native.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const output = join(root, 'src/gen/licences.json');
 const packageJson = (dir) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+
+// pushFiles() asks only that both are set; nothing reads them here.
+const PUSH = { VEK_GOOGLE_SERVICES_FILE: 'google-services.json', VEK_GOOGLE_SERVICE_INFO_PLIST: 'GoogleService-Info.plist' };
+const BUILDS = [
+  { id: 'android', platform: 'android', environment: {} },
+  { id: 'android+push', platform: 'android', environment: PUSH },
+  { id: 'ios', platform: 'ios', environment: {} },
+  { id: 'ios+push', platform: 'ios', environment: PUSH },
+  { id: 'web', platform: 'web', environment: {} },
+];
 
 /** Node's lookup: the package's own node_modules, then each parent's. */
 const locate = (name, fromDir) => {
-  let dir = fromDir;
-  for (;;) {
+  for (let dir = fromDir; ; dir = dirname(dir)) {
     const candidate = join(dir, 'node_modules', name);
     if (existsSync(join(candidate, 'package.json'))) return candidate;
-    const parent = dirname(dir);
-    if (parent === dir) return null;
-    dir = parent;
+    if (dirname(dir) === dir) return null;
   }
 };
 
@@ -42,110 +54,108 @@ const licenceId = (pkg) => {
 
 // The production dependency graph: each package's directory and the package that brought it in.
 const dependents = new Map();
-const closure = [];
 const visit = (name, fromDir, parentDir) => {
   const dir = locate(name, fromDir);
   if (dir === null || dependents.has(dir)) return;
   dependents.set(dir, parentDir);
-  closure.push(dir);
   const pkg = packageJson(dir);
   for (const dep of Object.keys({ ...pkg.dependencies, ...pkg.optionalDependencies })) visit(dep, dir, dir);
 };
 for (const dep of Object.keys(packageJson(root).dependencies ?? {})) visit(dep, root, null);
 
-/** Native code that autolinking builds into the apps, whether or not its JavaScript is bundled. */
-const hasNativeCode = (dir) =>
-  existsSync(join(dir, 'expo-module.config.json')) ||
-  existsSync(join(dir, 'android', 'build.gradle')) ||
-  existsSync(join(dir, 'android', 'build.gradle.kts')) ||
-  readdirSync(dir).some((f) => f.endsWith('.podspec'));
-
-/** The package directory a bundled source file belongs to (the innermost node_modules entry). */
-const packageDirOf = (path) => {
-  const marker = `${sep}node_modules${sep}`;
-  const at = path.lastIndexOf(marker);
-  if (at < 0) return null;
-  const [first, second] = path.slice(at + marker.length).split(sep);
-  return path.slice(0, at + marker.length) + (first.startsWith('@') ? `${first}${sep}${second}` : first);
+// A package of a project's own scope (@realm/fetch of realm, @react-native/* of react-native)
+// is published under its project's licence when it names none, and with its project's text
+// when it carries none.
+const project = (dir) => {
+  const name = packageJson(dir).name;
+  if (!name.startsWith('@')) return null;
+  const scope = name.slice(1, name.indexOf('/'));
+  const parent = dependents.get(dir);
+  if (!parent) return locate(scope, root);
+  const parentName = packageJson(parent).name;
+  if (parentName === scope || parentName.startsWith(`@${scope}/`)) return parent;
+  // Brought in by another package: the project's own package, where the app has it.
+  return locate(scope, root);
 };
-
-const bundledPackageDirs = (exportDir) => {
-  const dirs = new Set();
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir)) {
-      const path = join(dir, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (entry.endsWith('.map')) {
-        const map = JSON.parse(readFileSync(path, 'utf8'));
-        const base = map.sourceRoot ? resolve(root, map.sourceRoot) : root;
-        for (const source of map.sources ?? []) {
-          // Metro names sources from the project root, with a leading slash.
-          const dir = packageDirOf(source.startsWith(root) ? source : join(base, source));
-          if (dir !== null && existsSync(join(dir, 'package.json'))) dirs.add(dir);
-        }
-      }
-    }
-  };
-  walk(exportDir);
-  return dirs;
-};
-
-const fromIndex = process.argv.indexOf('--from');
-let exportDir = fromIndex > 0 ? resolve(process.argv[fromIndex + 1]) : null;
-let scratch = null;
-if (exportDir === null) {
-  scratch = mkdtempSync(join(tmpdir(), 'vek-licences-'));
-  exportDir = scratch;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'all', '--source-maps', '--output-dir', exportDir], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-try {
-  const shipped = bundledPackageDirs(exportDir);
-  if (shipped.size === 0) throw new Error(`no bundled packages found in the source maps of ${exportDir}`);
-  for (const dir of closure) if (hasNativeCode(dir)) shipped.add(dir);
-
-  // A package of a project's own scope (@realm/fetch of realm, @react-native/* of react-native)
-  // is published under its project's licence when it names none, and with its project's text
-  // when it carries none.
-  const project = (dir) => {
-    const name = packageJson(dir).name;
-    const parent = dependents.get(dir);
-    if (!parent || !name.startsWith('@')) return null;
-    const scope = name.slice(1, name.indexOf('/'));
-    const parentName = packageJson(parent).name;
-    return parentName === scope || parentName.startsWith(`@${scope}/`) ? parent : null;
-  };
-  const inherited = (dir) => {
+// The Apache licence's text names no one, so a package under it that carries no copy gets the
+// licence's own text.
+const apacheText = readFileSync(join(root, 'scripts/licences/texts/Apache-2.0.txt'), 'utf8').trim();
+const packageLicence = (dir) => {
+  const own = licenceId(packageJson(dir));
+  if (own !== null) {
     const parent = project(dir);
-    const id = parent === null ? null : licenceId(packageJson(parent));
-    return id === null ? null : { licence: id, text: licenceText(dir) || licenceText(parent) };
-  };
-  const withText = (dir, entry) => {
-    if (entry.text !== '') return entry;
-    const parent = project(dir);
-    return parent !== null && licenceId(packageJson(parent)) === entry.licence ? { ...entry, text: licenceText(parent) } : entry;
-  };
-
-  const seen = new Map();
-  const missing = [];
-  for (const dir of shipped) {
-    const pkg = packageJson(dir);
-    const key = `${pkg.name}@${pkg.version}`;
-    if (seen.has(key)) continue;
-    const own = licenceId(pkg);
-    const entry = own !== null ? withText(dir, { licence: own, text: licenceText(dir) }) : inherited(dir);
-    if (entry === null) {
-      missing.push(key);
-      continue;
-    }
-    seen.set(key, { name: pkg.name, version: pkg.version, licence: entry.licence, text: entry.text });
+    const text = licenceText(dir) || (parent !== null && licenceId(packageJson(parent)) === own ? licenceText(parent) : '');
+    return { licence: own, text: text === '' && own === 'Apache-2.0' ? apacheText : text };
   }
-  if (missing.length > 0) throw new Error(`no licence found for ${missing.join(', ')}`);
+  const parent = project(dir);
+  const id = parent === null ? null : licenceId(packageJson(parent));
+  const text = id === null ? '' : licenceText(dir) || licenceText(parent);
+  return id === null ? null : { licence: id, text: text === '' && id === 'Apache-2.0' ? apacheText : text };
+};
 
-  const packages = [...seen.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
-  writeFileSync(join(root, 'src/gen/licences.json'), `${JSON.stringify(packages, null, 1)}\n`);
-  console.log(`${packages.length} packages written to src/gen/licences.json`);
-} finally {
-  if (scratch !== null) rmSync(scratch, { recursive: true, force: true });
+/** The list, sorted by name and version. */
+export const generateLicences = async () => {
+  const entries = new Map();
+  const missing = new Set();
+  const add = (key, entry, build) => {
+    if (!entries.has(key)) entries.set(key, { ...entry, builds: [] });
+    const builds = entries.get(key).builds;
+    if (!builds.includes(build)) builds.push(build);
+  };
+  const natives = await Promise.all(BUILDS.map((b) => (b.platform === 'web' ? null : linkedNative(root, b.platform, b.environment))));
+  BUILDS.forEach((build, i) => {
+    const dirs = bundledPackages(root, build.platform, build.environment);
+    for (const dir of natives[i]?.packageDirs ?? []) dirs.add(dir);
+    for (const dir of dirs) {
+      const pkg = packageJson(dir);
+      const key = `${pkg.name}@${pkg.version}`;
+      const licence = packageLicence(dir);
+      if (licence === null) missing.add(key);
+      else add(key, { name: pkg.name, version: pkg.version, ...licence }, build.id);
+    }
+    for (const library of natives[i]?.libraries ?? []) {
+      add(`${library.name}@${library.version}`, { name: library.name, version: library.version, licence: library.licence, text: library.text }, build.id);
+    }
+  });
+  if (missing.size > 0) throw new Error(`no licence found for ${[...missing].join(', ')}`);
+  const order = BUILDS.map((b) => b.id);
+  const sorted = [...entries.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  // Each text once: most entries share one of a few licence texts.
+  const texts = [...new Set(sorted.map((e) => e.text))];
+  return {
+    texts,
+    entries: sorted.map((e) => ({ ...e, text: texts.indexOf(e.text), builds: e.builds.sort((a, b) => order.indexOf(a) - order.indexOf(b)) })),
+  };
+};
+
+if (process.argv[1] === import.meta.filename) {
+  const text = `${JSON.stringify(await generateLicences(), null, 1)}\n`;
+  const check = process.argv.indexOf('--check');
+  if (check < 0) {
+    writeFileSync(output, text);
+    console.log(`${JSON.parse(text).entries.length} entries written to src/gen/licences.json`);
+  } else {
+    // The committed list, or the lists named after --check.
+    const files = process.argv.slice(check + 1);
+    const listed = (json) => new Set((JSON.parse(json).entries ?? []).map((e) => `${e.name}@${e.version} [${e.builds?.join(' ') ?? ''}]`));
+    let stale = false;
+    for (const file of files.length > 0 ? files.map((f) => resolve(f)) : [output]) {
+      const committed = existsSync(file) ? readFileSync(file, 'utf8') : '';
+      if (committed === text) continue;
+      stale = true;
+      let was = new Set();
+      try {
+        was = listed(committed);
+      } catch {
+        // not a list at all: every entry is missing
+      }
+      const now = listed(text);
+      const added = [...now].filter((e) => !was.has(e));
+      const gone = [...was].filter((e) => !now.has(e));
+      process.stderr.write(
+        `${relative(root, file)} is out of date (run npm run gen:licences)${added.length > 0 ? `\n  ships but is not listed: ${added.join(', ')}` : ''}${gone.length > 0 ? `\n  listed but does not ship: ${gone.join(', ')}` : ''}\n`,
+      );
+    }
+    if (stale) process.exit(1);
+  }
 }

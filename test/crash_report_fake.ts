@@ -45,6 +45,8 @@ export const crashReportFake = {
   onDefaultHandled: undefined as (() => void) | undefined,
   /** Ours, once the reporter has installed it. */
   globalHandler: undefined as GlobalErrorHandler | undefined,
+  /** The preference entry of the reports kept until delivered. */
+  keptStore: null as string | null,
   onUnhandledRejection: undefined as ((error: unknown) => void) | undefined,
 
   reset(): void {
@@ -54,6 +56,7 @@ export const crashReportFake = {
     this.nativeClosed = 0;
     this.nativeTags = {};
     this.sent = [];
+    this.keptStore = null;
     this.respond = async () => ({ status: 200, retryAfter: null });
     this.defaultHandled = [];
     this.onDefaultHandled = undefined;
@@ -93,6 +96,12 @@ export const crashReportDeviceFake = {
     const response = await crashReportFake.respond(url);
     record('https', body, { url });
     return response;
+  },
+  keptReports: {
+    read: async (): Promise<string | null> => crashReportFake.keptStore,
+    write: async (text: string): Promise<void> => {
+      crashReportFake.keptStore = text;
+    },
   },
   errorUtils: () => ({
     getGlobalHandler: () => runtimeDefaultHandler,

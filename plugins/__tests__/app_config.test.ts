@@ -5,7 +5,7 @@ import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import { readFileSync } from 'fs';
 import path from 'path';
 
-import { appConfig, BLOCKED_ANDROID_PERMISSIONS } from '../../app.config';
+import { appConfig, BLOCKED_ANDROID_PERMISSIONS, PERMISSION_TEXTS } from '../../app.config';
 import { addJitpackForBlurView, addRestrictionsMetaData, MANAGED_SETTINGS, restrictionsXml, stringsXml } from '../with_managed_config';
 
 const projectRoot = path.resolve(__dirname, '../..');
@@ -91,6 +91,76 @@ describe('the push project', () => {
   });
 });
 
+describe('the source-map upload', () => {
+  const upload = { SENTRY_AUTH_TOKEN: 'sntrys_token', SENTRY_ORG: 'vek-org', SENTRY_PROJECT: 'ehs-app' };
+  const sentryPlugin = (config: ExpoConfig) => (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo');
+
+  it.each([
+    ['without the settings', {}],
+    ['with blank settings', { SENTRY_AUTH_TOKEN: ' ', SENTRY_ORG: '', SENTRY_PROJECT: '' }],
+  ])('is off %s', (_, environment) => {
+    expect(pluginNames(appConfig(environment))).not.toContain('@sentry/react-native/expo');
+  });
+
+  it.each([
+    ['the default service', upload, 'https://sentry.io/'],
+    ['a service of its own', { ...upload, SENTRY_URL: 'https://errors.vek.de/' }, 'https://errors.vek.de/'],
+  ])('is on with %s, and the token stays out of the app config', (_, environment, url) => {
+    const config = appConfig(environment);
+    expect(sentryPlugin(config)).toEqual(['@sentry/react-native/expo', { organization: 'vek-org', project: 'ehs-app', url }]);
+    expect(JSON.stringify(config)).not.toContain('sntrys_token');
+  });
+
+  it.each([
+    [{ SENTRY_AUTH_TOKEN: 'sntrys_token' }, /set together/],
+    [{ SENTRY_ORG: 'vek-org', SENTRY_PROJECT: 'ehs-app' }, /set together/],
+    [{ ...upload, SENTRY_URL: 'http://errors.vek.de' }, /SENTRY_URL must be an https address/],
+    [{ ...upload, SENTRY_URL: 'https://errors.vek.de/$(rm -rf)' }, /SENTRY_URL must be an https address/],
+  ])('a partial or malformed setting fails the build: %p', (environment, message) => {
+    expect(() => appConfig(environment)).toThrow(message);
+  });
+});
+
+/** Width and height from a PNG's header. */
+const pngSize = (file: string) => {
+  const bytes = readFileSync(path.join(projectRoot, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+};
+const pluginOptions = (config: ExpoConfig, name: string) => {
+  const entry = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name);
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : undefined;
+};
+
+describe('the artwork', () => {
+  const config = appConfig({});
+  it.each([
+    ['the launcher icon', config.icon, 1024],
+    ['the adaptive icon in front', config.android?.adaptiveIcon?.foregroundImage, 1024],
+    ['the adaptive icon behind', config.android?.adaptiveIcon?.backgroundImage, 1024],
+    ['the launch screen', pluginOptions(config, 'expo-splash-screen')?.image as string | undefined, 1024],
+    ['the notification icon', pluginOptions(config, 'expo-notifications')?.icon as string | undefined, 96],
+  ])("%s is the app's own square picture", (_case, file, size) => {
+    expect(file).toMatch(/^\.\/assets\/app\/[a-z_]+\.png$/);
+    expect(pngSize(file!)).toEqual([size, size]);
+  });
+
+  it('the notification icon is drawn in white alone, as Android takes it', () => {
+    // Android keeps only the alpha: a colour in the picture would be lost, a backdrop would fill the icon.
+    const file = pluginOptions(config, 'expo-notifications')?.icon as string;
+    const { Resvg } = jest.requireActual<typeof import('@resvg/resvg-js')>('@resvg/resvg-js');
+    const image = new Resvg(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><image href="data:image/png;base64,${readFileSync(path.join(projectRoot, file)).toString('base64')}" width="96" height="96"/></svg>`,
+    ).render();
+    const pixels = image.pixels;
+    const opaque = [];
+    for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3]! > 0) opaque.push([pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]]);
+    expect(opaque.length).toBeGreaterThan(0);
+    expect(opaque.length).toBeLessThan(96 * 96 * 0.8);
+    expect(opaque.filter(([r, g, b, a]) => !(r === g && g === b && (r === a || r === 255)))).toEqual([]);
+  });
+});
+
 describe('platform settings', () => {
   it('blocks the permissions no feature uses and keeps the interface style with expo-system-ui', () => {
     const config = appConfig({});
@@ -133,6 +203,23 @@ describe('the managed settings declaration', () => {
     const once = addJitpackForBlurView('allprojects { }\n');
     expect(addJitpackForBlurView(once)).toBe(once);
     expect(once).toContain("includeGroup 'com.github.Dimezis'");
+  });
+
+  it.each([
+    "maven { url 'https://www.jitpack.io' }",
+    'maven { url "https://jitpack.io" }',
+    "maven { url = 'https://www.jitpack.io/' }",
+    "maven { url('https://jitpack.io') }",
+  ])('leaves JitPack only to BlurView: the open entry %s goes', (entry) => {
+    const template = `allprojects {\n  repositories {\n    google()\n    mavenCentral()\n    ${entry}\n  }\n}\n`;
+    const gradle = addJitpackForBlurView(template);
+    expect(gradle).toContain('    google()\n    mavenCentral()\n  }');
+    // The one JitPack address left is the exclusive one, which serves BlurView's group alone.
+    expect(gradle.match(/jitpack\.io/g)).toHaveLength(1);
+    expect(gradle).toMatch(
+      /exclusiveContent \{\s*forRepository \{ maven \{ url 'https:\/\/www\.jitpack\.io' \} \}\s*filter \{ includeGroup 'com\.github\.Dimezis' \}/,
+    );
+    expect(addJitpackForBlurView(gradle)).toBe(gradle);
   });
 
   it('points the application at the declaration once', () => {
@@ -187,5 +274,49 @@ describe('what the native projects receive', () => {
         .filter((key) => key.endsWith('UsageDescription'))
         .sort(),
     ).toEqual(['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']);
+  }, 60000);
+
+  it('every permission text the iOS app shows has its German one', async () => {
+    const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['ios'] });
+    const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['ios'], assertMissingModProviders: false });
+    const infoPlist = compiled._internal?.modResults?.ios?.infoPlist as Record<string, string>;
+    const german = (exp.locales?.de as { ios?: Record<string, string> } | undefined)?.ios ?? {};
+    const texts = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
+    expect(texts.length).toBeGreaterThan(0);
+    for (const key of texts) {
+      expect([key, german[key]]).toEqual([key, expect.any(String)]);
+      expect(german[key]).not.toBe(infoPlist[key]);
+    }
+    expect(german.NSCameraUsageDescription).toBe(PERMISSION_TEXTS.camera.de);
+  }, 60000);
+
+  it('Android draws its own date dialogs: no native dialog styles, no native date picker module', async () => {
+    const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+    const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['android'], assertMissingModProviders: false });
+    const styles = JSON.stringify(compiled._internal?.modResults?.android?.styles);
+    expect(styles).toContain('AppTheme');
+    expect(styles).not.toMatch(/DatePicker|TimePicker/);
+    const linking = jest.requireActual<{ dependencies: Record<string, { platforms?: Record<string, unknown> }> }>('../../react-native.config.js');
+    expect(linking.dependencies['@react-native-community/datetimepicker']?.platforms).toEqual({ android: null });
+  }, 60000);
+
+  it('with push, the push platform finds the notification icon', async () => {
+    const saved = process.env;
+    process.env = { ...saved, ...pushProject };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+      const compiled = await compileModsAsync(exp, { projectRoot, introspect: true, platforms: ['android'], assertMissingModProviders: false });
+      const manifest = (compiled._internal?.modResults?.android?.manifest as { manifest: { application: { 'meta-data': { $: Record<string, string> }[] }[] } })
+        .manifest;
+      expect(manifest.application[0]?.['meta-data'].map((m) => m.$)).toContainEqual({
+        'android:name': 'com.google.firebase.messaging.default_notification_icon',
+        'android:resource': '@drawable/notification_icon',
+      });
+      expect(warn.mock.calls.filter(([text]) => /notification icon/i.test(String(text)))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      process.env = saved;
+    }
   }, 60000);
 });

@@ -1,5 +1,5 @@
+import { redactSecrets } from '../platform/redaction';
 import { ErrorCode, type ErrorCodeMember } from './error_codes';
-import { redactSecrets } from './redaction';
 
 export interface VekErrorOptions {
   /** The wrapped failure (its cause). */

@@ -831,4 +831,5 @@ export const appLocalizationsDeTexts: TextTable = {
   incidentBodyPartBackStep: 'Einen Schritt zurück',
   incidentBodyPartRightSide: 'R',
   incidentBodyPartLeftSide: 'L',
+  incidentBodyPartNotOffered: 'Dieser Körperteil wird hier nicht angeboten. Bitte wählen Sie den Körperteil aus der Liste („Liste“).',
 };

@@ -823,6 +823,7 @@ export const appLocalizationsEnTexts = {
   incidentBodyPartBackStep: 'One step back',
   incidentBodyPartRightSide: 'R',
   incidentBodyPartLeftSide: 'L',
+  incidentBodyPartNotOffered: 'This body part is not offered here. Please choose the body part from the list ("List").',
 } as const;
 
 export type TextKey = keyof typeof appLocalizationsEnTexts;

@@ -1,6 +1,7 @@
 // The error-report client: builds Sentry-protocol events from captured errors, passes each through
 // the app's before-send hook and hands the envelope to a transport. It knows nothing of devices;
 // crash_reporter.ts plugs in the transports and the runtime's error hooks.
+import { redactSecrets } from './redaction';
 import { type ReportDsn, SDK } from './report_dsn';
 
 export type ReportLevel = 'fatal' | 'error';
@@ -43,6 +44,14 @@ export interface ReportEvent {
   extra?: Record<string, unknown>;
   breadcrumbs?: unknown[];
   request?: { data?: unknown } & Record<string, unknown>;
+  /** The bundles of the frames, by the debug id their source maps were uploaded under. */
+  debug_meta?: { images: DebugImage[] };
+}
+
+export interface DebugImage {
+  type: 'sourcemap';
+  code_file: string;
+  debug_id: string;
 }
 
 export interface CaptureContext {
@@ -83,7 +92,7 @@ export function parseStack(stack: string | undefined): ReportFrame[] {
     const match = v8Frame.exec(line) ?? atFrame.exec(line);
     if (match === null) continue;
     const [, fn, file, lineno, colno] = match as unknown as [string, string | undefined, string, string, string];
-    // One bundle file: the name is what the uploaded source maps are matched on.
+    // One bundle file: its name is what the debug ids are matched on.
     const name = file.split('?')[0]!.split('/').pop()!;
     frames.push({
       function: fn === undefined || fn === '' ? '?' : fn,
@@ -95,6 +104,33 @@ export function parseStack(stack: string | undefined): ReportFrame[] {
     if (frames.length === MAX_FRAMES) break;
   }
   return frames.reverse();
+}
+
+/**
+ * The debug id of each bundle file. The build gives every bundle a statement that files its id
+ * under the stack of an error made where it runs (`globalThis._sentryDebugIds`); the stack's
+ * innermost frame names the file.
+ */
+export function bundleDebugIds(registry: unknown = (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds): Map<string, string> {
+  const ids = new Map<string, string>();
+  if (typeof registry !== 'object' || registry === null) return ids;
+  for (const [stack, id] of Object.entries(registry)) {
+    if (typeof id !== 'string' || !debugIdShape.test(id)) continue;
+    const file = parseStack(stack).at(-1)?.filename;
+    if (file !== undefined) ids.set(file, id);
+  }
+  return ids;
+}
+
+const debugIdShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The debug images of the files that the event's frames are in, as the service resolves them. */
+function debugMetaOf(exceptions: ReportException[]): ReportEvent['debug_meta'] {
+  const ids = bundleDebugIds();
+  if (ids.size === 0) return undefined;
+  const files = new Set(exceptions.flatMap((e) => e.stacktrace?.frames.map((f) => f.filename) ?? []));
+  const images = [...files].filter((file) => ids.has(file)).map((file): DebugImage => ({ type: 'sourcemap', code_file: file, debug_id: ids.get(file)! }));
+  return images.length > 0 ? { images } : undefined;
 }
 
 const clip = (text: string): string => (text.length > MAX_VALUE ? `${text.slice(0, MAX_VALUE)}…` : text);
@@ -167,7 +203,7 @@ export function utf8Length(text: string): number {
 const fingerprintOf = (event: ReportEvent): string =>
   safeJson(event.exception.values.map((e) => [e.type, e.value, e.stacktrace?.frames.map((f) => `${f.filename}:${f.lineno}:${f.colno}`)]));
 
-const waitAtMost = async (work: Promise<unknown>, ms: number): Promise<boolean> => {
+export const waitAtMost = async (work: Promise<unknown>, ms: number): Promise<boolean> => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<false>((resolve) => {
     timer = setTimeout(() => resolve(false), ms);
@@ -217,6 +253,8 @@ export class CrashReportClient {
   }
 
   private eventOf(error: unknown, context: CaptureContext): ReportEvent {
+    const exceptions = exceptionsOf(error, context.mechanism ?? { type: 'generic', handled: true });
+    const debugMeta = debugMetaOf(exceptions);
     return {
       event_id: randomHex(32),
       timestamp: Date.now() / 1000,
@@ -226,10 +264,11 @@ export class CrashReportClient {
       environment: this.options.environment,
       // Reports are anonymous: the server must not keep the sender's address either.
       sdk: { name: SDK.name, version: SDK.version, settings: { infer_ip: 'never' } },
-      exception: { values: exceptionsOf(error, context.mechanism ?? { type: 'generic', handled: true }) },
+      exception: { values: exceptions },
       tags: { ...this.tags, ...context.tags },
       contexts: { ...context.contexts },
       breadcrumbs: [],
+      ...(debugMeta !== undefined ? { debug_meta: debugMeta } : {}),
     };
   }
 
@@ -238,7 +277,8 @@ export class CrashReportClient {
     event.contexts = { ...platform, ...event.contexts };
     const result = await this.options.beforeSend(event);
     if (result === null) return;
-    const final: ReportEvent = { ...event, ...result };
+    // Whatever the hook added, no secret leaves: by key, header pair, URL parameter or in a text.
+    const final: ReportEvent = redactSecrets({ ...event, ...result }, MAX_VALUE);
     const header = safeJson({ event_id: final.event_id, sent_at: new Date().toISOString(), sdk: { name: SDK.name, version: SDK.version } });
     const payload = safeJson(final);
     // The native SDK's reader needs the item's length in bytes.

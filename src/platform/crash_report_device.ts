@@ -1,5 +1,7 @@
 import { type TurboModule, TurboModuleRegistry } from 'react-native';
 
+import { PreferenceStore } from './preference_store';
+
 // What the crash reporter needs of the device: the native crash SDK of @sentry/react-native (its
 // JavaScript client is not used), the HTTPS post, and the runtime's hooks for errors nothing
 // caught. Tests swap this file for a fake.
@@ -36,6 +38,8 @@ interface RejectionTracker {
 }
 
 const POST_TIMEOUT_MS = 30_000;
+// The reports that have not reached the endpoint yet, as a JSON list of envelopes.
+const KEPT_REPORTS_KEY = 'vekCrashReportsKept';
 
 export const crashReportDevice = {
   nativeSdk(): NativeCrashSdk | null {
@@ -51,6 +55,12 @@ export const crashReportDevice = {
     } finally {
       clearTimeout(timer);
     }
+  },
+
+  /** The reports kept until they are delivered, across app starts. */
+  keptReports: {
+    read: (): Promise<string | null> => PreferenceStore.getItem(KEPT_REPORTS_KEY),
+    write: (text: string): Promise<void> => PreferenceStore.setItem(KEPT_REPORTS_KEY, text),
   },
 
   errorUtils(): ErrorUtilsLike | undefined {

@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { CrashReportClient, type ReportEvent } from './crash_report_client';
+import { CrashReportClient, type ReportEvent, waitAtMost } from './crash_report_client';
 import { crashReportDevice, type GlobalErrorHandler, type NativeCrashSdk } from './crash_report_device';
+import { type DeliveryResult, ReportOutbox } from './crash_report_outbox';
 import { parseReportDsn } from './report_dsn';
 
 /** The parts of an outgoing report that the app reads or fills. */
@@ -35,6 +36,8 @@ export interface CrashReportContext {
 // the reports on their way.
 const FLUSH_MS = 2000;
 const RATE_LIMIT_DEFAULT_S = 60;
+// However long a server asks, the reports wait no longer than this.
+const RATE_LIMIT_MAX_MS = 3_600_000;
 
 /**
  * The native SDK's settings: crash handling only, no automatic collection (breadcrumbs, sessions,
@@ -80,14 +83,14 @@ export function utf8Base64(text: string): string {
   return out;
 }
 
-/** Seconds of a Retry-After header (a number or an HTTP date), the default when unreadable. */
+/** The wait a Retry-After header asks for (seconds or an HTTP date): the default when unreadable, an hour at most. */
 export function retryAfterMs(header: string | null, now: number): number {
   const text = header?.trim() ?? '';
-  if (/^\d+(\.\d+)?$/.test(text)) return Number(text) * 1000;
+  if (/^\d+(\.\d+)?$/.test(text)) return Math.min(Number(text) * 1000, RATE_LIMIT_MAX_MS);
   // An HTTP date names a weekday; a bare (negative) number is no date.
   if (/^[A-Za-z]{3},/.test(text)) {
     const date = Date.parse(text);
-    if (Number.isFinite(date)) return Math.max(0, date - now);
+    if (Number.isFinite(date)) return Math.min(Math.max(0, date - now), RATE_LIMIT_MAX_MS);
   }
   return RATE_LIMIT_DEFAULT_S * 1000;
 }
@@ -101,10 +104,12 @@ interface Session {
   client: CrashReportClient;
   /** The native SDK once it has started; null while the reports go over HTTPS. */
   native: Promise<NativeCrashSdk | null>;
+  outbox: ReportOutbox;
 }
 
 let session: Session | null = null;
 let rateLimitedUntil = 0;
+
 let handlersInstalled = false;
 /** A fatal error is on its way to ending the app: what follows it is not reported or handled again. */
 let endingApp = false;
@@ -116,10 +121,18 @@ async function startNative(options: CrashReporterOptions): Promise<NativeCrashSd
   return started ? sdk : null;
 }
 
-async function post(url: string, envelope: string): Promise<void> {
-  if (Date.now() < rateLimitedUntil) return;
-  const response = await crashReportDevice.post(url, envelope);
-  if (response.status === 429) rateLimitedUntil = Date.now() + retryAfterMs(response.retryAfter, Date.now());
+async function post(url: string, envelope: string): Promise<DeliveryResult> {
+  if (Date.now() < rateLimitedUntil) return 'later';
+  const { status, retryAfter } = await crashReportDevice.post(url, envelope);
+  if (status === 429) rateLimitedUntil = Date.now() + retryAfterMs(retryAfter, Date.now());
+  if (status >= 200 && status < 300) return 'delivered';
+  // The endpoint will never take what it refused as malformed or too large.
+  return status === 429 || status === 408 || status >= 500 ? 'later' : 'refused';
+}
+
+/** Hands a kept report to the native SDK, which keeps it on the device until sent. */
+async function handToNative(sdk: NativeCrashSdk, envelope: string): Promise<DeliveryResult> {
+  return (await sdk.captureEnvelope(utf8Base64(envelope), { hardCrashed: false })) ? 'delivered' : 'later';
 }
 
 /** Reports what nothing caught: errors through the global handler, rejections nobody handled. */
@@ -145,7 +158,7 @@ function installHandlers(): void {
     });
   }
   crashReportDevice.trackUnhandledRejections((error) => {
-    session?.client.captureException(error, { mechanism: { type: 'onunhandledrejection', handled: true } });
+    session?.client.captureException(error, { mechanism: { type: 'onunhandledrejection', handled: false } });
   });
 }
 
@@ -162,6 +175,8 @@ export const CrashReporter = {
     const dsn = parseReportDsn(options.dsn);
     if (dsn === undefined) return;
     const native = startNative(options);
+    // Read from the preferences at each start, with what an earlier start could not deliver.
+    const outbox = new ReportOutbox(crashReportDevice.keptReports);
     const client = new CrashReportClient({
       dsn,
       release: options.release,
@@ -173,16 +188,24 @@ export const CrashReporter = {
         return { ...runtimeContexts(), ...device?.contexts };
       },
       // With the native SDK running it sends the reports too: it keeps them on the device until
-      // sent, across a crash and while offline.
+      // sent, across a crash and while offline. Without it, the outbox keeps them.
       transport: async (envelope, hardCrash) => {
         const sdk = await native;
-        if (sdk === null) await post(dsn.envelopeUrl, envelope);
+        if (sdk === null) await outbox.send(envelope, (e) => post(dsn.envelopeUrl, e));
         else await sdk.captureEnvelope(utf8Base64(envelope), { hardCrashed: hardCrash });
       },
     });
-    session = { client, native };
+    session = { client, native, outbox };
     endingApp = false;
     installHandlers();
+    // Reports kept from an earlier start leave now when the user agreed then; otherwise with the
+    // next report that passes the consent.
+    if (options.enableNative) {
+      void outbox.retry(async (e) => {
+        const sdk = await native;
+        return sdk === null ? post(dsn.envelopeUrl, e) : handToNative(sdk, e);
+      });
+    }
   },
 
   /** Stops the client (and the native crash handler) once the reports on their way have left. */
@@ -193,11 +216,15 @@ export const CrashReporter = {
     await closing.client.flush(FLUSH_MS);
     const sdk = await closing.native;
     await sdk?.closeNativeSdk().catch(() => {});
+    // Without the consent nothing kept may leave later.
+    await closing.outbox.clear();
   },
 
   /** Waits until the reports on their way have left, at most `ms`; true when none is left. */
   async flush(ms: number = FLUSH_MS): Promise<boolean> {
-    return session === null ? true : session.client.flush(ms);
+    if (session === null) return true;
+    const [sent, delivered] = await Promise.all([session.client.flush(ms), waitAtMost(session.outbox.idle(), ms)]);
+    return sent && delivered;
   },
 
   captureException(error: unknown, context: CrashReportContext = {}): void {

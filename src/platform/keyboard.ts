@@ -15,9 +15,28 @@ export interface KeyboardAdapter {
 const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
 const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
+// Where the keyboard ends up, from its own events: iOS reports its metrics only once it has
+// moved, but fields are scrolled clear of it as it starts to.
+let announced: { top: number | null } | null = null;
+let tracking = false;
+const track = () => {
+  if (tracking) return;
+  tracking = true;
+  Keyboard.addListener(showEvent, (e) => {
+    const top = e?.endCoordinates?.screenY;
+    // Without coordinates the metrics stand in.
+    announced = typeof top === 'number' && Number.isFinite(top) ? { top } : null;
+  });
+  Keyboard.addListener(hideEvent, () => {
+    announced = { top: null };
+  });
+};
+
 export const KeyboardVisibility: KeyboardAdapter = {
   isVisible: () => Keyboard.isVisible(),
   addVisibilityListener(listener) {
+    // Registered first, so every listener reads the new top.
+    track();
     let last = Keyboard.isVisible();
     const report = (visible: boolean) => {
       if (visible === last) return;
@@ -33,6 +52,8 @@ export const KeyboardVisibility: KeyboardAdapter = {
   },
   dismiss: () => Keyboard.dismiss(),
   top: () => {
+    track();
+    if (announced !== null) return announced.top;
     const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
     return metrics === undefined ? null : metrics.screenY;
   },

@@ -16,6 +16,7 @@ import { AppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle'
 import { type AppNotifiers, AppNotifiersHost } from '../provider/app_providers';
 import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyProgressIndicator } from './ky_widget/ky_progress_indicator';
+import { KyStatusBar } from './ky_widget/ky_status_bar';
 import { KySnackBarHost } from './ky_widget/lists/ky_snack_bar';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
@@ -35,6 +36,7 @@ export interface StartUpResult {
 function LoadingView() {
   return (
     <View testID="vek_mobile.loading" style={styles.loading}>
+      <KyStatusBar color={KyHouseColors.white} />
       <KyProgressIndicator />
     </View>
   );

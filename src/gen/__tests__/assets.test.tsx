@@ -13,6 +13,14 @@ describe('Assets', () => {
     expect(Assets.graphics.vekIcon.flavors.size).toBe(0);
   });
 
+  it('draws the login logo from its bundled file, in the box it is given', () => {
+    expect(Assets.graphics.vekLetteringLogoSolid.provider()).not.toBeNull();
+    render(Assets.graphics.vekLetteringLogoSolid.image({ width: 200, height: 60, fit: 'contain' }));
+    const logo = screen.getByTestId('asset.assets/graphics/vek_lettering_logo_solid.png');
+    expect(logo.props.source).toBe(Assets.graphics.vekLetteringLogoSolid.provider());
+    expect(StyleSheet.flatten(logo.props.style)).toEqual({ width: 200, height: 60 });
+  });
+
   it('keeps the room of a picture whose file is not bundled', () => {
     expect(Assets.modules.moduleTopicsWhite.provider()).toBeNull();
     render(Assets.modules.moduleTopicsWhite.image({ width: 40, height: 30 }));

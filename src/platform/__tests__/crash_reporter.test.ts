@@ -1,5 +1,5 @@
 import { crashReportFake } from '../../../test/crash_report_fake';
-import { parseStack, utf8Length } from '../crash_report_client';
+import { bundleDebugIds, parseStack, utf8Length } from '../crash_report_client';
 import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '../crash_reporter';
 import { parseReportDsn } from '../report_dsn';
 
@@ -92,6 +92,32 @@ describe('an event', () => {
     expect(sentEvents()[0]!.contexts).toMatchObject({ loop: { big: '10', self: '[Circular ~]' } });
   });
 
+  it('carries no secret, wherever in the event it is', async () => {
+    start({
+      beforeSend: async (event) => ({
+        ...event,
+        tags: { ...event.tags, vek_url: 'https://h.de/?token=geheim' },
+        extra: { apiKey: 'geheim', Cookie: 'geheim', nested: { NewPassword: 'geheim' } },
+        request: { url: 'https://h.de/api#jwt=geheim', headers: [['Vek-App-Client-Token', 'geheim']] },
+      }),
+    });
+    const cause = new Error('{"token":"geheim","page":2}');
+    CrashReporter.captureException(new Error(`POST https://h.de/login?password=geheim failed ${'x'.repeat(100_000)}`, { cause }), {
+      contexts: { ERROR_INFO: { 'app exception0': 'Error: secret=geheim', 'app error code': '21' }, headers: { authorization: 'Bearer geheim' } },
+    });
+    await CrashReporter.flush();
+    const [report] = crashReportFake.sent;
+    expect(JSON.stringify(report!.lines)).not.toContain('geheim');
+    expect(report!.event).toMatchObject({
+      contexts: { ERROR_INFO: { 'app exception0': 'Error: secret=<redacted>', 'app error code': '21' }, headers: { authorization: '<redacted>' } },
+      request: { headers: [['Vek-App-Client-Token', '<redacted>']] },
+      extra: { apiKey: '<redacted>', nested: { NewPassword: '<redacted>' } },
+    });
+    const values = (report!.event.exception as { values: { value: string }[] }).values;
+    expect(values[0]!.value).toBe('{"token":"<redacted>","page":2}');
+    expect(values[1]!.value.length).toBeLessThanOrEqual(8193);
+  });
+
   it('leaves only as the hook returns it, and not at all when the hook drops it', async () => {
     let keep = true;
     start({ beforeSend: async (event) => (keep ? { ...event, user: { id: 'client-1' }, breadcrumbs: [] } : null) });
@@ -114,7 +140,7 @@ describe('an event', () => {
     expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['twice', 'other']);
   });
 
-  it('a failing post is dropped without a trace in the app', async () => {
+  it('a failing post leaves no trace in the app', async () => {
     crashReportFake.respond = async () => {
       throw new TypeError('Network request failed');
     };
@@ -147,10 +173,13 @@ describe('a rate-limiting server', () => {
     crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
     CrashReporter.captureException(new Error('while limited'));
     await CrashReporter.flush();
+    // Nothing was posted while limited; what waited leaves, oldest first, with the next report.
+    expect(crashReportFake.sent).toHaveLength(1);
     jest.setSystemTime(new Date('2026-03-01T10:02:01Z'));
     CrashReporter.captureException(new Error('after'));
     await CrashReporter.flush();
-    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['first', 'after']);
+    expect(sentEvents().map((e) => (e.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(['first', 'first', 'while limited', 'after']);
+    expect(JSON.parse(crashReportFake.keptStore!)).toEqual([]);
   });
 
   it.each([
@@ -162,8 +191,163 @@ describe('a rate-limiting server', () => {
     ['-5', 60_000],
     ['', 60_000],
     [null, 60_000],
+    // However long the server asks, an hour at most.
+    ['3601', 3_600_000],
+    ['99999999999999999999', 3_600_000],
+    ['9'.repeat(400), 3_600_000],
+    ['1e9', 60_000],
+    ['Fri, 01 Mar 2086 10:00:00 GMT', 3_600_000],
+    ['Sun, 99 Foo 2026 10:00:00 GMT', 60_000],
+    ['120, 7', 60_000],
   ])('Retry-After %p waits %p ms', (header, ms) => {
     expect(retryAfterMs(header, Date.parse('2026-03-01T10:00:00Z'))).toBe(ms);
+  });
+});
+
+describe('reports the app posts itself (no native SDK running)', () => {
+  const valueOf = (envelope: string) => (JSON.parse(envelope.split('\n')[2]!) as { exception: { values: { value: string }[] } }).exception.values.at(-1)!.value;
+  const lastValue = (event: Record<string, unknown>) => (event.exception as { values: { value: string }[] }).values.at(-1)!.value;
+  const kept = () => (JSON.parse(crashReportFake.keptStore ?? '[]') as string[]).map(valueOf);
+  const sentValues = () => sentEvents().map(lastValue);
+  const offline = async () => {
+    throw new TypeError('Network request failed');
+  };
+
+  // A new start of the app: a new client over the same preferences (the old one is not closed,
+  // which would clear them).
+  const restart = (overrides: Partial<CrashReporterOptions>) => start(overrides);
+
+  it('are kept while the endpoint cannot be reached, and leave in order with the next one that gets through', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('offline 1'));
+    await CrashReporter.flush();
+    CrashReporter.captureException(new Error('offline 2'));
+    await CrashReporter.flush();
+    expect(kept()).toEqual(['offline 1', 'offline 2']);
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    CrashReporter.captureException(new Error('online'));
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(['offline 1', 'offline 2', 'online']);
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    [503, ['failing', 'failing', 'next'], []],
+    [400, ['failing', 'next'], []],
+    [413, ['failing', 'next'], []],
+  ])('an answer %p: the report is tried again only when the server may take it later', async (status, posted, left) => {
+    crashReportFake.respond = async () => ({ status, retryAfter: null });
+    start();
+    CrashReporter.captureException(new Error('failing'));
+    await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    CrashReporter.captureException(new Error('next'));
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(posted);
+    expect(kept()).toEqual(left);
+  });
+
+  it('a slow endpoint holds back no report from being kept', async () => {
+    let answer: (() => void) | undefined;
+    crashReportFake.respond = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 200, retryAfter: null });
+      });
+    start();
+    CrashReporter.captureException(new Error('slow'));
+    await CrashReporter.flush(0);
+    CrashReporter.captureException(new Error('behind it'));
+    await CrashReporter.flush(0);
+    expect(kept()).toEqual(['slow', 'behind it']);
+    expect(crashReportFake.sent).toHaveLength(0);
+    answer!();
+    await new Promise<void>((resolve) => {
+      crashReportFake.respond = async () => {
+        resolve();
+        return { status: 200, retryAfter: null };
+      };
+    });
+    await CrashReporter.flush();
+    expect(sentValues()).toEqual(['slow', 'behind it']);
+    expect(kept()).toEqual([]);
+  });
+
+  it('the newest 30 are kept', async () => {
+    crashReportFake.respond = offline;
+    start();
+    for (let i = 0; i < 35; i++) {
+      CrashReporter.captureException(new Error(`report ${i}`));
+      await CrashReporter.flush();
+    }
+    expect(kept()).toEqual(Array.from({ length: 30 }, (_, i) => `report ${i + 5}`));
+  });
+
+  it('a report too large for the preferences is tried once, not kept', async () => {
+    crashReportFake.respond = offline;
+    start({ beforeSend: async (event) => ({ ...event, extra: Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`k${i}`, 'x'.repeat(8000)])) }) });
+    CrashReporter.captureException(new Error('large'));
+    await CrashReporter.flush();
+    expect(kept()).toEqual([]);
+  });
+
+  /** A session that could not deliver its one report. */
+  const offlineSession = async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('first session'));
+    await CrashReporter.flush();
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+  };
+
+  it.each([
+    ['through the native SDK, which keeps them from then on', true, 'native'],
+    ['over HTTPS when the build has no native SDK', false, 'https'],
+  ])('leave at the next start %s', async (_, nativeInBuild, via) => {
+    await offlineSession();
+    crashReportFake.nativeAvailable = nativeInBuild;
+    restart({ enableNative: true });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => [s.via, lastValue(s.event)])).toEqual([[via, 'first session']]);
+    expect(kept()).toEqual([]);
+  });
+
+  it('stay on the device at a start without consent, until a report passes the consent', async () => {
+    await offlineSession();
+    let consent = false;
+    restart({ beforeSend: async (event) => (consent ? event : null) });
+    CrashReporter.captureException(new Error('dropped'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
+    consent = true;
+    CrashReporter.captureException(new Error('agreed'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => lastValue(s.event))).toEqual(['first session', 'agreed']);
+  });
+
+  it('are forgotten when the user withdraws the consent', async () => {
+    crashReportFake.respond = offline;
+    start();
+    CrashReporter.captureException(new Error('kept'));
+    await CrashReporter.flush();
+    await CrashReporter.close();
+    expect(kept()).toEqual([]);
+    crashReportFake.respond = async () => ({ status: 200, retryAfter: null });
+    restart({ enableNative: true });
+    await CrashReporter.flush();
+    expect(crashReportFake.sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['garbage', 'not json'],
+    ['no list', '{"a":1}'],
+    ['entries that are no texts', '[1, null, {"x":2}]'],
+  ])('a kept entry that is %s is ignored', async (_, stored) => {
+    crashReportFake.keptStore = stored;
+    restart({ enableNative: true });
+    CrashReporter.captureException(new Error('fresh'));
+    await CrashReporter.flush();
+    expect(crashReportFake.sent.map((s) => s.via)).toEqual(['native']);
   });
 });
 
@@ -233,13 +417,18 @@ describe('what nothing caught', () => {
     expect(crashReportFake.defaultHandled).toHaveLength(1);
   });
 
-  it('a rejection nobody handled is reported', async () => {
+  it('a rejection nobody handled is reported as unhandled', async () => {
     start();
-    crashReportFake.onUnhandledRejection!(new Error('rejected'));
+    crashReportFake.onUnhandledRejection!(new Error('rejected', { cause: new Error('offline') }));
     await CrashReporter.flush();
     expect(sentEvents()[0]).toMatchObject({
       level: 'error',
-      exception: { values: [{ value: 'rejected', mechanism: { type: 'onunhandledrejection', handled: true } }] },
+      exception: {
+        values: [
+          { value: 'offline', mechanism: { type: 'chained', handled: false } },
+          { value: 'rejected', mechanism: { type: 'onunhandledrejection', handled: false } },
+        ],
+      },
     });
   });
 
@@ -259,11 +448,54 @@ describe('what nothing caught', () => {
       crashReportFake.globalHandler!(new Error('fatal, offline'), true);
       await jest.advanceTimersByTimeAsync(1999);
       expect(crashReportFake.defaultHandled).toHaveLength(0);
+      // Kept before it was posted: the next start sends it.
+      expect(JSON.parse(crashReportFake.keptStore!)).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(crashReportFake.defaultHandled).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('debug ids', () => {
+  const id = 'dd38d8a7-ef70-414d-bce9-76a5f509c585';
+  // What the bundle's first statement files: its id under the stack of an error made there (Hermes).
+  const registry = { 'Error\n    at global (address at /data/app/x/base.apk/assets/index.android.bundle:1:212)': id };
+  afterEach(() => {
+    delete (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds;
+  });
+
+  it.each([
+    ['a Hermes stack', registry, [['app:///index.android.bundle', id]]],
+    ['a JavaScriptCore stack', { 'global code@main.jsbundle:1:90': id }, [['app:///main.jsbundle', id]]],
+    ['an id of another shape', { 'at f (index.android.bundle:1:2)': 'not-an-id' }, []],
+    ['a stack without frames', { Error: id }, []],
+    ['no registry', undefined, []],
+    ['a registry of another type', 'ids', []],
+  ])('are read from %s', (_, value, ids) => {
+    expect([...bundleDebugIds(value)]).toEqual(ids);
+  });
+
+  it('an event names the bundles its frames are in, as the service expects them', async () => {
+    (globalThis as { _sentryDebugIds?: unknown })._sentryDebugIds = registry;
+    start();
+    const error = new Error('render failed');
+    error.stack = hermesStack;
+    CrashReporter.captureException(error);
+    CrashReporter.captureException('no frames');
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.debug_meta).toEqual({ images: [{ type: 'sourcemap', code_file: 'app:///index.android.bundle', debug_id: id }] });
+    expect(sentEvents()[1]!.debug_meta).toBeUndefined();
+  });
+
+  it('an event of a build without ids has none', async () => {
+    start();
+    const error = new Error('render failed');
+    error.stack = hermesStack;
+    CrashReporter.captureException(error);
+    await CrashReporter.flush();
+    expect(sentEvents()[0]!.debug_meta).toBeUndefined();
   });
 });
 

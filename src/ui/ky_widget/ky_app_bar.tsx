@@ -12,6 +12,7 @@ import { KyAnimatedSwitcher } from './ky_animated_switcher';
 import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';
+import { KyStatusBar } from './ky_status_bar';
 import { KyText, KyTextType } from './ky_text';
 import { KyVectorAnimation, type KyVectorComposition, vectorComposition } from './ky_vector_animation';
 import { useLayoutSize } from './use_layout_size';
@@ -219,6 +220,7 @@ export function KyAppBar({
 
   return (
     <View testID="ky_app_bar" style={{ backgroundColor: rnColor(backgroundColor ?? KyColors.primary), paddingTop: insets.top }}>
+      <KyStatusBar color={backgroundColor ?? KyColors.primary} />
       <View style={styles.toolbar}>
         <View style={styles.leading}>{leading}</View>
         <View style={[styles.middle, centerTitle ? styles.middleCentered : null]}>

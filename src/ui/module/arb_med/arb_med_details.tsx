@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { DateHelper } from '../../../common/date_helper';
 import { ErrorCode } from '../../../common/error_codes';
@@ -15,6 +15,7 @@ import type { ArbMedAssignmentDetailsModel } from '../../../models/arb_med/arb_m
 import type { ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
 import { Animated } from '../../ky_widget/ky_animation';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -153,9 +154,9 @@ export function ArbMedDetail({ id, listType, type, onClose }: ArbMedDetailProps)
         </>
       );
     content = (
-      <ScrollView testID="arb_med_details.scroll" contentContainerStyle={[styles.content, { paddingTop: listType === 'done' ? 50 : 20 }]}>
+      <KyFormScrollView testID="arb_med_details.scroll" contentContainerStyle={[styles.content, { paddingTop: listType === 'done' ? 50 : 20 }]}>
         {rows}
-      </ScrollView>
+      </KyFormScrollView>
     );
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Keyboard, type ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { ErrorCode } from '../../../common/error_codes';
 import { ErrorHandler } from '../../../common/error_handler';
@@ -31,6 +31,7 @@ import { KyCheckbox, KyCheckboxController } from '../../ky_widget/ky_checkbox';
 import { KyDatePicker, KyDatePickerController } from '../../ky_widget/ky_date_picker';
 import { KyForm } from '../../ky_widget/ky_form';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText } from '../../ky_widget/ky_text';
@@ -280,7 +281,7 @@ function QuickEntryDetailsForm({ model, config, isValid }: FormProps) {
   return (
     <View testID="quick_entry_details" style={styles.fill} onLayout={onLayout}>
       <KyScrollIntoViewContext.Provider value={scroll}>
-        <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <KyFormScrollView controller={scroll} testID="quick_entry_details.scroll" contentContainerStyle={styles.content}>
           <KyForm onValidityChanged={(valid) => reportValidity(isValid, valid)} onInitialValidity={(valid) => reportValidity(isValid, valid)}>
             <KyFormContainer title={texts.quickEntryDetailsSubtitle} titleColor={red} testID="quick_entry_details.form">
               <KyDatePicker
@@ -404,7 +405,7 @@ function QuickEntryDetailsForm({ model, config, isValid }: FormProps) {
               ) : null}
             </KyFormContainer>
           </KyForm>
-        </ScrollView>
+        </KyFormScrollView>
       </KyScrollIntoViewContext.Provider>
       {picker !== null && size !== null ? (
         <TreeProvidersHost navigation={picker.navigation} multiselect={picker.selection}>

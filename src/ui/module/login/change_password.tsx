@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { useNotifier } from '../../../common/change_notifier';
@@ -20,6 +20,7 @@ import { showAlertDialog, showAlertDialogSingleButton } from '../../ky_widget/al
 import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyIconButton } from '../../ky_widget/ky_icon_button';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
@@ -265,7 +266,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
 
   return (
     <View testID="change_password" style={styles.page}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KyFormScrollView testID="change_password.scroll" contentContainerStyle={styles.scroll}>
         <KySpacer type={KySpacerType.scaffoldVertically} />
         <KyFormContainer>
           {isJwtMode ? null : field('old', texts.signinOldPassword, null)}
@@ -284,7 +285,7 @@ export function ChangePassword({ onPageChange, onPasswordChanged, jwt = null, re
           {field('confirmation', texts.signinConfirmPassword, messages.confirmation)}
         </KyFormContainer>
         <View style={styles.bottomRoom} />
-      </ScrollView>
+      </KyFormScrollView>
       <KyFloatingButton
         testID="change_password.save"
         label={texts.signinSave}

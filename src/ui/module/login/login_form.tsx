@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Easing, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { PreLoginManager } from '../../../api/pre_login_manager';
@@ -18,6 +18,7 @@ import { showNativeDialog } from '../../ky_widget/alert_dialog';
 import { Animated } from '../../ky_widget/ky_animation';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyButton } from '../../ky_widget/ky_button';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
 import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -181,7 +182,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
         iconColor={KyColors.primary}
         onLeadingTap={onBack}
       />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KyFormScrollView testID="login_form.scroll" contentContainerStyle={styles.scroll}>
         <View style={styles.headline}>
           <KyText testID="login_form.headline" text={headline} type={KyTextType.veryLargeBold} color={KyColors.secondaryDark} />
           <Animated.View style={slideUp(infoSlide, 400)}>
@@ -294,7 +295,7 @@ export const LoginForm = definePage(RouteName.loginForm, function LoginForm({ on
             extraInputs={extraInputs}
           />
         </Animated.View>
-      </ScrollView>
+      </KyFormScrollView>
     </View>
   );
 });

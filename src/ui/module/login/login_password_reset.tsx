@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorHandler } from '../../../common/error_handler';
 import { rnColor } from '../../../common/ky_color_extension';
@@ -15,6 +15,7 @@ import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
 import { KyFormContainer } from '../../ky_widget/ky_form_container';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyProgressIndicatorOverlay } from '../../ky_widget/ky_progress_indicator';
 import { kyFloatingButtonMargin } from '../../ky_widget/ky_scaffold';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
@@ -65,7 +66,7 @@ export const LoginPasswordReset = definePage(RouteName.loginPasswordReset, funct
         onLeadingTap={() => KyNavigator.pop()}
       />
       <View style={[styles.panel, { backgroundColor: rnColor(KyHouseColors.white) }]}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <KyFormScrollView testID="login_password_reset.scroll" contentContainerStyle={styles.scroll}>
           <KyFormContainer>
             <KyText testID="login_password_reset.title" text={`<b>${texts.signinResetTitle}</b>`} type={KyTextType.veryLarge} />
             <KyText testID="login_password_reset.explanation" text={labels.explanation ?? texts.signinResetExplanation} />
@@ -80,7 +81,7 @@ export const LoginPasswordReset = definePage(RouteName.loginPasswordReset, funct
               onFocusChanged={() => setCanReset(controller.text !== '')}
             />
           </KyFormContainer>
-        </ScrollView>
+        </KyFormScrollView>
         <KyFloatingButton
           testID="login_password_reset.submit"
           label={texts.signinResetButton}

@@ -17,6 +17,7 @@ import { openCrashReportDialogLater } from '../../ky_widget/dialogs_later';
 import { Animated } from '../../ky_widget/ky_animation';
 import { KyIcon } from '../../ky_widget/ky_icon';
 import { KyMdmIndicator } from '../../ky_widget/ky_mdm_indicator';
+import { KyStatusBar } from '../../ky_widget/ky_status_bar';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useLayoutSize } from '../../ky_widget/use_layout_size';
 import { useKyContext } from '../../navigation/ky_context';
@@ -256,6 +257,7 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
 
   return (
     <View testID="login_selection.page" style={styles.page} onLayout={onLayout}>
+      <KyStatusBar color={landscape ? KyHouseColors.white : KyColors.primary} />
       {landscape ? (
         <LoginSelectionLs onManualLogin={openForm} onQrLogin={openQr} version={version} />
       ) : (

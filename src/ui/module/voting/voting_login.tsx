@@ -1,5 +1,5 @@
 import { createElement, type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KyHttpOverrides } from '../../../api/ky_http_overrides';
 import { useNotifier } from '../../../common/change_notifier';
@@ -10,6 +10,7 @@ import { currentTexts, useTexts } from '../../../gen_l10n/texts';
 import { showAlertDialogSingleButton, showNativeDialog } from '../../ky_widget/alert_dialog';
 import { KyAppBar } from '../../ky_widget/ky_app_bar';
 import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
+import { KyFormScrollView } from '../../ky_widget/ky_form_scroll_view';
 import { KyScaffold } from '../../ky_widget/ky_scaffold';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
@@ -158,7 +159,7 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
         </View>
       }
       landscapeBody={
-        <ScrollView testID="voting_login.page" contentContainerStyle={styles.landscape}>
+        <KyFormScrollView testID="voting_login.page" contentContainerStyle={styles.landscape}>
           <View style={styles.landscapeText}>
             {headline}
             {description}
@@ -167,7 +168,7 @@ export const VotingLogin = definePage(RouteName.votingLogin, function VotingLogi
           </View>
           <View style={styles.gap20h} />
           <Measured render={(w, h) => scanner(w, h, false)} testID="voting_login.scanner_area" />
-        </ScrollView>
+        </KyFormScrollView>
       }
       floatingButton={
         state.showsJoinButton ? (

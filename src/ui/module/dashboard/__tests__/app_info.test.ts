@@ -80,7 +80,14 @@ describe('the licence list', () => {
     expect(licences.some((l) => l.name === 'react-native')).toBe(true);
   });
 
-  it.each([[{}], [[{ name: 'x', version: 1, licence: 'MIT', text: '' }]]])('refuses a malformed list %j', (json) => {
+  it.each([
+    [{}],
+    [[{ name: 'x', version: '1', licence: 'MIT', text: '' }]],
+    [{ texts: ['MIT text'], entries: [{ name: 'x', version: 1, licence: 'MIT', text: 0, builds: ['web'] }] }],
+    [{ texts: ['MIT text'], entries: [{ name: 'x', version: '1', licence: 'MIT', text: 1, builds: ['web'] }] }],
+    [{ texts: ['MIT text'], entries: [{ name: 'x', version: '1', licence: 'MIT', text: 0, builds: ['windows'] }] }],
+    [{ texts: [7], entries: [] }],
+  ])('refuses a malformed list %j', (json) => {
     expect(() => readLicences(json)).toThrow(expect.objectContaining({ errorCode: ErrorCode.appFileAccessFailed }));
   });
 });

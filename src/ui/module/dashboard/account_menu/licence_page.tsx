@@ -1,11 +1,12 @@
 import { type ReactElement, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../../common/ky_color_extension';
 import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
 import generatedLicences from '../../../../gen/licences.json';
 import { useTexts } from '../../../../gen_l10n/texts';
-import { type LicenceEntry, readLicences } from '../../../../models/licence/licence_entry';
+import { type LicenceBuild, type LicenceEntry, licencesForBuild, readLicences } from '../../../../models/licence/licence_entry';
+import { getBuildSetting } from '../../../../platform/build_config';
 import { readBundledJson } from '../../../../platform/bundled_data';
 import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
 import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
@@ -24,10 +25,18 @@ export interface LicencePageProps extends PageProps<'licencePage'> {
   licences?: readonly LicenceEntry[];
 }
 
-// On devices the import is the list's asset, read when the page opens, not at start.
-const loadGeneratedLicences = async (): Promise<LicenceEntry[]> => readLicences(await readBundledJson(generatedLicences));
+/** This build: its platform, and on devices whether push is linked. */
+const thisBuild = (): LicenceBuild => {
+  if (Platform.OS === 'web') return 'web';
+  const platform = Platform.OS === 'ios' ? 'ios' : 'android';
+  return getBuildSetting('pushConfigured') === 'true' ? `${platform}+push` : platform;
+};
 
-/** The licences of every package the app ships, from the list the build script writes. */
+// On devices the import is the list's asset, read when the page opens, not at start. The list
+// holds every build's parts; the page shows what this one ships.
+const loadGeneratedLicences = async (): Promise<LicenceEntry[]> => licencesForBuild(readLicences(await readBundledJson(generatedLicences)), thisBuild());
+
+/** The licences of every package and native library the app ships, from the list the build script writes. */
 export const LicencePage = definePage(RouteName.licencePage, function LicencePage({ version, legalText, licences }: LicencePageProps) {
   const texts = useTexts();
   const load = useScreenLoad(async () => licences ?? loadGeneratedLicences(), [licences]);

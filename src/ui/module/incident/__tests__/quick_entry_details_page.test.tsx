@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
 import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
 import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
+import { focusUnderKeyboard } from '../../../../../test/window_boxes';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ValueNotifier } from '../../../../common/value_notifier';
 import { VekError } from '../../../../common/vek_error';
@@ -66,6 +67,11 @@ describe('QuickEntryDetailsPage', () => {
     expect(model.time).not.toBeNull();
     const lastDate = screen.UNSAFE_getByType(KyDatePicker).props.lastDate as Date;
     expect(lastDate.toDateString()).toBe(new Date().toDateString());
+  });
+
+  it('brings the focused description up to 20 above the keyboard', async () => {
+    await show(new IncidentQuickEntryModel(accidentType()));
+    expect(await focusUnderKeyboard('quick_entry_details.scroll', 'quick_entry_details.description')).toContain(280);
   });
 
   it('builds again from the answers: no second load, no second "Undefined", the choice kept', async () => {

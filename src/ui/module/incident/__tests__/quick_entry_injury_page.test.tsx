@@ -18,11 +18,18 @@ import { QuickEntryInjuryPage } from '../quick_entry_injury_page';
 const injury = (id: string, injuryName: string) => ({ id, injuryName, isSystem: true });
 const part = (id: string, name: string) => ({ id, name, isSystem: true });
 
-const answers = (): IncidentQuickEntryModel => {
+/** The answers of a configuration with three injuries and four body parts, and those of `offered` codes too. */
+const answers = (...offered: string[]): IncidentQuickEntryModel => {
   const model = new IncidentQuickEntryModel(accidentType());
   model.config = incidentConfig({
     injuryTypes: [injury('cut', 'Schnittwunde'), injury('bruise', 'Prellung'), injury('burn', 'Verbrennung')],
-    bodyParts: [part('temple_rt', 'Schläfe, rechts'), part('chest', 'Brustbein'), part('knee_lt', 'Knie, links'), part('ankle_lt', 'Knöchel, links')],
+    bodyParts: [
+      part('temple_rt', 'Schläfe, rechts'),
+      part('chest', 'Brustbein'),
+      part('knee_lt', 'Knie, links'),
+      part('ankle_lt', 'Knöchel, links'),
+      ...offered.map((code) => part(code, code)),
+    ],
   });
   return model;
 };
@@ -157,19 +164,77 @@ describe('the injury page', () => {
     expect(model.injuries.map((e) => e.injuries.map((i) => i.id))).toEqual([['cut', 'bruise']]);
   });
 
-  it('leaves the picker unchanged when the configuration has no body part of the marked code', () => {
-    mount();
+  // A server whose configuration knows only the right back-leg codes, as older servers do.
+  const rightBackLegOnly = () => {
+    const model = answers();
+    model.config = incidentConfig({
+      injuryTypes: [injury('cut', 'Schnittwunde')],
+      bodyParts: [part('chest', 'Brustbein'), part('calf_rt', 'Wade, rechts'), part('heel_rt', 'Ferse, rechts')],
+    });
+    return model;
+  };
+  it.each([
+    ['the head view', english, 'customHead', null, 'nose', 'This body part is not offered here. Please choose the body part from the list ("List").'],
+    [
+      'the back of the left leg',
+      german,
+      'customBackBody',
+      'customBackBodyLeftLegDetails',
+      'calf_lt',
+      'Dieser Körperteil wird hier nicht angeboten. Bitte wählen Sie den Körperteil aus der Liste („Liste“).',
+    ],
+  ])('in %s an area the configuration does not offer says so, points to the list and records nothing', (_case, texts, tile, region, code, message) => {
+    const { model } = mount(texts, rightBackLegOnly());
     openPicker();
-    step('quick_entry_fancy_body_part_selection.tile.head.tap');
-    tapArea('nose');
+    step(`quick_entry_fancy_body_part_selection.tile.${tile === 'customHead' ? 'head' : 'back'}.tap`);
+    if (region !== null) {
+      tapArea(region);
+      advance(400);
+    }
+    expect(screen.getByTestId(`quick_entry_fancy_body_part_selection.area.${code}`).props.accessibilityLabel).toBe(message);
+    // Tapped twice before the message is up: one message.
+    act(() => {
+      screen.getByTestId(`quick_entry_fancy_body_part_selection.area.${code}`).props.onResponderRelease();
+      screen.getByTestId(`quick_entry_fancy_body_part_selection.area.${code}`).props.onResponderRelease();
+    });
+    advance(400);
+    expect(screen.getAllByTestId('alert_dialog.single_button')).toHaveLength(1);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
+    advance(400);
+    expect(screen.queryByTestId('alert_dialog.single_button')).toBeNull();
+    expect(screen.queryByTestId(`quick_entry_fancy_body_part_selection.area.${code}.check`)).toBeNull();
+    expect(selectButton().props.accessibilityState).toEqual({ disabled: true });
     fireEvent.press(selectButton());
     advance(500);
     expect(screen.queryByTestId('quick_entry_injury_selection')).toBeNull();
-    expect(screen.getByTestId('quick_entry_fancy_body_part_selection.area.nose.check')).toBeTruthy();
+    expect(model.injuries).toEqual([]);
+  });
+
+  it('takes a right back-leg area the configuration offers, and a mark made before goes with a tap on an area not offered', () => {
+    const { model } = mount(english, rightBackLegOnly());
+    openPicker();
+    step('quick_entry_fancy_body_part_selection.tile.back.tap');
+    tapArea('customBackBodyRightLegDetails');
+    advance(400);
+    expect(screen.getByTestId('quick_entry_fancy_body_part_selection.area.calf_rt').props.accessibilityLabel).toBe('Wade, rechts');
+    tapArea('heel_rt');
+    tapArea('kneehol_rt');
+    advance(400);
+    fireEvent.press(screen.getByTestId('alert_dialog.single_button.button'));
+    advance(400);
+    expect(selectButton().props.accessibilityState).toEqual({ disabled: true });
+    tapArea('calf_rt');
+    fireEvent.press(selectButton());
+    advance(500);
+    pressSelectionRow('Schnittwunde');
+    fireEvent.press(screen.getByTestId('quick_entry_injury_selection.list.confirm.button'));
+    advance(900);
+    expect(model.injuries.map((e) => e.bodyPart.id)).toEqual(['calf_rt']);
   });
 
   it('clears the mark on a second tap and on a region tap, and goes back step by step to the bordered overview', () => {
-    mount();
+    mount(english, answers('head', 'pelvis'));
     openPicker();
     step('quick_entry_fancy_body_part_selection.tile.front.tap');
     tapArea('head');
@@ -191,7 +256,7 @@ describe('the injury page', () => {
   });
 
   it('returns to the overview after the sheet was closed in a deep view, and starts afresh when the page turns', () => {
-    const { relayout } = mount();
+    const { relayout } = mount(english, answers('bigtoe_lt'));
     openPicker();
     step('quick_entry_fancy_body_part_selection.tile.feet.tap');
     tapArea('customLeftFootDetails');

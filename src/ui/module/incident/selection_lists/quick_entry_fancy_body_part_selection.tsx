@@ -14,6 +14,7 @@ import { IncidentBodyPart } from '../../../../models/incident/incident_body_part
 import { type BodyPartArea, type BodyPartTile, bodyPartViews } from '../../../../models/incident/incident_body_part_map';
 import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
 import { VectorPicture } from '../../../../platform/vector_picture';
+import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
 import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
 import { Animated, useAnimatedTo, useAnimatedValue } from '../../../ky_widget/ky_animation';
 import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
@@ -123,7 +124,19 @@ export function QuickEntryFancyBodyPartSelection({ quickEntryModel, isVisible, o
     setSelectedCode(null);
   };
 
+  // An area whose code the server's configuration does not know cannot be selected: the user is
+  // sent to the list, and no mark is left that "Select" could take.
+  const notOfferedShown = useRef(false);
   const onTapArea = (target: BodyPartArea) => {
+    if (target.code !== null && configBodyPartOfCode(quickEntryModel, target.code) === undefined) {
+      setSelectedCode(null);
+      if (notOfferedShown.current) return;
+      notOfferedShown.current = true;
+      void showAlertDialogSingleButton('', { message: texts.incidentBodyPartNotOffered }).finally(() => {
+        notOfferedShown.current = false;
+      });
+      return;
+    }
     setSelectedCode((current) => (target.code !== null && current !== target.code ? target.code : null));
     if (target.opens !== null) tree.open(target.opens);
   };
@@ -367,7 +380,7 @@ function BodyPartViewBox({
 
   const labelOf = (area: BodyPartArea): string => {
     if (area.code === null) return IncidentManager.getCustomBodyPartText(area.opens ?? view, texts);
-    return configBodyPartOfCode(quickEntryModel, area.code)?.name ?? area.code;
+    return configBodyPartOfCode(quickEntryModel, area.code)?.name ?? texts.incidentBodyPartNotOffered;
   };
 
   return (

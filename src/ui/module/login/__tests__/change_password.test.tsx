@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../../../../test/kit_render';
+import { focusUnderKeyboard } from '../../../../../test/window_boxes';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { VekError } from '../../../../common/vek_error';
@@ -84,6 +85,13 @@ describe('ChangePassword', () => {
       fireEvent.press(screen.getByTestId('change_password.save.button'));
     });
     expect(change).toHaveBeenCalledWith('abcdeF1!', 'alt');
+  });
+
+  it('brings the focused confirmation up to 20 above the keyboard', async () => {
+    jest.spyOn(PasswordManager, 'loadPasswordRules').mockResolvedValue(new ValidationRulesPasswordModel(oneOfEach, oneOfEach));
+    renderKit(<ChangePassword />);
+    await act(async () => {});
+    expect(await focusUnderKeyboard('change_password.scroll', 'change_password.confirmation')).toContain(280);
   });
 
   it('in token mode asks no old password and sends to the link', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderKit } from '../../../../../test/kit_render';
+import { focusUnderKeyboard } from '../../../../../test/window_boxes';
 import { KyHttpOverrides } from '../../../../api/ky_http_overrides';
 import { KyResponse } from '../../../../api/ky_response';
 import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
@@ -58,5 +59,10 @@ describe('LoginForm', () => {
     expect(screen.getByTestId('login_form.forgot_password')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('testKeyAppBarLeadingIconButton'));
     expect(onBack).toHaveBeenCalled();
+  });
+
+  it('brings the focused address field up to 20 above the keyboard', async () => {
+    renderKit(<LoginForm onBack={() => {}} services={services} />);
+    expect(await focusUnderKeyboard('login_form.scroll', 'login_form.url')).toContain(280);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { connectivityFake } from '../../../../../test/connectivity_fake';
 import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { serverErrorResponse, votingModel } from '../../../../../test/voting_fixtures';
+import { focusUnderKeyboard } from '../../../../../test/window_boxes';
 import { ErrorCode } from '../../../../common/error_codes';
 import { VekError, VekServerError } from '../../../../common/vek_error';
 import { setCurrentTexts } from '../../../../gen_l10n/texts';
@@ -213,6 +214,13 @@ describe('the join page', () => {
     fireEvent.press(screen.getByTestId('voting_login.join.button'));
     await flush();
     expect(calls.logins).toEqual([['4711', 'kunde.vek.de']]);
+  });
+
+  it('on a turned phone brings the focused PIN field up to 20 above the keyboard', async () => {
+    await open({}, fakeServices().services);
+    fireEvent(screen.getByTestId('ky_scaffold.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } } });
+    expect(screen.getByTestId('ky_scaffold.landscape')).toBeOnTheScreen();
+    expect(await focusUnderKeyboard('voting_login.page', 'voting_login.pin')).toContain(280);
   });
 
   it('joins a link at once and closes itself when the voting screen is left', async () => {

@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
+
+import { renderKit } from '../../../../test/kit_render';
+import { KyColors, KyHouseColors } from '../../../common/ky_colors';
+import { KyAppBar } from '../ky_app_bar';
+import { KyStatusBar } from '../ky_status_bar';
+
+const barStyle = () => (screen.UNSAFE_getByType(StatusBar).props as { barStyle: string }).barStyle;
+
+describe('KyStatusBar', () => {
+  it.each([
+    ['a dark organisation colour', 0xff12253b, 'light-content'],
+    ['the default green', KyColors.primary, 'light-content'],
+    ['white', KyHouseColors.white, 'dark-content'],
+    ['a light organisation colour', 0xffffe680, 'dark-content'],
+  ])('over %s shows the icons that stay readable', (_case, color, style) => {
+    renderKit(<KyStatusBar color={color} />);
+    expect(barStyle()).toBe(style);
+  });
+
+  it.each([
+    ['a dark', 0xff12253b, 'light-content'],
+    ['a light', 0xffffe680, 'dark-content'],
+  ])('the app bar on %s colour sets the icons above it', (_case, color, style) => {
+    renderKit(<KyAppBar title="Title" onLeadingTap={() => undefined} centerTitle={false} backgroundColor={color} />);
+    expect(barStyle()).toBe(style);
+  });
+});

@@ -1,0 +1,10 @@
+import { renderKit } from '../../../../../test/kit_render';
+import { focusUnderKeyboard } from '../../../../../test/window_boxes';
+import { LoginPasswordReset } from '../login_password_reset';
+
+describe('LoginPasswordReset', () => {
+  it('brings the focused name field up to 20 above the keyboard', async () => {
+    renderKit(<LoginPasswordReset serverUrl="https://vek.example" />);
+    expect(await focusUnderKeyboard('login_password_reset.scroll', 'login_password_reset.identifier')).toContain(280);
+  });
+});
