@@ -3,6 +3,7 @@
 // high-resolution clock is read instead, each sample runs a mount several times, and the
 // variants take turns within each round, in the other order every second round.
 
+import { appendFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -65,10 +66,28 @@ export async function sampleInTurns(
 /** "12.3 ms (11.9–12.8)": median and interquartile range. */
 export const formatSpread = ({ median, q1, q3 }: Spread): string => `${median.toFixed(2)} ms (${q1.toFixed(2)}–${q3.toFixed(2)})`;
 
-/** The ratio of two series' medians, with the spread of the per-round ratios. */
-export function ratioOf(xs: readonly number[], base: readonly number[]): string {
+/**
+ * With BENCH_FIGURES set (`npm run bench -- --repeat=3`), a ratio named `figure` also goes to that
+ * file, for the report over the runs; `goal` as the tables print it ("≤ 1.30x").
+ */
+function recordRatio(figure: string, value: number, ratio: number, goal: string | null): void {
+  const file = process.env.BENCH_FIGURES;
+  if (file === undefined || file === '') return;
+  const limit = goal === null ? null : Number(/[\d.]+/.exec(goal)?.[0]);
+  appendFileSync(
+    file,
+    `${JSON.stringify({ figure, build: 'jest', value, unit: 'ms', ratio, goal: limit === null ? null : { strict: false, limit, of: 'ratio', text: goal } })}\n`,
+  );
+}
+
+/**
+ * The ratio of two series' medians, with the spread of the per-round ratios; with `figure` it is
+ * also recorded for the report over runs.
+ */
+export function ratioOf(xs: readonly number[], base: readonly number[], figure?: { name: string; goal?: string }): string {
   const perRound = xs.map((x, i) => x / base[i]!);
   const { q1, q3 } = spreadOf(perRound);
+  if (figure !== undefined) recordRatio(figure.name, spreadOf(xs).median, spreadOf(xs).median / spreadOf(base).median, figure.goal ?? null);
   return `${(spreadOf(xs).median / spreadOf(base).median).toFixed(2)}x (${q1.toFixed(2)}–${q3.toFixed(2)})`;
 }
 

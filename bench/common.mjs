@@ -1,7 +1,7 @@
 // What the bench scripts share: their options, the blank reference app, the builds, a static
 // server, the in-page clock of the first screen, network throttling and the figures.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, relative, resolve } from 'node:path';
 
@@ -146,13 +146,14 @@ export function buildEnv() {
   return { ...env, CI: '1', EXPO_NO_DOTENV: '1', NODE_ENV: 'production' };
 }
 
-export function exportBuild(projectDir, platform, outDir) {
+/** `extraEnv`: settings of this build alone (the component harness's switch). */
+export function exportBuild(projectDir, platform, outDir, extraEnv = {}) {
   rmSync(outDir, { recursive: true, force: true });
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnv(),
+    env: { ...buildEnv(), ...extraEnv },
   });
   if (result.status !== 0) throw new Error(`${platform} export of ${projectDir} failed`);
   // The app's export step takes its shared chunk off the start page; a checkout without it is left as built.
@@ -277,11 +278,51 @@ export const quartiles = (xs) => {
   return [at(0.25), at(0.75)];
 };
 
+/** The value below which `q` of the values lie (nearest rank). */
+export const percentile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+};
+
 export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 export const msSpread = (v, spread) => `${v.toFixed(0)} ms (${spread[0].toFixed(0)}–${spread[1].toFixed(0)})`;
 
+/**
+ * A goal as the tables print it: "≤ 2.00x" bounds the ratio to the reference, "< 100 ms" the
+ * value itself.
+ */
+export function parseGoal(text) {
+  const match = /^([≤<])\s*([\d.]+)\s*(x|ms)$/.exec(text ?? '');
+  return match === null ? null : { strict: match[1] === '<', limit: Number(match[2]), of: match[3] === 'x' ? 'ratio' : 'value', text };
+}
+
+/**
+ * With BENCH_FIGURES set (`npm run bench -- --repeat=3`), every figure also goes to that file,
+ * one JSON line each, for the report over the runs.
+ */
+export function recordFigure({ figure, build, value, unit, ratio = null, goal = null }) {
+  const file = process.env.BENCH_FIGURES;
+  if (file === undefined || file === '') return;
+  appendFileSync(file, `${JSON.stringify({ figure, build, value, unit, ratio, goal: parseGoal(goal) })}\n`);
+}
+
 /** A table of figures per build, with each build's ratio to the blank one and the goal. */
 export function table(title, rows, columns, goals) {
+  const referenceIndex = columns.findIndex((c) => c.isBlank);
+  for (const row of rows) {
+    for (const [i, c] of columns.entries()) {
+      // References (the blank app beside the bare list) are not figures of the app.
+      if (c.isBlank || c.isReference) continue;
+      recordFigure({
+        figure: row.label,
+        build: c.name,
+        value: row.values[i],
+        unit: row.unit ?? (row.format === msSpread ? 'ms' : 'bytes'),
+        ratio: row.noRatio ? null : row.values[i] / row.values[referenceIndex],
+        goal: goals[row.label] ?? null,
+      });
+    }
+  }
   console.log(`\n${title}`);
   const reference = columns.find((c) => c.isBlank).name;
   const header = ['', ...columns.map((c) => c.name), ...columns.filter((c) => !c.isBlank).map((c) => `${c.name}/${reference}`), 'goal'];

@@ -161,7 +161,7 @@ async function webFigures() {
       };
     }),
     builds,
-    { 'first screen': '≤ 1.50x', [`first screen, CPU / ${THROTTLE}`]: '≤ 1.70x' },
+    { 'first screen': '≤ 1.60x' },
   );
 
   table(

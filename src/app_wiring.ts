@@ -144,7 +144,10 @@ export function configurePush(): void {
     },
   });
   LogoutStepSeams.configure({ disablePush: async () => new (await pushManager())().disable({ disableSharedPreference: false }) });
-  DashboardOpen.configure({ startPush: async () => (await pushManager()).startOnDashboardOpen() });
+  DashboardOpen.configure({
+    startPush: async () => (await pushManager()).startOnDashboardOpen(),
+    pushMayRequest: async () => (await pushManager()).startMayRequest(),
+  });
 }
 
 /** The pages that links and push messages open, the stored link at the dashboard's opening, the tap logger. */
@@ -157,7 +160,10 @@ export function configureDeepLinks(): void {
       return (pages.pageRequestHandlers[kind] as PageRequestHandler<PageRequestKind>)(request, context);
     });
   }
-  DashboardOpen.configure({ replayStoredLink: async () => (await deepLinkManager()).replayStoredLink() });
+  DashboardOpen.configure({
+    replayStoredLink: async () => (await deepLinkManager()).replayStoredLink(),
+    linkWaits: async () => (await deepLinkManager()).hasStoredLink(),
+  });
   DeepLinkSeams.configure({ getTopicDetails: linkTopicDetails });
   KyNavigator.setTapEventLogger(async (pageTypeName) => (await externalLinks()).fbaLogTap(pageTypeName));
 }

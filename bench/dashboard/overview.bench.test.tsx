@@ -79,7 +79,7 @@ it('measures', async () => {
   );
   lines.push(`${'bare FlatList of the cards'.padEnd(34)} ${formatSpread(spreadOf(times.bare!)).padStart(26)}`);
   lines.push(
-    `${'TopicAssignedOverview to the list'.padEnd(34)} ${formatSpread(spreadOf(times.overview!)).padStart(26)}  ${ratioOf(times.overview!, times.bare!)} FlatList`,
+    `${'TopicAssignedOverview to the list'.padEnd(34)} ${formatSpread(spreadOf(times.overview!)).padStart(26)}  ${ratioOf(times.overview!, times.bare!, { name: 'TopicAssignedOverview to the list, 500 rows' })} FlatList`,
   );
   lines.push(`${'  cards drawn'.padEnd(34)} ${String(cardRenders).padStart(26)}`);
   lines.push(`${'  overview commits'.padEnd(34)} ${String(commits).padStart(26)}`);

@@ -122,7 +122,7 @@ it('measures', async () => {
   );
   const figure = (name: string) => formatSpread(spreadOf(times[name]!));
   row('bare FlatList mount', figure('bare'), bare.renders());
-  row('KyList mount', figure('list'), list.renders(), ratioOf(times.list!, times.bare!));
+  row('KyList mount', figure('list'), list.renders(), ratioOf(times.list!, times.bare!, { name: 'KyList mount, 5,000 rows', goal: '≤ 1.30x' }));
   row('KySelectionList mount, 10 rows', figure('selectionFew'), selectionFew.renders());
   row('KySelectionList mount', figure('selection'), selection.renders(), ratioOf(times.selection!, times.bare!));
   row('KyFlatLazyList mount', figure('lazy'), lazy.renders(), ratioOf(times.lazy!, times.bare!));

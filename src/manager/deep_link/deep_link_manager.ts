@@ -298,6 +298,12 @@ export const DeepLinkManager = {
     }
   },
 
+  /** Whether a link waits for the dashboard's opening. */
+  async hasStoredLink(): Promise<boolean> {
+    const stored = await SharedPreferencesManager.readPostLoginDeepLink();
+    return stored !== null && stored !== '';
+  },
+
   /** What the dashboard does when it opens: a link that waited for the login is followed now. */
   async replayStoredLink(): Promise<void> {
     const stored = await SharedPreferencesManager.readPostLoginDeepLink();

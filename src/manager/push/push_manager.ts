@@ -74,6 +74,13 @@ export class PushManager {
   }
 
   /** What the dashboard does when it opens: push is offered once, then follows the user's choice. */
+  /** Whether the dashboard's push start may ask the server (a device registration). */
+  static async startMayRequest(): Promise<boolean> {
+    if (!pushMessaging.isSupported()) return false;
+    if ((await SharedPreferencesManager.readFirstStartUserPushDialogAppeared()) !== true) return true;
+    return (await SharedPreferencesManager.readIsPushEnabled()) === true;
+  }
+
   static async startOnDashboardOpen(): Promise<void> {
     if ((await SharedPreferencesManager.readFirstStartUserPushDialogAppeared()) === true) {
       if ((await SharedPreferencesManager.readIsPushEnabled()) === true) await new PushManager().initialize();

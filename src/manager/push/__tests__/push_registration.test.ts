@@ -142,6 +142,23 @@ describe('switching push', () => {
   });
 });
 
+describe('whether the dashboard push start may ask the server', () => {
+  it.each([
+    ['the first start', true, true, undefined, undefined],
+    ['push switched on', true, true, true, true],
+    ['push switched off', false, true, true, false],
+    ['a platform without push, at the first start', false, false, undefined, undefined],
+  ])('with %s says %p, and a start that says no sends nothing', async (_, mayRequest, supported, asked, enabled) => {
+    pushFake.supported = supported;
+    if (asked !== undefined) await Preferences.setBool(PreferenceKey.firstStartUserPushDialog, asked);
+    if (enabled !== undefined) await Preferences.setBool(PreferenceKey.isPushEnabled, enabled);
+    expect(await PushManager.startMayRequest()).toBe(mayRequest);
+    await PushManager.startOnDashboardOpen();
+    if (mayRequest) expect(await tokenCalls()).toEqual(['fcm-token-1']);
+    else expect(await tokenCalls()).toEqual([]);
+  });
+});
+
 describe('the dashboard push start', () => {
   it('offers push at the first start and later follows the stored choice', async () => {
     await PushManager.startOnDashboardOpen();

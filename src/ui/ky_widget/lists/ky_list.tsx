@@ -280,9 +280,14 @@ export function KyList({
       contentOffset={offsetKey !== null ? { x: 0, y: storedOffsets.get(offsetKey) ?? 0 } : undefined}
       initialNumToRender={12}
       windowSize={11}
+      maxToRenderPerBatch={rowsPerBatch}
     />
   );
 }
+
+// Rows made ahead of the scroll come one at a time: a batch of the default ten cards is a frame
+// of several hundred milliseconds on a slow phone. The rows in view are drawn at once all the same.
+const rowsPerBatch = 1;
 
 const keyOf = (_: unknown, index: number): string => String(index);
 

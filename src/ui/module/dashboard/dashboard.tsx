@@ -34,6 +34,7 @@ import { useScreenLoad } from '../../state/use_screen_load';
 import { SlideDirection } from '../../transition/ky_route';
 import { refuseBack } from '../login/login_navigation';
 import { sendFirstPage, TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
+import type { EarlyFirstPage } from '../topic/assigned/topic_assigned_overview_state';
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
 
@@ -65,6 +66,30 @@ const listArguments = (loadCount: number, sortMethodId: number) =>
 const listsReady = (): Promise<void> =>
   // A list that did not load tries again, and reports, when it is drawn.
   loadVirtualisedLists().catch((e: unknown) => getLogger().e('The lists did not load', e));
+
+// The first page that the welcome page asked for, for the dashboard that replaces it.
+let afterLogin: { page: EarlyFirstPage; sentAt: number } | null = null;
+/** Longer than the welcome page stands: an answer older than this is not the new dashboard's. */
+const afterLoginFreshMs = 10000;
+
+/**
+ * While the welcome page stands: the dashboard's files, the lists and the date format load, and
+ * the list's first page is asked for, unless the dashboard's opening steps may ask a server first
+ * (a push registration, a waiting link), whose requests come before the list's.
+ */
+export async function prepareAfterLogin(props: DashboardProps, isStillWanted: () => boolean): Promise<void> {
+  DateHelper.prepareDateFormat();
+  await listsReady();
+  if (!isStillWanted() || (await DashboardOpen.mayRequest()) || !isStillWanted()) return;
+  afterLogin = { page: sendFirstPage(listArguments(props.dashboardEntryCount, props.sortMethodId)), sentAt: Date.now() };
+}
+
+/** The welcome page's first page, once, while it is fresh; the list asks itself when its request differs. */
+const takeAfterLoginPage = (): EarlyFirstPage | null => {
+  const taken = afterLogin;
+  afterLogin = null;
+  return taken !== null && Date.now() - taken.sentAt <= afterLoginFreshMs ? taken.page : null;
+};
 
 /**
  * The settings page may have changed the stored count and sort while the account menu was open:
@@ -160,9 +185,10 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
   }, [context]);
 
   const startUpLoad = useScreenLoad(async () => {
+    const early = takeAfterLoginPage();
     await Promise.all([startUp(props, provider, () => context.mounted, slideBannerIn), listsReady()]);
     // The list's first page is asked for as the first build ends: the server answers while the list builds.
-    return context.mounted ? sendFirstPage(listArguments(entryCount, sortMethodId)) : null;
+    return context.mounted ? (early ?? sendFirstPage(listArguments(entryCount, sortMethodId))) : null;
   }, []);
 
   const openMainMenu = () => {

@@ -4,10 +4,15 @@ import { getLogger } from '../../../common/logger';
 export interface DashboardOpenSteps {
   startPush(): Promise<void>;
   replayStoredLink(): Promise<void>;
+  /** Whether the push start may ask the server (a device registration). */
+  pushMayRequest(): Promise<boolean>;
+  /** Whether a link waits to be replayed: it may open a page that asks its server. */
+  linkWaits(): Promise<boolean>;
 }
 
 const none = async (): Promise<void> => {};
-const defaults: DashboardOpenSteps = { startPush: none, replayStoredLink: none };
+const never = async (): Promise<boolean> => false;
+const defaults: DashboardOpenSteps = { startPush: none, replayStoredLink: none, pushMayRequest: never, linkWaits: never };
 let steps: DashboardOpenSteps = defaults;
 
 export const DashboardOpen = {
@@ -27,6 +32,15 @@ export const DashboardOpen = {
       } catch (e) {
         getLogger().e('A dashboard start step failed', e);
       }
+    }
+  },
+
+  /** Whether the steps may send a request before the list asks for its page; a failed check counts as yes. */
+  async mayRequest(): Promise<boolean> {
+    try {
+      return (await steps.pushMayRequest()) || (await steps.linkWaits());
+    } catch {
+      return true;
     }
   },
 };

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rnColor } from '../../../common/ky_color_extension';
 import { KyHouseColors } from '../../../common/ky_colors';
+import { getLogger } from '../../../common/logger';
 import { Assets } from '../../../gen/assets';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
 import { useTexts } from '../../../gen_l10n/texts';
@@ -11,13 +12,27 @@ import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
 import { KyText, KyTextType } from '../../ky_widget/ky_text';
 import { useKyContext } from '../../navigation/ky_context';
 import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory } from '../../navigation/page_factory';
+import { type DashboardPageProps, pageFactory } from '../../navigation/page_factory';
 import { definePage } from '../../navigation/page_type';
 import { type PageProps, RouteName } from '../../navigation/route_names';
 import { refuseBack } from './login_navigation';
 
 /** How long the greeting stands before the dashboard replaces every page. */
 export const welcomeDurationMs = 3000;
+
+/** The dashboard that follows the greeting. */
+const afterLoginDashboard: DashboardPageProps = { updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 };
+
+/** A preparation that fails leaves the dashboard to load as it would without it. */
+async function prepareDashboard(isStillWanted: () => boolean): Promise<void> {
+  try {
+    await pageFactory().preload(RouteName.dashboard);
+    const { prepareAfterLogin } = await import('../dashboard/dashboard');
+    await prepareAfterLogin(afterLoginDashboard, isStillWanted);
+  } catch (e) {
+    getLogger().e('The dashboard did not load ahead', e);
+  }
+}
 
 export const welcomeGreeting = (texts: AppLocalizations, isFirstLogin: boolean): string => (isFirstLogin ? texts.loginWelcomeFirst : texts.loginWelcomeBack);
 
@@ -33,10 +48,12 @@ export const LoginWelcomePage = definePage(RouteName.loginWelcomePage, function 
 
   useEffect(() => {
     const unsubscribe = refuseBack(RouteName.loginWelcomePage);
+    // The greeting's time is the dashboard's: its files and its list's first page load meanwhile.
+    void prepareDashboard(() => context.mounted);
     const timer = setTimeout(() => {
       if (!context.mounted) return;
       // No context: this page is among those the replacement removes.
-      void KyNavigator.popToFirstAndReplace(pageFactory().dashboard({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 }));
+      void KyNavigator.popToFirstAndReplace(pageFactory().dashboard(afterLoginDashboard));
     }, welcomeDurationMs);
     return () => {
       clearTimeout(timer);

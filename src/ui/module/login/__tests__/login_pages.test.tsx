@@ -4,6 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { advance as frames } from '../../../../../test/kit_render';
 import { advance, flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
 import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
+import { topicEntry } from '../../../../../test/topic_fixtures';
 import { ErrorCode } from '../../../../common/error_codes';
 import { ErrorHandler } from '../../../../common/error_handler';
 import { KyLogger } from '../../../../common/ky_logger';
@@ -11,8 +12,12 @@ import { VekError } from '../../../../common/vek_error';
 import { KyRealmManager } from '../../../../db/realm_manager';
 import { RUserInfo } from '../../../../db/schemas';
 import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
+import { getAssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
+import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
 import { Preferences } from '../../../../platform/preferences';
 import { KyNavigator } from '../../../navigation/ky_navigator';
+import { Dashboard, prepareAfterLogin } from '../../dashboard/dashboard';
+import { DashboardOpen } from '../../dashboard/dashboard_open_steps';
 import { type LoginDownloads, LoginLoading } from '../login_loading';
 import { pushLoginLoading } from '../login_navigation';
 import { entranceDelayMs, isLandscapeArea, LoginSelection } from '../login_selection';
@@ -149,6 +154,55 @@ describe('the welcome page', () => {
     advance(500);
     expect(stackNames()).toEqual(['Dashboard']);
     expect(KyNavigator.getLast()!.getWidget().props).toMatchObject({ updateUserInfo: false, showUserInfo: true, dashboardEntryCount: 20, sortMethodId: 1 });
+  });
+
+  it.each([
+    ['nothing else asks first', false, false, ['list during the greeting', 'push']],
+    ['the push start may register the device', true, false, ['push', 'list']],
+    ['a link waits for the dashboard', false, true, ['push', 'list']],
+  ])("orders the list's first page and the dashboard's steps when %s", async (_, pushMayRequest, linkWaits, order) => {
+    const requests: string[] = [];
+    let greeting = true;
+    jest.mocked(getAssignedOverviewItems).mockImplementation(async (request) => {
+      requests.push(greeting ? 'list during the greeting' : 'list');
+      expect(request).toMatchObject({ limit: 20, start: 0, sortMethodId: 1, title: null });
+      return { count: 1, items: [TopicAssignedOverviewModel.fromJson(topicEntry({ id: 4, title: 'Erste Hilfe' }))] };
+    });
+    DashboardOpen.configure({
+      startPush: async () => void requests.push('push'),
+      pushMayRequest: async () => pushMayRequest,
+      linkWaits: async () => linkWaits,
+    });
+    mountNavigator({ session: { isLoggedIn: async () => true } });
+    void KyNavigator.push(<LoginWelcomePage isFirstLogin={false} />);
+    await flush();
+    await flush();
+    advance(2900);
+    await flush();
+    greeting = false;
+    advance(200);
+    await flush();
+    advance(500);
+    await flush();
+    expect(await screen.findByText('Erste Hilfe', {}, { timeout: 5000 })).toBeTruthy();
+    // The dashboard takes the page asked for during the greeting: one request in all.
+    expect(requests).toEqual(order);
+    DashboardOpen.configure(null);
+  });
+
+  it.each([
+    [1000, 1],
+    [11000, 2],
+  ])('lets a dashboard made %p ms after the greeting asked take its first page: %p request(s)', async (later, requests) => {
+    jest.mocked(getAssignedOverviewItems).mockClear();
+    jest.mocked(getAssignedOverviewItems).mockImplementation(async () => ({ count: 0, items: [] }));
+    const props = { updateUserInfo: false, showUserInfo: false, dashboardEntryCount: 20, sortMethodId: 1 };
+    await act(() => prepareAfterLogin(props, () => true));
+    expect(getAssignedOverviewItems).toHaveBeenCalledTimes(1);
+    advance(later);
+    mountNavigator({ session: { isLoggedIn: async () => true }, home: <Dashboard {...props} /> });
+    expect(await screen.findByTestId('topic_assigned_overview.hint', { includeHiddenElements: true })).toBeTruthy();
+    expect(getAssignedOverviewItems).toHaveBeenCalledTimes(requests);
   });
 
   it('shows an empty name line without stored user info', async () => {
