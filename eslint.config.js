@@ -63,7 +63,14 @@ const restricted = (...lists) => ['error', ...lists.flat()];
 
 // Import order and type-only imports: `npm run format` fixes both.
 const afterFormat = 'error';
-const vek = { rules: { 'no-import-cycle': require('./eslint/no_import_cycle'), 'form-scroll-view': require('./eslint/form_scroll_view') } };
+const vek = {
+  rules: {
+    'no-import-cycle': require('./eslint/no_import_cycle'),
+    'form-scroll-view': require('./eslint/form_scroll_view'),
+    'no-parent-imports': require('./eslint/no_parent_imports'),
+  },
+};
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -76,6 +83,18 @@ module.exports = defineConfig([
       'simple-import-sort/imports': afterFormat,
       'simple-import-sort/exports': afterFormat,
     },
+  },
+  {
+    settings: {
+      // The import aliases of tsconfig.json (#/ for src/), for the import plugin's layer and cycle rules.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: { extensions: allExtensions } },
+    },
+  },
+  {
+    // An import that leaves its folder names its place from src/ (or test/, assets/), never with ../.
+    files: ['src/**', 'test/**', 'jest.setup.ts', 'index.ts'],
+    plugins: { vek },
+    rules: { 'vek/no-parent-imports': 'error' },
   },
   {
     // The entry's imports run in start order: the shared chunk's loader only after main's `expo`.

@@ -6,6 +6,10 @@ module.exports = {
   moduleNameMapper: {
     // Realm's Node binary is not available; the store runs over our in-memory engine.
     '^realm$': '<rootDir>/src/platform/memory_realm.ts',
+    // The import aliases of tsconfig.json.
+    '^#/(.*)$': '<rootDir>/src/$1',
+    '^#test/(.*)$': '<rootDir>/test/$1',
+    '^#assets/(.*)$': '<rootDir>/assets/$1',
   },
   transform: {
     // As the bundler does: the build data is a module exporting its text.

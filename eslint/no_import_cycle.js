@@ -1,16 +1,17 @@
 // An import cycle check that, unlike import/no-cycle, also follows type-only imports: a cycle of
-// types still ties the layers together. It reads the relative imports of every file under src/
+// types still ties the layers together. It reads the relative and `#/` imports of every file under src/
 // once per lint run, finds the strongly connected parts of that picture, and reports each import
 // of a file that leads back to it.
 const fs = require('fs');
 const path = require('path');
 
 const extensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '/index.ts', '/index.tsx'];
-const importPattern = /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+const importPattern =
+  /(?:^|[;\s])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]((?:\.|#\/)[^'"]+)['"]|import\(\s*['"]((?:\.|#\/)[^'"]+)['"]\s*\)/g;
 
-/** Every file a relative specifier can mean (a `.web` sibling is one too). */
-const resolve = (from, specifier) => {
-  const base = path.resolve(path.dirname(from), specifier);
+/** Every file a relative or `#/` specifier can mean (a `.web` sibling is one too). */
+const resolve = (root, from, specifier) => {
+  const base = specifier.startsWith('#/') ? path.join(root, specifier.slice(2)) : path.resolve(path.dirname(from), specifier);
   return extensions.map((ext) => base + ext).filter((file) => fs.existsSync(file));
 };
 
@@ -21,10 +22,10 @@ const sourceFiles = (dir) =>
     return /\.(ts|tsx)$/.test(entry.name) ? [full] : [];
   });
 
-const edgesOf = (file) => {
+const edgesOf = (root, file) => {
   const text = fs.readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, '');
   const targets = new Set();
-  for (const match of text.matchAll(importPattern)) for (const target of resolve(file, match[1] ?? match[2])) targets.add(target);
+  for (const match of text.matchAll(importPattern)) for (const target of resolve(root, file, match[1] ?? match[2])) targets.add(target);
   return [...targets];
 };
 
@@ -33,7 +34,7 @@ let cached = null;
 /** The files of each cycle, by file: the members of its strongly connected part (Tarjan). */
 const cyclesUnder = (root) => {
   if (cached !== null && cached.root === root) return cached.parts;
-  const graph = new Map(sourceFiles(root).map((file) => [file, edgesOf(file)]));
+  const graph = new Map(sourceFiles(root).map((file) => [file, edgesOf(root, file)]));
   const index = new Map();
   const low = new Map();
   const stack = [];
@@ -105,8 +106,8 @@ module.exports = {
       .sort()
       .join(', ');
     const check = (node) => {
-      if (node.source == null || typeof node.source.value !== 'string' || !node.source.value.startsWith('.')) return;
-      if (resolve(file, node.source.value).some((target) => part.has(target))) context.report({ node, messageId: 'cycle', data: { files: names } });
+      if (node.source == null || typeof node.source.value !== 'string' || !/^(?:\.|#\/)/.test(node.source.value)) return;
+      if (resolve(root, file, node.source.value).some((target) => part.has(target))) context.report({ node, messageId: 'cycle', data: { files: names } });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
   },

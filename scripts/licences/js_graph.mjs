@@ -26,8 +26,13 @@ export const packageDirOf = (file) => {
   return file.slice(0, at + marker.length) + (first.startsWith('@') ? `${first}${sep}${second}` : first);
 };
 
+/** tsconfig.json's paths ("#/*": ["./src/*"]) as [prefix, folder] pairs. */
+const aliasesOf = (root) =>
+  Object.entries(readJson(join(root, 'tsconfig.json')).compilerOptions?.paths ?? {}).map(([key, [target]]) => [key.replace(/\*$/, ''), target.replace(/\*$/, '')]);
+
 /** A platform's resolver. */
 const resolverFor = (root, platform, environment) => {
+  const aliases = aliasesOf(root);
   const { standIn, leftOut } = require(join(root, 'metro/stand_ins.js'));
   const native = platform !== 'web';
   const conditions = new Set(['default', 'require', 'import', native ? 'react-native' : 'browser']);
@@ -112,6 +117,9 @@ const resolverFor = (root, platform, environment) => {
       moduleName = moduleName.replace(/^react-native/, 'react-native-web');
     // The web build takes the asset registry from react-native-web.
     if (!native && moduleName === '@react-native/assets-registry/registry') moduleName = 'react-native-web/dist/modules/AssetRegistry';
+    // The app's import aliases (tsconfig.json's paths), as the bundler reads them.
+    const alias = aliases.find(([prefix]) => moduleName.startsWith(prefix));
+    if (alias !== undefined) moduleName = join(root, alias[1], moduleName.slice(alias[0].length));
     if (moduleName.startsWith('.') || moduleName.startsWith('/')) {
       const target = resolve(dirname(origin), moduleName);
       const own = packageDirOf(target);

@@ -3,10 +3,10 @@
 // (metro/stand_ins.js), and each adapter must find there everything it takes from the package.
 describe('the bundler stand-ins', () => {
   const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-  const { standIn } = jest.requireActual('../../../metro/stand_ins.js');
+  const { standIn } = jest.requireActual('../stand_ins.js');
 
   describe('the virtualised lists on web', () => {
-    const metro = (file: string) => join(__dirname, '../../../metro', file);
+    const metro = (file: string) => join(__dirname, '..', file);
     const animated = require.resolve('react-native-web/dist/vendor/react-native/Animated/Animated.js');
     const component = join(__dirname, 'some_list.tsx');
 
@@ -34,19 +34,19 @@ describe('the bundler stand-ins', () => {
 
   it('release web builds get no style checks; development builds keep them', () => {
     const styleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
-    const checks = join(__dirname, '../../../metro/web_style_validate.js');
+    const checks = join(__dirname, '../web_style_validate.js');
     expect(standIn(styleSheet, './validate', 'web', false)).toBe(checks);
     expect(standIn(styleSheet, './validate', 'web', true)).toBeUndefined();
     expect(standIn(styleSheet, './validate', 'android', false)).toBeUndefined();
     expect(standIn(join(__dirname, 'other.tsx'), './validate', 'web', false)).toBeUndefined();
     // What the style sheet imports from the real file, the stand-in has too.
     expect(Object.keys(jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet/validate.js'))).toContain('validate');
-    expect(typeof jest.requireActual('../../../metro/web_style_validate.js').validate).toBe('function');
+    expect(typeof jest.requireActual('../web_style_validate.js').validate).toBe('function');
   });
 
   describe("device builds' parts of packages", () => {
     const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-    const { devicePackageParts } = jest.requireActual('../../../metro/stand_ins.js');
+    const { devicePackageParts } = jest.requireActual('../stand_ins.js');
     type Part = { name: string; adapters: string[]; file: string };
     const parts = (devicePackageParts as Part[]).flatMap((part) => part.adapters.map((adapter) => [part.name, adapter.split('/').pop()!, part] as const));
 
