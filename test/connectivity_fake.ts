@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../src/platform/connectivity';
+import type { ConnectionKind } from '#/platform/connectivity';
 
 /** The connection the fake reports; tests set it, each test starts online. */
 export const connectivityFake = {

@@ -1,9 +1,10 @@
 // Jest set-up for tests that run against the fake organisation server with the core routes: one
 // server per test file, a fresh store with a session for it, and trust in its test certificate.
-import { fingerprintText } from '../src/api/certificate_decision';
-import { KyHttpOverrides } from '../src/api/ky_http_overrides';
-import { RX509CertManager } from '../src/db/realm_x509_cert_manager';
-import { certificateHook } from '../src/platform/certificate_hook';
+import { fingerprintText } from '#/api/certificate_decision';
+import { KyHttpOverrides } from '#/api/ky_http_overrides';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { certificateHook } from '#/platform/certificate_hook';
+
 import { type CoreServer, startCoreServer } from './core_server';
 import { storeSession } from './session';
 import { openAppStore, resetStore } from './store_fixtures';

@@ -1,7 +1,7 @@
 // A stand-in for the crash reporter's device side (platform/crash_report_device.ts): a native SDK
 // that keeps what it is handed, an HTTPS endpoint that keeps what is posted, and the runtime's
 // global error handler and rejection tracker, which tests call as the runtime would.
-import type { GlobalErrorHandler, NativeCrashSdk, ReportResponse } from '../src/platform/crash_report_device';
+import type { GlobalErrorHandler, NativeCrashSdk, ReportResponse } from '#/platform/crash_report_device';
 
 export interface SentReport {
   via: 'https' | 'native';

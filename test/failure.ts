@@ -1,4 +1,4 @@
-import { VekError } from '../src/common/vek_error';
+import { VekError } from '#/common/vek_error';
 
 /** The error a promise or function fails with; fails the test when it succeeds. */
 export const failureOf = async (work: Promise<unknown> | (() => unknown)): Promise<unknown> => {

@@ -1,4 +1,4 @@
-import type { FileViewerResult, PickedDirectory, SaveResult } from '../src/platform/file_viewer_types';
+import type { FileViewerResult, PickedDirectory, SaveResult } from '#/platform/file_viewer_types';
 
 /** The viewer and directory picker of the tests: answers set per test, calls recorded. */
 export const fileViewerFake = {

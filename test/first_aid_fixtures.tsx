@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CompanyListModel, CompanyModel } from '../src/models/company/company_model';
-import { TreeModel } from '../src/models/tree/tree_model';
-import { UserTreeModel } from '../src/models/tree/user_tree_model';
-import { UserDetailsModel } from '../src/models/user/user_details_model';
-import { UserDetailsOrganisationModel } from '../src/models/user/user_details_organisation_model';
-import { KyFolderTreeData } from '../src/ui/ky_widget/trees/ky_tree_data';
-import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '../src/ui/ky_widget/trees/list_items/user_tree_items';
-import { treeRow } from '../src/ui/ky_widget/trees/tree_row';
+import { CompanyListModel, CompanyModel } from '#/models/company/company_model';
+import { TreeModel } from '#/models/tree/tree_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserDetailsModel } from '#/models/user/user_details_model';
+import { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+import { KyFolderTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
+
 import { advance, layout } from './kit_render';
 
 /** Lets promise continuations and the frames after them run on the fake clock. */

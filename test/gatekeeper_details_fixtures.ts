@@ -1,8 +1,8 @@
-import { GatekeeperLocationModel } from '../src/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperProcessConfigModel } from '../src/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
-import { GatekeeperVisitorDetailsModel } from '../src/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import { GatekeeperContactPersonModel, GatekeeperVisitorModel } from '../src/models/gatekeeper/gatekeeper_visitor_model';
-import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '../src/models/label/gatekeeper_labels_model';
+import { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { GatekeeperContactPersonModel, GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
 
 type Json = Record<string, unknown>;
 

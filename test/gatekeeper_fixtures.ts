@@ -1,16 +1,16 @@
-import { GatekeeperApiManager } from '../src/api/gatekeeper_api_manager';
+import { GatekeeperApiManager } from '#/api/gatekeeper_api_manager';
 import {
   GatekeeperEvacuationCheckedVisitorsModel,
   GatekeeperEvacuationVisitorModel,
   GatekeeperEvacuationVisitorsModel,
-} from '../src/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+} from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import {
   GatekeeperLocationModel,
   GatekeeperLocationPlaceModel,
   GatekeeperLocationPlacesModel,
-} from '../src/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperContactPersonModel, GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../src/models/gatekeeper/gatekeeper_visitor_model';
-import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '../src/models/label/gatekeeper_labels_model';
+} from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperContactPersonModel, GatekeeperVisitorModel, GatekeeperVisitorsModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
 
 export const werkSued = new GatekeeperLocationModel(1, 'Werk Süd', false, 3);
 export const lager = new GatekeeperLocationModel(2, 'Außenlager', true, 1);

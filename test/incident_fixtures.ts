@@ -1,5 +1,5 @@
-import { IncidentConfigModel } from '../src/models/incident/config/incident_config_model';
-import { IncidentTypeModel } from '../src/models/incident/incident_type_model';
+import { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import { IncidentTypeModel } from '#/models/incident/incident_type_model';
 
 /** A full configuration reply of an accident type, as the server sends it. */
 export const incidentConfigJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -1,4 +1,4 @@
-import type { KeyboardAdapter } from '../src/platform/keyboard';
+import type { KeyboardAdapter } from '#/platform/keyboard';
 
 const listeners = new Set<(visible: boolean) => void>();
 let visible = false;

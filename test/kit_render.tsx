@@ -2,9 +2,9 @@ import { act, fireEvent, render, type RenderResult, within } from '@testing-libr
 import type { ReactElement, ReactNode } from 'react';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
-import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '../src/provider/app_providers';
-import { KyAnimationFade, KyAnimationScale } from '../src/ui/state/ky_animated_state';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyAnimationFade, KyAnimationScale } from '#/ui/state/ky_animated_state';
 
 type ReactTestInstance = Parameters<typeof fireEvent>[0];
 

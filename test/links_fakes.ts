@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { PushAuthorizationStatus, PushMessage, PushMessaging } from '../src/platform/push_messaging_types';
+import type { PushAuthorizationStatus, PushMessage, PushMessaging } from '#/platform/push_messaging_types';
 
 type Listener<T> = (value: T) => void;
 

@@ -1,10 +1,5 @@
 // A stand-in for the device's local notifications: tests read what was scheduled and tap it.
-import type {
-  LocalNotificationRequest,
-  LocalNotificationResponse,
-  LocalNotifications,
-  LocalNotificationSetup,
-} from '../src/platform/local_notifications_types';
+import type { LocalNotificationRequest, LocalNotificationResponse, LocalNotifications, LocalNotificationSetup } from '#/platform/local_notifications_types';
 
 export const localNotificationsFake = {
   setup: null as LocalNotificationSetup | null,

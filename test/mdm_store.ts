@@ -1,6 +1,7 @@
-import { SentryManager } from '../src/common/sentry_manager';
-import type { VekError } from '../src/common/vek_error';
-import { RealmMdmManager } from '../src/db/realm_mdm_manager';
+import { SentryManager } from '#/common/sentry_manager';
+import type { VekError } from '#/common/vek_error';
+import { RealmMdmManager } from '#/db/realm_mdm_manager';
+
 import { openAppStore, resetStore } from './store_fixtures';
 
 /**

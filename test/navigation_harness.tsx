@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 
-import { wireErrorHandler } from '../src/app_wiring';
-import { ErrorHandler } from '../src/common/error_handler';
-import { KyLogger } from '../src/common/ky_logger';
-import { type AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '../src/gen_l10n/app_localizations';
-import { setCurrentTexts } from '../src/gen_l10n/texts';
-import { LogoutManager } from '../src/manager/user/logout_manager';
-import { LoginSelection } from '../src/ui/module/login/login_selection';
-import { KyNavigationService } from '../src/ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../src/ui/navigation/ky_navigator';
-import { KyNavigatorHost } from '../src/ui/navigation/ky_navigator_host';
-import { type NavigationSession, setNavigationSession } from '../src/ui/navigation/navigation_session';
-import type { KyPage } from '../src/ui/navigation/page_type';
+import { wireErrorHandler } from '#/app_wiring';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyLogger } from '#/common/ky_logger';
+import { type AppLocalizations, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { LoginSelection } from '#/ui/module/login/login_selection';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { type NavigationSession, setNavigationSession } from '#/ui/navigation/navigation_session';
+import type { KyPage } from '#/ui/navigation/page_type';
 
 export const english = new AppLocalizationsEn();
 export const german = new AppLocalizationsDe();

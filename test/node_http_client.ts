@@ -6,9 +6,9 @@ import http from 'node:http';
 import https from 'node:https';
 import type { TLSSocket } from 'node:tls';
 
-import { certificateHook } from '../src/platform/certificate_hook';
-import type { HttpClient, HttpRequest, HttpResponse, HttpStreamedResponse } from '../src/platform/http_client';
-import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from '../src/platform/http_common';
+import { certificateHook } from '#/platform/certificate_hook';
+import type { HttpClient, HttpRequest, HttpResponse, HttpStreamedResponse } from '#/platform/http_client';
+import { HttpCertificateRefusedError, HttpConnectionError, outgoingHeaders } from '#/platform/http_common';
 
 const connectionCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EPIPE']);
 

@@ -1,8 +1,8 @@
 import { type ComponentType, createElement } from 'react';
 
-import type { PageFactory } from '../src/ui/navigation/page_factory';
-import type { RouteNameValue, RouteProps } from '../src/ui/navigation/route_names';
-import { pageRegistry } from '../src/ui/page_registry';
+import type { PageFactory } from '#/ui/navigation/page_factory';
+import type { RouteNameValue, RouteProps } from '#/ui/navigation/route_names';
+import { pageRegistry } from '#/ui/page_registry';
 
 /**
  * Opens `standIn` wherever the app opens `route`, for as long as the test runs (restored with the

@@ -1,15 +1,16 @@
 import { act, type RenderResult, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ValueNotifier } from '../src/common/value_notifier';
-import type { RUserInfo } from '../src/db/schemas';
-import type { AppLocalizations } from '../src/gen_l10n/app_localizations';
-import { UserInfoManager } from '../src/manager/user/user_info_manager';
-import { IncidentQuickEntryModel } from '../src/models/incident/incident_quick_entry_model';
-import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '../src/provider/app_providers';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../src/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
-import type { KyTreeOverlayBaseProps } from '../src/ui/ky_widget/trees/ky_tree_overlay_base';
-import { KyTreeOverlayBase } from '../src/ui/ky_widget/trees/ky_tree_overlay_base';
+import { ValueNotifier } from '#/common/value_notifier';
+import type { RUserInfo } from '#/db/schemas';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { type AppNotifiers, AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { KyTreeOverlayBaseProps } from '#/ui/ky_widget/trees/ky_tree_overlay_base';
+import { KyTreeOverlayBase } from '#/ui/ky_widget/trees/ky_tree_overlay_base';
+
 import { accidentType, incidentConfig } from './incident_fixtures';
 import { english, flush, mountNavigator } from './navigation_harness';
 

@@ -1,6 +1,6 @@
-import { KyRealmManager } from '../src/db/realm_manager';
-import { RTokenData } from '../src/db/schemas';
-import Realm from '../src/platform/realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RTokenData } from '#/db/schemas';
+import Realm from '#/platform/realm';
 
 export const testClientId = 'c0ffee00-0000-4000-8000-000000000001';
 

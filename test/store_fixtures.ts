@@ -1,10 +1,10 @@
 // Shared set-up of the object-store tests: a clean engine, recorded failure reports and the
 // schema of the previous app version.
-import type { VekError } from '../src/common/vek_error';
-import { KyRealm } from '../src/db/ky_realm';
-import { RLabel, RTokenData, RUserInfo, RUserPermissions, RX509Cert } from '../src/db/schemas';
-import { setStoreFailureHooks } from '../src/db/store_failure_reporter';
-import Realm from '../src/platform/realm';
+import type { VekError } from '#/common/vek_error';
+import { KyRealm } from '#/db/ky_realm';
+import { RLabel, RTokenData, RUserInfo, RUserPermissions, RX509Cert } from '#/db/schemas';
+import { setStoreFailureHooks } from '#/db/store_failure_reporter';
+import Realm from '#/platform/realm';
 
 export const resetStore = (): void => {
   KyRealm.instance?.close();

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { definePage } from '../src/ui/navigation/page_type';
-import { RouteName } from '../src/ui/navigation/route_names';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
 
 /**
  * A quiet page under the information page's name, for navigation tests that only need some page

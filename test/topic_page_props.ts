@@ -1,4 +1,4 @@
-import { TopicType } from '../src/models/topic/topic_type';
+import { TopicType } from '#/models/topic/topic_type';
 
 /** Props of an execution page that tests only place on the stack. */
 export const topicExecutionTestProps = {

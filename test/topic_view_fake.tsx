@@ -1,8 +1,8 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { TopicViewCall, TopicViewOutbound } from '../src/platform/topic_view_protocol';
-import type { TopicViewProps } from '../src/platform/topic_view_types';
+import type { TopicViewCall, TopicViewOutbound } from '#/platform/topic_view_protocol';
+import type { TopicViewProps } from '#/platform/topic_view_types';
 
 /** The shown fake topic view: its props and what the app posted to it. */
 export const topicViewFake = {

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable } from 'react-native';
 
-import type { NetworkVideoProps } from '../src/platform/video_view';
+import type { NetworkVideoProps } from '#/platform/video_view';
 
 export const videoViewFake = {
   outcome: 'ready' as 'ready' | 'error' | 'loading',

@@ -1,6 +1,6 @@
-import type { ApiEnvironment } from '../src/api/api_environment';
-import { VotingModel } from '../src/models/voting/voting_model';
-import type { HttpClient, HttpRequest, HttpResponse } from '../src/platform/http_client';
+import type { ApiEnvironment } from '#/api/api_environment';
+import { VotingModel } from '#/models/voting/voting_model';
+import type { HttpClient, HttpRequest, HttpResponse } from '#/platform/http_client';
 
 /** A voting reply as the server sends it; `overrides` replace or (with undefined) drop keys. */
 export const votingJson = (overrides: Record<string, unknown> = {}): Record<string, unknown> => {

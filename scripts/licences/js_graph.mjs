@@ -28,7 +28,10 @@ export const packageDirOf = (file) => {
 
 /** tsconfig.json's paths ("#/*": ["./src/*"]) as [prefix, folder] pairs. */
 const aliasesOf = (root) =>
-  Object.entries(readJson(join(root, 'tsconfig.json')).compilerOptions?.paths ?? {}).map(([key, [target]]) => [key.replace(/\*$/, ''), target.replace(/\*$/, '')]);
+  Object.entries(readJson(join(root, 'tsconfig.json')).compilerOptions?.paths ?? {}).map(([key, [target]]) => [
+    key.replace(/\*$/, ''),
+    target.replace(/\*$/, ''),
+  ]);
 
 /** A platform's resolver. */
 const resolverFor = (root, platform, environment) => {

@@ -1,18 +1,18 @@
-import { mdmFake } from '../../test/links_fakes';
-import { resetStore } from '../../test/store_fixtures';
-import { installedSeams } from '../app_wiring';
-import { KyColors } from '../common/ky_colors';
-import { KyLogger } from '../common/ky_logger';
-import { KyRealm } from '../db/ky_realm';
-import { PreferenceKey } from '../db/shared_pref_manager';
-import { runStartUp } from '../main';
-import { DeviceOrientationManager } from '../manager/device/device_orientation_manager';
-import { installMdmMethodCallHandler } from '../manager/mdm/mdm_update_handler';
-import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
-import { Display } from '../platform/display';
-import { Preferences } from '../platform/preferences';
-import { ScreenOrientationAdapter } from '../platform/screen_orientation';
-import { SecureKeyStore } from '../platform/secure_key_store';
+import { installedSeams } from '#/app_wiring';
+import { KyColors } from '#/common/ky_colors';
+import { KyLogger } from '#/common/ky_logger';
+import { KyRealm } from '#/db/ky_realm';
+import { PreferenceKey } from '#/db/shared_pref_manager';
+import { runStartUp } from '#/main';
+import { DeviceOrientationManager } from '#/manager/device/device_orientation_manager';
+import { installMdmMethodCallHandler } from '#/manager/mdm/mdm_update_handler';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { Display } from '#/platform/display';
+import { Preferences } from '#/platform/preferences';
+import { ScreenOrientationAdapter } from '#/platform/screen_orientation';
+import { SecureKeyStore } from '#/platform/secure_key_store';
+import { mdmFake } from '#test/links_fakes';
+import { resetStore } from '#test/store_fixtures';
 
 let requested: string[];
 

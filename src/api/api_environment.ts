@@ -1,7 +1,7 @@
-import { AppBuildData } from '../common/app_build_data';
-import { SystemLocale } from '../common/system_locale';
-import { TokenManager } from '../db/token_manager';
-import { createHttpClient, type HttpClient } from '../platform/http_client';
+import { AppBuildData } from '#/common/app_build_data';
+import { SystemLocale } from '#/common/system_locale';
+import { TokenManager } from '#/db/token_manager';
+import { createHttpClient, type HttpClient } from '#/platform/http_client';
 
 /** What a request reads of the stored session. */
 export interface ApiSession {

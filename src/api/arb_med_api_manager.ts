@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { ArbMedAssignedOverviewRootModel, ArbMedAssignmentDetailsModel } from '../models/arb_med/arb_med_assignment_model';
-import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '../models/arb_med/arb_med_types';
+import { ErrorCode } from '#/common/error_codes';
+import { ArbMedAssignedOverviewRootModel, ArbMedAssignmentDetailsModel } from '#/models/arb_med/arb_med_assignment_model';
+import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '#/models/arb_med/arb_med_types';
+
 import { BaseApiManager } from './base_api_manager';
 
 const assignmentsPath = 'api/app/arbmed/assignments';

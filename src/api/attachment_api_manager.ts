@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { AttachmentArea, AttachmentListModel, AttachmentModel, TopicDocumentMetaInfo } from '../models/attachment/attachment_model';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { AttachmentArea, AttachmentListModel, AttachmentModel, TopicDocumentMetaInfo } from '#/models/attachment/attachment_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 

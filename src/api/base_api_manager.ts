@@ -1,8 +1,9 @@
-import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
-import { VekError, VekServerError } from '../common/vek_error';
-import type { JsonObject } from '../models/json_reader';
-import { type HttpClient, HttpConnectionError, type HttpMethod, type HttpResponse, type HttpStreamedResponse, HttpTimeoutError } from '../platform/http_client';
-import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from '../platform/server_uri';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError, VekServerError } from '#/common/vek_error';
+import type { JsonObject } from '#/models/json_reader';
+import { type HttpClient, HttpConnectionError, type HttpMethod, type HttpResponse, type HttpStreamedResponse, HttpTimeoutError } from '#/platform/http_client';
+import { buildUri, isSendableUrl, isValidHost, isValidScheme, parseServerUri } from '#/platform/server_uri';
+
 import { type ApiEnvironment, defaultApiEnvironment } from './api_environment';
 import { decodeBody } from './charset_decoder';
 import { asJsonObject, KyResponse } from './ky_response';

@@ -1,5 +1,5 @@
 /** Strict decoding of response bodies by the charset of their content type. */
-import { bytesToText } from '../common/byte_text';
+import { bytesToText } from '#/common/byte_text';
 
 export type BodyCharset = 'utf-8' | 'ascii' | 'latin-1';
 

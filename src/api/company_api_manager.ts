@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { CompanyListModel, type CompanyModel } from '../models/company/company_model';
-import { Model } from '../models/model';
+import { ErrorCode } from '#/common/error_codes';
+import { CompanyListModel, type CompanyModel } from '#/models/company/company_model';
+import { Model } from '#/models/model';
+
 import { BaseApiManager } from './base_api_manager';
 
 export const companyListPath = 'api/app/extern/company/list';

@@ -1,4 +1,5 @@
-import { ErrorCode } from '../common/error_codes';
+import { ErrorCode } from '#/common/error_codes';
+
 import { BaseApiManager } from './base_api_manager';
 
 const deviceInfoPath = 'api/app/user/device-info';

@@ -1,23 +1,24 @@
-import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
 import {
   GatekeeperEvacuationCheckedVisitorsModel,
   GatekeeperEvacuationVisitorsModel,
-} from '../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+} from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
 import {
   type GatekeeperLocationModel,
   GatekeeperLocationPlacesModel,
   GatekeeperLocationsModel,
-} from '../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperProcessConfigModel } from '../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+} from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
 import {
   type GatekeeperRequiredTopicModel,
   GatekeeperRequiredTopicsModel,
   type GatekeeperRequirementModel,
   GatekeeperRequirementsModel,
-} from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { GatekeeperVisitorDetailsModel } from '../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import { type GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../models/gatekeeper/gatekeeper_visitor_model';
-import { GatekeeperLabelsModel } from '../models/label/gatekeeper_labels_model';
+} from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { type GatekeeperVisitorModel, GatekeeperVisitorsModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
+
 import { BaseApiManager } from './base_api_manager';
 
 /**

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../common/error_codes';
-import { HazardMaterialRootModel, HazardMaterialSearchResultModel } from '../models/tree/hazard_material_model';
+import { ErrorCode } from '#/common/error_codes';
+import { HazardMaterialRootModel, HazardMaterialSearchResultModel } from '#/models/tree/hazard_material_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { isSearchNode, jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';

@@ -1,9 +1,10 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { IncidentConfigModel } from '../models/incident/config/incident_config_model';
-import type { IncidentQuickEntryModel } from '../models/incident/incident_quick_entry_model';
-import { type IncidentTypeModel, IncidentTypesModel } from '../models/incident/incident_type_model';
-import { buildIncidentUploadBody, IncidentUploadResponseModel } from '../models/incident/upload/incident_upload_body';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { type IncidentTypeModel, IncidentTypesModel } from '#/models/incident/incident_type_model';
+import { buildIncidentUploadBody, IncidentUploadResponseModel } from '#/models/incident/upload/incident_upload_body';
+
 import { BaseApiManager } from './base_api_manager';
 
 export const incidentTypesPath = 'api/app/incident/types';

@@ -1,6 +1,7 @@
-import { RX509CertManager } from '../db/realm_x509_cert_manager';
-import { getBuildSetting } from '../platform/build_config';
-import { type CertificateHook, certificateHook, type PresentedCertificate } from '../platform/certificate_hook';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { getBuildSetting } from '#/platform/build_config';
+import { type CertificateHook, certificateHook, type PresentedCertificate } from '#/platform/certificate_hook';
+
 import { decideUntrustedCertificate, type StoredCertificateDecision } from './certificate_decision';
 
 /** Told about a refused certificate; the screen on top explains it or offers to trust it. */

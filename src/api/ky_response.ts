@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject } from '#/models/json_reader';
 
 /** The map a parser takes; any other JSON value is a type failure. */
 export const asJsonObject = (value: unknown): JsonObject => {

@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { LabelModel } from '../models/label/label_model';
-import { parseServerUri } from '../platform/server_uri';
+import { ErrorCode } from '#/common/error_codes';
+import { LabelModel } from '#/models/label/label_model';
+import { parseServerUri } from '#/platform/server_uri';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 

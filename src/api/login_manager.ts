@@ -1,10 +1,11 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import type { RTokenData } from '../db/schemas';
-import { TokenManager } from '../db/token_manager';
-import { CaptchaResponseModel } from '../models/login/captcha_response_model';
-import { LoginData } from '../models/login/login_data';
-import { QrData } from '../models/login/qr_data';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { RTokenData } from '#/db/schemas';
+import { TokenManager } from '#/db/token_manager';
+import { CaptchaResponseModel } from '#/models/login/captcha_response_model';
+import { LoginData } from '#/models/login/login_data';
+import { QrData } from '#/models/login/qr_data';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { parseLoginUrl, PreLoginManager } from './pre_login_manager';

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../common/error_codes';
-import { LogoutData } from '../models/login/logout_data';
+import { ErrorCode } from '#/common/error_codes';
+import { LogoutData } from '#/models/login/logout_data';
+
 import { BaseApiManager } from './base_api_manager';
 
 export const logoutPath = 'api/app/auth/logout';

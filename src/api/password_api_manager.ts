@@ -1,13 +1,14 @@
-import { ErrorCode } from '../common/error_codes';
-import { isValidLinkHost } from '../common/link_uri';
-import { VekError } from '../common/vek_error';
-import type { LinkServer } from '../models/deep_link/deep_link_models';
+import { ErrorCode } from '#/common/error_codes';
+import { isValidLinkHost } from '#/common/link_uri';
+import { VekError } from '#/common/vek_error';
+import type { LinkServer } from '#/models/deep_link/deep_link_models';
 import {
   PasswordChangeModel,
   PasswordChangeResponseModel,
   validationRulesFromReply,
   type ValidationRulesResponseModel,
-} from '../models/password/password_models';
+} from '#/models/password/password_models';
+
 import { BaseApiManager } from './base_api_manager';
 import { parseLoginUrl, PreLoginManager } from './pre_login_manager';
 

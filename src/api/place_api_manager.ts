@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { PlaceTreeListModel } from '../models/tree/place_tree_list_model';
-import { PlaceTreeSearchModel } from '../models/tree/place_tree_search_model';
+import { ErrorCode } from '#/common/error_codes';
+import { PlaceTreeListModel } from '#/models/tree/place_tree_list_model';
+import { PlaceTreeSearchModel } from '#/models/tree/place_tree_search_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { isSearchNode, jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';

@@ -1,7 +1,8 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { PreLoginDataSettings } from '../models/login/pre_login_data_settings';
-import { InvalidUriError, parseServerUri, type ServerUri } from '../platform/server_uri';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { PreLoginDataSettings } from '#/models/login/pre_login_data_settings';
+import { InvalidUriError, parseServerUri, type ServerUri } from '#/platform/server_uri';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 

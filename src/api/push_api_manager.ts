@@ -1,5 +1,6 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+
 import { BaseApiManager } from './base_api_manager';
 
 export const pushTokenPath = '/api/app/user/firebase-token';

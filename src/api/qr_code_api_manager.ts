@@ -1,4 +1,5 @@
-import { QrCodeModel } from '../models/qr_code/qr_code_model';
+import { QrCodeModel } from '#/models/qr_code/qr_code_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 

@@ -1,18 +1,19 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { TopicDetailsModel } from '../models/topic/details/topic_details_model';
-import { TopicInfoModel } from '../models/topic/details/topic_info_model';
-import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../models/topic/group/topic_group_config';
-import { TopicGroupInfoModel } from '../models/topic/group/topic_group_info_model';
-import type { TopicGroupProtocolModel } from '../models/topic/group/topic_group_protocol_model';
-import type { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
-import { TopicAssignedOverviewRootModel } from '../models/topic/topic_assigned_overview_model';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { TopicDetailsModel } from '#/models/topic/details/topic_details_model';
+import { TopicInfoModel } from '#/models/topic/details/topic_info_model';
+import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '#/models/topic/group/topic_group_config';
+import { TopicGroupInfoModel } from '#/models/topic/group/topic_group_info_model';
+import type { TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
+import type { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { TopicAssignedOverviewRootModel } from '#/models/topic/topic_assigned_overview_model';
 import {
   TopicGroupTreeRootModel,
   TopicGroupTreeSearchResultsRootModel,
   TopicOptionalTreeRootModel,
   TopicOptionalTreeSearchResultsModel,
-} from '../models/topic/topic_tree_models';
+} from '#/models/topic/topic_tree_models';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';

@@ -1,5 +1,5 @@
-import type { ErrorCodeMember } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
+import type { ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
 
 /** Which error fields a tree request fills in; a key that is present is set, also to nothing. */
 export interface TreeRequestFields {

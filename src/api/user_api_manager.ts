@@ -1,7 +1,8 @@
-import { ErrorCode } from '../common/error_codes';
-import { UserTreeListModel, UserTreeSearchResultModel } from '../models/tree/user_tree_list_model';
-import { UserTreeType } from '../models/tree/user_tree_type';
-import { UserDetailsOrganisationModel } from '../models/user/user_details_organisation_model';
+import { ErrorCode } from '#/common/error_codes';
+import { UserTreeListModel, UserTreeSearchResultModel } from '#/models/tree/user_tree_list_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { isSearchNode, jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';

@@ -1,6 +1,7 @@
-import { ErrorCode } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { UserImageModel } from '../models/user/user_image_model';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { UserImageModel } from '#/models/user/user_image_model';
+
 import { BaseApiManager } from './base_api_manager';
 import { KyResponse } from './ky_response';
 

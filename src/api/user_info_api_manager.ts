@@ -1,5 +1,6 @@
-import { ErrorCode } from '../common/error_codes';
-import { UserInfoModel } from '../models/user/user_info_model';
+import { ErrorCode } from '#/common/error_codes';
+import { UserInfoModel } from '#/models/user/user_info_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 

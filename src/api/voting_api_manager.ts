@@ -1,8 +1,9 @@
-import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import { votingHostOf } from '../models/voting/voting_host';
-import { type VoteAnswerEntry, VotingModel } from '../models/voting/voting_model';
-import { getBuildSetting } from '../platform/build_config';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { votingHostOf } from '#/models/voting/voting_host';
+import { type VoteAnswerEntry, VotingModel } from '#/models/voting/voting_model';
+import { getBuildSetting } from '#/platform/build_config';
+
 import { type ApiEnvironment, defaultApiEnvironment } from './api_environment';
 import { BaseApiManager } from './base_api_manager';
 

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../common/error_codes';
-import { WorkEquipmentRootModel, WorkEquipmentSearchResultModel } from '../models/tree/work_equipment_model';
+import { ErrorCode } from '#/common/error_codes';
+import { WorkEquipmentRootModel, WorkEquipmentSearchResultModel } from '#/models/tree/work_equipment_model';
+
 import { BaseApiManager } from './base_api_manager';
 import type { KyResponse } from './ky_response';
 import { jsonBody, levelRequest, searchRequest, treeRequestFailure } from './tree_request_failure';

@@ -1,4 +1,4 @@
-import { readBuildDataText } from '../platform/build_data';
+import { readBuildDataText } from '#/platform/build_data';
 
 /** The build data: one "key=value" entry per line. */
 export interface BuildDataValues {

@@ -1,6 +1,7 @@
-import { setStoreFailureHooks } from '../db/store_failure_reporter';
-import { TokenManager } from '../db/token_manager';
-import { currentTexts } from '../gen_l10n/texts';
+import { setStoreFailureHooks } from '#/db/store_failure_reporter';
+import { TokenManager } from '#/db/token_manager';
+import { currentTexts } from '#/gen_l10n/texts';
+
 import { ErrorCode } from './error_codes';
 import { buildErrorMessage, getExceptions } from './error_messages';
 import { setErrorReportHandler } from './error_reporting';

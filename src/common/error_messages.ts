@@ -1,4 +1,5 @@
-import type { AppLocalizations, TextKey } from '../gen_l10n/app_localizations';
+import type { AppLocalizations, TextKey } from '#/gen_l10n/app_localizations';
+
 import type { ErrorCodeName } from './error_codes';
 import { isException } from './exceptions';
 import { setVekErrorMessageProvider, VekError, VekServerError } from './vek_error';

@@ -1,4 +1,5 @@
-import { faSolidCodePoints } from '../gen/fa_css_classes';
+import { faSolidCodePoints } from '#/gen/fa_css_classes';
+
 import { faSolid, type KyIconData } from './ky_icon_data';
 
 const solidPrefixes: ReadonlySet<string> = new Set(['fas', 'fa-solid']);

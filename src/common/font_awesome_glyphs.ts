@@ -1,5 +1,6 @@
-import { faOwnGlyphs } from '../gen/fa_own_glyphs';
-import { completeSolidGlyphs, loadCompleteSolidGlyphs } from '../platform/icon_fonts';
+import { faOwnGlyphs } from '#/gen/fa_own_glyphs';
+import { completeSolidGlyphs, loadCompleteSolidGlyphs } from '#/platform/icon_fonts';
+
 import { Glyph } from './ky_glyphs';
 import { codePointHex, type FaStyle, type KyIconData } from './ky_icon_data';
 

@@ -1,4 +1,5 @@
-import { Preferences } from '../platform/preferences';
+import { Preferences } from '#/platform/preferences';
+
 import { alphaOf, argb, blueOf, greenOf, type KyColor, KyColorExtension, redOf, toHex } from './ky_color_extension';
 
 const primaryColorKey = 'primaryColor';

@@ -1,9 +1,10 @@
-import { SharedPreferencesManager } from '../db/shared_pref_manager';
-import { TokenManager } from '../db/token_manager';
-import { getBuildSetting } from '../platform/build_config';
-import { CrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
-import { redactSecrets } from '../platform/redaction';
-import { hostOf } from '../platform/server_uri';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { TokenManager } from '#/db/token_manager';
+import { getBuildSetting } from '#/platform/build_config';
+import { CrashReporter, type CrashReportEvent } from '#/platform/crash_reporter';
+import { redactSecrets } from '#/platform/redaction';
+import { hostOf } from '#/platform/server_uri';
+
 import { AppBuildData } from './app_build_data';
 import { getLogger } from './logger';
 import { seamMissing } from './seams';

@@ -1,4 +1,5 @@
-import { redactSecrets } from '../platform/redaction';
+import { redactSecrets } from '#/platform/redaction';
+
 import { describe, stackOf } from './vek_error';
 
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';

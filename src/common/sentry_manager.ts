@@ -1,6 +1,7 @@
-import type { AppLocalizations } from '../gen_l10n/app_localizations';
-import { currentTexts } from '../gen_l10n/texts';
-import { CrashReporter } from '../platform/crash_reporter';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { CrashReporter } from '#/platform/crash_reporter';
+
 import { ErrorCode } from './error_codes';
 import { buildErrorMessage, getExceptions } from './error_messages';
 import { describe, stackOf, VekError, VekServerError } from './vek_error';

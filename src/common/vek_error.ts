@@ -1,4 +1,5 @@
-import { redactSecrets } from '../platform/redaction';
+import { redactSecrets } from '#/platform/redaction';
+
 import { ErrorCode, type ErrorCodeMember } from './error_codes';
 
 export interface VekErrorOptions {

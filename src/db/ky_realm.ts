@@ -1,10 +1,11 @@
-import { ErrorCode } from '../common/error_codes';
-import { describe, VekError } from '../common/vek_error';
-import { Preferences } from '../platform/preferences';
-import Realm from '../platform/realm';
-import { SecureKeyStore } from '../platform/secure_key_store';
-import { SecureRandom } from '../platform/secure_random';
-import { StoreFile } from '../platform/store_file';
+import { ErrorCode } from '#/common/error_codes';
+import { describe, VekError } from '#/common/vek_error';
+import { Preferences } from '#/platform/preferences';
+import Realm from '#/platform/realm';
+import { SecureKeyStore } from '#/platform/secure_key_store';
+import { SecureRandom } from '#/platform/secure_random';
+import { StoreFile } from '#/platform/store_file';
+
 import { kyRealmMigration } from './ky_realm_migration';
 import { realmSchemas } from './schemas';
 import { PreferenceKey } from './shared_pref_manager';

@@ -1,4 +1,4 @@
-import type Realm from '../platform/realm';
+import type Realm from '#/platform/realm';
 
 // Reads a property of an object of the old store; a property that the old schema lacks is a
 // failure, which makes the open fail.

@@ -1,6 +1,7 @@
-import { ErrorCode, type ErrorCodeMember } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
-import Realm from '../platform/realm';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import Realm from '#/platform/realm';
+
 import { KyRealm } from './ky_realm';
 import type { StoredClass, UnmanagedObject } from './schemas';
 import { storeFailureReporter } from './store_failure_reporter';

@@ -1,4 +1,5 @@
-import Realm from '../platform/realm';
+import Realm from '#/platform/realm';
+
 import { KyRealmManager } from './realm_manager';
 import { RX509Cert } from './schemas';
 

@@ -1,4 +1,5 @@
-import Realm from '../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { StoredClass, UnmanagedObject } from './schemas';
 
 /**

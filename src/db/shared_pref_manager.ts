@@ -1,5 +1,5 @@
-import { dashboardCountOfId, DashboardDefaults } from '../common/dashboard_defaults';
-import { Preferences } from '../platform/preferences';
+import { dashboardCountOfId, DashboardDefaults } from '#/common/dashboard_defaults';
+import { Preferences } from '#/platform/preferences';
 
 /** The keys of the app's key-value preferences. */
 export const PreferenceKey = {

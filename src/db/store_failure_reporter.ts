@@ -1,5 +1,5 @@
-import { seamMissing } from '../common/seams';
-import type { VekError } from '../common/vek_error';
+import { seamMissing } from '#/common/seams';
+import type { VekError } from '#/common/vek_error';
 
 /**
  * Where the object store's failures go. The store sits below the error handler, the crash reporter

@@ -1,6 +1,7 @@
-import Realm from '../platform/realm';
-import { SecureRandom } from '../platform/secure_random';
-import { hostOf } from '../platform/server_uri';
+import Realm from '#/platform/realm';
+import { SecureRandom } from '#/platform/secure_random';
+import { hostOf } from '#/platform/server_uri';
+
 import { KyRealmManager } from './realm_manager';
 import { RTokenData } from './schemas';
 

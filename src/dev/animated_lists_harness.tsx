@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Animated } from '../ui/ky_widget/ky_animation';
-import { KyText } from '../ui/ky_widget/ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyText } from '#/ui/ky_widget/ky_text';
 
 const rows = Array.from({ length: 60 }, (_, i) => ({ key: String(i), title: `Zeile ${i} – Prüfung` }));
 const sections = [

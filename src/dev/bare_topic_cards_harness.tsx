@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { topicListTile } from '../manager/topic/topic_overview_items';
-import { TopicAssignedOverviewModel } from '../models/topic/topic_assigned_overview_model';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { topicListTile } from '#/manager/topic/topic_overview_items';
+import { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
 
 const statuses = ['open', 'abort', 'expired', 'valid', 'notvalid', 'pending'];
 

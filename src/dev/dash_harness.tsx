@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
-import { KyProgressIndicator } from '../ui/ky_widget/ky_progress_indicator';
-import { TopicAssignedOverview } from '../ui/module/topic/assigned/topic_assigned_overview';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { TopicAssignedOverview } from '#/ui/module/topic/assigned/topic_assigned_overview';
+
 import { useHarnessSession } from './harness_session';
 import { ListsHarnessHost } from './lists_harness_host';
 

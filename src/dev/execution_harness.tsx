@@ -2,21 +2,22 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { wireErrorHandler } from '../app_wiring';
-import { useNotifier } from '../common/change_notifier';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { TokenManager } from '../db/token_manager';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { TopicType } from '../models/topic/topic_type';
-import { type AppNotifiers, AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '../provider/app_providers';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { KyNavigator } from '../ui/navigation/ky_navigator';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { setPageFactory } from '../ui/navigation/page_factory';
-import { definePage } from '../ui/navigation/page_type';
-import { RouteName } from '../ui/navigation/route_names';
-import { pageRegistry } from '../ui/page_registry';
+import { wireErrorHandler } from '#/app_wiring';
+import { useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { TokenManager } from '#/db/token_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { TopicType } from '#/models/topic/topic_type';
+import { type AppNotifiers, AppNotifiersHost, AppNotifiersRegistry, createAppNotifiers } from '#/provider/app_providers';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { setPageFactory } from '#/ui/navigation/page_factory';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+import { pageRegistry } from '#/ui/page_registry';
+
 import { useHarnessSession } from './harness_session';
 import { harnessLanguage } from './inputs_harness_host';
 

@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorCode } from '../common/error_codes';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { VekError } from '../common/vek_error';
-import { showAlertDialog } from '../ui/ky_widget/alert_dialog';
-import { DialogIcons } from '../ui/ky_widget/dialog_icons';
-import { setErrorDialogLabelLookup, showErrorDialog } from '../ui/ky_widget/error_dialog';
-import { KyBottomBar } from '../ui/ky_widget/ky_bottom_bar';
-import { KyDialogButton, KyDialogButtonType } from '../ui/ky_widget/ky_dialog_button';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { definePage } from '../ui/navigation/page_type';
+import { ErrorCode } from '#/common/error_codes';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { showAlertDialog } from '#/ui/ky_widget/alert_dialog';
+import { DialogIcons } from '#/ui/ky_widget/dialog_icons';
+import { setErrorDialogLabelLookup, showErrorDialog } from '#/ui/ky_widget/error_dialog';
+import { KyBottomBar } from '#/ui/ky_widget/ky_bottom_bar';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { definePage } from '#/ui/navigation/page_type';
 
 const longLogoutLabel = 'Abmelden und alle Daten auf diesem Gerät vollständig löschen';
 

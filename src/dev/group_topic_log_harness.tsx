@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormatLocale } from '../common/format_locale';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
-import { KyNavigator } from '../ui/navigation/ky_navigator';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { RouteName } from '../ui/navigation/route_names';
-import { pages } from '../ui/page_registry';
+import { FormatLocale } from '#/common/format_locale';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KySnackBarHost } from '#/ui/ky_widget/lists/ky_snack_bar';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { RouteName } from '#/ui/navigation/route_names';
+import { pages } from '#/ui/page_registry';
+
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
 

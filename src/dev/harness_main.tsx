@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 
-import { configureTopicSearches } from '../app_wiring';
-import { SystemLocale } from '../common/system_locale';
-import { registerTextTable } from '../gen_l10n/app_localizations';
-import { appLocalizationsDeTexts } from '../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../gen_l10n/app_localizations_en';
-import { loadAnimated } from '../platform/animated';
+import { configureTopicSearches } from '#/app_wiring';
+import { SystemLocale } from '#/common/system_locale';
+import { registerTextTable } from '#/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '#/gen_l10n/app_localizations_en';
+import { loadAnimated } from '#/platform/animated';
+
 import { harnessComponents } from './harness_components';
 
 /** The harness speaks to the server in its page's language ("?lang=de"), else the browser's. */

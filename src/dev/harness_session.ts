@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { KyRealm } from '../db/ky_realm';
-import { TokenManager } from '../db/token_manager';
-import { useNewestAnswer } from '../ui/state/newest_answer';
+import { KyRealm } from '#/db/ky_realm';
+import { TokenManager } from '#/db/token_manager';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import { harnessServerOrigin } from './harness_server';
 
 /** Opens the store and signs the harness in to the test's server, as a login would. */

@@ -1,6 +1,6 @@
-import { IncidentConfigModel } from '../models/incident/config/incident_config_model';
-import { IncidentQuickEntryModel } from '../models/incident/incident_quick_entry_model';
-import { IncidentTypeModel } from '../models/incident/incident_type_model';
+import { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { IncidentTypeModel } from '#/models/incident/incident_type_model';
 
 /** The server's names of the picture's body-part codes, as an accident configuration lists them. */
 const bodyPartNames: readonly [string, string][] = [

@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../common/change_notifier';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { ValueNotifier } from '../common/value_notifier';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyMultiPageScaffold } from '../ui/ky_widget/ky_multi_page_scaffold';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../ui/ky_widget/provider/ky_multi_page_scaffold_provider';
-import { QuickEntryInjuryPage } from '../ui/module/incident/quick_entry_injury_page';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { definePage } from '../ui/navigation/page_type';
+import { useNotifier } from '#/common/change_notifier';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { ValueNotifier } from '#/common/value_notifier';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyMultiPageScaffold } from '#/ui/ky_widget/ky_multi_page_scaffold';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { QuickEntryInjuryPage } from '#/ui/module/incident/quick_entry_injury_page';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { definePage } from '#/ui/navigation/page_type';
+
 import { injuryDemoAnswers } from './injury_demo_data';
 import { harnessLanguage } from './inputs_harness_host';
 import { KitHarnessHost } from './kit_harness_host';

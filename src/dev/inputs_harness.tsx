@@ -1,23 +1,24 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { useTexts } from '../gen_l10n/texts';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../ui/ky_widget/ky_checkbox';
-import { KyDatePicker, KyDatePickerController } from '../ui/ky_widget/ky_date_picker';
-import { KyFileSelection, type PickedImage } from '../ui/ky_widget/ky_file_selection';
-import { KyForm, type KyFormState } from '../ui/ky_widget/ky_form';
-import { KyFormContainer } from '../ui/ky_widget/ky_form_container';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KySwitch } from '../ui/ky_widget/ky_switch';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { KyTextEditingController } from '../ui/ky_widget/ky_text_editing_controller';
-import { KyTextInput, KyTextInputType } from '../ui/ky_widget/ky_text_input';
-import { KyTimePicker, KyTimePickerController } from '../ui/ky_widget/ky_time_picker';
-import { useKyContext } from '../ui/navigation/ky_context';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '#/ui/ky_widget/ky_checkbox';
+import { KyDatePicker, KyDatePickerController } from '#/ui/ky_widget/ky_date_picker';
+import { KyFileSelection, type PickedImage } from '#/ui/ky_widget/ky_file_selection';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KyFormContainer } from '#/ui/ky_widget/ky_form_container';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KySwitch } from '#/ui/ky_widget/ky_switch';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput, KyTextInputType } from '#/ui/ky_widget/ky_text_input';
+import { KyTimePicker, KyTimePickerController } from '#/ui/ky_widget/ky_time_picker';
+import { useKyContext } from '#/ui/navigation/ky_context';
+
 import { harnessLanguage, inputsHarness } from './inputs_harness_host';
 
 const german = () => harnessLanguage() === 'de';

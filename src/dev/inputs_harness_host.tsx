@@ -2,13 +2,13 @@ import { type ComponentType, type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FormatLocale } from '../common/format_locale';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { definePage } from '../ui/navigation/page_type';
+import { FormatLocale } from '#/common/format_locale';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { definePage } from '#/ui/navigation/page_type';
 
 /** The language of a harness page: "?lang=de" for German, English otherwise. */
 export const harnessLanguage = (): 'de' | 'en' =>

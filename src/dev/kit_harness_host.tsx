@@ -2,10 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { AppLocalizationsContext, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { AppLocalizationsContext, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
 
 /** What the app gives kit controls around them: its notifiers, its texts and the safe areas. */
 export function KitHarnessHost({ name, children }: { name: string; children: ReactNode }) {

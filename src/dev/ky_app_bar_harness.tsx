@@ -1,13 +1,14 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyAppBar, type KyAppBarState, kyHouseIcon } from '../ui/ky_widget/ky_app_bar';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { menuToCloseAsset } from '../ui/ky_widget/ky_vector_animation';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyAppBar, type KyAppBarState, kyHouseIcon } from '#/ui/ky_widget/ky_app_bar';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { menuToCloseAsset } from '#/ui/ky_widget/ky_vector_animation';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 const gap = <View style={{ height: 12 }} />;

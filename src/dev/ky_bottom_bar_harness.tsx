@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { useAppNotifiers } from '../provider/app_providers';
-import type { BottomBarProvider } from '../provider/bottom_bar_provider';
-import { KyBottomBar, type KyBottomBarItemProps } from '../ui/ky_widget/ky_bottom_bar';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyText } from '../ui/ky_widget/ky_text';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useAppNotifiers } from '#/provider/app_providers';
+import type { BottomBarProvider } from '#/provider/bottom_bar_provider';
+import { KyBottomBar, type KyBottomBarItemProps } from '#/ui/ky_widget/ky_bottom_bar';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText } from '#/ui/ky_widget/ky_text';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;

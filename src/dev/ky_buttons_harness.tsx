@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyIconButton } from '../ui/ky_widget/ky_icon_button';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { KyTextIconButton } from '../ui/ky_widget/ky_text_icon_button';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: main buttons, icon tiles and text-with-icon buttons, enabled and disabled. */

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyDemoColors, KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyFloatingButton } from '../ui/ky_widget/ky_floating_button';
-import { KyFloatingButtonContainer } from '../ui/ky_widget/ky_floating_button_container';
-import { KyText } from '../ui/ky_widget/ky_text';
+import { KyColors, KyDemoColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyFloatingButtonContainer } from '#/ui/ky_widget/ky_floating_button_container';
+import { KyText } from '#/ui/ky_widget/ky_text';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: floating buttons in their looks and a pair whose labels give way. */

@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyAnimatedHeaderContainer } from '../ui/ky_widget/ky_animated_header_container';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyExpandableHeader, type KyExpandableHeaderState } from '../ui/ky_widget/ky_expandable_header';
-import { KyHeader } from '../ui/ky_widget/ky_header';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyRoundedHeader } from '../ui/ky_widget/ky_rounded_header';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyExpandableHeader, type KyExpandableHeaderState } from '#/ui/ky_widget/ky_expandable_header';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyRoundedHeader } from '#/ui/ky_widget/ky_rounded_header';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 const gap = <View style={{ height: 16 }} />;

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../common/ky_colors';
-import type { KySize } from '../ui/ky_widget/ky_floating_button';
-import { KyMdmIndicator } from '../ui/ky_widget/ky_mdm_indicator';
-import { KyMeasureSize } from '../ui/ky_widget/ky_measure_size';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest } from '../ui/ky_widget/overflow_box_with_hit_test';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { KySize } from '#/ui/ky_widget/ky_floating_button';
+import { KyMdmIndicator } from '#/ui/ky_widget/ky_mdm_indicator';
+import { KyMeasureSize } from '#/ui/ky_widget/ky_measure_size';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest } from '#/ui/ky_widget/overflow_box_with_hit_test';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: size reports, taps outside a parent's bounds and the device-management badge. */

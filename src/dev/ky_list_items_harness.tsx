@@ -1,19 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { BaseOverviewModel } from '../models/base_overview_model';
-import { TopicType } from '../models/topic/topic_type';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { DefaultOverviewListItem, TopicOverViewListItemContent } from '../ui/ky_widget/lists/default_overview_list_item';
-import { DefaultOverviewSkeletonLoading } from '../ui/ky_widget/lists/default_overview_skeleton_loading';
-import { EmptyListItemType, emptyListItemTypeValues } from '../ui/ky_widget/lists/ky_list_types';
-import { KySnackBar } from '../ui/ky_widget/lists/ky_snack_bar';
-import { getEmptyList, notEnoughSearchCharsHint } from '../ui/ky_widget/lists/list_info_widgets';
-import { ListNavigatorItem } from '../ui/ky_widget/lists/list_navigator_item';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { BaseOverviewModel } from '#/models/base_overview_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { DefaultOverviewListItem, TopicOverViewListItemContent } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { DefaultOverviewSkeletonLoading } from '#/ui/ky_widget/lists/default_overview_skeleton_loading';
+import { EmptyListItemType, emptyListItemTypeValues } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySnackBar } from '#/ui/ky_widget/lists/ky_snack_bar';
+import { getEmptyList, notEnoughSearchCharsHint } from '#/ui/ky_widget/lists/list_info_widgets';
+import { ListNavigatorItem } from '#/ui/ky_widget/lists/list_navigator_item';
+
 import { ListsHarnessHost } from './lists_harness_host';
 
 const topics = [

@@ -1,19 +1,20 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyHeader } from '../ui/ky_widget/ky_header';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../ui/ky_widget/lists/ky_default_list_item_wrapper';
-import { KyGroupList, type KyGroupListSection } from '../ui/ky_widget/lists/ky_group_list';
-import { KyList } from '../ui/ky_widget/lists/ky_list';
-import { KyListItemType } from '../ui/ky_widget/lists/ky_list_types';
-import { KySearchBar } from '../ui/ky_widget/lists/ky_search_bar';
-import { KySelectionList } from '../ui/ky_widget/lists/ky_selection_list';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyGroupList, type KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySearchBar } from '#/ui/ky_widget/lists/ky_search_bar';
+import { KySelectionList } from '#/ui/ky_widget/lists/ky_selection_list';
+
 import { demoPeople, type DemoPerson, demoPlaces } from './lists_demo_data';
 import { harnessParam, ListsHarnessHost } from './lists_harness_host';
 

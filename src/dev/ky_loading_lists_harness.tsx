@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { IconListItem } from '../ui/ky_widget/lists/icon_list_item';
-import { KyDefaultListItemWrapper } from '../ui/ky_widget/lists/ky_default_list_item_wrapper';
-import { KyFlatLazyList } from '../ui/ky_widget/lists/ky_flat_lazy_list';
-import { KyIconList } from '../ui/ky_widget/lists/ky_icon_list';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { IconListItem } from '#/ui/ky_widget/lists/icon_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyFlatLazyList } from '#/ui/ky_widget/lists/ky_flat_lazy_list';
+import { KyIconList } from '#/ui/ky_widget/lists/ky_icon_list';
+
 import { demoPeople, type DemoPerson } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
 

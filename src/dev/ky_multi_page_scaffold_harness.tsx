@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { ValueNotifier } from '../common/value_notifier';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '../ui/ky_widget/ky_multi_page_scaffold';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { ValueNotifier } from '#/common/value_notifier';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyMultiPageScaffold, type KyMultiPageScaffoldChild } from '#/ui/ky_widget/ky_multi_page_scaffold';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyDemoColors, KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyQuickAccessMenu, KyQuickAccessMenuAlignment } from '../ui/ky_widget/ky_quick_access_menu';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
+import { KyColors, KyDemoColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment } from '#/ui/ky_widget/ky_quick_access_menu';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: the playground's quick-access menu over a page. */

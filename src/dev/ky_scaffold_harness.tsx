@@ -1,17 +1,18 @@
 import { Text } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { KyAppBar } from '../ui/ky_widget/ky_app_bar';
-import { KyBottomBar } from '../ui/ky_widget/ky_bottom_bar';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyFloatingButton } from '../ui/ky_widget/ky_floating_button';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyScaffold } from '../ui/ky_widget/ky_scaffold';
-import { KyScrollView } from '../ui/ky_widget/ky_scroll_view';
-import { KySpacer, KySpacerType } from '../ui/ky_widget/ky_spacer';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyBottomBar } from '#/ui/ky_widget/ky_bottom_bar';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 const white = (code: number) => <KyIcon icon={faSolid(code)} color={KyHouseColors.white} />;

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { KyButton } from '../ui/ky_widget/ky_button';
-import { KyFilter, type KyFilterItem, slideAnimation } from '../ui/ky_widget/lists/ky_filter';
-import { defaultValidator, KySearchExpander } from '../ui/ky_widget/lists/ky_search_expander';
-import { KySearchExpanderController } from '../ui/ky_widget/lists/ky_search_expander_controller';
-import { KyScrollIntoViewContext } from '../ui/ky_widget/lists/scroll_into_view';
-import { KyPanelAnimationController } from '../ui/state/ky_panel_animation_controller';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyFilter, type KyFilterItem, slideAnimation } from '#/ui/ky_widget/lists/ky_filter';
+import { defaultValidator, KySearchExpander } from '#/ui/ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { KyScrollIntoViewContext } from '#/ui/ky_widget/lists/scroll_into_view';
+import { KyPanelAnimationController } from '#/ui/state/ky_panel_animation_controller';
+
 import { demoPeople, demoPlaces } from './lists_demo_data';
 import { ListsHarnessHost } from './lists_harness_host';
 

@@ -1,11 +1,11 @@
 import { ScrollView, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { type KyStatusIconName, KyStatusIcons } from '../common/ky_status_icons';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KySpacer, KySpacerType } from '../ui/ky_widget/ky_spacer';
-import { KyText, KyTextType, kyTextTypeValues } from '../ui/ky_widget/ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { type KyStatusIconName, KyStatusIcons } from '#/common/ky_status_icons';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType, kyTextTypeValues } from '#/ui/ky_widget/ky_text';
 
 const markupSamples: readonly string[] = [
   'What kind of <b>incident/accident</b> do you want to record?',

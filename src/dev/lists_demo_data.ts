@@ -1,4 +1,4 @@
-import { SelectableModel } from '../models/model';
+import { SelectableModel } from '#/models/model';
 
 const firstNames = [
   'Jürgen',

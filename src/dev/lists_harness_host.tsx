@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { KySnackBarHost } from '#/ui/ky_widget/lists/ky_snack_bar';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** A parameter of the harness page's address; null outside a browser. */

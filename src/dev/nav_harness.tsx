@@ -1,23 +1,23 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorCode } from '../common/error_codes';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { KyLogger } from '../common/ky_logger';
-import { VekError } from '../common/vek_error';
-import { showNativeDialog } from '../ui/ky_widget/alert_dialog';
-import { openCrashReportDialog } from '../ui/ky_widget/crash_report_dialog';
-import { showErrorDialog } from '../ui/ky_widget/error_dialog';
-import { KyProgressBar } from '../ui/ky_widget/ky_progress_bar';
-import { KyProgressIndicator, KyProgressIndicatorOverlay } from '../ui/ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../ui/ky_widget/ky_text';
-import { KyTextWebView } from '../ui/ky_widget/ky_text_web_view';
-import { KyToast, KyToastType } from '../ui/ky_widget/ky_toast';
-import { KyNavigator } from '../ui/navigation/ky_navigator';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
-import { definePage } from '../ui/navigation/page_type';
-import { SlideDirection } from '../ui/transition/ky_route';
+import { ErrorCode } from '#/common/error_codes';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyLogger } from '#/common/ky_logger';
+import { VekError } from '#/common/vek_error';
+import { showNativeDialog } from '#/ui/ky_widget/alert_dialog';
+import { openCrashReportDialog } from '#/ui/ky_widget/crash_report_dialog';
+import { showErrorDialog } from '#/ui/ky_widget/error_dialog';
+import { KyProgressBar } from '#/ui/ky_widget/ky_progress_bar';
+import { KyProgressIndicator, KyProgressIndicatorOverlay } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyTextWebView } from '#/ui/ky_widget/ky_text_web_view';
+import { KyToast, KyToastType } from '#/ui/ky_widget/ky_toast';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { definePage } from '#/ui/navigation/page_type';
+import { SlideDirection } from '#/ui/transition/ky_route';
 
 const HarnessPage = definePage('HarnessPage', function HarnessPage({ onShown, children }: { onShown?: () => void; children?: ReactNode }) {
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import type { QrScannerErrorKind } from '../platform/qr_scanner_controller';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { QrScannerErrorWidget } from '../ui/ky_widget/qr_scanner/qr_scanner_error_widget';
-import { QrScannerV2 } from '../ui/ky_widget/qr_scanner/qr_scanner_v2';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { QrScannerErrorKind } from '#/platform/qr_scanner_controller';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { QrScannerErrorWidget } from '#/ui/ky_widget/qr_scanner/qr_scanner_error_widget';
+import { QrScannerV2 } from '#/ui/ky_widget/qr_scanner/qr_scanner_v2';
+
 import { KitHarnessHost } from './kit_harness_host';
 
 /** Test page: the live scanner (tap to start) and what it last read. */

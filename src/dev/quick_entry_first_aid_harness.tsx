@@ -1,24 +1,25 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faSolid } from '../common/ky_icon_data';
-import { ValueNotifier } from '../common/value_notifier';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { setCurrentTexts } from '../gen_l10n/texts';
-import { IncidentManager } from '../manager/incident/incident_manager';
-import { IncidentQuickEntryModel } from '../models/incident/incident_quick_entry_model';
-import { IncidentTypeModel } from '../models/incident/incident_type_model';
-import { UserTreeModel } from '../models/tree/user_tree_model';
-import { showAlertDialogSingleButton } from '../ui/ky_widget/alert_dialog';
-import { KyIcon } from '../ui/ky_widget/ky_icon';
-import { KyMultiPageScaffold } from '../ui/ky_widget/ky_multi_page_scaffold';
-import { KyProgressIndicator } from '../ui/ky_widget/ky_progress_indicator';
-import { KySnackBarHost } from '../ui/ky_widget/lists/ky_snack_bar';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../ui/ky_widget/provider/ky_multi_page_scaffold_provider';
-import { QuickEntryFirstAidPage } from '../ui/module/incident/quick_entry_first_aid_page';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { ValueNotifier } from '#/common/value_notifier';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { IncidentTypeModel } from '#/models/incident/incident_type_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyMultiPageScaffold } from '#/ui/ky_widget/ky_multi_page_scaffold';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KySnackBarHost } from '#/ui/ky_widget/lists/ky_snack_bar';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { QuickEntryFirstAidPage } from '#/ui/module/incident/quick_entry_first_aid_page';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
 

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FormatLocale } from '../common/format_locale';
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../gen_l10n/app_localizations';
-import { setCurrentTexts } from '../gen_l10n/texts';
-import { IncidentTypeModel } from '../models/incident/incident_type_model';
-import { AppNotifiersHost, createAppNotifiers } from '../provider/app_providers';
-import { KyText } from '../ui/ky_widget/ky_text';
-import { QuickEntryPage } from '../ui/module/incident/quick_entry_page';
-import { KyNavigatorHost } from '../ui/navigation/ky_navigator_host';
+import { FormatLocale } from '#/common/format_locale';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { type AppLocalizations, AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { IncidentTypeModel } from '#/models/incident/incident_type_model';
+import { AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { QuickEntryPage } from '#/ui/module/incident/quick_entry_page';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+
 import { useHarnessSession } from './harness_session';
 import { KitHarnessHost } from './kit_harness_host';
 import { storeReporter } from './quick_entry_person_harness';

@@ -1,7 +1,8 @@
 import { createContext } from 'react';
 
-import { canonicalLanguageCode, type KyLocale, parseLocaleTag } from '../common/ky_locale';
-import { readBundledTexts } from '../platform/bundled_data';
+import { canonicalLanguageCode, type KyLocale, parseLocaleTag } from '#/common/ky_locale';
+import { readBundledTexts } from '#/platform/bundled_data';
+
 import type { TextTable } from './app_localizations_en';
 
 export type { TextKey, TextTable } from './app_localizations_en';

@@ -1,4 +1,5 @@
-import { DateHelper } from '../common/date_helper';
+import { DateHelper } from '#/common/date_helper';
+
 import { Model } from './model';
 import type { TopicType } from './topic/topic_type';
 

@@ -1,5 +1,5 @@
-import type { ErrorCodeMember } from '../common/error_codes';
-import { VekError } from '../common/vek_error';
+import type { ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
 
 export type JsonObject = Record<string, unknown>;
 

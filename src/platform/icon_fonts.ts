@@ -1,4 +1,5 @@
-import { faFreeGlyphs } from '../gen/fa_glyphs';
+import { faFreeGlyphs } from '#/gen/fa_glyphs';
+
 import type { FontSource } from './fonts';
 
 /** The icon fonts of a build: name, file and which one draws a glyph. */
@@ -7,8 +8,8 @@ export type IconFont = 'solid' | 'regular' | 'solidCore';
 // The free fonts cut down to the glyphs the app draws (npm run gen:icons). Devices load them from
 // the app itself, so one solid font serves every glyph.
 export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
-  solid: require('../../assets/fonts/FontAwesome6_Solid.ttf'),
-  regular: require('../../assets/fonts/FontAwesome6_Regular.ttf'),
+  solid: require('#assets/fonts/FontAwesome6_Solid.ttf'),
+  regular: require('#assets/fonts/FontAwesome6_Regular.ttf'),
 };
 
 /** The fonts that draw the app's own glyphs, asked for at start so the first page draws its icons at once. */

@@ -1,4 +1,5 @@
-import { faOwnGlyphs } from '../gen/fa_own_glyphs';
+import { faOwnGlyphs } from '#/gen/fa_own_glyphs';
+
 import type { FontSource } from './fonts';
 import type { IconFont } from './icon_fonts';
 import { loadSharedChunk } from './shared_chunk';
@@ -8,9 +9,9 @@ export type { IconFont } from './icon_fonts';
 // The web downloads its fonts: the app's own solid glyphs come in a small font, and the complete
 // solid font (the server's icons) loads only when such a glyph is drawn, with a tree.
 export const iconFontFiles: Readonly<Partial<Record<IconFont, FontSource>>> = {
-  solid: require('../../assets/fonts/FontAwesome6_Solid.ttf'),
-  regular: require('../../assets/fonts/FontAwesome6_Regular.ttf'),
-  solidCore: require('../../assets/fonts/FontAwesome6_Solid_Core.ttf'),
+  solid: require('#assets/fonts/FontAwesome6_Solid.ttf'),
+  regular: require('#assets/fonts/FontAwesome6_Regular.ttf'),
+  solidCore: require('#assets/fonts/FontAwesome6_Solid_Core.ttf'),
 };
 
 const core = new Set(faOwnGlyphs.solid);
@@ -28,5 +29,5 @@ export const completeSolidGlyphs: readonly number[] | null = null;
 
 export const loadCompleteSolidGlyphs = (): Promise<readonly number[]> =>
   loadSharedChunk()
-    .then(() => import('../gen/fa_glyphs'))
+    .then(() => import('#/gen/fa_glyphs'))
     .then((m) => m.faFreeGlyphs.solid);

@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../common/ky_color_extension';
-import { KyHouseColors } from '../common/ky_colors';
-import { Glyph } from '../common/ky_glyphs';
-import { faRegular, faSolid, type KyIconData } from '../common/ky_icon_data';
-import { TreeMultiselectProvider } from '../provider/tree_multiselect_provider';
-import { TreeNavigationProvider } from '../provider/tree_navigation_provider';
-import { showAlertDialogSingleButton } from '../ui/ky_widget/alert_dialog';
-import { KyAppBar } from '../ui/ky_widget/ky_app_bar';
-import { KyHeader } from '../ui/ky_widget/ky_header';
-import { KyTextIconButton } from '../ui/ky_widget/ky_text_icon_button';
-import { KyGroupList, type KyGroupListSection } from '../ui/ky_widget/lists/ky_group_list';
-import { KyNavigator } from '../ui/navigation/ky_navigator';
-import { pageFactory, RouteName } from '../ui/navigation/page_factory';
-import { definePage, type KyPage } from '../ui/navigation/page_type';
-import type { RouteNameValue, RouteProps } from '../ui/navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+import { KyGroupList, type KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory, RouteName } from '#/ui/navigation/page_factory';
+import { definePage, type KyPage } from '#/ui/navigation/page_type';
+import type { RouteNameValue, RouteProps } from '#/ui/navigation/route_names';
+
 import { KyLocalNotifications, pictureNotificationId, videoNotificationId } from './notifications/ky_local_notifications';
 import { PlaygroundTexts } from './playground_texts';
 

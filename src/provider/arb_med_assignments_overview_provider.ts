@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import type { ArbMedDueDate, ArbMedType } from '../models/arb_med/arb_med_types';
+import { ChangeNotifier } from '#/common/change_notifier';
+import type { ArbMedDueDate, ArbMedType } from '#/models/arb_med/arb_med_types';
 
 /** The filters of one opened occupational-medicine page; its lists read them when they load. */
 export class ArbMedAssignmentsOverviewProvider extends ChangeNotifier {

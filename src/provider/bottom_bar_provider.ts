@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** Shows or hides the bottom bar app-wide. */
 export class BottomBarProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** The dashboard list's entry count and sort method, and the playground switch. */
 export class DashboardProvider extends ChangeNotifier {

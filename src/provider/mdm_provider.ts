@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import { ErrorCode } from '../common/error_codes';
-import { MdmManager } from '../manager/mdm/mdm_manager';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { MdmManager } from '#/manager/mdm/mdm_manager';
 
 /** Tells the login screens that new device-management settings arrived. */
 export class MdmProvider extends ChangeNotifier {

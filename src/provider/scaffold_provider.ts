@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** Makes the page frame rebuild when its keyboard behaviour changes. */
 export class ScaffoldProvider extends ChangeNotifier {

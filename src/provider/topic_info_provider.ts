@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** Makes the topic information page reload. */
 export class TopicInfoProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import { TopicAssignedOverviewFilter } from '../models/topic/topic_assigned_overview_filter';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
 
 /** Makes topic lists and the dashboard reload; carries the module's filter and sort. */
 export class TopicOverviewProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import type { TreeModel } from '../models/tree/tree_model';
+import { ChangeNotifier } from '#/common/change_notifier';
+import type { TreeModel } from '#/models/tree/tree_model';
 
 /** The nodes picked in one multi-select tree, in picking order. */
 export class TreeMultiselectProvider<T extends TreeModel = TreeModel> extends ChangeNotifier {

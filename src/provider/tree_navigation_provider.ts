@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../common/change_notifier';
-import { rootNodeId, TreeModel } from '../models/tree/tree_model';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { rootNodeId, TreeModel } from '#/models/tree/tree_model';
 
 /**
  * The breadcrumbs of one tree picker (root level first, current level last) and its display

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { useNotifier } from '../common/change_notifier';
-import type { TreeModel } from '../models/tree/tree_model';
+import { useNotifier } from '#/common/change_notifier';
+import type { TreeModel } from '#/models/tree/tree_model';
+
 import type { TreeMultiselectProvider } from './tree_multiselect_provider';
 import type { TreeNavigationProvider } from './tree_navigation_provider';
 

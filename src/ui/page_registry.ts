@@ -95,35 +95,35 @@ export const pages = {
   [RouteName.quickEntryPage]: lazyPage(RouteName.quickEntryPage, () => import('./module/incident/quick_entry_page').then((m) => m.QuickEntryPage)),
 
   // The playground: its hub, the safety-alert demonstrations its notifications open, the AR pages, prototypes and test pages.
-  [RouteName.playgroundPage]: lazyPage(RouteName.playgroundPage, () => import('../playground/playground_page').then((m) => m.PlaygroundPage)),
-  [RouteName.safetyAlert]: lazyPage(RouteName.safetyAlert, () => import('../playground/safety_alert/safety_alert').then((m) => m.SafetyAlert)),
-  [RouteName.shortVideo]: lazyPage(RouteName.shortVideo, () => import('../playground/safety_alert/short_video').then((m) => m.ShortVideo)),
-  [RouteName.arImageDetection]: lazyPage(RouteName.arImageDetection, () => import('../playground/ar/ar_image_detection').then((m) => m.ARImageDetection)),
-  [RouteName.arVekkyModel]: lazyPage(RouteName.arVekkyModel, () => import('../playground/ar/ar_vekky_model').then((m) => m.ARVekkyModel)),
-  [RouteName.arTroubleshooting]: lazyPage(RouteName.arTroubleshooting, () => import('../playground/ar/ar_troubleshooting').then((m) => m.ARTroubleshooting)),
+  [RouteName.playgroundPage]: lazyPage(RouteName.playgroundPage, () => import('#/playground/playground_page').then((m) => m.PlaygroundPage)),
+  [RouteName.safetyAlert]: lazyPage(RouteName.safetyAlert, () => import('#/playground/safety_alert/safety_alert').then((m) => m.SafetyAlert)),
+  [RouteName.shortVideo]: lazyPage(RouteName.shortVideo, () => import('#/playground/safety_alert/short_video').then((m) => m.ShortVideo)),
+  [RouteName.arImageDetection]: lazyPage(RouteName.arImageDetection, () => import('#/playground/ar/ar_image_detection').then((m) => m.ARImageDetection)),
+  [RouteName.arVekkyModel]: lazyPage(RouteName.arVekkyModel, () => import('#/playground/ar/ar_vekky_model').then((m) => m.ARVekkyModel)),
+  [RouteName.arTroubleshooting]: lazyPage(RouteName.arTroubleshooting, () => import('#/playground/ar/ar_troubleshooting').then((m) => m.ARTroubleshooting)),
   [RouteName.topicOverviewGrouped]: lazyPage(RouteName.topicOverviewGrouped, () =>
-    import('../playground/group_list_example/topic_overview_grouped').then((m) => m.TopicOverviewGrouped),
+    import('#/playground/group_list_example/topic_overview_grouped').then((m) => m.TopicOverviewGrouped),
   ),
   [RouteName.placeTestSingleSelect]: lazyPage(RouteName.placeTestSingleSelect, () =>
-    import('../playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTestSingleSelect),
+    import('#/playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTestSingleSelect),
   ),
   [RouteName.placeTreeMultiSelect]: lazyPage(RouteName.placeTreeMultiSelect, () =>
-    import('../playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTreeMultiSelect),
+    import('#/playground/tree_prototypes/place_tree_main_page').then((m) => m.PlaceTreeMultiSelect),
   ),
   [RouteName.incidentTestOverlay]: lazyPage(RouteName.incidentTestOverlay, () =>
-    import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentTestOverlay),
+    import('#/playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentTestOverlay),
   ),
   [RouteName.incidentHazardMultiSelect]: lazyPage(RouteName.incidentHazardMultiSelect, () =>
-    import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentHazardMultiSelect),
+    import('#/playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentHazardMultiSelect),
   ),
   [RouteName.incidentWorkEquipmentExample]: lazyPage(RouteName.incidentWorkEquipmentExample, () =>
-    import('../playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentWorkEquipmentExample),
+    import('#/playground/tree_prototypes/incident_overlay_example').then((m) => m.IncidentWorkEquipmentExample),
   ),
   [RouteName.alertDialogTestArea]: lazyPage(RouteName.alertDialogTestArea, () =>
-    import('../playground/widget_test_area/alert_dialog_test_area').then((m) => m.AlertDialogTestArea),
+    import('#/playground/widget_test_area/alert_dialog_test_area').then((m) => m.AlertDialogTestArea),
   ),
   [RouteName.quickAccessMenuTestArea]: lazyPage(RouteName.quickAccessMenuTestArea, () =>
-    import('../playground/widget_test_area/quick_access_menu_test_area').then((m) => m.QuickAccessMenuTestArea),
+    import('#/playground/widget_test_area/quick_access_menu_test_area').then((m) => m.QuickAccessMenuTestArea),
   ),
   [RouteName.groupListTestPage]: lazyPage(RouteName.groupListTestPage, () =>
     import('./module/test_page/group_list_test_page').then((m) => m.GroupListTestPage),

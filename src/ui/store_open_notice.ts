@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 
-import { errorDialogDelayMs } from '../common/error_handler';
-import { getLogger } from '../common/logger';
-import { KyRealm } from '../db/ky_realm';
-import { currentTexts } from '../gen_l10n/texts';
+import { errorDialogDelayMs } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import { KyRealm } from '#/db/ky_realm';
+import { currentTexts } from '#/gen_l10n/texts';
+
 import { showErrorDialogLater } from './ky_widget/dialogs_later';
 import { KyNavigationService } from './navigation/ky_navigation_service';
 

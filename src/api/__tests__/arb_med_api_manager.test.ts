@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { vekFailureOf } from '../../../test/failure';
-import { type LocalServer, send, sendJson, startLocalServer } from '../../../test/local_server';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
-import { ArbMedManager } from '../../manager/arb_med/arb_med_manager';
-import { ArbMedApiManager } from '../arb_med_api_manager';
+import { ArbMedApiManager } from '#/api/arb_med_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { ArbMedManager } from '#/manager/arb_med/arb_med_manager';
+import { vekFailureOf } from '#test/failure';
+import { type LocalServer, send, sendJson, startLocalServer } from '#test/local_server';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 let server: LocalServer;
 const entry = (overrides: Record<string, unknown> = {}) => ({

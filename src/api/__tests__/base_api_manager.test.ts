@@ -4,19 +4,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { failureOf, vekFailureOf } from '../../../test/failure';
-import { closedPort, headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '../../../test/local_server';
-import { storeSession, testClientId } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError, VekServerError } from '../../common/vek_error';
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import type { JsonObject } from '../../models/json_reader';
-import type { HttpClient } from '../../platform/http_client';
-import { Localization } from '../../platform/localization';
-import { defaultApiEnvironment } from '../api_environment';
-import { BaseApiManager } from '../base_api_manager';
-import { CharsetDecodingError } from '../charset_decoder';
+import { defaultApiEnvironment } from '#/api/api_environment';
+import { BaseApiManager } from '#/api/base_api_manager';
+import { CharsetDecodingError } from '#/api/charset_decoder';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError, VekServerError } from '#/common/vek_error';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import type { JsonObject } from '#/models/json_reader';
+import type { HttpClient } from '#/platform/http_client';
+import { Localization } from '#/platform/localization';
+import { failureOf, vekFailureOf } from '#test/failure';
+import { closedPort, headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '#test/local_server';
+import { storeSession, testClientId } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const versionFromFile = /^vek_version=(.*)$/m.exec(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'))?.[1];
 

@@ -1,5 +1,5 @@
-import { charsetByName, CharsetDecodingError, charsetParameter, decodeBody, decodeUtf8 } from '../charset_decoder';
-import { KyResponse } from '../ky_response';
+import { charsetByName, CharsetDecodingError, charsetParameter, decodeBody, decodeUtf8 } from '#/api/charset_decoder';
+import { KyResponse } from '#/api/ky_response';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 

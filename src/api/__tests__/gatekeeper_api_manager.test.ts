@@ -1,11 +1,11 @@
-import { fakeVotingServer, jsonResponse } from '../../../test/voting_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { HttpTimeoutError } from '../../platform/http_client';
-import type { ApiEnvironment } from '../api_environment';
-import { defaultRequestTimeoutMs } from '../base_api_manager';
-import { checkedListTimeoutMs, GatekeeperApiManager } from '../gatekeeper_api_manager';
+import type { ApiEnvironment } from '#/api/api_environment';
+import { defaultRequestTimeoutMs } from '#/api/base_api_manager';
+import { checkedListTimeoutMs, GatekeeperApiManager } from '#/api/gatekeeper_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { HttpTimeoutError } from '#/platform/http_client';
+import { fakeVotingServer, jsonResponse } from '#test/voting_fixtures';
 
-const { createHttpClient } = jest.requireActual<typeof import('../../platform/http_client')>('../../platform/http_client');
+const { createHttpClient } = jest.requireActual<typeof import('#/platform/http_client')>('#/platform/http_client');
 
 const realFetch = globalThis.fetch;
 beforeEach(() => jest.useFakeTimers());

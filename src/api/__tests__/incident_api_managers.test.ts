@@ -1,13 +1,13 @@
-import { vekFailureOf } from '../../../test/failure';
-import { accidentType, incidentConfigJson } from '../../../test/incident_fixtures';
-import { fakeVotingServer, jsonResponse, serverErrorResponse } from '../../../test/voting_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { type VekError, VekServerError } from '../../common/vek_error';
-import { CompanyListModel, CompanyModel } from '../../models/company/company_model';
-import { IncidentConfigModel } from '../../models/incident/config/incident_config_model';
-import { IncidentQuickEntryModel } from '../../models/incident/incident_quick_entry_model';
-import { CompanyApiManager } from '../company_api_manager';
-import { IncidentApiManager } from '../incident_api_manager';
+import { CompanyApiManager } from '#/api/company_api_manager';
+import { IncidentApiManager } from '#/api/incident_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { type VekError, VekServerError } from '#/common/vek_error';
+import { CompanyListModel, CompanyModel } from '#/models/company/company_model';
+import { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { vekFailureOf } from '#test/failure';
+import { accidentType, incidentConfigJson } from '#test/incident_fixtures';
+import { fakeVotingServer, jsonResponse, serverErrorResponse } from '#test/voting_fixtures';
 
 const signedIn = () => fakeVotingServer({ url: 'https://kunde.vek.de', uuid: 'client-id', token: 'token' });
 const bodyOf = (server: ReturnType<typeof signedIn>, index = 0) => JSON.parse(server.requests[index]?.body ?? '') as Record<string, unknown>;

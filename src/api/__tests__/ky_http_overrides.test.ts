@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
-import { selfSignedLocalhost, type TestCertificate } from '../../../test/certificates';
-import { vekFailureOf } from '../../../test/failure';
-import { type LocalServer, sendJson, startLocalServer } from '../../../test/local_server';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { RX509CertManager } from '../../db/realm_x509_cert_manager';
-import { RX509Cert } from '../../db/schemas';
-import { certificateHook, type PresentedCertificate } from '../../platform/certificate_hook';
-import { BaseApiManager } from '../base_api_manager';
-import { decideUntrustedCertificate, fingerprintText, isTestHost, type StoredCertificateDecision } from '../certificate_decision';
-import { KyHttpOverrides, type WarningDialogCallback } from '../ky_http_overrides';
+import { BaseApiManager } from '#/api/base_api_manager';
+import { decideUntrustedCertificate, fingerprintText, isTestHost, type StoredCertificateDecision } from '#/api/certificate_decision';
+import { KyHttpOverrides, type WarningDialogCallback } from '#/api/ky_http_overrides';
+import { ErrorCode } from '#/common/error_codes';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { RX509Cert } from '#/db/schemas';
+import { certificateHook, type PresentedCertificate } from '#/platform/certificate_hook';
+import { selfSignedLocalhost, type TestCertificate } from '#test/certificates';
+import { vekFailureOf } from '#test/failure';
+import { type LocalServer, sendJson, startLocalServer } from '#test/local_server';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const suffix = 'vek-test.de';
 const presented = (host: string, sha1 = [1, 2, 3]): PresentedCertificate => ({ host, port: 443, sha1 });

@@ -1,22 +1,22 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../test/core_fixture';
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { getErrorMessage } from '../../common/error_messages';
-import { VekServerError } from '../../common/vek_error';
-import { KyRealm } from '../../db/ky_realm';
-import { KyRealmManager } from '../../db/realm_manager';
-import { RTokenData } from '../../db/schemas';
-import { TokenManager } from '../../db/token_manager';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
-import { LoginData } from '../../models/login/login_data';
-import { PreLoginDataSettings } from '../../models/login/pre_login_data_settings';
-import { QrData } from '../../models/login/qr_data';
-import { LoginManager, qrLoginReportedPath } from '../login_manager';
-import { LogoutApiManager } from '../logout_api_manager';
-import { PreLoginManager } from '../pre_login_manager';
+import { LoginManager, qrLoginReportedPath } from '#/api/login_manager';
+import { LogoutApiManager } from '#/api/logout_api_manager';
+import { PreLoginManager } from '#/api/pre_login_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { getErrorMessage } from '#/common/error_messages';
+import { VekServerError } from '#/common/vek_error';
+import { KyRealm } from '#/db/ky_realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RTokenData } from '#/db/schemas';
+import { TokenManager } from '#/db/token_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { LoginData } from '#/models/login/login_data';
+import { PreLoginDataSettings } from '#/models/login/pre_login_data_settings';
+import { QrData } from '#/models/login/qr_data';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 const origin = () => core.server.origin;

@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../test/core_fixture';
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { VekServerError } from '../../common/vek_error';
-import { ValidationRulesPasswordUserTypeModel } from '../../models/password/password_models';
-import { PasswordApiManager, passwordChangeJwtPath, passwordChangePath, passwordResetPath, validationRulesPath } from '../password_api_manager';
+import { PasswordApiManager, passwordChangeJwtPath, passwordChangePath, passwordResetPath, validationRulesPath } from '#/api/password_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekServerError } from '#/common/vek_error';
+import { ValidationRulesPasswordUserTypeModel } from '#/models/password/password_models';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 const origin = () => core.server.origin;

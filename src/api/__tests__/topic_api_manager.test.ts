@@ -1,18 +1,18 @@
 /**
  * @jest-environment node
  */
-import { vekFailureOf } from '../../../test/failure';
-import { type LocalServer, send, sendJson, startLocalServer } from '../../../test/local_server';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import { topicEntry } from '../../../test/topic_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { TopicCommentManager } from '../../manager/topic/topic_comment_manager';
-import { TopicDetailsManager } from '../../manager/topic/topic_details_manager';
-import { TopicOverviewGroupedManager } from '../../manager/topic/topic_overview_grouped_manager';
-import { TopicGroupProtocolModel } from '../../models/topic/group/topic_group_protocol_model';
-import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
-import { type AssignedOverviewRequest, TopicApiManager } from '../topic_api_manager';
+import { type AssignedOverviewRequest, TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { TopicCommentManager } from '#/manager/topic/topic_comment_manager';
+import { TopicDetailsManager } from '#/manager/topic/topic_details_manager';
+import { TopicOverviewGroupedManager } from '#/manager/topic/topic_overview_grouped_manager';
+import { TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { vekFailureOf } from '#test/failure';
+import { type LocalServer, send, sendJson, startLocalServer } from '#test/local_server';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
+import { topicEntry } from '#test/topic_fixtures';
 
 let server: LocalServer;
 const page = (total: number, count: number) => ({ total, topics: Array.from({ length: count }, (_, i) => topicEntry({ id: i + 1 })) });

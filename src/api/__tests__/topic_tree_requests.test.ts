@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../test/core_fixture';
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { TopicGroupManager } from '../../manager/topic/group/topic_group_manager';
-import { TopicOptionalManager } from '../../manager/topic/topic_optional_manager';
-import { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../models/topic/topic_tree_models';
-import { rowNode } from '../../ui/ky_widget/trees/ky_tree_data';
-import { TopicApiManager } from '../topic_api_manager';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { TopicGroupManager } from '#/manager/topic/group/topic_group_manager';
+import { TopicOptionalManager } from '#/manager/topic/topic_optional_manager';
+import { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '#/models/topic/topic_tree_models';
+import { rowNode } from '#/ui/ky_widget/trees/ky_tree_data';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../test/core_fixture';
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { UserTreeType } from '../../models/tree/user_tree_type';
-import { HazardMaterialApiManager } from '../hazard_material_api_manager';
-import { PlaceApiManager } from '../place_api_manager';
-import { UserApiManager } from '../user_api_manager';
-import { WorkEquipmentApiManager } from '../work_equipment_api_manager';
+import { HazardMaterialApiManager } from '#/api/hazard_material_api_manager';
+import { PlaceApiManager } from '#/api/place_api_manager';
+import { UserApiManager } from '#/api/user_api_manager';
+import { WorkEquipmentApiManager } from '#/api/work_equipment_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 

@@ -1,10 +1,10 @@
-import { vekFailureOf } from '../../../test/failure';
-import { fakeVotingServer, jsonResponse, serverErrorResponse, votingJson } from '../../../test/voting_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { VekServerError } from '../../common/vek_error';
-import { HttpConnectionError } from '../../platform/http_client';
-import { defaultRequestTimeoutMs } from '../base_api_manager';
-import { VotingApiManager, votingPollTimeoutMs, votingPortOf } from '../voting_api_manager';
+import { defaultRequestTimeoutMs } from '#/api/base_api_manager';
+import { VotingApiManager, votingPollTimeoutMs, votingPortOf } from '#/api/voting_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekServerError } from '#/common/vek_error';
+import { HttpConnectionError } from '#/platform/http_client';
+import { vekFailureOf } from '#test/failure';
+import { fakeVotingServer, jsonResponse, serverErrorResponse, votingJson } from '#test/voting_fixtures';
 
 const headerNames = (headers: readonly (readonly [string, string])[]) => headers.map(([name]) => name);
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readBuildDataText } from '../../platform/build_data';
-import { AppBuildData, parseBuildData, unknownAppVersion } from '../app_build_data';
+import { AppBuildData, parseBuildData, unknownAppVersion } from '#/common/app_build_data';
+import { readBuildDataText } from '#/platform/build_data';
 
 afterEach(() => AppBuildData.reset());
 
@@ -33,6 +33,6 @@ it('sends "unknown" when the build data cannot be read', async () => {
 });
 
 it('bundles the build data file as it stands', async () => {
-  const actual = jest.requireActual<typeof import('../../platform/build_data')>('../../platform/build_data');
+  const actual = jest.requireActual<typeof import('#/platform/build_data')>('#/platform/build_data');
   expect(await actual.readBuildDataText()).toBe(readFileSync(join(__dirname, '../../../assets/version.txt'), 'utf8'));
 });

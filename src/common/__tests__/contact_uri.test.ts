@@ -1,4 +1,4 @@
-import { mailUri, telUri } from '../contact_uri';
+import { mailUri, telUri } from '#/common/contact_uri';
 
 describe('tel links', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import { Localization } from '../../platform/localization';
-import { DateHelper, parseVekDate } from '../date_helper';
-import { FormatException } from '../format_exception';
+import { DateHelper, parseVekDate } from '#/common/date_helper';
+import { FormatException } from '#/common/format_exception';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { Localization } from '#/platform/localization';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => {
   const date = new Date(0);

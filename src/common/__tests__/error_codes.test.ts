@@ -1,4 +1,4 @@
-import { ErrorCode, type ErrorCodeName, errorCodeValues } from '../error_codes';
+import { ErrorCode, type ErrorCodeName, errorCodeValues } from '#/common/error_codes';
 
 // The numbers users quote from the dialogs and that support looks up; none of them may move.
 const publishedNumbers: readonly (readonly [ErrorCodeName, number])[] = [

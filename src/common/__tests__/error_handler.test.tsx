@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { advance, english, flush, german, mountNavigator } from '../../../test/navigation_harness';
-import { setStoreFailureHooks, storeFailureReporter } from '../../db/store_failure_reporter';
-import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { useHandledError } from '../../ui/state/use_handled_error';
-import { ErrorCode } from '../error_codes';
-import { ErrorHandler, type ErrorHandlerDependencies, installErrorReporting, sessionEndedServerCode, sessionInvalidServerCode } from '../error_handler';
-import { SentryManager } from '../sentry_manager';
-import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler, type ErrorHandlerDependencies, installErrorReporting, sessionEndedServerCode, sessionInvalidServerCode } from '#/common/error_handler';
+import { SentryManager } from '#/common/sentry_manager';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { setStoreFailureHooks, storeFailureReporter } from '#/db/store_failure_reporter';
+import { AppLocalizationsContext } from '#/gen_l10n/app_localizations';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { useHandledError } from '#/ui/state/use_handled_error';
+import { advance, english, flush, german, mountNavigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

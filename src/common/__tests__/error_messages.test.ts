@@ -1,9 +1,9 @@
-import { english, german } from '../../../test/navigation_harness';
-import { ErrorCode, type ErrorCodeName } from '../error_codes';
-import { buildErrorMessage, getErrorMessage, getExceptions } from '../error_messages';
-import { isException } from '../exceptions';
-import { FormatException } from '../format_exception';
-import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
+import { ErrorCode, type ErrorCodeName } from '#/common/error_codes';
+import { buildErrorMessage, getErrorMessage, getExceptions } from '#/common/error_messages';
+import { isException } from '#/common/exceptions';
+import { FormatException } from '#/common/format_exception';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { english, german } from '#test/navigation_harness';
 
 const serverError = (code = 1, message = 'Vom Server') =>
   new VekServerError({ code, serverMessage: message, timestamp: 0, details: new VekServerErrorDetails('') });

@@ -1,7 +1,7 @@
-import { faMissingGlyph, faSubstitutes, isFreeGlyph, resolveFaGlyph } from '../font_awesome_glyphs';
-import { FontAwesomeIconMapper, FontAwesomeIconMapperIcon } from '../font_awesome_icon_mapper';
-import { faLight, faRegular, faSolid } from '../ky_icon_data';
-import { KyStatusIcons } from '../ky_status_icons';
+import { faMissingGlyph, faSubstitutes, isFreeGlyph, resolveFaGlyph } from '#/common/font_awesome_glyphs';
+import { FontAwesomeIconMapper, FontAwesomeIconMapperIcon } from '#/common/font_awesome_icon_mapper';
+import { faLight, faRegular, faSolid } from '#/common/ky_icon_data';
+import { KyStatusIcons } from '#/common/ky_status_icons';
 
 describe('FontAwesomeIconMapper', () => {
   it.each([

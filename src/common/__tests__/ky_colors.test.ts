@@ -1,7 +1,7 @@
-import { Preferences } from '../../platform/preferences';
-import { FormatException } from '../format_exception';
-import { KyColorExtension, luminanceOf, withOpacity } from '../ky_color_extension';
-import { KyColors, KyHouseColors } from '../ky_colors';
+import { FormatException } from '#/common/format_exception';
+import { KyColorExtension, luminanceOf, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Preferences } from '#/platform/preferences';
 
 const changeable = ['primary', 'primaryLight', 'primaryDark', 'secondary', 'secondaryLight', 'secondaryDark'] as const;
 const defaults = Object.fromEntries(changeable.map((k) => [k, KyColors[k]]));

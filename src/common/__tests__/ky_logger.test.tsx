@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { crashReportFake } from '../../../test/crash_report_fake';
-import { advance, english, flush, mountNavigator } from '../../../test/navigation_harness';
-import { readBuildDataText } from '../../platform/build_data';
-import { CrashReporter } from '../../platform/crash_reporter';
-import { Preferences } from '../../platform/preferences';
-import { openCrashReportDialog } from '../../ui/ky_widget/crash_report_dialog';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { AppBuildData } from '../app_build_data';
-import { ErrorCode } from '../error_codes';
-import { FormatException } from '../format_exception';
-import { KyLogger, type ReportInfoSource } from '../ky_logger';
-import { buildErrorInfo, SentryManager } from '../sentry_manager';
-import { VekError, VekServerError, VekServerErrorDetails } from '../vek_error';
+import { AppBuildData } from '#/common/app_build_data';
+import { ErrorCode } from '#/common/error_codes';
+import { FormatException } from '#/common/format_exception';
+import { KyLogger, type ReportInfoSource } from '#/common/ky_logger';
+import { buildErrorInfo, SentryManager } from '#/common/sentry_manager';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { readBuildDataText } from '#/platform/build_data';
+import { CrashReporter } from '#/platform/crash_reporter';
+import { Preferences } from '#/platform/preferences';
+import { openCrashReportDialog } from '#/ui/ky_widget/crash_report_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { crashReportFake } from '#test/crash_report_fake';
+import { advance, english, flush, mountNavigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

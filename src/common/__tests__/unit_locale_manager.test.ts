@@ -1,7 +1,7 @@
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import { UnitLocaleManager } from '../../manager/l10n/unit_locale_manager';
-import { Localization } from '../../platform/localization';
-import { isNotNullOrWhitespace } from '../ky_string_extension';
+import { isNotNullOrWhitespace } from '#/common/ky_string_extension';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { UnitLocaleManager } from '#/manager/l10n/unit_locale_manager';
+import { Localization } from '#/platform/localization';
 
 describe('UnitLocaleManager.localizeToString', () => {
   it.each([

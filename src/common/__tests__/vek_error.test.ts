@@ -1,5 +1,5 @@
-import { ErrorCode, errorCodeValues } from '../error_codes';
-import { VekError, VekServerError } from '../vek_error';
+import { ErrorCode, errorCodeValues } from '#/common/error_codes';
+import { VekError, VekServerError } from '#/common/vek_error';
 
 describe('VekError', () => {
   it.each([

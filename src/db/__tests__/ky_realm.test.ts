@@ -1,20 +1,20 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { legacySchema, legacyUser, openAppStore, recordFailures, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '../../platform/memory_realm';
-import { Preferences } from '../../platform/preferences';
-import Realm from '../../platform/realm';
-import { SecureKeyStore } from '../../platform/secure_key_store';
-import { StoreFile } from '../../platform/store_file';
-import { backedUpRealmKeyEntry, KyRealm, realmKeyEntry } from '../ky_realm';
-import { kyRealmMigration } from '../ky_realm_migration';
-import { KyRealmManager } from '../realm_manager';
-import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '../schemas';
-import { TokenManager } from '../token_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { backedUpRealmKeyEntry, KyRealm, realmKeyEntry } from '#/db/ky_realm';
+import { kyRealmMigration } from '#/db/ky_realm_migration';
+import { KyRealmManager } from '#/db/realm_manager';
+import { realmSchemas, RLabel, RTokenData, RUserInfo, RX509Cert, type StoredClass } from '#/db/schemas';
+import { TokenManager } from '#/db/token_manager';
+import { forgetLoadedStoreFiles, setMemoryRealmStorage } from '#/platform/memory_realm';
+import { Preferences } from '#/platform/preferences';
+import Realm from '#/platform/realm';
+import { SecureKeyStore } from '#/platform/secure_key_store';
+import { StoreFile } from '#/platform/store_file';
+import { legacySchema, legacyUser, openAppStore, recordFailures, resetStore, testKey, toHex, writeLegacyStore } from '#test/store_fixtures';
 
-jest.mock('../ky_realm_migration', () => {
-  const actual = jest.requireActual<typeof import('../ky_realm_migration')>('../ky_realm_migration');
+jest.mock('#/db/ky_realm_migration', () => {
+  const actual = jest.requireActual<typeof import('#/db/ky_realm_migration')>('#/db/ky_realm_migration');
   return { kyRealmMigration: jest.fn(actual.kyRealmMigration) };
 });
 

@@ -1,10 +1,10 @@
-import { openAppStore, recordFailures, resetStore } from '../../../test/store_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import Realm from '../../platform/realm';
-import { KyRealm } from '../ky_realm';
-import { KyRealmManager } from '../realm_manager';
-import { RDeviceInfo, RLabel, RTokenData, RUserInfo, RUserPermissions, type UnmanagedObject } from '../schemas';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyRealm } from '#/db/ky_realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RDeviceInfo, RLabel, RTokenData, RUserInfo, RUserPermissions, type UnmanagedObject } from '#/db/schemas';
+import Realm from '#/platform/realm';
+import { openAppStore, recordFailures, resetStore } from '#test/store_fixtures';
 
 const { ObjectId } = Realm.BSON;
 

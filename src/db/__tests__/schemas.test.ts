@@ -1,7 +1,7 @@
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import Realm from '../../platform/realm';
-import { KyRealmManager } from '../realm_manager';
-import { RTokenData, RUserInfo, RUserPermissions, RX509Cert } from '../schemas';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RTokenData, RUserInfo, RUserPermissions, RX509Cert } from '#/db/schemas';
+import Realm from '#/platform/realm';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const { ObjectId } = Realm.BSON;
 

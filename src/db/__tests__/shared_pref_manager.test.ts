@@ -1,5 +1,5 @@
-import { Preferences } from '../../platform/preferences';
-import { SharedPreferencesManager as Prefs } from '../shared_pref_manager';
+import { SharedPreferencesManager as Prefs } from '#/db/shared_pref_manager';
+import { Preferences } from '#/platform/preferences';
 
 describe('SharedPreferencesManager', () => {
   it.each([

@@ -1,10 +1,10 @@
-import { openAppStore, resetStore } from '../../../test/store_fixtures';
-import Realm from '../../platform/realm';
-import { hostOf } from '../../platform/server_uri';
-import { KyRealm } from '../ky_realm';
-import { KyRealmManager } from '../realm_manager';
-import { RTokenData } from '../schemas';
-import { TokenManager } from '../token_manager';
+import { KyRealm } from '#/db/ky_realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RTokenData } from '#/db/schemas';
+import { TokenManager } from '#/db/token_manager';
+import Realm from '#/platform/realm';
+import { hostOf } from '#/platform/server_uri';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const tokens = () => new TokenManager();
 

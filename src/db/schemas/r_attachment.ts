@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { UnmanagedObject } from './unmanaged_object';
 
 /** A downloaded attachment kept on the device, keyed by its server id. */

@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { UnmanagedObject } from './unmanaged_object';
 
 /** One server label text; `id` is the label's position in `Label`. */

@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { UnmanagedObject } from './unmanaged_object';
 
 /** The push token registered with the server; one at most. */

@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { UnmanagedObject } from './unmanaged_object';
 
 /** The login session; one at most. */

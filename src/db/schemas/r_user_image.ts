@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { UnmanagedObject } from './unmanaged_object';
 
 /** The user's picture; one at most, always with id 0. */

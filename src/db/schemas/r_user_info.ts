@@ -1,4 +1,5 @@
-import Realm from '../../platform/realm';
+import Realm from '#/platform/realm';
+
 import type { RUserPermissions } from './r_user_permissions';
 import type { UnmanagedObject } from './unmanaged_object';
 

@@ -1,4 +1,4 @@
-import type Realm from '../../platform/realm';
+import type Realm from '#/platform/realm';
 
 /** A stored class: a `Realm.Object` subclass with its schema. */
 export type StoredClass<T extends Realm.AnyRealmObject> = (new (realm: Realm, values: Realm.Unmanaged<T>) => T) & {

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { KyStatusIcons } from '../../common/ky_status_icons';
-import { kyIconTestId } from '../../ui/ky_widget/ky_icon';
-import { harnessRegistry } from '../harness_registry';
+import { KyStatusIcons } from '#/common/ky_status_icons';
+import { harnessRegistry } from '#/dev/harness_registry';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
 
 describe('harness registry', () => {
   it('shows the kit text page with every size and status icon', () => {

@@ -1,5 +1,5 @@
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryGatekeeperDetails } from '../harness_registry_gatekeeper_details';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryGatekeeperDetails } from '#/dev/harness_registry_gatekeeper_details';
 
 describe('gatekeeper details harness registry', () => {
   it('is part of the harness', () => {

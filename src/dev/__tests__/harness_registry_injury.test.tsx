@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { runOnFakeTimers } from '../../../test/kit_render';
-import { incidentBodyPartCodes } from '../../models/incident/incident_body_part';
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryInjury } from '../harness_registry_injury';
-import { injuryDemoAnswers } from '../injury_demo_data';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryInjury } from '#/dev/harness_registry_injury';
+import { injuryDemoAnswers } from '#/dev/injury_demo_data';
+import { incidentBodyPartCodes } from '#/models/incident/incident_body_part';
+import { runOnFakeTimers } from '#test/kit_render';
 
 runOnFakeTimers();
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { runOnFakeTimers } from '../../../test/kit_render';
-import { FormatLocale } from '../../common/format_locale';
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryInputs } from '../harness_registry_inputs';
+import { FormatLocale } from '#/common/format_locale';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryInputs } from '#/dev/harness_registry_inputs';
+import { runOnFakeTimers } from '#test/kit_render';
 
 const names = Object.keys(harnessRegistryInputs);
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { runOnFakeTimers } from '../../../test/kit_render';
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryKit } from '../harness_registry_kit';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryKit } from '#/dev/harness_registry_kit';
+import { runOnFakeTimers } from '#test/kit_render';
 
 const names = Object.keys(harnessRegistryKit);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryLinks } from '../harness_registry_links';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryLinks } from '#/dev/harness_registry_links';
 
 const settle = () =>
   act(async () => {

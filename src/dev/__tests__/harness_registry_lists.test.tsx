@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { runOnFakeTimers } from '../../../test/kit_render';
-import { harnessComponents } from '../harness_components';
-import { harnessRegistryLists } from '../harness_registry_lists';
+import { harnessComponents } from '#/dev/harness_components';
+import { harnessRegistryLists } from '#/dev/harness_registry_lists';
+import { runOnFakeTimers } from '#test/kit_render';
 
 const names = Object.keys(harnessRegistryLists);
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { harnessRegistryNav } from '../harness_registry_nav';
+import { harnessRegistryNav } from '#/dev/harness_registry_nav';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
 
 jest.useFakeTimers();
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { allImageAssets, Assets } from '../assets';
+import { allImageAssets, Assets } from '#/gen/assets';
 
 describe('Assets', () => {
   it('lists the 25 image assets once each', () => {

@@ -1,8 +1,8 @@
 import { spawnSync } from 'node:child_process';
 
-import { resolveFaGlyph } from '../../common/font_awesome_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { faSolidCodePoints } from '../fa_css_classes';
+import { resolveFaGlyph } from '#/common/font_awesome_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { faSolidCodePoints } from '#/gen/fa_css_classes';
 
 // The glyph table and the cut-down fonts follow the sources: an icon added without
 // `npm run gen:icons` fails here rather than drawing Font Awesome's "missing" glyph.

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { licencesForBuild, readLicences } from '../../models/licence/licence_entry';
+import { licencesForBuild, readLicences } from '#/models/licence/licence_entry';
 
 interface ListFile {
   texts: string[];

@@ -1,10 +1,10 @@
 // The app starts with only the table of the language it shows; the other stays unloaded.
-import { Localization } from '../../platform/localization';
+import { Localization } from '#/platform/localization';
 
 type Modules = {
-  tables: typeof import('../app_localizations');
-  texts: typeof import('../texts');
-  l10n: typeof import('../../manager/l10n/l10n_manager');
+  tables: typeof import('#/gen_l10n/app_localizations');
+  texts: typeof import('#/gen_l10n/texts');
+  l10n: typeof import('#/manager/l10n/l10n_manager');
 };
 
 /** Fresh modules, without the tables the test set-up registers. */
@@ -12,9 +12,9 @@ function fresh(): Modules {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
     modules = {
-      tables: jest.requireActual('../app_localizations'),
-      texts: jest.requireActual('../texts'),
-      l10n: jest.requireActual('../../manager/l10n/l10n_manager'),
+      tables: jest.requireActual('#/gen_l10n/app_localizations'),
+      texts: jest.requireActual('#/gen_l10n/texts'),
+      l10n: jest.requireActual('#/manager/l10n/l10n_manager'),
     };
   });
   return modules!;
@@ -53,7 +53,7 @@ it('English stands in when the shown table cannot load', async () => {
   const { tables, l10n } = fresh();
   jest.spyOn(tables, 'loadTextTable');
   const load = jest.mocked(tables.loadTextTable);
-  const real = jest.requireActual<typeof import('../app_localizations_en')>('../app_localizations_en');
+  const real = jest.requireActual<typeof import('#/gen_l10n/app_localizations_en')>('#/gen_l10n/app_localizations_en');
   load.mockImplementation(async (name) => {
     if (name === 'de') throw new Error('chunk failed');
     tables.registerTextTable('en', real.appLocalizationsEnTexts);
@@ -66,8 +66,8 @@ describe('a table that devices read from an asset beside the bundle', () => {
   const withAsset = (read: () => Promise<unknown>): Modules['tables'] => {
     let tables: Modules['tables'] | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../platform/bundled_data', () => ({ readBundledTexts: read }));
-      tables = jest.requireActual('../app_localizations');
+      jest.doMock('#/platform/bundled_data', () => ({ readBundledTexts: read }));
+      tables = jest.requireActual('#/gen_l10n/app_localizations');
     });
     return tables!;
   };

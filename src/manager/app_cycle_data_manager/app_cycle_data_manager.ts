@@ -1,11 +1,11 @@
-import { ErrorHandler } from '../../common/error_handler';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import { TokenManager } from '../../db/token_manager';
-import { loadSharedChunk } from '../../platform/shared_chunk';
-import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
+import { ErrorHandler } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { TokenManager } from '#/db/token_manager';
+import { loadSharedChunk } from '#/platform/shared_chunk';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
 
 // The refresh's managers load with the first refresh, not at start (on the web, with the chunk
 // that lazy pages share).
@@ -13,10 +13,10 @@ const refreshManagers = () =>
   loadSharedChunk()
     .then(() =>
       Promise.all([
-        import('../user/user_info_manager'),
-        import('../label/label_manager'),
-        import('../gatekeeper/gatekeeper_manager'),
-        import('../password/password_manager'),
+        import('#/manager/user/user_info_manager'),
+        import('#/manager/label/label_manager'),
+        import('#/manager/gatekeeper/gatekeeper_manager'),
+        import('#/manager/password/password_manager'),
       ]),
     )
     .then(([user, label, gatekeeper, password]) => ({

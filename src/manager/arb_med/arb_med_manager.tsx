@@ -1,14 +1,14 @@
 import { createElement, type ReactElement } from 'react';
 
-import { ArbMedApiManager } from '../../api/arb_med_api_manager';
-import { KyHouseColors } from '../../common/ky_colors';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import type { ArbMedAssignmentDetailsModel } from '../../models/arb_med/arb_med_assignment_model';
-import { toArbMedResult } from '../../models/arb_med/arb_med_assignment_model';
-import { type ArbMedDueDate, type ArbMedListType, type ArbMedResult, type ArbMedType, arbMedTypeText } from '../../models/arb_med/arb_med_types';
-import { DefaultOverviewListItem } from '../../ui/ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '../../ui/ky_widget/lists/ky_default_list_item_wrapper';
-import { ArbMedOverviewListItemContent } from '../../ui/ky_widget/lists/list_items/arb_med_overview_list_item_content';
+import { ArbMedApiManager } from '#/api/arb_med_api_manager';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import type { ArbMedAssignmentDetailsModel } from '#/models/arb_med/arb_med_assignment_model';
+import { toArbMedResult } from '#/models/arb_med/arb_med_assignment_model';
+import { type ArbMedDueDate, type ArbMedListType, type ArbMedResult, type ArbMedType, arbMedTypeText } from '#/models/arb_med/arb_med_types';
+import { DefaultOverviewListItem } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { ArbMedOverviewListItemContent } from '#/ui/ky_widget/lists/list_items/arb_med_overview_list_item_content';
 
 /** A list row that carries its assignment as item. */
 export type ArbMedListRow = ReactElement<KyDefaultListItemWrapperProps>;

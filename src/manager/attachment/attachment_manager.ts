@@ -1,13 +1,13 @@
-import { AttachmentApiManager, type AttachmentProgress } from '../../api/attachment_api_manager';
-import type { KyContext } from '../../common/ky_context';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { KyRealmManager } from '../../db/realm_manager';
-import { RAttachment } from '../../db/schemas';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { AttachmentArea, type AttachmentModel, TopicDocumentPreDownloadInfo } from '../../models/attachment/attachment_model';
-import { Documents, type DocumentsStore } from '../../platform/documents';
-import { FileViewer } from '../../platform/file_viewer';
+import { AttachmentApiManager, type AttachmentProgress } from '#/api/attachment_api_manager';
+import type { KyContext } from '#/common/ky_context';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RAttachment } from '#/db/schemas';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { AttachmentArea, type AttachmentModel, TopicDocumentPreDownloadInfo } from '#/models/attachment/attachment_model';
+import { Documents, type DocumentsStore } from '#/platform/documents';
+import { FileViewer } from '#/platform/file_viewer';
 
 /** Prefix of the cached topic files; they go when an execution closes. */
 export const topicFilePrefix = 'topic_';

@@ -1,4 +1,4 @@
-import { type AssetGenImage, Assets } from '../../gen/assets';
+import { type AssetGenImage, Assets } from '#/gen/assets';
 
 const pictures: Readonly<Record<string, AssetGenImage>> = {
   accident: Assets.modules.moduleAccidentWhite,

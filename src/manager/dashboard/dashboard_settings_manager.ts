@@ -1,6 +1,6 @@
-import { dashboardCountOfId, dashboardCountsById, DashboardDefaults } from '../../common/dashboard_defaults';
-import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
-import { DashboardCountModel, DashboardSortModel } from '../../models/settings/dashboard_settings_models';
+import { dashboardCountOfId, dashboardCountsById, DashboardDefaults } from '#/common/dashboard_defaults';
+import type { AppLocalizations, TextKey } from '#/gen_l10n/app_localizations';
+import { DashboardCountModel, DashboardSortModel } from '#/models/settings/dashboard_settings_models';
 
 const sortTexts: Readonly<Record<number, TextKey>> = {
   1: 'sortStatus',

@@ -1,7 +1,8 @@
-import { seamMissing } from '../../common/seams';
-import type { TopicStartDetails } from '../../models/topic/topic_start_details';
-import { AppLinks } from '../../platform/app_links';
-import { getBuildSetting } from '../../platform/build_config';
+import { seamMissing } from '#/common/seams';
+import type { TopicStartDetails } from '#/models/topic/topic_start_details';
+import { AppLinks } from '#/platform/app_links';
+import { getBuildSetting } from '#/platform/build_config';
+
 import type { LinkHostSettings } from './link_host_check';
 
 // Apart from the link manager, so that the composition root installs them without loading it:

@@ -1,19 +1,20 @@
-import { decodeUtf8 } from '../../api/charset_decoder';
-import { decodeBase64Url } from '../../common/base64url';
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { type LinkUri, parseLinkUri, queryParameter, withoutFragment, withPathAppended } from '../../common/link_uri';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import { TokenManager } from '../../db/token_manager';
-import { DeepLinkChangePasswordModel, DeepLinkJwtModel, DeepLinkOpenModel } from '../../models/deep_link/deep_link_models';
-import { parseModel } from '../../models/json_reader';
-import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { LeaveGuards } from '../../ui/navigation/leave_guards';
-import { PageRequests } from '../../ui/navigation/page_requests';
-import { LogoutManager } from '../user/logout_manager';
+import { decodeUtf8 } from '#/api/charset_decoder';
+import { decodeBase64Url } from '#/common/base64url';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { type LinkUri, parseLinkUri, queryParameter, withoutFragment, withPathAppended } from '#/common/link_uri';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { TokenManager } from '#/db/token_manager';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { DeepLinkChangePasswordModel, DeepLinkJwtModel, DeepLinkOpenModel } from '#/models/deep_link/deep_link_models';
+import { parseModel } from '#/models/json_reader';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { LeaveGuards } from '#/ui/navigation/leave_guards';
+import { PageRequests } from '#/ui/navigation/page_requests';
+
 import { type DeepLinkDependencies, DeepLinkSeams } from './deep_link_dependencies';
 import { isServiceLinkHost } from './link_host_check';
 

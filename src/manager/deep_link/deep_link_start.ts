@@ -1,9 +1,9 @@
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { AppLinks } from '../../platform/app_links';
-import { loadSharedChunk } from '../../platform/shared_chunk';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { AppLinks } from '#/platform/app_links';
+import { loadSharedChunk } from '#/platform/shared_chunk';
 
 // The link manager loads with the first link: most starts follow none, and the first page does
 // not wait for it.

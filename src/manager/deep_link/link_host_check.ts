@@ -1,5 +1,5 @@
-import { isTestHost } from '../../api/certificate_decision';
-import { isValidLinkHost } from '../../common/link_uri';
+import { isTestHost } from '#/api/certificate_decision';
+import { isValidLinkHost } from '#/common/link_uri';
 
 export interface LinkHostSettings {
   /** The service's domain; the build's host fragment with its dots trimmed. */

@@ -1,9 +1,9 @@
-import { DeviceInfoApiManager } from '../../api/device_info_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { KyRealmManager } from '../../db/realm_manager';
-import { RDeviceInfo } from '../../db/schemas';
-import { readAndroidDeviceData } from '../../platform/device_info';
+import { DeviceInfoApiManager } from '#/api/device_info_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RDeviceInfo } from '#/db/schemas';
+import { readAndroidDeviceData } from '#/platform/device_info';
 
 /** Reports the device to the server when its model or operating system changed. */
 export class DeviceInfoManager extends KyRealmManager {

@@ -1,5 +1,5 @@
-import { seamMissing } from '../../common/seams';
-import { ScreenOrientationAdapter } from '../../platform/screen_orientation';
+import { seamMissing } from '#/common/seams';
+import { ScreenOrientationAdapter } from '#/platform/screen_orientation';
 
 /** Screens whose shortest side is under this many logical pixels are phones. */
 export const phoneShortestSideLimit = 600;

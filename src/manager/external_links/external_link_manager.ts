@@ -1,4 +1,4 @@
-import { ExternalUrl } from '../../platform/external_url';
+import { ExternalUrl } from '#/platform/external_url';
 
 /** Web pages that open outside the app. */
 export const ExternalLinkManager = {

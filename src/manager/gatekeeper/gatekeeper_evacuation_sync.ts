@@ -1,8 +1,9 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import { VekError } from '../../common/vek_error';
-import type { GatekeeperEvacuationVisitorModel } from '../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import { HttpTimeoutError } from '../../platform/http_client';
-import { NewestAnswer } from '../../ui/state/newest_answer';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { VekError } from '#/common/vek_error';
+import type { GatekeeperEvacuationVisitorModel } from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { HttpTimeoutError } from '#/platform/http_client';
+import { NewestAnswer } from '#/ui/state/newest_answer';
+
 import type { GatekeeperManager } from './gatekeeper_manager';
 
 /**

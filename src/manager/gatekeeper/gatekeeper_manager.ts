@@ -1,28 +1,25 @@
-import { GatekeeperApiManager } from '../../api/gatekeeper_api_manager';
-import { mailUri, telUri } from '../../common/contact_uri';
-import { ErrorCode } from '../../common/error_codes';
-import type { KyColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { type KyIconSpec, KyStatusIcons } from '../../common/ky_status_icons';
-import { VekError } from '../../common/vek_error';
+import { GatekeeperApiManager } from '#/api/gatekeeper_api_manager';
+import { mailUri, telUri } from '#/common/contact_uri';
+import { ErrorCode } from '#/common/error_codes';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { type KyIconSpec, KyStatusIcons } from '#/common/ky_status_icons';
+import { VekError } from '#/common/vek_error';
 import type {
   GatekeeperEvacuationCheckedVisitorsModel,
   GatekeeperEvacuationVisitorsModel,
-} from '../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperOverviewData } from '../../models/gatekeeper/gatekeeper_overview_data';
-import type { GatekeeperProcessConfigModel } from '../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
-import type {
-  GatekeeperRequiredTopicModel,
-  GatekeeperRequirementModel,
-} from '../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import type { GatekeeperVisitorDetailsModel } from '../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
-import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
-import { ExternalUrl } from '../../platform/external_url';
-import { FileSystemAdapter } from '../../platform/file_system';
+} from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperOverviewData } from '#/models/gatekeeper/gatekeeper_overview_data';
+import type { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import type { GatekeeperRequiredTopicModel, GatekeeperRequirementModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import type { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import type { GatekeeperVisitorModel, GatekeeperVisitorsModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import type { GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
+import { ExternalUrl } from '#/platform/external_url';
+import { FileSystemAdapter } from '#/platform/file_system';
 
 /** The folder under the documents directory that holds downloaded visitor photos. */
 export const gatekeeperImageFolder = 'gatekeeper';

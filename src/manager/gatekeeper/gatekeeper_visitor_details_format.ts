@@ -1,6 +1,6 @@
-import { DateHelper } from '../../common/date_helper';
-import { FormatLocale } from '../../common/format_locale';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { DateHelper } from '#/common/date_helper';
+import { FormatLocale } from '#/common/format_locale';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 
 // The calendar fields and the time of day as the text writes them; a zone is not applied.
 const wallClockPattern = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d))?)?/;

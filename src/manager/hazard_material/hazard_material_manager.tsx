@@ -1,12 +1,12 @@
-import { HazardMaterialApiManager } from '../../api/hazard_material_api_manager';
-import { KyColors } from '../../common/ky_colors';
-import { KyNodeTreeData, type TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
+import { HazardMaterialApiManager } from '#/api/hazard_material_api_manager';
+import { KyColors } from '#/common/ky_colors';
+import { KyNodeTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
 import {
   IncidentHazardMaterialSearchItem,
   IncidentHazardMaterialTreeItem,
   IncidentHazardMaterialTreeMultiSelectItem,
-} from '../../ui/ky_widget/trees/list_items/incident_tree_items';
-import { treeRow } from '../../ui/ky_widget/trees/tree_row';
+} from '#/ui/ky_widget/trees/list_items/incident_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
 
 /** The hazardous materials as tree levels and search pages; nothing is cached. */
 export class HazardMaterialManager {

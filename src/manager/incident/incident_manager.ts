@@ -1,15 +1,15 @@
-import { CompanyApiManager } from '../../api/company_api_manager';
-import { IncidentApiManager } from '../../api/incident_api_manager';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { currentTexts } from '../../gen_l10n/texts';
-import type { CompanyListModel, CompanyModel } from '../../models/company/company_model';
-import type { IncidentConfigModel } from '../../models/incident/config/incident_config_model';
-import type { IncidentBodyPart } from '../../models/incident/incident_body_part';
-import { bodyPartCaption } from '../../models/incident/incident_body_part_map';
-import type { IncidentQuickEntryModel } from '../../models/incident/incident_quick_entry_model';
-import type { IncidentTypeModel } from '../../models/incident/incident_type_model';
-import { UserTreeModel } from '../../models/tree/user_tree_model';
-import { UserInfoManager } from '../user/user_info_manager';
+import { CompanyApiManager } from '#/api/company_api_manager';
+import { IncidentApiManager } from '#/api/incident_api_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import type { CompanyListModel, CompanyModel } from '#/models/company/company_model';
+import type { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import type { IncidentBodyPart } from '#/models/incident/incident_body_part';
+import { bodyPartCaption } from '#/models/incident/incident_body_part_map';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import type { IncidentTypeModel } from '#/models/incident/incident_type_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
 
 /** The quick-entry pages' way to the incident and company calls. Stateless. */
 export class IncidentManager {

@@ -1,10 +1,11 @@
-import { FormatLocale } from '../../common/format_locale';
-import { canonicalizeLocale, type KyLocale, localeName, localeTag, parseLocaleTag } from '../../common/ky_locale';
-import { SystemLocale } from '../../common/system_locale';
-import { appLanguageOf, type AppLocalizations, loadTextTable, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
-import { setCurrentTexts } from '../../gen_l10n/texts';
-import { DocumentLanguage } from '../../platform/document_language';
-import { type DeviceLocale, Localization } from '../../platform/localization';
+import { FormatLocale } from '#/common/format_locale';
+import { canonicalizeLocale, type KyLocale, localeName, localeTag, parseLocaleTag } from '#/common/ky_locale';
+import { SystemLocale } from '#/common/system_locale';
+import { appLanguageOf, type AppLocalizations, loadTextTable, lookupAppLocalizations } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { DocumentLanguage } from '#/platform/document_language';
+import { type DeviceLocale, Localization } from '#/platform/localization';
+
 import { resolveAppLocale } from './resolve_app_locale';
 
 const toKyLocale = (device: DeviceLocale): KyLocale | null => {

@@ -1,5 +1,5 @@
-import { canonicalizeLocale, type KyLocale } from '../../common/ky_locale';
-import { supportedAppLanguages } from '../../gen_l10n/app_localizations';
+import { canonicalizeLocale, type KyLocale } from '#/common/ky_locale';
+import { supportedAppLanguages } from '#/gen_l10n/app_localizations';
 
 /**
  * Picks the locale the screens show: the first device locale whose language the app speaks (kept

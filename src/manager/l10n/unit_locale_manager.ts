@@ -1,5 +1,5 @@
-import { FormatException } from '../../common/format_exception';
-import { FormatLocale } from '../../common/format_locale';
+import { FormatException } from '#/common/format_exception';
+import { FormatLocale } from '#/common/format_locale';
 
 interface NumberSymbols {
   decimal: string;

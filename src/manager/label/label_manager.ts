@@ -1,16 +1,17 @@
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { KyRealmManager } from '../../db/realm_manager';
-import { replaceAllInOneWrite } from '../../db/replace_all';
-import { RLabel } from '../../db/schemas';
-import { loadSharedChunk } from '../../platform/shared_chunk';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { replaceAllInOneWrite } from '#/db/replace_all';
+import { RLabel } from '#/db/schemas';
+import { loadSharedChunk } from '#/platform/shared_chunk';
+
 import { labelByName, type LabelMember } from './label';
 import { storedLabelText } from './stored_label';
 
 // The request code loads with the first download: the start only reads stored labels.
 const labelApi = () =>
   loadSharedChunk()
-    .then(() => import('../../api/label_api_manager'))
+    .then(() => import('#/api/label_api_manager'))
     .then((m) => new m.LabelApiManager());
 
 type LabelTexts = ReadonlyMap<string, string> | Readonly<Record<string, string>>;

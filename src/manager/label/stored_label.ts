@@ -1,5 +1,6 @@
-import { KyRealmManager } from '../../db/realm_manager';
-import { RLabel } from '../../db/schemas';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RLabel } from '#/db/schemas';
+
 import type { LabelMember } from './label';
 
 /** The stored text of the label, or null; read without the label manager and its download. */

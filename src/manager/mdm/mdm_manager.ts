@@ -1,8 +1,8 @@
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { SentryManager } from '../../common/sentry_manager';
-import { VekError } from '../../common/vek_error';
-import { RealmMdmManager } from '../../db/realm_mdm_manager';
-import { MdmChannel } from '../../platform/mdm_channel';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { SentryManager } from '#/common/sentry_manager';
+import { VekError } from '#/common/vek_error';
+import { RealmMdmManager } from '#/db/realm_mdm_manager';
+import { MdmChannel } from '#/platform/mdm_channel';
 
 export const MdmSettingsKey = {
   mdmActive: 'vek_settings_mdm_active',

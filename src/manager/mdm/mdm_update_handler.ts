@@ -1,5 +1,5 @@
-import { MdmChannel } from '../../platform/mdm_channel';
-import { MdmProvider } from '../../provider/mdm_provider';
+import { MdmChannel } from '#/platform/mdm_channel';
+import { MdmProvider } from '#/provider/mdm_provider';
 
 /**
  * Handles the host's calls on the device-management channel: a new managed-settings map is stored

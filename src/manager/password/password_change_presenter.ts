@@ -1,5 +1,5 @@
-import type { KyContext } from '../../common/ky_context';
-import type { PasswordChangePageProps } from '../../ui/navigation/route_names';
+import type { KyContext } from '#/common/ky_context';
+import type { PasswordChangePageProps } from '#/ui/navigation/route_names';
 
 /**
  * Pushes the change-password page of the login module (sliding from the bottom); resolves when

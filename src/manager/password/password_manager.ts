@@ -1,16 +1,17 @@
-import { PasswordApiManager } from '../../api/password_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import type { KyContext } from '../../common/ky_context';
-import { seamMissing } from '../../common/seams';
-import { VekError } from '../../common/vek_error';
-import { currentTexts } from '../../gen_l10n/texts';
-import type { DeepLinkJwtModel, LinkServer } from '../../models/deep_link/deep_link_models';
-import type { ValidationRulesPasswordModel } from '../../models/password/password_models';
-import { showAlertDialogSingleButton } from '../../ui/ky_widget/alert_dialog';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import type { PasswordChangePageProps } from '../../ui/navigation/route_names';
-import { UserInfoManager } from '../user/user_info_manager';
+import { PasswordApiManager } from '#/api/password_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import type { KyContext } from '#/common/ky_context';
+import { seamMissing } from '#/common/seams';
+import { VekError } from '#/common/vek_error';
+import { currentTexts } from '#/gen_l10n/texts';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import type { DeepLinkJwtModel, LinkServer } from '#/models/deep_link/deep_link_models';
+import type { ValidationRulesPasswordModel } from '#/models/password/password_models';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import type { PasswordChangePageProps } from '#/ui/navigation/route_names';
+
 import { type PasswordChangePresenter, PasswordChangePresenterSeam } from './password_change_presenter';
 
 export type { PasswordChangePageProps };

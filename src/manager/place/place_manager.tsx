@@ -1,8 +1,8 @@
-import { PlaceApiManager } from '../../api/place_api_manager';
-import { KyHouseColors } from '../../common/ky_colors';
-import { KyNodeTreeData, type TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
-import { PlaceTreeItem, PlaceTreeMultiSelectItem, PlaceTreeSearchResultItem } from '../../ui/ky_widget/trees/list_items/place_tree_item';
-import { treeRow } from '../../ui/ky_widget/trees/tree_row';
+import { PlaceApiManager } from '#/api/place_api_manager';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyNodeTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
+import { PlaceTreeItem, PlaceTreeMultiSelectItem, PlaceTreeSearchResultItem } from '#/ui/ky_widget/trees/list_items/place_tree_item';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
 
 /** The incident places as tree levels and search pages; nothing is cached. */
 export class PlaceManager {

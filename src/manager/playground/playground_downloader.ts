@@ -1,9 +1,9 @@
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { VekError } from '../../common/vek_error';
-import { getBuildSetting } from '../../platform/build_config';
-import { FileSystemAdapter } from '../../platform/file_system';
-import { createHttpClient, type HttpClient, type HttpStreamedResponse } from '../../platform/http_client';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { getBuildSetting } from '#/platform/build_config';
+import { FileSystemAdapter } from '#/platform/file_system';
+import { createHttpClient, type HttpClient, type HttpStreamedResponse } from '#/platform/http_client';
 
 export const playgroundFolderName = 'playground';
 const mediaPath = 'app/playground';

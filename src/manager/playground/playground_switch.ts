@@ -1,8 +1,9 @@
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { VekError } from '../../common/vek_error';
-import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import type { DashboardProvider } from '../../provider/dashboard_provider';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import type { DashboardProvider } from '#/provider/dashboard_provider';
+
 import { PlaygroundDownloader } from './playground_downloader';
 
 /** The window within which taps on the version count as one series. */

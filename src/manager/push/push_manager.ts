@@ -1,20 +1,20 @@
-import { PushApiManager } from '../../api/push_api_manager';
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { VekError } from '../../common/vek_error';
-import { RealmPushTokenManager } from '../../db/realm_push_token_manager';
-import type { RPushToken } from '../../db/schemas';
-import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { currentTexts } from '../../gen_l10n/texts';
-import { PushDataModel, PushType } from '../../models/push/push_data_model';
-import { type PushAuthorizationStatus, type PushMessage, pushMessaging } from '../../platform/push_messaging';
-import type { Unsubscribe } from '../../platform/push_messaging_types';
-import { KyToast, KyToastType } from '../../ui/ky_widget/ky_toast';
-import { escapeMarkup } from '../../ui/ky_widget/tag_markup';
-import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { PageRequests } from '../../ui/navigation/page_requests';
+import { PushApiManager } from '#/api/push_api_manager';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { RealmPushTokenManager } from '#/db/realm_push_token_manager';
+import type { RPushToken } from '#/db/schemas';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { PushDataModel, PushType } from '#/models/push/push_data_model';
+import { type PushAuthorizationStatus, type PushMessage, pushMessaging } from '#/platform/push_messaging';
+import type { Unsubscribe } from '#/platform/push_messaging_types';
+import { KyToast, KyToastType } from '#/ui/ky_widget/ky_toast';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { PageRequests } from '#/ui/navigation/page_requests';
 
 /** 1337 days: the foreground toast stays until it is tapped or closed. */
 export const pushToastDurationMs = 115_516_800 * 1000;

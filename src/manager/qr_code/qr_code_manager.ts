@@ -1,7 +1,7 @@
-import { QrCodeApiManager } from '../../api/qr_code_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import type { QrCodeModel } from '../../models/qr_code/qr_code_model';
+import { QrCodeApiManager } from '#/api/qr_code_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { QrCodeModel } from '#/models/qr_code/qr_code_model';
 
 export const QrCodeManager = {
   /** What the server says a scanned text stands for. */

@@ -1,6 +1,7 @@
-import { Glyph } from '../../common/ky_glyphs';
-import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
-import { TopicType } from '../../models/topic/topic_type';
+import { Glyph } from '#/common/ky_glyphs';
+import type { AppLocalizations, TextKey } from '#/gen_l10n/app_localizations';
+import { TopicType } from '#/models/topic/topic_type';
+
 import { getGroupTopicDialogMessage } from './topic_dialog_message_manager';
 import { TopicAssignedOverviewManager } from './topic_status';
 

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { GroupTopicValidityUnit, type TopicGroupProtocolModel } from '../../models/topic/group/topic_group_protocol_model';
-import { UnitLocaleManager } from '../l10n/unit_locale_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { UnitLocaleManager } from '#/manager/l10n/unit_locale_manager';
+import { GroupTopicValidityUnit, type TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
 
 /** The "no choice" item of the value and unit selectors. */
 export const noChoice = '-';

@@ -1,4 +1,4 @@
-import { TopicApiManager } from '../../api/topic_api_manager';
+import { TopicApiManager } from '#/api/topic_api_manager';
 
 /** Sends a comment on a topic; keeps no state. */
 export const TopicCommentManager = {

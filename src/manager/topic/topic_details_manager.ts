@@ -1,5 +1,5 @@
-import { TopicApiManager } from '../../api/topic_api_manager';
-import type { TopicDetailsModel } from '../../models/topic/details/topic_details_model';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import type { TopicDetailsModel } from '#/models/topic/details/topic_details_model';
 
 /** What the start dialog needs of a topic that a QR code or a link names only by id. */
 export const TopicDetailsManager = {

@@ -1,5 +1,5 @@
-import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
-import { TopicType } from '../../models/topic/topic_type';
+import type { AppLocalizations, TextKey } from '#/gen_l10n/app_localizations';
+import { TopicType } from '#/models/topic/topic_type';
 
 export interface TopicDialogMessageInput {
   resumable: boolean;

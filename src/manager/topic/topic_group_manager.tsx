@@ -1,10 +1,10 @@
-import { UserApiManager } from '../../api/user_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { UserTreeType } from '../../models/tree/user_tree_type';
-import { KyFolderTreeData } from '../../ui/ky_widget/trees/ky_tree_data';
-import { DefaultUserOrgTreeItem, TopicGroupTreeUserSelectItem } from '../../ui/ky_widget/trees/list_items/user_tree_items';
-import { treeRow } from '../../ui/ky_widget/trees/tree_row';
+import { UserApiManager } from '#/api/user_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { KyFolderTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { DefaultUserOrgTreeItem, TopicGroupTreeUserSelectItem } from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
 
 /** The group-training participants' tree. */
 export class TopicGroupManager {

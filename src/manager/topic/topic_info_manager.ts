@@ -1,6 +1,6 @@
-import { TopicApiManager } from '../../api/topic_api_manager';
-import type { AppLocalizations, TextKey } from '../../gen_l10n/app_localizations';
-import type { TopicInfoModel } from '../../models/topic/details/topic_info_model';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import type { AppLocalizations, TextKey } from '#/gen_l10n/app_localizations';
+import type { TopicInfoModel } from '#/models/topic/details/topic_info_model';
 
 const statusMessages: Readonly<Record<string, TextKey>> = {
   started: 'topicInfoStatusStarted',

@@ -1,6 +1,6 @@
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
-import { TopicModuleInitialView } from '../../models/topic/topic_module_initial_view';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { TopicModuleInitialView } from '#/models/topic/topic_module_initial_view';
 
 export { TopicModuleInitialView };
 

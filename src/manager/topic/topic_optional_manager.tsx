@@ -1,8 +1,9 @@
-import { TopicApiManager } from '../../api/topic_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { KyFolderTreeData, type TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
-import { TopicOptionalTreeFolderItem, TopicOptionalTreeItem } from '../../ui/ky_widget/trees/list_items/topic_tree_items';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyFolderTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
+import { TopicOptionalTreeFolderItem, TopicOptionalTreeItem } from '#/ui/ky_widget/trees/list_items/topic_tree_items';
+
 import { topicTreeRow } from './topic_tree_rows';
 
 /** The optional topics as folder levels and search pages; nothing is cached. */

@@ -1,7 +1,7 @@
-import { TopicApiManager } from '../../api/topic_api_manager';
-import { Glyph } from '../../common/ky_glyphs';
-import { TopicAssignedOverviewFilter } from '../../models/topic/topic_assigned_overview_filter';
-import type { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { Glyph } from '#/common/ky_glyphs';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import type { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
 
 export enum TopicOverviewGroupType {
   status = 'status',

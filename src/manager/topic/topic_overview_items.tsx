@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { type AssignedOverviewRequest, TopicApiManager } from '../../api/topic_api_manager';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { faSolid } from '../../common/ky_icon_data';
-import type { TopicAssignedOverviewModel } from '../../models/topic/topic_assigned_overview_model';
-import { KyHeader } from '../../ui/ky_widget/ky_header';
-import { KyIcon } from '../../ui/ky_widget/ky_icon';
-import { DefaultOverviewListItem, TopicOverViewListItemContent } from '../../ui/ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '../../ui/ky_widget/lists/ky_default_list_item_wrapper';
-import type { KyGroupListSection } from '../../ui/ky_widget/lists/ky_group_list';
+import { type AssignedOverviewRequest, TopicApiManager } from '#/api/topic_api_manager';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { faSolid } from '#/common/ky_icon_data';
+import type { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { DefaultOverviewListItem, TopicOverViewListItemContent } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import type { KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+
 import { TopicOverviewGroupedManager, TopicOverviewGroupType } from './topic_overview_grouped_manager';
 import { TopicAssignedOverviewManager } from './topic_status';
 

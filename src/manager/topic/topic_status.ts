@@ -1,4 +1,4 @@
-import { type KyIconSpec, KyStatusIcons } from '../../common/ky_status_icons';
+import { type KyIconSpec, KyStatusIcons } from '#/common/ky_status_icons';
 
 const startable: ReadonlySet<string> = new Set(['open', 'started', 'abort', 'soon', 'soonContinuesAfterEnd', 'lastchance']);
 const licenceStatuses: ReadonlySet<string> = new Set(['notValid', 'expired', 'notvalid', 'valid', 'validButNoExecutionsLeft']);

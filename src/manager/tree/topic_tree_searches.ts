@@ -1,4 +1,4 @@
-import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
+import type { TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
 
 /** One page of a search: query text, offset of the first hit and the node to search below (null: all). */
 export type TreeSearch = (query: string, start: number, nodeId: number | null) => Promise<TreeSearchPage>;

@@ -1,12 +1,13 @@
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { TreeSearchEndpoint } from '../../models/tree/tree_search_endpoint';
-import { UserTreeType } from '../../models/tree/user_tree_type';
-import type { TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
-import { HazardMaterialManager } from '../hazard_material/hazard_material_manager';
-import { PlaceManager } from '../place/place_manager';
-import { UserManager } from '../user/user_manager';
-import { WorkEquipmentManager } from '../work_equipment/work_equipment_manager';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { HazardMaterialManager } from '#/manager/hazard_material/hazard_material_manager';
+import { PlaceManager } from '#/manager/place/place_manager';
+import { UserManager } from '#/manager/user/user_manager';
+import { WorkEquipmentManager } from '#/manager/work_equipment/work_equipment_manager';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import type { TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
+
 import { installedTopicTreeSearches, type TreeSearch } from './topic_tree_searches';
 
 export { installTopicTreeSearches, type TopicTreeSearches, topicTreeSearchesInstalled, type TreeSearch } from './topic_tree_searches';

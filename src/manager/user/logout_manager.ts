@@ -1,15 +1,16 @@
-import { LogoutApiManager } from '../../api/logout_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '../../common/error_handler';
-import { KyColors } from '../../common/ky_colors';
-import type { KyContext } from '../../common/ky_context';
-import { getLogger } from '../../common/logger';
-import { VekError, VekServerError } from '../../common/vek_error';
-import { RX509CertManager } from '../../db/realm_x509_cert_manager';
-import { TokenManager } from '../../db/token_manager';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { pageFactory } from '../../ui/navigation/page_factory';
-import { LabelManager } from '../label/label_manager';
+import { LogoutApiManager } from '#/api/logout_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler, sessionEndedServerCode, sessionInvalidServerCode } from '#/common/error_handler';
+import { KyColors } from '#/common/ky_colors';
+import type { KyContext } from '#/common/ky_context';
+import { getLogger } from '#/common/logger';
+import { VekError, VekServerError } from '#/common/vek_error';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { TokenManager } from '#/db/token_manager';
+import { LabelManager } from '#/manager/label/label_manager';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+
 import { type LogoutSteps, LogoutStepSeams } from './logout_steps';
 
 export type { LogoutSteps };

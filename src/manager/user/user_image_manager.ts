@@ -1,9 +1,9 @@
-import { UserImageApiManager } from '../../api/user_image_api_manager';
-import { textToBytes } from '../../common/byte_text';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { KyRealmManager } from '../../db/realm_manager';
-import { RUserImage, RUserInfo } from '../../db/schemas';
+import { UserImageApiManager } from '#/api/user_image_api_manager';
+import { textToBytes } from '#/common/byte_text';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RUserImage, RUserInfo } from '#/db/schemas';
 
 /** An image source that the screens show from memory. */
 export interface MemoryImage {

@@ -1,11 +1,12 @@
-import { UserInfoApiManager } from '../../api/user_info_api_manager';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { KyRealmManager } from '../../db/realm_manager';
-import { replaceAllInOneWrite } from '../../db/replace_all';
-import { RUserInfo, RUserPermissions } from '../../db/schemas';
-import type { UserAccessModule, UserInfoModel } from '../../models/user/user_info_model';
-import { DeviceInfoManager } from '../device/device_info_manager';
+import { UserInfoApiManager } from '#/api/user_info_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { replaceAllInOneWrite } from '#/db/replace_all';
+import { RUserInfo, RUserPermissions } from '#/db/schemas';
+import { DeviceInfoManager } from '#/manager/device/device_info_manager';
+import type { UserAccessModule, UserInfoModel } from '#/models/user/user_info_model';
+
 import { UserImageManager } from './user_image_manager';
 
 const flag = (dictionary: { toJSON(): Record<string, unknown> } | undefined, key: string): boolean => dictionary?.toJSON()[key] === true;

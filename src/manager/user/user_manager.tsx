@@ -1,14 +1,14 @@
-import { UserApiManager } from '../../api/user_api_manager';
-import type { UserTreeType } from '../../models/tree/user_tree_type';
-import type { UserDetailsOrganisationModel } from '../../models/user/user_details_organisation_model';
-import { KyFolderTreeData, type TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
+import { UserApiManager } from '#/api/user_api_manager';
+import type { UserTreeType } from '#/models/tree/user_tree_type';
+import type { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+import { KyFolderTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
 import {
   DefaultUserOrgTreeItem,
   DefaultUserTreeItem,
   DefaultUserTreeMultiSelectItem,
   UserTreeSearchResultItem,
-} from '../../ui/ky_widget/trees/list_items/user_tree_items';
-import { treeRow } from '../../ui/ky_widget/trees/tree_row';
+} from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
 
 /** The user trees as folder levels (organisations and persons) and search pages; nothing is cached. */
 export class UserManager {

@@ -1,12 +1,12 @@
-import { WorkEquipmentApiManager } from '../../api/work_equipment_api_manager';
-import { KyColors } from '../../common/ky_colors';
-import { KyNodeTreeData, type TreeSearchPage } from '../../ui/ky_widget/trees/ky_tree_data';
+import { WorkEquipmentApiManager } from '#/api/work_equipment_api_manager';
+import { KyColors } from '#/common/ky_colors';
+import { KyNodeTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
 import {
   IncidentWorkEquipmentSearchItem,
   IncidentWorkEquipmentTreeItem,
   IncidentWorkEquipmentTreeMultiSelectItem,
-} from '../../ui/ky_widget/trees/list_items/incident_tree_items';
-import { treeRow } from '../../ui/ky_widget/trees/tree_row';
+} from '#/ui/ky_widget/trees/list_items/incident_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
 
 /** The work equipment as tree levels and search pages; nothing is cached. */
 export class WorkEquipmentManager {

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
 
 const json = {
   int: 5,

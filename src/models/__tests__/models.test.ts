@@ -1,15 +1,15 @@
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../gen_l10n/app_localizations';
-import { L10nManager } from '../../manager/l10n/l10n_manager';
-import { Localization } from '../../platform/localization';
-import { BaseOverviewModel } from '../base_overview_model';
-import { JsonTypeError } from '../json_reader';
-import { Model, SelectableModel } from '../model';
-import { TopicType, topicTypeFromServer, topicTypeToLocalization, toTopicType } from '../topic/topic_type';
-import { OrganisationModel } from '../user/organisation_model';
-import { UserDetailsModel } from '../user/user_details_model';
-import { UserDetailsOrganisationModel } from '../user/user_details_organisation_model';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { BaseOverviewModel } from '#/models/base_overview_model';
+import { JsonTypeError } from '#/models/json_reader';
+import { Model, SelectableModel } from '#/models/model';
+import { TopicType, topicTypeFromServer, topicTypeToLocalization, toTopicType } from '#/models/topic/topic_type';
+import { OrganisationModel } from '#/models/user/organisation_model';
+import { UserDetailsModel } from '#/models/user/user_details_model';
+import { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+import { Localization } from '#/platform/localization';
 
 const userDetails = {
   userId: 7,

@@ -1,10 +1,10 @@
-import { vekFailureOf } from '../../../test/failure';
-import { topicEntry } from '../../../test/topic_fixtures';
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { TopicDetailsModel } from '../topic/details/topic_details_model';
-import { TopicAssignedOverviewModel, TopicAssignedOverviewRootModel } from '../topic/topic_assigned_overview_model';
-import { TopicType } from '../topic/topic_type';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { TopicDetailsModel } from '#/models/topic/details/topic_details_model';
+import { TopicAssignedOverviewModel, TopicAssignedOverviewRootModel } from '#/models/topic/topic_assigned_overview_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { vekFailureOf } from '#test/failure';
+import { topicEntry } from '#test/topic_fixtures';
 
 const codeOf = async (parse: () => unknown) => (await vekFailureOf(parse)).errorCode;
 

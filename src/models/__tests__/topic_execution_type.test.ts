@@ -1,4 +1,4 @@
-import { decideTopicExecutionStart, topicExecutionStartUrl, TopicExecutionType } from '../topic/execution/topic_execution_type';
+import { decideTopicExecutionStart, topicExecutionStartUrl, TopicExecutionType } from '#/models/topic/execution/topic_execution_type';
 
 describe('execution start', () => {
   it.each([

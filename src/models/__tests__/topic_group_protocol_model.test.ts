@@ -1,7 +1,12 @@
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '../topic/group/topic_group_config';
-import { GroupTopicDurationUnit, GroupTopicReactivationUnit, GroupTopicValidityUnit, TopicGroupProtocolModel } from '../topic/group/topic_group_protocol_model';
+import { ErrorCode } from '#/common/error_codes';
+import { TopicGroupConfig, TopicGroupUploadProtocolModel } from '#/models/topic/group/topic_group_config';
+import {
+  GroupTopicDurationUnit,
+  GroupTopicReactivationUnit,
+  GroupTopicValidityUnit,
+  TopicGroupProtocolModel,
+} from '#/models/topic/group/topic_group_protocol_model';
+import { vekFailureOf } from '#test/failure';
 
 const record = (edit: (r: TopicGroupProtocolModel) => void = () => undefined): Record<string, unknown> => {
   const r = new TopicGroupProtocolModel(77, 'Brandschutz');

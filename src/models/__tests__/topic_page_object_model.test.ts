@@ -1,10 +1,10 @@
-import { vekFailureOf } from '../../../test/failure';
-import { ErrorCode } from '../../common/error_codes';
-import { setErrorReportHandler } from '../../common/error_reporting';
-import type { VekError } from '../../common/vek_error';
-import { AttachmentArea, AttachmentListModel, AttachmentModel, TopicDocumentMetaInfo } from '../attachment/attachment_model';
-import { JsonTypeError } from '../json_reader';
-import { formatCountdown, TopicObject, TopicObjectNotifier, TopicTimerObjectNotifier } from '../topic/execution/topic_page_object_model';
+import { ErrorCode } from '#/common/error_codes';
+import { setErrorReportHandler } from '#/common/error_reporting';
+import type { VekError } from '#/common/vek_error';
+import { AttachmentArea, AttachmentListModel, AttachmentModel, TopicDocumentMetaInfo } from '#/models/attachment/attachment_model';
+import { JsonTypeError } from '#/models/json_reader';
+import { formatCountdown, TopicObject, TopicObjectNotifier, TopicTimerObjectNotifier } from '#/models/topic/execution/topic_page_object_model';
+import { vekFailureOf } from '#test/failure';
 
 const reported: VekError[] = [];
 beforeEach(() => {

@@ -1,7 +1,8 @@
-import { DateHelper } from '../../common/date_helper';
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { DateHelper } from '#/common/date_helper';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { type ArbMedResult, type ArbMedType, arbMedTypes } from './arb_med_types';
 
 /** One checkup in a list. */

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 
 /** Which list: the upcoming checkups, or the history of those done. */
 export const arbMedListTypes = ['open', 'done'] as const;

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
-import { SelectableModel } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { SelectableModel } from '#/models/model';
 
 /** Where an attachment comes from; the member name is sent as "area" and stored. */
 export enum AttachmentArea {

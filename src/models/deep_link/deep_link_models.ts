@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** The payload of an "open" link. */
 export class DeepLinkOpenModel {

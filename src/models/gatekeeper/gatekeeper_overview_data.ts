@@ -1,4 +1,5 @@
-import type { GatekeeperLabelsModel } from '../label/gatekeeper_labels_model';
+import type { GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
+
 import type { GatekeeperLocationModel } from './gatekeeper_location/gatekeeper_location_model';
 
 /** What the pages of one open gatekeeper module share; dropped when the module closes. */

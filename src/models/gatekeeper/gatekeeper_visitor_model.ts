@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { element } from './gatekeeper_location/gatekeeper_location_model';
 
 export class GatekeeperContactPersonModel extends Model {

@@ -1,4 +1,5 @@
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+
 import { IncidentBodyPart as P } from './incident_body_part';
 
 /**

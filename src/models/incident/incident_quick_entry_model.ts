@@ -1,11 +1,12 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { currentTexts } from '../../gen_l10n/texts';
-import { Model, SelectableModel } from '../model';
-import type { HazardMaterialModel } from '../tree/hazard_material_model';
-import type { TreeChildModel } from '../tree/tree_model';
-import type { UserTreeModel } from '../tree/user_tree_model';
-import type { WorkEquipmentModel } from '../tree/work_equipment_model';
+import { ChangeNotifier } from '#/common/change_notifier';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { Model, SelectableModel } from '#/models/model';
+import type { HazardMaterialModel } from '#/models/tree/hazard_material_model';
+import type { TreeChildModel } from '#/models/tree/tree_model';
+import type { UserTreeModel } from '#/models/tree/user_tree_model';
+import type { WorkEquipmentModel } from '#/models/tree/work_equipment_model';
+
 import type {
   IncidentConfigBodyPartModel,
   IncidentConfigCategoryModel,

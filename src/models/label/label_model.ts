@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** The server's label texts by server key. */
 export class LabelModel extends Model {

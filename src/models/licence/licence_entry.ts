@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** The builds a list entry may ship in: a platform, on devices also with push linked. */
 export const licenceBuilds = ['android', 'android+push', 'ios', 'ios+push', 'web'] as const;

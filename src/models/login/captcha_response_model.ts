@@ -1,4 +1,4 @@
-import { Model } from '../model';
+import { Model } from '#/models/model';
 
 /** The captcha image: the whole reply body. */
 export class CaptchaResponseModel extends Model {

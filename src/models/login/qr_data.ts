@@ -1,7 +1,7 @@
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { isJsonObject } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { isJsonObject } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 const has = (json: Record<string, unknown>, key: string): boolean => Object.prototype.hasOwnProperty.call(json, key);
 const fail = (code: ErrorCodeMember): never => {

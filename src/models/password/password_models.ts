@@ -1,7 +1,7 @@
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { isJsonObject, JsonReader, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { isJsonObject, JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** The own password's change: the old one and the new one. */
 export class PasswordChangeModel extends Model {

@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonTypeError, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonTypeError, parseModel } from '#/models/json_reader';
 
 /** The message types the server sends, matched against the member names exactly. */
 export enum PushType {

@@ -1,4 +1,4 @@
-import { Model } from '../model';
+import { Model } from '#/models/model';
 
 /** A sort method of the dashboard's list. */
 export class DashboardSortModel extends Model {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** The counts of the dashboard's list header; both unset until the list has loaded. */
 export class DashboardHeaderModel {

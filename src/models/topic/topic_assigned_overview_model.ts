@@ -1,7 +1,8 @@
-import { DateHelper } from '../../common/date_helper';
-import { ErrorCode } from '../../common/error_codes';
-import { BaseOverviewModel } from '../base_overview_model';
-import { JsonReader, parseModel } from '../json_reader';
+import { DateHelper } from '#/common/date_helper';
+import { ErrorCode } from '#/common/error_codes';
+import { BaseOverviewModel } from '#/models/base_overview_model';
+import { JsonReader, parseModel } from '#/models/json_reader';
+
 import { toTopicType } from './topic_type';
 
 const openStatuses: ReadonlySet<string> = new Set(['open', 'started', 'abort', 'lastchance', 'soon']);

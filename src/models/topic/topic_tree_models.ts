@@ -1,7 +1,8 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
-import { TreeIconModel } from '../tree/tree_icon_model';
-import { readChildNode, TreeModel } from '../tree/tree_model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { TreeIconModel } from '#/models/tree/tree_icon_model';
+import { readChildNode, TreeModel } from '#/models/tree/tree_model';
+
 import { type TopicType, toTopicType } from './topic_type';
 
 /** A group topic, a leaf of the group-topic tree and of its search. */

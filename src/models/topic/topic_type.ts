@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 
 /** The kinds of topic, in declaration order. */
 export enum TopicType {

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+
 import { TreeChildModel } from './tree_model';
 
 /** A place search hit: picked, never opened. */

@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** The server's icon of a tree node: an icon class ("ki …" or "fa-…") and a colour name. */
 export class TreeIconModel {

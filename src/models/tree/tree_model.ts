@@ -1,10 +1,11 @@
-import { ErrorCode } from '../../common/error_codes';
-import { faCssClassIcon } from '../../common/font_awesome_css_class';
-import { FontAwesomeIconMapper } from '../../common/font_awesome_icon_mapper';
-import { Glyph } from '../../common/ky_glyphs';
-import { faLight, faRegular, type KyIconData } from '../../common/ky_icon_data';
-import { JsonReader, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { faCssClassIcon } from '#/common/font_awesome_css_class';
+import { FontAwesomeIconMapper } from '#/common/font_awesome_icon_mapper';
+import { Glyph } from '#/common/ky_glyphs';
+import { faLight, faRegular, type KyIconData } from '#/common/ky_icon_data';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { TreeIconModel } from './tree_icon_model';
 
 export const treeFolderIcon: KyIconData = faRegular(Glyph.folder);

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+
 import { TreeListModel } from './tree_list_model';
 import { TreeChildModel, TreeModel } from './tree_model';
 import { UserTreeModel, UserTreeSearchModel } from './user_tree_model';

@@ -1,5 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+
 import { TreeModel } from './tree_model';
 
 /** A person of a user tree. */

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
-import { SelectableModel } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { SelectableModel } from '#/models/model';
 
 export interface UserDetailsFields {
   id: number;

@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../common/error_codes';
-import { JsonReader, parseModel } from '../json_reader';
-import { SelectableModel } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { SelectableModel } from '#/models/model';
+
 import { OrganisationModel } from './organisation_model';
 import { UserDetailsModel } from './user_details_model';
 

@@ -1,5 +1,5 @@
-import { bytesToText } from '../../common/byte_text';
-import { Model } from '../model';
+import { bytesToText } from '#/common/byte_text';
+import { Model } from '#/models/model';
 
 /** The user's picture: its bytes as text, one character per byte (character code = byte value). */
 export class UserImageModel extends Model {

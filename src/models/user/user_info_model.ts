@@ -1,8 +1,8 @@
-import { ErrorCode } from '../../common/error_codes';
-import { reportError } from '../../common/error_reporting';
-import { VekError } from '../../common/vek_error';
-import { JsonReader, JsonTypeError, parseModel } from '../json_reader';
-import { Model } from '../model';
+import { ErrorCode } from '#/common/error_codes';
+import { reportError } from '#/common/error_reporting';
+import { VekError } from '#/common/vek_error';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** The access modules a server can grant, in declaration order; the name is the server's key. */
 export const userAccessModules = [

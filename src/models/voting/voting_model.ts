@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../common/error_codes';
-import { VekError } from '../../common/vek_error';
-import { type JsonObject, JsonReader, parseModel } from '../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { type JsonObject, JsonReader, parseModel } from '#/models/json_reader';
 
 /** One answer option of the open question. Two options are the same when their ids are. */
 export class VoteAnswer {

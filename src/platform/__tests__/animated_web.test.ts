@@ -1,26 +1,26 @@
 import { Animated as RealAnimated } from 'react-native';
 
-type WebAnimated = typeof import('../animated.web');
+type WebAnimated = typeof import('#/platform/animated.web');
 
 /** A fresh copy of the web adapter, its file's load failing `failures` times first. */
 const freshAdapter = (failures = 0): WebAnimated => {
   let left = failures;
   let adapter: WebAnimated | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../animated_module', () => {
+    jest.doMock('#/platform/animated_module', () => {
       if (left > 0) {
         left -= 1;
         throw new Error('the file did not arrive');
       }
       return { Animated: RealAnimated };
     });
-    adapter = jest.requireActual<WebAnimated>('../animated.web');
+    adapter = jest.requireActual<WebAnimated>('#/platform/animated.web');
   });
   return adapter!;
 };
 
 afterEach(() => {
-  jest.dontMock('../animated_module');
+  jest.dontMock('#/platform/animated_module');
   // Each test's adapter requires the file anew.
   jest.resetModules();
 });

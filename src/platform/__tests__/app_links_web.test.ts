@@ -1,4 +1,4 @@
-import { appLinkOf } from '../app_links.web';
+import { appLinkOf } from '#/platform/app_links.web';
 
 describe('an app link handed to the web build', () => {
   it.each([

@@ -4,8 +4,8 @@
 import fs from 'fs';
 import vm from 'vm';
 
-import { crashReportFake } from '../../../test/crash_report_fake';
-import { CrashReporter } from '../crash_reporter';
+import { CrashReporter } from '#/platform/crash_reporter';
+import { crashReportFake } from '#test/crash_report_fake';
 
 const bundle = process.env.VEK_DEBUG_ID_BUNDLE;
 const map = process.env.VEK_DEBUG_ID_MAP;

@@ -3,7 +3,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type * as BundledData from '../bundled_data';
+import type * as BundledData from '#/platform/bundled_data';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
@@ -12,7 +12,7 @@ jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 let readBundledJson: typeof BundledData.readBundledJson;
 let readBundledTexts: typeof BundledData.readBundledTexts;
 jest.isolateModules(() => {
-  ({ readBundledJson, readBundledTexts } = jest.requireActual<typeof BundledData>('../bundled_data'));
+  ({ readBundledJson, readBundledTexts } = jest.requireActual<typeof BundledData>('#/platform/bundled_data'));
 });
 
 const asset = (localUri: string | null, failure?: Error) => ({

@@ -1,4 +1,4 @@
-import { createCertificateHook, type PresentedCertificate } from '../certificate_hook';
+import { createCertificateHook, type PresentedCertificate } from '#/platform/certificate_hook';
 
 type Challenge = { requestId: string; host: string; port: number; sha1: number[]; validTill?: number | null };
 

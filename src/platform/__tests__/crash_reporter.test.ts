@@ -1,7 +1,7 @@
-import { crashReportFake } from '../../../test/crash_report_fake';
-import { bundleDebugIds, parseStack, utf8Length } from '../crash_report_client';
-import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '../crash_reporter';
-import { parseReportDsn } from '../report_dsn';
+import { bundleDebugIds, parseStack, utf8Length } from '#/platform/crash_report_client';
+import { CrashReporter, type CrashReporterOptions, retryAfterMs, utf8Base64 } from '#/platform/crash_reporter';
+import { parseReportDsn } from '#/platform/report_dsn';
+import { crashReportFake } from '#test/crash_report_fake';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@relay.example.com/7';
 

@@ -1,4 +1,4 @@
-import type * as Picker from '../date_time_picker';
+import type * as Picker from '#/platform/date_time_picker';
 
 // The module decides by the platform when it loads: each case loads it afresh under its platform.
 const loadFor = (os: 'android' | 'ios'): typeof Picker => {
@@ -6,7 +6,7 @@ const loadFor = (os: 'android' | 'ios'): typeof Picker => {
   jest.isolateModules(() => {
     const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
     Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-    loaded = jest.requireActual<typeof Picker>('../date_time_picker');
+    loaded = jest.requireActual<typeof Picker>('#/platform/date_time_picker');
   });
   return loaded as typeof Picker;
 };
@@ -20,6 +20,6 @@ describe('the date and time pickers of the platform', () => {
   });
 
   it("Android's build has no inline picker (the bundler takes date_time_picker.android.tsx there)", () => {
-    expect(jest.requireActual<typeof Picker>('../date_time_picker.android').InlineDateTimePicker).toBeNull();
+    expect(jest.requireActual<typeof Picker>('#/platform/date_time_picker.android').InlineDateTimePicker).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { FileSystemAdapter } from '../file_system';
+import { FileSystemAdapter } from '#/platform/file_system';
 
 // The file system as names and bytes; `failing` makes the next matching operation throw.
 const mockDisk = new Map<string, Uint8Array>();

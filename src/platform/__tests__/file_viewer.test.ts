@@ -1,7 +1,7 @@
 import { Directory } from 'expo-file-system';
 
 // The device adapter itself, not the tests' stand-in for it.
-const { FileViewer } = jest.requireActual<typeof import('../file_viewer')>('../file_viewer');
+const { FileViewer } = jest.requireActual<typeof import('#/platform/file_viewer')>('#/platform/file_viewer');
 
 afterEach(() => jest.restoreAllMocks());
 

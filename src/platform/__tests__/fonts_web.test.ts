@@ -1,4 +1,4 @@
-import { Fonts } from '../fonts.web';
+import { Fonts } from '#/platform/fonts.web';
 
 // The browser's font loading, as far as the adapter uses it.
 const added: string[] = [];

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { decideHtmlViewNavigation } from '../html_view_navigation';
+import { decideHtmlViewNavigation } from '#/platform/html_view_navigation';
 
-jest.unmock('../html_view');
+jest.unmock('#/platform/html_view');
 
 type WebViewProps = {
   source: { html: string; baseUrl: string };
@@ -18,7 +18,7 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 
-const { HtmlView } = jest.requireActual<typeof import('../html_view')>('../html_view');
+const { HtmlView } = jest.requireActual<typeof import('#/platform/html_view')>('#/platform/html_view');
 
 describe('navigations of the HTML view', () => {
   it.each([

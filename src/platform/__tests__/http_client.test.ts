@@ -5,10 +5,10 @@
 // fetch is a small one over Node's sockets (the Jest runtime's fetch is Expo's native one, stubbed).
 import http from 'node:http';
 
-import { failureOf } from '../../../test/failure';
-import { closedPort, type LocalServer, send, startLocalServer } from '../../../test/local_server';
+import { failureOf } from '#test/failure';
+import { closedPort, type LocalServer, send, startLocalServer } from '#test/local_server';
 
-const actual = jest.requireActual<typeof import('../http_client')>('../http_client');
+const actual = jest.requireActual<typeof import('#/platform/http_client')>('#/platform/http_client');
 const { createHttpClient, HttpConnectionError, HttpRedirectRefusedError, parseRawHeaders, resolveLocation } = actual;
 
 interface DomWindow {

@@ -1,10 +1,10 @@
 // The web draws the app's own solid glyphs from the small font; devices use one solid font.
-import { faFreeGlyphs } from '../../gen/fa_glyphs';
-import { faOwnGlyphs } from '../../gen/fa_own_glyphs';
-import { iconFontFor as webIconFontFor } from '../icon_fonts.web';
+import { faFreeGlyphs } from '#/gen/fa_glyphs';
+import { faOwnGlyphs } from '#/gen/fa_own_glyphs';
+import { iconFontFor as webIconFontFor } from '#/platform/icon_fonts.web';
 
 // The device file by its own name (the lint resolver reads the bare name as the web one).
-const { iconFontFor } = jest.requireActual<typeof import('../icon_fonts.web')>('../icon_fonts.ts');
+const { iconFontFor } = jest.requireActual<typeof import('#/platform/icon_fonts.web')>('#/platform/icon_fonts.ts');
 
 // A glyph only the server names by CSS class (the trees), not the app's own screens.
 const serverOnly = faFreeGlyphs.solid.find((cp) => !faOwnGlyphs.solid.includes(cp))!;

@@ -1,6 +1,6 @@
 import { type EmitterSubscription, Keyboard, type KeyboardEvent, Platform } from 'react-native';
 
-import type { KeyboardAdapter } from '../keyboard';
+import type { KeyboardAdapter } from '#/platform/keyboard';
 
 type Handler = (e?: Partial<KeyboardEvent>) => void;
 
@@ -24,7 +24,7 @@ const adapterOn = (os: 'ios' | 'android') => {
   jest.spyOn(Keyboard, 'metrics').mockReturnValue(undefined);
   let adapter: KeyboardAdapter | undefined;
   jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof import('../keyboard')>('../keyboard').KeyboardVisibility;
+    adapter = jest.requireActual<typeof import('#/platform/keyboard')>('#/platform/keyboard').KeyboardVisibility;
   });
   const send = (event: string, e?: Partial<KeyboardEvent>) => (handlers.get(event) ?? []).forEach((h) => h(e));
   return { adapter: adapter!, send };

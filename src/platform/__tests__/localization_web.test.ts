@@ -1,4 +1,4 @@
-import { Localization, parseLanguageTag } from '../localization.web';
+import { Localization, parseLanguageTag } from '#/platform/localization.web';
 
 describe('web languages', () => {
   // Intl.Locale is what the browser's locale module would have read the same tags with.

@@ -1,12 +1,12 @@
 // The device-management channel over a mock of @mattermost/react-native-emm, and the settings it
 // hands to the manager.
-import { mdmStoreForEachTest, storedMdmSettings } from '../../../test/mdm_store';
-import { MdmManager } from '../../manager/mdm/mdm_manager';
-import { installMdmMethodCallHandler } from '../../manager/mdm/mdm_update_handler';
-import { MdmProvider } from '../../provider/mdm_provider';
-import type * as ChannelModule from '../mdm_channel';
+import { MdmManager } from '#/manager/mdm/mdm_manager';
+import { installMdmMethodCallHandler } from '#/manager/mdm/mdm_update_handler';
+import type * as ChannelModule from '#/platform/mdm_channel';
+import { MdmProvider } from '#/provider/mdm_provider';
+import { mdmStoreForEachTest, storedMdmSettings } from '#test/mdm_store';
 
-jest.unmock('../mdm_channel');
+jest.unmock('#/platform/mdm_channel');
 
 type ConfigListener = (config: unknown) => void;
 const mockEmm = {
@@ -42,7 +42,7 @@ const publish = (config: unknown) => {
 const freshChannel = (): typeof ChannelModule => {
   let channel: typeof ChannelModule | undefined;
   jest.isolateModules(() => {
-    channel = jest.requireActual<typeof ChannelModule>('../mdm_channel');
+    channel = jest.requireActual<typeof ChannelModule>('#/platform/mdm_channel');
   });
   return channel!;
 };

@@ -6,7 +6,7 @@ import Realm, {
   RealmObject,
   setMemoryRealmStorage,
   UpdateMode,
-} from '../memory_realm';
+} from '#/platform/memory_realm';
 
 const { ObjectId } = Realm.BSON;
 

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef, type ReactNode, type Ref } from 'react';
 
-import { ErrorCode } from '../../common/error_codes';
-import type { VekError } from '../../common/vek_error';
-import { AndroidWebView } from '../../ui/module/topic/execution/android_web_view_widget';
-import { TopicViewChannel } from '../../ui/module/topic/execution/topic_view_channel';
-import { ExternalUrl } from '../external_url';
+import { ErrorCode } from '#/common/error_codes';
+import type { VekError } from '#/common/vek_error';
+import { ExternalUrl } from '#/platform/external_url';
+import { AndroidWebView } from '#/ui/module/topic/execution/android_web_view_widget';
+import { TopicViewChannel } from '#/ui/module/topic/execution/topic_view_channel';
 
-jest.unmock('../topic_view');
-jest.unmock('../sso_web_view');
+jest.unmock('#/platform/topic_view');
+jest.unmock('#/platform/sso_web_view');
 
 interface WebViewProps {
   ref?: Ref<unknown>;
@@ -43,8 +43,8 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const { SsoWebView } = jest.requireActual<typeof import('../sso_web_view')>('../sso_web_view');
-type SsoWebViewHandle = import('../sso_web_view').SsoWebViewHandle;
+const { SsoWebView } = jest.requireActual<typeof import('#/platform/sso_web_view')>('#/platform/sso_web_view');
+type SsoWebViewHandle = import('#/platform/sso_web_view').SsoWebViewHandle;
 
 const server = 'https://kunde.vek.de';
 const current = () => webView as WebViewProps;

@@ -1,6 +1,6 @@
 import * as bson from 'bson';
 
-import { ObjectId } from '../object_id';
+import { ObjectId } from '#/platform/object_id';
 
 describe('ObjectId', () => {
   it('has the text form and byte order of BSON ids', () => {

@@ -16,19 +16,19 @@ class FakeStorage {
 }
 
 let storage: FakeStorage;
-let Preferences: typeof import('../preferences').Preferences;
+let Preferences: typeof import('#/platform/preferences').Preferences;
 
 beforeEach(() => {
   storage = new FakeStorage();
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
   jest.isolateModules(() => {
-    jest.doMock('../preference_store', () => jest.requireActual('../preference_store.web'));
-    Preferences = jest.requireActual<typeof import('../preferences')>('../preferences').Preferences;
+    jest.doMock('#/platform/preference_store', () => jest.requireActual('#/platform/preference_store.web'));
+    Preferences = jest.requireActual<typeof import('#/platform/preferences')>('#/platform/preferences').Preferences;
   });
 });
 
 afterEach(() => {
-  jest.dontMock('../preference_store');
+  jest.dontMock('#/platform/preference_store');
   Reflect.deleteProperty(globalThis, 'localStorage');
 });
 

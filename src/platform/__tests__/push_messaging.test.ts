@@ -1,11 +1,11 @@
 // The push adapter over mocks of @react-native-firebase/messaging and expo-notifications.
 import { Platform } from 'react-native';
 
-import { getBuildSetting } from '../build_config';
-import type * as PushModule from '../push_messaging';
+import { getBuildSetting } from '#/platform/build_config';
+import type * as PushModule from '#/platform/push_messaging';
 
-jest.unmock('../push_messaging');
-jest.mock('../build_config', () => ({ getBuildSetting: jest.fn() }));
+jest.unmock('#/platform/push_messaging');
+jest.mock('#/platform/build_config', () => ({ getBuildSetting: jest.fn() }));
 
 type Listener = (value: unknown) => void;
 const mockFirebase = {
@@ -54,7 +54,7 @@ const emit = (kind: keyof typeof mockFirebase.listeners, value: unknown) => {
 const freshAdapter = (): typeof PushModule.pushMessaging => {
   let adapter: typeof PushModule.pushMessaging | undefined;
   jest.isolateModules(() => {
-    adapter = jest.requireActual<typeof PushModule>('../push_messaging').pushMessaging;
+    adapter = jest.requireActual<typeof PushModule>('#/platform/push_messaging').pushMessaging;
   });
   return adapter!;
 };

@@ -1,4 +1,4 @@
-import { redactedValue as R, redactSecrets, redactText } from '../redaction';
+import { redactedValue as R, redactSecrets, redactText } from '#/platform/redaction';
 
 describe('by key', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { SecureRandom } from '../secure_random.web';
+import { SecureRandom } from '#/platform/secure_random.web';
 
 it('makes version 4 UUIDs that differ', () => {
   const ids = new Set(Array.from({ length: 50 }, () => SecureRandom.uuid()));

@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 interface WebAdapters {
-  realm: typeof import('../realm.web');
-  keys: typeof import('../secure_key_store.web');
+  realm: typeof import('#/platform/realm.web');
+  keys: typeof import('#/platform/secure_key_store.web');
 }
 
 // Loaded afresh for each test, as a page load does, after the browser storage is in place.
@@ -33,8 +33,8 @@ const loadWebAdapters = (): WebAdapters => {
   let adapters: WebAdapters | undefined;
   jest.isolateModules(() => {
     adapters = {
-      realm: jest.requireActual('../realm.web'),
-      keys: jest.requireActual('../secure_key_store.web'),
+      realm: jest.requireActual('#/platform/realm.web'),
+      keys: jest.requireActual('#/platform/secure_key_store.web'),
     };
   });
   if (adapters === undefined) throw new Error('adapters did not load');

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { connectivityFake } from '../../../test/connectivity_fake';
-import { localNotificationsFake } from '../../../test/local_notifications_fake';
-import { flush, mountNavigator, stackNames } from '../../../test/navigation_harness';
-import { videoViewFake } from '../../../test/video_view_fake';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { KyLocalNotifications, notificationDelayMs } from '../notifications/ky_local_notifications';
-import { PlaygroundPage, playgroundSections } from '../playground_page';
+import { KyLocalNotifications, notificationDelayMs } from '#/playground/notifications/ky_local_notifications';
+import { PlaygroundPage, playgroundSections } from '#/playground/playground_page';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { connectivityFake } from '#test/connectivity_fake';
+import { localNotificationsFake } from '#test/local_notifications_fake';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
+import { videoViewFake } from '#test/video_view_fake';
 
 let mockMediaHost: string | undefined = 'https://media.test.invalid';
-jest.mock('../../platform/build_config', () => ({
+jest.mock('#/platform/build_config', () => ({
   getBuildSetting: (name: string) => (name === 'playgroundMediaHost' ? mockMediaHost : undefined),
 }));
 

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
-import { rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { playgroundMediaFolder } from '../../manager/playground/playground_downloader';
-import { ArSceneView } from '../../platform/ar_scene_view';
-import { KyButton } from '../../ui/ky_widget/ky_button';
-import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
+import { useNotifier } from '#/common/change_notifier';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { playgroundMediaFolder } from '#/manager/playground/playground_downloader';
+import { ArSceneView } from '#/platform/ar_scene_view';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { ARInfoWidget } from './ar_info_widget';
 import { arImageDetectionConfiguration, ArImageDetectionModel } from './ar_models';
 import { arBoxStyle, ArPageFrame, ArPrompt, useControllerDisposal, usePreparation } from './ar_page_frame';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
+import { useNotifier } from '#/common/change_notifier';
+
 import type { ArImageDetectionModel, ArInfoLabel } from './ar_models';
 import { arBoxStyle, arTitleStyle } from './ar_page_frame';
 

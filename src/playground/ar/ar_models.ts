@@ -1,5 +1,6 @@
-import { ChangeNotifier } from '../../common/change_notifier';
-import type { ArAnchor, ArController, ArImageAnchor, ArNode, ArSceneConfiguration } from '../../platform/ar_scene_view';
+import { ChangeNotifier } from '#/common/change_notifier';
+import type { ArAnchor, ArController, ArImageAnchor, ArNode, ArSceneConfiguration } from '#/platform/ar_scene_view';
+
 import { arPictureLabels } from './ar_texts';
 
 export const trackingImagesGroupName = 'AR Resources';

@@ -1,18 +1,19 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import type { ArController } from '../../platform/ar_scene_view';
-import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
-import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
-import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
-import { KyText, kyTextStyle, KyTextType } from '../../ui/ky_widget/ky_text';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { useNewestAnswer } from '../../ui/state/newest_answer';
-import { PlaygroundTexts } from '../playground_texts';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import type { ArController } from '#/platform/ar_scene_view';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyText, kyTextStyle, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import type { ArPreparation } from './ar_preparation';
 
 const backIcon = faSolid(Glyph.arrowLeft);

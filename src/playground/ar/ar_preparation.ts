@@ -1,7 +1,7 @@
-import { VekError } from '../../common/vek_error';
-import { PlaygroundDownloader, playgroundMediaFolder } from '../../manager/playground/playground_downloader';
-import { Connectivity } from '../../platform/connectivity';
-import { PlaygroundTexts } from '../playground_texts';
+import { VekError } from '#/common/vek_error';
+import { PlaygroundDownloader, playgroundMediaFolder } from '#/manager/playground/playground_downloader';
+import { Connectivity } from '#/platform/connectivity';
+import { PlaygroundTexts } from '#/playground/playground_texts';
 
 export type ArPreparation = { status: 'pending' } | { status: 'failed'; message: string } | { status: 'ready'; scenePath: string | null };
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
-import { ArSceneView } from '../../platform/ar_scene_view';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
+import { useNotifier } from '#/common/change_notifier';
+import { ArSceneView } from '#/platform/ar_scene_view';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { arSurfaceConfiguration, ArVekkyModelState } from './ar_models';
 import { ArPageFrame, ArPrompt, useControllerDisposal, usePreparation } from './ar_page_frame';
 import { prepareArFiles } from './ar_preparation';

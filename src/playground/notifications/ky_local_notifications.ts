@@ -1,8 +1,8 @@
-import { type LocalNotificationResponse, localNotifications } from '../../platform/local_notifications';
-import { KyNavigationService } from '../../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { pageFactory, RouteName } from '../../ui/navigation/page_factory';
-import { PlaygroundSamples, safetyAlertSentence } from '../playground_samples';
+import { type LocalNotificationResponse, localNotifications } from '#/platform/local_notifications';
+import { PlaygroundSamples, safetyAlertSentence } from '#/playground/playground_samples';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory, RouteName } from '#/ui/navigation/page_factory';
 
 /** Shown after confirming the notice, so there is time to leave the app. */
 export const notificationDelayMs = 5000;

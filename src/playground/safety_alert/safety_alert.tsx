@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { faSolid } from '../../common/ky_icon_data';
-import { playgroundMediaUrl } from '../../manager/playground/playground_downloader';
-import { Animated } from '../../ui/ky_widget/ky_animation';
-import { KyIcon } from '../../ui/ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
-import { PlaygroundSamples } from '../playground_samples';
-import { PlaygroundTexts } from '../playground_texts';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { faSolid } from '#/common/ky_icon_data';
+import { playgroundMediaUrl } from '#/manager/playground/playground_downloader';
+import { PlaygroundSamples } from '#/playground/playground_samples';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { SafetyAlertBottomBlock, SafetyAlertFrame, type StartupState } from './safety_alert_frame';
 import { useConnectionCheck } from './use_connection_check';
 

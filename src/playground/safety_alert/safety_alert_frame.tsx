@@ -1,18 +1,18 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
-import { KyIcon } from '../../ui/ky_widget/ky_icon';
-import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../ui/ky_widget/ky_text';
-import { escapeMarkup } from '../../ui/ky_widget/tag_markup';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { PlaygroundSamples } from '../playground_samples';
-import { PlaygroundTexts } from '../playground_texts';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { PlaygroundSamples } from '#/playground/playground_samples';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
 
 const reactionIcon = faSolid(Glyph.fireFlame);
 const eyeIcon = faSolid(Glyph.eye);

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { playgroundMediaUrl } from '../../manager/playground/playground_downloader';
-import { NetworkVideo } from '../../platform/video_view';
-import { KyProgressIndicator } from '../../ui/ky_widget/ky_progress_indicator';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
-import { PlaygroundSamples } from '../playground_samples';
+import { playgroundMediaUrl } from '#/manager/playground/playground_downloader';
+import { NetworkVideo } from '#/platform/video_view';
+import { PlaygroundSamples } from '#/playground/playground_samples';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { useMediaStartup } from './safety_alert';
 import { SafetyAlertBottomBlock, SafetyAlertFrame, type StartupState } from './safety_alert_frame';
 import { useConnectionCheck } from './use_connection_check';

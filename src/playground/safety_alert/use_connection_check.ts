@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { Connectivity } from '../../platform/connectivity';
-import { useNewestAnswer } from '../../ui/state/newest_answer';
-import { PlaygroundTexts } from '../playground_texts';
+import { Connectivity } from '#/platform/connectivity';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import type { StartupState } from './safety_alert_frame';
 
 /** Asks for the connection once; without one the page says so and loads no media. */

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { setNavigationFlags, type TreeNavigationProvider } from '../../provider/tree_navigation_provider';
-import type { KyTreeData } from '../../ui/ky_widget/trees/ky_tree_data';
-import { useMountedRef } from '../../ui/ky_widget/use_mounted_ref';
-import { addPostFrameCallback } from '../../ui/navigation/post_frame';
-import { useNewestAnswer } from '../../ui/state/newest_answer';
+import { setNavigationFlags, type TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import type { KyTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
 
 export type PrototypeLevel<D extends KyTreeData> = { kind: 'loading' } | { kind: 'data'; data: D } | { kind: 'none' } | { kind: 'error'; error: unknown };
 

@@ -1,24 +1,25 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../common/ky_icon_data';
-import { currentTexts } from '../../gen_l10n/texts';
-import { Label } from '../../manager/label/label';
-import { LabelManager } from '../../manager/label/label_manager';
-import { showAlertDialog } from '../../ui/ky_widget/alert_dialog';
-import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
-import { KyDialogButton, KyDialogButtonType } from '../../ui/ky_widget/ky_dialog_button';
-import { KyHeader } from '../../ui/ky_widget/ky_header';
-import { KyIcon } from '../../ui/ky_widget/ky_icon';
-import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
-import { KyTextIconButton } from '../../ui/ky_widget/ky_text_icon_button';
-import { KyGroupList, type KyGroupListSection } from '../../ui/ky_widget/lists/ky_group_list';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
-import { PlaygroundTexts } from '../playground_texts';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { currentTexts } from '#/gen_l10n/texts';
+import { Label } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { showAlertDialog } from '#/ui/ky_widget/alert_dialog';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+import { KyGroupList, type KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
 
 const rowIcon = faSolid(Glyph.image);

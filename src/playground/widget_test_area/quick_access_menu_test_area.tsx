@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { KyColor } from '../../common/ky_color_extension';
-import { KyColors, KyDemoColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../common/ky_icon_data';
-import { getLogger } from '../../common/logger';
-import { KyAppBar } from '../../ui/ky_widget/ky_app_bar';
-import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../../ui/ky_widget/ky_quick_access_menu';
-import { KyScaffold } from '../../ui/ky_widget/ky_scaffold';
-import { KyNavigator } from '../../ui/navigation/ky_navigator';
-import { definePage } from '../../ui/navigation/page_type';
-import { RouteName } from '../../ui/navigation/route_names';
-import { PlaygroundTexts } from '../playground_texts';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyColors, KyDemoColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import { getLogger } from '#/common/logger';
+import { PlaygroundTexts } from '#/playground/playground_texts';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '#/ui/ky_widget/ky_quick_access_menu';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { WidgetTestAreaTexts } from './widget_test_area_texts';
 
 const pageBlue: KyColor = KyHouseColors.information;

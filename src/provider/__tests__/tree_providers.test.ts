@@ -1,6 +1,6 @@
-import { TreeModel } from '../../models/tree/tree_model';
-import { TreeMultiselectProvider } from '../tree_multiselect_provider';
-import { TreeNavigationProvider } from '../tree_navigation_provider';
+import { TreeModel } from '#/models/tree/tree_model';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
 
 const node = (id: number, title = `n${id}`) => new TreeModel(id, title, true);
 const root = node(-1, 'Alle Orte');

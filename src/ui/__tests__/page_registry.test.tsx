@@ -1,13 +1,13 @@
-import { labels, visitor, werkSued } from '../../../test/gatekeeper_fixtures';
-import { accidentType } from '../../../test/incident_fixtures';
-import { votingModel } from '../../../test/voting_fixtures';
-import { GatekeeperOverviewData } from '../../manager/gatekeeper/gatekeeper_manager';
-import { TopicModuleInitialView } from '../../manager/topic/topic_module_filter';
-import { GatekeeperLocationPlacesModel } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { TopicType } from '../../models/topic/topic_type';
-import { isLazyPageType, pageTypeName } from '../navigation/page_type';
-import { RouteName, type RouteNameValue, type RouteProps } from '../navigation/route_names';
-import { pageRegistry } from '../page_registry';
+import { GatekeeperOverviewData } from '#/manager/gatekeeper/gatekeeper_manager';
+import { TopicModuleInitialView } from '#/manager/topic/topic_module_filter';
+import { GatekeeperLocationPlacesModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { isLazyPageType, pageTypeName } from '#/ui/navigation/page_type';
+import { RouteName, type RouteNameValue, type RouteProps } from '#/ui/navigation/route_names';
+import { pageRegistry } from '#/ui/page_registry';
+import { labels, visitor, werkSued } from '#test/gatekeeper_fixtures';
+import { accidentType } from '#test/incident_fixtures';
+import { votingModel } from '#test/voting_fixtures';
 
 // One set of props per route; a new route does not build until it has its line here too.
 const propsOf: { [R in RouteNameValue]: RouteProps[R] } = {

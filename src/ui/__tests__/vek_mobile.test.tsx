@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { flush } from '../../../test/navigation_harness';
-import { storeSession } from '../../../test/session';
-import { openAppStore, resetStore, testKey, toHex, writeLegacyStore } from '../../../test/store_fixtures';
-import { KyRealm, realmKeyEntry } from '../../db/ky_realm';
-import { realmSchemas } from '../../db/schemas';
-import { currentTexts } from '../../gen_l10n/texts';
-import type { StartUpResult } from '../../main';
-import { AppCycleDataManager } from '../../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
-import { SecureKeyStore } from '../../platform/secure_key_store';
-import { createAppNotifiers } from '../../provider/app_providers';
-import { LoginSelection } from '../module/login/login_selection';
-import { KyNavigator } from '../navigation/ky_navigator';
-import { pageTypeName } from '../navigation/page_type';
-import { RouteName } from '../navigation/route_names';
-import { chooseHome, createLifecycleHandler, VekRoot } from '../vek_mobile';
+import { KyRealm, realmKeyEntry } from '#/db/ky_realm';
+import { realmSchemas } from '#/db/schemas';
+import { currentTexts } from '#/gen_l10n/texts';
+import type { StartUpResult } from '#/main';
+import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_data_manager';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
+import { SecureKeyStore } from '#/platform/secure_key_store';
+import { createAppNotifiers } from '#/provider/app_providers';
+import { LoginSelection } from '#/ui/module/login/login_selection';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageTypeName } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+import { chooseHome, createLifecycleHandler, VekRoot } from '#/ui/vek_mobile';
+import { flush } from '#test/navigation_harness';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore, testKey, toHex, writeLegacyStore } from '#test/store_fixtures';
 
 // The dashboard lists the assigned topics; these tests have no server.
-jest.mock('../../manager/topic/topic_overview_items', () => ({
-  ...jest.requireActual('../../manager/topic/topic_overview_items'),
+jest.mock('#/manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('#/manager/topic/topic_overview_items'),
   getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
 }));
 

@@ -1,14 +1,15 @@
 import { type ReactElement, type ReactNode, useContext, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { useTexts } from '../../gen_l10n/texts';
-import { NativeAlert } from '../../platform/native_alert';
-import type { KyContext } from '../navigation/ky_context';
-import { KyNavigationService } from '../navigation/ky_navigation_service';
-import { KyRouteContext } from '../navigation/ky_route_context';
-import { KyDialogRoute, type KyModalRouteOptions } from '../navigation/modal_route';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { NativeAlert } from '#/platform/native_alert';
+import type { KyContext } from '#/ui/navigation/ky_context';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyRouteContext } from '#/ui/navigation/ky_route_context';
+import { KyDialogRoute, type KyModalRouteOptions } from '#/ui/navigation/modal_route';
+
 import { closeOwnRoute } from './ky_dialog_button';
 import { KyText, KyTextType } from './ky_text';
 

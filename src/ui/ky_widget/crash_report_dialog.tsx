@@ -1,8 +1,9 @@
-import { KyHouseColors } from '../../common/ky_colors';
-import { KyLogger } from '../../common/ky_logger';
-import { getLogger } from '../../common/logger';
-import { currentTexts } from '../../gen_l10n/texts';
-import type { KyContext } from '../navigation/ky_context';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyLogger } from '#/common/ky_logger';
+import { getLogger } from '#/common/logger';
+import { currentTexts } from '#/gen_l10n/texts';
+import type { KyContext } from '#/ui/navigation/ky_context';
+
 import { showAlertDialog } from './alert_dialog';
 import { DialogIcons } from './dialog_icons';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';

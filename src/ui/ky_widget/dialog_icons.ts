@@ -1,5 +1,5 @@
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
 
 /** The Font Awesome glyphs of the kit's dialogs and toasts. */
 export const DialogIcons = {

@@ -1,5 +1,6 @@
-import { loadSharedChunk } from '../../platform/shared_chunk';
-import type { KyContext } from '../navigation/ky_context';
+import { loadSharedChunk } from '#/platform/shared_chunk';
+import type { KyContext } from '#/ui/navigation/ky_context';
+
 import type { ErrorDialogOptions } from './error_dialog';
 
 // The dialogs load when the first one shows: the first screen shows none. On the web they come

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandler } from '../../common/error_handler';
-import { getErrorMessage } from '../../common/error_messages';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { VekError, VekServerError } from '../../common/vek_error';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { useTexts } from '../../gen_l10n/texts';
-import type { KyContext } from '../navigation/ky_context';
-import { useKyRoute } from '../navigation/ky_route_context';
+import { ErrorHandler } from '#/common/error_handler';
+import { getErrorMessage } from '#/common/error_messages';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { VekError, VekServerError } from '#/common/vek_error';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import type { KyContext } from '#/ui/navigation/ky_context';
+import { useKyRoute } from '#/ui/navigation/ky_route_context';
+
 import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTextButton, showKyDialog } from './alert_dialog';
 import { DialogIcons } from './dialog_icons';
 import { logoutLabelText } from './error_dialog_label';

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { useAppNotifiers } from '../../provider/app_providers';
-import { addPostFrameCallback } from '../navigation/post_frame';
-import { useNewestAnswer } from '../state/newest_answer';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import { Animated, useAnimatedTo } from './ky_animation';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { useKyMultiPageScaffoldProvider } from './provider/ky_multi_page_scaffold_provider';

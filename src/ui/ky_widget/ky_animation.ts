@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { EasingFunction } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { Animated } from '../../platform/animated';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { Animated } from '#/platform/animated';
 
 // The app's modules take Animated from here. On the web a module that imports it from
 // react-native evaluates all of Animated as that module loads; the web build keeps it in a file of

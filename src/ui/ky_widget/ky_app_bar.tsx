@@ -1,13 +1,14 @@
 import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { codePointHex, faSolid, type KyIconData } from '../../common/ky_icon_data';
-import { useOptionalNotifier } from '../../common/value_notifier';
-import { useTexts } from '../../gen_l10n/texts';
-import { useAppNotifiers } from '../../provider/app_providers';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { codePointHex, faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useOptionalNotifier } from '#/common/value_notifier';
+import { useTexts } from '#/gen_l10n/texts';
+import { useAppNotifiers } from '#/provider/app_providers';
+
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
 import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from './ky_animation';
 import { KyIcon } from './ky_icon';

@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type KyColor, readableTextColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { useOptionalNotifier, useStableList, type ValueNotifier } from '../../common/value_notifier';
-import { useTexts } from '../../gen_l10n/texts';
-import { useAppNotifiers } from '../../provider/app_providers';
-import { addPostFrameCallback } from '../navigation/post_frame';
-import { KyAnimatedState } from '../state/ky_animated_state';
+import { type KyColor, readableTextColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useOptionalNotifier, useStableList, type ValueNotifier } from '#/common/value_notifier';
+import { useTexts } from '#/gen_l10n/texts';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { KyAnimatedState } from '#/ui/state/ky_animated_state';
+
 import { Animated, useAnimatedTo } from './ky_animation';
 import { KyIcon } from './ky_icon';
 import { useKySafeAreaInsets } from './ky_safe_area';

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+
 import { KyText, KyTextType } from './ky_text';
 
 export interface KyButtonProps {

@@ -1,6 +1,6 @@
-import { DateHelper } from '../../common/date_helper';
-import { FormatLocale } from '../../common/format_locale';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { DateHelper } from '#/common/date_helper';
+import { FormatLocale } from '#/common/format_locale';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
 
 /** A time of day, without date or zone. */
 export interface KyTimeOfDay {

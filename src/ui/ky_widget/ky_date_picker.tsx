@@ -1,14 +1,15 @@
 import { type Ref, useEffect, useEffectEvent, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { useTexts } from '../../gen_l10n/texts';
-import { type KyContext, useKyContext } from '../navigation/ky_context';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { type KyContext, useKyContext } from '#/ui/navigation/ky_context';
+
 import { defaultFirstDate, defaultLastDate, formatPickerDate } from './ky_calendar';
 import { showKyDateDialog } from './ky_date_time_dialogs';
 import { KyFloatingCaption } from './ky_floating_caption';

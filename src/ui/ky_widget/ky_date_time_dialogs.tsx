@@ -1,15 +1,16 @@
 import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { useTexts } from '../../gen_l10n/texts';
-import { InlineDateTimePicker } from '../../platform/date_time_picker';
-import type { KyContext } from '../navigation/ky_context';
-import { KyNavigationService } from '../navigation/ky_navigation_service';
-import { KyRouteContext } from '../navigation/ky_route_context';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { InlineDateTimePicker } from '#/platform/date_time_picker';
+import type { KyContext } from '#/ui/navigation/ky_context';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyRouteContext } from '#/ui/navigation/ky_route_context';
+
 import { showKyDialog } from './alert_dialog';
 import { calendarLocale, clampDay, dayKey, isDayInRange, isSameDay, type KyTimeOfDay, monthGrid, startOfDay, timeOfDate } from './ky_calendar';
 import { KyIcon } from './ky_icon';

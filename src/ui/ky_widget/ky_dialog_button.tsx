@@ -1,12 +1,13 @@
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { KyColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import type { KyIconData } from '../../common/ky_icon_data';
-import { KyNavigationService } from '../navigation/ky_navigation_service';
-import { KyRouteContext } from '../navigation/ky_route_context';
-import type { KyNavigatorRoute } from '../navigation/navigator_route';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyRouteContext } from '#/ui/navigation/ky_route_context';
+import type { KyNavigatorRoute } from '#/ui/navigation/navigator_route';
+
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
 

@@ -1,8 +1,9 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { useTexts } from '../../gen_l10n/texts';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { useTexts } from '#/gen_l10n/texts';
+
 import { Animated, useAnimatedTo, useAnimatedValue, useNativeDriver } from './ky_animation';
 import { kyPanelShadow } from './ky_rounded_header';
 

@@ -1,10 +1,11 @@
-import { ErrorCode } from '../../common/error_codes';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { VekError } from '../../common/vek_error';
-import { currentTexts } from '../../gen_l10n/texts';
-import { ImagePicker, type PickedImage } from '../../platform/image_picker';
-import type { KyContext } from '../navigation/ky_context';
+import { ErrorCode } from '#/common/error_codes';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { currentTexts } from '#/gen_l10n/texts';
+import { ImagePicker, type PickedImage } from '#/platform/image_picker';
+import type { KyContext } from '#/ui/navigation/ky_context';
+
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 
@@ -13,7 +14,7 @@ export enum FileSource {
   file = 'file',
 }
 
-export type { PickedImage } from '../../platform/image_picker';
+export type { PickedImage } from '#/platform/image_picker';
 
 const pickerSource = { [FileSource.camera]: 'camera', [FileSource.file]: 'gallery' } as const;
 

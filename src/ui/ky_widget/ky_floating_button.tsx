@@ -1,12 +1,13 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import type { KyIconData } from '../../common/ky_icon_data';
-import { useTexts } from '../../gen_l10n/texts';
-import { KeyboardVisibility } from '../../platform/keyboard';
-import { KyAnimatedState } from '../state/ky_animated_state';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KeyboardVisibility } from '#/platform/keyboard';
+import { KyAnimatedState } from '#/ui/state/ky_animated_state';
+
 import { alignmentStyle, type KyAlignment } from './ky_alignment';
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';

@@ -1,7 +1,8 @@
 import { cloneElement, type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { addPostFrameCallback } from '../navigation/post_frame';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import type { KyFloatingButtonProps, KySize } from './ky_floating_button';
 import { useMountedRef } from './use_mounted_ref';
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
-import type { KyColor } from '../../common/ky_color_extension';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import type { KyColor } from '#/common/ky_color_extension';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+
 import { Animated } from './ky_animation';
 import { KyText, KyTextType } from './ky_text';
 

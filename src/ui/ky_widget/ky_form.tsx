@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 
-import { addPostFrameCallback } from '../navigation/post_frame';
-import { useNewestAnswer } from '../state/newest_answer';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
 
 /** What the form needs of one of its fields. */
 export interface KyFormFieldHandle {

@@ -1,7 +1,8 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KyColor } from '../../common/ky_color_extension';
+import type { KyColor } from '#/common/ky_color_extension';
+
 import { KyHeader } from './ky_header';
 import { KySpacer, kySpacerSizes, KySpacerType } from './ky_spacer';
 

@@ -1,12 +1,13 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { getLogger } from '../../common/logger';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
-import { useTexts } from '../../gen_l10n/texts';
-import { Model } from '../../models/model';
-import { addPostFrameCallback } from '../navigation/post_frame';
-import { useNewestAnswer } from '../state/newest_answer';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { getLogger } from '#/common/logger';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { Model } from '#/models/model';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import { KyFormContext, type KyFormState } from './ky_form';
 
 /** True means valid. */

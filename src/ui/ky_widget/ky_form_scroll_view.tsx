@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
-import { KeyboardVisibility } from '../../platform/keyboard';
+import { KeyboardVisibility } from '#/platform/keyboard';
+
 import { type KyMeasurable, type KyScrollIntoView, KyScrollIntoViewContext, scrollDeltaToReveal } from './ky_scroll_into_view';
 
 export interface KyFormScrollViewProps extends Omit<ScrollViewProps, 'ref'> {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Platform, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { type FaFontFamily, type FaGlyph, loadFaGlyphTable, resolveFaGlyphNow } from '../../common/font_awesome_glyphs';
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { codePointHex, type KyIconData } from '../../common/ky_icon_data';
-import { Fonts } from '../../platform/fonts';
-import { appIconFonts, type IconFont, iconFontFiles, iconFontFor } from '../../platform/icon_fonts';
-import { useNewestAnswer } from '../state/newest_answer';
+import { type FaFontFamily, type FaGlyph, loadFaGlyphTable, resolveFaGlyphNow } from '#/common/font_awesome_glyphs';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { codePointHex, type KyIconData } from '#/common/ky_icon_data';
+import { Fonts } from '#/platform/fonts';
+import { appIconFonts, type IconFont, iconFontFiles, iconFontFor } from '#/platform/icon_fonts';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
 
 // The fonts' own names (as @expo/vector-icons registers them). They hold only the app's glyphs:
 // draw icons through KyIcon, never through @expo/vector-icons' components.

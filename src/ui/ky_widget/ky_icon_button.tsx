@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import type { KyIconData } from '../../common/ky_icon_data';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+
 import { Animated, useAnimatedColor } from './ky_animation';
 import { KyIcon } from './ky_icon';
 

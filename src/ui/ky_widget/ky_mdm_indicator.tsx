@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { useTexts } from '../../gen_l10n/texts';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+
 import { KyIcon } from './ky_icon';
 import { KyText, KyTextType } from './ky_text';
 

@@ -1,7 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { addPostFrameCallback } from '../navigation/post_frame';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import type { KySize } from './ky_floating_button';
 
 /** Remembers the last reported size and reports a new one after the frame in which it changed. */

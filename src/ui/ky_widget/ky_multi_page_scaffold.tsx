@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
-import type { KyColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../common/ky_icon_data';
-import { useNotifierList, type ValueNotifier } from '../../common/value_notifier';
-import { useTexts } from '../../gen_l10n/texts';
-import { addPostFrameCallback } from '../navigation/post_frame';
+import { useNotifier } from '#/common/change_notifier';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useNotifierList, type ValueNotifier } from '#/common/value_notifier';
+import { useTexts } from '#/gen_l10n/texts';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import { Animated, useAnimatedTo } from './ky_animation';
 import { KyAppBar } from './ky_app_bar';
 import { KyBottomBar, type KyBottomBarItemProps } from './ky_bottom_bar';

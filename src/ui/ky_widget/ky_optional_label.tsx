@@ -1,8 +1,9 @@
 import { useContext } from 'react';
 import { View } from 'react-native';
 
-import { KyHouseColors } from '../../common/ky_colors';
-import { AppLocalizationsContext } from '../../gen_l10n/app_localizations';
+import { KyHouseColors } from '#/common/ky_colors';
+import { AppLocalizationsContext } from '#/gen_l10n/app_localizations';
+
 import { KyText, KyTextType } from './ky_text';
 
 const labelColor = KyHouseColors.lightGrey;

@@ -1,7 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, type GestureResponderEvent, Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { KyNavigator } from '../navigation/ky_navigator';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+
 import { Animated, runTiming, useAnimatedValue } from './ky_animation';
 import { useLayoutSize } from './use_layout_size';
 

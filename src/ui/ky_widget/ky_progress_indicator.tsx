@@ -2,9 +2,10 @@ import { useContext, useEffect, useMemo, useState } from 'react';
 import { Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+
 import { Animated } from './ky_animation';
 
 export interface KyProgressIndicatorProps {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import type { KyIconData } from '../../common/ky_icon_data';
-import { useTexts } from '../../gen_l10n/texts';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+
 import { KyAnimatedSwitcher } from './ky_animated_switcher';
 import { Animated, useAnimatedTo } from './ky_animation';
 import { KyFloatingButton, kyFloatingButtonHeight } from './ky_floating_button';

@@ -1,8 +1,9 @@
 import { cloneElement, type ReactElement, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+
 import { useMountedRef } from './use_mounted_ref';
 
 export interface KyRefreshIndicatorProps {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+
 import { Animated, useAnimatedValue, useNativeDriver } from './ky_animation';
 import { KyText } from './ky_text';
 

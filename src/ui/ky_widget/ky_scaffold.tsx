@@ -1,12 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { useOptionalNotifier } from '../../common/value_notifier';
-import { KeyboardVisibility } from '../../platform/keyboard';
-import { useAppNotifiers } from '../../provider/app_providers';
-import { definePage, scaffoldRouteName } from '../navigation/page_type';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useOptionalNotifier } from '#/common/value_notifier';
+import { KeyboardVisibility } from '#/platform/keyboard';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { definePage, scaffoldRouteName } from '#/ui/navigation/page_type';
+
 import { KyRoundedHeader } from './ky_rounded_header';
 import { useKySafeAreaInsets } from './ky_safe_area';
 import { useLayoutSize } from './use_layout_size';

@@ -1,5 +1,5 @@
-import { type KyColor, KyColorExtension } from '../../common/ky_color_extension';
-import { StatusBarIcons } from '../../platform/status_bar';
+import { type KyColor, KyColorExtension } from '#/common/ky_color_extension';
+import { StatusBarIcons } from '#/platform/status_bar';
 
 /**
  * The status bar over a colour: light icons where white text would be readable on it, dark ones

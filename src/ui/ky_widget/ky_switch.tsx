@@ -1,7 +1,8 @@
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+
 import { type KyFormFieldProps, useKyFormField } from './ky_form_field';
 import { KyText, KyTextType } from './ky_text';
 

@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+
 import { Animated, useAnimatedTo } from './ky_animation';
 import { KyPageController, KyPager } from './ky_page_view';
 import { KyText, KyTextType } from './ky_text';

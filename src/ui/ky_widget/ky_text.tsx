@@ -1,8 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+
 import { isTagMarkup, type MarkupNode, parseTagMarkup } from './tag_markup';
 
 /** The kit's text sizes, largest first. */

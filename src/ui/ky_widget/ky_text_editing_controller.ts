@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 export interface KyTextSelection {
   readonly start: number;

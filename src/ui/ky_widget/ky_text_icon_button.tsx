@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import type { KyIconData } from '../../common/ky_icon_data';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+
 import { KyIcon } from './ky_icon';
 import { KyIconButton } from './ky_icon_button';
 import { KyText, KyTextType } from './ky_text';

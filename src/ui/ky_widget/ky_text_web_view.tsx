@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import type { VekError } from '../../common/vek_error';
-import { ExternalUrl } from '../../platform/external_url';
-import { HtmlView } from '../../platform/html_view';
+import { rnColor } from '#/common/ky_color_extension';
+import type { VekError } from '#/common/vek_error';
+import { ExternalUrl } from '#/platform/external_url';
+import { HtmlView } from '#/platform/html_view';
+
 import {
   buildTextWebViewDocument,
   handleTextWebViewMessage,

@@ -1,13 +1,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import { useTexts } from '../../gen_l10n/texts';
-import { useKyContext } from '../navigation/ky_context';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { useKyContext } from '#/ui/navigation/ky_context';
+
 import { formatPickerTime, type KyTimeOfDay, timeOfDate } from './ky_calendar';
 import { datePickerStyles as styles } from './ky_date_picker';
 import { showKyTimeDialog } from './ky_date_time_dialogs';

@@ -2,12 +2,13 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ChangeNotifier, useNotifier } from '../../common/change_notifier';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../common/ky_colors';
-import { useTexts } from '../../gen_l10n/texts';
-import { KyNavigationService } from '../navigation/ky_navigation_service';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+
 import { DialogIcons } from './dialog_icons';
 import { Animated } from './ky_animation';
 import { KyIcon } from './ky_icon';

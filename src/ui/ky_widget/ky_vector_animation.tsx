@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+
 import { Animated } from './ky_animation';
 
 /** A loaded vector animation: how long it runs from its first frame to its last. */

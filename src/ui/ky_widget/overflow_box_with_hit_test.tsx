@@ -1,7 +1,7 @@
 import { type ReactNode, type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { type GestureResponderEvent, type Insets, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { currentViewRect } from '../../platform/view_rect';
+import { currentViewRect } from '#/platform/view_rect';
 
 /** A rectangle in page coordinates. */
 export interface KyRect {

@@ -1,8 +1,8 @@
-import type { KyColor } from '../../common/ky_color_extension';
-import { KyColors } from '../../common/ky_colors';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { IOSWebViewErrorMapper } from '../../common/web_view_error_mapper';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { IOSWebViewErrorMapper } from '#/common/web_view_error_mapper';
 
 export interface TextWebViewCallbacks {
   onError: (error: VekError, critical: boolean) => void;

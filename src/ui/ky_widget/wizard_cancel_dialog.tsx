@@ -1,7 +1,8 @@
-import { Glyph } from '../../common/ky_glyphs';
-import { faSolid } from '../../common/ky_icon_data';
-import type { KyContext } from '../navigation/ky_context';
-import { KyNavigator } from '../navigation/ky_navigator';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import type { KyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+
 import { showAlertDialog } from './alert_dialog';
 import { KyDialogButton, KyDialogButtonType } from './ky_dialog_button';
 

@@ -1,9 +1,10 @@
-import { PasswordManager } from '../../manager/password/password_manager';
-import { KyNavigator } from '../navigation/ky_navigator';
-import { pageFactory } from '../navigation/page_factory';
-import { type PageRequestHandler, type PageRequestKind, PageRequests } from '../navigation/page_requests';
-import { RouteName } from '../navigation/route_names';
-import { SlideDirection } from '../transition/ky_route';
+import { PasswordManager } from '#/manager/password/password_manager';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+import { type PageRequestHandler, type PageRequestKind, PageRequests } from '#/ui/navigation/page_requests';
+import { RouteName } from '#/ui/navigation/route_names';
+import { SlideDirection } from '#/ui/transition/ky_route';
+
 import { showTopicDialog } from './topic/alert_dialog/topic_dialog';
 
 /** The page of each kind that links and push messages ask for. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
 
 /** The screen of a page whose own screen is not built yet. */
 export function PlaceholderPage({ testID, title }: { testID: string; title: string }) {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { KyContext } from '../../common/ky_context';
+import type { KyContext } from '#/common/ky_context';
 
-export type { KyContext } from '../../common/ky_context';
+export type { KyContext } from '#/common/ky_context';
 
 /** A context whose flag its owner updates. */
 export class MutableKyContext implements KyContext {

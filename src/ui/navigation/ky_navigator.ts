@@ -1,12 +1,13 @@
-import { DashboardDefaults } from '../../common/dashboard_defaults';
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { ValueNotifier } from '../../common/value_notifier';
-import { VekError } from '../../common/vek_error';
-import { animatedLoaded, loadAnimated } from '../../platform/animated';
-import { loadVirtualisedLists } from '../../platform/virtualised_lists';
-import { KyRoute, SlideDirection } from '../transition/ky_route';
-import { TransparentRoute } from '../transition/transparent_route';
+import { DashboardDefaults } from '#/common/dashboard_defaults';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { ValueNotifier } from '#/common/value_notifier';
+import { VekError } from '#/common/vek_error';
+import { animatedLoaded, loadAnimated } from '#/platform/animated';
+import { loadVirtualisedLists } from '#/platform/virtualised_lists';
+import { KyRoute, SlideDirection } from '#/ui/transition/ky_route';
+import { TransparentRoute } from '#/ui/transition/transparent_route';
+
 import { AlertDialog, type KyBaseRoute, KyRoutePageViewChild } from './ky_base_route';
 import type { KyContext } from './ky_context';
 import { KyNavigationService } from './ky_navigation_service';

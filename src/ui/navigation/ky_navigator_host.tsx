@@ -1,18 +1,19 @@
 import { Component, type ErrorInfo, memo, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNotifier } from '../../common/change_notifier';
-import { ErrorCode } from '../../common/error_codes';
-import { ErrorHandler } from '../../common/error_handler';
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { stackOf, VekError } from '../../common/vek_error';
-import { type AppLocalizations, AppLocalizationsContext } from '../../gen_l10n/app_localizations';
-import { useTexts } from '../../gen_l10n/texts';
-import { BackButton } from '../../platform/back_button';
-import { KyProgressIndicator } from '../ky_widget/ky_progress_indicator';
-import { KyToast, KyToastHost } from '../ky_widget/ky_toast';
-import { KyRoute } from '../transition/ky_route';
+import { useNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { stackOf, VekError } from '#/common/vek_error';
+import { type AppLocalizations, AppLocalizationsContext } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { BackButton } from '#/platform/back_button';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyToast, KyToastHost } from '#/ui/ky_widget/ky_toast';
+import { KyRoute } from '#/ui/transition/ky_route';
+
 import { MutableKyContext } from './ky_context';
 import { KyNavigationService } from './ky_navigation_service';
 import { KyNavigator } from './ky_navigator';

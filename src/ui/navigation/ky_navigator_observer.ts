@@ -1,8 +1,9 @@
-import { ErrorCode } from '../../common/error_codes';
-import { KyLogger } from '../../common/ky_logger';
-import { getLogger } from '../../common/logger';
-import { VekError } from '../../common/vek_error';
-import { CrashReporter } from '../../platform/crash_reporter';
+import { ErrorCode } from '#/common/error_codes';
+import { KyLogger } from '#/common/ky_logger';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { CrashReporter } from '#/platform/crash_reporter';
+
 import { isKyBaseRoute, type KyBaseRoute, KyConvertedRoute, KyRoutePageViewChild } from './ky_base_route';
 import { KyNavigationService } from './ky_navigation_service';
 import type { KyNavigatorStackObserver } from './ky_navigator_state';

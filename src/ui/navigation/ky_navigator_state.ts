@@ -1,7 +1,8 @@
 import { Easing } from 'react-native';
 
-import { ChangeNotifier } from '../../common/change_notifier';
-import { Animated } from '../ky_widget/ky_animation';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+
 import { type KyNavigatorRoute, useNativeAnimationDriver } from './navigator_route';
 
 /** Told about every change of the navigator's stack, after the change. */

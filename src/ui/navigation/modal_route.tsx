@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { currentTexts } from '../../gen_l10n/texts';
-import { Animated } from '../ky_widget/ky_animation';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { currentTexts } from '#/gen_l10n/texts';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+
 import { type BackBehaviour, KyNavigatorRoute, type RouteTransitionProps } from './navigator_route';
 
 export interface KyModalRouteOptions {

@@ -1,5 +1,5 @@
-import { SharedPreferencesManager } from '../../db/shared_pref_manager';
-import { TokenManager } from '../../db/token_manager';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { TokenManager } from '#/db/token_manager';
 
 /** What navigation reads of the stored session and the dashboard settings; tests replace it. */
 export interface NavigationSession {

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { type Animated } from '../ky_widget/ky_animation';
+import { type Animated } from '#/ui/ky_widget/ky_animation';
 
 export interface RouteTransitionProps {
   /** 0 while the route is off screen, 1 when it is fully shown. */

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
-import { seamMissing } from '../../common/seams';
+import { seamMissing } from '#/common/seams';
+
 import { definePage, type KyPage } from './page_type';
 import { type DashboardPageProps, type LoginSelectionPageProps, RouteName, type RouteNameValue, type RouteProps } from './route_names';
 

@@ -1,6 +1,7 @@
-import { getLogger } from '../../common/logger';
-import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
-import type { TopicStartDetails } from '../../models/topic/topic_start_details';
+import { getLogger } from '#/common/logger';
+import type { DeepLinkJwtModel } from '#/models/deep_link/deep_link_models';
+import type { TopicStartDetails } from '#/models/topic/topic_start_details';
+
 import type { KyContext } from './ky_context';
 import { KyNavigationService } from './ky_navigation_service';
 

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { hasSharedChunk, loadSharedChunk } from '../../platform/shared_chunk';
-import { lazyComponent, type LazyComponentType } from '../state/lazy_component';
+import { hasSharedChunk, loadSharedChunk } from '#/platform/shared_chunk';
+import { lazyComponent, type LazyComponentType } from '#/ui/state/lazy_component';
 
 /**
  * A page component that the navigator can look for in its stack. Minified builds rename

@@ -1,17 +1,17 @@
-import type { KyColor } from '../../common/ky_color_extension';
-import type { ArbMedListType } from '../../models/arb_med/arb_med_types';
-import type { DeepLinkJwtModel } from '../../models/deep_link/deep_link_models';
-import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperOverviewData } from '../../models/gatekeeper/gatekeeper_overview_data';
-import type { GatekeeperVisitorModel } from '../../models/gatekeeper/gatekeeper_visitor_model';
-import type { IncidentTypeModel } from '../../models/incident/incident_type_model';
-import type { GatekeeperLabelsModel } from '../../models/label/gatekeeper_labels_model';
-import type { TopicModuleInitialView } from '../../models/topic/topic_module_initial_view';
-import type { TopicType } from '../../models/topic/topic_type';
-import type { VotingModel } from '../../models/voting/voting_model';
-import type { TreeMultiselectProvider } from '../../provider/tree_multiselect_provider';
-import type { TreeNavigationProvider } from '../../provider/tree_navigation_provider';
-import type { KyMultiPageScaffoldProvider } from '../ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { KyColor } from '#/common/ky_color_extension';
+import type { ArbMedListType } from '#/models/arb_med/arb_med_types';
+import type { DeepLinkJwtModel } from '#/models/deep_link/deep_link_models';
+import type { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperOverviewData } from '#/models/gatekeeper/gatekeeper_overview_data';
+import type { GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import type { IncidentTypeModel } from '#/models/incident/incident_type_model';
+import type { GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
+import type { TopicModuleInitialView } from '#/models/topic/topic_module_initial_view';
+import type { TopicType } from '#/models/topic/topic_type';
+import type { VotingModel } from '#/models/voting/voting_model';
+import type { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import type { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import type { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
 /**
  * The route names of the pages. Screens, the navigation core and the managers refer to pages by

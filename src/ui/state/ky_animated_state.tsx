@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Easing, type LayoutChangeEvent } from 'react-native';
 
-import { Animated } from '../ky_widget/ky_animation';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
 
 /** Drives explicit animations from 0 to 1 and back over its duration. */
 export class KyAnimationController {

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Easing, type EasingFunction } from 'react-native';
 
-import { Animated } from '../ky_widget/ky_animation';
-import { useNativeAnimationDriver } from '../navigation/navigator_route';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
 
 /** Where a controller's run stands: at 0, running up, running down, at 1. */
 export type KyAnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 
-import { ErrorHandler, type HandleErrorOptions } from '../../common/error_handler';
-import { buildErrorMessage } from '../../common/error_messages';
-import type { VekError } from '../../common/vek_error';
-import { useTexts } from '../../gen_l10n/texts';
-import { useKyContext } from '../navigation/ky_context';
+import { ErrorHandler, type HandleErrorOptions } from '#/common/error_handler';
+import { buildErrorMessage } from '#/common/error_messages';
+import type { VekError } from '#/common/vek_error';
+import { useTexts } from '#/gen_l10n/texts';
+import { useKyContext } from '#/ui/navigation/ky_context';
 
 /**
  * Hands an error that a component found while rendering to the handler once per error, after the

@@ -1,9 +1,10 @@
 import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
-import { ErrorCode, type ErrorCodeMember } from '../../common/error_codes';
-import { ErrorHandler, type HandleErrorOptions } from '../../common/error_handler';
-import { VekError } from '../../common/vek_error';
-import { useKyContext } from '../navigation/ky_context';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { ErrorHandler, type HandleErrorOptions } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { useKyContext } from '#/ui/navigation/ky_context';
+
 import { useNewestAnswer } from './newest_answer';
 
 export interface ScreenLoad<T> {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../common/ky_color_extension';
-import { KyHouseColors } from '../../common/ky_colors';
-import { Animated } from '../ky_widget/ky_animation';
-import type { KyBaseRoute } from '../navigation/ky_base_route';
-import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
-import type { KyPage } from '../navigation/page_type';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import type { KyBaseRoute } from '#/ui/navigation/ky_base_route';
+import { KyNavigatorRoute, type RouteTransitionProps } from '#/ui/navigation/navigator_route';
+import type { KyPage } from '#/ui/navigation/page_type';
 
 export enum SlideDirection {
   rightToLeft = 'rightToLeft',

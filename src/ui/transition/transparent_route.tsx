@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Animated } from '../ky_widget/ky_animation';
-import type { KyBaseRoute } from '../navigation/ky_base_route';
-import { KyNavigatorRoute, type RouteTransitionProps } from '../navigation/navigator_route';
-import type { KyPage } from '../navigation/page_type';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import type { KyBaseRoute } from '#/ui/navigation/ky_base_route';
+import { KyNavigatorRoute, type RouteTransitionProps } from '#/ui/navigation/navigator_route';
+import type { KyPage } from '#/ui/navigation/page_type';
 
 export const transparentRouteDefaultDurationMs = 650;
 

@@ -1,16 +1,16 @@
-import { storeSession } from '../../../../test/session';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { VekError } from '../../../common/vek_error';
-import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
-import { KyNavigationService } from '../../../ui/navigation/ky_navigation_service';
-import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { GatekeeperManager } from '../../gatekeeper/gatekeeper_manager';
-import { LabelManager } from '../../label/label_manager';
-import { PasswordManager } from '../../password/password_manager';
-import { UserInfoManager } from '../../user/user_info_manager';
-import { AppCycleDataManager } from '../app_cycle_data_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_data_manager';
+import { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import { LabelManager } from '#/manager/label/label_manager';
+import { PasswordManager } from '#/manager/password/password_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const context = { mounted: true };
 

@@ -1,12 +1,12 @@
-import { fileViewerFake } from '../../../../test/file_viewer_fake';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { AttachmentApiManager } from '../../../api/attachment_api_manager';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { AttachmentArea, AttachmentModel } from '../../../models/attachment/attachment_model';
-import { Documents } from '../../../platform/documents.web';
-import type { DocumentsStore } from '../../../platform/documents_types';
-import { MutableKyContext } from '../../../ui/navigation/ky_context';
-import { attachmentFileName, AttachmentManager } from '../attachment_manager';
+import { AttachmentApiManager } from '#/api/attachment_api_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { attachmentFileName, AttachmentManager } from '#/manager/attachment/attachment_manager';
+import { AttachmentArea, AttachmentModel } from '#/models/attachment/attachment_model';
+import { Documents } from '#/platform/documents.web';
+import type { DocumentsStore } from '#/platform/documents_types';
+import { MutableKyContext } from '#/ui/navigation/ky_context';
+import { fileViewerFake } from '#test/file_viewer_fake';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();

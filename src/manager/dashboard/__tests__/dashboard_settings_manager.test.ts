@@ -1,5 +1,5 @@
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { DashboardSettingsManager } from '../dashboard_settings_manager';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { DashboardSettingsManager } from '#/manager/dashboard/dashboard_settings_manager';
 
 describe('DashboardSettingsManager.expanderCountItemById', () => {
   it.each([

@@ -1,37 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appLinksFake } from '../../../../test/links_fakes';
-import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
-import { storeSession } from '../../../../test/session';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { topicExecutionTestProps } from '../../../../test/topic_page_props';
-import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { parseLinkUri } from '../../../common/link_uri';
-import type { VekError } from '../../../common/vek_error';
-import { PreferenceKey } from '../../../db/shared_pref_manager';
-import type { TopicStartDetails } from '../../../models/topic/topic_start_details';
-import { TopicType } from '../../../models/topic/topic_type';
-import { Preferences } from '../../../platform/preferences';
-import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
-import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
-import { GroupTopicLogRootPage } from '../../../ui/module/topic/group_log/group_topic_log_root_page';
-import { TopicExecution } from '../../../ui/module/topic/topic_execution';
-import { TopicInfo } from '../../../ui/module/topic/topic_info';
-import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { LeaveGuards } from '../../../ui/navigation/leave_guards';
-import { type PageRequest, PageRequests } from '../../../ui/navigation/page_requests';
-import { AppCycleDataManager } from '../../app_cycle_data_manager/app_cycle_data_manager';
-import { LogoutManager } from '../../user/logout_manager';
-import { decodePayload, DeepLinkManager } from '../deep_link_manager';
-import { DeepLinkStart } from '../deep_link_start';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { parseLinkUri } from '#/common/link_uri';
+import type { VekError } from '#/common/vek_error';
+import { PreferenceKey } from '#/db/shared_pref_manager';
+import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_data_manager';
+import { decodePayload, DeepLinkManager } from '#/manager/deep_link/deep_link_manager';
+import { DeepLinkStart } from '#/manager/deep_link/deep_link_start';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import type { TopicStartDetails } from '#/models/topic/topic_start_details';
+import { TopicType } from '#/models/topic/topic_type';
+import { Preferences } from '#/platform/preferences';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { fulfilExistingPageRequests } from '#/ui/module/page_request_pages';
+import { GroupTopicLogRootPage } from '#/ui/module/topic/group_log/group_topic_log_root_page';
+import { TopicExecution } from '#/ui/module/topic/topic_execution';
+import { TopicInfo } from '#/ui/module/topic/topic_info';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { LeaveGuards } from '#/ui/navigation/leave_guards';
+import { type PageRequest, PageRequests } from '#/ui/navigation/page_requests';
+import { appLinksFake } from '#test/links_fakes';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
+import { topicExecutionTestProps } from '#test/topic_page_props';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
-jest.mock('../../../ui/module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+jest.mock('#/ui/module/topic/topic_info', () => jest.requireActual('#test/topic_info_stand_in'));
 
 // The dashboard a link goes back to lists the assigned topics; these tests have no server.
-jest.mock('../../topic/topic_overview_items', () => ({
-  ...jest.requireActual('../../topic/topic_overview_items'),
+jest.mock('#/manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('#/manager/topic/topic_overview_items'),
   getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
 }));
 
@@ -556,7 +556,7 @@ describe('start-up of the link handling', () => {
 
   it('reports a failing start without a dialog', async () => {
     setUp();
-    const { AppLinks } = jest.requireMock<typeof import('../../../platform/app_links')>('../../../platform/app_links');
+    const { AppLinks } = jest.requireMock<typeof import('#/platform/app_links')>('#/platform/app_links');
     jest.spyOn(AppLinks, 'getInitialLink').mockRejectedValue(new Error('no platform'));
     await act(() => DeepLinkStart.initialize());
     expect(handled.map((h) => [h.error.errorCode, h.dialog])).toEqual([[ErrorCode.appDeepLinkInitializationFailed, false]]);

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { storeSession } from '../../../../test/session';
-import { ErrorCode } from '../../../common/error_codes';
-import { KyRealm } from '../../../db/ky_realm';
-import { RDeviceInfo } from '../../../db/schemas';
-import { readAndroidDeviceData } from '../../../platform/device_info';
-import { DeviceInfoManager } from '../device_info_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { KyRealm } from '#/db/ky_realm';
+import { RDeviceInfo } from '#/db/schemas';
+import { DeviceInfoManager } from '#/manager/device/device_info_manager';
+import { readAndroidDeviceData } from '#/platform/device_info';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
+import { storeSession } from '#test/session';
 
 const core = setUpCoreServer();
 const devices = () => new DeviceInfoManager();

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { ExternalLinkManager, fbaLogTap } from '../external_link_manager';
+import { ExternalLinkManager, fbaLogTap } from '#/manager/external_links/external_link_manager';
 
 afterEach(() => jest.restoreAllMocks());
 

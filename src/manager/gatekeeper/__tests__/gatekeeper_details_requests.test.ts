@@ -1,17 +1,17 @@
 /**
  * @jest-environment node
  */
-import { failureOf, vekFailureOf } from '../../../../test/failure';
-import { configJson, detailsJson, visitorJuergen } from '../../../../test/gatekeeper_details_fixtures';
-import { type LocalServer, sendJson, serverErrorBody, startLocalServer } from '../../../../test/local_server';
-import { storeSession } from '../../../../test/session';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { KyStatusIcons } from '../../../common/ky_status_icons';
-import { VekServerError } from '../../../common/vek_error';
-import { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { ExternalUrl } from '../../../platform/external_url';
-import { GatekeeperManager, gatekeeperOpenRequirementIcon } from '../gatekeeper_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { KyStatusIcons } from '#/common/ky_status_icons';
+import { VekServerError } from '#/common/vek_error';
+import { GatekeeperManager, gatekeeperOpenRequirementIcon } from '#/manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { ExternalUrl } from '#/platform/external_url';
+import { failureOf, vekFailureOf } from '#test/failure';
+import { configJson, detailsJson, visitorJuergen } from '#test/gatekeeper_details_fixtures';
+import { type LocalServer, sendJson, serverErrorBody, startLocalServer } from '#test/local_server';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 let server: LocalServer;
 const tor = new GatekeeperLocationModel(3, 'Werk Süd – Tor 1', true, 2);

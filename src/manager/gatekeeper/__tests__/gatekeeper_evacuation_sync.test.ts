@@ -1,12 +1,12 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { GatekeeperEvacuationSync } from '#/manager/gatekeeper/gatekeeper_evacuation_sync';
+import type { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
 import {
   GatekeeperEvacuationCheckedVisitorsModel,
   GatekeeperEvacuationVisitorModel,
-} from '../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import { HttpTimeoutError } from '../../../platform/http_client';
-import { GatekeeperEvacuationSync } from '../gatekeeper_evacuation_sync';
-import type { GatekeeperManager } from '../gatekeeper_manager';
+} from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { HttpTimeoutError } from '#/platform/http_client';
 
 interface Pending {
   placeId: number;

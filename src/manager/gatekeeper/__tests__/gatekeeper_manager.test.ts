@@ -1,19 +1,19 @@
 /**
  * @jest-environment node
  */
-import { failureOf, vekFailureOf } from '../../../../test/failure';
-import { headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '../../../../test/local_server';
-import { storeSession } from '../../../../test/session';
-import { openAppStore, resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekServerError } from '../../../common/vek_error';
-import { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperContactPersonModel, GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
-import { FileSystemAdapter } from '../../../platform/file_system';
-import { gatekeeperImageFolder, GatekeeperManager } from '../gatekeeper_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekServerError } from '#/common/vek_error';
+import { gatekeeperImageFolder, GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperContactPersonModel, GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { FileSystemAdapter } from '#/platform/file_system';
+import { failureOf, vekFailureOf } from '#test/failure';
+import { headerOf, type LocalServer, send, sendJson, serverErrorBody, startLocalServer } from '#test/local_server';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 // An in-memory documents directory.
-jest.mock('../../../platform/file_system', () => {
+jest.mock('#/platform/file_system', () => {
   const files = new Map<string, Uint8Array>();
   return {
     documentFiles: files,
@@ -31,7 +31,7 @@ jest.mock('../../../platform/file_system', () => {
     },
   };
 });
-const documentFiles = (jest.requireMock('../../../platform/file_system') as { documentFiles: Map<string, Uint8Array> }).documentFiles;
+const documentFiles = (jest.requireMock('#/platform/file_system') as { documentFiles: Map<string, Uint8Array> }).documentFiles;
 
 let server: LocalServer;
 const werk = new GatekeeperLocationModel(3, 'Werk Süd', true, 2);

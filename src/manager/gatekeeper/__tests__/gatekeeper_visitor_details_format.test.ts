@@ -1,5 +1,11 @@
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { birthdayText, isCountComplete, requirementTypeText, trainingDateText, visitDateTimeParts } from '../gatekeeper_visitor_details_format';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import {
+  birthdayText,
+  isCountComplete,
+  requirementTypeText,
+  trainingDateText,
+  visitDateTimeParts,
+} from '#/manager/gatekeeper/gatekeeper_visitor_details_format';
 
 const texts = { en: new AppLocalizationsEn(), de: new AppLocalizationsDe() } as const;
 

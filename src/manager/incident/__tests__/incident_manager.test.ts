@@ -1,12 +1,12 @@
-import { accidentType } from '../../../../test/incident_fixtures';
-import { IncidentApiManager } from '../../../api/incident_api_manager';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { IncidentBodyPart } from '../../../models/incident/incident_body_part';
-import { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import type { UserInfoManager } from '../../user/user_info_manager';
-import { IncidentManager } from '../incident_manager';
+import { IncidentApiManager } from '#/api/incident_api_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import type { UserInfoManager } from '#/manager/user/user_info_manager';
+import { IncidentBodyPart } from '#/models/incident/incident_body_part';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { accidentType } from '#test/incident_fixtures';
 
 const de = appLocalizationsDeTexts as unknown as AppLocalizations;
 const userInfo = (canRecordForOthers: boolean, stored = true) =>

@@ -1,9 +1,9 @@
-import { AppLocalizationsDe, appLocalizationsDelegate, AppLocalizationsEn, lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import { currentTexts, setCurrentTexts } from '../../../gen_l10n/texts';
-import { type DeviceLocale, Localization } from '../../../platform/localization';
-import { L10nManager } from '../l10n_manager';
+import { AppLocalizationsDe, appLocalizationsDelegate, AppLocalizationsEn, lookupAppLocalizations } from '#/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '#/gen_l10n/app_localizations_en';
+import { currentTexts, setCurrentTexts } from '#/gen_l10n/texts';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { type DeviceLocale, Localization } from '#/platform/localization';
 
 const device = (...locales: DeviceLocale[]) => jest.mocked(Localization.getLocales).mockReturnValue(locales);
 

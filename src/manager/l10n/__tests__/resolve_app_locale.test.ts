@@ -1,5 +1,5 @@
-import { type KyLocale, parseLocaleTag } from '../../../common/ky_locale';
-import { resolveAppLocale } from '../resolve_app_locale';
+import { type KyLocale, parseLocaleTag } from '#/common/ky_locale';
+import { resolveAppLocale } from '#/manager/l10n/resolve_app_locale';
 
 const locales = (...tags: string[]): KyLocale[] => tags.map((t) => parseLocaleTag(t) as KyLocale);
 

@@ -1,17 +1,17 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { SystemLocale } from '../../../common/system_locale';
-import { VekServerError } from '../../../common/vek_error';
-import { KyRealm } from '../../../db/ky_realm';
-import { KyRealmManager } from '../../../db/realm_manager';
-import { RLabel, RTokenData } from '../../../db/schemas';
-import { Label, labelValues } from '../label';
-import { LabelManager } from '../label_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { SystemLocale } from '#/common/system_locale';
+import { VekServerError } from '#/common/vek_error';
+import { KyRealm } from '#/db/ky_realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RLabel, RTokenData } from '#/db/schemas';
+import { Label, labelValues } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
+import { resetStore } from '#test/store_fixtures';
 
 const core = setUpCoreServer();
 const labels = () => new LabelManager();

@@ -1,12 +1,12 @@
-import { mdmFake } from '../../../../test/links_fakes';
-import { mdmStoreForEachTest, storedMdmSettings } from '../../../../test/mdm_store';
-import { resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { RealmMdmManager } from '../../../db/realm_mdm_manager';
-import { RMdmSettings } from '../../../db/schemas';
-import { MdmProvider } from '../../../provider/mdm_provider';
-import { MdmManager } from '../mdm_manager';
-import { installMdmMethodCallHandler } from '../mdm_update_handler';
+import { ErrorCode } from '#/common/error_codes';
+import { RealmMdmManager } from '#/db/realm_mdm_manager';
+import { RMdmSettings } from '#/db/schemas';
+import { MdmManager } from '#/manager/mdm/mdm_manager';
+import { installMdmMethodCallHandler } from '#/manager/mdm/mdm_update_handler';
+import { MdmProvider } from '#/provider/mdm_provider';
+import { mdmFake } from '#test/links_fakes';
+import { mdmStoreForEachTest, storedMdmSettings } from '#test/mdm_store';
+import { resetStore } from '#test/store_fixtures';
 
 const reported = mdmStoreForEachTest();
 const stored = storedMdmSettings;

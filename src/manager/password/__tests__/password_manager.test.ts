@@ -1,10 +1,10 @@
-import { DeepLinkJwtModel } from '../../../models/deep_link/deep_link_models';
-import { type AlertDialogSingleButtonOptions, showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
-import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { UserInfoManager } from '../../user/user_info_manager';
-import { type PasswordChangePageProps, PasswordManager } from '../password_manager';
+import { type PasswordChangePageProps, PasswordManager } from '#/manager/password/password_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { DeepLinkJwtModel } from '#/models/deep_link/deep_link_models';
+import { type AlertDialogSingleButtonOptions, showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
 
-jest.mock('../../../ui/ky_widget/alert_dialog', () => ({ showAlertDialogSingleButton: jest.fn() }));
+jest.mock('#/ui/ky_widget/alert_dialog', () => ({ showAlertDialogSingleButton: jest.fn() }));
 
 const context = { mounted: true };
 let required: boolean;
@@ -96,7 +96,7 @@ describe('the required change', () => {
 
 describe('the changes', () => {
   it('clears the stored "change required" mark only after a change with the old password', async () => {
-    const api = jest.requireActual<typeof import('../../../api/password_api_manager')>('../../../api/password_api_manager').PasswordApiManager.prototype;
+    const api = jest.requireActual<typeof import('#/api/password_api_manager')>('#/api/password_api_manager').PasswordApiManager.prototype;
     jest.spyOn(api, 'changePassword').mockResolvedValue();
     jest.spyOn(api, 'changePasswordJwt').mockResolvedValue();
     const cleared = jest.spyOn(UserInfoManager.prototype, 'setPasswordChanged').mockImplementation(() => {});

@@ -1,12 +1,12 @@
-import { type LocalServer, startLocalServer } from '../../../../test/local_server';
-import { ErrorHandler } from '../../../common/error_handler';
-import { FileSystemAdapter } from '../../../platform/file_system';
-import { isSafePlaygroundFileName, PlaygroundDownloader } from '../playground_downloader';
+import { ErrorHandler } from '#/common/error_handler';
+import { isSafePlaygroundFileName, PlaygroundDownloader } from '#/manager/playground/playground_downloader';
+import { FileSystemAdapter } from '#/platform/file_system';
+import { type LocalServer, startLocalServer } from '#test/local_server';
 
-jest.mock('../../../platform/file_system', () => jest.requireActual('../../../platform/file_system.web'));
+jest.mock('#/platform/file_system', () => jest.requireActual('#/platform/file_system.web'));
 
 let mockMediaHost: string | undefined;
-jest.mock('../../../platform/build_config', () => ({
+jest.mock('#/platform/build_config', () => ({
   getBuildSetting: (name: string) => (name === 'playgroundMediaHost' ? mockMediaHost : undefined),
 }));
 

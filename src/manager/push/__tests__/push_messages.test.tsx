@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushFake } from '../../../../test/links_fakes';
-import { flush, german, mountNavigator, stackNames } from '../../../../test/navigation_harness';
-import { topicExecutionTestProps } from '../../../../test/topic_page_props';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
-import type { VekError } from '../../../common/vek_error';
-import type { PushMessage } from '../../../platform/push_messaging_types';
-import { showAlertDialogSingleButton } from '../../../ui/ky_widget/alert_dialog';
-import { fulfilExistingPageRequests } from '../../../ui/module/page_request_pages';
-import { TopicExecution } from '../../../ui/module/topic/topic_execution';
-import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { type PageRequestOf, PageRequests } from '../../../ui/navigation/page_requests';
-import { PushManager, pushToastDurationMs } from '../push_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import type { VekError } from '#/common/vek_error';
+import { PushManager, pushToastDurationMs } from '#/manager/push/push_manager';
+import type { PushMessage } from '#/platform/push_messaging_types';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { fulfilExistingPageRequests } from '#/ui/module/page_request_pages';
+import { TopicExecution } from '#/ui/module/topic/topic_execution';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { type PageRequestOf, PageRequests } from '#/ui/navigation/page_requests';
+import { pushFake } from '#test/links_fakes';
+import { flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { topicExecutionTestProps } from '#test/topic_page_props';
 
 jest.useFakeTimers();
 
@@ -125,7 +125,7 @@ describe('a message in the foreground', () => {
 
   it('stays until tapped, and the tap opens the training', async () => {
     mountNavigator();
-    const toast = jest.spyOn(jest.requireActual('../../../ui/ky_widget/ky_toast').KyToast, 'show');
+    const toast = jest.spyOn(jest.requireActual('#/ui/ky_widget/ky_toast').KyToast, 'show');
     await show(message(ids(9), { title: 'Fällig', body: 'Heute' }));
     expect(toast.mock.calls[0]?.[2]).toMatchObject({ duration: pushToastDurationMs });
     act(() => jest.advanceTimersByTime(24 * 60 * 60 * 1000));

@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { pushFake } from '../../../../test/links_fakes';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import type { VekError } from '../../../common/vek_error';
-import { RealmPushTokenManager } from '../../../db/realm_push_token_manager';
-import { PreferenceKey } from '../../../db/shared_pref_manager';
-import { Preferences } from '../../../platform/preferences';
-import { PushManager } from '../push_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import type { VekError } from '#/common/vek_error';
+import { RealmPushTokenManager } from '#/db/realm_push_token_manager';
+import { PreferenceKey } from '#/db/shared_pref_manager';
+import { PushManager } from '#/manager/push/push_manager';
+import { Preferences } from '#/platform/preferences';
+import { setUpCoreServer } from '#test/core_fixture';
+import { pushFake } from '#test/links_fakes';
 
 const core = setUpCoreServer();
 

@@ -1,9 +1,9 @@
-import { vekFailureOf } from '../../../../test/failure';
-import { ErrorCode } from '../../../common/error_codes';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { TopicGroupInfoModel } from '../../../models/topic/group/topic_group_info_model';
-import { TopicType } from '../../../models/topic/topic_type';
-import { type GroupTopicDialogInput, type GroupTopicPermissions, planGroupTopicDialog } from '../group_topic_dialog_plan';
+import { ErrorCode } from '#/common/error_codes';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { type GroupTopicDialogInput, type GroupTopicPermissions, planGroupTopicDialog } from '#/manager/topic/group_topic_dialog_plan';
+import { TopicGroupInfoModel } from '#/models/topic/group/topic_group_info_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { vekFailureOf } from '#test/failure';
 
 const en = new AppLocalizationsEn();
 const both: GroupTopicPermissions = { canExecute: true, canDocument: true };

@@ -1,5 +1,4 @@
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { GroupTopicValidityUnit, TopicGroupProtocolModel } from '../../../models/topic/group/topic_group_protocol_model';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
 import {
   clampDuration,
   dateExpanderValues,
@@ -8,7 +7,8 @@ import {
   summaryHeadline,
   validateReactivationTime,
   validityText,
-} from '../group_topic_log_rules';
+} from '#/manager/topic/group_topic_log_rules';
+import { GroupTopicValidityUnit, TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();

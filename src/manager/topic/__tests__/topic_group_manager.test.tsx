@@ -1,11 +1,11 @@
-import { UserApiManager } from '../../../api/user_api_manager';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { TreeChildModel, TreeModel } from '../../../models/tree/tree_model';
-import { UserTreeListModel } from '../../../models/tree/user_tree_list_model';
-import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
-import { TopicGroupManager } from '../topic_group_manager';
+import { UserApiManager } from '#/api/user_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { TopicGroupManager } from '#/manager/topic/topic_group_manager';
+import { TreeChildModel, TreeModel } from '#/models/tree/tree_model';
+import { UserTreeListModel } from '#/models/tree/user_tree_list_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,9 +1,9 @@
-import { vekFailureOf } from '../../../../test/failure';
-import { topicInfo } from '../../../../test/topic_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { TopicInfoModel } from '../../../models/topic/details/topic_info_model';
-import { TopicInfoManager } from '../topic_info_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { TopicInfoManager } from '#/manager/topic/topic_info_manager';
+import { TopicInfoModel } from '#/models/topic/details/topic_info_model';
+import { vekFailureOf } from '#test/failure';
+import { topicInfo } from '#test/topic_fixtures';
 
 describe('topic information', () => {
   it('reads every key, required topics by title', () => {

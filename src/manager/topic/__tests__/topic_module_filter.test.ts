@@ -1,5 +1,4 @@
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigned_overview_filter';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
 import {
   getFilterForSelectedItem,
   getSortMethodIdByString,
@@ -9,7 +8,8 @@ import {
   statusFilterLabels,
   TopicModuleInitialView,
   topicModuleTitle,
-} from '../topic_module_filter';
+} from '#/manager/topic/topic_module_filter';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();

@@ -1,12 +1,12 @@
-import { topicEntry } from '../../../../test/topic_fixtures';
-import { KyStatusIcons } from '../../../common/ky_status_icons';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { TopicAssignedOverviewModel } from '../../../models/topic/topic_assigned_overview_model';
-import { TopicType } from '../../../models/topic/topic_type';
-import { TopicDialogMessageManager } from '../topic_dialog_message_manager';
-import { planTopicDialog, type TopicDialogInput } from '../topic_dialog_plan';
-import { groupByStatus, groupByYear } from '../topic_overview_grouped_manager';
-import { TopicAssignedOverviewManager } from '../topic_status';
+import { KyStatusIcons } from '#/common/ky_status_icons';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { TopicDialogMessageManager } from '#/manager/topic/topic_dialog_message_manager';
+import { planTopicDialog, type TopicDialogInput } from '#/manager/topic/topic_dialog_plan';
+import { groupByStatus, groupByYear } from '#/manager/topic/topic_overview_grouped_manager';
+import { TopicAssignedOverviewManager } from '#/manager/topic/topic_status';
+import { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { topicEntry } from '#test/topic_fixtures';
 
 describe('status rules', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { TopicApiManager } from '../../../api/topic_api_manager';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { KyFolderTreeData, type TreeSearchPage } from '../../../ui/ky_widget/trees/ky_tree_data';
-import { TopicGroupTreeFolderItem, TopicGroupTreeItem } from '../../../ui/ky_widget/trees/list_items/topic_tree_items';
-import { topicTreeRow } from '../topic_tree_rows';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { topicTreeRow } from '#/manager/topic/topic_tree_rows';
+import { KyFolderTreeData, type TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
+import { TopicGroupTreeFolderItem, TopicGroupTreeItem } from '#/ui/ky_widget/trees/list_items/topic_tree_items';
 
 /** The group-training topics as folder levels and search pages; nothing is cached. */
 export const TopicGroupManager = {

@@ -1,22 +1,22 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { ErrorCode } from '../../../common/error_codes';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { TreeSearchEndpoint, treeSearchEndpointValues } from '../../../models/tree/tree_search_endpoint';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
-import { type KyTreeRow, rowNode } from '../../../ui/ky_widget/trees/ky_tree_data';
-import { ListItemTrailing } from '../../../ui/ky_widget/trees/list_item_trailing';
-import { IncidentHazardMaterialTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/incident_tree_items';
-import { PlaceTreeItem, PlaceTreeSearchResultItem } from '../../../ui/ky_widget/trees/list_items/place_tree_item';
-import { DefaultUserOrgTreeItem, DefaultUserTreeMultiSelectItem } from '../../../ui/ky_widget/trees/list_items/user_tree_items';
-import { HazardMaterialManager } from '../../hazard_material/hazard_material_manager';
-import { PlaceManager } from '../../place/place_manager';
-import { UserManager } from '../../user/user_manager';
-import { WorkEquipmentManager } from '../../work_equipment/work_equipment_manager';
-import { installTopicTreeSearches, TreeSearchManager } from '../tree_search_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { HazardMaterialManager } from '#/manager/hazard_material/hazard_material_manager';
+import { PlaceManager } from '#/manager/place/place_manager';
+import { installTopicTreeSearches, TreeSearchManager } from '#/manager/tree/tree_search_manager';
+import { UserManager } from '#/manager/user/user_manager';
+import { WorkEquipmentManager } from '#/manager/work_equipment/work_equipment_manager';
+import { TreeSearchEndpoint, treeSearchEndpointValues } from '#/models/tree/tree_search_endpoint';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { type KyTreeRow, rowNode } from '#/ui/ky_widget/trees/ky_tree_data';
+import { ListItemTrailing } from '#/ui/ky_widget/trees/list_item_trailing';
+import { IncidentHazardMaterialTreeMultiSelectItem } from '#/ui/ky_widget/trees/list_items/incident_tree_items';
+import { PlaceTreeItem, PlaceTreeSearchResultItem } from '#/ui/ky_widget/trees/list_items/place_tree_item';
+import { DefaultUserOrgTreeItem, DefaultUserTreeMultiSelectItem } from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 

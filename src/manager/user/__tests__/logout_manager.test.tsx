@@ -1,19 +1,19 @@
 import { act } from '@testing-library/react-native';
 
-import { advance, flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { LogoutManager, type LogoutSteps } from '#/manager/user/logout_manager';
+import { Preferences } from '#/platform/preferences';
+import { Dashboard } from '#/ui/module/dashboard/dashboard';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { advance, flush, mountNavigator, stackNames } from '#test/navigation_harness';
 // The real information page loads from the server; a quiet page of its type is enough here.
-import { TopicInfo } from '../../../../test/topic_info_stand_in';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { VekError, VekServerError, VekServerErrorDetails } from '../../../common/vek_error';
-import { Preferences } from '../../../platform/preferences';
-import { Dashboard } from '../../../ui/module/dashboard/dashboard';
-import { KyNavigator } from '../../../ui/navigation/ky_navigator';
-import { LogoutManager, type LogoutSteps } from '../logout_manager';
+import { TopicInfo } from '#test/topic_info_stand_in';
 
 // The dashboard these tests start on lists the assigned topics; there is no server here.
-jest.mock('../../topic/topic_overview_items', () => ({
-  ...jest.requireActual('../../topic/topic_overview_items'),
+jest.mock('#/manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('#/manager/topic/topic_overview_items'),
   getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
 }));
 

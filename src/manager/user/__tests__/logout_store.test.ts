@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { ErrorHandler } from '../../../common/error_handler';
-import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
-import { TokenManager } from '../../../db/token_manager';
-import { Preferences } from '../../../platform/preferences';
-import { Label } from '../../label/label';
-import { LabelManager } from '../../label/label_manager';
-import { LogoutManager } from '../logout_manager';
+import { ErrorHandler } from '#/common/error_handler';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { TokenManager } from '#/db/token_manager';
+import { Label } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { Preferences } from '#/platform/preferences';
+import { setUpCoreServer } from '#test/core_fixture';
 
 const core = setUpCoreServer();
 

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { bytesToText } from '../../../common/byte_text';
-import { ErrorCode } from '../../../common/error_codes';
-import { KyRealm } from '../../../db/ky_realm';
-import { KyRealmManager } from '../../../db/realm_manager';
-import { RUserImage, RUserInfo } from '../../../db/schemas';
-import { UserImageManager } from '../user_image_manager';
+import { bytesToText } from '#/common/byte_text';
+import { ErrorCode } from '#/common/error_codes';
+import { KyRealm } from '#/db/ky_realm';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RUserImage, RUserInfo } from '#/db/schemas';
+import { UserImageManager } from '#/manager/user/user_image_manager';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
 
 const core = setUpCoreServer();
 const images = () => new UserImageManager();

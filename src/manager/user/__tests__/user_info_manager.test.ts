@@ -3,15 +3,15 @@
  */
 import { createHash } from 'node:crypto';
 
-import { setUpCoreServer } from '../../../../test/core_fixture';
-import { vekFailureOf } from '../../../../test/failure';
-import { resetStore } from '../../../../test/store_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { type ReportOptions, setErrorReportHandler } from '../../../common/error_reporting';
-import { type VekError } from '../../../common/vek_error';
-import { KyRealm } from '../../../db/ky_realm';
-import { RDeviceInfo, RUserImage, RUserInfo, RUserPermissions } from '../../../db/schemas';
-import { UserInfoManager } from '../user_info_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { type ReportOptions, setErrorReportHandler } from '#/common/error_reporting';
+import { type VekError } from '#/common/vek_error';
+import { KyRealm } from '#/db/ky_realm';
+import { RDeviceInfo, RUserImage, RUserInfo, RUserPermissions } from '#/db/schemas';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { setUpCoreServer } from '#test/core_fixture';
+import { vekFailureOf } from '#test/failure';
+import { resetStore } from '#test/store_fixtures';
 
 const core = setUpCoreServer();
 const users = () => new UserInfoManager();

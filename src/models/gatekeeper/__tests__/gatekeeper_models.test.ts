@@ -1,9 +1,12 @@
-import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '../../label/gatekeeper_labels_model';
-import { GatekeeperEvacuationCheckedVisitorsModel, GatekeeperEvacuationVisitorsModel } from '../gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import { GatekeeperLocationPlacesModel, GatekeeperLocationsModel } from '../gatekeeper_location/gatekeeper_location_model';
-import { GatekeeperVisitorsModel } from '../gatekeeper_visitor_model';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import {
+  GatekeeperEvacuationCheckedVisitorsModel,
+  GatekeeperEvacuationVisitorsModel,
+} from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { GatekeeperLocationPlacesModel, GatekeeperLocationsModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { GatekeeperVisitorsModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { gatekeeperLabelKeys, GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
 
 const location = (over: Record<string, unknown> = {}) => ({ id: 3, name: 'Werk Süd', isVirtual: false, visitorCount: 12, ...over });
 const visitor = (over: Record<string, unknown> = {}) => ({

@@ -1,9 +1,9 @@
-import { companyJson, configJson, countsJson, detailsJson, userJson, visitJson } from '../../../../test/gatekeeper_details_fixtures';
-import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { GatekeeperProcessConfigModel } from '../gatekeeper_process_config/gatekeeper_process_config_model';
-import { GatekeeperRequiredTopicsModel, GatekeeperRequirementsModel } from '../gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { GatekeeperVisitorDetailsModel } from '../gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import { GatekeeperRequiredTopicsModel, GatekeeperRequirementsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { companyJson, configJson, countsJson, detailsJson, userJson, visitJson } from '#test/gatekeeper_details_fixtures';
 
 const failureOf = (parse: () => unknown): VekError => {
   try {

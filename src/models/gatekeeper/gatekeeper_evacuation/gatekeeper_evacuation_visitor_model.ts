@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, JsonTypeError, parseModel } from '../../json_reader';
-import { Model } from '../../model';
-import { element } from '../gatekeeper_location/gatekeeper_location_model';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { element } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { JsonReader, JsonTypeError, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /**
  * A visitor on a place's evacuation list. `checked` follows the server's checked list only; a tap

@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { GatekeeperProcessCompanyModel } from './gatekeeper_process_company_model';
 import { GatekeeperProcessSystemConfigModel } from './gatekeeper_process_sys_config';
 import { GatekeeperProcessUserModel } from './gatekeeper_process_user_model';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../json_reader';
+import { JsonReader } from '#/models/json_reader';
 
 /**
  * Reads every flag of a section in order (each is required, also those the app never looks at)

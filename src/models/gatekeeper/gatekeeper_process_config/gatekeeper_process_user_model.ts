@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { readProcessFlags } from './gatekeeper_process_flags';
 
 const items = [

@@ -1,7 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
-import { element } from '../gatekeeper_location/gatekeeper_location_model';
+import { ErrorCode } from '#/common/error_codes';
+import { element } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** How many of the visitor's trainings and other requirements are done. */
 export class GatekeeperRequirementsOverviewModel extends Model {

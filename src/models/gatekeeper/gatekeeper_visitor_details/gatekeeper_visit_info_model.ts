@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { GatekeeperVisitInfoPlaceModel } from './gatekeeper_visit_info_place_model';
 
 /** The visitor's current visit. */

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** The place inside the location that a visit goes to. */
 export class GatekeeperVisitInfoPlaceModel extends Model {

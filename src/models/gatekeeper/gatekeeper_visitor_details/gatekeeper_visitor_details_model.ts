@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { GatekeeperCompanyModel } from './gatekeeper_company_model';
 import { GatekeeperRequirementsOverviewModel } from './gatekeeper_requirements_model';
 import { GatekeeperUserModel } from './gatekeeper_user_model';

@@ -1,8 +1,8 @@
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import { IncidentBodyPart, incidentBodyPartCodes, incidentBodyPartRegions } from '../incident_body_part';
-import { bodyPartCaption, bodyPartOverviewSteps, bodyPartSteps, bodyPartViews } from '../incident_body_part_map';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '#/gen_l10n/app_localizations_en';
+import { IncidentBodyPart, incidentBodyPartCodes, incidentBodyPartRegions } from '#/models/incident/incident_body_part';
+import { bodyPartCaption, bodyPartOverviewSteps, bodyPartSteps, bodyPartViews } from '#/models/incident/incident_body_part_map';
 
 const en = appLocalizationsEnTexts as unknown as AppLocalizations;
 const de = appLocalizationsDeTexts as unknown as AppLocalizations;

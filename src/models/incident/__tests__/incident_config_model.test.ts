@@ -1,10 +1,10 @@
-import { vekFailureOf } from '../../../../test/failure';
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { type VekError } from '../../../common/vek_error';
-import { IncidentConfigExtensionsModel, IncidentConfigExtensionType } from '../config/incident_config_extensions_model';
-import { IncidentConfigConcernedUserSetting, IncidentConfigModel } from '../config/incident_config_model';
-import { IncidentTypesModel } from '../incident_type_model';
+import { ErrorCode } from '#/common/error_codes';
+import { type VekError } from '#/common/vek_error';
+import { IncidentConfigExtensionsModel, IncidentConfigExtensionType } from '#/models/incident/config/incident_config_extensions_model';
+import { IncidentConfigConcernedUserSetting, IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import { IncidentTypesModel } from '#/models/incident/incident_type_model';
+import { vekFailureOf } from '#test/failure';
+import { accidentType, incidentConfig, incidentConfigJson } from '#test/incident_fixtures';
 
 const extensions = (overrides: Record<string, unknown>) => ({ ...(incidentConfigJson().extensions as object), ...overrides });
 const labels = (overrides: Record<string, unknown>) => ({ ...(incidentConfigJson().labels as object), ...overrides });

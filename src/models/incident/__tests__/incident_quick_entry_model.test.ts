@@ -1,15 +1,15 @@
-import { accidentType } from '../../../../test/incident_fixtures';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import { UserTreeModel } from '../../tree/user_tree_model';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '#/gen_l10n/app_localizations_en';
 import {
   IncidentAdditionalPersonModel,
   IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   IncidentQuickEntryModel,
   IncidentWitnessModel,
-} from '../incident_quick_entry_model';
+} from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { accidentType } from '#test/incident_fixtures';
 
 const witness = (overrides: Partial<ConstructorParameters<typeof IncidentWitnessModel>[0]> = {}) =>
   new IncidentWitnessModel({

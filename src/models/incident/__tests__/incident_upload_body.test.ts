@@ -1,11 +1,5 @@
-import { vekFailureOf } from '../../../../test/failure';
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../test/incident_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { HazardMaterialModel } from '../../tree/hazard_material_model';
-import { TreeChildModel } from '../../tree/tree_model';
-import { UserTreeModel } from '../../tree/user_tree_model';
-import { WorkEquipmentModel } from '../../tree/work_equipment_model';
-import { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '../config/incident_config_entries';
+import { ErrorCode } from '#/common/error_codes';
+import { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '#/models/incident/config/incident_config_entries';
 import {
   IncidentAdditionalPersonModel,
   IncidentFirstAiderModel,
@@ -14,14 +8,20 @@ import {
   IncidentQuickEntryModel,
   IncidentStoppedWorking,
   IncidentWitnessModel,
-} from '../incident_quick_entry_model';
+} from '#/models/incident/incident_quick_entry_model';
 import {
   buildIncidentUploadBody,
   formatIncidentDate,
   formatIncidentDateTime,
   formatIncidentTime,
   IncidentUploadResponseModel,
-} from '../upload/incident_upload_body';
+} from '#/models/incident/upload/incident_upload_body';
+import { HazardMaterialModel } from '#/models/tree/hazard_material_model';
+import { TreeChildModel } from '#/models/tree/tree_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { WorkEquipmentModel } from '#/models/tree/work_equipment_model';
+import { vekFailureOf } from '#test/failure';
+import { accidentType, incidentConfig, incidentConfigJson } from '#test/incident_fixtures';
 
 const extensionsWith = (overrides: Record<string, string>) => ({ extensions: { ...(incidentConfigJson().extensions as object), ...overrides } });
 

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model, SelectableModel } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model, SelectableModel } from '#/models/model';
 
 /** An extended location of the details page. */
 export class IncidentConfigExtendedPlaceModel extends Model {

@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { JsonReader, parseModel } from '../../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** How a section of the wizard is offered: hidden, may stay empty, or must be filled. */
 export enum IncidentConfigExtensionType {

@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** The captions the server wants for some inputs; an empty text captions with nothing. */
 export class IncidentConfigLabelsModel {

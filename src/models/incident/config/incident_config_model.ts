@@ -1,6 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { JsonReader, parseModel } from '../../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { JsonReader, parseModel } from '#/models/json_reader';
+
 import {
   IncidentConfigBodyPartModel,
   IncidentConfigCategoryModel,

@@ -1,9 +1,9 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { isJsonObject, parseModel } from '../../json_reader';
-import { Model } from '../../model';
-import { IncidentConfigExtensionType } from '../config/incident_config_extensions_model';
-import type { IncidentConfigModel } from '../config/incident_config_model';
-import { type IncidentQuickEntryModel, IncidentStoppedWorking, type IncidentTimeOfDay } from '../incident_quick_entry_model';
+import { ErrorCode } from '#/common/error_codes';
+import { IncidentConfigExtensionType } from '#/models/incident/config/incident_config_extensions_model';
+import type { IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import { type IncidentQuickEntryModel, IncidentStoppedWorking, type IncidentTimeOfDay } from '#/models/incident/incident_quick_entry_model';
+import { isJsonObject, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());

@@ -1,7 +1,8 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { isJsonObject, JsonReader } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { isJsonObject, JsonReader } from '#/models/json_reader';
+import { Model } from '#/models/model';
+
 import { TopicDetailsTopicModel } from './topic_details_topic_model';
 
 /** The reply of the topic details request: the user's execution, else the optional topic. */

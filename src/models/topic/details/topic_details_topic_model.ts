@@ -1,7 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
-import { type TopicType, toTopicType } from '../topic_type';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+import { type TopicType, toTopicType } from '#/models/topic/topic_type';
 
 /** What the start dialog needs of a topic known only by its id. */
 export class TopicDetailsTopicModel extends Model {

@@ -1,7 +1,7 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
-import { TopicRequiredTopicModel } from '../required/topic_required_topic_model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
+import { TopicRequiredTopicModel } from '#/models/topic/required/topic_required_topic_model';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { ErrorCode } from '../../../common/error_codes';
-import { reportError } from '../../../common/error_reporting';
-import { getLogger } from '../../../common/logger';
-import { VekError } from '../../../common/vek_error';
-import { AttachmentModel } from '../../attachment/attachment_model';
-import { isJsonObject, JsonReader, JsonTypeError } from '../../json_reader';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { reportError } from '#/common/error_reporting';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { AttachmentModel } from '#/models/attachment/attachment_model';
+import { isJsonObject, JsonReader, JsonTypeError } from '#/models/json_reader';
 
 // Every key of the page object is optional, but a present value must have its type, also where
 // the value is not kept.

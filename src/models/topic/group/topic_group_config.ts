@@ -1,5 +1,5 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
 
 /** The server's rules for group-training logs. */
 export class TopicGroupConfig {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { DateHelper } from '../../../common/date_helper';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { DateHelper } from '#/common/date_helper';
 
 export enum GroupTopicValidityUnit {
   months = 'months',

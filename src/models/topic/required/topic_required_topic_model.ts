@@ -1,6 +1,6 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { JsonReader, parseModel } from '../../json_reader';
-import { Model } from '../../model';
+import { ErrorCode } from '#/common/error_codes';
+import { JsonReader, parseModel } from '#/models/json_reader';
+import { Model } from '#/models/model';
 
 /** A topic that has to be completed first; only its title is kept. */
 export class TopicRequiredTopicModel extends Model {

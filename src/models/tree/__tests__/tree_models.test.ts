@@ -1,15 +1,15 @@
-import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
-import { faLight, faRegular, faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
-import { JsonTypeError } from '../../json_reader';
-import { hazardMaterialNodeTypeValues, HazardMaterialRootModel, HazardMaterialSearchResultModel } from '../hazard_material_model';
-import { PlaceTreeListModel } from '../place_tree_list_model';
-import { PlaceTreeSearchModel } from '../place_tree_search_model';
-import { TreeIconModel } from '../tree_icon_model';
-import { TreeChildModel, TreeModel } from '../tree_model';
-import { UserTreeListModel, UserTreeSearchResultModel } from '../user_tree_list_model';
-import { type UserTreeModel } from '../user_tree_model';
-import { WorkEquipmentRootModel, WorkEquipmentSearchResultModel } from '../work_equipment_model';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { faLight, faRegular, faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { JsonTypeError } from '#/models/json_reader';
+import { hazardMaterialNodeTypeValues, HazardMaterialRootModel, HazardMaterialSearchResultModel } from '#/models/tree/hazard_material_model';
+import { PlaceTreeListModel } from '#/models/tree/place_tree_list_model';
+import { PlaceTreeSearchModel } from '#/models/tree/place_tree_search_model';
+import { TreeIconModel } from '#/models/tree/tree_icon_model';
+import { TreeChildModel, TreeModel } from '#/models/tree/tree_model';
+import { UserTreeListModel, UserTreeSearchResultModel } from '#/models/tree/user_tree_list_model';
+import { type UserTreeModel } from '#/models/tree/user_tree_model';
+import { WorkEquipmentRootModel, WorkEquipmentSearchResultModel } from '#/models/tree/work_equipment_model';
 
 const icon = { iconClass: 'ki ki-folder-common', color: 'red' };
 const child = (over: Record<string, unknown> = {}) => ({ id: 11, title: 'Halle 3', hasChildren: true, icon, ...over });

@@ -1,11 +1,11 @@
-import { vekFailureOf } from '../../../../test/failure';
-import { votingJson, votingModel } from '../../../../test/voting_fixtures';
-import { ErrorCode } from '../../../common/error_codes';
-import { appLocalizationsDeTexts } from '../../../gen_l10n/app_localizations_de';
-import { appLocalizationsEnTexts } from '../../../gen_l10n/app_localizations_en';
-import { escapeMarkup } from '../../../ui/ky_widget/tag_markup';
-import { votingHostOf } from '../voting_host';
-import { VotingModel } from '../voting_model';
+import { ErrorCode } from '#/common/error_codes';
+import { appLocalizationsDeTexts } from '#/gen_l10n/app_localizations_de';
+import { appLocalizationsEnTexts } from '#/gen_l10n/app_localizations_en';
+import { votingHostOf } from '#/models/voting/voting_host';
+import { VotingModel } from '#/models/voting/voting_model';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { vekFailureOf } from '#test/failure';
+import { votingJson, votingModel } from '#test/voting_fixtures';
 
 describe('reading a voting reply', () => {
   it('keeps every field and the options in server order', () => {

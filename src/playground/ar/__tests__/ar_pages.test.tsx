@@ -1,13 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { connectivityFake } from '../../../../test/connectivity_fake';
-import { type LocalServer, startLocalServer } from '../../../../test/local_server';
-import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
-import { ErrorHandler } from '../../../common/error_handler';
-import { PlaygroundDownloader } from '../../../manager/playground/playground_downloader';
-import type { ArAnchor, ArController, ArImageAnchor, ArNode } from '../../../platform/ar_scene_view';
-import { FileSystemAdapter } from '../../../platform/file_system';
-import { PlaygroundPage } from '../../playground_page';
+import { ErrorHandler } from '#/common/error_handler';
+import { PlaygroundDownloader } from '#/manager/playground/playground_downloader';
+import type { ArAnchor, ArController, ArImageAnchor, ArNode } from '#/platform/ar_scene_view';
+import { FileSystemAdapter } from '#/platform/file_system';
 import {
   arImageDetectionConfiguration,
   ArImageDetectionModel,
@@ -15,13 +11,17 @@ import {
   ArTroubleshootingState,
   ArVekkyModelState,
   tapNodeName,
-} from '../ar_models';
-import { prepareArFiles } from '../ar_preparation';
+} from '#/playground/ar/ar_models';
+import { prepareArFiles } from '#/playground/ar/ar_preparation';
+import { PlaygroundPage } from '#/playground/playground_page';
+import { connectivityFake } from '#test/connectivity_fake';
+import { type LocalServer, startLocalServer } from '#test/local_server';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
 
-jest.mock('../../../platform/file_system', () => jest.requireActual('../../../platform/file_system.web'));
+jest.mock('#/platform/file_system', () => jest.requireActual('#/platform/file_system.web'));
 
 let mockMediaHost: string | undefined;
-jest.mock('../../../platform/build_config', () => ({
+jest.mock('#/platform/build_config', () => ({
   getBuildSetting: (name: string) => (name === 'playgroundMediaHost' ? mockMediaHost : undefined),
 }));
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { layout } from '../../../../test/kit_render';
-import { flush } from '../../../../test/navigation_harness';
-import { mountPage } from '../../../../test/playground_pages';
-import { topicEntry } from '../../../../test/topic_fixtures';
-import { KyResponse } from '../../../api/ky_response';
-import { TopicApiManager } from '../../../api/topic_api_manager';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { TopicOverviewGroupedManager } from '../../../manager/topic/topic_overview_grouped_manager';
-import { TopicAssignedOverviewRootModel } from '../../../models/topic/topic_assigned_overview_model';
-import { KySnackBar } from '../../../ui/ky_widget/lists/ky_snack_bar';
-import { calculateLayoutDimensions, TopicOverviewGrouped } from '../topic_overview_grouped';
+import { KyResponse } from '#/api/ky_response';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { TopicOverviewGroupedManager } from '#/manager/topic/topic_overview_grouped_manager';
+import { TopicAssignedOverviewRootModel } from '#/models/topic/topic_assigned_overview_model';
+import { calculateLayoutDimensions, TopicOverviewGrouped } from '#/playground/group_list_example/topic_overview_grouped';
+import { KySnackBar } from '#/ui/ky_widget/lists/ky_snack_bar';
+import { layout } from '#test/kit_render';
+import { flush } from '#test/navigation_harness';
+import { mountPage } from '#test/playground_pages';
+import { topicEntry } from '#test/topic_fixtures';
 
 const year = new Date().getFullYear();
 const topics = [

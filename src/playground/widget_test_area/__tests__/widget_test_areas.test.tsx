@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { english, flush, german } from '../../../../test/navigation_harness';
-import { mountPage } from '../../../../test/playground_pages';
-import { KyConsoleLogger } from '../../../common/logger';
-import { LabelManager } from '../../../manager/label/label_manager';
-import { AlertDialogTestArea } from '../alert_dialog_test_area';
-import { QuickAccessMenuTestArea, quickAccessSampleItems } from '../quick_access_menu_test_area';
+import { KyConsoleLogger } from '#/common/logger';
+import { LabelManager } from '#/manager/label/label_manager';
+import { AlertDialogTestArea } from '#/playground/widget_test_area/alert_dialog_test_area';
+import { QuickAccessMenuTestArea, quickAccessSampleItems } from '#/playground/widget_test_area/quick_access_menu_test_area';
+import { english, flush, german } from '#test/navigation_harness';
+import { mountPage } from '#test/playground_pages';
 
 // The dialogs' slides run on the test's clock, however busy the machine is.
 jest.useFakeTimers();

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, german, mountNavigator, navigator } from '../../../../test/navigation_harness';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError, VekServerError, VekServerErrorDetails } from '../../../common/vek_error';
-import { LogoutManager } from '../../../manager/user/logout_manager';
-import { NativeAlert, type NativeAlertButton } from '../../../platform/native_alert';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { showAlertDialog, showAlertDialogSingleButton, showNativeDialog } from '../alert_dialog';
-import { DialogIcons } from '../dialog_icons';
-import { errorDialogContent, setErrorDialogLabelLookup, showErrorDialog } from '../error_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../ky_dialog_button';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { NativeAlert, type NativeAlertButton } from '#/platform/native_alert';
+import { showAlertDialog, showAlertDialogSingleButton, showNativeDialog } from '#/ui/ky_widget/alert_dialog';
+import { DialogIcons } from '#/ui/ky_widget/dialog_icons';
+import { errorDialogContent, setErrorDialogLabelLookup, showErrorDialog } from '#/ui/ky_widget/error_dialog';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { flush, german, mountNavigator, navigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { KyColors } from '../../../common/ky_colors';
-import { faSolid } from '../../../common/ky_icon_data';
+import { KyColors } from '#/common/ky_colors';
+import { faSolid } from '#/common/ky_icon_data';
 import {
   KyAppBar,
   type KyAppBarProps,
@@ -13,9 +12,10 @@ import {
   kyAppBarTitleMinFontSize,
   kyArrowLeftIcon,
   kyHouseIcon,
-} from '../ky_app_bar';
-import { kyIconTestId } from '../ky_icon';
-import { menuToCloseAsset } from '../ky_vector_animation';
+} from '#/ui/ky_widget/ky_app_bar';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
+import { menuToCloseAsset } from '#/ui/ky_widget/ky_vector_animation';
+import { advance, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const xmark = faSolid(0xf00d);
 const bars = faSolid(0xf0c9);

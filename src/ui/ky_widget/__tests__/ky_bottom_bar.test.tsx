@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { advance, fadeInside, renderKit, runOnFakeTimers, scaleInside, styleOf } from '../../../../test/kit_render';
-import { contrastRatio, kyContrastAa, rnColor } from '../../../common/ky_color_extension';
-import { ValueNotifier } from '../../../common/value_notifier';
-import { BottomBarProvider } from '../../../provider/bottom_bar_provider';
+import { contrastRatio, kyContrastAa, rnColor } from '#/common/ky_color_extension';
+import { ValueNotifier } from '#/common/value_notifier';
+import { BottomBarProvider } from '#/provider/bottom_bar_provider';
 import {
   bottomBarLabelColor,
   bottomBarRow,
@@ -13,7 +12,8 @@ import {
   kyBottomBarLabelFloor,
   type KyBottomBarProps,
   kyBottomBarRowScale,
-} from '../ky_bottom_bar';
+} from '#/ui/ky_widget/ky_bottom_bar';
+import { advance, fadeInside, renderKit, runOnFakeTimers, scaleInside, styleOf } from '#test/kit_render';
 
 const screenWidth = Dimensions.get('window').width;
 const entry = (label: string, extra: Partial<KyBottomBarItemProps> = {}): KyBottomBarItemProps => ({

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit, styleOf } from '../../../../test/kit_render';
-import { faSolid } from '../../../common/ky_icon_data';
-import { KyButton, type KyButtonProps } from '../ky_button';
-import { kyIconTestId } from '../ky_icon';
-import { KyIconButton } from '../ky_icon_button';
-import { KyTextIconButton } from '../ky_text_icon_button';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyButton, type KyButtonProps } from '#/ui/ky_widget/ky_button';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+import { renderKit, styleOf } from '#test/kit_render';
 
 const plus = faSolid(0x2b);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { renderKit, styleOf } from '../../../../test/kit_render';
-import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
-import { ErrorCode } from '../../../common/error_codes';
-import { rnColor } from '../../../common/ky_color_extension';
-import type { VekError } from '../../../common/vek_error';
-import { ImagePicker, toPickResult } from '../../../platform/image_picker';
-import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../ky_checkbox';
-import { FileSource, KyFileSelection, type PickedImage } from '../ky_file_selection';
-import { KyForm, type KyFormState } from '../ky_form';
-import { KySwitch } from '../ky_switch';
+import { ErrorCode } from '#/common/error_codes';
+import { rnColor } from '#/common/ky_color_extension';
+import type { VekError } from '#/common/vek_error';
+import { ImagePicker, toPickResult } from '#/platform/image_picker';
+import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '#/ui/ky_widget/ky_checkbox';
+import { FileSource, KyFileSelection, type PickedImage } from '#/ui/ky_widget/ky_file_selection';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KySwitch } from '#/ui/ky_widget/ky_switch';
+import { renderKit, styleOf } from '#test/kit_render';
+import { flush, german, mountNavigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

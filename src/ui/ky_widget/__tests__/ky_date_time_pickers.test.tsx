@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { english, flush, german, mountNavigator } from '../../../../test/navigation_harness';
-import { FormatLocale } from '../../../common/format_locale';
-import { formatPickerDate, formatPickerTime, monthGrid } from '../ky_calendar';
-import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '../ky_date_picker';
-import { KyForm, type KyFormState } from '../ky_form';
-import { KyTimePicker, KyTimePickerController } from '../ky_time_picker';
+import { FormatLocale } from '#/common/format_locale';
+import { formatPickerDate, formatPickerTime, monthGrid } from '#/ui/ky_widget/ky_calendar';
+import { KyDatePicker, KyDatePickerController, type KyDatePickerState } from '#/ui/ky_widget/ky_date_picker';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KyTimePicker, KyTimePickerController } from '#/ui/ky_widget/ky_time_picker';
+import { english, flush, german, mountNavigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

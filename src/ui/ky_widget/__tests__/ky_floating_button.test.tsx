@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { keyboardFake } from '../../../../test/keyboard_fake';
-import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { faSolid } from '../../../common/ky_icon_data';
-import { KyFloatingButton, type KyFloatingButtonProps, type KyFloatingButtonState } from '../ky_floating_button';
-import { floatingButtonsOverlap, KyFloatingButtonContainer } from '../ky_floating_button_container';
-import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../ky_quick_access_menu';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyFloatingButton, type KyFloatingButtonProps, type KyFloatingButtonState } from '#/ui/ky_widget/ky_floating_button';
+import { floatingButtonsOverlap, KyFloatingButtonContainer } from '#/ui/ky_widget/ky_floating_button_container';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '#/ui/ky_widget/ky_quick_access_menu';
+import { keyboardFake } from '#test/keyboard_fake';
+import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const check = faSolid(0xf00c);
 const button = (props: Partial<KyFloatingButtonProps> = {}) => <KyFloatingButton icon={check} {...props} />;

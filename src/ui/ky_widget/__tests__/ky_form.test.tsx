@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { advance, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
-import { KyForm, type KyFormState } from '../ky_form';
-import { KyFormContainer } from '../ky_form_container';
-import { type KyValidator, useKyFormField } from '../ky_form_field';
-import { KySpacer, KySpacerType } from '../ky_spacer';
-import { KyText } from '../ky_text';
-import { KyTextEditingController } from '../ky_text_editing_controller';
-import { KyTextInput } from '../ky_text_input';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KyFormContainer } from '#/ui/ky_widget/ky_form_container';
+import { type KyValidator, useKyFormField } from '#/ui/ky_widget/ky_form_field';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
+import { advance, renderKit, runOnFakeTimers } from '#test/kit_render';
 
 runOnFakeTimers();
 

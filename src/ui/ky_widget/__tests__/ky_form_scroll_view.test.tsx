@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { keyboardFake } from '../../../../test/keyboard_fake';
-import { renderKit } from '../../../../test/kit_render';
-import { focusWithKeyboard, placeInWindow } from '../../../../test/window_boxes';
-import { KyFormScrollView } from '../ky_form_scroll_view';
-import { KyScrollView } from '../ky_scroll_view';
-import { KyTextEditingController } from '../ky_text_editing_controller';
-import { KyTextInput } from '../ky_text_input';
+import { KyFormScrollView } from '#/ui/ky_widget/ky_form_scroll_view';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
+import { keyboardFake } from '#test/keyboard_fake';
+import { renderKit } from '#test/kit_render';
+import { focusWithKeyboard, placeInWindow } from '#test/window_boxes';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 
-import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { createAppNotifiers } from '../../../provider/app_providers';
-import { KyAnimatedContainer, type KyAnimatedContainerProps } from '../ky_animated_container';
-import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
-import { expandableHeaderDrag, KyExpandableHeader, type KyExpandableHeaderState } from '../ky_expandable_header';
-import { KyHeader } from '../ky_header';
-import { KyRoundedHeader } from '../ky_rounded_header';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../provider/ky_multi_page_scaffold_provider';
+import { createAppNotifiers } from '#/provider/app_providers';
+import { KyAnimatedContainer, type KyAnimatedContainerProps } from '#/ui/ky_widget/ky_animated_container';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { expandableHeaderDrag, KyExpandableHeader, type KyExpandableHeaderState } from '#/ui/ky_widget/ky_expandable_header';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyRoundedHeader } from '#/ui/ky_widget/ky_rounded_header';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { advance, fadeInside, layout, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 runOnFakeTimers();
 

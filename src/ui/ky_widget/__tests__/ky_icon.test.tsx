@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { faLight, faSolid } from '../../../common/ky_icon_data';
-import { Fonts } from '../../../platform/fonts';
-import { KyIcon, kyIconTestId } from '../ky_icon';
+import { faLight, faSolid } from '#/common/ky_icon_data';
+import { Fonts } from '#/platform/fonts';
+import { KyIcon, kyIconTestId } from '#/ui/ky_widget/ky_icon';
 
 describe('KyIcon', () => {
   it.each([
@@ -34,11 +34,11 @@ describe('KyIcon', () => {
 describe('preloadIconFonts', () => {
   // A fresh module each time: the loads it has asked for are kept per process.
   const freshIconModule = () => {
-    let icon: typeof import('../ky_icon') | undefined;
-    let fonts: typeof import('../../../platform/fonts') | undefined;
+    let icon: typeof import('#/ui/ky_widget/ky_icon') | undefined;
+    let fonts: typeof import('#/platform/fonts') | undefined;
     jest.isolateModules(() => {
-      icon = jest.requireActual('../ky_icon');
-      fonts = jest.requireMock('../../../platform/fonts');
+      icon = jest.requireActual('#/ui/ky_widget/ky_icon');
+      fonts = jest.requireMock('#/platform/fonts');
     });
     return { ...icon!, Fonts: fonts!.Fonts };
   };

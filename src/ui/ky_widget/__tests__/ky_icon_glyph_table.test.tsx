@@ -2,15 +2,15 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resolveFaGlyph, resolveFaGlyphNow } from '../../../common/font_awesome_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { faFreeGlyphs } from '../../../gen/fa_glyphs';
-import { faOwnGlyphs } from '../../../gen/fa_own_glyphs';
-import { loadCompleteSolidGlyphs } from '../../../platform/icon_fonts';
-import { KyIcon, kyIconTestId } from '../ky_icon';
+import { resolveFaGlyph, resolveFaGlyphNow } from '#/common/font_awesome_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { faFreeGlyphs } from '#/gen/fa_glyphs';
+import { faOwnGlyphs } from '#/gen/fa_own_glyphs';
+import { loadCompleteSolidGlyphs } from '#/platform/icon_fonts';
+import { KyIcon, kyIconTestId } from '#/ui/ky_widget/ky_icon';
 
-jest.mock('../../../platform/icon_fonts', () => ({
-  ...jest.requireActual<object>('../../../platform/icon_fonts'),
+jest.mock('#/platform/icon_fonts', () => ({
+  ...jest.requireActual<object>('#/platform/icon_fonts'),
   completeSolidGlyphs: null,
   loadCompleteSolidGlyphs: jest.fn(),
 }));

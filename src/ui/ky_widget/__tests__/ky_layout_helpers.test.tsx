@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef, type RefObject } from 'react';
 import { Text, View } from 'react-native';
 
-import { advance, layout, renderKit, runOnFakeTimers } from '../../../../test/kit_render';
-import { KyMdmIndicator } from '../ky_mdm_indicator';
-import { KyMeasureSize, KyMeasureSizeRenderObject } from '../ky_measure_size';
-import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyRect } from '../overflow_box_with_hit_test';
-import { useLayoutSize } from '../use_layout_size';
+import { KyMdmIndicator } from '#/ui/ky_widget/ky_mdm_indicator';
+import { KyMeasureSize, KyMeasureSizeRenderObject } from '#/ui/ky_widget/ky_measure_size';
+import { KyHitRegion, type KyHitTestTarget, KyIgnoreSizeHitTest, KyIgnoreSizeHitTestBehavior, type KyRect } from '#/ui/ky_widget/overflow_box_with_hit_test';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+import { advance, layout, renderKit, runOnFakeTimers } from '#test/kit_render';
 
 runOnFakeTimers();
 

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { advanceAsync, fadeInside, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { faSolid } from '../../../common/ky_icon_data';
-import { ValueNotifier } from '../../../common/value_notifier';
-import { kyHouseIcon } from '../ky_app_bar';
-import { kyIconTestId } from '../ky_icon';
+import { faSolid } from '#/common/ky_icon_data';
+import { ValueNotifier } from '#/common/value_notifier';
+import { kyHouseIcon } from '#/ui/ky_widget/ky_app_bar';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
 import {
   bottomBarPageIndices,
   KyMultiPageScaffold,
   type KyMultiPageScaffoldChild,
   type KyMultiPageScaffoldProps,
   landingPage,
-} from '../ky_multi_page_scaffold';
+} from '#/ui/ky_widget/ky_multi_page_scaffold';
 import {
   KyMultiPageScaffoldProvider,
   KyMultiPageScaffoldProviderHost,
   type KyMultiPageScaffoldProviderOptions,
-} from '../provider/ky_multi_page_scaffold_provider';
+} from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { advanceAsync, fadeInside, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const share = faSolid(0xf064);
 const width = Dimensions.get('window').width;

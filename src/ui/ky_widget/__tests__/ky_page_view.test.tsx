@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { advanceAsync, renderKit } from '../../../../test/kit_render';
-import { KyRoutePageViewChild } from '../../navigation/ky_base_route';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { KyPageController, KyPageView } from '../ky_page_view';
-import { KyTabController, KyTabSwitcher } from '../ky_tab_switcher';
+import { KyPageController, KyPageView } from '#/ui/ky_widget/ky_page_view';
+import { KyTabController, KyTabSwitcher } from '#/ui/ky_widget/ky_tab_switcher';
+import { KyRoutePageViewChild } from '#/ui/navigation/ky_base_route';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { advanceAsync, renderKit } from '#test/kit_render';
 
 const width = Dimensions.get('window').width;
 const pages = ['home', 'list', 'settings'].map((name) => <Text key={name}>{name}</Text>);

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
-import { KyProgressBar, progressBarDisplay } from '../ky_progress_bar';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import { KyProgressBar, progressBarDisplay } from '#/ui/ky_widget/ky_progress_bar';
 
 describe('KyProgressBar', () => {
   it.each([

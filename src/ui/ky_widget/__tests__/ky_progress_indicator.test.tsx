@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { KyProgressIndicator, KyProgressIndicatorOverlay } from '../ky_progress_indicator';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { KyProgressIndicator, KyProgressIndicatorOverlay } from '#/ui/ky_widget/ky_progress_indicator';
 
 describe('KyProgressIndicator', () => {
   it('spins in the primary colour with stroke 4 unless told otherwise', () => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text, View } from 'react-native';
 
-import { keyboardFake } from '../../../../test/keyboard_fake';
-import { advance, layout, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { KyColors } from '../../../common/ky_colors';
-import { ScaffoldProvider } from '../../../provider/scaffold_provider';
-import { pageTypeName, type ScaffoldPageProps, scaffoldRouteName } from '../../navigation/page_type';
-import { KyRefreshIndicator } from '../ky_refresh_indicator';
-import { isTextFieldTap, KyScaffold, type KyScaffoldProps } from '../ky_scaffold';
-import { KyScrollView } from '../ky_scroll_view';
+import { KyColors } from '#/common/ky_colors';
+import { ScaffoldProvider } from '#/provider/scaffold_provider';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { isTextFieldTap, KyScaffold, type KyScaffoldProps } from '#/ui/ky_widget/ky_scaffold';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { pageTypeName, type ScaffoldPageProps, scaffoldRouteName } from '#/ui/navigation/page_type';
+import { keyboardFake } from '#test/keyboard_fake';
+import { advance, layout, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const portrait = <Text testID="page.portrait">portrait</Text>;
 const landscape = <Text testID="page.landscape">landscape</Text>;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { keyboardFake } from '../../../../test/keyboard_fake';
-import { renderKit } from '../../../../test/kit_render';
-import { type KyScrollIntoView, KyScrollIntoViewContext, scrollDeltaToReveal } from '../ky_scroll_into_view';
-import { KyTextEditingController } from '../ky_text_editing_controller';
-import { KyTextInput } from '../ky_text_input';
+import { type KyScrollIntoView, KyScrollIntoViewContext, scrollDeltaToReveal } from '#/ui/ky_widget/ky_scroll_into_view';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
+import { keyboardFake } from '#test/keyboard_fake';
+import { renderKit } from '#test/kit_render';
 
 describe('a focused field scrolls into view with 20 points of room', () => {
   // A scroll view showing window rows 100 to 600 (the keyboard's top at 600).

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { renderKit } from '../../../../test/kit_render';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { KyAppBar } from '../ky_app_bar';
-import { KyStatusBar } from '../ky_status_bar';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyStatusBar } from '#/ui/ky_widget/ky_status_bar';
+import { renderKit } from '#test/kit_render';
 
 const barStyle = () => (screen.UNSAFE_getByType(StatusBar).props as { barStyle: string }).barStyle;
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../../../gen_l10n/app_localizations';
-import { KyOptionalLabel } from '../ky_optional_label';
-import { KySpacer, KySpacerType } from '../ky_spacer';
-import { KyText, KyTextType, kyTextTypeValues } from '../ky_text';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { KyOptionalLabel } from '#/ui/ky_widget/ky_optional_label';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType, kyTextTypeValues } from '#/ui/ky_widget/ky_text';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 

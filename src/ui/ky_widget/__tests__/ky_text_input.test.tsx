@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../test/kit_render';
-import { flush, german, mountNavigator } from '../../../../test/navigation_harness';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { KyFloatingCaption } from '../ky_floating_caption';
-import { KyTextEditingController } from '../ky_text_editing_controller';
-import { acceptTypedText, KyTextInput, KyTextInputType } from '../ky_text_input';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyFloatingCaption } from '#/ui/ky_widget/ky_floating_caption';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { acceptTypedText, KyTextInput, KyTextInputType } from '#/ui/ky_widget/ky_text_input';
+import { advance, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
+import { flush, german, mountNavigator } from '#test/navigation_harness';
 
 runOnFakeTimers();
 

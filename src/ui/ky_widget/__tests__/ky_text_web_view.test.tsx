@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { ExternalUrl } from '../../../platform/external_url';
-import { KyTextWebView } from '../ky_text_web_view';
-import { buildTextWebViewDocument, handleTextWebViewCall, isExternallyOpenable } from '../text_web_view_channel';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { ExternalUrl } from '#/platform/external_url';
+import { KyTextWebView } from '#/ui/ky_widget/ky_text_web_view';
+import { buildTextWebViewDocument, handleTextWebViewCall, isExternallyOpenable } from '#/ui/ky_widget/text_web_view_channel';
 
 const callbacks = () => ({ onError: jest.fn(), onHeightCalculated: jest.fn() });
 

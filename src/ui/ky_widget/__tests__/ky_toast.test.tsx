@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, mountNavigator } from '../../../../test/navigation_harness';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
-import { defaultToastDurationMs, KyToast, KyToastType, maxTimerDelayMs, toastTimeout } from '../ky_toast';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import { defaultToastDurationMs, KyToast, KyToastType, maxTimerDelayMs, toastTimeout } from '#/ui/ky_widget/ky_toast';
+import { advance, mountNavigator } from '#test/navigation_harness';
 
 jest.useFakeTimers();
 

@@ -1,5 +1,5 @@
-import { KyTextType } from '../ky_text';
-import { longestWord, wholeWordsType, wordFits } from '../ky_whole_words';
+import { KyTextType } from '#/ui/ky_widget/ky_text';
+import { longestWord, wholeWordsType, wordFits } from '#/ui/ky_widget/ky_whole_words';
 
 describe('whole words', () => {
   it('finds the longest word', () => {

@@ -1,4 +1,4 @@
-import { flattenMarkup, isTagMarkup, type MarkupRun, parseTagMarkup } from '../tag_markup';
+import { flattenMarkup, isTagMarkup, type MarkupRun, parseTagMarkup } from '#/ui/ky_widget/tag_markup';
 
 const tags = new Set(['b', 'i', 'u', 'positive', 'negative', 'greyDark', 'warningOrange']);
 const runs = (source: string): MarkupRun[] => flattenMarkup(parseTagMarkup(source, tags));

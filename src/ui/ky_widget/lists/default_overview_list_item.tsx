@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { BaseOverviewModel } from '../../../models/base_overview_model';
-import { TopicType, topicTypeToLocalization } from '../../../models/topic/topic_type';
-import { KyText, KyTextType } from '../ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import type { BaseOverviewModel } from '#/models/base_overview_model';
+import { TopicType, topicTypeToLocalization } from '#/models/topic/topic_type';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export interface DefaultOverviewListItemProps {
   content: ReactNode;

@@ -1,11 +1,12 @@
 import { useEffect, useMemo } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { LinearGradient } from '../../../platform/linear_gradient';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { Animated, useAnimatedValue } from '../ky_animation';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { LinearGradient } from '#/platform/linear_gradient';
+import { Animated, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+
 import { DefaultOverviewListItem } from './default_overview_list_item';
 import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import type { KyIconData } from '../../../common/ky_icon_data';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 /** One tile of an icon grid: a glyph over a text of at most two lines. */
 export class IconListItem {

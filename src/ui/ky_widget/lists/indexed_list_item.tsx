@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyText, kyTextStyle, KyTextType } from '../ky_text';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyText, kyTextStyle, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import type { KyDefaultListItemWrapperProps, ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { listEntryLabel } from './ky_list_types';
 

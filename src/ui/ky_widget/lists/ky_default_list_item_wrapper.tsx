@@ -1,8 +1,9 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, type PressableStateCallbackType, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+
 import { listEntryText } from './ky_list_types';
 
 export interface KyDefaultListItemWrapperProps {

@@ -1,14 +1,15 @@
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyAnimationRotate, useAnimationController } from '../../state/ky_animated_state';
-import { KyIcon } from '../ky_icon';
-import { useMountedRef } from '../use_mounted_ref';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+import { KyAnimationRotate, useAnimationController } from '#/ui/state/ky_animated_state';
+
 import { KyList, type KyListProps } from './ky_list';
 import { useScrollIntoView } from './scroll_into_view';
 

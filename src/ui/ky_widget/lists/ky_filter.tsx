@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
 import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { type KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
-import { Animated } from '../ky_animation';
-import { KyFloatingButton } from '../ky_floating_button';
-import { KyFloatingButtonContainer } from '../ky_floating_button_container';
-import { KyHeader } from '../ky_header';
-import { KyScrollView } from '../ky_scroll_view';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyFloatingButtonContainer } from '#/ui/ky_widget/ky_floating_button_container';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { type KyPanelAnimationController, useAnimationStatus } from '#/ui/state/ky_panel_animation_controller';
+
 import { KySearchExpander } from './ky_search_expander';
 import type { KySearchExpanderController } from './ky_search_expander_controller';
 import { KyScrollIntoViewContext } from './scroll_into_view';

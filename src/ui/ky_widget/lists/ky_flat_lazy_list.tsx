@@ -1,16 +1,17 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { addPostFrameCallback } from '../../navigation/post_frame';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { KyAnimatedHeaderContainer } from '../ky_animated_header_container';
-import { KyIconButton } from '../ky_icon_button';
-import { KyProgressIndicator } from '../ky_progress_indicator';
-import { KyRefreshIndicator } from '../ky_refresh_indicator';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';
 import { KySearchBar } from './ky_search_bar';

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, SectionList, type SectionListData, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { KyProgressIndicatorOverlay } from '../ky_progress_indicator';
-import { KyRefreshIndicator } from '../ky_refresh_indicator';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyProgressIndicatorOverlay } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+
 import { EmptyListItemType } from './ky_list_types';
 import { getEmptyList } from './list_info_widgets';
 import { usePromiseState } from './use_promise_state';

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { addPostFrameCallback } from '../../navigation/post_frame';
-import { KyProgressIndicator } from '../ky_progress_indicator';
-import { KyRefreshIndicator } from '../ky_refresh_indicator';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import { type IconListItem, IconListItemWrapper } from './icon_list_item';
 import { NoEntriesListItem } from './indexed_list_item';
 import { KySearchBar } from './ky_search_bar';

@@ -1,12 +1,13 @@
 import { isValidElement, memo, type ReactElement, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItemInfo, View } from 'react-native';
 
-import type { KyColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../gen_l10n/texts';
-import { Model } from '../../../models/model';
-import { KyText } from '../ky_text';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { Model } from '#/models/model';
+import { KyText } from '#/ui/ky_widget/ky_text';
+
 import { EmptyListItem, indexedListItem, indexedListItemLayout, NoEntriesListItem, numberColumnWidth } from './indexed_list_item';
 import { isListItemWrapper, KyDefaultListItemWrapper, listItemRow, type ListItemRowLayout } from './ky_default_list_item_wrapper';
 import { KyListItemType, type KyScrollPhysics } from './ky_list_types';

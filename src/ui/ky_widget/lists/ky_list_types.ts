@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { Model } from '../../../models/model';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { Model } from '#/models/model';
 
 /** Row style of a `KyList`. */
 export enum KyListItemType {

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyIcon } from '../ky_icon';
+import { useNotifier } from '#/common/change_notifier';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+
 import { KySearchField } from './ky_search_field';
 import { KySearchTextController } from './ky_search_text_controller';
 

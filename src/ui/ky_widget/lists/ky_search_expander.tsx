@@ -1,19 +1,20 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import type { KyColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { addPostFrameCallback } from '../../navigation/post_frame';
-import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from '../ky_animation';
-import { useKyFormField } from '../ky_form_field';
-import { KyIcon } from '../ky_icon';
-import { KyOptionalLabel } from '../ky_optional_label';
-import { KyText, KyTextType } from '../ky_text';
-import { useMountedRef } from '../use_mounted_ref';
+import { useNotifier } from '#/common/change_notifier';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { Animated, runTiming, useAnimatedTo, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
+import { useKyFormField } from '#/ui/ky_widget/ky_form_field';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyOptionalLabel } from '#/ui/ky_widget/ky_optional_label';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import { KyExpandableList, type KyExpandableListState } from './ky_expandable_list';
 import { KyListItemType, listEntryLabel, listEntryText } from './ky_list_types';
 import { type KySearchExpanderController } from './ky_search_expander_controller';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /**
  * The choice of a `KySearchExpander`, which its page reads and may set. `item` null means no

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { KyText, kyTextStyle, KyTextType } from '../ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyText, kyTextStyle, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export interface KySearchFieldProps {
   value: string;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { ChangeNotifier } from '#/common/change_notifier';
 
 /** The text of a search field, readable and settable by its page. */
 export class KySearchTextController extends ChangeNotifier {

@@ -1,13 +1,14 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../../common/ky_icon_data';
-import type { SelectableModel } from '../../../models/model';
-import { KyFloatingButton } from '../ky_floating_button';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import type { SelectableModel } from '#/models/model';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { KyDefaultListItemWrapper, type KyDefaultListItemWrapperProps } from './ky_default_list_item_wrapper';
 import { KyList } from './ky_list';
 import { KyListItemType } from './ky_list_types';

@@ -1,11 +1,11 @@
 import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ChangeNotifier, useNotifier } from '../../../common/change_notifier';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import { Animated, runTiming, useAnimatedValue } from '../ky_animation';
+import { ChangeNotifier, useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { Animated, runTiming, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
 
 export const kySnackBarShownMs = 4000;
 const slideMs = 250;

@@ -1,23 +1,24 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../../common/ky_icon_data';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
-import { KyTextIconButton } from '../ky_text_icon_button';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+
 import { EmptyListItemType } from './ky_list_types';
 
 const circleExclamation = faRegular(Glyph.circleExclamation);
 const arrowsRotate = faSolid(Glyph.arrowsRotate);
 
 const pictures = {
-  happy: require('../../../../assets/graphics/vekky_happy.png') as number,
-  guessing: require('../../../../assets/graphics/vekky_guessing.png') as number,
-  idea: require('../../../../assets/graphics/vekky_idea.png') as number,
+  happy: require('#assets/graphics/vekky_happy.png') as number,
+  guessing: require('#assets/graphics/vekky_guessing.png') as number,
+  idea: require('#assets/graphics/vekky_idea.png') as number,
 };
 
 type CompletionType =

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { KyIcon } from '../ky_icon';
-import { KyText } from '../ky_text';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText } from '#/ui/ky_widget/ky_text';
 
 const chevronRight = faSolid(Glyph.chevronRight);
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../use_mounted_ref';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
 
 export type BusyFlag = 'isLoading' | 'isLoadingMore' | 'isRefreshing';
 type Flags = Record<BusyFlag, boolean>;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { VekError } from '../../../common/vek_error';
-import { useKyContext } from '../../navigation/ky_context';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
 
 export type PromiseStatus = 'idle' | 'pending' | 'fulfilled' | 'rejected';
 

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { type KyIconData, sameIcon } from '../../../common/ky_icon_data';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { type KyIconData, sameIcon } from '#/common/ky_icon_data';
 
 export interface KyMultiPageScaffoldProviderOptions {
   enableRightNavigationButton?: boolean;

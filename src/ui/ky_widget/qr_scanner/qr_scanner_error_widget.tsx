@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../gen_l10n/texts';
-import { ExternalUrl } from '../../../platform/external_url';
-import { misusedControllerKinds, type QrScannerErrorKind } from '../../../platform/qr_scanner_controller';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
-import { KyTextIconButton } from '../ky_text_icon_button';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { ExternalUrl } from '#/platform/external_url';
+import { misusedControllerKinds, type QrScannerErrorKind } from '#/platform/qr_scanner_controller';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+import { useKyContext } from '#/ui/navigation/ky_context';
 
 const circleExclamation = faRegular(Glyph.circleExclamation);
 const arrowsRotate = faSolid(Glyph.arrowsRotate);

@@ -1,17 +1,18 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { getLogger } from '../../../common/logger';
-import { useTexts } from '../../../gen_l10n/texts';
-import { AppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
-import { QrCameraView, type QrCapture, QrScannerController, useQrScannerState } from '../../../platform/qr_scanner_controller';
-import { KyIcon } from '../ky_icon';
-import { KyIconButton } from '../ky_icon_button';
-import { KyText } from '../ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { getLogger } from '#/common/logger';
+import { useTexts } from '#/gen_l10n/texts';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
+import { QrCameraView, type QrCapture, QrScannerController, useQrScannerState } from '#/platform/qr_scanner_controller';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyText } from '#/ui/ky_widget/ky_text';
+
 import { QrScannerErrorWidget } from './qr_scanner_error_widget';
 
 const flashlight = faSolid(Glyph.flashlight);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { TreeModel } from '../../../models/tree/tree_model';
-import type { KyAlignment } from '../ky_alignment';
-import { KyTabController, KyTabSwitcher } from '../ky_tab_switcher';
-import { KyList } from '../lists/ky_list';
-import { KyListItemType } from '../lists/ky_list_types';
-import { useLayoutSize } from '../use_layout_size';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { KyAlignment } from '#/ui/ky_widget/ky_alignment';
+import { KyTabController, KyTabSwitcher } from '#/ui/ky_widget/ky_tab_switcher';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+
 import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } from './folder_grid';
 import { type KyFolderTreeData, type KyTreeRow, rowNode } from './ky_tree_data';
 import type { TreeNavigateCallback, TreeSelectCallback } from './tree_callbacks';

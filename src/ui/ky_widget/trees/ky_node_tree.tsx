@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TreeModel } from '../../../models/tree/tree_model';
-import { KyList } from '../lists/ky_list';
-import { KyListItemType } from '../lists/ky_list_types';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+
 import type { KyNodeTreeData } from './ky_tree_data';
 import type { TreeNavigateCallback, TreeSelectCallback } from './tree_callbacks';
 import { TreeSelectionButton } from './tree_selection_button';

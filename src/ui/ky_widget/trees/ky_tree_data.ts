@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
-import type { KyColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import type { TreeModel } from '../../../models/tree/tree_model';
-import type { KyDefaultListItemWrapperProps } from '../lists/ky_default_list_item_wrapper';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { KyDefaultListItemWrapperProps } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
 
 /** One row of a tree level or search page: a `KyDefaultListItemWrapper` whose item is the node. */
 export type KyTreeRow = ReactElement<KyDefaultListItemWrapperProps>;

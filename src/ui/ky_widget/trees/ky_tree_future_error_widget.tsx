@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
-import { KyTextIconButton } from '../ky_text_icon_button';
-import { useLayoutSize } from '../use_layout_size';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyTextIconButton } from '#/ui/ky_widget/ky_text_icon_button';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
 
 export const errorCircleIcon = faRegular(Glyph.circleExclamation);
 export const retryIcon = faSolid(Glyph.arrowsRotate);

@@ -1,21 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeModel } from '../../../models/tree/tree_model';
-import { useTreeMultiselectProvider } from '../../../provider/tree_providers';
-import { Animated, runTiming, useAnimatedValue } from '../ky_animation';
-import { KyFloatingButton } from '../ky_floating_button';
-import { KyHeader } from '../ky_header';
-import { KyDefaultListItemWrapper } from '../lists/ky_default_list_item_wrapper';
-import { KyList } from '../lists/ky_list';
-import { KyListItemType } from '../lists/ky_list_types';
-import { useLayoutSize } from '../use_layout_size';
+import { useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { useTreeMultiselectProvider } from '#/provider/tree_providers';
+import { Animated, runTiming, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+
 import { TreeMsOverviewItem } from './list_items/tree_ms_overview_item';
 
 export const checkIcon = faSolid(Glyph.check);

@@ -1,22 +1,23 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Easing, PanResponder, Pressable, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeModel } from '../../../models/tree/tree_model';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
-import { setNavigationFlags, type TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
-import { useTreeNavigationProvider } from '../../../provider/tree_providers';
-import { addPostFrameCallback } from '../../navigation/post_frame';
-import { Animated, useAnimatedTo, useAnimatedValue, useNativeDriver } from '../ky_animation';
-import { KyIcon } from '../ky_icon';
-import { KyTextEditingController } from '../ky_text_editing_controller';
-import type { KyListItemType } from '../lists/ky_list_types';
-import { useMountedRef } from '../use_mounted_ref';
+import { useNotifier } from '#/common/change_notifier';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { setNavigationFlags, type TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { useTreeNavigationProvider } from '#/provider/tree_providers';
+import { Animated, useAnimatedTo, useAnimatedValue, useNativeDriver } from '#/ui/ky_widget/ky_animation';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import type { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import { KyTreeBreadcrumbsSearch, openTreeSearch } from './ky_tree_search';
 import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from './tree_breadcrumb_rows';
 

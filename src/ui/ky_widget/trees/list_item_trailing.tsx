@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { KyIcon } from '../ky_icon';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
 
 export const chevronRightIcon = faSolid(Glyph.chevronRight);
 

@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { TreeModel } from '../../../models/tree/tree_model';
-import type { TreeNavigationProvider } from '../../../provider/tree_navigation_provider';
-import { KyIcon } from '../ky_icon';
-import { KyText, KyTextType } from '../ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { TreeBreadcrumbsLoadingSkeleton } from './tree_loading_skeletons';
 
 export const chevronLeftIcon = faSolid(Glyph.chevronLeft);

@@ -1,4 +1,4 @@
-import type { TreeModel } from '../../../models/tree/tree_model';
+import type { TreeModel } from '#/models/tree/tree_model';
 
 /** A pick: the row's index and its node in single-select mode; (null, null) from the selection button. */
 export type TreeSelectCallback = (index: number | null, items: TreeModel[] | null) => void;

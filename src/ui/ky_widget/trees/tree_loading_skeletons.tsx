@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { LinearGradient } from '../../../platform/linear_gradient';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { Animated, useAnimatedValue } from '../ky_animation';
-import { KyIcon } from '../ky_icon';
-import { KySpacer, KySpacerType } from '../ky_spacer';
-import { KyTabController, KyTabSwitcher } from '../ky_tab_switcher';
-import { KyText, KyTextType } from '../ky_text';
-import { KyDefaultListItemWrapper } from '../lists/ky_default_list_item_wrapper';
-import { KyList } from '../lists/ky_list';
-import { KyListItemType } from '../lists/ky_list_types';
-import { useLayoutSize } from '../use_layout_size';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { LinearGradient } from '#/platform/linear_gradient';
+import { Animated, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyTabController, KyTabSwitcher } from '#/ui/ky_widget/ky_tab_switcher';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+
 import { folderGridColumns, folderTileAspectRatio } from './folder_grid';
 
 /** A loading level always shows this many placeholders. */

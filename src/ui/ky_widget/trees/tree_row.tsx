@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
-import type { KyColor } from '../../../common/ky_color_extension';
-import type { TreeModel } from '../../../models/tree/tree_model';
-import { KyDefaultListItemWrapper } from '../lists/ky_default_list_item_wrapper';
+import type { KyColor } from '#/common/ky_color_extension';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+
 import { type KyTreeRow, treeRowColor } from './ky_tree_data';
 import { ListItemTrailing } from './list_item_trailing';
 

@@ -1,7 +1,8 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { seamMissing } from '../../../common/seams';
-import { VekError } from '../../../common/vek_error';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
+import { ErrorCode } from '#/common/error_codes';
+import { seamMissing } from '#/common/seams';
+import { VekError } from '#/common/vek_error';
+import type { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+
 import type { TreeSearchPage } from './ky_tree_data';
 
 /** One page of a tree picker's hits: below `nodeId`, or in the whole tree when it is null. */

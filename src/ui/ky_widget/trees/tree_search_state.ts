@@ -1,7 +1,8 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { VekError } from '../../../common/vek_error';
-import type { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
-import { NewestAnswer } from '../../state/newest_answer';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { VekError } from '#/common/vek_error';
+import type { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { NewestAnswer } from '#/ui/state/newest_answer';
+
 import type { KyTreeRow } from './ky_tree_data';
 import { type TreeSearch, treeSearch } from './tree_search_source';
 

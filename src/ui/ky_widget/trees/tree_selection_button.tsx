@@ -1,10 +1,10 @@
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { useTreeMultiselect } from '../../../provider/tree_providers';
-import type { KyAlignment } from '../ky_alignment';
-import { KyFloatingButton } from '../ky_floating_button';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { useTreeMultiselect } from '#/provider/tree_providers';
+import type { KyAlignment } from '#/ui/ky_widget/ky_alignment';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
 
 export const selectionCheckIcon = faSolid(Glyph.check);
 

@@ -1,22 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { ErrorHandler } from '../../../common/error_handler';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
-import { ArbMedAssignmentModel } from '../../../models/arb_med/arb_med_assignment_model';
-import type { ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
-import type { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
-import { DefaultOverviewSkeletonLoading } from '../../ky_widget/lists/default_overview_skeleton_loading';
-import { KyList } from '../../ky_widget/lists/ky_list';
-import { EmptyListItemType, KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { KySearchBar } from '../../ky_widget/lists/ky_search_bar';
-import { EmptyListHint } from '../../ky_widget/lists/list_info_widgets';
-import { useKyContext } from '../../navigation/ky_context';
+import { useNotifier } from '#/common/change_notifier';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { ArbMedManager } from '#/manager/arb_med/arb_med_manager';
+import { ArbMedAssignmentModel } from '#/models/arb_med/arb_med_assignment_model';
+import type { ArbMedListType, ArbMedType } from '#/models/arb_med/arb_med_types';
+import type { ArbMedAssignmentsOverviewProvider } from '#/provider/arb_med_assignments_overview_provider';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { DefaultOverviewSkeletonLoading } from '#/ui/ky_widget/lists/default_overview_skeleton_loading';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { EmptyListItemType, KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySearchBar } from '#/ui/ky_widget/lists/ky_search_bar';
+import { EmptyListHint } from '#/ui/ky_widget/lists/list_info_widgets';
+import { useKyContext } from '#/ui/navigation/ky_context';
+
 import { ArbMedListState } from './arb_med_list_state';
 
 const green = KyHouseColors.success;

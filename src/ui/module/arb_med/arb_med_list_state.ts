@@ -1,12 +1,12 @@
-import { arbMedPageSize } from '../../../api/arb_med_api_manager';
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import type { ArbMedListRow } from '../../../manager/arb_med/arb_med_manager';
-import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
-import type { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
-import { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
-import { NewestAnswer } from '../../state/newest_answer';
+import { arbMedPageSize } from '#/api/arb_med_api_manager';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { ArbMedListRow } from '#/manager/arb_med/arb_med_manager';
+import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '#/models/arb_med/arb_med_types';
+import type { ArbMedAssignmentsOverviewProvider } from '#/provider/arb_med_assignments_overview_provider';
+import { KySearchTextController } from '#/ui/ky_widget/lists/ky_search_text_controller';
+import { NewestAnswer } from '#/ui/state/newest_answer';
 
 export type ArbMedListPhase = { kind: 'waiting' } | { kind: 'more' } | { kind: 'done' } | { kind: 'error'; message: string };
 

@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'react';
 import { Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { ArbMedManager } from '../../../manager/arb_med/arb_med_manager';
-import type { ArbMedListType, ArbMedType } from '../../../models/arb_med/arb_med_types';
-import { ArbMedAssignmentsOverviewProvider } from '../../../provider/arb_med_assignments_overview_provider';
-import { Animated } from '../../ky_widget/ky_animation';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyBottomBar } from '../../ky_widget/ky_bottom_bar';
-import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyPageController, KyPageView } from '../../ky_widget/ky_page_view';
-import { KyScaffold } from '../../ky_widget/ky_scaffold';
-import { KyFilter, type KyFilterItem, slideAnimation } from '../../ky_widget/lists/ky_filter';
-import { KySearchExpanderController } from '../../ky_widget/lists/ky_search_expander_controller';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
-import { KyPanelAnimationController, useAnimationStatus } from '../../state/ky_panel_animation_controller';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { ArbMedManager } from '#/manager/arb_med/arb_med_manager';
+import type { ArbMedListType, ArbMedType } from '#/models/arb_med/arb_med_types';
+import { ArbMedAssignmentsOverviewProvider } from '#/provider/arb_med_assignments_overview_provider';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyBottomBar } from '#/ui/ky_widget/ky_bottom_bar';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyPageController, KyPageView } from '#/ui/ky_widget/ky_page_view';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyFilter, type KyFilterItem, slideAnimation } from '#/ui/ky_widget/lists/ky_filter';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { KyPanelAnimationController, useAnimationStatus } from '#/ui/state/ky_panel_animation_controller';
+
 import { ArbMedDetail } from './arb_med_details';
 import { ArbMedList } from './arb_med_list';
 

@@ -1,30 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import { mimeTypeOf } from '../../../common/mime_types';
-import { VekError } from '../../../common/vek_error';
-import { useTexts } from '../../../gen_l10n/texts';
-import { AttachmentManager } from '../../../manager/attachment/attachment_manager';
-import { AttachmentArea, type AttachmentModel } from '../../../models/attachment/attachment_model';
-import { Documents } from '../../../platform/documents';
-import { FilePermissions } from '../../../platform/file_permissions';
-import { FileViewer, type PickedDirectory } from '../../../platform/file_viewer';
-import { showAlertDialog } from '../../ky_widget/alert_dialog';
-import { showErrorDialog } from '../../ky_widget/error_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyProgressBar } from '../../ky_widget/ky_progress_bar';
-import { kyScrollViewBottomPadding } from '../../ky_widget/ky_scroll_view';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useWholeWordsFit } from '../../ky_widget/ky_whole_words';
-import { useKyContext } from '../../navigation/ky_context';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { mimeTypeOf } from '#/common/mime_types';
+import { VekError } from '#/common/vek_error';
+import { useTexts } from '#/gen_l10n/texts';
+import { AttachmentManager } from '#/manager/attachment/attachment_manager';
+import { AttachmentArea, type AttachmentModel } from '#/models/attachment/attachment_model';
+import { Documents } from '#/platform/documents';
+import { FilePermissions } from '#/platform/file_permissions';
+import { FileViewer, type PickedDirectory } from '#/platform/file_viewer';
+import { showAlertDialog } from '#/ui/ky_widget/alert_dialog';
+import { showErrorDialog } from '#/ui/ky_widget/error_dialog';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressBar } from '#/ui/ky_widget/ky_progress_bar';
+import { kyScrollViewBottomPadding } from '#/ui/ky_widget/ky_scroll_view';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useWholeWordsFit } from '#/ui/ky_widget/ky_whole_words';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+
 import { AttachmentQuickAccess, type AttachmentQuickAccessState } from './attachment_quick_access';
 
 export interface AttachmentListProps {

@@ -1,14 +1,14 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor, withOpacity } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export interface AttachmentQuickAccessState {
   toggle(): void;

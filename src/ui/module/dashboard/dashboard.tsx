@@ -1,40 +1,41 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { DateHelper } from '../../../common/date_helper';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { getLogger } from '../../../common/logger';
-import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
-import { currentTexts, useTexts } from '../../../gen_l10n/texts';
-import { AppCycleDataManager } from '../../../manager/app_cycle_data_manager/app_cycle_data_manager';
-import { DashboardSettingsManager } from '../../../manager/dashboard/dashboard_settings_manager';
-import { fbaLogTap } from '../../../manager/external_links/external_link_manager';
-import { L10nManager } from '../../../manager/l10n/l10n_manager';
-import { TopicAssignedOverviewFilter } from '../../../models/topic/topic_assigned_overview_filter';
-import { loadVirtualisedLists } from '../../../platform/virtualised_lists';
-import { useAppNotifiers } from '../../../provider/app_providers';
-import { DashboardProvider } from '../../../provider/dashboard_provider';
-import { Animated, runTiming, useAnimatedValue } from '../../ky_widget/ky_animation';
-import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '../../ky_widget/ky_app_bar';
-import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
-import { menuToCloseAsset } from '../../ky_widget/ky_vector_animation';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
-import { lazyComponent } from '../../state/lazy_component';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { useScreenLoad } from '../../state/use_screen_load';
-import { SlideDirection } from '../../transition/ky_route';
-import { refuseBack } from '../login/login_navigation';
-import { sendFirstPage, TopicAssignedOverview } from '../topic/assigned/topic_assigned_overview';
-import type { EarlyFirstPage } from '../topic/assigned/topic_assigned_overview_state';
+import { useNotifier } from '#/common/change_notifier';
+import { DateHelper } from '#/common/date_helper';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { getLogger } from '#/common/logger';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { currentTexts, useTexts } from '#/gen_l10n/texts';
+import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_data_manager';
+import { DashboardSettingsManager } from '#/manager/dashboard/dashboard_settings_manager';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
+import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { loadVirtualisedLists } from '#/platform/virtualised_lists';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { DashboardProvider } from '#/provider/dashboard_provider';
+import { Animated, runTiming, useAnimatedValue } from '#/ui/ky_widget/ky_animation';
+import { KyAppBar, kyAppBarHeight, type KyAppBarState } from '#/ui/ky_widget/ky_app_bar';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { useKySafeAreaInsets } from '#/ui/ky_widget/ky_safe_area';
+import { menuToCloseAsset } from '#/ui/ky_widget/ky_vector_animation';
+import { refuseBack } from '#/ui/module/login/login_navigation';
+import { sendFirstPage, TopicAssignedOverview } from '#/ui/module/topic/assigned/topic_assigned_overview';
+import type { EarlyFirstPage } from '#/ui/module/topic/assigned/topic_assigned_overview_state';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { lazyComponent } from '#/ui/state/lazy_component';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+import { SlideDirection } from '#/ui/transition/ky_route';
+
 import { DashboardLoginInfo } from './dashboard_login_info';
 import { DashboardOpen } from './dashboard_open_steps';
 
@@ -56,7 +57,7 @@ const AccountMenu = lazyComponent(() => import('./account_menu/account_menu').th
 
 // The first build replays a stored link through the link manager, a file of its own on the web:
 // it is fetched as soon as this file runs, not when the build gets to it.
-if (Platform.OS === 'web') void import('../../../manager/deep_link/deep_link_manager').catch(() => undefined);
+if (Platform.OS === 'web') void import('#/manager/deep_link/deep_link_manager').catch(() => undefined);
 
 /** What the dashboard's list shows: the assigned topics at the dashboard's count and sort. */
 const listArguments = (loadCount: number, sortMethodId: number) =>

@@ -1,15 +1,15 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular } from '../../../common/ky_icon_data';
-import { TokenManager } from '../../../db/token_manager';
-import { useTexts } from '../../../gen_l10n/texts';
-import { UserImageManager } from '../../../manager/user/user_image_manager';
-import { UserInfoManager } from '../../../manager/user/user_info_manager';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular } from '#/common/ky_icon_data';
+import { TokenManager } from '#/db/token_manager';
+import { useTexts } from '#/gen_l10n/texts';
+import { UserImageManager } from '#/manager/user/user_image_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 const closeIcon = faRegular(Glyph.xmark);
 

@@ -1,4 +1,4 @@
-import { getLogger } from '../../../common/logger';
+import { getLogger } from '#/common/logger';
 
 /** What the dashboard runs when it opens, after the locale: push start, then a link that waited for the login. */
 export interface DashboardOpenSteps {

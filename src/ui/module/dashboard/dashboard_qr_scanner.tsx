@@ -1,19 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import { showErrorDialog } from '../../ky_widget/error_dialog';
-import { KyAppBar, kyArrowLeftIcon } from '../../ky_widget/ky_app_bar';
-import { QrScannerV2 } from '../../ky_widget/qr_scanner/qr_scanner_v2';
-import { useLayoutSize } from '../../ky_widget/use_layout_size';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigationService } from '../../navigation/ky_navigation_service';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
-import { showTopicDialog } from '../topic/alert_dialog/topic_dialog';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { showErrorDialog } from '#/ui/ky_widget/error_dialog';
+import { KyAppBar, kyArrowLeftIcon } from '#/ui/ky_widget/ky_app_bar';
+import { QrScannerV2 } from '#/ui/ky_widget/qr_scanner/qr_scanner_v2';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+import { showTopicDialog } from '#/ui/module/topic/alert_dialog/topic_dialog';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+
 import { handleTopicQrCode } from './dashboard_qr_scanner_flow';
 
 export type DashboardQrScannerProps = PageProps<'dashboardQrScanner'>;

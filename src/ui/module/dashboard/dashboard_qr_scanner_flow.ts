@@ -1,10 +1,10 @@
-import { ErrorCode } from '../../../common/error_codes';
-import { VekError } from '../../../common/vek_error';
-import { QrCodeManager } from '../../../manager/qr_code/qr_code_manager';
-import { TopicDetailsManager } from '../../../manager/topic/topic_details_manager';
-import type { TopicDialogInput } from '../../../manager/topic/topic_dialog_plan';
-import { QrCodeType } from '../../../models/qr_code/qr_code_model';
-import type { QrCapture } from '../../../platform/qr_scanner_controller';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { QrCodeManager } from '#/manager/qr_code/qr_code_manager';
+import { TopicDetailsManager } from '#/manager/topic/topic_details_manager';
+import type { TopicDialogInput } from '#/manager/topic/topic_dialog_plan';
+import { QrCodeType } from '#/models/qr_code/qr_code_model';
+import type { QrCapture } from '#/platform/qr_scanner_controller';
 
 export interface QrScanSteps {
   /** Closes the scanner page when it is still shown. */

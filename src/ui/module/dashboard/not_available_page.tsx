@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
 
 /** Stands in for a page that a later version brings: it says so and can be left. */
 export function NotAvailableYet({ title, testID }: { title?: string | null; testID: string }) {

@@ -1,5 +1,5 @@
-import type { KyColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
 
 /** The gatekeeper module's colour and its light companion. */
 export const gatekeeperColor: KyColor = KyHouseColors.gatekeeper;

@@ -1,19 +1,20 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperLabelsModel } from '../../../models/label/gatekeeper_labels_model';
-import { KyExpandableHeader, type KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyText } from '../../ky_widget/ky_text';
-import { KySearchBar } from '../../ky_widget/lists/ky_search_bar';
-import type { KySearchTextController } from '../../ky_widget/lists/ky_search_text_controller';
-import { escapeMarkup } from '../../ky_widget/tag_markup';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperLabelsModel } from '#/models/label/gatekeeper_labels_model';
+import { KyExpandableHeader, type KyExpandableHeaderState } from '#/ui/ky_widget/ky_expandable_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KySearchBar } from '#/ui/ky_widget/lists/ky_search_bar';
+import type { KySearchTextController } from '#/ui/ky_widget/lists/ky_search_text_controller';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+
 import { gatekeeperColor, gatekeeperLightColor } from './gatekeeper_colors';
 
 const globe = faSolid(Glyph.globe);

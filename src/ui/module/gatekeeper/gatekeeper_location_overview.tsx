@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../../gen_l10n/texts';
-import { GatekeeperManager, type GatekeeperOverviewData } from '../../../manager/gatekeeper/gatekeeper_manager';
-import { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
-import { KyList } from '../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { useKyContext } from '../../navigation/ky_context';
-import { useScreenLoad } from '../../state/use_screen_load';
+import { useTexts } from '#/gen_l10n/texts';
+import { GatekeeperManager, type GatekeeperOverviewData } from '#/manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+
 import { gatekeeperColor } from './gatekeeper_colors';
 import { getLocationUiElements } from './list_items/gatekeeper_location_list_item';
 

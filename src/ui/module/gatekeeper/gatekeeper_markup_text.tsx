@@ -1,7 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
 
 export const gatekeeperColor: KyColor = KyHouseColors.gatekeeper;
 export const gatekeeperLightColor: KyColor = KyHouseColors.gatekeeperLight;

@@ -1,31 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { GatekeeperManager, type GatekeeperRequirementRow } from '../../../manager/gatekeeper/gatekeeper_manager';
-import {
-  GatekeeperRequiredTopicModel,
-  type GatekeeperRequirementModel,
-} from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { KyAppBar, kyHouseIcon } from '../../ky_widget/ky_app_bar';
-import { KyFloatingButton } from '../../ky_widget/ky_floating_button';
-import { KyHeader } from '../../ky_widget/ky_header';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyRefreshIndicator } from '../../ky_widget/ky_refresh_indicator';
-import { KyScaffold } from '../../ky_widget/ky_scaffold';
-import { DefaultOverviewListItem } from '../../ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type GatekeeperRequirementsListKind, type PageProps, RouteName } from '../../navigation/route_names';
-import { useScreenLoad } from '../../state/use_screen_load';
+import { ErrorCode } from '#/common/error_codes';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { GatekeeperManager, type GatekeeperRequirementRow } from '#/manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperRequiredTopicModel, type GatekeeperRequirementModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { KyAppBar, kyHouseIcon } from '#/ui/ky_widget/ky_app_bar';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyRefreshIndicator } from '#/ui/ky_widget/ky_refresh_indicator';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { DefaultOverviewListItem } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type GatekeeperRequirementsListKind, type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import { GatekeeperRequiredTopicListItem } from './list_items/gatekeeper_required_topic_list_item';
 import { GatekeeperRequirementListItem } from './list_items/gatekeeper_requirement_list_item';

@@ -1,13 +1,14 @@
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
-import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '../../ky_widget/ky_quick_access_menu';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { RouteName } from '../../navigation/route_names';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { KyQuickAccessMenu, KyQuickAccessMenuAlignment, type KyQuickAccessMenuItem } from '#/ui/ky_widget/ky_quick_access_menu';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { gatekeeperColor } from './gatekeeper_markup_text';
 import type { GatekeeperRequirementsListKind, GatekeeperRequirementsOverlayProps } from './gatekeeper_requirements_overlay';
 

@@ -1,24 +1,25 @@
 import { type ReactNode, useRef } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
-import { birthdayText, isCountComplete } from '../../../manager/gatekeeper/gatekeeper_visitor_details_format';
-import { KyAppBar, kyArrowLeftIcon } from '../../ky_widget/ky_app_bar';
-import { KyExpandableHeader, type KyExpandableHeaderState } from '../../ky_widget/ky_expandable_header';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyIconButton } from '../../ky_widget/ky_icon_button';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyScaffold } from '../../ky_widget/ky_scaffold';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import { birthdayText, isCountComplete } from '#/manager/gatekeeper/gatekeeper_visitor_details_format';
+import { KyAppBar, kyArrowLeftIcon } from '#/ui/ky_widget/ky_app_bar';
+import { KyExpandableHeader, type KyExpandableHeaderState } from '#/ui/ky_widget/ky_expandable_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+
 import {
   blockParts,
   bold,

@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { ErrorHandler } from '../../../common/error_handler';
-import type { KyContext } from '../../../common/ky_context';
-import { VekError } from '../../../common/vek_error';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { GatekeeperManager } from '../../../manager/gatekeeper/gatekeeper_manager';
-import { visitDateTimeParts } from '../../../manager/gatekeeper/gatekeeper_visitor_details_format';
-import type { GatekeeperLocationModel } from '../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import type { GatekeeperProcessConfigModel } from '../../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
-import type { GatekeeperVisitorDetailsModel } from '../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import type { GatekeeperVisitorModel } from '../../../models/gatekeeper/gatekeeper_visitor_model';
-import { useMountedRef } from '../../ky_widget/use_mounted_ref';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { useNewestAnswer } from '../../state/newest_answer';
-import { useScreenLoad } from '../../state/use_screen_load';
+import { ErrorHandler } from '#/common/error_handler';
+import type { KyContext } from '#/common/ky_context';
+import { VekError } from '#/common/vek_error';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import { visitDateTimeParts } from '#/manager/gatekeeper/gatekeeper_visitor_details_format';
+import type { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import type { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import type { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import type { GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+
 import { bold, type GatekeeperTextPart, plain } from './gatekeeper_markup_text';
 
 // The rules of the visitor details page: the order of its requests and what their answers show.

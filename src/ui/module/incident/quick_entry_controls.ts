@@ -1,7 +1,7 @@
-import type { KyIconData } from '../../../common/ky_icon_data';
-import type { KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { KyIconData } from '#/common/ky_icon_data';
+import type { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
-export { setChecked } from '../../ky_widget/controller_writes';
+export { setChecked } from '#/ui/ky_widget/controller_writes';
 
 // Beside the writes of the answers: the checkbox and the wizard's app bar, written from handlers
 // through these, so the components themselves stay free of mutation.

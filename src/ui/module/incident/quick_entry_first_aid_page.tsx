@@ -1,41 +1,42 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../gen_l10n/texts';
-import { UserManager } from '../../../manager/user/user_manager';
-import type { CompanyModel } from '../../../models/company/company_model';
-import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { UserManager } from '#/manager/user/user_manager';
+import type { CompanyModel } from '#/models/company/company_model';
+import type { IncidentConfigDressingMaterialModel } from '#/models/incident/config/incident_config_entries';
 import {
   type IncidentAdditionalPersonModel,
   type IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   type IncidentWitnessModel,
-} from '../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { useAppNotifiers } from '../../../provider/app_providers';
-import { showAlertDialog } from '../../ky_widget/alert_dialog';
-import { KyAnimatedHeaderContainer } from '../../ky_widget/ky_animated_header_container';
-import { KyDialogButton, KyDialogButtonType } from '../../ky_widget/ky_dialog_button';
-import { KyForm, type KyFormState } from '../../ky_widget/ky_form';
-import { KyFormContainer } from '../../ky_widget/ky_form_container';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyIconButton } from '../../ky_widget/ky_icon_button';
-import { KyOptionalLabel } from '../../ky_widget/ky_optional_label';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyScrollView } from '../../ky_widget/ky_scroll_view';
-import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { KySelectionList } from '../../ky_widget/lists/ky_selection_list';
-import { usePromiseState } from '../../ky_widget/lists/use_promise_state';
-import { useKyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { addPostFrameCallback } from '../../navigation/post_frame';
+} from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { showAlertDialog } from '#/ui/ky_widget/alert_dialog';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KyFormContainer } from '#/ui/ky_widget/ky_form_container';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyOptionalLabel } from '#/ui/ky_widget/ky_optional_label';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySelectionList } from '#/ui/ky_widget/lists/ky_selection_list';
+import { usePromiseState } from '#/ui/ky_widget/lists/use_promise_state';
+import { useKyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import { QuickEntryCreateWitnessForm } from './forms/quick_entry_create_witness_form';
 import { setWizardAppBar } from './quick_entry_controls';
 import {

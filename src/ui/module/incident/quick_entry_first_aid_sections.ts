@@ -1,18 +1,19 @@
-import { type MailScheme, mailUri, type TelScheme, telUri } from '../../../common/contact_uri';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { CompanyModel } from '../../../models/company/company_model';
-import type { IncidentConfigDressingMaterialModel } from '../../../models/incident/config/incident_config_entries';
-import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
+import { type MailScheme, mailUri, type TelScheme, telUri } from '#/common/contact_uri';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import type { CompanyModel } from '#/models/company/company_model';
+import type { IncidentConfigDressingMaterialModel } from '#/models/incident/config/incident_config_entries';
+import { IncidentConfigExtensionType } from '#/models/incident/config/incident_config_extensions_model';
 import {
   IncidentAdditionalPersonModel,
   IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   type IncidentQuickEntryModel,
   type IncidentWitnessModel,
-} from '../../../models/incident/incident_quick_entry_model';
-import { TreeSearchEndpoint } from '../../../models/tree/tree_search_endpoint';
-import type { UserTreeModel } from '../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../models/tree/user_tree_type';
+} from '#/models/incident/incident_quick_entry_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import type { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+
 import { QuickEntryUserType } from './quick_entry_user_type';
 
 /** Whether a section of the help page is shown and whether it may stay empty. */

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { IncidentConfigBodyPartModel } from '../../../models/incident/config/incident_config_entries';
-import type { IncidentInjuryModel } from '../../../models/incident/incident_quick_entry_model';
-import { KyFormContainer } from '../../ky_widget/ky_form_container';
-import { KyIconButton } from '../../ky_widget/ky_icon_button';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../ky_widget/lists/ky_list_types';
-import { useLayoutSize } from '../../ky_widget/use_layout_size';
-import { addPostFrameCallback } from '../../navigation/post_frame';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { IncidentConfigBodyPartModel } from '#/models/incident/config/incident_config_entries';
+import type { IncidentInjuryModel } from '#/models/incident/incident_quick_entry_model';
+import { KyFormContainer } from '#/ui/ky_widget/ky_form_container';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+
 import type { QuickEntryPageProps } from './quick_entry_page_props';
 import { useAnswers } from './quick_entry_writes';
 import { QuickEntryBodyPartSelection } from './selection_lists/quick_entry_body_part_selection';

@@ -1,7 +1,7 @@
-import type { ValueNotifier } from '../../../common/value_notifier';
-import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
-import type { BottomBarProvider } from '../../../provider/bottom_bar_provider';
-import type { KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { ValueNotifier } from '#/common/value_notifier';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import type { BottomBarProvider } from '#/provider/bottom_bar_provider';
+import type { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
 /**
  * What the quick-entry wizard hands each of its pages: the shared answers, which the page writes

@@ -1,12 +1,13 @@
-import { DateHelper } from '../../../common/date_helper';
-import type { UserInfoManager } from '../../../manager/user/user_info_manager';
-import { UserManager } from '../../../manager/user/user_manager';
-import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
-import { IncidentConfigConcernedUserSetting, type IncidentConfigModel } from '../../../models/incident/config/incident_config_model';
-import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../models/tree/user_tree_model';
-import type { UserDetailsOrganisationModel } from '../../../models/user/user_details_organisation_model';
-import { NewestAnswer } from '../../state/newest_answer';
+import { DateHelper } from '#/common/date_helper';
+import type { UserInfoManager } from '#/manager/user/user_info_manager';
+import { UserManager } from '#/manager/user/user_manager';
+import { IncidentConfigExtensionType } from '#/models/incident/config/incident_config_extensions_model';
+import { IncidentConfigConcernedUserSetting, type IncidentConfigModel } from '#/models/incident/config/incident_config_model';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import type { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+import { NewestAnswer } from '#/ui/state/newest_answer';
+
 import { writeAnswers } from './quick_entry_writes';
 
 // The rules of the quick entry's person page: what it settles when first shown, what it shows,

@@ -1,4 +1,4 @@
-import { KyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
 /** The quick entry's wizard notifier: its bars stay hidden until the details page has the configuration. */
 export const newQuickEntryProvider = (): KyMultiPageScaffoldProvider =>

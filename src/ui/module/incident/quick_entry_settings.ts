@@ -1,6 +1,6 @@
-import { ValueNotifier } from '../../../common/value_notifier';
-import { IncidentConfigExtensionType } from '../../../models/incident/config/incident_config_extensions_model';
-import type { IncidentQuickEntryModel } from '../../../models/incident/incident_quick_entry_model';
+import { ValueNotifier } from '#/common/value_notifier';
+import { IncidentConfigExtensionType } from '#/models/incident/config/incident_config_extensions_model';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
 
 /** Which of the wizard's pages 2 to 5 are shown, and whether each page may be left forwards. */
 export class QuickEntryPageFlags {

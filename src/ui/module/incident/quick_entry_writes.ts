@@ -1,11 +1,11 @@
-import { useNotifier } from '../../../common/change_notifier';
-import type { ValueNotifier } from '../../../common/value_notifier';
-import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '../../../models/incident/incident_quick_entry_model';
-import type { SelectableModel } from '../../../models/model';
-import type { KyDatePickerController } from '../../ky_widget/ky_date_picker';
-import type { KyTimePickerController } from '../../ky_widget/ky_time_picker';
+import { useNotifier } from '#/common/change_notifier';
+import type { ValueNotifier } from '#/common/value_notifier';
+import type { IncidentQuickEntryModel, IncidentTimeOfDay } from '#/models/incident/incident_quick_entry_model';
+import type { SelectableModel } from '#/models/model';
+import type { KyDatePickerController } from '#/ui/ky_widget/ky_date_picker';
+import type { KyTimePickerController } from '#/ui/ky_widget/ky_time_picker';
 
-export { replaceText } from '../../ky_widget/controller_writes';
+export { replaceText } from '#/ui/ky_widget/controller_writes';
 
 type AnswerFields = Omit<IncidentQuickEntryModel, 'type' | 'isAnonymous' | 'presetWorkingTimes'>;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { useAppNotifiers } from '../../../provider/app_providers';
-import { useKyMultiPageScaffoldProvider } from '../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { useKyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+
 import { setQuickEntryOverlay } from './quick_entry_page_props';
 
 type Phase = 'closed' | 'open' | 'leaving';

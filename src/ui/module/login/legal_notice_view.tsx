@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyText } from '../../ky_widget/ky_text';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
 
 export type LegalNoticeViewProps = PageProps<'legalNoticeView'>;
 

@@ -1,13 +1,13 @@
 import { createRef, type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, type TextInput, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { useNotifierList } from '../../../common/value_notifier';
-import { useTexts } from '../../../gen_l10n/texts';
-import { Clipboard } from '../../../platform/clipboard';
-import { KyButton } from '../../ky_widget/ky_button';
-import { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
-import { KyTextInput, type KyTextInputFormatter } from '../../ky_widget/ky_text_input';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useNotifierList } from '#/common/value_notifier';
+import { useTexts } from '#/gen_l10n/texts';
+import { Clipboard } from '#/platform/clipboard';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput, type KyTextInputFormatter } from '#/ui/ky_widget/ky_text_input';
 
 export const twoFactorDigits = 6;
 const boxGap = 5;

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../../common/change_notifier';
-import { ErrorCode } from '../../../common/error_codes';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
-import { useTexts } from '../../../gen_l10n/texts';
-import type { CaptchaResponseModel } from '../../../models/login/captcha_response_model';
-import { KyButton } from '../../ky_widget/ky_button';
-import { KyFormContainer } from '../../ky_widget/ky_form_container';
-import { KyIconButton } from '../../ky_widget/ky_icon_button';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KySpacer, KySpacerType } from '../../ky_widget/ky_spacer';
-import { KyText } from '../../ky_widget/ky_text';
-import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
-import { KyTextInput } from '../../ky_widget/ky_text_input';
-import { useNewestAnswer } from '../../state/newest_answer';
+import { useNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { useTexts } from '#/gen_l10n/texts';
+import type { CaptchaResponseModel } from '#/models/login/captcha_response_model';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyFormContainer } from '#/ui/ky_widget/ky_form_container';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import type { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
+import { useNewestAnswer } from '#/ui/state/newest_answer';
 
 const refreshIcon = faSolid(Glyph.arrowsRotate);
 

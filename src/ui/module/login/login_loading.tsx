@@ -1,29 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ErrorCode, type ErrorCodeMember } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { VekError } from '../../../common/vek_error';
-import { Assets } from '../../../gen/assets';
-import { useTexts } from '../../../gen_l10n/texts';
-import { LabelManager } from '../../../manager/label/label_manager';
-import { UserInfoManager } from '../../../manager/user/user_info_manager';
-import { Animated } from '../../ky_widget/ky_animation';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
-import { pageFactory } from '../../navigation/page_factory';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
-import { SlideDirection } from '../../transition/ky_route';
+import { ErrorCode, type ErrorCodeMember } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { Assets } from '#/gen/assets';
+import { useTexts } from '#/gen_l10n/texts';
+import { LabelManager } from '#/manager/label/label_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { useKySafeAreaInsets } from '#/ui/ky_widget/ky_safe_area';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
+import { pageFactory } from '#/ui/navigation/page_factory';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { SlideDirection } from '#/ui/transition/ky_route';
+
 import { refuseBack } from './login_navigation';
 
 export interface LoginLoadingProps extends PageProps<'loginLoading'> {

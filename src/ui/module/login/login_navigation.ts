@@ -1,15 +1,15 @@
-import { fingerprintText } from '../../../api/certificate_decision';
-import type { KyContext } from '../../../common/ky_context';
-import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
-import { SharedPreferencesManager } from '../../../db/shared_pref_manager';
-import { currentTexts } from '../../../gen_l10n/texts';
-import { BackButton } from '../../../platform/back_button';
-import type { PresentedCertificate } from '../../../platform/certificate_hook';
-import { showNativeDialog } from '../../ky_widget/alert_dialog';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { pageFactory } from '../../navigation/page_factory';
-import { RouteName } from '../../navigation/route_names';
-import { SlideDirection } from '../../transition/ky_route';
+import { fingerprintText } from '#/api/certificate_decision';
+import type { KyContext } from '#/common/ky_context';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { currentTexts } from '#/gen_l10n/texts';
+import { BackButton } from '#/platform/back_button';
+import type { PresentedCertificate } from '#/platform/certificate_hook';
+import { showNativeDialog } from '#/ui/ky_widget/alert_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+import { RouteName } from '#/ui/navigation/route_names';
+import { SlideDirection } from '#/ui/transition/ky_route';
 
 /**
  * Opens the loading page after a successful login, in place of one already on top. A device that

@@ -1,17 +1,17 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { Animated } from '../../ky_widget/ky_animation';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import type { KyTextEditingController } from '../../ky_widget/ky_text_editing_controller';
-import { useNativeAnimationDriver } from '../../navigation/navigator_route';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { Animated } from '#/ui/ky_widget/ky_animation';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import type { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { useNativeAnimationDriver } from '#/ui/navigation/navigator_route';
 
 const fadeMs = 700;
 const closeIcon = faRegular(Glyph.xmark);

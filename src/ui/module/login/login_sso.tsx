@@ -1,25 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { SentryManager } from '../../../common/sentry_manager';
-import { VekError } from '../../../common/vek_error';
-import { TokenManager } from '../../../db/token_manager';
-import { useTexts } from '../../../gen_l10n/texts';
-import { SsoWebView, type SsoWebViewHandle } from '../../../platform/sso_web_view';
-import type { SsoBridgeMessage } from '../../../platform/sso_web_view_types';
-import { webViewStoppedMessage } from '../../../platform/web_view_revival';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyProgressIndicator } from '../../ky_widget/ky_progress_indicator';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { SentryManager } from '#/common/sentry_manager';
+import { VekError } from '#/common/vek_error';
+import { TokenManager } from '#/db/token_manager';
+import { useTexts } from '#/gen_l10n/texts';
+import { SsoWebView, type SsoWebViewHandle } from '#/platform/sso_web_view';
+import type { SsoBridgeMessage } from '#/platform/sso_web_view_types';
+import { webViewStoppedMessage } from '#/platform/web_view_revival';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+
 import { pushLoginLoading } from './login_navigation';
 import { acceptSsoHandlerCall, allowedSsoOrigins } from './sso_handlers';
 

@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { getLogger } from '../../../common/logger';
-import { Assets } from '../../../gen/assets';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../gen_l10n/texts';
-import { UserInfoManager } from '../../../manager/user/user_info_manager';
-import { useKySafeAreaInsets } from '../../ky_widget/ky_safe_area';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useKyContext } from '../../navigation/ky_context';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { type DashboardPageProps, pageFactory } from '../../navigation/page_factory';
-import { definePage } from '../../navigation/page_type';
-import { type PageProps, RouteName } from '../../navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { getLogger } from '#/common/logger';
+import { Assets } from '#/gen/assets';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { useKySafeAreaInsets } from '#/ui/ky_widget/ky_safe_area';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { type DashboardPageProps, pageFactory } from '#/ui/navigation/page_factory';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+
 import { refuseBack } from './login_navigation';
 
 /** How long the greeting stands before the dashboard replaces every page. */
@@ -27,7 +28,7 @@ const afterLoginDashboard: DashboardPageProps = { updateUserInfo: false, showUse
 async function prepareDashboard(isStillWanted: () => boolean): Promise<void> {
   try {
     await pageFactory().preload(RouteName.dashboard);
-    const { prepareAfterLogin } = await import('../dashboard/dashboard');
+    const { prepareAfterLogin } = await import('#/ui/module/dashboard/dashboard');
     await prepareAfterLogin(afterLoginDashboard, isStillWanted);
   } catch (e) {
     getLogger().e('The dashboard did not load ahead', e);

@@ -1,7 +1,7 @@
-import type { KyColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import type { AppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { ValidationRulesPasswordUserTypeModel } from '../../../models/password/password_models';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import type { ValidationRulesPasswordUserTypeModel } from '#/models/password/password_models';
 
 export interface CharCount {
   upper: number;

@@ -1,4 +1,4 @@
-import { originOf, type SsoBridgeMessage } from '../../../platform/sso_web_view_types';
+import { originOf, type SsoBridgeMessage } from '#/platform/sso_web_view_types';
 
 export type SsoHandlerName = 'successLoginHandler' | 'errorLoginHandler';
 

@@ -1,20 +1,21 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faRegular, faSolid } from '../../../common/ky_icon_data';
-import { BaseOverviewModel } from '../../../models/base_overview_model';
-import { TopicType } from '../../../models/topic/topic_type';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyHeader } from '../../ky_widget/ky_header';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyScaffold } from '../../ky_widget/ky_scaffold';
-import { DefaultOverviewListItem, TopicOverViewListItemContent } from '../../ky_widget/lists/default_overview_list_item';
-import type { KyGroupListSection } from '../../ky_widget/lists/ky_group_list';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faRegular, faSolid } from '#/common/ky_icon_data';
+import { BaseOverviewModel } from '#/models/base_overview_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { DefaultOverviewListItem, TopicOverViewListItemContent } from '#/ui/ky_widget/lists/default_overview_list_item';
+import type { KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../common/ky_colors';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export const plainListRowHeight = 56;
 

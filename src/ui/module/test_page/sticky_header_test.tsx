@@ -1,18 +1,19 @@
 import { type ReactElement, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { argb, blueOf, greenOf, type KyColor, redOf, rnColor } from '../../../common/ky_color_extension';
-import { KyColors, KyDemoColors, KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid } from '../../../common/ky_icon_data';
-import { KyAppBar } from '../../ky_widget/ky_app_bar';
-import { KyHeader } from '../../ky_widget/ky_header';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyScaffold } from '../../ky_widget/ky_scaffold';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { KyNavigator } from '../../navigation/ky_navigator';
-import { definePage } from '../../navigation/page_type';
-import { RouteName } from '../../navigation/route_names';
+import { argb, blueOf, greenOf, type KyColor, redOf, rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyDemoColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
+
 import { PlainListRow } from './plain_list_row';
 import { TestPageTexts } from './test_page_texts';
 

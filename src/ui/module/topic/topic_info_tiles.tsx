@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KyColor } from '../../../common/ky_color_extension';
-import { rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import type { KyIconData } from '../../../common/ky_icon_data';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyText } from '../../ky_widget/ky_text';
+import type { KyColor } from '#/common/ky_color_extension';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { KyIconData } from '#/common/ky_icon_data';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText } from '#/ui/ky_widget/ky_text';
 
 /** An item of an information tile: "label: value" on one line, or the label above the value. */
 export interface InfoTileItem {

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../common/value_notifier';
+import { ValueNotifier } from '#/common/value_notifier';
 
 /** The corner overlay: the two connection labels, the one shown, and whether the animation shows. */
 export class VotingExecutionListenableModel {

@@ -1,8 +1,9 @@
-import { votingNotFoundAtUpdateCode } from '../../../api/voting_api_manager';
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { VekError, VekServerError } from '../../../common/vek_error';
-import type { VoteAnswer, VoteAnswerEntry, VotingModel } from '../../../models/voting/voting_model';
-import { type AnswerTicket, OrderedAnswers } from '../../state/newest_answer';
+import { votingNotFoundAtUpdateCode } from '#/api/voting_api_manager';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { VekError, VekServerError } from '#/common/vek_error';
+import type { VoteAnswer, VoteAnswerEntry, VotingModel } from '#/models/voting/voting_model';
+import { type AnswerTicket, OrderedAnswers } from '#/ui/state/newest_answer';
+
 import { VotingExecutionListenableModel, VotingExecutionNotifier } from './voting_execution_notifier';
 
 export const votingPollIntervalMs = 1500;

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AssetGenImage } from '../../../gen/assets';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
-import { useLayoutSize } from '../../ky_widget/use_layout_size';
+import type { AssetGenImage } from '#/gen/assets';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
 
 export type VotingOrientation = 'portrait' | 'landscape';
 

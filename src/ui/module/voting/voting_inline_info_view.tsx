@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../common/ky_colors';
-import { Glyph } from '../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../common/ky_icon_data';
-import { useTexts } from '../../../gen_l10n/texts';
-import { KyIcon } from '../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../ky_widget/ky_text';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export enum InlineInfoViewType {
   pause = 'pause',

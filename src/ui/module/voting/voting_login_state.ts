@@ -1,19 +1,19 @@
-import { fingerprintText } from '../../../api/certificate_decision';
-import { VotingApiManager, votingNotFoundAtLoginCode } from '../../../api/voting_api_manager';
-import { ChangeNotifier } from '../../../common/change_notifier';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { type LinkUri, parseLinkUri, queryParameter } from '../../../common/link_uri';
-import { VekError, VekServerError } from '../../../common/vek_error';
-import { RX509CertManager } from '../../../db/realm_x509_cert_manager';
-import { TokenManager } from '../../../db/token_manager';
-import { currentTexts } from '../../../gen_l10n/texts';
-import { votingHostOf } from '../../../models/voting/voting_host';
-import type { VotingModel } from '../../../models/voting/voting_model';
-import type { PresentedCertificate } from '../../../platform/certificate_hook';
-import { Connectivity } from '../../../platform/connectivity';
-import { HttpCertificateRefusedError } from '../../../platform/http_client';
-import type { QrCapture } from '../../../platform/qr_scanner_controller';
+import { fingerprintText } from '#/api/certificate_decision';
+import { VotingApiManager, votingNotFoundAtLoginCode } from '#/api/voting_api_manager';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { type LinkUri, parseLinkUri, queryParameter } from '#/common/link_uri';
+import { VekError, VekServerError } from '#/common/vek_error';
+import { RX509CertManager } from '#/db/realm_x509_cert_manager';
+import { TokenManager } from '#/db/token_manager';
+import { currentTexts } from '#/gen_l10n/texts';
+import { votingHostOf } from '#/models/voting/voting_host';
+import type { VotingModel } from '#/models/voting/voting_model';
+import type { PresentedCertificate } from '#/platform/certificate_hook';
+import { Connectivity } from '#/platform/connectivity';
+import { HttpCertificateRefusedError } from '#/platform/http_client';
+import type { QrCapture } from '#/platform/qr_scanner_controller';
 
 /** What the join page asks of the rest of the app; tests replace any of it. */
 export interface VotingLoginServices {

@@ -2,27 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createContext, createElement, Profiler, useContext } from 'react';
 import { Animated, Dimensions, Easing, Text } from 'react-native';
 
-import { advance, english, flush, mountNavigator, navigator, stackNames } from '../../../../test/navigation_harness';
-import { topicCommentTestProps, topicExecutionTestProps } from '../../../../test/topic_page_props';
-import { ErrorHandler } from '../../../common/error_handler';
-import { getLogger } from '../../../common/logger';
-import { BackButton } from '../../../platform/back_button';
-import { showAlertDialogSingleButton } from '../../ky_widget/alert_dialog';
-import { Dashboard } from '../../module/dashboard/dashboard';
-import { LoginSelection } from '../../module/login/login_selection';
-import { TopicComment } from '../../module/topic/topic_comment';
-import { TopicExecution } from '../../module/topic/topic_execution';
-import { TopicInfo } from '../../module/topic/topic_info';
-import { KyRoute, SlideDirection, slideTransitions } from '../../transition/ky_route';
-import { TransparentRoute } from '../../transition/transparent_route';
-import { KyRoutePageViewChild } from '../ky_base_route';
-import { KyNavigator } from '../ky_navigator';
-import { KyNavigatorHost } from '../ky_navigator_host';
-import { KyDialogRoute, KyModalRoute } from '../modal_route';
-import { definePage, pageTypeName } from '../page_type';
+import { ErrorHandler } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import { BackButton } from '#/platform/back_button';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { Dashboard } from '#/ui/module/dashboard/dashboard';
+import { LoginSelection } from '#/ui/module/login/login_selection';
+import { TopicComment } from '#/ui/module/topic/topic_comment';
+import { TopicExecution } from '#/ui/module/topic/topic_execution';
+import { TopicInfo } from '#/ui/module/topic/topic_info';
+import { KyRoutePageViewChild } from '#/ui/navigation/ky_base_route';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { KyDialogRoute, KyModalRoute } from '#/ui/navigation/modal_route';
+import { definePage, pageTypeName } from '#/ui/navigation/page_type';
+import { KyRoute, SlideDirection, slideTransitions } from '#/ui/transition/ky_route';
+import { TransparentRoute } from '#/ui/transition/transparent_route';
+import { advance, english, flush, mountNavigator, navigator, stackNames } from '#test/navigation_harness';
+import { topicCommentTestProps, topicExecutionTestProps } from '#test/topic_page_props';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
-jest.mock('../../module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+jest.mock('#/ui/module/topic/topic_info', () => jest.requireActual('#test/topic_info_stand_in'));
 
 jest.useFakeTimers();
 

@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { advance, flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { pages } from '../../page_registry';
-import { KyNavigator } from '../ky_navigator';
-import { definePage, lazyPage } from '../page_type';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage, lazyPage } from '#/ui/navigation/page_type';
+import { pages } from '#/ui/page_registry';
+import { advance, flush, mountNavigator, stackNames } from '#test/navigation_harness';
 
 // Any page named "TopicInfo" serves; the real one would load from a server.
-jest.mock('../../module/topic/topic_info', () => jest.requireActual('../../../../test/topic_info_stand_in'));
+jest.mock('#/ui/module/topic/topic_info', () => jest.requireActual('#test/topic_info_stand_in'));
 
 jest.useFakeTimers();
 

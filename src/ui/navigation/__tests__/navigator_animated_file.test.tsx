@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { flush, mountNavigator, stackNames } from '../../../../test/navigation_harness';
-import { KyNavigator } from '../ky_navigator';
-import { definePage } from '../page_type';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
 
 // Animated as the web build has it: a file of its own that has not loaded yet.
 const mockAnimatedFile = { loaded: false, arrive: () => {} };
-jest.mock('../../../platform/animated', () => ({
-  ...jest.requireActual('../../../platform/animated'),
+jest.mock('#/platform/animated', () => ({
+  ...jest.requireActual('#/platform/animated'),
   animatedLoaded: () => mockAnimatedFile.loaded,
   loadAnimated: () =>
     new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
-import { KyAnimatedState, KyAnimationController, offsetInPoints, scaleDurationMs } from '../ky_animated_state';
+import { KyAnimatedState, KyAnimationController, offsetInPoints, scaleDurationMs } from '#/ui/state/ky_animated_state';
 
 // Each animation ends at once, finished or interrupted as the test says.
 let finished = true;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { NewestAnswer, OrderedAnswers, useNewestAnswer } from '../newest_answer';
+import { NewestAnswer, OrderedAnswers, useNewestAnswer } from '#/ui/state/newest_answer';
 
 describe('NewestAnswer', () => {
   it.each([

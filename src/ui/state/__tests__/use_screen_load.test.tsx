@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ErrorCode } from '../../../common/error_codes';
-import { ErrorHandler } from '../../../common/error_handler';
-import { VekError } from '../../../common/vek_error';
-import { type ScreenLoad, type ScreenLoadOptions, useScreenLoad } from '../use_screen_load';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { type ScreenLoad, type ScreenLoadOptions, useScreenLoad } from '#/ui/state/use_screen_load';
 
 /** A load whose outcome the test decides, one pending promise per call. */
 function controlledLoad<T>() {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { singleFlight, useSingleFlightOnce } from '../use_single_flight';
+import { singleFlight, useSingleFlightOnce } from '#/ui/state/use_single_flight';
 
 const deferred = () => {
   let resolve!: () => void;

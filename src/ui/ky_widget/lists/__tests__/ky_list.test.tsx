@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useRef } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { VekError } from '../../../../common/vek_error';
-import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
-import { Model, SelectableModel } from '../../../../models/model';
-import { KyHeader } from '../../ky_header';
-import { kyIconTestId } from '../../ky_icon';
-import * as kyTextModule from '../../ky_text';
-import { rowNumberText } from '../indexed_list_item';
-import { KyDefaultListItemWrapper } from '../ky_default_list_item_wrapper';
-import { KyExpandableList, type KyExpandableListState } from '../ky_expandable_list';
-import { KyGroupList, type KyGroupListSection } from '../ky_group_list';
-import { KyList, type KyListProps } from '../ky_list';
-import { EmptyListItemType, emptyListItemTypeText, KyListItemType, kyListItemTypeText } from '../ky_list_types';
-import { KySelectionList } from '../ky_selection_list';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { AppLocalizationsContext, AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { Model, SelectableModel } from '#/models/model';
+import { KyHeader } from '#/ui/ky_widget/ky_header';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
+import * as kyTextModule from '#/ui/ky_widget/ky_text';
+import { rowNumberText } from '#/ui/ky_widget/lists/indexed_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyExpandableList, type KyExpandableListState } from '#/ui/ky_widget/lists/ky_expandable_list';
+import { KyGroupList, type KyGroupListSection } from '#/ui/ky_widget/lists/ky_group_list';
+import { KyList, type KyListProps } from '#/ui/ky_widget/lists/ky_list';
+import { EmptyListItemType, emptyListItemTypeText, KyListItemType, kyListItemTypeText } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySelectionList } from '#/ui/ky_widget/lists/ky_selection_list';
+import { advance, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 class Place extends Model {
   constructor(

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
-import { BaseOverviewModel } from '../../../../models/base_overview_model';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { DefaultOverviewListItem, TopicOverViewListItemContent } from '../default_overview_list_item';
-import { DefaultOverviewSkeletonLoading } from '../default_overview_skeleton_loading';
-import { KyDefaultListItemWrapper } from '../ky_default_list_item_wrapper';
-import { EmptyListItemType } from '../ky_list_types';
-import { KySnackBar, KySnackBarHost, kySnackBarShownMs } from '../ky_snack_bar';
-import { getEmptyList, notEnoughSearchCharsHint } from '../list_info_widgets';
-import { ListNavigatorItem } from '../list_navigator_item';
+import { BaseOverviewModel } from '#/models/base_overview_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { DefaultOverviewListItem, TopicOverViewListItemContent } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { DefaultOverviewSkeletonLoading } from '#/ui/ky_widget/lists/default_overview_skeleton_loading';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { EmptyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySnackBar, KySnackBarHost, kySnackBarShownMs } from '#/ui/ky_widget/lists/ky_snack_bar';
+import { getEmptyList, notEnoughSearchCharsHint } from '#/ui/ky_widget/lists/list_info_widgets';
+import { ListNavigatorItem } from '#/ui/ky_widget/lists/list_navigator_item';
+import { renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 describe('KyDefaultListItemWrapper', () => {
   it.each([

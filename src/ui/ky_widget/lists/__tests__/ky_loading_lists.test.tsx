@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { layout, renderKit, runOnFakeTimers } from '../../../../../test/kit_render';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { KyPanelAnimationController } from '../../../state/ky_panel_animation_controller';
-import { IconListItem } from '../icon_list_item';
-import { KyDefaultListItemWrapper } from '../ky_default_list_item_wrapper';
-import { KyFilter, type KyFilterItem, slideAnimation } from '../ky_filter';
-import { KyFlatLazyList, type KyFlatLazyListProps } from '../ky_flat_lazy_list';
-import { KyIconList } from '../ky_icon_list';
-import { KySearchExpanderController } from '../ky_search_expander_controller';
+import { faSolid } from '#/common/ky_icon_data';
+import { IconListItem } from '#/ui/ky_widget/lists/icon_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyFilter, type KyFilterItem, slideAnimation } from '#/ui/ky_widget/lists/ky_filter';
+import { KyFlatLazyList, type KyFlatLazyListProps } from '#/ui/ky_widget/lists/ky_flat_lazy_list';
+import { KyIconList } from '#/ui/ky_widget/lists/ky_icon_list';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { KyPanelAnimationController } from '#/ui/state/ky_panel_animation_controller';
+import { layout, renderKit, runOnFakeTimers } from '#test/kit_render';
 
 interface Deferred<T> {
   promise: Promise<T>;

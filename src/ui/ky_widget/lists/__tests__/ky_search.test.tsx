@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { KyForm } from '../../ky_form';
-import { kyIconTestId } from '../../ky_icon';
-import { KyListItemType } from '../ky_list_types';
-import { KySearchBar, type KySearchBarProps } from '../ky_search_bar';
-import { defaultValidator, filterEntries, KySearchExpander, type KySearchExpanderProps } from '../ky_search_expander';
-import { KySearchExpanderController } from '../ky_search_expander_controller';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyForm } from '#/ui/ky_widget/ky_form';
+import { kyIconTestId } from '#/ui/ky_widget/ky_icon';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySearchBar, type KySearchBarProps } from '#/ui/ky_widget/lists/ky_search_bar';
+import { defaultValidator, filterEntries, KySearchExpander, type KySearchExpanderProps } from '#/ui/ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { advance, renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const input = () => screen.getByTestId('ky_search_bar.input');
 const type = (text: string) => fireEvent.changeText(input(), text);

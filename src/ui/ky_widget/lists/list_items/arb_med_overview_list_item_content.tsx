@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DateHelper } from '../../../../common/date_helper';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { ArbMedAssignmentModel } from '../../../../models/arb_med/arb_med_assignment_model';
-import { type ArbMedListType, arbMedTypeText } from '../../../../models/arb_med/arb_med_types';
-import { KyText, KyTextType } from '../../ky_text';
+import { DateHelper } from '#/common/date_helper';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import type { ArbMedAssignmentModel } from '#/models/arb_med/arb_med_assignment_model';
+import { type ArbMedListType, arbMedTypeText } from '#/models/arb_med/arb_med_types';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 const grey = KyHouseColors.darkGrey;
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { cameraFake } from '../../../../../test/links_fakes';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { AppLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
-import { QrScannerController, type QrScannerErrorKind } from '../../../../platform/qr_scanner_controller';
-import { QrScannerErrorWidget } from '../qr_scanner_error_widget';
-import { QrScannerV2, type QrScannerV2Props } from '../qr_scanner_v2';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { AppLifecycle, type AppLifecycleState } from '#/platform/app_lifecycle';
+import { QrScannerController, type QrScannerErrorKind } from '#/platform/qr_scanner_controller';
+import { QrScannerErrorWidget } from '#/ui/ky_widget/qr_scanner/qr_scanner_error_widget';
+import { QrScannerV2, type QrScannerV2Props } from '#/ui/ky_widget/qr_scanner/qr_scanner_v2';
+import { renderKit } from '#test/kit_render';
+import { cameraFake } from '#test/links_fakes';
 
 let lifecycle: ((state: AppLifecycleState) => void) | undefined;
 beforeEach(() => {

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
-import { layout, renderKit } from '../../../../../test/kit_render';
-import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
-import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
-import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { KyFolderTree } from '../ky_folder_tree';
-import { KyNodeTree } from '../ky_node_tree';
-import { KyTreeBase } from '../ky_tree_base';
-import { KyFolderTreeData, KyNodeTreeData } from '../ky_tree_data';
-import { KyTreeType } from '../ky_tree_type';
-import { PlaceTreeItem, PlaceTreeMultiSelectItem } from '../list_items/place_tree_item';
-import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '../list_items/user_tree_items';
-import { treeRow } from '../tree_row';
+import { TreeIconModel } from '#/models/tree/tree_icon_model';
+import { TreeChildModel, TreeModel } from '#/models/tree/tree_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyFolderTree } from '#/ui/ky_widget/trees/ky_folder_tree';
+import { KyNodeTree } from '#/ui/ky_widget/trees/ky_node_tree';
+import { KyTreeBase } from '#/ui/ky_widget/trees/ky_tree_base';
+import { KyFolderTreeData, KyNodeTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { KyTreeType } from '#/ui/ky_widget/trees/ky_tree_type';
+import { PlaceTreeItem, PlaceTreeMultiSelectItem } from '#/ui/ky_widget/trees/list_items/place_tree_item';
+import { DefaultUserOrgTreeItem, DefaultUserTreeItem } from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
+import { layout, renderKit } from '#test/kit_render';
 
 const root = new TreeModel(-1, 'Alle Standorte', true);
 const place = (id: number, hasChildren = id % 2 === 0) => new TreeChildModel(id, `Raum ${id}`, hasChildren, null, new TreeIconModel('fa-door-open', 'blue'));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { TreeSearchManager } from '../../../../manager/tree/tree_search_manager';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { KyListItemType } from '../../lists/ky_list_types';
-import { KyTreeSearch } from '../ky_tree_search';
-import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from '../tree_breadcrumb_rows';
-import { treeRow } from '../tree_row';
+import { TreeSearchManager } from '#/manager/tree/tree_search_manager';
+import { TreeModel } from '#/models/tree/tree_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KyTreeSearch } from '#/ui/ky_widget/trees/ky_tree_search';
+import { getBreadcrumbsListWidget, getBreadcrumbsLoadingWidget, getExpandedListItem } from '#/ui/ky_widget/trees/tree_breadcrumb_rows';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
+import { renderKit } from '#test/kit_render';
 
 const root = new TreeModel(-1, 'Alle Standorte', true);
 const a = new TreeModel(10, 'Werk Köln', true);

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit, styleOf } from '../../../../../test/kit_render';
-import { TopicGroupTreeModel, TopicOptionalTreeFolderModel } from '../../../../models/topic/topic_tree_models';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
-import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
-import { UserTreeModel, UserTreeSearchModel } from '../../../../models/tree/user_tree_model';
-import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../provider/ky_multi_page_scaffold_provider';
-import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } from '../folder_grid';
-import { KyTreeFutureErrorWidget } from '../ky_tree_future_error_widget';
-import { PlaceTreeMultiSelectItem } from '../list_items/place_tree_item';
-import { TopicGroupTreeFolderItem, TopicGroupTreeItem, TopicOptionalTreeFolderItem } from '../list_items/topic_tree_items';
-import { folderTileSideRoom } from '../list_items/tree_folder_tile';
-import { TreeMsOverviewItem } from '../list_items/tree_ms_overview_item';
-import { TopicGroupTreeUserSelectItem, UserTreeSearchResultItem } from '../list_items/user_tree_items';
-import { TreeSelectionButton } from '../tree_selection_button';
+import { TopicGroupTreeModel, TopicOptionalTreeFolderModel } from '#/models/topic/topic_tree_models';
+import { TopicType } from '#/models/topic/topic_type';
+import { TreeIconModel } from '#/models/tree/tree_icon_model';
+import { TreeChildModel, TreeModel } from '#/models/tree/tree_model';
+import { UserTreeModel, UserTreeSearchModel } from '#/models/tree/user_tree_model';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { folderButtonSidePadding, folderGridColumns, folderTileAspectRatio } from '#/ui/ky_widget/trees/folder_grid';
+import { KyTreeFutureErrorWidget } from '#/ui/ky_widget/trees/ky_tree_future_error_widget';
+import { PlaceTreeMultiSelectItem } from '#/ui/ky_widget/trees/list_items/place_tree_item';
+import { TopicGroupTreeFolderItem, TopicGroupTreeItem, TopicOptionalTreeFolderItem } from '#/ui/ky_widget/trees/list_items/topic_tree_items';
+import { folderTileSideRoom } from '#/ui/ky_widget/trees/list_items/tree_folder_tile';
+import { TreeMsOverviewItem } from '#/ui/ky_widget/trees/list_items/tree_ms_overview_item';
+import { TopicGroupTreeUserSelectItem, UserTreeSearchResultItem } from '#/ui/ky_widget/trees/list_items/user_tree_items';
+import { TreeSelectionButton } from '#/ui/ky_widget/trees/tree_selection_button';
+import { renderKit, styleOf } from '#test/kit_render';
 
 const place = (id: number, title = `Raum ${id}`) => new TreeChildModel(id, title, false, null, new TreeIconModel('fa-door-open', 'red'));
 

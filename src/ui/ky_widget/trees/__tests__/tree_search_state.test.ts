@@ -1,11 +1,11 @@
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import type { KyTreeRow, TreeSearchPage } from '../ky_tree_data';
-import { treeRow } from '../tree_row';
-import { installTreeSearch, type TreeSearch } from '../tree_search_source';
-import { treeSearchCaption, TreeSearchState } from '../tree_search_state';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { TreeModel } from '#/models/tree/tree_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import type { KyTreeRow, TreeSearchPage } from '#/ui/ky_widget/trees/ky_tree_data';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
+import { installTreeSearch, type TreeSearch } from '#/ui/ky_widget/trees/tree_search_source';
+import { treeSearchCaption, TreeSearchState } from '#/ui/ky_widget/trees/tree_search_state';
 
 const Content = ({ item }: { item: TreeModel }) => item.title;
 const rows = (from: number, count: number): KyTreeRow[] =>

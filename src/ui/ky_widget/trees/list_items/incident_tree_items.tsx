@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { HazardMaterialModel } from '../../../../models/tree/hazard_material_model';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import type { WorkEquipmentModel } from '../../../../models/tree/work_equipment_model';
-import { KyIcon } from '../../ky_icon';
-import { KySpacer, KySpacerType } from '../../ky_spacer';
-import { KyText, KyTextType } from '../../ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { HazardMaterialModel } from '#/models/tree/hazard_material_model';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { WorkEquipmentModel } from '#/models/tree/work_equipment_model';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { PlaceTreeItem, PlaceTreeSearchResultItem } from './place_tree_item';
 import { TreeMultiSelectRow } from './tree_multi_select_row';
 

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { KyIcon } from '../../ky_icon';
-import { KySpacer, KySpacerType } from '../../ky_spacer';
-import { KyText, KyTextType } from '../../ky_text';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { TreeMultiSelectRow } from './tree_multi_select_row';
 
 /** Icon in its place colour, a gap and the title: the single-select row of places and the incident trees. */

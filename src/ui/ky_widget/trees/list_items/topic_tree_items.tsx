@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
-import { TopicType, topicTypeToLocalization } from '../../../../models/topic/topic_type';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { KyText, KyTextType } from '../../ky_text';
-import { DefaultOverviewListItem } from '../../lists/default_overview_list_item';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TopicGroupTreeModel, TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '#/models/topic/topic_tree_models';
+import { TopicType, topicTypeToLocalization } from '#/models/topic/topic_type';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { DefaultOverviewListItem } from '#/ui/ky_widget/lists/default_overview_list_item';
+
 import { TreeFolderTile } from './tree_folder_tile';
 
 /** A group-topic folder (and an organisation): active when it has children, else "Empty". */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { KyIcon } from '../../ky_icon';
-import { KyText, KyTextType } from '../../ky_text';
-import { useWholeWordsFit } from '../../ky_whole_words';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useWholeWordsFit } from '#/ui/ky_widget/ky_whole_words';
 
 /** Titles this long or longer are cut with an ellipsis after two lines; shorter ones wrap. */
 export const folderTitleEllipsisLength = 21;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { KyIconButton } from '../../ky_icon_button';
-import { KySpacer, KySpacerType } from '../../ky_spacer';
-import { KyText, KyTextType } from '../../ky_text';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 export const trashCanIcon = faSolid(Glyph.trash);
 

@@ -1,14 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../../../common/change_notifier';
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
-import { KyIcon } from '../../ky_icon';
+import { useNotifier } from '#/common/change_notifier';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { useTreeMultiselectProvider } from '#/provider/tree_providers';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
 
 export const checkIcon = faSolid(Glyph.check);
 

@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 
-import type { TreeChildModel } from '../../../../models/tree/tree_model';
-import type { UserTreeModel, UserTreeSearchModel } from '../../../../models/tree/user_tree_model';
-import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
-import { KySpacer, KySpacerType } from '../../ky_spacer';
-import { KyText, KyTextType } from '../../ky_text';
-import { type KyMultiPageScaffoldProvider, useKyMultiPageScaffoldProvider } from '../../provider/ky_multi_page_scaffold_provider';
+import type { TreeChildModel } from '#/models/tree/tree_model';
+import type { UserTreeModel, UserTreeSearchModel } from '#/models/tree/user_tree_model';
+import { useTreeMultiselectProvider } from '#/provider/tree_providers';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { type KyMultiPageScaffoldProvider, useKyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+
 import { TopicGroupTreeFolderItem } from './topic_tree_items';
 import { TreeMultiSelectRow } from './tree_multi_select_row';
 

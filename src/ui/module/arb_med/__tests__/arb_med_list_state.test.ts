@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import type { ArbMedListRow } from '../../../../manager/arb_med/arb_med_manager';
-import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '../../../../models/arb_med/arb_med_types';
-import { ArbMedAssignmentsOverviewProvider } from '../../../../provider/arb_med_assignments_overview_provider';
-import { ArbMedListState } from '../arb_med_list_state';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { ArbMedListRow } from '#/manager/arb_med/arb_med_manager';
+import type { ArbMedDueDate, ArbMedListType, ArbMedType } from '#/models/arb_med/arb_med_types';
+import { ArbMedAssignmentsOverviewProvider } from '#/provider/arb_med_assignments_overview_provider';
+import { ArbMedListState } from '#/ui/module/arb_med/arb_med_list_state';
 
 type Call = [ArbMedListType, number, string | null, ArbMedType, ArbMedDueDate];
 

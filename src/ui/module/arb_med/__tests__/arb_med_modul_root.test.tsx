@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { ArbMedApiManager } from '../../../../api/arb_med_api_manager';
-import { ArbMedAssignedOverviewRootModel, ArbMedAssignmentDetailsModel, ArbMedAssignmentModel } from '../../../../models/arb_med/arb_med_assignment_model';
-import { ArbMedModuleRoot } from '../arb_med_modul_root';
+import { ArbMedApiManager } from '#/api/arb_med_api_manager';
+import { ArbMedAssignedOverviewRootModel, ArbMedAssignmentDetailsModel, ArbMedAssignmentModel } from '#/models/arb_med/arb_med_assignment_model';
+import { ArbMedModuleRoot } from '#/ui/module/arb_med/arb_med_modul_root';
+import { renderKit } from '#test/kit_render';
 
 const assignment = (id: number, doctor: string | null) => new ArbMedAssignmentModel(id, `G 20 Lärm ${id}`, 'offer', doctor, new Date(2025, 2, 5, 9));
 let overview: jest.SpyInstance;

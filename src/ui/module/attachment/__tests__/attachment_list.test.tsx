@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderKit, runOnFakeTimers, styleOf } from '../../../../../test/kit_render';
-import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
-import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { FilePermissions } from '../../../../platform/file_permissions';
-import { documentStates, readyState } from '../../topic/execution/document_info_overlay';
-import { AttachmentList } from '../attachment_list';
+import { AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { AttachmentArea, AttachmentModel } from '#/models/attachment/attachment_model';
+import { FilePermissions } from '#/platform/file_permissions';
+import { AttachmentList } from '#/ui/module/attachment/attachment_list';
+import { documentStates, readyState } from '#/ui/module/topic/execution/document_info_overlay';
+import { renderKit, runOnFakeTimers, styleOf } from '#test/kit_render';
 
 const en = new AppLocalizationsEn();
 

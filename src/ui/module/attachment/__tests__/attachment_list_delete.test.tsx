@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
-import { english, flush, german, mountNavigator } from '../../../../../test/navigation_harness';
-import { AttachmentManager } from '../../../../manager/attachment/attachment_manager';
-import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { AttachmentList } from '../attachment_list';
+import { AttachmentManager } from '#/manager/attachment/attachment_manager';
+import { AttachmentArea, AttachmentModel } from '#/models/attachment/attachment_model';
+import { AttachmentList } from '#/ui/module/attachment/attachment_list';
+import { advanceAsync, runOnFakeTimers } from '#test/kit_render';
+import { english, flush, german, mountNavigator } from '#test/navigation_harness';
 
 runOnFakeTimers();
 afterEach(() => jest.restoreAllMocks());

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fileViewerFake } from '../../../../../test/file_viewer_fake';
-import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
-import { english, flush, german, mountNavigator } from '../../../../../test/navigation_harness';
-import { AttachmentManager } from '../../../../manager/attachment/attachment_manager';
-import { AttachmentArea, AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { Documents } from '../../../../platform/documents.web';
-import { AttachmentList } from '../attachment_list';
+import { AttachmentManager } from '#/manager/attachment/attachment_manager';
+import { AttachmentArea, AttachmentModel } from '#/models/attachment/attachment_model';
+import { Documents } from '#/platform/documents.web';
+import { AttachmentList } from '#/ui/module/attachment/attachment_list';
+import { fileViewerFake } from '#test/file_viewer_fake';
+import { advanceAsync, runOnFakeTimers } from '#test/kit_render';
+import { english, flush, german, mountNavigator } from '#test/navigation_harness';
 
 runOnFakeTimers();
 beforeEach(() => {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { english, flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
-import type { LabelMember } from '../../../../manager/label/label';
-import { LabelManager } from '../../../../manager/label/label_manager';
-import { LogoutManager } from '../../../../manager/user/logout_manager';
-import { DashboardProvider } from '../../../../provider/dashboard_provider';
-import { AccountMenu, readAccountMenuLabels } from '../account_menu/account_menu';
-import { applyStoredAccountSettings } from '../dashboard';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import type { LabelMember } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { DashboardProvider } from '#/provider/dashboard_provider';
+import { AccountMenu, readAccountMenuLabels } from '#/ui/module/dashboard/account_menu/account_menu';
+import { applyStoredAccountSettings } from '#/ui/module/dashboard/dashboard';
+import { english, flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 jest.useFakeTimers();
 

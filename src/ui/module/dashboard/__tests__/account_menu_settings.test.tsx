@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { PasswordManager } from '../../../../manager/password/password_manager';
-import { PushManager } from '../../../../manager/push/push_manager';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { ValidationRulesPasswordModel, ValidationRulesPasswordUserTypeModel } from '../../../../models/password/password_models';
-import { BackButton } from '../../../../platform/back_button';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName } from '../../../navigation/route_names';
-import { AccountMenuSettings } from '../account_menu/account_menu_settings';
+import { PasswordManager } from '#/manager/password/password_manager';
+import { PushManager } from '#/manager/push/push_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { ValidationRulesPasswordModel, ValidationRulesPasswordUserTypeModel } from '#/models/password/password_models';
+import { BackButton } from '#/platform/back_button';
+import { AccountMenuSettings } from '#/ui/module/dashboard/account_menu/account_menu_settings';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { RouteName } from '#/ui/navigation/route_names';
+import { german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const rules = new ValidationRulesPasswordUserTypeModel(8, 1, 1, 1, 1, 3);
 let loadRules: jest.SpyInstance;

@@ -1,9 +1,9 @@
-import { english } from '../../../../../test/navigation_harness';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
-import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
-import { DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
-import { type AccountSettingsDeps, AccountSettingsState } from '../account_menu/account_settings_state';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { DashboardSettingsManager } from '#/manager/dashboard/dashboard_settings_manager';
+import { DashboardSortModel } from '#/models/settings/dashboard_settings_models';
+import { type AccountSettingsDeps, AccountSettingsState } from '#/ui/module/dashboard/account_menu/account_settings_state';
+import { english } from '#test/navigation_harness';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 beforeEach(async () => {
   await openAppStore();

@@ -1,12 +1,12 @@
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
-import generated from '../../../../gen/licences.json';
-import { PlaygroundDownloader } from '../../../../manager/playground/playground_downloader';
-import { PlaygroundTapCounter } from '../../../../manager/playground/playground_switch';
-import { readLicences } from '../../../../models/licence/licence_entry';
-import { DashboardProvider } from '../../../../provider/dashboard_provider';
-import { versionText } from '../account_menu/account_menu_app_info';
+import { ErrorCode } from '#/common/error_codes';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import generated from '#/gen/licences.json';
+import { PlaygroundDownloader } from '#/manager/playground/playground_downloader';
+import { PlaygroundTapCounter } from '#/manager/playground/playground_switch';
+import { readLicences } from '#/models/licence/licence_entry';
+import { DashboardProvider } from '#/provider/dashboard_provider';
+import { versionText } from '#/ui/module/dashboard/account_menu/account_menu_app_info';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 jest.useFakeTimers();
 beforeEach(async () => {

@@ -1,8 +1,8 @@
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { QrCodeModel, QrCodeType } from '../../../../models/qr_code/qr_code_model';
-import { TopicDetailsModel } from '../../../../models/topic/details/topic_details_model';
-import { handleTopicQrCode, type QrScanSteps } from '../dashboard_qr_scanner_flow';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { QrCodeModel, QrCodeType } from '#/models/qr_code/qr_code_model';
+import { TopicDetailsModel } from '#/models/topic/details/topic_details_model';
+import { handleTopicQrCode, type QrScanSteps } from '#/ui/module/dashboard/dashboard_qr_scanner_flow';
 
 const details = TopicDetailsModel.fromJson({
   execution: {

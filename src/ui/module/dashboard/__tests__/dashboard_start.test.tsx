@@ -2,18 +2,18 @@
 // have arrived, so the list area goes from the spinner straight to the list.
 import { render, screen } from '@testing-library/react-native';
 
-import { storeSession } from '../../../../../test/session';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import type { StartUpResult } from '../../../../main';
-import { AppCycleDataManager } from '../../../../manager/app_cycle_data_manager/app_cycle_data_manager';
-import * as VirtualisedLists from '../../../../platform/virtualised_lists';
-import { createAppNotifiers } from '../../../../provider/app_providers';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { VekRoot } from '../../../vek_mobile';
+import type { StartUpResult } from '#/main';
+import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_data_manager';
+import * as VirtualisedLists from '#/platform/virtualised_lists';
+import { createAppNotifiers } from '#/provider/app_providers';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { VekRoot } from '#/ui/vek_mobile';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 // The dashboard lists the assigned topics; this test has no server.
-jest.mock('../../../../manager/topic/topic_overview_items', () => ({
-  ...jest.requireActual('../../../../manager/topic/topic_overview_items'),
+jest.mock('#/manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('#/manager/topic/topic_overview_items'),
   getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
 }));
 

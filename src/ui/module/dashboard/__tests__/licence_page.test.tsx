@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import generated from '../../../../gen/licences.json';
-import { readLicences } from '../../../../models/licence/licence_entry';
-import { LicencePage } from '../account_menu/licence_page';
+import generated from '#/gen/licences.json';
+import { readLicences } from '#/models/licence/licence_entry';
+import { LicencePage } from '#/ui/module/dashboard/account_menu/licence_page';
+import { renderKit } from '#test/kit_render';
 
 // Tests run as an iOS build without push set up in the build config.
 describe('the licence page', () => {

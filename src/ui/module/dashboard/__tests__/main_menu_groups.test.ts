@@ -1,6 +1,6 @@
-import { english, german } from '../../../../../test/navigation_harness';
-import type { LabelMember } from '../../../../manager/label/label';
-import { getMenuGroups, menuTapTarget } from '../main_menu/main_menu_groups';
+import type { LabelMember } from '#/manager/label/label';
+import { getMenuGroups, menuTapTarget } from '#/ui/module/dashboard/main_menu/main_menu_groups';
+import { english, german } from '#test/navigation_harness';
 
 interface Grants {
   modules?: string[];

@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { rnColor, withOpacity } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
-import { Label } from '../../../../manager/label/label';
-import { LabelManager } from '../../../../manager/label/label_manager';
-import { LogoutManager } from '../../../../manager/user/logout_manager';
-import { showAlertDialog } from '../../../ky_widget/alert_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { useKyContext } from '../../../navigation/ky_context';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
-import { DashboardLoginInfo } from '../dashboard_login_info';
+import { rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
+import { Label } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
+import { LogoutManager } from '#/manager/user/logout_manager';
+import { showAlertDialog } from '#/ui/ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { DashboardLoginInfo } from '#/ui/module/dashboard/dashboard_login_info';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { RouteName, type RouteNameValue, type RouteProps } from '#/ui/navigation/route_names';
 
 const logoutIcon = faSolid(Glyph.arrowRightFromBracket);
 

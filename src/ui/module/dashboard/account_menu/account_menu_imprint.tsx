@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { operatorImprint } from '../../../../common/operator_imprint';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
-import { KyText } from '../../../ky_widget/ky_text';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { RouteName } from '../../../navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { operatorImprint } from '#/common/operator_imprint';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyAppBar, kyArrowLeftIcon } from '#/ui/ky_widget/ky_app_bar';
+import { KyText } from '#/ui/ky_widget/ky_text';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { RouteName } from '#/ui/navigation/route_names';
 
 /** The operator's legal data. */
 export const AccountMenuImprint = definePage(RouteName.accountMenuImprint, function AccountMenuImprint() {

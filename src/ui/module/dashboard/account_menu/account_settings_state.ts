@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { DashboardSettingsManager } from '../../../../manager/dashboard/dashboard_settings_manager';
-import { type DashboardCountModel, DashboardSortModel } from '../../../../models/settings/dashboard_settings_models';
-import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { DashboardSettingsManager } from '#/manager/dashboard/dashboard_settings_manager';
+import { type DashboardCountModel, DashboardSortModel } from '#/models/settings/dashboard_settings_models';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
 
 export interface AccountSettingsDeps {
   pushEnabled(): Promise<boolean>;

@@ -1,22 +1,22 @@
 import { type ReactElement, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import generatedLicences from '../../../../gen/licences.json';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { type LicenceBuild, type LicenceEntry, licencesForBuild, readLicences } from '../../../../models/licence/licence_entry';
-import { getBuildSetting } from '../../../../platform/build_config';
-import { readBundledJson } from '../../../../platform/bundled_data';
-import { KyAppBar, kyArrowLeftIcon } from '../../../ky_widget/ky_app_bar';
-import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { type PageProps, RouteName } from '../../../navigation/route_names';
-import { useScreenLoad } from '../../../state/use_screen_load';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import generatedLicences from '#/gen/licences.json';
+import { useTexts } from '#/gen_l10n/texts';
+import { type LicenceBuild, type LicenceEntry, licencesForBuild, readLicences } from '#/models/licence/licence_entry';
+import { getBuildSetting } from '#/platform/build_config';
+import { readBundledJson } from '#/platform/bundled_data';
+import { KyAppBar, kyArrowLeftIcon } from '#/ui/ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { EmptyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { EmptyListHint } from '#/ui/ky_widget/lists/list_info_widgets';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
 
 export const applicationName = 'Vek EHS-Training';
 

@@ -1,20 +1,21 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type KyColor, rnColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { DashboardManager } from '../../../../manager/dashboard/dashboard_manager';
-import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
-import { LabelManager } from '../../../../manager/label/label_manager';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { useKyContext } from '../../../navigation/ky_context';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
+import { type KyColor, rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { DashboardManager } from '#/manager/dashboard/dashboard_manager';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
+import { LabelManager } from '#/manager/label/label_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+
 import { getMenuGroups, type MainMenuGroupData, menuTapTarget } from './main_menu_groups';
 
 const chevronDown = faSolid(Glyph.chevronDown);

@@ -1,11 +1,11 @@
-import type { KyColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { Label } from '../../../../manager/label/label';
-import type { LabelManager } from '../../../../manager/label/label_manager';
-import { TopicModuleInitialView } from '../../../../manager/topic/topic_module_filter';
-import type { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { RouteName, type RouteTarget } from '../../../navigation/route_names';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { Label } from '#/manager/label/label';
+import type { LabelManager } from '#/manager/label/label_manager';
+import { TopicModuleInitialView } from '#/manager/topic/topic_module_filter';
+import type { UserInfoManager } from '#/manager/user/user_info_manager';
+import { RouteName, type RouteTarget } from '#/ui/navigation/route_names';
 
 export type MainMenuModule = 'topic' | 'gatekeeper' | 'arbmed' | 'accident';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { checkedReply, fakeGatekeeperServer, labels, placesOf, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
-import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError } from '../../../../common/vek_error';
-import { evacuationFirstRetryMs, evacuationPauseMs } from '../../../../manager/gatekeeper/gatekeeper_evacuation_sync';
-import { GatekeeperOverviewData } from '../../../../manager/gatekeeper/gatekeeper_manager';
-import type { GatekeeperEvacuationCheckedVisitorsModel } from '../../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '../../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { KyToast, KyToastType } from '../../../ky_widget/ky_toast';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName } from '../../../navigation/route_names';
-import { filterEvacuationVisitors, GatekeeperEvacuationOverview } from '../gatekeeper_evacuation_overview';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { evacuationFirstRetryMs, evacuationPauseMs } from '#/manager/gatekeeper/gatekeeper_evacuation_sync';
+import { GatekeeperOverviewData } from '#/manager/gatekeeper/gatekeeper_manager';
+import type { GatekeeperEvacuationCheckedVisitorsModel } from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { GatekeeperLocationModel, GatekeeperLocationPlacesModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { KyToast, KyToastType } from '#/ui/ky_widget/ky_toast';
+import { filterEvacuationVisitors, GatekeeperEvacuationOverview } from '#/ui/module/gatekeeper/gatekeeper_evacuation_overview';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { RouteName } from '#/ui/navigation/route_names';
+import { checkedReply, fakeGatekeeperServer, labels, placesOf, textOf, werkSued } from '#test/gatekeeper_fixtures';
+import { flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
 
 interface Pending {
   placeId: number;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeGatekeeperServer, lager, textOf, werkSued } from '../../../../../test/gatekeeper_fixtures';
-import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { standInFor } from '../../../../../test/page_stand_in';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError } from '../../../../common/vek_error';
-import { GatekeeperManager } from '../../../../manager/gatekeeper/gatekeeper_manager';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { type PageProps, RouteName } from '../../../navigation/route_names';
-import { GatekeeperOverviewRoot } from '../gatekeeper_overview_root';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import { GatekeeperOverviewRoot } from '#/ui/module/gatekeeper/gatekeeper_overview_root';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { fakeGatekeeperServer, lager, textOf, werkSued } from '#test/gatekeeper_fixtures';
+import { flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { standInFor } from '#test/page_stand_in';
 
 // Stands in for the visitor details, which load from the server.
 const details = jest.fn();

@@ -1,22 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { config, details, gatekeeperLabels, userJson, visitorJuergen, werkSued } from '../../../../../test/gatekeeper_details_fixtures';
-import { flush, german, mountNavigator } from '../../../../../test/navigation_harness';
-import { GatekeeperApiManager } from '../../../../api/gatekeeper_api_manager';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler, type HandleErrorOptions } from '../../../../common/error_handler';
-import { FormatLocale } from '../../../../common/format_locale';
-import { VekError } from '../../../../common/vek_error';
-import {
-  GatekeeperRequiredTopicModel,
-  GatekeeperRequirementModel,
-} from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
-import { RouteName } from '../../../navigation/route_names';
-import { type GatekeeperRequirementsListKind, GatekeeperRequirementsOverlay } from '../gatekeeper_requirements_overlay';
-import { GatekeeperVisitorDetails } from '../gatekeeper_visitor_details';
+import { GatekeeperApiManager } from '#/api/gatekeeper_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler, type HandleErrorOptions } from '#/common/error_handler';
+import { FormatLocale } from '#/common/format_locale';
+import { VekError } from '#/common/vek_error';
+import { GatekeeperRequiredTopicModel, GatekeeperRequirementModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { type GatekeeperRequirementsListKind, GatekeeperRequirementsOverlay } from '#/ui/module/gatekeeper/gatekeeper_requirements_overlay';
+import { GatekeeperVisitorDetails } from '#/ui/module/gatekeeper/gatekeeper_visitor_details';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+import { RouteName } from '#/ui/navigation/route_names';
+import { config, details, gatekeeperLabels, userJson, visitorJuergen, werkSued } from '#test/gatekeeper_details_fixtures';
+import { flush, german, mountNavigator } from '#test/navigation_harness';
 
 let topics: jest.SpyInstance;
 let requirements: jest.SpyInstance;

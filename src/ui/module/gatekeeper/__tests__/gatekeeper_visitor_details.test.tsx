@@ -1,29 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import {
-  companyJson,
-  config,
-  countsJson,
-  details,
-  gatekeeperLabels,
-  userJson,
-  visitJson,
-  visitorJuergen,
-  werkSued,
-} from '../../../../../test/gatekeeper_details_fixtures';
-import { flush, german, mountNavigator } from '../../../../../test/navigation_harness';
-import { GatekeeperApiManager } from '../../../../api/gatekeeper_api_manager';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler, type HandleErrorOptions } from '../../../../common/error_handler';
-import { FormatLocale } from '../../../../common/format_locale';
-import { VekError } from '../../../../common/vek_error';
-import { GatekeeperManager } from '../../../../manager/gatekeeper/gatekeeper_manager';
-import type { GatekeeperProcessConfigModel } from '../../../../models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
-import type { GatekeeperVisitorDetailsModel } from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
-import { ExternalUrl } from '../../../../platform/external_url';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { GatekeeperVisitorDetails } from '../gatekeeper_visitor_details';
+import { GatekeeperApiManager } from '#/api/gatekeeper_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler, type HandleErrorOptions } from '#/common/error_handler';
+import { FormatLocale } from '#/common/format_locale';
+import { VekError } from '#/common/vek_error';
+import { GatekeeperManager } from '#/manager/gatekeeper/gatekeeper_manager';
+import type { GatekeeperProcessConfigModel } from '#/models/gatekeeper/gatekeeper_process_config/gatekeeper_process_config_model';
+import type { GatekeeperVisitorDetailsModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_visitor_details_model';
+import { ExternalUrl } from '#/platform/external_url';
+import { GatekeeperVisitorDetails } from '#/ui/module/gatekeeper/gatekeeper_visitor_details';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { companyJson, config, countsJson, details, gatekeeperLabels, userJson, visitJson, visitorJuergen, werkSued } from '#test/gatekeeper_details_fixtures';
+import { flush, german, mountNavigator } from '#test/navigation_harness';
 
 const picture = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 

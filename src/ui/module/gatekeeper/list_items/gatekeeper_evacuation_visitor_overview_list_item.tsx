@@ -1,15 +1,15 @@
 import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { KyColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { GatekeeperEvacuationVisitorModel } from '../../../../models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
-import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
-import { escapeMarkup } from '../../../ky_widget/tag_markup';
-import { gatekeeperGrey } from '../gatekeeper_colors';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import type { GatekeeperEvacuationVisitorModel } from '#/models/gatekeeper/gatekeeper_evacuation/gatekeeper_evacuation_visitor_model';
+import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '#/ui/ky_widget/ky_checkbox';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { gatekeeperGrey } from '#/ui/module/gatekeeper/gatekeeper_colors';
 
 const black: KyColor = KyHouseColors.black;
 

@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import type { GatekeeperLocationModel } from '../../../../models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { DefaultOverviewListItem } from '../../../ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
-import { gatekeeperGrey } from '../gatekeeper_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import type { GatekeeperLocationModel } from '#/models/gatekeeper/gatekeeper_location/gatekeeper_location_model';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { DefaultOverviewListItem } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { gatekeeperGrey } from '#/ui/module/gatekeeper/gatekeeper_colors';
 
 const cloud = faSolid(Glyph.cloud);
 const mapMarker = faSolid(Glyph.locationDot);

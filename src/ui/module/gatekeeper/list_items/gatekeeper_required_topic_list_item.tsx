@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../../../gen_l10n/texts';
-import { trainingDateText } from '../../../../manager/gatekeeper/gatekeeper_visitor_details_format';
-import type { GatekeeperRequiredTopicModel } from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { useTexts } from '#/gen_l10n/texts';
+import { trainingDateText } from '#/manager/gatekeeper/gatekeeper_visitor_details_format';
+import type { GatekeeperRequiredTopicModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 /** A training row's content: title, valid until, done on. */
 export function GatekeeperRequiredTopicListItem({ model }: { model: GatekeeperRequiredTopicModel }) {

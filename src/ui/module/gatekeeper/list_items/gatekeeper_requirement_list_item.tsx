@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../../../gen_l10n/texts';
-import { requirementTypeText } from '../../../../manager/gatekeeper/gatekeeper_visitor_details_format';
-import type { GatekeeperRequirementModel } from '../../../../models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { useTexts } from '#/gen_l10n/texts';
+import { requirementTypeText } from '#/manager/gatekeeper/gatekeeper_visitor_details_format';
+import type { GatekeeperRequirementModel } from '#/models/gatekeeper/gatekeeper_visitor_details/gatekeeper_requirements_model';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
 
 /** A requirement row's content: its title and its kind in words. */
 export function GatekeeperRequirementListItem({ model }: { model: GatekeeperRequirementModel }) {

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { GatekeeperManager, type GatekeeperVisitorRow } from '../../../../manager/gatekeeper/gatekeeper_manager';
-import type { GatekeeperVisitorModel } from '../../../../models/gatekeeper/gatekeeper_visitor_model';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { DefaultOverviewListItem } from '../../../ky_widget/lists/default_overview_list_item';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { GatekeeperManager, type GatekeeperVisitorRow } from '#/manager/gatekeeper/gatekeeper_manager';
+import type { GatekeeperVisitorModel } from '#/models/gatekeeper/gatekeeper_visitor_model';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { DefaultOverviewListItem } from '#/ui/ky_widget/lists/default_overview_list_item';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
 
 /** A visitor row as the list shows it and the search filters it. */
 export interface GatekeeperVisitorUiElement extends GatekeeperVisitorRow {

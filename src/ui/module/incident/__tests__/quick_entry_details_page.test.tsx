@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { focusUnderKeyboard } from '../../../../../test/window_boxes';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ValueNotifier } from '../../../../common/value_notifier';
-import { VekError } from '../../../../common/vek_error';
-import { IncidentManager } from '../../../../manager/incident/incident_manager';
-import { PlaceManager } from '../../../../manager/place/place_manager';
-import { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { TreeChildModel, TreeModel } from '../../../../models/tree/tree_model';
-import { KyDatePicker } from '../../../ky_widget/ky_date_picker';
-import { KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { KyNodeTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { KyTreeOverlayBase } from '../../../ky_widget/trees/ky_tree_overlay_base';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { potentialRowColors, potentialRowCorners, QuickEntryDetailsPage } from '../quick_entry_details_page';
-import { newQuickEntryProvider } from '../quick_entry_provider';
+import { ErrorCode } from '#/common/error_codes';
+import { ValueNotifier } from '#/common/value_notifier';
+import { VekError } from '#/common/vek_error';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import { PlaceManager } from '#/manager/place/place_manager';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { TreeChildModel, TreeModel } from '#/models/tree/tree_model';
+import { KyDatePicker } from '#/ui/ky_widget/ky_date_picker';
+import { KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyNodeTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { KyTreeOverlayBase } from '#/ui/ky_widget/trees/ky_tree_overlay_base';
+import { potentialRowColors, potentialRowCorners, QuickEntryDetailsPage } from '#/ui/module/incident/quick_entry_details_page';
+import { newQuickEntryProvider } from '#/ui/module/incident/quick_entry_provider';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { accidentType, incidentConfig } from '#test/incident_fixtures';
+import { advanceAsync, runOnFakeTimers } from '#test/kit_render';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
+import { focusUnderKeyboard } from '#test/window_boxes';
 
 runOnFakeTimers();
 

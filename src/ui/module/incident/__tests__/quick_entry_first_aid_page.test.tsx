@@ -1,29 +1,29 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { doctors, doctorsServer, layoutPanels, personLevel, pickPerson, pressIconButton, settle, userDetails } from '../../../../../test/first_aid_fixtures';
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../../test/incident_fixtures';
-import { english, german, mountNavigator } from '../../../../../test/navigation_harness';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { ValueNotifier } from '../../../../common/value_notifier';
-import { VekError } from '../../../../common/vek_error';
-import { IncidentManager } from '../../../../manager/incident/incident_manager';
-import { UserManager } from '../../../../manager/user/user_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { ValueNotifier } from '#/common/value_notifier';
+import { VekError } from '#/common/vek_error';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import { UserManager } from '#/manager/user/user_manager';
 import {
   IncidentAdditionalPersonModel,
   IncidentFirstAiderModel,
   IncidentFirstAiderModelType,
   IncidentQuickEntryModel,
   IncidentWitnessModel,
-} from '../../../../models/incident/incident_quick_entry_model';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../../models/tree/user_tree_type';
-import { AppNotifiersHost, createAppNotifiers } from '../../../../provider/app_providers';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { QuickEntryFirstAidPage } from '../quick_entry_first_aid_page';
+} from '#/models/incident/incident_quick_entry_model';
+import { TreeModel } from '#/models/tree/tree_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { KyFolderTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { QuickEntryFirstAidPage } from '#/ui/module/incident/quick_entry_first_aid_page';
+import { doctors, doctorsServer, layoutPanels, personLevel, pickPerson, pressIconButton, settle, userDetails } from '#test/first_aid_fixtures';
+import { accidentType, incidentConfig, incidentConfigJson } from '#test/incident_fixtures';
+import { english, german, mountNavigator } from '#test/navigation_harness';
 
 let loadUsers: jest.SpyInstance;
 let details: jest.SpyInstance;

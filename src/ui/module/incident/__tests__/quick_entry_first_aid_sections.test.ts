@@ -1,7 +1,6 @@
-import { accidentType, incidentConfig, incidentConfigJson } from '../../../../../test/incident_fixtures';
-import { CompanyModel } from '../../../../models/company/company_model';
-import { IncidentFirstAiderModelType, IncidentQuickEntryModel, IncidentWitnessModel } from '../../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
+import { CompanyModel } from '#/models/company/company_model';
+import { IncidentFirstAiderModelType, IncidentQuickEntryModel, IncidentWitnessModel } from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
 import {
   addAdditionalPerson,
   addDoctor,
@@ -13,7 +12,8 @@ import {
   removeDressingMaterial,
   sortFirstAidLists,
   takeMarkedDressingMaterials,
-} from '../quick_entry_first_aid_sections';
+} from '#/ui/module/incident/quick_entry_first_aid_sections';
+import { accidentType, incidentConfig, incidentConfigJson } from '#test/incident_fixtures';
 
 const person = (id: number, firstName: string, lastName: string) => new UserTreeModel(id, '', firstName, lastName);
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { advance, layout } from '../../../../../test/kit_render';
-import { english, german } from '../../../../../test/navigation_harness';
-import { ValueNotifier } from '../../../../common/value_notifier';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { setCurrentTexts } from '../../../../gen_l10n/texts';
-import { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { AppNotifiersHost, createAppNotifiers } from '../../../../provider/app_providers';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { KyNavigatorHost } from '../../../navigation/ky_navigator_host';
-import { definePage } from '../../../navigation/page_type';
-import { QuickEntryInjuryPage } from '../quick_entry_injury_page';
+import { ValueNotifier } from '#/common/value_notifier';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { AppNotifiersHost, createAppNotifiers } from '#/provider/app_providers';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { QuickEntryInjuryPage } from '#/ui/module/incident/quick_entry_injury_page';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { KyNavigatorHost } from '#/ui/navigation/ky_navigator_host';
+import { definePage } from '#/ui/navigation/page_type';
+import { accidentType, incidentConfig } from '#test/incident_fixtures';
+import { advance, layout } from '#test/kit_render';
+import { english, german } from '#test/navigation_harness';
 
 const injury = (id: string, injuryName: string) => ({ id, injuryName, isSystem: true });
 const part = (id: string, name: string) => ({ id, name, isSystem: true });

@@ -1,9 +1,8 @@
-import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
-import { bodyPartViews } from '../../../../models/incident/incident_body_part_map';
-import { IncidentInjuryModel, IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { QuickEntryFancyBodyPartTree } from '../selection_lists/quick_entry_fancy_body_part';
-import { areaCheckSize, areaRect } from '../selection_lists/quick_entry_fancy_body_part_selection';
+import { IncidentBodyPart } from '#/models/incident/incident_body_part';
+import { bodyPartViews } from '#/models/incident/incident_body_part_map';
+import { IncidentInjuryModel, IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { QuickEntryFancyBodyPartTree } from '#/ui/module/incident/selection_lists/quick_entry_fancy_body_part';
+import { areaCheckSize, areaRect } from '#/ui/module/incident/selection_lists/quick_entry_fancy_body_part_selection';
 import {
   addTypedInjury,
   configBodyPartOfCode,
@@ -13,7 +12,8 @@ import {
   searchInjuries,
   sortedBodyParts,
   takeOverInjuries,
-} from '../selection_lists/quick_entry_injury_rules';
+} from '#/ui/module/incident/selection_lists/quick_entry_injury_rules';
+import { accidentType, incidentConfig } from '#test/incident_fixtures';
 
 const injury = (id: string, injuryName: string) => ({ id, injuryName, isSystem: true });
 const part = (id: string, name: string) => ({ id, name, isSystem: true });

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { incidentConfigJson } from '../../../../../test/incident_fixtures';
-import { german } from '../../../../../test/navigation_harness';
-import { entryWith, layoutPage, mountQuickEntryPage, settle, treeOverlay } from '../../../../../test/quick_entry_page_host';
-import type { ValueNotifier } from '../../../../common/value_notifier';
-import { HazardMaterialManager } from '../../../../manager/hazard_material/hazard_material_manager';
-import { WorkEquipmentManager } from '../../../../manager/work_equipment/work_equipment_manager';
-import { type IncidentQuickEntryModel, IncidentStoppedWorking } from '../../../../models/incident/incident_quick_entry_model';
-import { HazardMaterialModel } from '../../../../models/tree/hazard_material_model';
-import { TreeIconModel } from '../../../../models/tree/tree_icon_model';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { WorkEquipmentModel } from '../../../../models/tree/work_equipment_model';
-import { KyShowDatePicker } from '../../../ky_widget/ky_date_picker';
-import { KyNodeTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { IncidentHazardMaterialTreeMultiSelectItem } from '../../../ky_widget/trees/list_items/incident_tree_items';
-import { treeRow } from '../../../ky_widget/trees/tree_row';
-import { QuickEntryJobProfilePage } from '../quick_entry_job_profile_page';
-import { replaceEntries, writeAnswers } from '../quick_entry_writes';
+import type { ValueNotifier } from '#/common/value_notifier';
+import { HazardMaterialManager } from '#/manager/hazard_material/hazard_material_manager';
+import { WorkEquipmentManager } from '#/manager/work_equipment/work_equipment_manager';
+import { type IncidentQuickEntryModel, IncidentStoppedWorking } from '#/models/incident/incident_quick_entry_model';
+import { HazardMaterialModel } from '#/models/tree/hazard_material_model';
+import { TreeIconModel } from '#/models/tree/tree_icon_model';
+import { TreeModel } from '#/models/tree/tree_model';
+import { WorkEquipmentModel } from '#/models/tree/work_equipment_model';
+import { KyShowDatePicker } from '#/ui/ky_widget/ky_date_picker';
+import { KyNodeTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { IncidentHazardMaterialTreeMultiSelectItem } from '#/ui/ky_widget/trees/list_items/incident_tree_items';
+import { treeRow } from '#/ui/ky_widget/trees/tree_row';
+import { QuickEntryJobProfilePage } from '#/ui/module/incident/quick_entry_job_profile_page';
+import { replaceEntries, writeAnswers } from '#/ui/module/incident/quick_entry_writes';
+import { incidentConfigJson } from '#test/incident_fixtures';
+import { german } from '#test/navigation_harness';
+import { entryWith, layoutPage, mountQuickEntryPage, settle, treeOverlay } from '#test/quick_entry_page_host';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,25 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { accidentType, incidentConfig } from '../../../../../test/incident_fixtures';
-import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { IncidentManager } from '../../../../manager/incident/incident_manager';
-import { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { LeaveGuards } from '../../../navigation/leave_guards';
-import { QuickEntryPage } from '../quick_entry_page';
-import type { QuickEntryPageProps, QuickEntrySettingsPageProps } from '../quick_entry_page_props';
-import { newQuickEntryProvider } from '../quick_entry_provider';
-import { quickEntryPageVisibility } from '../quick_entry_settings';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { QuickEntryPage } from '#/ui/module/incident/quick_entry_page';
+import type { QuickEntryPageProps, QuickEntrySettingsPageProps } from '#/ui/module/incident/quick_entry_page_props';
+import { newQuickEntryProvider } from '#/ui/module/incident/quick_entry_provider';
+import { quickEntryPageVisibility } from '#/ui/module/incident/quick_entry_settings';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { LeaveGuards } from '#/ui/navigation/leave_guards';
+import { accidentType, incidentConfig } from '#test/incident_fixtures';
+import { advanceAsync, runOnFakeTimers } from '#test/kit_render';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
 
 // The pages are stand-ins that hand the test their props: the wizard is tested through the
 // observables it gives them.
 const mockPages: { details?: QuickEntrySettingsPageProps; person?: QuickEntrySettingsPageProps; shown: string[] } = { shown: [] };
-jest.mock('../quick_entry_details_page', () => {
+jest.mock('#/ui/module/incident/quick_entry_details_page', () => {
   const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     QuickEntryDetailsPage: (props: QuickEntrySettingsPageProps) => {
@@ -28,7 +28,7 @@ jest.mock('../quick_entry_details_page', () => {
     },
   };
 });
-jest.mock('../quick_entry_person_details_page', () => {
+jest.mock('#/ui/module/incident/quick_entry_person_details_page', () => {
   const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     QuickEntryPersonDetailsPage: (props: QuickEntrySettingsPageProps) => {
@@ -37,15 +37,15 @@ jest.mock('../quick_entry_person_details_page', () => {
     },
   };
 });
-jest.mock('../quick_entry_injury_page', () => {
+jest.mock('#/ui/module/incident/quick_entry_injury_page', () => {
   const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   return { QuickEntryInjuryPage: (_props: QuickEntryPageProps) => <V testID="page.injury" /> };
 });
-jest.mock('../quick_entry_job_profile_page', () => {
+jest.mock('#/ui/module/incident/quick_entry_job_profile_page', () => {
   const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   return { QuickEntryJobProfilePage: (_props: QuickEntryPageProps) => <V testID="page.job_profile" /> };
 });
-jest.mock('../quick_entry_first_aid_page', () => {
+jest.mock('#/ui/module/incident/quick_entry_first_aid_page', () => {
   const { View: V } = jest.requireActual<typeof import('react-native')>('react-native');
   return { QuickEntryFirstAidPage: (_props: QuickEntryPageProps) => <V testID="page.first_aid" /> };
 });
@@ -317,7 +317,7 @@ describe('QuickEntryPage', () => {
   });
 
   it('keeps "Quick entry" on every page but the first, which follows the server label', async () => {
-    const { LabelManager } = jest.requireActual<typeof import('../../../../manager/label/label_manager')>('../../../../manager/label/label_manager');
+    const { LabelManager } = jest.requireActual<typeof import('#/manager/label/label_manager')>('#/manager/label/label_manager');
     jest.spyOn(LabelManager.prototype, 'getLabelText').mockReturnValue('Unfallmeldung');
     await open();
     await arrive({});

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { incidentConfigJson } from '../../../../../test/incident_fixtures';
-import { layout } from '../../../../../test/kit_render';
-import { german } from '../../../../../test/navigation_harness';
-import { entryWith, layoutPage, mountQuickEntryPage, settle, signInAs, treeOverlay } from '../../../../../test/quick_entry_page_host';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { UserManager } from '../../../../manager/user/user_manager';
-import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { buildIncidentUploadBody } from '../../../../models/incident/upload/incident_upload_body';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../../models/tree/user_tree_type';
-import { UserDetailsModel } from '../../../../models/user/user_details_model';
-import { UserDetailsOrganisationModel } from '../../../../models/user/user_details_organisation_model';
-import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { QuickEntryPersonDetailsPage } from '../quick_entry_person_details_page';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { UserManager } from '#/manager/user/user_manager';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { buildIncidentUploadBody } from '#/models/incident/upload/incident_upload_body';
+import { TreeModel } from '#/models/tree/tree_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { UserDetailsModel } from '#/models/user/user_details_model';
+import { UserDetailsOrganisationModel } from '#/models/user/user_details_organisation_model';
+import { KyFolderTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { QuickEntryPersonDetailsPage } from '#/ui/module/incident/quick_entry_person_details_page';
+import { incidentConfigJson } from '#test/incident_fixtures';
+import { layout } from '#test/kit_render';
+import { german } from '#test/navigation_harness';
+import { entryWith, layoutPage, mountQuickEntryPage, settle, signInAs, treeOverlay } from '#test/quick_entry_page_host';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { advanceAsync, runOnFakeTimers } from '../../../../../test/kit_render';
-import { flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { IncidentManager } from '../../../../manager/incident/incident_manager';
-import { IncidentTypeModel } from '../../../../models/incident/incident_type_model';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { QuickEntryTypeSelectionPage } from '../quick_entry_type_selection_page';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import { IncidentTypeModel } from '#/models/incident/incident_type_model';
+import { QuickEntryTypeSelectionPage } from '#/ui/module/incident/quick_entry_type_selection_page';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { advanceAsync, runOnFakeTimers } from '#test/kit_render';
+import { flush, mountNavigator, stackNames } from '#test/navigation_harness';
 
 runOnFakeTimers();
 

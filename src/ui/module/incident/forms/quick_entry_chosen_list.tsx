@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyIconButton } from '../../../ky_widget/ky_icon_button';
-import { KySpacer, KySpacerType } from '../../../ky_widget/ky_spacer';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
 
 const plus = faSolid(0x2b);
 const trash = faSolid(Glyph.trash);

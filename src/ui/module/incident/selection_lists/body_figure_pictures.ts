@@ -1,7 +1,7 @@
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { BodyPartTile } from '../../../../models/incident/incident_body_part_map';
-import type { VectorShape } from '../../../../platform/vector_picture';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { BodyPartTile } from '#/models/incident/incident_body_part_map';
+import type { VectorShape } from '#/platform/vector_picture';
 
 /**
  * The five pictures of the graphical body-part picker, drawn as vector paths. Each is laid out so

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { KyIconButton } from '../../../ky_widget/ky_icon_button';
-import { KySpacer, KySpacerType } from '../../../ky_widget/ky_spacer';
-import type { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { KyTextInput } from '../../../ky_widget/ky_text_input';
+import { KyHouseColors } from '#/common/ky_colors';
+import { faSolid } from '#/common/ky_icon_data';
+import { KyIconButton } from '#/ui/ky_widget/ky_icon_button';
+import { KySpacer, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import type { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
 
 const plus = faSolid(0x2b);
 

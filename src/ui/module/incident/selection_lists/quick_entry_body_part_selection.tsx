@@ -1,24 +1,25 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { IncidentConfigBodyPartModel } from '../../../../models/incident/config/incident_config_entries';
-import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { KySearchBar } from '../../../ky_widget/lists/ky_search_bar';
-import { escapeMarkup } from '../../../ky_widget/tag_markup';
-import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { IncidentConfigBodyPartModel } from '#/models/incident/config/incident_config_entries';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { showAlertDialog, showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySearchBar } from '#/ui/ky_widget/lists/ky_search_bar';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+
 import { QuickEntryAddRow } from './quick_entry_add_row';
 import { byBodyPartName, configBodyParts, hasInjuries, knownBodyPart, searchBodyParts, sortedBodyParts, typedBodyPart } from './quick_entry_injury_rules';
 

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { IncidentBodyPart } from '../../../../models/incident/incident_body_part';
-import { bodyPartSteps, bodyPartViews } from '../../../../models/incident/incident_body_part_map';
-import { addPostFrameCallback } from '../../../navigation/post_frame';
-import { NewestAnswer } from '../../../state/newest_answer';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { IncidentBodyPart } from '#/models/incident/incident_body_part';
+import { bodyPartSteps, bodyPartViews } from '#/models/incident/incident_body_part_map';
+import { addPostFrameCallback } from '#/ui/navigation/post_frame';
+import { NewestAnswer } from '#/ui/state/newest_answer';
 
 /** How long a step lets the picture move and zoom before the next view shows. */
 export const fancyBodyPartStepMs = 300;

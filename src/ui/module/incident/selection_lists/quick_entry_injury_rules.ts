@@ -1,6 +1,6 @@
-import { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '../../../../models/incident/config/incident_config_entries';
-import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { IncidentInjuryModel } from '../../../../models/incident/incident_quick_entry_model';
+import { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '#/models/incident/config/incident_config_entries';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { IncidentInjuryModel } from '#/models/incident/incident_quick_entry_model';
 
 /** Orders by a name in lower case, code unit by code unit (not by the locale's collation). */
 const byLowerName =

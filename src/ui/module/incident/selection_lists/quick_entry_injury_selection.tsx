@@ -1,21 +1,22 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '../../../../models/incident/config/incident_config_entries';
-import type { IncidentQuickEntryModel } from '../../../../models/incident/incident_quick_entry_model';
-import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import { KyAnimatedHeaderContainer } from '../../../ky_widget/ky_animated_header_container';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { KySearchBar } from '../../../ky_widget/lists/ky_search_bar';
-import { KySelectionList } from '../../../ky_widget/lists/ky_selection_list';
-import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { escapeMarkup } from '../../../ky_widget/tag_markup';
-import { useMountedRef } from '../../../ky_widget/use_mounted_ref';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { IncidentConfigBodyPartModel, IncidentConfigInjuryModel } from '#/models/incident/config/incident_config_entries';
+import type { IncidentQuickEntryModel } from '#/models/incident/incident_quick_entry_model';
+import { showAlertDialog, showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyAnimatedHeaderContainer } from '#/ui/ky_widget/ky_animated_header_container';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KySearchBar } from '#/ui/ky_widget/lists/ky_search_bar';
+import { KySelectionList } from '#/ui/ky_widget/lists/ky_selection_list';
+import { useKyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { escapeMarkup } from '#/ui/ky_widget/tag_markup';
+import { useMountedRef } from '#/ui/ky_widget/use_mounted_ref';
+
 import { QuickEntryAddRow } from './quick_entry_add_row';
 import { addTypedInjury, configInjuryTypes, initialInjuryList, knownInjury, searchInjuries } from './quick_entry_injury_rules';
 import { setWizardAppBar } from './quick_entry_wizard_bar';

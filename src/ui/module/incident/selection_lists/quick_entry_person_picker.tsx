@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTexts } from '../../../../gen_l10n/texts';
-import { UserManager } from '../../../../manager/user/user_manager';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { UserTreeModel } from '../../../../models/tree/user_tree_model';
-import type { UserTreeType } from '../../../../models/tree/user_tree_type';
-import { showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import type { KyTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { KyTreeType } from '../../../ky_widget/trees/ky_tree_type';
-import { useLayoutSize } from '../../../ky_widget/use_layout_size';
+import { useTexts } from '#/gen_l10n/texts';
+import { UserManager } from '#/manager/user/user_manager';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import type { UserTreeType } from '#/models/tree/user_tree_type';
+import { showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import type { KyTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { KyTreeType } from '#/ui/ky_widget/trees/ky_tree_type';
+import { useLayoutSize } from '#/ui/ky_widget/use_layout_size';
+
 import { QuickEntryTreePicker } from './quick_entry_tree_picker';
 
 export interface QuickEntryPersonPickerProps {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import type { KyColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import type { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { TreeMultiselectProvider } from '../../../../provider/tree_multiselect_provider';
-import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { KyFolderTreeData, KyNodeTreeData, type KyTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { KyTreeOverlayBase, type KyTreeOverlayConstraints } from '../../../ky_widget/trees/ky_tree_overlay_base';
-import type { KyTreeType } from '../../../ky_widget/trees/ky_tree_type';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { TreeModel } from '#/models/tree/tree_model';
+import type { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyFolderTreeData, KyNodeTreeData, type KyTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { KyTreeOverlayBase, type KyTreeOverlayConstraints } from '#/ui/ky_widget/trees/ky_tree_overlay_base';
+import type { KyTreeType } from '#/ui/ky_widget/trees/ky_tree_type';
 
 export const quickEntryTreeColor: KyColor = KyHouseColors.incident;
 export const quickEntryTreeLightColor: KyColor = KyHouseColors.incidentLight;

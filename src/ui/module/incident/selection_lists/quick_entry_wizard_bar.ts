@@ -1,6 +1,6 @@
-import type { KyIconData } from '../../../../common/ky_icon_data';
-import type { ValueNotifier } from '../../../../common/value_notifier';
-import type { KyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { KyIconData } from '#/common/ky_icon_data';
+import type { ValueNotifier } from '#/common/value_notifier';
+import type { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
 /** Shows a picker's caption (and leading icon, when given) in the wizard's app bar. */
 export const setWizardAppBar = (wizard: KyMultiPageScaffoldProvider | null, subtitle: string, leadingIcon?: KyIconData): void => {

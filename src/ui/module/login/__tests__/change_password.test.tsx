@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { focusUnderKeyboard } from '../../../../../test/window_boxes';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError } from '../../../../common/vek_error';
-import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
-import { PasswordManager } from '../../../../manager/password/password_manager';
-import { DeepLinkJwtModel } from '../../../../models/deep_link/deep_link_models';
-import { ValidationRulesPasswordModel, ValidationRulesPasswordUserTypeModel } from '../../../../models/password/password_models';
-import { ChangePassword } from '../change_password';
-import { canSave, fieldMessages, getCharCount, metRulesOf, passwordLevel } from '../password_strength';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { PasswordManager } from '#/manager/password/password_manager';
+import { DeepLinkJwtModel } from '#/models/deep_link/deep_link_models';
+import { ValidationRulesPasswordModel, ValidationRulesPasswordUserTypeModel } from '#/models/password/password_models';
+import { ChangePassword } from '#/ui/module/login/change_password';
+import { canSave, fieldMessages, getCharCount, metRulesOf, passwordLevel } from '#/ui/module/login/password_strength';
+import { renderKit } from '#test/kit_render';
+import { focusUnderKeyboard } from '#test/window_boxes';
 
 const texts = new AppLocalizationsEn();
 const oneOfEach = new ValidationRulesPasswordUserTypeModel(8, 1, 1, 1, 1, 3);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { focusUnderKeyboard } from '../../../../../test/window_boxes';
-import { KyHttpOverrides } from '../../../../api/ky_http_overrides';
-import { KyResponse } from '../../../../api/ky_response';
-import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
-import { LoginForm } from '../login_form';
+import { KyHttpOverrides } from '#/api/ky_http_overrides';
+import { KyResponse } from '#/api/ky_response';
+import { PreLoginDataSettings } from '#/models/login/pre_login_data_settings';
+import { LoginForm } from '#/ui/module/login/login_form';
+import { renderKit } from '#test/kit_render';
+import { focusUnderKeyboard } from '#test/window_boxes';
 
 jest.useFakeTimers();
 

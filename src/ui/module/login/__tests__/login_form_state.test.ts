@@ -1,13 +1,13 @@
-import { KyResponse } from '../../../../api/ky_response';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError, VekServerError, VekServerErrorDetails } from '../../../../common/vek_error';
-import { AppLocalizationsEn } from '../../../../gen_l10n/app_localizations';
-import { Label, type LabelMember } from '../../../../manager/label/label';
-import { CaptchaResponseModel } from '../../../../models/login/captcha_response_model';
-import { LoginData } from '../../../../models/login/login_data';
-import { PreLoginDataSettings } from '../../../../models/login/pre_login_data_settings';
-import { type LoginFormServices, LoginFormState } from '../login_form_state';
+import { KyResponse } from '#/api/ky_response';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { Label, type LabelMember } from '#/manager/label/label';
+import { CaptchaResponseModel } from '#/models/login/captcha_response_model';
+import { LoginData } from '#/models/login/login_data';
+import { PreLoginDataSettings } from '#/models/login/pre_login_data_settings';
+import { type LoginFormServices, LoginFormState } from '#/ui/module/login/login_form_state';
 
 const texts = new AppLocalizationsEn();
 const url = 'https://vek.example.de';

@@ -1,31 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { advance as frames } from '../../../../../test/kit_render';
-import { advance, flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { topicEntry } from '../../../../../test/topic_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { KyLogger } from '../../../../common/ky_logger';
-import { VekError } from '../../../../common/vek_error';
-import { KyRealmManager } from '../../../../db/realm_manager';
-import { RUserInfo } from '../../../../db/schemas';
-import { SharedPreferencesManager } from '../../../../db/shared_pref_manager';
-import { getAssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
-import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
-import { Preferences } from '../../../../platform/preferences';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { Dashboard, prepareAfterLogin } from '../../dashboard/dashboard';
-import { DashboardOpen } from '../../dashboard/dashboard_open_steps';
-import { type LoginDownloads, LoginLoading } from '../login_loading';
-import { pushLoginLoading } from '../login_navigation';
-import { entranceDelayMs, isLandscapeArea, LoginSelection } from '../login_selection';
-import { LoginWelcomePage } from '../login_welcome_page';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyLogger } from '#/common/ky_logger';
+import { VekError } from '#/common/vek_error';
+import { KyRealmManager } from '#/db/realm_manager';
+import { RUserInfo } from '#/db/schemas';
+import { SharedPreferencesManager } from '#/db/shared_pref_manager';
+import { getAssignedOverviewItems } from '#/manager/topic/topic_overview_items';
+import { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
+import { Preferences } from '#/platform/preferences';
+import { Dashboard, prepareAfterLogin } from '#/ui/module/dashboard/dashboard';
+import { DashboardOpen } from '#/ui/module/dashboard/dashboard_open_steps';
+import { type LoginDownloads, LoginLoading } from '#/ui/module/login/login_loading';
+import { pushLoginLoading } from '#/ui/module/login/login_navigation';
+import { entranceDelayMs, isLandscapeArea, LoginSelection } from '#/ui/module/login/login_selection';
+import { LoginWelcomePage } from '#/ui/module/login/login_welcome_page';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { advance as frames } from '#test/kit_render';
+import { advance, flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { openAppStore, resetStore } from '#test/store_fixtures';
+import { topicEntry } from '#test/topic_fixtures';
 
 // The dashboard the welcome page hands over to lists the assigned topics; these tests have no server.
-jest.mock('../../../../manager/topic/topic_overview_items', () => ({
-  ...jest.requireActual('../../../../manager/topic/topic_overview_items'),
+jest.mock('#/manager/topic/topic_overview_items', () => ({
+  ...jest.requireActual('#/manager/topic/topic_overview_items'),
   getAssignedOverviewItems: jest.fn(async () => ({ count: 0, items: [] })),
 }));
 

@@ -1,6 +1,6 @@
-import { renderKit } from '../../../../../test/kit_render';
-import { focusUnderKeyboard } from '../../../../../test/window_boxes';
-import { LoginPasswordReset } from '../login_password_reset';
+import { LoginPasswordReset } from '#/ui/module/login/login_password_reset';
+import { renderKit } from '#test/kit_render';
+import { focusUnderKeyboard } from '#test/window_boxes';
 
 describe('LoginPasswordReset', () => {
   it('brings the focused name field up to 20 above the keyboard', async () => {

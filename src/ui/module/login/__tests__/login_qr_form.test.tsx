@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { KyHttpOverrides } from '../../../../api/ky_http_overrides';
-import { LoginManager } from '../../../../api/login_manager';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError, VekServerError, VekServerErrorDetails } from '../../../../common/vek_error';
-import { LoginData } from '../../../../models/login/login_data';
-import { QrScannerV2 } from '../../../ky_widget/qr_scanner/qr_scanner_v2';
-import * as navigation from '../login_navigation';
-import { LoginQrForm, type LoginQrServices } from '../login_qr_form';
+import { KyHttpOverrides } from '#/api/ky_http_overrides';
+import { LoginManager } from '#/api/login_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError, VekServerError, VekServerErrorDetails } from '#/common/vek_error';
+import { LoginData } from '#/models/login/login_data';
+import { QrScannerV2 } from '#/ui/ky_widget/qr_scanner/qr_scanner_v2';
+import * as navigation from '#/ui/module/login/login_navigation';
+import { LoginQrForm, type LoginQrServices } from '#/ui/module/login/login_qr_form';
+import { renderKit } from '#test/kit_render';
 
 const unlocked = { locked: false, url: null };
 

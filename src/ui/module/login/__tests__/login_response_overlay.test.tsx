@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, renderKit } from '../../../../../test/kit_render';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import { CaptchaResponseModel } from '../../../../models/login/captcha_response_model';
-import { Clipboard } from '../../../../platform/clipboard';
-import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { Login2Fa, pastedTwoFactorCode, twoFactorBoxWidth } from '../login_2fa';
-import { LoginCaptcha } from '../login_captcha';
-import { LoginResponseOverlay, type LoginResponseOverlayProps } from '../login_response_overlay';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { CaptchaResponseModel } from '#/models/login/captcha_response_model';
+import { Clipboard } from '#/platform/clipboard';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { Login2Fa, pastedTwoFactorCode, twoFactorBoxWidth } from '#/ui/module/login/login_2fa';
+import { LoginCaptcha } from '#/ui/module/login/login_captcha';
+import { LoginResponseOverlay, type LoginResponseOverlayProps } from '#/ui/module/login/login_response_overlay';
+import { advance, renderKit } from '#test/kit_render';
 
 jest.useFakeTimers();
 // The JavaScript driver, so that the fake clock runs the fades.
-jest.mock('../../../navigation/navigator_route', () => ({ ...jest.requireActual('../../../navigation/navigator_route'), useNativeAnimationDriver: false }));
+jest.mock('#/ui/navigation/navigator_route', () => ({ ...jest.requireActual('#/ui/navigation/navigator_route'), useNativeAnimationDriver: false }));
 
 const box = (n: number) => screen.getByTestId(`login_2fa.box_${n}.input`);
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { storeSession } from '../../../../../test/session';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { SentryManager } from '../../../../common/sentry_manager';
-import type { VekError } from '../../../../common/vek_error';
-import { TokenManager } from '../../../../db/token_manager';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import * as navigation from '../login_navigation';
-import { LoginSso } from '../login_sso';
-import { acceptSsoHandlerCall, allowedSsoOrigins } from '../sso_handlers';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { SentryManager } from '#/common/sentry_manager';
+import type { VekError } from '#/common/vek_error';
+import { TokenManager } from '#/db/token_manager';
+import * as navigation from '#/ui/module/login/login_navigation';
+import { LoginSso } from '#/ui/module/login/login_sso';
+import { acceptSsoHandlerCall, allowedSsoOrigins } from '#/ui/module/login/sso_handlers';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { renderKit } from '#test/kit_render';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 const ssoUri = 'https://sso.vek-demo.de/login?returnTo=vek://app?clientId=8d0e3c9a-2f4b-4c1e-9a55-0b7f3e2d1c00';
 const serverUrl = 'https://vek.example.de';

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { flush } from '../../../../../test/navigation_harness';
-import { mountPage } from '../../../../../test/playground_pages';
-import { alphaOf } from '../../../../common/ky_color_extension';
-import { KyColors } from '../../../../common/ky_colors';
-import { GroupListTestPage } from '../group_list_test_page';
-import { firstHeaderColor, stickyHeaderState, StickyHeaderTest } from '../sticky_header_test';
+import { alphaOf } from '#/common/ky_color_extension';
+import { KyColors } from '#/common/ky_colors';
+import { GroupListTestPage } from '#/ui/module/test_page/group_list_test_page';
+import { firstHeaderColor, stickyHeaderState, StickyHeaderTest } from '#/ui/module/test_page/sticky_header_test';
+import { flush } from '#test/navigation_harness';
+import { mountPage } from '#test/playground_pages';
 
 describe('the group list test page', () => {
   it('holds 77 entries in four sections under the same header', async () => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { advance, english, flush, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { storeSession } from '../../../../../test/session';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { TopicApiManager } from '../../../../api/topic_api_manager';
-import type { GroupTopicDialogInput } from '../../../../manager/topic/group_topic_dialog_plan';
-import { TopicInfoManager } from '../../../../manager/topic/topic_info_manager';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { showGroupTopicStartDialog } from '../alert_dialog/group_topic_dialog';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import type { GroupTopicDialogInput } from '#/manager/topic/group_topic_dialog_plan';
+import { TopicInfoManager } from '#/manager/topic/topic_info_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { TopicType } from '#/models/topic/topic_type';
+import { showGroupTopicStartDialog } from '#/ui/module/topic/alert_dialog/group_topic_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { advance, english, flush, mountNavigator, stackNames } from '#test/navigation_harness';
+import { storeSession } from '#test/session';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 jest.useFakeTimers();
 

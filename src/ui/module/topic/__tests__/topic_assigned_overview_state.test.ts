@@ -1,13 +1,13 @@
-import { topicEntry } from '../../../../../test/topic_fixtures';
-import type { AssignedOverviewRequest } from '../../../../api/topic_api_manager';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import type { AssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
-import { DashboardProvider } from '../../../../provider/dashboard_provider';
-import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { EarlyFirstPage, type OverviewArguments, TopicAssignedOverviewState } from '../assigned/topic_assigned_overview_state';
+import type { AssignedOverviewRequest } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { AssignedOverviewItems } from '#/manager/topic/topic_overview_items';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
+import { DashboardProvider } from '#/provider/dashboard_provider';
+import { TopicOverviewProvider } from '#/provider/topic_overview_provider';
+import { EarlyFirstPage, type OverviewArguments, TopicAssignedOverviewState } from '#/ui/module/topic/assigned/topic_assigned_overview_state';
+import { topicEntry } from '#test/topic_fixtures';
 
 const page = (start: number, count: number, total: number): AssignedOverviewItems => ({
   count: total,

@@ -1,4 +1,4 @@
-import { runTopicCloseSequence, type TopicCloseSteps } from '../execution/topic_close_sequence';
+import { runTopicCloseSequence, type TopicCloseSteps } from '#/ui/module/topic/execution/topic_close_sequence';
 
 const steps = (overrides: Partial<TopicCloseSteps> = {}) => {
   const calls: string[] = [];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flush, mountNavigator } from '../../../../../test/navigation_harness';
-import { topicCommentTestProps } from '../../../../../test/topic_page_props';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError } from '../../../../common/vek_error';
-import { TopicCommentManager } from '../../../../manager/topic/topic_comment_manager';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { isCommentSendEnabled, TopicComment } from '../topic_comment';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { TopicCommentManager } from '#/manager/topic/topic_comment_manager';
+import { isCommentSendEnabled, TopicComment } from '#/ui/module/topic/topic_comment';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { flush, mountNavigator } from '#test/navigation_harness';
+import { topicCommentTestProps } from '#test/topic_page_props';
 
 // The home page's entrance and the page slides run when the test lets the time pass.
 jest.useFakeTimers();

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { english, flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { openAppStore, resetStore } from '../../../../../test/store_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { TokenManager } from '../../../../db/token_manager';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import type { TopicDialogInput } from '../../../../manager/topic/topic_dialog_plan';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { KyNavigationService } from '../../../navigation/ky_navigation_service';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { showTopicDialog } from '../alert_dialog/topic_dialog';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { TokenManager } from '#/db/token_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import type { TopicDialogInput } from '#/manager/topic/topic_dialog_plan';
+import { TopicType } from '#/models/topic/topic_type';
+import { showTopicDialog } from '#/ui/module/topic/alert_dialog/topic_dialog';
+import { KyNavigationService } from '#/ui/navigation/ky_navigation_service';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { english, flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { openAppStore, resetStore } from '#test/store_fixtures';
 
 jest.useFakeTimers();
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { flush, mountNavigator } from '../../../../../test/navigation_harness';
-import { topicExecutionTestProps } from '../../../../../test/topic_page_props';
-import { topicViewFake } from '../../../../../test/topic_view_fake';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { TopicTimerObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { Documents } from '../../../../platform/documents.web';
-import { ScreenOrientationAdapter } from '../../../../platform/screen_orientation';
-import { SystemUi } from '../../../../platform/system_ui';
-import { AppNotifiersRegistry, createAppNotifiers } from '../../../../provider/app_providers';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import * as documentOverlay from '../execution/document_info_overlay';
-import { dotAhead, dotCurrent, dotDone, maxPageDots, pageDotsOf } from '../execution/page_dots';
-import { TopicExecution } from '../topic_execution';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { TopicTimerObjectNotifier } from '#/models/topic/execution/topic_page_object_model';
+import { TopicType } from '#/models/topic/topic_type';
+import { Documents } from '#/platform/documents.web';
+import { ScreenOrientationAdapter } from '#/platform/screen_orientation';
+import { SystemUi } from '#/platform/system_ui';
+import { AppNotifiersRegistry, createAppNotifiers } from '#/provider/app_providers';
+import * as documentOverlay from '#/ui/module/topic/execution/document_info_overlay';
+import { dotAhead, dotCurrent, dotDone, maxPageDots, pageDotsOf } from '#/ui/module/topic/execution/page_dots';
+import { TopicExecution } from '#/ui/module/topic/topic_execution';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { flush, mountNavigator } from '#test/navigation_harness';
+import { topicExecutionTestProps } from '#test/topic_page_props';
+import { topicViewFake } from '#test/topic_view_fake';
 
 const object = (fields: Record<string, unknown>) => JSON.stringify(fields);
 const page = (current: number, extra: Record<string, unknown> = {}) =>

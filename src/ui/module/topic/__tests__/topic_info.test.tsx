@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { topicInfo } from '../../../../../test/topic_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { FormatLocale } from '../../../../common/format_locale';
-import { TopicInfoManager } from '../../../../manager/topic/topic_info_manager';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicInfoModel } from '../../../../models/topic/details/topic_info_model';
-import { TopicInfo } from '../topic_info';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { FormatLocale } from '#/common/format_locale';
+import { TopicInfoManager } from '#/manager/topic/topic_info_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { TopicInfoModel } from '#/models/topic/details/topic_info_model';
+import { TopicInfo } from '#/ui/module/topic/topic_info';
+import { renderKit } from '#test/kit_render';
+import { topicInfo } from '#test/topic_fixtures';
 
 const info = (overrides: Record<string, unknown> = {}) => TopicInfoModel.fromJson(topicInfo(overrides));
 

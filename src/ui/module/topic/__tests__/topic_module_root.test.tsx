@@ -1,29 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { TopicModuleInitialView } from '../../../../manager/topic/topic_module_filter';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import { TopicModuleRoot } from '../module/topic_module_root';
+import { TopicModuleInitialView } from '#/manager/topic/topic_module_filter';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { TopicModuleRoot } from '#/ui/module/topic/module/topic_module_root';
+import { renderKit } from '#test/kit_render';
 
 // The tabs stand in for the real lists; they report what the root hands them.
 type Loading = (loading: boolean) => void;
 const tabs: { assigned?: { filter: string; sortMethodId: number; onLoadingChanged: Loading }; group?: { showTree: boolean } } = {};
 
-jest.mock('../assigned/topic_assigned_overview', () => ({
+jest.mock('#/ui/module/topic/assigned/topic_assigned_overview', () => ({
   TopicAssignedOverview: (props: { filter: string; sortMethodId: number; onLoadingChanged: Loading }) => {
     tabs.assigned = props;
     return null;
   },
 }));
-jest.mock('../group/group_topic_overview', () => ({
+jest.mock('#/ui/module/topic/group/group_topic_overview', () => ({
   GroupTopicOverview: (props: { showTree: boolean }) => {
     tabs.group = props;
     return null;
   },
 }));
-jest.mock('../optional/topic_optional_overview', () => ({ TopicOptionalOverview: () => null }));
+jest.mock('#/ui/module/topic/optional/topic_optional_overview', () => ({ TopicOptionalOverview: () => null }));
 
 const open = (
   view = TopicModuleInitialView.overview,

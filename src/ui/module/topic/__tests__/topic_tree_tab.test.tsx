@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderKit } from '../../../../../test/kit_render';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { VekError } from '../../../../common/vek_error';
-import { topicTreeRow } from '../../../../manager/topic/topic_tree_rows';
-import { TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
-import { TopicType } from '../../../../models/topic/topic_type';
-import { TreeModel } from '../../../../models/tree/tree_model';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { KyFolderTree } from '../../../ky_widget/trees/ky_folder_tree';
-import { KyFolderTreeData } from '../../../ky_widget/trees/ky_tree_data';
-import { TopicOptionalTreeFolderItem, TopicOptionalTreeItem } from '../../../ky_widget/trees/list_items/topic_tree_items';
-import { TopicTreeTab } from '../topic_tree_tab';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { topicTreeRow } from '#/manager/topic/topic_tree_rows';
+import { TopicOptionalTreeFolderModel, TopicOptionalTreeModel } from '#/models/topic/topic_tree_models';
+import { TopicType } from '#/models/topic/topic_type';
+import { TreeModel } from '#/models/tree/tree_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyFolderTree } from '#/ui/ky_widget/trees/ky_folder_tree';
+import { KyFolderTreeData } from '#/ui/ky_widget/trees/ky_tree_data';
+import { TopicOptionalTreeFolderItem, TopicOptionalTreeItem } from '#/ui/ky_widget/trees/list_items/topic_tree_items';
+import { TopicTreeTab } from '#/ui/module/topic/topic_tree_tab';
+import { renderKit } from '#test/kit_render';
 
 const root = new TreeModel(-1, 'Schnupperthemen', true);
 const folder = new TopicOptionalTreeFolderModel(5001, 'Brandschutz', true, null, 2, 30);

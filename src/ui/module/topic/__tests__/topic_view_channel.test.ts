@@ -1,10 +1,10 @@
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { getLogger } from '../../../../common/logger';
-import type { VekError } from '../../../../common/vek_error';
-import { TopicObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
-import { decideTopicViewNavigation, readTopicViewCall } from '../../../../platform/topic_view_protocol';
-import { type TopicViewCallbacks, TopicViewChannel } from '../execution/topic_view_channel';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import type { VekError } from '#/common/vek_error';
+import { TopicObjectNotifier } from '#/models/topic/execution/topic_page_object_model';
+import { decideTopicViewNavigation, readTopicViewCall } from '#/platform/topic_view_protocol';
+import { type TopicViewCallbacks, TopicViewChannel } from '#/ui/module/topic/execution/topic_view_channel';
 
 const secret = 'sitzung-4711';
 

@@ -1,21 +1,21 @@
-import type { KyContext } from '../../../../common/ky_context';
-import { faSolid } from '../../../../common/ky_icon_data';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { currentTexts } from '../../../../gen_l10n/texts';
-import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
+import type { KyContext } from '#/common/ky_context';
+import { faSolid } from '#/common/ky_icon_data';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
 import {
   type GroupTopicDialogAction,
   type GroupTopicDialogInput,
   type GroupTopicPermissions,
   planGroupTopicDialog,
-} from '../../../../manager/topic/group_topic_dialog_plan';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTitle, showAlertDialogSingleButton, showKyDialog } from '../../../ky_widget/alert_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { pageFactory } from '../../../navigation/page_factory';
-import { RouteName } from '../../../navigation/route_names';
-import { openGroupTopicLog, startGroupExecution } from '../group/group_topic_actions';
+} from '#/manager/topic/group_topic_dialog_plan';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { DialogButtonBar, KyDialogFrame, KyDialogMessage, KyDialogTitle, showAlertDialogSingleButton, showKyDialog } from '#/ui/ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { openGroupTopicLog, startGroupExecution } from '#/ui/module/topic/group/group_topic_actions';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { pageFactory } from '#/ui/navigation/page_factory';
+import { RouteName } from '#/ui/navigation/route_names';
 
 const buttonTypes = {
   positive: KyDialogButtonType.positive,

@@ -1,19 +1,19 @@
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { KyContext } from '../../../../common/ky_context';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { VekError } from '../../../../common/vek_error';
-import { TokenManager } from '../../../../db/token_manager';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { currentTexts } from '../../../../gen_l10n/texts';
-import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
-import { TopicDialogMessageManager } from '../../../../manager/topic/topic_dialog_message_manager';
-import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } from '../../../../manager/topic/topic_dialog_plan';
-import { showAlertDialog, showAlertDialogSingleButton } from '../../../ky_widget/alert_dialog';
-import { KyDialogButton, KyDialogButtonType } from '../../../ky_widget/ky_dialog_button';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { type PageProps, RouteName, type RouteNameValue, type RouteProps } from '../../../navigation/route_names';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { KyContext } from '#/common/ky_context';
+import { faSolid } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import { TokenManager } from '#/db/token_manager';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { currentTexts } from '#/gen_l10n/texts';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
+import { TopicDialogMessageManager } from '#/manager/topic/topic_dialog_message_manager';
+import { planTopicDialog, type TopicDialogButtonPlan, type TopicDialogInput } from '#/manager/topic/topic_dialog_plan';
+import { showAlertDialog, showAlertDialogSingleButton } from '#/ui/ky_widget/alert_dialog';
+import { KyDialogButton, KyDialogButtonType } from '#/ui/ky_widget/ky_dialog_button';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { type PageProps, RouteName, type RouteNameValue, type RouteProps } from '#/ui/navigation/route_names';
 
 /** What the execution page is opened with from the start dialog. */
 export type TopicExecutionRequest = PageProps<'topicExecution'>;

@@ -1,6 +1,6 @@
-import type { KyContext } from '../../../../common/ky_context';
-import { getLogger } from '../../../../common/logger';
-import type { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
+import type { KyContext } from '#/common/ky_context';
+import { getLogger } from '#/common/logger';
+import type { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
 
 export type GroupTopicDialogOpener = (context: KyContext, entry: TopicAssignedOverviewModel) => void;
 

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import { KyAppBar } from '../../../ky_widget/ky_app_bar';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { type PageProps, RouteName } from '../../../navigation/route_names';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+
 import { TopicAssignedOverview } from './topic_assigned_overview';
 
 export type PushTopicOverviewProps = PageProps<'pushTopicOverview'>;

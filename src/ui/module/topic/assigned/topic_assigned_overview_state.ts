@@ -1,15 +1,15 @@
-import { assignedOverviewBody, type AssignedOverviewRequest } from '../../../../api/topic_api_manager';
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError } from '../../../../common/vek_error';
-import type { AssignedOverviewItems } from '../../../../manager/topic/topic_overview_items';
-import { DashboardHeaderModel, DashboardHeaderNotifier } from '../../../../models/topic/dashboard_header_model';
-import type { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import type { TopicAssignedOverviewModel } from '../../../../models/topic/topic_assigned_overview_model';
-import type { DashboardProvider } from '../../../../provider/dashboard_provider';
-import type { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { KySearchTextController } from '../../../ky_widget/lists/ky_search_text_controller';
-import { NewestAnswer } from '../../../state/newest_answer';
+import { assignedOverviewBody, type AssignedOverviewRequest } from '#/api/topic_api_manager';
+import { ChangeNotifier } from '#/common/change_notifier';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import type { AssignedOverviewItems } from '#/manager/topic/topic_overview_items';
+import { DashboardHeaderModel, DashboardHeaderNotifier } from '#/models/topic/dashboard_header_model';
+import type { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import type { TopicAssignedOverviewModel } from '#/models/topic/topic_assigned_overview_model';
+import type { DashboardProvider } from '#/provider/dashboard_provider';
+import type { TopicOverviewProvider } from '#/provider/topic_overview_provider';
+import { KySearchTextController } from '#/ui/ky_widget/lists/ky_search_text_controller';
+import { NewestAnswer } from '#/ui/state/newest_answer';
 
 export type OverviewPhase =
   | { kind: 'waiting' }

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { VekError } from '../../../../common/vek_error';
-import { ExternalUrl } from '../../../../platform/external_url';
-import { TopicView, type TopicViewHandle } from '../../../../platform/topic_view';
-import { originOf, type TopicViewCall, topicViewProtocolVersion } from '../../../../platform/topic_view_protocol';
-import type { WebViewLoadFailure } from '../../../../platform/web_view_load_failure';
-import { type WebViewProcessEnd, webViewProcessEndCodes, webViewStoppedMessage } from '../../../../platform/web_view_revival';
+import type { VekError } from '#/common/vek_error';
+import { ExternalUrl } from '#/platform/external_url';
+import { TopicView, type TopicViewHandle } from '#/platform/topic_view';
+import { originOf, type TopicViewCall, topicViewProtocolVersion } from '#/platform/topic_view_protocol';
+import type { WebViewLoadFailure } from '#/platform/web_view_load_failure';
+import { type WebViewProcessEnd, webViewProcessEndCodes, webViewStoppedMessage } from '#/platform/web_view_revival';
+
 import { type TopicViewCallbacks, type TopicViewChannel, topicViewChannel } from './topic_view_channel';
 
 export interface TopicViewCreationParams {

@@ -1,27 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AttachmentApiManager } from '../../../../api/attachment_api_manager';
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
-import { VekError } from '../../../../common/vek_error';
-import type { AppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { AttachmentManager, safePathSegment } from '../../../../manager/attachment/attachment_manager';
-import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { FileViewer } from '../../../../platform/file_viewer';
-import { KyButton } from '../../../ky_widget/ky_button';
-import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyProgressBar } from '../../../ky_widget/ky_progress_bar';
-import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { useKyContext } from '../../../navigation/ky_context';
-import { useScreenLoad } from '../../../state/use_screen_load';
+import { AttachmentApiManager } from '#/api/attachment_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { VekError } from '#/common/vek_error';
+import type { AppLocalizations } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { AttachmentManager, safePathSegment } from '#/manager/attachment/attachment_manager';
+import type { AttachmentModel } from '#/models/attachment/attachment_model';
+import { FileViewer } from '#/platform/file_viewer';
+import { KyButton } from '#/ui/ky_widget/ky_button';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyProgressBar } from '#/ui/ky_widget/ky_progress_bar';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { useKyContext } from '#/ui/navigation/ky_context';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
 
 export interface DocumentInfoOverlayProps {
   topicId: number;

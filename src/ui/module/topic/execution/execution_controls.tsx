@@ -1,14 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../../../common/change_notifier';
-import { type KyColor, rnColor, withOpacity } from '../../../../common/ky_color_extension';
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid, type KyIconData } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { TopicObject, TopicTimerObjectNotifier } from '../../../../models/topic/execution/topic_page_object_model';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
+import { useNotifier } from '#/common/change_notifier';
+import { type KyColor, rnColor, withOpacity } from '#/common/ky_color_extension';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid, type KyIconData } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TopicObject, TopicTimerObjectNotifier } from '#/models/topic/execution/topic_page_object_model';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+
 import { pageDotsOf, pointsPerDot } from './page_dots';
 
 export const buttonGreen: KyColor = KyHouseColors.topic;

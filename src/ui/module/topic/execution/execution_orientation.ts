@@ -1,7 +1,7 @@
-import { getLogger } from '../../../../common/logger';
-import { DeviceOrientationManager } from '../../../../manager/device/device_orientation_manager';
-import { ScreenOrientationAdapter } from '../../../../platform/screen_orientation';
-import { SystemUi } from '../../../../platform/system_ui';
+import { getLogger } from '#/common/logger';
+import { DeviceOrientationManager } from '#/manager/device/device_orientation_manager';
+import { ScreenOrientationAdapter } from '#/platform/screen_orientation';
+import { SystemUi } from '#/platform/system_ui';
 
 // A refused lock or bar mode is the platform's say, not a fault of the topic: the page opens
 // and closes all the same.

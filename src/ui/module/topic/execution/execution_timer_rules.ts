@@ -1,4 +1,4 @@
-import type { TopicObject } from '../../../../models/topic/execution/topic_page_object_model';
+import type { TopicObject } from '#/models/topic/execution/topic_page_object_model';
 
 /** The countdowns' inputs of a page object, every absent flag counting as false. */
 export interface TimerInputs {

@@ -1,5 +1,5 @@
-import type { KyColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
+import type { KyColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
 
 /** More pages than this are shown as the position in words, not as a row of dots. */
 export const maxPageDots = 60;

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { AttachmentModel } from '../../../../models/attachment/attachment_model';
-import { KyAppBar } from '../../../ky_widget/ky_app_bar';
-import { KyScaffold } from '../../../ky_widget/ky_scaffold';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import type { KyPage } from '../../../navigation/page_type';
-import { AttachmentList } from '../../attachment/attachment_list';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { AttachmentModel } from '#/models/attachment/attachment_model';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { AttachmentList } from '#/ui/module/attachment/attachment_list';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import type { KyPage } from '#/ui/navigation/page_type';
 
 const executionGreen = KyHouseColors.topic;
 

@@ -1,9 +1,9 @@
-import { ErrorCode } from '../../../../common/error_codes';
-import { ErrorHandler } from '../../../../common/error_handler';
-import { getLogger } from '../../../../common/logger';
-import { VekError } from '../../../../common/vek_error';
-import { AndroidWebViewErrorMapper } from '../../../../common/web_view_error_mapper';
-import { JsonTypeError } from '../../../../models/json_reader';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { getLogger } from '#/common/logger';
+import { VekError } from '#/common/vek_error';
+import { AndroidWebViewErrorMapper } from '#/common/web_view_error_mapper';
+import { JsonTypeError } from '#/models/json_reader';
 
 /** What the topic view reports, handled by the execution page that shows it. */
 export interface TopicViewCallbacks {

@@ -1,9 +1,9 @@
-import type { KyContext } from '../../../../common/ky_context';
-import { fbaLogTap } from '../../../../manager/external_links/external_link_manager';
-import type { TopicType } from '../../../../models/topic/topic_type';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { RouteName } from '../../../navigation/route_names';
-import { openTopicExecution } from '../alert_dialog/topic_dialog';
+import type { KyContext } from '#/common/ky_context';
+import { fbaLogTap } from '#/manager/external_links/external_link_manager';
+import type { TopicType } from '#/models/topic/topic_type';
+import { openTopicExecution } from '#/ui/module/topic/alert_dialog/topic_dialog';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { RouteName } from '#/ui/navigation/route_names';
 
 /** A group training always runs as a new execution (id 0), also for an assigned moderated one. */
 export const startGroupExecution = (context: KyContext, topicId: number, title: string, type: TopicType): Promise<void> =>

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import type { TopicType } from '../../../../models/topic/topic_type';
-import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
-import { kyFloatingButtonRowHeight } from '../../../ky_widget/ky_scroll_view';
-import { useKyContext } from '../../../navigation/ky_context';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import type { TopicType } from '#/models/topic/topic_type';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { kyFloatingButtonRowHeight } from '#/ui/ky_widget/ky_scroll_view';
+import { useKyContext } from '#/ui/navigation/ky_context';
+
 import { openGroupTopicLog, startGroupExecution } from './group_topic_actions';
 
 const logIcon = faSolid(Glyph.penToSquare);

@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TopicApiManager } from '../../../../api/topic_api_manager';
-import { DateHelper } from '../../../../common/date_helper';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { KyAppBar } from '../../../ky_widget/ky_app_bar';
-import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { KyScaffold } from '../../../ky_widget/ky_scaffold';
-import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { type PageProps, RouteName } from '../../../navigation/route_names';
-import { useScreenLoad } from '../../../state/use_screen_load';
-import { PlaceholderPage } from '../../placeholder_page';
-import { InfoTile } from '../topic_info_tiles';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { DateHelper } from '#/common/date_helper';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { PlaceholderPage } from '#/ui/module/placeholder_page';
+import { InfoTile } from '#/ui/module/topic/topic_info_tiles';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+
 import { FloatingButtonColumn, GroupTopicLogFloatingButton, GroupTopicStartFloatingButton } from './group_topic_floating_buttons';
 
 export type GroupTopicInfoProps = PageProps<'groupTopicInfo'>;

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { KyContext } from '../../../../common/ky_context';
-import { TopicGroupManager } from '../../../../manager/topic/group/topic_group_manager';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import { TopicGroupTreeModel } from '../../../../models/topic/topic_tree_models';
-import { TopicType } from '../../../../models/topic/topic_type';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { useKyContext } from '../../../navigation/ky_context';
-import { showGroupTopicStartDialog } from '../alert_dialog/group_topic_dialog';
-import { TopicAssignedOverview } from '../assigned/topic_assigned_overview';
-import { TopicTreeTab } from '../topic_tree_tab';
+import type { KyContext } from '#/common/ky_context';
+import { TopicGroupManager } from '#/manager/topic/group/topic_group_manager';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { TopicGroupTreeModel } from '#/models/topic/topic_tree_models';
+import { TopicType } from '#/models/topic/topic_type';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { showGroupTopicStartDialog } from '#/ui/module/topic/alert_dialog/group_topic_dialog';
+import { TopicAssignedOverview } from '#/ui/module/topic/assigned/topic_assigned_overview';
+import { TopicTreeTab } from '#/ui/module/topic/topic_tree_tab';
+import { useKyContext } from '#/ui/navigation/ky_context';
 
 /** A tree topic or search hit has no execution; a document counts as one page. */
 export const openGroupTreeTopic = (context: KyContext, topic: TopicGroupTreeModel): Promise<void> =>

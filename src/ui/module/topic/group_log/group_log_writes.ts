@@ -1,8 +1,8 @@
-import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
-import type { BottomBarProvider } from '../../../../provider/bottom_bar_provider';
-import type { KyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
+import type { TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
+import type { BottomBarProvider } from '#/provider/bottom_bar_provider';
+import type { KyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
 
-export { replaceText, setChecked } from '../../../ky_widget/controller_writes';
+export { replaceText, setChecked } from '#/ui/ky_widget/controller_writes';
 
 type RecordFields = Pick<
   TopicGroupProtocolModel,

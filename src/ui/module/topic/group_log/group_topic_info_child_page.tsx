@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLocalizationsEn, isTextTableLoaded } from '../../../../gen_l10n/app_localizations';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { UnitLocaleManager } from '../../../../manager/l10n/unit_locale_manager';
-import { clampDuration, readCosts } from '../../../../manager/topic/group_topic_log_rules';
-import { GroupTopicDurationUnit } from '../../../../models/topic/group/topic_group_protocol_model';
-import { KyForm } from '../../../ky_widget/ky_form';
-import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
-import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
-import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { KyTextInput, KyTextInputType } from '../../../ky_widget/ky_text_input';
-import { KySearchExpander } from '../../../ky_widget/lists/ky_search_expander';
-import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
+import { AppLocalizationsEn, isTextTableLoaded } from '#/gen_l10n/app_localizations';
+import { useTexts } from '#/gen_l10n/texts';
+import { UnitLocaleManager } from '#/manager/l10n/unit_locale_manager';
+import { clampDuration, readCosts } from '#/manager/topic/group_topic_log_rules';
+import { GroupTopicDurationUnit } from '#/models/topic/group/topic_group_protocol_model';
+import { KyForm } from '#/ui/ky_widget/ky_form';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { kySpacerSizes, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput, KyTextInputType } from '#/ui/ky_widget/ky_text_input';
+import { KySearchExpander } from '#/ui/ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+
 import { replaceText, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 

@@ -1,26 +1,27 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TopicApiManager } from '../../../../api/topic_api_manager';
-import { KyColors } from '../../../../common/ky_colors';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { dateExpanderValues, noChoice, validateReactivationTime } from '../../../../manager/topic/group_topic_log_rules';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { GroupTopicReactivationUnit, GroupTopicValidityUnit, type TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
-import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '../../../ky_widget/ky_checkbox';
-import { KyDatePicker, KyDatePickerController } from '../../../ky_widget/ky_date_picker';
-import { KyForm, type KyFormState } from '../../../ky_widget/ky_form';
-import { KyProgressIndicator } from '../../../ky_widget/ky_progress_indicator';
-import { KyScrollView } from '../../../ky_widget/ky_scroll_view';
-import { kySpacerSizes, KySpacerType } from '../../../ky_widget/ky_spacer';
-import { KyTextEditingController } from '../../../ky_widget/ky_text_editing_controller';
-import { KyTextInput } from '../../../ky_widget/ky_text_input';
-import { EmptyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { KySearchExpander, type KySearchExpanderState } from '../../../ky_widget/lists/ky_search_expander';
-import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
-import { EmptyListHint } from '../../../ky_widget/lists/list_info_widgets';
-import { useKyMultiPageScaffoldProvider } from '../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { useScreenLoad } from '../../../state/use_screen_load';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { KyColors } from '#/common/ky_colors';
+import { useTexts } from '#/gen_l10n/texts';
+import { dateExpanderValues, noChoice, validateReactivationTime } from '#/manager/topic/group_topic_log_rules';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { GroupTopicReactivationUnit, GroupTopicValidityUnit, type TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
+import { KyCheckbox, KyCheckboxColorType, KyCheckboxController } from '#/ui/ky_widget/ky_checkbox';
+import { KyDatePicker, KyDatePickerController } from '#/ui/ky_widget/ky_date_picker';
+import { KyForm, type KyFormState } from '#/ui/ky_widget/ky_form';
+import { KyProgressIndicator } from '#/ui/ky_widget/ky_progress_indicator';
+import { KyScrollView } from '#/ui/ky_widget/ky_scroll_view';
+import { kySpacerSizes, KySpacerType } from '#/ui/ky_widget/ky_spacer';
+import { KyTextEditingController } from '#/ui/ky_widget/ky_text_editing_controller';
+import { KyTextInput } from '#/ui/ky_widget/ky_text_input';
+import { EmptyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { KySearchExpander, type KySearchExpanderState } from '#/ui/ky_widget/lists/ky_search_expander';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { EmptyListHint } from '#/ui/ky_widget/lists/list_info_widgets';
+import { useKyMultiPageScaffoldProvider } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { useScreenLoad } from '#/ui/state/use_screen_load';
+
 import { enableNext, setChecked, writeRecord } from './group_log_writes';
 import { useGroupTopicLogRecord } from './group_topic_log_context';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import { useNotifier } from '../../../../common/change_notifier';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import type { TopicGroupProtocolModel } from '../../../../models/topic/group/topic_group_protocol_model';
+import { useNotifier } from '#/common/change_notifier';
+import { KyHouseColors } from '#/common/ky_colors';
+import type { TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
 
 /** The record the wizard's pages write into; it lives as long as the wizard. */
 export const GroupTopicLogRecordContext = createContext<TopicGroupProtocolModel | null>(null);

@@ -1,20 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../../../../common/change_notifier';
-import { DateHelper } from '../../../../common/date_helper';
-import { rnColor } from '../../../../common/ky_color_extension';
-import { KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { summaryHeadline, validityText } from '../../../../manager/topic/group_topic_log_rules';
-import { useTreeMultiselectProvider } from '../../../../provider/tree_providers';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyText, KyTextType } from '../../../ky_widget/ky_text';
-import { KyDefaultListItemWrapper } from '../../../ky_widget/lists/ky_default_list_item_wrapper';
-import { KyList } from '../../../ky_widget/lists/ky_list';
-import { KyListItemType } from '../../../ky_widget/lists/ky_list_types';
-import { TreeMsOverviewItem } from '../../../ky_widget/trees/list_items/tree_ms_overview_item';
+import { useNotifier } from '#/common/change_notifier';
+import { DateHelper } from '#/common/date_helper';
+import { rnColor } from '#/common/ky_color_extension';
+import { KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { summaryHeadline, validityText } from '#/manager/topic/group_topic_log_rules';
+import { useTreeMultiselectProvider } from '#/provider/tree_providers';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyText, KyTextType } from '#/ui/ky_widget/ky_text';
+import { KyDefaultListItemWrapper } from '#/ui/ky_widget/lists/ky_default_list_item_wrapper';
+import { KyList } from '#/ui/ky_widget/lists/ky_list';
+import { KyListItemType } from '#/ui/ky_widget/lists/ky_list_types';
+import { TreeMsOverviewItem } from '#/ui/ky_widget/trees/list_items/tree_ms_overview_item';
+
 import { groupLogColor, useGroupTopicLogRecord } from './group_topic_log_context';
 
 export const requiredIcon = faSolid(Glyph.circleCheck);

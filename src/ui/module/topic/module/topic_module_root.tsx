@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { KyColors, KyHouseColors } from '../../../../common/ky_colors';
-import { Glyph } from '../../../../common/ky_glyphs';
-import { faSolid } from '../../../../common/ky_icon_data';
-import { useTexts } from '../../../../gen_l10n/texts';
-import { Label } from '../../../../manager/label/label';
-import { LabelManager } from '../../../../manager/label/label_manager';
+import { KyColors, KyHouseColors } from '#/common/ky_colors';
+import { Glyph } from '#/common/ky_glyphs';
+import { faSolid } from '#/common/ky_icon_data';
+import { useTexts } from '#/gen_l10n/texts';
+import { Label } from '#/manager/label/label';
+import { LabelManager } from '#/manager/label/label_manager';
 import {
   getFilterForSelectedItem,
   getSortMethodIdByString,
@@ -16,29 +16,29 @@ import {
   statusFilterLabels,
   TopicModuleInitialView,
   topicModuleTitle,
-} from '../../../../manager/topic/topic_module_filter';
-import { UserInfoManager } from '../../../../manager/user/user_info_manager';
-import { TopicAssignedOverviewFilter } from '../../../../models/topic/topic_assigned_overview_filter';
-import { useAppNotifiers } from '../../../../provider/app_providers';
-import { TopicOverviewProvider } from '../../../../provider/topic_overview_provider';
-import { TreeNavigationProvider } from '../../../../provider/tree_navigation_provider';
-import { TreeProvidersHost } from '../../../../provider/tree_providers';
-import { KyAppBar } from '../../../ky_widget/ky_app_bar';
-import { KyBottomBar } from '../../../ky_widget/ky_bottom_bar';
-import { KyFloatingButton } from '../../../ky_widget/ky_floating_button';
-import { KyIcon } from '../../../ky_widget/ky_icon';
-import { KyPageController, KyPageView } from '../../../ky_widget/ky_page_view';
-import { KyScaffold } from '../../../ky_widget/ky_scaffold';
-import { KyFilter, type KyFilterItem, slideAnimation } from '../../../ky_widget/lists/ky_filter';
-import { KySearchExpanderController } from '../../../ky_widget/lists/ky_search_expander_controller';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { definePage } from '../../../navigation/page_type';
-import { type PageProps, RouteName } from '../../../navigation/route_names';
-import { KyPanelAnimationController, useAnimationStatus } from '../../../state/ky_panel_animation_controller';
-import { TopicAssignedOverview } from '../assigned/topic_assigned_overview';
-import { GroupTopicOverview } from '../group/group_topic_overview';
-import { TopicOptionalOverview } from '../optional/topic_optional_overview';
-import { topicModuleColor } from '../topic_tree_tab';
+} from '#/manager/topic/topic_module_filter';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
+import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
+import { useAppNotifiers } from '#/provider/app_providers';
+import { TopicOverviewProvider } from '#/provider/topic_overview_provider';
+import { TreeNavigationProvider } from '#/provider/tree_navigation_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyAppBar } from '#/ui/ky_widget/ky_app_bar';
+import { KyBottomBar } from '#/ui/ky_widget/ky_bottom_bar';
+import { KyFloatingButton } from '#/ui/ky_widget/ky_floating_button';
+import { KyIcon } from '#/ui/ky_widget/ky_icon';
+import { KyPageController, KyPageView } from '#/ui/ky_widget/ky_page_view';
+import { KyScaffold } from '#/ui/ky_widget/ky_scaffold';
+import { KyFilter, type KyFilterItem, slideAnimation } from '#/ui/ky_widget/lists/ky_filter';
+import { KySearchExpanderController } from '#/ui/ky_widget/lists/ky_search_expander_controller';
+import { TopicAssignedOverview } from '#/ui/module/topic/assigned/topic_assigned_overview';
+import { GroupTopicOverview } from '#/ui/module/topic/group/group_topic_overview';
+import { TopicOptionalOverview } from '#/ui/module/topic/optional/topic_optional_overview';
+import { topicModuleColor } from '#/ui/module/topic/topic_tree_tab';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { definePage } from '#/ui/navigation/page_type';
+import { type PageProps, RouteName } from '#/ui/navigation/route_names';
+import { KyPanelAnimationController, useAnimationStatus } from '#/ui/state/ky_panel_animation_controller';
 
 export { TopicModuleInitialView };
 

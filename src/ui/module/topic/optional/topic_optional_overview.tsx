@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import type { KyContext } from '../../../../common/ky_context';
-import { TopicOptionalManager } from '../../../../manager/topic/topic_optional_manager';
-import { TopicOptionalTreeModel } from '../../../../models/topic/topic_tree_models';
-import type { TreeModel } from '../../../../models/tree/tree_model';
-import { TreeSearchEndpoint } from '../../../../models/tree/tree_search_endpoint';
-import { useKyContext } from '../../../navigation/ky_context';
-import { showTopicDialog } from '../alert_dialog/topic_dialog';
-import { TopicTreeTab } from '../topic_tree_tab';
+import type { KyContext } from '#/common/ky_context';
+import { TopicOptionalManager } from '#/manager/topic/topic_optional_manager';
+import { TopicOptionalTreeModel } from '#/models/topic/topic_tree_models';
+import type { TreeModel } from '#/models/tree/tree_model';
+import { TreeSearchEndpoint } from '#/models/tree/tree_search_endpoint';
+import { showTopicDialog } from '#/ui/module/topic/alert_dialog/topic_dialog';
+import { TopicTreeTab } from '#/ui/module/topic/topic_tree_tab';
+import { useKyContext } from '#/ui/navigation/ky_context';
 
 /** An optional topic has no execution yet: the dialog offers its preview or a new optional execution. */
 export const startOptionalTopic = (context: KyContext, topic: TopicOptionalTreeModel): Promise<void> =>

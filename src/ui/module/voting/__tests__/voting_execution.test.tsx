@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { layout } from '../../../../../test/kit_render';
-import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { serverErrorResponse, votingModel } from '../../../../../test/voting_fixtures';
-import { VekServerError } from '../../../../common/vek_error';
-import type { VoteAnswerEntry, VotingModel } from '../../../../models/voting/voting_model';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { VotingExecution } from '../voting_execution';
-import { fullscreenPictureSize } from '../voting_fullscreen_info_view';
+import { VekServerError } from '#/common/vek_error';
+import type { VoteAnswerEntry, VotingModel } from '#/models/voting/voting_model';
+import { VotingExecution } from '#/ui/module/voting/voting_execution';
+import { fullscreenPictureSize } from '#/ui/module/voting/voting_fullscreen_info_view';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { layout } from '#test/kit_render';
+import { flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { serverErrorResponse, votingModel } from '#test/voting_fixtures';
 
 jest.useFakeTimers();
 

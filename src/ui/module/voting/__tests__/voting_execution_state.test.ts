@@ -1,8 +1,8 @@
-import { serverErrorResponse, votingModel } from '../../../../../test/voting_fixtures';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError, VekServerError } from '../../../../common/vek_error';
-import type { VoteAnswerEntry, VotingModel } from '../../../../models/voting/voting_model';
-import { chooseVotingView, maxOpenVotingPolls, VotingExecutionState, votingPollIntervalMs } from '../voting_execution_state';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError, VekServerError } from '#/common/vek_error';
+import type { VoteAnswerEntry, VotingModel } from '#/models/voting/voting_model';
+import { chooseVotingView, maxOpenVotingPolls, VotingExecutionState, votingPollIntervalMs } from '#/ui/module/voting/voting_execution_state';
+import { serverErrorResponse, votingModel } from '#test/voting_fixtures';
 
 const notFound = () => VekServerError.fromJson(JSON.parse(new TextDecoder().decode(serverErrorResponse(1697193000, 'Voting beendet').body)));
 const offline = () => new VekError(ErrorCode.requestConnectionFailed);

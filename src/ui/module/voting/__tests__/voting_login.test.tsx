@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { connectivityFake } from '../../../../../test/connectivity_fake';
-import { flush, german, mountNavigator, stackNames } from '../../../../../test/navigation_harness';
-import { serverErrorResponse, votingModel } from '../../../../../test/voting_fixtures';
-import { focusUnderKeyboard } from '../../../../../test/window_boxes';
-import { ErrorCode } from '../../../../common/error_codes';
-import { VekError, VekServerError } from '../../../../common/vek_error';
-import { setCurrentTexts } from '../../../../gen_l10n/texts';
-import { HttpCertificateRefusedError } from '../../../../platform/http_client';
-import { KyNavigator } from '../../../navigation/ky_navigator';
-import { PageRequests } from '../../../navigation/page_requests';
-import { fulfilExistingPageRequests } from '../../page_request_pages';
-import { VotingLogin } from '../voting_login';
-import { defaultVotingLoginServices, type VotingLoginServices, VotingLoginState } from '../voting_login_state';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError, VekServerError } from '#/common/vek_error';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { HttpCertificateRefusedError } from '#/platform/http_client';
+import { fulfilExistingPageRequests } from '#/ui/module/page_request_pages';
+import { VotingLogin } from '#/ui/module/voting/voting_login';
+import { defaultVotingLoginServices, type VotingLoginServices, VotingLoginState } from '#/ui/module/voting/voting_login_state';
+import { KyNavigator } from '#/ui/navigation/ky_navigator';
+import { PageRequests } from '#/ui/navigation/page_requests';
+import { connectivityFake } from '#test/connectivity_fake';
+import { flush, german, mountNavigator, stackNames } from '#test/navigation_harness';
+import { serverErrorResponse, votingModel } from '#test/voting_fixtures';
+import { focusUnderKeyboard } from '#test/window_boxes';
 
 jest.useFakeTimers();
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { layoutPanels, personLevel, pickPerson, settle, userDetails } from '../../../../../../test/first_aid_fixtures';
-import { renderKit } from '../../../../../../test/kit_render';
-import { ErrorCode } from '../../../../../common/error_codes';
-import { VekError } from '../../../../../common/vek_error';
-import { UserManager } from '../../../../../manager/user/user_manager';
-import { IncidentWitnessModel } from '../../../../../models/incident/incident_quick_entry_model';
-import { UserTreeModel } from '../../../../../models/tree/user_tree_model';
-import { UserTreeType } from '../../../../../models/tree/user_tree_type';
-import { ExternalUrl } from '../../../../../platform/external_url';
-import { QuickEntryCreateWitnessForm } from '../quick_entry_create_witness_form';
+import { ErrorCode } from '#/common/error_codes';
+import { VekError } from '#/common/vek_error';
+import { UserManager } from '#/manager/user/user_manager';
+import { IncidentWitnessModel } from '#/models/incident/incident_quick_entry_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { UserTreeType } from '#/models/tree/user_tree_type';
+import { ExternalUrl } from '#/platform/external_url';
+import { QuickEntryCreateWitnessForm } from '#/ui/module/incident/forms/quick_entry_create_witness_form';
+import { layoutPanels, personLevel, pickPerson, settle, userDetails } from '#test/first_aid_fixtures';
+import { renderKit } from '#test/kit_render';
 
 let details: jest.SpyInstance;
 let openUrl: jest.SpyInstance;

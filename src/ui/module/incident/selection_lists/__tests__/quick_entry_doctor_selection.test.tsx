@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { doctors, doctorsServer, layoutPanels, pressIconButton, settle } from '../../../../../../test/first_aid_fixtures';
-import { renderKit } from '../../../../../../test/kit_render';
-import { ErrorCode } from '../../../../../common/error_codes';
-import { ErrorHandler } from '../../../../../common/error_handler';
-import { VekError } from '../../../../../common/vek_error';
-import { IncidentManager } from '../../../../../manager/incident/incident_manager';
-import type { CompanyModel } from '../../../../../models/company/company_model';
-import { ExternalUrl } from '../../../../../platform/external_url';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { doctorName, doctorSelectionIcon, QuickEntryDoctorSelection } from '../quick_entry_doctor_selection';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { VekError } from '#/common/vek_error';
+import { IncidentManager } from '#/manager/incident/incident_manager';
+import type { CompanyModel } from '#/models/company/company_model';
+import { ExternalUrl } from '#/platform/external_url';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { doctorName, doctorSelectionIcon, QuickEntryDoctorSelection } from '#/ui/module/incident/selection_lists/quick_entry_doctor_selection';
+import { doctors, doctorsServer, layoutPanels, pressIconButton, settle } from '#test/first_aid_fixtures';
+import { renderKit } from '#test/kit_render';
 
 let loadDoctors: jest.SpyInstance;
 let createDoctor: jest.SpyInstance;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fileViewerFake } from '../../../../../../test/file_viewer_fake';
-import { renderKit } from '../../../../../../test/kit_render';
-import { AttachmentApiManager } from '../../../../../api/attachment_api_manager';
-import { ErrorCode } from '../../../../../common/error_codes';
-import { ErrorHandler } from '../../../../../common/error_handler';
-import { AppLocalizationsDe, AppLocalizationsEn } from '../../../../../gen_l10n/app_localizations';
-import { setCurrentTexts } from '../../../../../gen_l10n/texts';
-import { AttachmentManager } from '../../../../../manager/attachment/attachment_manager';
-import { AttachmentArea, AttachmentModel, type TopicDocumentPreDownloadInfo } from '../../../../../models/attachment/attachment_model';
-import { FileViewer } from '../../../../../platform/file_viewer';
-import { DocumentInfoOverlay } from '../document_info_overlay';
+import { AttachmentApiManager } from '#/api/attachment_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { AppLocalizationsDe, AppLocalizationsEn } from '#/gen_l10n/app_localizations';
+import { setCurrentTexts } from '#/gen_l10n/texts';
+import { AttachmentManager } from '#/manager/attachment/attachment_manager';
+import { AttachmentArea, AttachmentModel, type TopicDocumentPreDownloadInfo } from '#/models/attachment/attachment_model';
+import { FileViewer } from '#/platform/file_viewer';
+import { DocumentInfoOverlay } from '#/ui/module/topic/execution/document_info_overlay';
+import { fileViewerFake } from '#test/file_viewer_fake';
+import { renderKit } from '#test/kit_render';
 
 const bytes = new Uint8Array([37, 80, 68, 70]);
 const documentOf = (fileName: string, type = 'application/pdf') =>

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { advance, renderKit } from '../../../../../../test/kit_render';
-import { TopicApiManager } from '../../../../../api/topic_api_manager';
-import { ErrorCode } from '../../../../../common/error_codes';
-import { ErrorHandler } from '../../../../../common/error_handler';
-import { FormatLocale } from '../../../../../common/format_locale';
-import { VekError } from '../../../../../common/vek_error';
-import { TopicGroupConfig } from '../../../../../models/topic/group/topic_group_config';
-import { GroupTopicDurationUnit, GroupTopicValidityUnit, TopicGroupProtocolModel } from '../../../../../models/topic/group/topic_group_protocol_model';
-import { UserTreeModel } from '../../../../../models/tree/user_tree_model';
-import { TreeMultiselectProvider } from '../../../../../provider/tree_multiselect_provider';
-import { TreeProvidersHost } from '../../../../../provider/tree_providers';
-import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '../../../../ky_widget/provider/ky_multi_page_scaffold_provider';
-import { writeRecord } from '../group_log_writes';
-import { GroupTopicInfoChildPage } from '../group_topic_info_child_page';
-import { GroupTopicKeyDataChildPage } from '../group_topic_key_data_child_page';
-import { GroupTopicLogRecordContext } from '../group_topic_log_context';
-import { GroupTopicSummaryChildPage } from '../group_topic_summary_child_page';
+import { TopicApiManager } from '#/api/topic_api_manager';
+import { ErrorCode } from '#/common/error_codes';
+import { ErrorHandler } from '#/common/error_handler';
+import { FormatLocale } from '#/common/format_locale';
+import { VekError } from '#/common/vek_error';
+import { TopicGroupConfig } from '#/models/topic/group/topic_group_config';
+import { GroupTopicDurationUnit, GroupTopicValidityUnit, TopicGroupProtocolModel } from '#/models/topic/group/topic_group_protocol_model';
+import { UserTreeModel } from '#/models/tree/user_tree_model';
+import { TreeMultiselectProvider } from '#/provider/tree_multiselect_provider';
+import { TreeProvidersHost } from '#/provider/tree_providers';
+import { KyMultiPageScaffoldProvider, KyMultiPageScaffoldProviderHost } from '#/ui/ky_widget/provider/ky_multi_page_scaffold_provider';
+import { writeRecord } from '#/ui/module/topic/group_log/group_log_writes';
+import { GroupTopicInfoChildPage } from '#/ui/module/topic/group_log/group_topic_info_child_page';
+import { GroupTopicKeyDataChildPage } from '#/ui/module/topic/group_log/group_topic_key_data_child_page';
+import { GroupTopicLogRecordContext } from '#/ui/module/topic/group_log/group_topic_log_context';
+import { GroupTopicSummaryChildPage } from '#/ui/module/topic/group_log/group_topic_summary_child_page';
+import { advance, renderKit } from '#test/kit_render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
