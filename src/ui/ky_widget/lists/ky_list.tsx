@@ -181,7 +181,8 @@ export function KyList({
 }: KyListProps) {
   const texts = useTexts();
   const rowCount = kyListRowCount(items.length, showEmptyItem);
-  const numberWidth = numberColumnWidth(rowCount);
+  // Only numbered rows have the column: a bordered list passing 99 rows re-renders no row for it.
+  const numberWidth = listItemType === KyListItemType.indexed ? numberColumnWidth(rowCount) : 0;
   const rows = useMemo<readonly unknown[]>(() => (showEmptyItem && items.length > 0 ? [emptyEntry, ...items] : items), [items, showEmptyItem]);
 
   // The taps go through refs, so a new callback from the page does not re-render every row.

@@ -186,6 +186,24 @@ describe('KyList rows', () => {
     expect(renders.get('r4')).toBe(before.get('r4'));
     expect(renders.get('r3')).toBe((before.get('r3') ?? 0) + 1);
   });
+
+  // Past 99 rows the number column widens; only numbered rows have one.
+  it.each([
+    [KyListItemType.bordered, 0],
+    [KyListItemType.indexed, 1],
+  ])('%s list: growing from 99 to 100 rows renders row 0 again %d times', (listItemType, again) => {
+    const renders = new Map<number, number>();
+    const builder = (index: number) => {
+      renders.set(index, (renders.get(index) ?? 0) + 1);
+      return <Text>{`r${index}`}</Text>;
+    };
+    const all = Array.from({ length: 100 }, (_, i) => i);
+    const { rerender } = renderList({ items: all.slice(0, 99), listItemType, physics: 'alwaysScrollable', itemBuilder: builder });
+    const before = renders.get(0) ?? 0;
+    expect(before).toBeGreaterThan(0);
+    rerender(<KyList listItemType={listItemType} items={all} physics="alwaysScrollable" itemBuilder={builder} />);
+    expect(renders.get(0)).toBe(before + again);
+  });
 });
 
 describe('KyExpandableList', () => {
