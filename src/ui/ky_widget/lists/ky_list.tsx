@@ -281,11 +281,15 @@ export function KyList({
       scrollEventThrottle={16}
       contentOffset={offsetKey !== null ? { x: 0, y: storedOffsets.get(offsetKey) ?? 0 } : undefined}
       initialNumToRender={12}
-      windowSize={11}
+      windowSize={rowsWindow}
       maxToRenderPerBatch={rowsPerBatch}
     />
   );
 }
+
+// Two screens of rows above and below the one in view: every row kept mounted is laid out and
+// painted again in each frame of a scroll, and on a slow phone five screens each way cost a frame.
+const rowsWindow = 5;
 
 // Rows made ahead of the scroll come one at a time: a batch of the default ten cards is a frame
 // of several hundred milliseconds on a slow phone. The rows in view are drawn at once all the same.
