@@ -10,12 +10,13 @@ jest.useFakeTimers();
 const show = (text: string, type = KyToastType.standard, options = {}) => act(() => KyToast.show(text, type, options));
 
 describe('KyToast', () => {
-  it('shows one toast at a time: the second replaces the first at once', () => {
+  // The first toast of the app loads the toast's view: it shows once that is there.
+  it('shows one toast at a time: the second replaces the first at once', async () => {
     mountNavigator();
     show('Erste');
     show('Zweite', KyToastType.negative);
+    expect(await screen.findByText('Zweite')).toBeOnTheScreen();
     expect(screen.queryByText('Erste')).toBeNull();
-    expect(screen.getByText('Zweite')).toBeOnTheScreen();
     expect(screen.getAllByTestId('ky_toast')).toHaveLength(1);
     expect(screen.getByTestId('ky_toast')).toHaveStyle({ backgroundColor: rnColor(KyColors.toastNegative) });
   });

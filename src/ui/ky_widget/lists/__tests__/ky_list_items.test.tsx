@@ -99,10 +99,11 @@ describe('ListNavigatorItem', () => {
 describe('snack bar and skeleton', () => {
   runOnFakeTimers();
 
-  it('shows the short-search hint for four seconds', () => {
+  // The first bar loads the bar's view; its four seconds start when it shows.
+  it('shows the short-search hint for four seconds', async () => {
     renderKit(<KySnackBarHost />, { locale: 'de' });
     act(() => KySnackBar.show(notEnoughSearchCharsHint()));
-    expect(screen.getByText('Es müssen mindestens 3 Zeichen in der Suche eingegeben werden.')).toBeTruthy();
+    expect(await screen.findByText('Es müssen mindestens 3 Zeichen in der Suche eingegeben werden.')).toBeTruthy();
     act(() => {
       jest.advanceTimersByTime(kySnackBarShownMs + 10);
     });
