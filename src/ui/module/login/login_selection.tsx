@@ -39,6 +39,8 @@ const votingIcon = faSolid(Glyph.commentCheck);
 export const entranceDelayMs = 200;
 export const entranceDurationMs = 1000;
 const logoMoveMs = 500;
+// Half the wait before the entrance: after the first screen, before the panel moves.
+const panelDrawDelayMs = entranceDelayMs / 2;
 // The entrance's curve, linear to ease-out.
 const entranceCurve = [0.35, 0.91, 0.33, 0.97] as const;
 // On the web the entrance runs as CSS transitions, so the first page needs no Animated.
@@ -169,6 +171,9 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
   const { width, height } = size ?? window;
   const version = useBuildVersion();
   const [animationStarted, setAnimationStarted] = useState(false);
+  // An entering panel stands below the page until the entrance starts: its content is drawn
+  // meanwhile, not with the first screen, which is the page and its logo the sooner.
+  const [panelDrawn, setPanelDrawn] = useState(!animateLoginPage);
   // The colours are read when the page opens and again when the form is closed.
   const [, setColorsRead] = useState(0);
   const [moves] = useState(() =>
@@ -179,6 +184,12 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
     // The language header of the login requests carries the device's own language.
     void L10nManager.initLocale();
   }, []);
+
+  useEffect(() => {
+    if (panelDrawn) return undefined;
+    const timer = setTimeout(() => setPanelDrawn(true), panelDrawDelayMs);
+    return () => clearTimeout(timer);
+  }, [panelDrawn]);
 
   useEffect(() => {
     let ended: ReturnType<typeof setTimeout> | undefined;
@@ -266,20 +277,27 @@ export const LoginSelection = definePage(RouteName.loginSelection, function Logi
             {Assets.graphics.vekLetteringLogoSolid.image({ width: width - 160, height: 60, fit: 'contain' })}
           </MovingView>
           <MovingView testID="login_selection.panel" style={panelStyle}>
-            <ScrollView contentContainerStyle={styles.panelContent}>
-              <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
-              <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />
-              <View style={styles.tileRow}>
-                <ChoiceTile testID="login_selection.manual" icon={manualIcon} text={texts.loginSelectionManual} onTap={openForm} />
-                <View style={styles.tileSpace} />
-                <ChoiceTile testID="login_selection.qr" icon={qrCodeIcon} text={texts.loginSelectionQrCode} onTap={openQr} />
-              </View>
-              <LoginVotingButton />
-              <View style={styles.centred}>
-                <KyText testID="login_selection.version" text={`${texts.loginSelectionAppVersion} ${version}`} type={KyTextType.verySmall} textAlign="center" />
-                {MdmManager.isMdmActive() ? <KyMdmIndicator /> : null}
-              </View>
-            </ScrollView>
+            {panelDrawn || animationStarted ? (
+              <ScrollView contentContainerStyle={styles.panelContent}>
+                <KyText text={texts.loginSelectionWelcome} type={KyTextType.veryLargeBold} textAlign="center" />
+                <KyText text={texts.loginSelectionChooseMethod} type={KyTextType.large} textAlign="center" />
+                <View style={styles.tileRow}>
+                  <ChoiceTile testID="login_selection.manual" icon={manualIcon} text={texts.loginSelectionManual} onTap={openForm} />
+                  <View style={styles.tileSpace} />
+                  <ChoiceTile testID="login_selection.qr" icon={qrCodeIcon} text={texts.loginSelectionQrCode} onTap={openQr} />
+                </View>
+                <LoginVotingButton />
+                <View style={styles.centred}>
+                  <KyText
+                    testID="login_selection.version"
+                    text={`${texts.loginSelectionAppVersion} ${version}`}
+                    type={KyTextType.verySmall}
+                    textAlign="center"
+                  />
+                  {MdmManager.isMdmActive() ? <KyMdmIndicator /> : null}
+                </View>
+              </ScrollView>
+            ) : null}
           </MovingView>
         </View>
       )}

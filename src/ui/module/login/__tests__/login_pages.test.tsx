@@ -247,6 +247,16 @@ describe('the login selection', () => {
     expect(logoY()).toBeCloseTo(centre, 0);
   });
 
+  it('draws an entering panel after the first screen and before the entrance; a resting panel at once', () => {
+    mountNavigator({ home: <LoginSelection animateLoginPage /> });
+    expect(screen.getByTestId('login_selection.logo')).toBeTruthy();
+    expect(screen.queryByTestId('login_selection.manual')).toBeNull();
+    frames(entranceDelayMs - 16);
+    expect(screen.getByTestId('login_selection.manual')).toBeTruthy();
+    mountNavigator({ home: <LoginSelection animateLoginPage={false} /> });
+    expect(screen.getByTestId('login_selection.manual')).toBeTruthy();
+  });
+
   it('asks for crash-report consent after its entrance, not at once', async () => {
     mountNavigator({ home: <LoginSelection animateLoginPage />, keepLogger: true });
     KyLogger.askForReportConsent = true;
@@ -261,6 +271,8 @@ describe('the login selection', () => {
 
   it('opens the form from the bottom, and the voting tile the join page for scanning', async () => {
     mountNavigator({ localizations: german });
+    // The panel's content is drawn by the time the entrance starts.
+    advance(entranceDelayMs);
     fireEvent.press(screen.getByTestId('login_selection.voting'));
     await flush();
     advance(500);
