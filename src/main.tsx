@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 
 import { configureMdm, wireApp } from './app_wiring';
 import { DashboardDefaults } from './common/dashboard_defaults';
@@ -11,7 +10,6 @@ import { SharedPreferencesManager } from './db/shared_pref_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
-import { loadVirtualisedLists } from './platform/virtualised_lists';
 import { AppNotifiersRegistry, createAppNotifiers } from './provider/app_providers';
 import { preloadIconFonts } from './ui/ky_widget/ky_icon';
 import { pageFactory } from './ui/navigation/page_factory';
@@ -61,12 +59,6 @@ export async function runStartUp(): Promise<StartUpResult> {
           pageFactory()
             .preload(RouteName.dashboard)
             .catch(() => undefined);
-          // Its first build waits for the link manager and draws a list, files of their own on
-          // the web: they are fetched beside its file, not once its file has run.
-          if (Platform.OS === 'web') {
-            void import('./manager/deep_link/deep_link_manager').catch(() => undefined);
-            loadVirtualisedLists().catch(() => undefined);
-          }
           // Its list shows dates: the platform's date data (some 30 ms in a browser) loads while
           // its files arrive, not later on the way to the first row.
           setTimeout(() => Intl.DateTimeFormat().format());

@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { Platform } from 'react-native';
+
+import { loadVirtualisedLists } from '#/platform/virtualised_lists';
 
 import { LoginSelection } from './module/login/login_selection';
 import type { PageFactory } from './navigation/page_factory';
@@ -21,7 +24,15 @@ export const pages = {
   // The first screen of a new start; the dashboard, which a stored session opens (its file is
   // fetched as soon as the session is read), and the login road (fetched after the first frame).
   [RouteName.loginSelection]: LoginSelection,
-  [RouteName.dashboard]: lazyPage(RouteName.dashboard, () => import('./module/dashboard/dashboard').then((m) => m.Dashboard)),
+  [RouteName.dashboard]: lazyPage(RouteName.dashboard, () => {
+    // Its first build replays a stored link through the link manager and draws a list, files of
+    // their own on the web: they are fetched beside its file, not once its file has run.
+    if (Platform.OS === 'web') {
+      void import('#/manager/deep_link/deep_link_manager').catch(() => undefined);
+      loadVirtualisedLists().catch(() => undefined);
+    }
+    return import('./module/dashboard/dashboard').then((m) => m.Dashboard);
+  }),
   [RouteName.loginForm]: lazyPage(RouteName.loginForm, () => import('./module/login/login_form').then((m) => m.LoginForm)),
   [RouteName.legalNoticeView]: lazyPage(RouteName.legalNoticeView, () => import('./module/login/legal_notice_view').then((m) => m.LegalNoticeView)),
   [RouteName.loginLoading]: lazyPage(RouteName.loginLoading, () => import('./module/login/login_loading').then((m) => m.LoginLoading)),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '#/common/change_notifier';
 import { DateHelper } from '#/common/date_helper';
@@ -54,10 +54,6 @@ const fallbackDashboard = new DashboardProvider();
 // The menus are files of their own in the web build; they load while the list shows.
 const MainMenu = lazyComponent(() => import('./main_menu/main_menu').then((m) => m.MainMenu));
 const AccountMenu = lazyComponent(() => import('./account_menu/account_menu').then((m) => m.AccountMenu));
-
-// The first build replays a stored link through the link manager, a file of its own on the web:
-// it is fetched as soon as this file runs, not when the build gets to it.
-if (Platform.OS === 'web') void import('#/manager/deep_link/deep_link_manager').catch(() => undefined);
 
 /** What the dashboard's list shows: the assigned topics at the dashboard's count and sort. */
 const listArguments = (loadCount: number, sortMethodId: number) =>
