@@ -7,6 +7,7 @@ import { KyLogger } from './common/ky_logger';
 import { getLogger } from './common/logger';
 import { KyRealm } from './db/ky_realm';
 import { SharedPreferencesManager } from './db/shared_pref_manager';
+import { AppCycleDataManager } from './manager/app_cycle_data_manager/app_cycle_data_manager';
 import { DeviceOrientationManager } from './manager/device/device_orientation_manager';
 import { L10nManager } from './manager/l10n/l10n_manager';
 import { Display } from './platform/display';
@@ -59,6 +60,8 @@ export async function runStartUp(): Promise<StartUpResult> {
           pageFactory()
             .preload(RouteName.dashboard)
             .catch(() => undefined);
+          // So is the code of the user-data refresh its first build asks for.
+          AppCycleDataManager.prepare();
           // Its list shows dates: the platform's date data (some 30 ms in a browser) loads while
           // its files arrive, not later on the way to the first row.
           setTimeout(() => Intl.DateTimeFormat().format());

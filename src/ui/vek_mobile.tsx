@@ -23,6 +23,7 @@ import { KyNavigationService } from './navigation/ky_navigation_service';
 import { KyNavigatorHost } from './navigation/ky_navigator_host';
 import { pageFactory } from './navigation/page_factory';
 import { isLazyPageType, type KyPage } from './navigation/page_type';
+import type { PageProps } from './navigation/route_names';
 import { useNewestAnswer } from './state/newest_answer';
 import { useStoreOpenNotice } from './store_open_notice';
 
@@ -55,11 +56,17 @@ export function storedSessionOpensDashboard(): boolean {
   return tokenData !== null && tokenData.token != null && tokenData.isLoggedIn;
 }
 
+/** A stored session's dashboard: it refreshes the user data when it opens. */
+const storedSessionDashboard = (dashboardEntryCount: number, sortMethodId: number): PageProps<'dashboard'> => ({
+  updateUserInfo: true,
+  showUserInfo: false,
+  dashboardEntryCount,
+  sortMethodId,
+});
+
 /** The first page: the dashboard for a logged-in session with a token, else the login selection. */
 export function chooseHome(dashboardEntryCount: number, sortMethodId: number): KyPage {
-  if (storedSessionOpensDashboard()) {
-    return pageFactory().dashboard({ updateUserInfo: true, showUserInfo: false, dashboardEntryCount, sortMethodId });
-  }
+  if (storedSessionOpensDashboard()) return pageFactory().dashboard(storedSessionDashboard(dashboardEntryCount, sortMethodId));
   return pageFactory().loginSelection({ animateLoginPage: true });
 }
 
@@ -120,6 +127,13 @@ export function VekMobile({ dashboardEntryCount, sortMethodId }: VekMobileProps)
     void initFuture.finally(async () => {
       if (!active()) return;
       const page = chooseHome(dashboardEntryCount, sortMethodId);
+      if (storedSessionOpensDashboard()) {
+        // Its opening refresh and its list's first page are asked for while its files load.
+        const props = storedSessionDashboard(dashboardEntryCount, sortMethodId);
+        import('./module/dashboard/dashboard')
+          .then((m) => m.prepareStoredSessionStart(props))
+          .catch((e: unknown) => getLogger().e("The dashboard's start was not prepared", e));
+      }
       // Shown once its module is there (the dashboard's was asked for at start); a failed load
       // is the page's own to report when it draws.
       if (isLazyPageType(page.type)) await page.type.load().catch(() => undefined);

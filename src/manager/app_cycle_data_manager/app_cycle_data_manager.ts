@@ -26,6 +26,27 @@ const refreshManagers = () =>
       PasswordManager: password.PasswordManager,
     }));
 
+type RefreshManagers = Awaited<ReturnType<typeof refreshManagers>>;
+
+/** The three refresh operations side by side; the first failure ends the wait. */
+const download = async (): Promise<RefreshManagers> => {
+  const managers = await refreshManagers();
+  const { UserInfoManager, LabelManager, GatekeeperManager } = managers;
+  await Promise.all([new UserInfoManager().loadUserInfo(), new LabelManager().loadLabels(), new GatekeeperManager().deleteGatekeeperUserImages()]);
+  return managers;
+};
+
+// Downloads a stored session's start asked for while the dashboard's files load, for the
+// dashboard's own refresh; an older one is not taken, and the refresh asks again.
+let ahead: { downloads: Promise<RefreshManagers>; startedAt: number } | null = null;
+const aheadFreshMs = 10000;
+
+const takeAhead = (): Promise<RefreshManagers> | null => {
+  const taken = ahead;
+  ahead = null;
+  return taken !== null && Date.now() - taken.startedAt <= aheadFreshMs ? taken.downloads : null;
+};
+
 /** What the foreground refresh needs of push messaging, which registers itself when it exists. */
 export interface PushPermissionService {
   hasPermission(): Promise<boolean>;
@@ -45,14 +66,37 @@ export const AppCycleDataManager = {
     return pushService !== undefined;
   },
 
+  /** Fetches the refresh's code ahead of a refresh that is about to come; it asks no server. */
+  prepare(): void {
+    refreshManagers().catch(() => undefined);
+    // On the web the label request's code is a file of its own: fetched beside the managers', not
+    // once they run. A failed fetch is tried again by the download.
+    import('#/api/label_api_manager').catch(() => undefined);
+  },
+
+  /**
+   * Starts the refresh's downloads ahead of the next `updateData`, which waits for them instead of
+   * asking again (within 10 s); resolves whether they succeeded. A failure is the taking refresh's
+   * to handle; untaken, it is dropped.
+   */
+  downloadAhead(): Promise<boolean> {
+    if (!new TokenManager().isLoggedIn()) return Promise.resolve(false);
+    const downloads = download();
+    ahead = { downloads, startedAt: Date.now() };
+    return downloads.then(
+      () => true,
+      () => false,
+    );
+  },
+
   async updateData({ onSuccess }: { onSuccess?: () => void } = {}): Promise<void> {
+    const early = takeAhead();
     // Never over a dialog or a running topic: the refresh could replace what the user is doing.
     if (!new TokenManager().isLoggedIn() || KyNavigator.isDialogOnTop() || KyNavigator.isTopicExecutionInStack()) {
       return;
     }
     try {
-      const { UserInfoManager, LabelManager, GatekeeperManager, PasswordManager } = await refreshManagers();
-      await Promise.all([new UserInfoManager().loadUserInfo(), new LabelManager().loadLabels(), new GatekeeperManager().deleteGatekeeperUserImages()]);
+      const { PasswordManager } = await (early ?? download());
       const context = KyNavigationService.currentContext;
       if (!KyNavigationService.mounted || context === null) return;
       await PasswordManager.showPasswordDialogIfRequired(context, () => KyNavigator.pop());

@@ -112,6 +112,60 @@ describe('updateData', () => {
   });
 });
 
+describe('downloadAhead', () => {
+  const downloads = () => calls.filter((c) => c === 'userInfo').length;
+
+  it.each([
+    ['within 10 s', 10000, 1],
+    ['after 10 s', 10001, 2],
+  ])('lets the next refresh take its downloads %s: user info asked for %p time(s)', async (_label, later, times) => {
+    storeSession();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    void AppCycleDataManager.downloadAhead();
+    now.mockReturnValue(1_000_000 + later);
+    await AppCycleDataManager.updateData({ onSuccess: () => calls.push('success') });
+    expect(downloads()).toBe(times);
+    expect(calls.slice(-2)).toEqual(['password', 'success']);
+  });
+
+  it('is taken once: the refresh after it asks again', async () => {
+    storeSession();
+    await expect(AppCycleDataManager.downloadAhead()).resolves.toBe(true);
+    await AppCycleDataManager.updateData();
+    await AppCycleDataManager.updateData();
+    expect(downloads()).toBe(2);
+  });
+
+  it("hands a failure to the refresh that takes it, with the refresh's dialog", async () => {
+    storeSession();
+    const failure = new VekError(ErrorCode.requestLabelsFailed);
+    jest.mocked(LabelManager.prototype.loadLabels).mockRejectedValueOnce(failure);
+    const ahead = AppCycleDataManager.downloadAhead();
+    const onSuccess = jest.fn();
+    await AppCycleDataManager.updateData({ onSuccess });
+    await expect(ahead).resolves.toBe(false);
+    expect(ErrorHandler.handleError).toHaveBeenCalledWith(failure, expect.objectContaining({ showDialog: true, logout: true }));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(downloads()).toBe(1);
+  });
+
+  it('is dropped by a refresh that a dialog keeps from running', async () => {
+    storeSession();
+    void AppCycleDataManager.downloadAhead();
+    jest.mocked(KyNavigator.isDialogOnTop).mockReturnValue(true);
+    await AppCycleDataManager.updateData();
+    jest.mocked(KyNavigator.isDialogOnTop).mockReturnValue(false);
+    await AppCycleDataManager.updateData();
+    expect(downloads()).toBe(2);
+  });
+
+  it('asks for nothing without a signed-in session', async () => {
+    storeSession({ isLoggedIn: false });
+    await expect(AppCycleDataManager.downloadAhead()).resolves.toBe(false);
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('checkPushPermission', () => {
   it.each([
     [true, false, true],

@@ -14,6 +14,7 @@ import { AppCycleDataManager } from '#/manager/app_cycle_data_manager/app_cycle_
 import { DashboardSettingsManager } from '#/manager/dashboard/dashboard_settings_manager';
 import { fbaLogTap } from '#/manager/external_links/external_link_manager';
 import { L10nManager } from '#/manager/l10n/l10n_manager';
+import { UserInfoManager } from '#/manager/user/user_info_manager';
 import { TopicAssignedOverviewFilter } from '#/models/topic/topic_assigned_overview_filter';
 import { loadVirtualisedLists } from '#/platform/virtualised_lists';
 import { useAppNotifiers } from '#/provider/app_providers';
@@ -64,10 +65,17 @@ const listsReady = (): Promise<void> =>
   // A list that did not load tries again, and reports, when it is drawn.
   loadVirtualisedLists().catch((e: unknown) => getLogger().e('The lists did not load', e));
 
-// The first page that the welcome page asked for, for the dashboard that replaces it.
-let afterLogin: { page: EarlyFirstPage; sentAt: number } | null = null;
+// The list's first page asked for ahead of the dashboard: by the welcome page, or by a stored
+// session's start once the refresh's downloads are in.
+let aheadPage: { page: EarlyFirstPage; sentAt: number } | null = null;
 /** Longer than the welcome page stands: an answer older than this is not the new dashboard's. */
-const afterLoginFreshMs = 10000;
+const aheadFreshMs = 10000;
+// Set when a dashboard's start-up has looked for the page: one sent later would not be taken.
+let aheadLookedFor = false;
+
+const sendAheadPage = (props: DashboardProps) => {
+  aheadPage = { page: sendFirstPage(listArguments(props.dashboardEntryCount, props.sortMethodId)), sentAt: Date.now() };
+};
 
 /**
  * While the welcome page stands: the dashboard's files, the lists and the date format load, and
@@ -78,14 +86,30 @@ export async function prepareAfterLogin(props: DashboardProps, isStillWanted: ()
   DateHelper.prepareDateFormat();
   await listsReady();
   if (!isStillWanted() || (await DashboardOpen.mayRequest()) || !isStillWanted()) return;
-  afterLogin = { page: sendFirstPage(listArguments(props.dashboardEntryCount, props.sortMethodId)), sentAt: Date.now() };
+  sendAheadPage(props);
 }
 
-/** The welcome page's first page, once, while it is fresh; the list asks itself when its request differs. */
-const takeAfterLoginPage = (): EarlyFirstPage | null => {
-  const taken = afterLogin;
-  afterLogin = null;
-  return taken !== null && Date.now() - taken.sentAt <= afterLoginFreshMs ? taken.page : null;
+/**
+ * A stored session's start, while the dashboard builds: when its opening steps send nothing, the
+ * user-data refresh of their last step is asked for now (in the device's language, so the locale,
+ * the first step, is read first), and once it is in, the list's first page. Not when the server
+ * wants a new password: its dialog comes before the list.
+ */
+export async function prepareStoredSessionStart(props: DashboardProps): Promise<void> {
+  aheadLookedFor = false;
+  await L10nManager.initLocale();
+  if (await DashboardOpen.mayRequest()) return;
+  if (!(await AppCycleDataManager.downloadAhead())) return;
+  if (aheadLookedFor || new UserInfoManager().isPasswordChangeRequired()) return;
+  sendAheadPage(props);
+}
+
+/** The page asked for ahead, once, while it is fresh; the list asks itself when its request differs. */
+const takeAheadPage = (): EarlyFirstPage | null => {
+  const taken = aheadPage;
+  aheadPage = null;
+  aheadLookedFor = true;
+  return taken !== null && Date.now() - taken.sentAt <= aheadFreshMs ? taken.page : null;
 };
 
 /**
@@ -182,8 +206,9 @@ export const Dashboard = definePage(RouteName.dashboard, function Dashboard(prop
   }, [context]);
 
   const startUpLoad = useScreenLoad(async () => {
-    const early = takeAfterLoginPage();
     await Promise.all([startUp(props, provider, () => context.mounted, slideBannerIn), listsReady()]);
+    // After the steps, whose refresh may have let a page be asked for ahead.
+    const early = takeAheadPage();
     // The list's first page is asked for as the first build ends: the server answers while the list builds.
     return context.mounted ? (early ?? sendFirstPage(listArguments(entryCount, sortMethodId))) : null;
   }, []);
